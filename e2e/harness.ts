@@ -1,0 +1,104 @@
+// The browser tests' shared rig: a real emulator on a free port serving the web build, and
+// Debian's Chromium driven by playwright-core, used the way a person would use the app.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startEmulator } from '../emulator/server';
+
+export const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+type EmulatorOptions = Parameters<typeof startEmulator>[0];
+
+export interface Rig {
+  url: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Calls a test control of the emulator (`/__emulator/...`). */
+  control<T = unknown>(route: string, body?: unknown, method?: string): Promise<T>;
+  /** A new browser context (a fresh profile: no stored theme, no session). */
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export interface RigOptions {
+  emulator?: EmulatorOptions;
+  /** Which web build to serve; the v2 tests pass dist-v2. */
+  webDir?: string;
+  viewport?: { width: number; height: number };
+}
+
+export async function startRig(options: RigOptions = {}): Promise<Rig> {
+  const webDir = path.resolve(__dirname, '..', options.webDir ?? process.env.E2E_WEB_DIR ?? 'dist');
+  const emulator = await startEmulator({ port: 0, quiet: true, webDir, ...options.emulator });
+  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const viewport = options.viewport ?? { width: 390, height: 844 };
+  const contexts: BrowserContext[] = [];
+  const newContext = async () => {
+    const context = await browser.newContext({ viewport, baseURL: emulator.url });
+    contexts.push(context);
+    return context;
+  };
+  const context = await newContext();
+  const page = await context.newPage();
+  return {
+    url: emulator.url,
+    browser,
+    context,
+    page,
+    async control<T>(route: string, body?: unknown, method?: string): Promise<T> {
+      const response = await fetch(`${emulator.url}/__emulator/${route.replace(/^\//, '')}`, {
+        method: method ?? (body === undefined ? 'GET' : 'POST'),
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await response.text();
+      if (!response.ok) throw new Error(`emulator control ${route}: ${response.status} ${text}`);
+      return (text ? JSON.parse(text) : undefined) as T;
+    },
+    async newPage() {
+      return (await newContext()).newPage();
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => {});
+      await browser.close().catch(() => {});
+      await emulator.close();
+    },
+  };
+}
+
+/** Presses the sign-in button and chooses an account in the emulator's consent popup. */
+export async function signIn(page: Page, account = 'demo@quorvel.test'): Promise<void> {
+  const popupPromise = page.context().waitForEvent('page');
+  await page.getByTestId('login.button').click();
+  const popup = await popupPromise;
+  await popup.waitForLoadState();
+  await popup.getByText(account).click();
+  await popup.waitForEvent('close').catch(() => {});
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Stores the theme the way the app does, before the page's own code runs. */
+export async function storeBeforeLoad(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      window.localStorage.setItem(key, JSON.stringify(value));
+    }
+  }, values);
+}

@@ -1,0 +1,107 @@
+// Shared by the npm scripts: they run on a fresh clone, so nothing here may need a dependency.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Installs the dependencies when they are missing or older than the lock file. */
+export function ensureDependencies() {
+  const marker = path.join(ROOT, 'node_modules', '.package-lock.json');
+  const lock = path.join(ROOT, 'package-lock.json');
+  const fresh =
+    existsSync(marker) && (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs);
+  if (fresh) return;
+  console.log('Installing dependencies (npm install)…');
+  const result = spawnSync('npm', ['install', '--no-audit', '--no-fund'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) {
+    console.error('npm install failed; see the messages above.');
+    process.exit(result.status ?? 1);
+  }
+}
+
+function onPath(name) {
+  const result = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+  return result.status === 0 ? result.stdout.trim() : '';
+}
+
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  return '';
+}
+
+/** Finds Chromium, installing Debian's package where this user can; otherwise stops. */
+export function ensureChromium() {
+  let found = findChromium();
+  if (found) return found;
+  const root = typeof process.getuid === 'function' && process.getuid() === 0;
+  if (root && onPath('apt-get')) {
+    console.log('Chromium not found: installing Debian\'s chromium package…');
+    spawnSync('apt-get', ['update'], { stdio: 'inherit' });
+    spawnSync('apt-get', ['install', '-y', 'chromium'], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    found = findChromium();
+    if (found) return found;
+  }
+  console.error(
+    'Chromium is needed for the browser tests: install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH to its executable.',
+  );
+  process.exit(1);
+}
+
+/** Runs a command to completion, inheriting the terminal; resolves with its exit code. */
+export function run(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+export function bin(name) {
+  return path.join(ROOT, 'node_modules', '.bin', name);
+}
+
+/** The settings of a web build that the emulator serves on its own origin. */
+export function demoBuildEnv({ apiVersion = 'v1.4', version, patch, releaseId } = {}) {
+  const env = {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_ADSENSE_API_VERSION: apiVersion,
+    EXPO_PUBLIC_ADSENSE_BASE_URL: '/adsense/v1.4',
+    EXPO_PUBLIC_ADSENSE_V2_BASE_URL: '/v2',
+    EXPO_PUBLIC_GOOGLE_API_KEY: 'demo-api-key',
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'quorvel-demo.apps.googleusercontent.com',
+    EXPO_PUBLIC_OAUTH_AUTH_URL: '/o/oauth2/v2/auth',
+    EXPO_PUBLIC_OAUTH_REVOKE_URL: '/revoke',
+    EXPO_PUBLIC_OAUTH_USERINFO_URL: '/oauth2/v3/userinfo',
+    EXPO_PUBLIC_ANALYTICS_URL: '/collect',
+    EXPO_PUBLIC_UPDATES_URL: '/updates',
+  };
+  if (version) env.EXPO_PUBLIC_APP_VERSION = version;
+  if (patch) env.EXPO_PUBLIC_APP_PATCH = patch;
+  if (releaseId) env.EXPO_PUBLIC_RELEASE_ID = releaseId;
+  return env;
+}
+
+/** Builds the demo web app into `outDir`. */
+export async function buildWeb(outDir, settings = {}) {
+  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    env: { ...process.env, ...demoBuildEnv(settings) },
+  });
+  if (code !== 0) {
+    console.error('The web build failed.');
+    process.exit(code);
+  }
+}

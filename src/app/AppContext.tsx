@@ -1,0 +1,34 @@
+import React from 'react';
+
+import type { AdSenseRecord } from './Configs';
+
+export interface AppState {
+  itemMenuSelected: number;
+  /** The account in use; a record with an `id` means someone is signed in. */
+  userData: AdSenseRecord | null | undefined;
+}
+
+export const initialAppState: AppState = { itemMenuSelected: 0, userData: {} };
+
+export const AppStateContext = React.createContext<AppState>(initialAppState);
+
+/** Provider of the app-wide view state; there is exactly one, mounted by Root. */
+export class AppContext extends React.Component<{ children?: React.ReactNode }, AppState> {
+  static instance: AppContext | null = null;
+
+  constructor(props: { children?: React.ReactNode }) {
+    super(props);
+    this.state = { ...initialAppState };
+    AppContext.instance = this;
+  }
+
+  componentWillUnmount() {
+    if (AppContext.instance === this) AppContext.instance = null;
+  }
+
+  render() {
+    return (
+      <AppStateContext.Provider value={this.state}>{this.props.children}</AppStateContext.Provider>
+    );
+  }
+}

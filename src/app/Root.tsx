@@ -1,0 +1,49 @@
+import { NavigationContainer } from '@react-navigation/native';
+import React from 'react';
+
+import { AppStatusBar } from '../components/theme/AppStatusBar';
+import { ThemeProvider } from '../components/theme/ThemeProvider';
+import { keepSplash } from '../platform/splash';
+import { NavigationService } from '../screens/navigation/NavigationService';
+import { Utils } from '../services/Utils';
+import { App } from './App';
+import { AppContext } from './AppContext';
+
+keepSplash();
+
+interface State {
+  initialising: boolean;
+}
+
+export class Root extends React.Component<object, State> {
+  state: State = { initialising: true };
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    Utils.init().then(() => {
+      if (this.mounted) this.setState({ initialising: false });
+    });
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    Utils.release();
+  }
+
+  render() {
+    if (this.state.initialising) return null;
+    return (
+      <NavigationContainer ref={NavigationService.setNavigator}>
+        <ThemeProvider>
+          <AppContext>
+            <AppStatusBar />
+            <App />
+          </AppContext>
+        </ThemeProvider>
+      </NavigationContainer>
+    );
+  }
+}
+
+export default Root;

@@ -1,0 +1,36 @@
+export const darkPalette = {
+  primary: '#555',
+  secondary: '#222',
+  buttonText: 'white',
+  button: '#5b3b24',
+  active: 'gray',
+  textActive: 'white',
+  placeholder: '#666',
+  text: '#EEE',
+  text1: '#AAA',
+  border: '#555',
+  background: '#111',
+  shadow: '#222',
+  headerText: '#FFF',
+};
+
+export type Palette = typeof darkPalette;
+export type ColorKey = keyof Palette;
+
+// Built over the dark palette so that both always carry the same keys in the same order.
+export const lightPalette: Palette = {
+  ...darkPalette,
+  primary: '#4A86F8',
+  secondary: 'white',
+  buttonText: 'white',
+  button: '#5b3b24',
+  active: 'gray',
+  textActive: 'white',
+  placeholder: '#999',
+  text: '#111',
+  text1: '#555',
+  border: '#DDD',
+  background: '#EEE',
+  shadow: '#111',
+  headerText: '#FFF',
+};

@@ -1,0 +1,84 @@
+import { Platform } from 'react-native';
+
+// Every address and id the build talks to comes from EXPO_PUBLIC_* variables, which Expo
+// inlines at build time. Each must be read by its literal name for that inlining to work.
+const env = {
+  ADSENSE_API_VERSION: process.env.EXPO_PUBLIC_ADSENSE_API_VERSION,
+  ADSENSE_BASE_URL: process.env.EXPO_PUBLIC_ADSENSE_BASE_URL,
+  ADSENSE_V2_BASE_URL: process.env.EXPO_PUBLIC_ADSENSE_V2_BASE_URL,
+  APP_SERVER_URL: process.env.EXPO_PUBLIC_APP_SERVER_URL,
+  GOOGLE_API_KEY: process.env.EXPO_PUBLIC_GOOGLE_API_KEY,
+  GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+  GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
+  OAUTH_AUTH_URL: process.env.EXPO_PUBLIC_OAUTH_AUTH_URL,
+  OAUTH_REVOKE_URL: process.env.EXPO_PUBLIC_OAUTH_REVOKE_URL,
+  OAUTH_USERINFO_URL: process.env.EXPO_PUBLIC_OAUTH_USERINFO_URL,
+  ANALYTICS_URL: process.env.EXPO_PUBLIC_ANALYTICS_URL,
+  UPDATES_URL: process.env.EXPO_PUBLIC_UPDATES_URL,
+  APP_VERSION: process.env.EXPO_PUBLIC_APP_VERSION,
+  APP_PATCH: process.env.EXPO_PUBLIC_APP_PATCH,
+  RELEASE_ID: process.env.EXPO_PUBLIC_RELEASE_ID,
+  STORE_URL: process.env.EXPO_PUBLIC_STORE_URL,
+  SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+};
+
+/**
+ * The demo build is served by the emulator itself, so its addresses are written relative
+ * ("/adsense/v1.4"): the same build then works on whatever port the emulator listens on.
+ * A relative address only makes sense in a page; on a phone it stays as written.
+ */
+export function resolveAddress(address: string): string {
+  if (!address.startsWith('/') || Platform.OS !== 'web' || typeof window === 'undefined') {
+    return address;
+  }
+  return window.location.origin + address;
+}
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export type ApiVersion = 'v1.4' | 'v2';
+
+const GOOGLE_V14 = 'https://www.googleapis.com/adsense/v1.4';
+
+function apiVersion(): ApiVersion {
+  if (env.ADSENSE_API_VERSION === 'v1.4' || env.ADSENSE_API_VERSION === 'v2') {
+    return env.ADSENSE_API_VERSION;
+  }
+  // Google answers v1.4 with 403 since its switch-off, so real builds default to v2.
+  return env.ADSENSE_BASE_URL && env.ADSENSE_BASE_URL !== GOOGLE_V14 ? 'v1.4' : 'v2';
+}
+
+export const Settings = {
+  adsenseApiVersion: apiVersion(),
+  adsenseBaseUrl: () => resolveAddress(text(env.ADSENSE_BASE_URL, GOOGLE_V14)),
+  adsenseV2BaseUrl: () =>
+    resolveAddress(text(env.ADSENSE_V2_BASE_URL, 'https://adsense.googleapis.com/v2')),
+  appServerUrl: () => resolveAddress(text(env.APP_SERVER_URL, '')),
+  googleApiKey: text(env.GOOGLE_API_KEY, ''),
+  googleWebClientId: text(env.GOOGLE_WEB_CLIENT_ID, ''),
+  googleIosClientId: text(env.GOOGLE_IOS_CLIENT_ID, ''),
+  oauthAuthUrl: () =>
+    resolveAddress(text(env.OAUTH_AUTH_URL, 'https://accounts.google.com/o/oauth2/v2/auth')),
+  oauthRevokeUrl: () =>
+    resolveAddress(text(env.OAUTH_REVOKE_URL, 'https://oauth2.googleapis.com/revoke')),
+  oauthUserInfoUrl: () =>
+    resolveAddress(
+      text(env.OAUTH_USERINFO_URL, 'https://www.googleapis.com/oauth2/v3/userinfo'),
+    ),
+  /** Empty means analytics are switched off and events are dropped. */
+  analyticsUrl: () => resolveAddress(text(env.ANALYTICS_URL, '')),
+  /** Where the web build looks for newer releases; empty switches web updates off. */
+  updatesUrl: () => resolveAddress(text(env.UPDATES_URL, '')),
+  appVersion: text(env.APP_VERSION, '1.0.0'),
+  appPatch: text(env.APP_PATCH, ''),
+  releaseId: text(env.RELEASE_ID, ''),
+  storeUrl: text(
+    env.STORE_URL,
+    Platform.OS === 'ios'
+      ? 'https://apps.apple.com/app/quorvel/id0000000000'
+      : 'https://play.google.com/store/apps/details?id=app.quorvel',
+  ),
+  supportEmail: text(env.SUPPORT_EMAIL, 'support@quorvel.app'),
+};
