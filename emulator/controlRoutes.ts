@@ -1,0 +1,155 @@
+// Test controls under /__emulator/: JSON in, JSON out.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { parseIsoDay } from './dates';
+import type { EmulatorState, Mode } from './emulatorState';
+import type { Fault } from './faults';
+import { parseQuery } from './queryParams';
+
+type Body = Record<string, unknown>;
+
+const asBody = (body: unknown): Body =>
+  body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
+const refuse = (reply: FastifyReply, message: string) => reply.code(400).send({ error: message });
+const isCount = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+
+export default async function controlRoutes(
+  app: FastifyInstance,
+  opts: { state: EmulatorState },
+): Promise<void> {
+  const { state } = opts;
+
+  app.post('/__emulator/reset', async (request) => {
+    state.reset(asBody(request.body).tokens === true);
+    return { ok: true };
+  });
+
+  app.post('/__emulator/latency', async (request, reply) => {
+    const { ms, path } = asBody(request.body);
+    if (!isCount(ms)) return refuse(reply, 'ms must be a whole number of milliseconds');
+    if (path !== undefined && typeof path !== 'string') return refuse(reply, 'path must be a text');
+    state.latency = state.latency.filter((rule) => rule.path !== path);
+    if ((ms as number) > 0)
+      state.latency.push({ ms: ms as number, path: path as string | undefined });
+    return { latency: state.latency };
+  });
+
+  app.post('/__emulator/faults', async (request, reply) => {
+    const b = asBody(request.body);
+    if (typeof b.path !== 'string' || !b.path.startsWith('/'))
+      return refuse(reply, 'path must be a path prefix such as "/adsense/v1.4/reports"');
+    if (!isCount(b.count) || (b.count as number) < 1)
+      return refuse(reply, 'count must be a whole number of at least 1');
+    if (
+      b.status !== undefined &&
+      !(Number.isInteger(b.status) && (b.status as number) >= 100 && (b.status as number) <= 599)
+    )
+      return refuse(reply, 'status must be an HTTP status');
+    if (b.delayMs !== undefined && !isCount(b.delayMs))
+      return refuse(reply, 'delayMs must be a whole number');
+    if (b.status === undefined && !b.malformed && !b.drop && !b.delayMs)
+      return refuse(reply, 'give status, malformed, drop or delayMs');
+    const fault: Fault = {
+      path: b.path,
+      remaining: b.count as number,
+      status: b.status as number | undefined,
+      body: b.body,
+      malformed: b.malformed === true,
+      drop: b.drop === true,
+      delayMs: b.delayMs as number | undefined,
+    };
+    state.faults.push(fault);
+    return { faults: state.faults };
+  });
+
+  app.delete('/__emulator/faults', async () => {
+    state.faults = [];
+    return { faults: [] };
+  });
+
+  app.post('/__emulator/tokens', async (request, reply) => {
+    const { action } = asBody(request.body);
+    if (action === 'expire-all') state.tokens.expireAll();
+    else if (action === 'revoke-all') state.tokens.revokeAll();
+    else if (action === 'refuse-new') state.tokens.setRefuseNew(true);
+    else if (action === 'accept-new') state.tokens.setRefuseNew(false);
+    else return refuse(reply, 'action must be expire-all, revoke-all, refuse-new or accept-new');
+    return { ok: true, action };
+  });
+
+  app.get('/__emulator/clock', async () => ({
+    today: state.today(),
+    overridden: state.todayOverride !== undefined,
+  }));
+  app.post('/__emulator/clock', async (request, reply) => {
+    const { today } = asBody(request.body);
+    if (today === null) state.todayOverride = undefined;
+    else if (typeof today === 'string' && parseIsoDay(today) !== undefined)
+      state.todayOverride = today;
+    else
+      return refuse(
+        reply,
+        'today must be a calendar day "YYYY-MM-DD" (or null for this machine\'s date)',
+      );
+    return { today: state.today() };
+  });
+
+  app.post('/__emulator/profile', async (request, reply) => {
+    const { profile, seed } = asBody(request.body);
+    if (profile !== 'default' && profile !== 'large')
+      return refuse(reply, 'profile must be "default" or "large"');
+    if (seed !== undefined && !Number.isInteger(seed))
+      return refuse(reply, 'seed must be a whole number');
+    state.profile = profile;
+    if (seed !== undefined) state.seed = seed as number;
+    return { profile: state.profile, seed: state.seed };
+  });
+
+  app.post('/__emulator/mode', async (request, reply) => {
+    const { mode } = asBody(request.body);
+    if (mode !== 'demo' && mode !== 'google-today')
+      return refuse(reply, 'mode must be "demo" or "google-today"');
+    state.mode = mode as Mode;
+    return { mode: state.mode };
+  });
+
+  app.get('/__emulator/requests', async (request) =>
+    state.recorder.list(parseQuery(request.url).get('prefix')?.[0]),
+  );
+  app.delete('/__emulator/requests', async () => {
+    state.recorder.clear();
+    return { ok: true };
+  });
+
+  app.get('/__emulator/events', async () => state.events);
+  app.delete('/__emulator/events', async () => {
+    state.events = [];
+    return { ok: true };
+  });
+
+  app.get('/__emulator/data/summary', async () => {
+    const ds = state.dataset();
+    return {
+      today: state.today(),
+      profile: state.profile,
+      seed: state.seed,
+      mode: state.mode,
+      account: { id: ds.account.id, name: ds.account.name, timezone: ds.account.timezone },
+      adClients: ds.clients.map((c) => ({ id: c.id, productCode: c.productCode })),
+      adUnits: ds.units.map((u) => ({
+        id: u.id,
+        name: u.name,
+        clientId: u.clientId,
+        size: u.sizeName,
+        status: u.status,
+      })),
+      countries: ds.axes.country.length,
+      users: [
+        { email: 'demo@quorvel.test', hasAdSense: true },
+        { email: 'no-adsense@quorvel.test', hasAdSense: false },
+      ],
+      quietDays: ds.quietDays.map((d) => new Date(d * 86_400_000).toISOString().slice(0, 10)),
+      firstDay: new Date(ds.firstDay * 86_400_000).toISOString().slice(0, 10),
+    };
+  });
+}

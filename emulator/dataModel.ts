@@ -1,0 +1,274 @@
+// The generated AdSense account: who it is, what it owns and what it earned each day.
+import {
+  AD_FORMATS,
+  AdUnitTemplate,
+  BUYER_NETWORKS,
+  countries,
+  DEMO_AD_UNITS,
+  manyAdUnits,
+  NamedValue,
+  PLATFORMS,
+  TARGETING_TYPES,
+} from './catalog';
+import { addMonths, DayNumber, parseIsoDay, partsOfDay, weekday } from './dates';
+import { createRandom, hashUnit } from './prng';
+
+export type Profile = 'default' | 'large';
+
+/** Index of each base figure in a figures vector. */
+export const PAGE_VIEWS = 0;
+export const AD_REQUESTS = 1;
+export const MATCHED_AD_REQUESTS = 2;
+export const IMPRESSIONS = 3;
+export const INDIVIDUAL_AD_IMPRESSIONS = 4;
+export const CLICKS = 5;
+export const EARNINGS = 6;
+export const FIGURE_COUNT = 7;
+
+/** Which share a figure is split by: traffic, clicks or earnings. */
+export const SHARE_OF_FIGURE = [0, 0, 0, 0, 0, 1, 2] as const;
+
+export interface AdClientRecord {
+  id: string;
+  productCode: 'AFC' | 'AFMC';
+  productName: string;
+}
+
+export interface AdUnitRecord {
+  id: string;
+  code: string;
+  name: string;
+  clientId: string;
+  productCode: string;
+  productName: string;
+  width: number;
+  height: number;
+  /** "300x250", as the AD_UNIT_SIZE_NAME dimension and v2 show it. */
+  sizeName: string;
+  /** "SIZE_300_250", as v1.4's ad unit resource shows it. */
+  sizeCode: string;
+  app: boolean;
+  status: 'ACTIVE' | 'INACTIVE';
+  createdDay: DayNumber;
+  lastActiveDay: DayNumber;
+}
+
+/** A value of one of the independent breakdowns, with its share of traffic, clicks and earnings. */
+export interface AxisMember extends NamedValue {
+  shares: [number, number, number];
+}
+
+export type StaticAxis = 'country' | 'platform' | 'targeting' | 'format' | 'buyer';
+
+export interface Dataset {
+  profile: Profile;
+  seed: number;
+  today: DayNumber;
+  firstDay: DayNumber;
+  account: { id: string; name: string; timezone: string; createdAt: number };
+  clients: AdClientRecord[];
+  units: AdUnitRecord[];
+  axes: Record<StaticAxis, AxisMember[]>;
+  /** Figures of the whole account, FIGURE_COUNT per day from firstDay to today. */
+  daily: Float64Array;
+  /** Each unit's share per day: [share kind][day index * units + unit index]. */
+  unitShares: [Float32Array, Float32Array, Float32Array];
+  /** Days on which the account served nothing, so reports have no row for them. */
+  quietDays: DayNumber[];
+}
+
+const TIMEZONE = 'America/Los_Angeles';
+/** Today is still running: its figures are a part of a full day. */
+const TODAY_SO_FAR = 0.45;
+const WEEKLY_RHYTHM = [0.8, 1.05, 1.08, 1.07, 1.04, 0.98, 0.78]; // Sunday first
+
+function digits(random: () => number, count: number): string {
+  let out = String(1 + Math.floor(random() * 9));
+  while (out.length < count) out += String(Math.floor(random() * 10));
+  return out;
+}
+
+function normalised(weights: number[]): number[] {
+  const sum = weights.reduce((a, b) => a + b, 0) || 1;
+  return weights.map((w) => w / sum);
+}
+
+function makeAxis(values: NamedValue[], random: () => number, skew: number): AxisMember[] {
+  const traffic = values.map((_, i) => (1 / Math.pow(i + 1, skew)) * (0.7 + 0.6 * random()));
+  const clicks = traffic.map((t) => t * (0.6 + 0.8 * random()));
+  const earnings = clicks.map((c) => c * (0.5 + random()));
+  const [t, c, e] = [normalised(traffic), normalised(clicks), normalised(earnings)];
+  return values.map((v, i) => ({ ...v, shares: [t[i], c[i], e[i]] }));
+}
+
+function makeUnits(
+  templates: AdUnitTemplate[],
+  clients: AdClientRecord[],
+  firstDay: DayNumber,
+  today: DayNumber,
+  random: () => number,
+): AdUnitRecord[] {
+  const usedCodes = new Set<string>();
+  return templates.map((t, i) => {
+    const client = t.app ? clients[1] : clients[0];
+    let code = digits(random, 10);
+    while (usedCodes.has(code)) code = digits(random, 10);
+    usedCodes.add(code);
+    // A few units were added along the way; inactive ones stopped serving a while ago.
+    const createdDay = i % 5 === 4 ? firstDay + Math.floor(random() * 500) : firstDay;
+    const lastActiveDay = t.inactive ? today - 30 - Math.floor(random() * 200) : today;
+    return {
+      id: `${client.id}:${code}`,
+      code,
+      name: t.name,
+      clientId: client.id,
+      productCode: client.productCode,
+      productName: client.productName,
+      width: t.width,
+      height: t.height,
+      sizeName: `${t.width}x${t.height}`,
+      sizeCode: `SIZE_${t.width}_${t.height}`,
+      app: t.app,
+      status: t.inactive ? 'INACTIVE' : 'ACTIVE',
+      createdDay,
+      lastActiveDay,
+    };
+  });
+}
+
+function seasonal(day: DayNumber): number {
+  const { month } = partsOfDay(day);
+  return month === 11 || month === 12 ? 1.22 : month === 1 ? 0.86 : 1;
+}
+
+function fillDaily(ds: Dataset, scale: number): void {
+  const dayCount = ds.today - ds.firstDay + 1;
+  const quiet = new Set(ds.quietDays);
+  for (let i = 0; i < dayCount; i++) {
+    const day = ds.firstDay + i;
+    if (quiet.has(day)) continue;
+    const noise = (k: number) => hashUnit(ds.seed, day, k);
+    const growth = 0.35 + 0.65 * (i / Math.max(1, dayCount - 1));
+    const partOfDay = day === ds.today ? TODAY_SO_FAR : 1;
+    const pageViews =
+      scale *
+      4200 *
+      growth *
+      WEEKLY_RHYTHM[weekday(day)] *
+      seasonal(day) *
+      (0.88 + 0.24 * noise(1)) *
+      partOfDay;
+    const adRequests = pageViews * (2.2 + 0.3 * noise(2));
+    const matched = adRequests * (0.9 + 0.07 * noise(3));
+    const impressions = matched * (0.84 + 0.1 * noise(4));
+    const clicks = pageViews * (0.011 + 0.008 * noise(5));
+    const earnings = clicks * (0.17 + 0.16 * noise(6)) * seasonal(day);
+    const base = i * FIGURE_COUNT;
+    ds.daily[base + PAGE_VIEWS] = pageViews;
+    ds.daily[base + AD_REQUESTS] = adRequests;
+    ds.daily[base + MATCHED_AD_REQUESTS] = matched;
+    ds.daily[base + IMPRESSIONS] = impressions;
+    ds.daily[base + INDIVIDUAL_AD_IMPRESSIONS] = impressions * (1.4 + 0.4 * noise(7));
+    ds.daily[base + CLICKS] = clicks;
+    ds.daily[base + EARNINGS] = earnings;
+  }
+}
+
+function fillUnitShares(ds: Dataset, random: () => number): void {
+  const unitCount = ds.units.length;
+  const weight = ds.units.map((_, i) => (1 / Math.pow(i + 1, 0.6)) * (0.5 + random()));
+  const clickBias = ds.units.map(() => 0.6 + 0.8 * random());
+  const earnBias = ds.units.map(() => 0.6 + 0.8 * random());
+  const dayCount = ds.today - ds.firstDay + 1;
+  const raw = new Float64Array(unitCount * 3);
+  for (let d = 0; d < dayCount; d++) {
+    const day = ds.firstDay + d;
+    const sums = [0, 0, 0];
+    for (let u = 0; u < unitCount; u++) {
+      const unit = ds.units[u];
+      const active = day >= unit.createdDay && day <= unit.lastActiveDay;
+      const t = active ? weight[u] * (0.8 + 0.4 * hashUnit(ds.seed, day, 100 + u)) : 0;
+      raw[u * 3] = t;
+      raw[u * 3 + 1] = t * clickBias[u];
+      raw[u * 3 + 2] = t * clickBias[u] * earnBias[u];
+      for (let k = 0; k < 3; k++) sums[k] += raw[u * 3 + k];
+    }
+    for (let u = 0; u < unitCount; u++) {
+      for (let k = 0; k < 3; k++) {
+        ds.unitShares[k][d * unitCount + u] = sums[k] ? raw[u * 3 + k] / sums[k] : 0;
+      }
+    }
+  }
+}
+
+export function generateDataset(profile: Profile, seed: number, todayText: string): Dataset {
+  const today = parseIsoDay(todayText);
+  if (today === undefined) throw new Error(`not a calendar day: ${todayText}`);
+  const random = createRandom(seed);
+  const publisherId = `pub-${digits(random, 16)}`;
+  const clients: AdClientRecord[] = [
+    { id: `ca-${publisherId}`, productCode: 'AFC', productName: 'AdSense for Content' },
+    { id: `ca-app-${publisherId}`, productCode: 'AFMC', productName: 'AdSense for Mobile Content' },
+  ];
+  const firstDay = addMonths(today, -36);
+  const large = profile === 'large';
+  const units = makeUnits(
+    large ? manyAdUnits(320) : DEMO_AD_UNITS,
+    clients,
+    firstDay,
+    today,
+    random,
+  );
+  const quietStart = today - 150 - Math.floor(random() * 30);
+  const dayCount = today - firstDay + 1;
+  const ds: Dataset = {
+    profile,
+    seed,
+    today,
+    firstDay,
+    account: {
+      id: publisherId,
+      name: 'Blue River Media',
+      timezone: TIMEZONE,
+      createdAt: (firstDay - 20) * 86_400_000 + 17 * 3_600_000,
+    },
+    clients,
+    units,
+    axes: {
+      country: makeAxis(countries(large), random, 1.1),
+      platform: makeAxis(PLATFORMS, random, 0.9),
+      targeting: makeAxis(TARGETING_TYPES, random, 1.2),
+      format: makeAxis(AD_FORMATS, random, 1),
+      buyer: makeAxis(BUYER_NETWORKS, random, 1.3),
+    },
+    daily: new Float64Array(dayCount * FIGURE_COUNT),
+    unitShares: [0, 1, 2].map(
+      () => new Float32Array(dayCount * units.length),
+    ) as Dataset['unitShares'],
+    quietDays: [quietStart, quietStart + 1],
+  };
+  fillDaily(ds, large ? 10 : 1);
+  fillUnitShares(ds, random);
+  return ds;
+}
+
+const cache = new Map<string, Dataset>();
+
+/** Generation costs a few milliseconds, so each (profile, seed, today) is built once. */
+export function getDataset(profile: Profile, seed: number, today: string): Dataset {
+  const key = `${profile}|${seed}|${today}`;
+  let ds = cache.get(key);
+  if (!ds) {
+    ds = generateDataset(profile, seed, today);
+    if (cache.size >= 6) cache.delete(cache.keys().next().value as string);
+    cache.set(key, ds);
+  }
+  return ds;
+}
+
+/** Whole-account figures of one day (zeros outside the account's history). */
+export function dayFigures(ds: Dataset, day: DayNumber): Float64Array {
+  if (day < ds.firstDay || day > ds.today) return new Float64Array(FIGURE_COUNT);
+  const base = (day - ds.firstDay) * FIGURE_COUNT;
+  return ds.daily.subarray(base, base + FIGURE_COUNT);
+}

@@ -1,0 +1,68 @@
+// Everything the test controls can change, and the start values that reset returns to.
+import { Dataset, getDataset, Profile } from './dataModel';
+import { localToday } from './dates';
+import { Fault } from './faults';
+import { Recorder } from './recorder';
+import { TokenStore } from './tokenStore';
+
+export type Mode = 'demo' | 'google-today';
+
+export interface LatencyRule {
+  ms: number;
+  /** Path prefix; absent means every API path. */
+  path?: string;
+}
+
+export interface StartValues {
+  profile: Profile;
+  seed: number;
+  mode: Mode;
+  /** Absent: follow this machine's calendar. */
+  today?: string;
+}
+
+export class EmulatorState {
+  profile: Profile;
+  seed: number;
+  mode: Mode;
+  todayOverride: string | undefined;
+  latency: LatencyRule[] = [];
+  faults: Fault[] = [];
+  events: unknown[] = [];
+  readonly recorder = new Recorder();
+  readonly tokens: TokenStore;
+  /** The emulator's own origin, known once it listens. */
+  origin = '';
+
+  constructor(
+    readonly start: StartValues,
+    tokenLifetimeSec: number,
+  ) {
+    this.profile = start.profile;
+    this.seed = start.seed;
+    this.mode = start.mode;
+    this.todayOverride = start.today;
+    this.tokens = new TokenStore(tokenLifetimeSec);
+  }
+
+  today(): string {
+    return this.todayOverride ?? localToday();
+  }
+
+  dataset(): Dataset {
+    return getDataset(this.profile, this.seed, this.today());
+  }
+
+  reset(clearTokens: boolean): void {
+    this.profile = this.start.profile;
+    this.seed = this.start.seed;
+    this.mode = this.start.mode;
+    this.todayOverride = this.start.today;
+    this.latency = [];
+    this.faults = [];
+    this.events = [];
+    this.recorder.clear();
+    if (clearTokens) this.tokens.clear();
+    else this.tokens.setRefuseNew(false);
+  }
+}

@@ -1,0 +1,86 @@
+// Latency and injected failures, applied before any route sees the request.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { EmulatorState } from './emulatorState';
+import { splitUrl } from './recorder';
+
+export interface Fault {
+  path: string;
+  remaining: number;
+  status?: number;
+  body?: unknown;
+  malformed?: boolean;
+  drop?: boolean;
+  delayMs?: number;
+}
+
+/** What "every API path" covers: Google's paths and the app's own services, not the web build. */
+export const API_PREFIXES = [
+  '/adsense/',
+  '/v2/',
+  '/o/oauth2/',
+  '/oauth2/',
+  '/revoke',
+  '/collect',
+  '/updates/',
+];
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A body cut off in the middle, as a broken proxy or connection would leave it. */
+const TRUNCATED_JSON =
+  '{"kind":"adsense#report","totalMatchedRows":"3","headers":[{"name":"DATE","type":"DIMENSION"},{"na';
+
+function defaultBody(status: number): unknown {
+  const reason =
+    status >= 500 ? 'backendError' : status === 429 ? 'rateLimitExceeded' : 'injectedFault';
+  const message = status >= 500 ? 'Backend Error' : `Injected fault ${status}`;
+  return { error: { code: status, message, errors: [{ domain: 'global', reason, message }] } };
+}
+
+async function applyFaults(
+  state: EmulatorState,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | undefined> {
+  const { path } = splitUrl(request.url);
+  if (path.startsWith('/__emulator/') || request.method === 'OPTIONS') return undefined;
+
+  const isApi = API_PREFIXES.some((p) => path.startsWith(p));
+  const delays = state.latency
+    .filter((rule) => (rule.path ? path.startsWith(rule.path) : isApi))
+    .map((rule) => rule.ms);
+  if (delays.length) await sleep(Math.max(...delays));
+
+  const fault = state.faults.find((f) => f.remaining > 0 && path.startsWith(f.path));
+  if (!fault) return undefined;
+  fault.remaining -= 1;
+  state.faults = state.faults.filter((f) => f.remaining > 0);
+  if (fault.delayMs) await sleep(fault.delayMs);
+
+  if (fault.drop) {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return reply;
+  }
+  if (fault.malformed) {
+    return reply.code(200).type('application/json; charset=UTF-8').send(TRUNCATED_JSON);
+  }
+  if (fault.status) {
+    const body = fault.body ?? defaultBody(fault.status);
+    if (typeof body === 'string')
+      return reply.code(fault.status).type('text/plain; charset=UTF-8').send(body);
+    return reply
+      .code(fault.status)
+      .type('application/json; charset=UTF-8')
+      .send(JSON.stringify(body));
+  }
+  return undefined; // a pure delay: the request then goes on as usual
+}
+
+export function registerFaults(app: FastifyInstance, state: EmulatorState): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const answered = await applyFaults(state, request, reply);
+    if (answered) return answered;
+  });
+}

@@ -1,0 +1,249 @@
+// Answers a report query from the generated figures. Every breakdown splits the same daily
+// totals by shares that add up to one, so any breakdown sums back to the whole (to rounding).
+import {
+  AdUnitRecord,
+  Dataset,
+  dayFigures,
+  EARNINGS,
+  FIGURE_COUNT,
+  SHARE_OF_FIGURE,
+  StaticAxis,
+} from './dataModel';
+import { DayNumber, isoDay, isoMonth, isoWeekStart } from './dates';
+import { DimensionDef, DimensionRef, MetricDef, TimeAttr } from './reportColumns';
+
+export interface ReportFilter {
+  name: string;
+  ref: DimensionRef;
+  op: '==' | '=@';
+  values: string[];
+}
+
+export interface ReportQuery {
+  startDay: DayNumber;
+  endDay: DayNumber;
+  dimensions: DimensionDef[];
+  filters: ReportFilter[];
+}
+
+export interface SortKey {
+  column: string;
+  descending: boolean;
+}
+
+export interface ReportTable {
+  rows: { keys: string[]; values: number[] }[];
+  totals: number[];
+  averages: number[];
+}
+
+type Shares = [number, number, number];
+
+interface Slice {
+  parts: (string | undefined)[];
+  shares: Shares;
+}
+
+const SEP = '\u0001';
+
+function timeValue(day: DayNumber, attr: TimeAttr): string {
+  return attr === 'date' ? isoDay(day) : attr === 'month' ? isoMonth(day) : isoWeekStart(day);
+}
+
+function matches(filter: ReportFilter, value: string): boolean {
+  if (filter.op === '==') return filter.values.includes(value);
+  const lower = value.toLowerCase();
+  return filter.values.some((v) => lower.includes(v.toLowerCase()));
+}
+
+function unitValue(unit: AdUnitRecord, ref: DimensionRef): string {
+  return unit[ref.attr as keyof AdUnitRecord] as string;
+}
+
+/** The cross product of the static breakdowns the query groups or filters by. */
+function staticSlices(ds: Dataset, q: ReportQuery): Slice[] {
+  let slices: Slice[] = [
+    {
+      parts: new Array<string | undefined>(q.dimensions.length).fill(undefined),
+      shares: [1, 1, 1],
+    },
+  ];
+  const axes = new Set<StaticAxis>();
+  for (const d of q.dimensions)
+    if (d.ref.axis !== 'time' && d.ref.axis !== 'unit') axes.add(d.ref.axis);
+  for (const f of q.filters)
+    if (f.ref.axis !== 'time' && f.ref.axis !== 'unit') axes.add(f.ref.axis);
+  for (const axis of axes) {
+    const filters = q.filters.filter((f) => f.ref.axis === axis);
+    const members = ds.axes[axis].filter((m) =>
+      filters.every((f) => matches(f, m[f.ref.attr as 'name' | 'code'])),
+    );
+    const grouped = q.dimensions.map((d, i) => ({ d, i })).filter(({ d }) => d.ref.axis === axis);
+    const options: Slice[] = grouped.length
+      ? members.map((m) => {
+          const parts: (string | undefined)[] = new Array<string | undefined>(
+            q.dimensions.length,
+          ).fill(undefined);
+          for (const { d, i } of grouped) parts[i] = m[d.ref.attr as 'name' | 'code'];
+          return { parts, shares: m.shares };
+        })
+      : [
+          {
+            parts: [],
+            shares: members.reduce<Shares>(
+              (s, m) => [s[0] + m.shares[0], s[1] + m.shares[1], s[2] + m.shares[2]],
+              [0, 0, 0],
+            ),
+          },
+        ];
+    const next: Slice[] = [];
+    for (const slice of slices) {
+      for (const option of options) {
+        const parts = slice.parts.slice();
+        option.parts.forEach((p, i) => {
+          if (p !== undefined) parts[i] = p;
+        });
+        next.push({
+          parts,
+          shares: [
+            slice.shares[0] * option.shares[0],
+            slice.shares[1] * option.shares[1],
+            slice.shares[2] * option.shares[2],
+          ],
+        });
+      }
+    }
+    slices = next;
+  }
+  return slices;
+}
+
+function roundFigures(figures: Float64Array): boolean {
+  let any = false;
+  for (let m = 0; m < FIGURE_COUNT; m++) {
+    figures[m] = m === EARNINGS ? Math.round(figures[m] * 100) / 100 : Math.round(figures[m]);
+    if (figures[m] !== 0) any = true;
+  }
+  return any;
+}
+
+/** Rows of rounded base figures, one per distinct combination of dimension values. */
+export function aggregate(
+  ds: Dataset,
+  q: ReportQuery,
+): { keys: string[]; figures: Float64Array }[] {
+  const timeDims = q.dimensions.map((d, i) => ({ d, i })).filter(({ d }) => d.ref.axis === 'time');
+  const unitDims = q.dimensions.map((d, i) => ({ d, i })).filter(({ d }) => d.ref.axis === 'unit');
+  const unitFilters = q.filters.filter((f) => f.ref.axis === 'unit');
+  const unitIndexes = ds.units
+    .map((u, i) => ({ u, i }))
+    .filter(({ u }) => unitFilters.every((f) => matches(f, unitValue(u, f.ref))));
+  const unitCount = ds.units.length;
+
+  // First split by day and unit, the two breakdowns whose shares change from day to day.
+  const buckets = new Map<string, { parts: (string | undefined)[]; figures: Float64Array }>();
+  const add = (parts: (string | undefined)[], figures: ArrayLike<number>, shares: Shares) => {
+    const key = parts.join(SEP);
+    let bucket = buckets.get(key);
+    if (!bucket) buckets.set(key, (bucket = { parts, figures: new Float64Array(FIGURE_COUNT) }));
+    for (let m = 0; m < FIGURE_COUNT; m++)
+      bucket.figures[m] += figures[m] * shares[SHARE_OF_FIGURE[m]];
+  };
+  const from = Math.max(q.startDay, ds.firstDay);
+  const to = Math.min(q.endDay, ds.today);
+  for (let day = from; day <= to; day++) {
+    const figures = dayFigures(ds, day);
+    if (figures.every((v) => v === 0)) continue;
+    const parts: (string | undefined)[] = new Array<string | undefined>(q.dimensions.length).fill(
+      undefined,
+    );
+    for (const { d, i } of timeDims) parts[i] = timeValue(day, d.ref.attr as TimeAttr);
+    const offset = (day - ds.firstDay) * unitCount;
+    if (unitDims.length) {
+      for (const { u, i: ui } of unitIndexes) {
+        const shares: Shares = [
+          ds.unitShares[0][offset + ui],
+          ds.unitShares[1][offset + ui],
+          ds.unitShares[2][offset + ui],
+        ];
+        if (shares[0] === 0 && shares[2] === 0) continue;
+        const unitParts = parts.slice();
+        for (const { d, i } of unitDims) unitParts[i] = unitValue(u, d.ref);
+        add(unitParts, figures, shares);
+      }
+    } else if (unitFilters.length) {
+      const shares: Shares = [0, 0, 0];
+      for (const { i: ui } of unitIndexes)
+        for (let k = 0; k < 3; k++) shares[k] += ds.unitShares[k][offset + ui];
+      add(parts, figures, shares);
+    } else {
+      add(parts, figures, [1, 1, 1]);
+    }
+  }
+
+  // Then by the breakdowns whose shares hold steady.
+  const slices = staticSlices(ds, q);
+  const rows = new Map<string, { keys: string[]; figures: Float64Array }>();
+  for (const bucket of buckets.values()) {
+    for (const slice of slices) {
+      const keys = bucket.parts.map((p, i) => p ?? slice.parts[i] ?? '');
+      const key = keys.join(SEP);
+      let row = rows.get(key);
+      if (!row) rows.set(key, (row = { keys, figures: new Float64Array(FIGURE_COUNT) }));
+      for (let m = 0; m < FIGURE_COUNT; m++)
+        row.figures[m] += bucket.figures[m] * slice.shares[SHARE_OF_FIGURE[m]];
+    }
+  }
+  return [...rows.values()].filter((row) => roundFigures(row.figures));
+}
+
+function compareRows(
+  a: { keys: string[]; values: number[] },
+  b: { keys: string[]; values: number[] },
+  sort: { index: number; metric: boolean; descending: boolean }[],
+): number {
+  for (const s of sort) {
+    const diff = s.metric
+      ? a.values[s.index] - b.values[s.index]
+      : a.keys[s.index] < b.keys[s.index]
+        ? -1
+        : a.keys[s.index] > b.keys[s.index]
+          ? 1
+          : 0;
+    if (diff !== 0) return s.descending ? -diff : diff;
+  }
+  return 0;
+}
+
+/** Metric values per row, sorted, with totals and averages over every matched row. */
+export function buildTable(
+  ds: Dataset,
+  q: ReportQuery,
+  metrics: MetricDef[],
+  sort: SortKey[],
+): ReportTable {
+  const raw = aggregate(ds, q);
+  const rows = raw.map((r) => ({ keys: r.keys, values: metrics.map((m) => m.value(r.figures)) }));
+  const order = sort.map((s) => {
+    const dimIndex = q.dimensions.findIndex((d) => d.name === s.column);
+    return dimIndex >= 0
+      ? { index: dimIndex, metric: false, descending: s.descending }
+      : {
+          index: metrics.findIndex((m) => m.name === s.column),
+          metric: true,
+          descending: s.descending,
+        };
+  });
+  // Without an explicit order the rows come in dimension order, oldest day first.
+  const fallback = q.dimensions.map((_, index) => ({ index, metric: false, descending: false }));
+  rows.sort((a, b) => compareRows(a, b, order) || compareRows(a, b, fallback));
+
+  const sum = new Float64Array(FIGURE_COUNT);
+  for (const r of raw) for (let m = 0; m < FIGURE_COUNT; m++) sum[m] += r.figures[m];
+  sum[EARNINGS] = Math.round(sum[EARNINGS] * 100) / 100;
+  const totals = metrics.map((m) => m.value(sum));
+  const averages = metrics.map((_, k) =>
+    rows.length ? rows.reduce((acc, r) => acc + r.values[k], 0) / rows.length : 0,
+  );
+  return { rows, totals, averages };
+}

@@ -1,0 +1,82 @@
+// The Quorvel emulator: one local HTTP server standing in for every Google service the app uses.
+import Fastify from 'fastify';
+import type { AddressInfo } from 'node:net';
+
+import collectRoutes from './collectRoutes';
+import controlRoutes from './controlRoutes';
+import { registerCors } from './cors';
+import type { Profile } from './dataModel';
+import { parseIsoDay } from './dates';
+import { EmulatorState, Mode } from './emulatorState';
+import { registerFaults } from './faults';
+import oauthRoutes from './oauthRoutes';
+import updates from './updates';
+import v14Routes from './v14Routes';
+import v2Routes from './v2Routes';
+import webHost from './webHost';
+
+export interface EmulatorOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  /** Folder of the web build to serve at "/". */
+  webDir?: string;
+  seed?: number;
+  profile?: Profile;
+  mode?: Mode;
+  tokenLifetimeSec?: number;
+  /** "YYYY-MM-DD"; by default this machine's date. */
+  today?: string;
+  quiet?: boolean;
+}
+
+export interface RunningEmulator {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_SEED = 20211012;
+
+export async function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmulator> {
+  if (options.today !== undefined && parseIsoDay(options.today) === undefined)
+    throw new Error(`today must be "YYYY-MM-DD", got ${options.today}`);
+  const state = new EmulatorState(
+    {
+      profile: options.profile ?? 'default',
+      seed: options.seed ?? DEFAULT_SEED,
+      mode: options.mode ?? 'demo',
+      today: options.today,
+    },
+    options.tokenLifetimeSec ?? 3600,
+  );
+  // No request logger: URLs carry the API key and tokens.
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1_048_576 });
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
+  app.addHook('onRequest', async (request) => state.recorder.start(request));
+  app.addHook('onResponse', async (request, reply) => state.recorder.finish(request, reply));
+  registerCors(app);
+  registerFaults(app, state);
+
+  await app.register(oauthRoutes, { state });
+  await app.register(controlRoutes, { state });
+  await app.register(collectRoutes, { state });
+  await app.register(v14Routes, { state, prefix: '/adsense/v1.4' });
+  await app.register(v2Routes, { state, prefix: '/v2' });
+  await app.register(updates);
+  await app.register(webHost, { webDir: options.webDir });
+
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const port = (app.server.address() as AddressInfo).port;
+  const url = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host}:${port}`;
+  state.origin = url;
+  return { url, port, close: () => app.close() };
+}
