@@ -3,6 +3,7 @@ import { Configs, DEFAULT_MAX_RECENT_DAY } from '../app/Configs';
 import { ThemeService } from '../components/theme/ThemeService';
 import { CommonUtils } from './CommonUtils';
 import { Logger } from './Logger';
+import { ReportShaping } from './ReportShaping';
 import { StorageKeys } from './StorageKeys';
 import { StorageService } from './StorageService';
 
@@ -15,7 +16,9 @@ async function init(): Promise<void> {
     ThemeService.changeTheme(dark === true);
     const maxRecentDay = await StorageService.get(StorageKeys.MAX_RECENT_DAY);
     Configs.maxRecentDay =
-      typeof maxRecentDay === 'number' && maxRecentDay !== 0 ? maxRecentDay : DEFAULT_MAX_RECENT_DAY;
+      typeof maxRecentDay === 'number' && maxRecentDay !== 0
+        ? maxRecentDay
+        : DEFAULT_MAX_RECENT_DAY;
     await CommonUtils.delay(200);
   } catch (error) {
     Logger.log(error);
@@ -30,4 +33,5 @@ function release(): void {
 export const Utils = {
   init,
   release,
+  ...ReportShaping,
 };

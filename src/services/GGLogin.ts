@@ -1,0 +1,147 @@
+import { Configs } from '../app/Configs';
+import { googleSignIn, type SignInAdapter } from '../platform/googleSignIn';
+import { Logger } from './Logger';
+import { GoogleApiClient } from './http/GoogleApiClient';
+
+/** The signed-in Google account as `login` yields it. */
+export interface GoogleUser {
+  id: string;
+  email: string;
+  name: string;
+  avatar: string;
+  token: string;
+}
+
+export const DEFAULT_SCOPES = [
+  'https://www.googleapis.com/auth/adsense',
+  'https://www.googleapis.com/auth/adsense.readonly',
+];
+
+/**
+ * What the API thought of our tokens. A 401 means the next silent sign-in must bring a fresh
+ * token; a 401 on the very token such a renewal brought means renewing will not help, and
+ * the user has to sign in again by hand (otherwise the app would sign out and back in
+ * against the API for ever).
+ */
+const tokenState = {
+  refusedToken: undefined as string | undefined,
+  renewedToken: undefined as string | undefined,
+  renewalRefused: false,
+};
+
+function noteRefusedToken(token: string): void {
+  if (tokenState.renewedToken !== undefined && token === tokenState.renewedToken) {
+    tokenState.renewalRefused = true;
+    return;
+  }
+  tokenState.refusedToken = token;
+}
+
+function resetTokenState(): void {
+  tokenState.refusedToken = undefined;
+  tokenState.renewedToken = undefined;
+  tokenState.renewalRefused = false;
+}
+
+GoogleApiClient.addUnauthorizedListener(noteRefusedToken);
+
+let adapter: SignInAdapter = googleSignIn;
+
+export const GGLogin = {
+  isInit: false,
+
+  async init(scopes: string[] = DEFAULT_SCOPES): Promise<void> {
+    GGLogin.isInit = true;
+    await adapter.configure(scopes);
+    await adapter.hasPlayServices();
+  },
+
+  /** The signed-in user, or the failure itself (which has no `id`). */
+  async login(scopes?: string[]): Promise<GoogleUser | { id?: undefined; error: unknown }> {
+    await GGLogin.init(scopes);
+    try {
+      const profile = await adapter.signIn();
+      const token = await adapter.getAccessToken();
+      // A person just chose to sign in: whatever the API refused before no longer counts.
+      resetTokenState();
+      return {
+        id: profile.id,
+        email: profile.email,
+        name: profile.name,
+        avatar: profile.photo,
+        token,
+      };
+    } catch (error) {
+      console.log('GGLogin fail with error: ', describeFailure(error));
+      Logger.log('GGLogin fail with error: ', error);
+      return { error };
+    }
+  },
+
+  async logout(callback?: () => void): Promise<void> {
+    try {
+      if (!GGLogin.isInit) await GGLogin.init();
+      await adapter.signOut();
+      await adapter.revokeAccess();
+      resetTokenState();
+      callback?.();
+    } catch (error) {
+      Logger.log('GGLogin logout', error);
+    }
+  },
+
+  /** Restores an earlier session silently; never fails, yields false when it cannot. */
+  async isSignedIn(): Promise<boolean> {
+    try {
+      if (tokenState.renewalRefused) return false;
+      if (!(await adapter.hasPreviousSignIn())) return false;
+      const refused = tokenState.refusedToken;
+      if (refused !== undefined) {
+        // Drop the refused token first, or the platform hands the same one back.
+        await GGLogin.init();
+        await adapter.clearCachedToken(refused).catch((error) => Logger.log('clear token', error));
+      }
+      await GGLogin.signInSilently();
+      const token = await GGLogin.getToken();
+      if (!token) return false;
+      if (refused !== undefined) {
+        tokenState.refusedToken = undefined;
+        tokenState.renewedToken = token;
+      }
+      return true;
+    } catch (error) {
+      Logger.log('GGLogin isSignedIn', error);
+      return false;
+    }
+  },
+
+  /** Fetches the current token into `Configs.googleAccessToken`; on failure keeps the old one. */
+  async getToken(): Promise<string | undefined> {
+    try {
+      const token = await adapter.getAccessToken();
+      Configs.googleAccessToken = token;
+      return token;
+    } catch (error) {
+      Logger.log('GGLogin getToken', error);
+      return undefined;
+    }
+  },
+
+  async signInSilently(): Promise<void> {
+    await GGLogin.init();
+    await adapter.signInSilently();
+  },
+
+  /** Tests swap the platform's sign-in for a fake one. */
+  setAdapter(next: SignInAdapter): void {
+    adapter = next;
+    resetTokenState();
+  },
+};
+
+// Failures of the sign-in services carry no secrets, but only their message goes to the
+// console so that nothing else the error object holds ends up in the phone's system log.
+function describeFailure(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}

@@ -1,0 +1,178 @@
+import dayjs from 'dayjs';
+
+import { Configs } from '../app/Configs';
+import { Strings } from '../app/Strings';
+import { getCurrencySymbol } from './CurrencySymbol';
+import { ITEM_OVERVIEW, type ReportItem, type ReportTable } from './ReportItem';
+
+const MONTH_SUMS = ['ad_requests', 'clicks', 'earnings', 'impressions', 'page_views'] as const;
+const MONTH_MEANS = ['page_views_ctr', 'page_views_rpm'] as const;
+
+/** The text (or number) as a decimal number; absent or non-numeric gives NaN. */
+function asNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string' || value.trim() === '') return NaN;
+  return Number(value);
+}
+
+/** Absent, empty, zero or not-a-number all count as 0. */
+function orZero(value: unknown): number {
+  const number = asNumber(value);
+  return Number.isNaN(number) ? 0 : number;
+}
+
+/** Rounds to k decimals on double-precision products, an exact half going up. */
+function round(value: number, decimals: number): number {
+  const factor = 10 ** decimals;
+  return Math.round(value * factor) / factor;
+}
+
+function columnsOf(report: ReportTable): string[] {
+  return report.headers.map((header) => String(header.name).toLowerCase());
+}
+
+function mapRows(report: ReportTable): ReportItem[] {
+  const columns = columnsOf(report);
+  return report.rows.map((row) => {
+    const record: ReportItem = {};
+    row.forEach((cell, index) => {
+      record[columns[index] ?? String(index)] = cell;
+    });
+    return record;
+  });
+}
+
+function byEarningsDesc(a: ReportItem, b: ReportItem): number {
+  return orZero(b.earnings) - orZero(a.earnings);
+}
+
+function updateRoundDataObject<T extends ReportItem>(record: T): T {
+  record.earnings = round(orZero(record.earnings), 2);
+  record.earningChange = round(orZero(record.earningChange), 2);
+  record.earningChangeRate = Math.round(orZero(record.earningChangeRate) * 10000) / 100;
+  record.page_views_ctr = round(orZero(record.page_views_ctr), 4);
+  record.page_views_rpm = round(orZero(record.page_views_rpm), 2);
+  return record;
+}
+
+function calculatorMonthObj(month: ReportItem, day: ReportItem): void {
+  for (const key of [...MONTH_SUMS, ...MONTH_MEANS]) {
+    month[key] = orZero(month[key]) + asNumber(day[key]);
+  }
+  month.count = orZero(month.count) + 1;
+}
+
+function updateMonthObject(month: ReportItem, base?: ReportItem): ReportItem {
+  if (base) {
+    const change = asNumber(month.earnings) - asNumber(base.earningsThisDayOfLastMonth);
+    const baseEarnings = orZero(base.earningsThisDayOfLastMonth) || 1;
+    const earningChange = Number.isNaN(change) ? 0 : change;
+    month.earningChange = earningChange;
+    month.earningChangeRate = earningChange / baseEarnings;
+  }
+  const count = orZero(month.count) || 1;
+  for (const key of MONTH_MEANS) month[key] = orZero(month[key]) / count;
+  for (const key of MONTH_SUMS) month[key] = orZero(month[key]);
+  return updateRoundDataObject(month);
+}
+
+function genOverviewData(report: ReportTable, forAdUnit = false): ReportItem[] {
+  const recentDays = Configs.maxRecentDay;
+  const earningsHeader = report.headers.find((header) => header.name === 'EARNINGS');
+  const symbol = getCurrencySymbol(earningsHeader?.currency);
+  // Without a known currency the amounts still need a unit: show the code itself.
+  Configs.currencySymbol = symbol ?? earningsHeader?.currency ?? Configs.currencySymbol;
+
+  const all = mapRows(report);
+  if (forAdUnit) Configs.allDataAdUnitOverview = all;
+  else Configs.allDataOverview = all;
+
+  const type = forAdUnit ? ITEM_OVERVIEW.AD_UNIT_OVERVIEW : ITEM_OVERVIEW.MAIN_OVERVIEW;
+  const today = dayjs();
+  // dayjs clamps a month step to the shorter month's last day (31 March → 28/29 February).
+  const sameDayLastMonth = today.subtract(1, 'month').format('YYYY-MM-DD');
+  const thisMonthKey = today.format('YYYY-MM');
+  const lastMonthKey = today.subtract(1, 'month').format('YYYY-MM');
+  const monthBeforeLastKey = today.subtract(2, 'month').format('YYYY-MM');
+
+  const thisMonth: ReportItem = { isMonth: true, month: thisMonthKey, date: 'This Month', type };
+  const lastMonth: ReportItem = {
+    isLastMonth: true,
+    month: lastMonthKey,
+    date: 'Last Month',
+    type,
+  };
+  const monthBeforeLast: ReportItem = {
+    isLast2Month: true,
+    month: monthBeforeLastKey,
+    date: 'Last 2 Month',
+    type,
+  };
+
+  for (const record of all) {
+    if (record.month === thisMonthKey) {
+      calculatorMonthObj(thisMonth, record);
+    } else if (record.month === lastMonthKey) {
+      calculatorMonthObj(lastMonth, record);
+      if (String(record.date) <= sameDayLastMonth) {
+        lastMonth.earningsThisDayOfLastMonth =
+          orZero(lastMonth.earningsThisDayOfLastMonth) + asNumber(record.earnings);
+      }
+    } else if (record.month === monthBeforeLastKey) {
+      monthBeforeLast.earningsThisDayOfLastMonth =
+        orZero(monthBeforeLast.earningsThisDayOfLastMonth) + asNumber(record.earnings);
+    }
+  }
+  updateMonthObject(thisMonth, lastMonth);
+  updateMonthObject(lastMonth, monthBeforeLast);
+
+  all.reverse();
+  const byDate = new Map<unknown, ReportItem>();
+  for (const record of all) if (!byDate.has(record.date)) byDate.set(record.date, record);
+
+  const recent = all.slice(0, recentDays).map((record) => ({ ...record }));
+  for (const record of recent) {
+    const weekEarlier = byDate.get(
+      dayjs(String(record.date)).subtract(7, 'day').format('YYYY-MM-DD'),
+    );
+    if (!weekEarlier) continue;
+    const baseEarnings = asNumber(weekEarlier.earnings);
+    const change = asNumber(record.earnings) - baseEarnings;
+    record.earningChange = change;
+    if (baseEarnings > 0) record.earningChangeRate = change / baseEarnings;
+    updateRoundDataObject(record);
+  }
+
+  const values = recent.map((record) => asNumber(record.earnings)).reverse();
+  const xValues = recent.map((record) => String(record.date).split('-')[2] ?? '').reverse();
+
+  return [
+    { type: 2, data: [{ values, label: Strings.common.revenue, color: 'blue' }], xValues },
+    { title: 'The last ' + recentDays + ' days', type: 1, time: Date.now(), showTime: true },
+    ...recent,
+    { type: 1, title: 'The last 2 months' },
+    thisMonth,
+    lastMonth,
+  ];
+}
+
+function genDailyData(report: ReportTable): ReportItem[] {
+  return mapRows(report).sort(byEarningsDesc);
+}
+
+function genOtherDataData(report: ReportTable, dimension: string): ReportItem[] {
+  const key = String(dimension).toLowerCase();
+  const rows = mapRows(report);
+  for (const row of rows) row.date = row[key] as string | undefined;
+  return rows.sort(byEarningsDesc);
+}
+
+/** Turns AdSense report tables into the lists the screens draw; all synchronous. */
+export const ReportShaping = {
+  genOverviewData,
+  genDailyData,
+  genOtherDataData,
+  calculatorMonthObj,
+  updateMonthObject,
+  updateRoundDataObject,
+};

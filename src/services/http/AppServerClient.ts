@@ -1,0 +1,128 @@
+import axios from 'axios';
+
+import { Configs } from '../../app/Configs';
+import { Settings } from '../../platform/settings';
+import { Logger } from '../Logger';
+import type { ApiResponse } from './ApiResponse';
+import { joinUrl, sendRequest } from './HttpClient';
+import { Status } from './Status';
+
+const TIMEOUT_MS = 10000;
+const HEAD_TIMEOUT_MS = 3000;
+
+/** A record is sent as the headers; any other present value sends the app-server token. */
+export type HeaderChoice = Record<string, string> | boolean | string | number | null | undefined;
+
+/** Filled with an operation that aborts the request it was passed with. */
+export interface CancelHolder {
+  cancel?: () => void;
+}
+
+let baseUrlOverride: string | undefined;
+
+function headersOf(choice: HeaderChoice): Record<string, string> {
+  if (choice && typeof choice === 'object') return { ...choice };
+  if (choice === undefined || choice === null || choice === false) return {};
+  return { token: Configs.user.token ?? '' };
+}
+
+function signalOf(holder?: CancelHolder): AbortSignal | undefined {
+  if (!holder) return undefined;
+  const controller = new AbortController();
+  holder.cancel = () => controller.abort();
+  return controller.signal;
+}
+
+/** The app's own server. No flow uses it today; it keeps the same envelope as the Google client. */
+export const AppServerClient = {
+  Status,
+
+  baseUrl(): string {
+    return baseUrlOverride ?? Settings.appServerUrl();
+  },
+
+  setBaseUrl(url: string | undefined): void {
+    baseUrlOverride = url;
+  },
+
+  get(
+    path: string,
+    params?: Record<string, unknown>,
+    headerChoice?: HeaderChoice,
+    cancelHolder?: CancelHolder,
+  ): Promise<ApiResponse> {
+    return sendRequest({
+      baseUrl: AppServerClient.baseUrl(),
+      method: 'get',
+      path,
+      params,
+      headers: headersOf(headerChoice),
+      timeout: TIMEOUT_MS,
+      signal: signalOf(cancelHolder),
+    });
+  },
+
+  post(
+    path: string,
+    data?: Record<string, unknown>,
+    headerChoice?: HeaderChoice,
+    cancelHolder?: CancelHolder,
+  ): Promise<ApiResponse> {
+    return sendRequest({
+      baseUrl: AppServerClient.baseUrl(),
+      method: 'post',
+      path,
+      data,
+      headers: headersOf(headerChoice),
+      timeout: TIMEOUT_MS,
+      signal: signalOf(cancelHolder),
+    });
+  },
+
+  postForm(
+    path: string,
+    data: Record<string, unknown>,
+    headerChoice?: HeaderChoice,
+    cancelHolder?: CancelHolder,
+  ): Promise<ApiResponse> {
+    return sendRequest({
+      baseUrl: AppServerClient.baseUrl(),
+      method: 'post',
+      path,
+      data,
+      form: true,
+      headers: headersOf(headerChoice),
+      timeout: TIMEOUT_MS,
+      signal: signalOf(cancelHolder),
+    });
+  },
+
+  /** The answer's headers of a HEAD request, or the failure itself. */
+  async getHeader(path: string): Promise<unknown> {
+    const url = joinUrl(AppServerClient.baseUrl(), path);
+    Logger.log('GET HEAD', url);
+    try {
+      const answer = await axios.head(url, { timeout: HEAD_TIMEOUT_MS });
+      return { ...answer.headers };
+    } catch (error) {
+      Logger.log('ERROR', error);
+      return error;
+    }
+  },
+
+  /** The resource's size in megabytes (two decimals), or "" when it cannot be told. */
+  async getFileSize(path: string): Promise<number | ''> {
+    const url = joinUrl(AppServerClient.baseUrl(), path);
+    Logger.log('GET HEAD', url);
+    try {
+      const answer = await axios.head(url, { timeout: HEAD_TIMEOUT_MS });
+      Logger.log('SUCCESS', answer.status);
+      const bytes = Number(answer.headers['content-length']);
+      if (!Number.isFinite(bytes)) return '';
+      return Math.round((bytes / 1000 / 1000) * 100) / 100;
+    } catch (error) {
+      Logger.log('ERROR', error);
+      return '';
+    }
+  },
+};

@@ -1,0 +1,93 @@
+import { AppActions } from '../../app/AppActions';
+import { Configs } from '../../app/Configs';
+import { Settings } from '../../platform/settings';
+import type { ApiResponse } from './ApiResponse';
+import { sendRequest, type HttpRequest } from './HttpClient';
+import { Status } from './Status';
+
+export const DEFAULT_TIMEOUT_MS = 10000;
+
+type UnauthorizedListener = (refusedToken: string) => void;
+/** Translates a request for another API version; set up by that version's module. */
+export type RequestRoute = (request: HttpRequest) => Promise<ApiResponse>;
+
+let baseUrlOverride: string | undefined;
+let timeoutMs = DEFAULT_TIMEOUT_MS;
+const unauthorizedListeners: UnauthorizedListener[] = [];
+let route: RequestRoute | undefined;
+
+function headers(): Record<string, string> {
+  return { Authorization: 'Bearer ' + Configs.googleAccessToken, Accept: 'application/json' };
+}
+
+async function send(
+  method: 'get' | 'post',
+  path: string,
+  params?: Record<string, unknown>,
+  data?: unknown,
+  form = false,
+): Promise<ApiResponse> {
+  // The token is read once per request, when its headers are built.
+  const requestHeaders = headers();
+  const token = Configs.googleAccessToken;
+  const request: HttpRequest = {
+    baseUrl: GoogleApiClient.baseUrl(),
+    method,
+    path,
+    params,
+    data,
+    form,
+    headers: requestHeaders,
+    timeout: timeoutMs,
+  };
+  const result = route ? await route(request) : await sendRequest(request);
+  if (result.status === Status.UNAUTHORIZED_TOKEN_INVALID) {
+    AppActions.updateUserData();
+    for (const listener of unauthorizedListeners) listener(token);
+  }
+  return result;
+}
+
+/** The AdSense Management API with the signed-in user's token. */
+export const GoogleApiClient = {
+  Status,
+
+  get(path: string, params?: Record<string, unknown>): Promise<ApiResponse> {
+    return send('get', path, params);
+  },
+
+  post(path: string, data?: Record<string, unknown>): Promise<ApiResponse> {
+    return send('post', path, undefined, data);
+  },
+
+  postForm(path: string, data: Record<string, unknown>): Promise<ApiResponse> {
+    return send('post', path, undefined, data, true);
+  },
+
+  baseUrl(): string {
+    return baseUrlOverride ?? Settings.adsenseBaseUrl();
+  },
+
+  /** Points the client elsewhere (tests use a local emulator); nothing restores the build's. */
+  setBaseUrl(url: string | undefined): void {
+    baseUrlOverride = url;
+  },
+
+  setTimeout(ms: number = DEFAULT_TIMEOUT_MS): void {
+    timeoutMs = ms;
+  },
+
+  timeout(): number {
+    return timeoutMs;
+  },
+
+  /** Told about every 401 with the token that was refused. */
+  addUnauthorizedListener(listener: UnauthorizedListener): void {
+    unauthorizedListeners.push(listener);
+  },
+
+  /** Sends every request through another API version's translation instead. */
+  setRoute(next: RequestRoute | undefined): void {
+    route = next;
+  },
+};

@@ -1,0 +1,22 @@
+/** Named status codes; up to 500 they are HTTP statuses, 1000 and 1001 are the layer's own. */
+export const Status = {
+  SUCCESS: 200,
+  NOT_EXITS: 400,
+  UNAUTHORIZED_TOKEN_INVALID: 401,
+  FORBIDDEN: 403,
+  NOT_FOUND: 404,
+  ALREADY_EXIST: 409,
+  PHONE_DOES_NOT_EXIT: 426,
+  CODE_DOES_NOT_EXIT: 427,
+  PHONE_ALREADY_LOGIN_SOCIAL: 428,
+  POINT_NOT_ENOUGH: 429,
+  NOT_ENTER_YOUR_CODE: 430,
+  NUMBER_EXPIRED: 432,
+  DATE_EXPIRY: 434,
+  ERROR_MULTI_CODE: 435,
+  INTERNAL_SERVER_ERROR: 500,
+  GENERIC_ERROR: 1000,
+  NETWORK_ERROR: 1001,
+} as const;
+
+export type StatusTable = typeof Status;
