@@ -63,4 +63,8 @@ export const googleSignIn: SignInAdapter = {
   async hasPreviousSignIn() {
     return GoogleSignin.hasPreviousSignIn();
   },
+
+  isAuthReturnPage() {
+    return false;
+  },
 };

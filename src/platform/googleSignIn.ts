@@ -31,6 +31,11 @@ export interface SignInAdapter {
   revokeAccess(): Promise<void>;
   /** Whether a user signed in earlier and has not signed out. */
   hasPreviousSignIn(): Promise<boolean>;
+  /**
+   * True when this page is only the sign-in's way back (the popup or the hidden renewal
+   * frame returning with a token): it has handed the answer on and must not start the app.
+   */
+  isAuthReturnPage(): boolean;
 }
 
 export { googleSignIn } from './googleSignIn.native';

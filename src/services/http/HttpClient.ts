@@ -1,4 +1,4 @@
-import axios, { type AxiosRequestConfig, type Method } from 'axios';
+import axios, { isAxiosError, type AxiosRequestConfig, type Method } from 'axios';
 
 import { Logger } from '../Logger';
 import type { ApiResponse, RequestRecord } from './ApiResponse';
@@ -135,7 +135,7 @@ export async function sendRequest(request: HttpRequest): Promise<ApiResponse> {
       method: request.method,
     };
     let result: ApiResponse;
-    if (axios.isAxiosError(error) && error.response) {
+    if (isAxiosError(error) && error.response) {
       result = {
         status: error.response.status,
         data: error.response.data,
