@@ -27,13 +27,20 @@ function round(value: number, decimals: number): number {
   return Math.round(value * factor) / factor;
 }
 
-function columnsOf(report: ReportTable): string[] {
-  return report.headers.map((header) => String(header.name).toLowerCase());
+function headersOf(report: ReportTable): ReportTable['headers'] {
+  return Array.isArray(report?.headers) ? report.headers : [];
+}
+
+// The API leaves `rows` out when nothing matched (a quiet day, a fresh account): that is an
+// empty report, not a broken one. Without column names no row can be read either.
+function rowsOf(report: ReportTable): string[][] {
+  if (!Array.isArray(report?.rows) || !Array.isArray(report.headers)) return [];
+  return report.rows.filter(Array.isArray);
 }
 
 function mapRows(report: ReportTable): ReportItem[] {
-  const columns = columnsOf(report);
-  return report.rows.map((row) => {
+  const columns = headersOf(report).map((header) => String(header?.name).toLowerCase());
+  return rowsOf(report).map((row) => {
     const record: ReportItem = {};
     row.forEach((cell, index) => {
       record[columns[index] ?? String(index)] = cell;
@@ -78,7 +85,7 @@ function updateMonthObject(month: ReportItem, base?: ReportItem): ReportItem {
 
 function genOverviewData(report: ReportTable, forAdUnit = false): ReportItem[] {
   const recentDays = Configs.maxRecentDay;
-  const earningsHeader = report.headers.find((header) => header.name === 'EARNINGS');
+  const earningsHeader = headersOf(report).find((header) => header?.name === 'EARNINGS');
   const symbol = getCurrencySymbol(earningsHeader?.currency);
   // Without a known currency the amounts still need a unit: show the code itself.
   Configs.currencySymbol = symbol ?? earningsHeader?.currency ?? Configs.currencySymbol;
