@@ -5,7 +5,7 @@ export const REDIRECT = 'http://localhost:8081/oauthredirect';
 
 export interface TestEmulator extends RunningEmulator {
   accountId: string;
-  adUnits: Array<{ id: string; name: string; clientId: string; status: string }>;
+  adUnits: { id: string; name: string; clientId: string; status: string }[];
   quietDays: string[];
   control(path: string, body?: unknown, method?: string): Promise<any>;
   signIn(

@@ -11,7 +11,6 @@ afterAll(() => emu.close());
 
 const report = (query: string) =>
   emu.get(`/adsense/v1.4/reports?accountId=${emu.accountId}&key=AIzaTest&${query}`, token);
-const column = (body: any, name: string) => body.headers.findIndex((h: any) => h.name === name);
 const sum = (rows: string[][], index: number) => rows.reduce((acc, r) => acc + Number(r[index]), 0);
 
 describe('date expressions (today is 2026-05-31)', () => {

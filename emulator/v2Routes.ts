@@ -1,9 +1,129 @@
-// AdSense Management API v2, on Google's paths under /v2/.
-import type { FastifyInstance } from 'fastify';
+// AdSense Management API v2, on Google's paths under /v2/ (resources named by path).
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { requireAdSenseUser } from './apiAuth';
+import { AdUnitRecord, Dataset } from './dataModel';
+import { partsOfDay } from './dates';
 import type { EmulatorState } from './emulatorState';
+import { ApiError, notFound, sendV2Error } from './googleErrors';
+import { pageOf } from './listPaging';
+import { listPayments } from './payments';
+import { first, parseQuery, QueryParams } from './queryParams';
+import { generateV2Report } from './v2Reports';
+
+const money = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
+
+function accountName(ds: Dataset) {
+  return `accounts/${ds.account.id}`;
+}
+
+function account(ds: Dataset) {
+  return {
+    name: accountName(ds),
+    displayName: ds.account.name,
+    premium: false,
+    state: 'READY',
+    timeZone: { id: ds.account.timezone },
+    createTime: new Date(ds.account.createdAt).toISOString(),
+  };
+}
+
+function client(ds: Dataset, c: Dataset['clients'][number]) {
+  return {
+    name: `${accountName(ds)}/adclients/${c.id}`,
+    reportingDimensionId: c.id,
+    productCode: c.productCode,
+    state: 'READY',
+  };
+}
+
+function adUnit(ds: Dataset, u: AdUnitRecord) {
+  return {
+    name: `${accountName(ds)}/adclients/${u.clientId}/adunits/${u.code}`,
+    reportingDimensionId: u.id,
+    displayName: u.name,
+    state: u.status === 'INACTIVE' ? 'ARCHIVED' : 'ACTIVE',
+    contentAdsSettings: { size: u.sizeName, type: 'DISPLAY' },
+  };
+}
+
+function payments(ds: Dataset) {
+  return {
+    payments: listPayments(ds).map((p) => {
+      const amount = money.format(p.amount);
+      if (p.day === undefined) return { name: `${accountName(ds)}/payments/unpaid`, amount };
+      const d = partsOfDay(p.day);
+      const id = `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
+      return { name: `${accountName(ds)}/payments/${id}`, amount, date: d };
+    }),
+  };
+}
+
+function listed<T>(key: string, items: T[], query: QueryParams) {
+  const page = pageOf(items, first(query, 'pageSize'), first(query, 'pageToken'), 'pageSize');
+  return page.nextPageToken
+    ? { [key]: page.items, nextPageToken: page.nextPageToken }
+    : { [key]: page.items };
+}
+
+/** Routes by the resource name, which Google's clients send with its slashes unencoded. */
+function answer(ds: Dataset, segments: string[], query: QueryParams): unknown {
+  if (segments[0] !== 'accounts') throw notFound('Requested entity was not found.');
+  if (segments.length === 1) return listed('accounts', [account(ds)], query);
+  const [accountPart, ...rest] = segments.slice(1);
+  const [accountId, method] = accountPart.split(':');
+  // v2 answers an account that is not the caller's with "permission denied", not "not found".
+  if (accountId !== ds.account.id)
+    throw new ApiError(403, 'forbidden', 'The caller does not have permission');
+  if (method) throw notFound('Requested entity was not found.');
+  const path = rest.join('/');
+  if (path === '') return account(ds);
+  if (path === 'adclients')
+    return listed(
+      'adClients',
+      ds.clients.map((c) => client(ds, c)),
+      query,
+    );
+  if (path === 'payments') return payments(ds);
+  if (path === 'reports:generate') return generateV2Report(ds, query);
+  const units = /^adclients\/([^/]+)\/adunits$/.exec(path);
+  if (units) {
+    const c = ds.clients.find((x) => x.id === units[1]);
+    if (!c) throw notFound('Requested entity was not found.');
+    return listed(
+      'adUnits',
+      ds.units.filter((u) => u.clientId === c.id).map((u) => adUnit(ds, u)),
+      query,
+    );
+  }
+  throw notFound('Requested entity was not found.');
+}
 
 export default async function v2Routes(
-  _app: FastifyInstance,
-  _opts: { state: EmulatorState },
-): Promise<void> {}
+  app: FastifyInstance,
+  opts: { state: EmulatorState },
+): Promise<void> {
+  const { state } = opts;
+  app.all('/*', async (request: FastifyRequest, reply: FastifyReply) => {
+    const query = parseQuery(request.url);
+    try {
+      const user = requireAdSenseUser(state, request, query);
+      if (user instanceof ApiError) throw user;
+      if (request.method !== 'GET') throw notFound('Requested entity was not found.');
+      const path = request.url.split('?')[0].replace(/^\/v2\//, '');
+      const segments = path.split('/').map((s) => {
+        try {
+          return decodeURIComponent(s);
+        } catch {
+          return s;
+        }
+      });
+      return reply
+        .type('application/json; charset=UTF-8')
+        .send(answer(state.dataset(), segments, query));
+    } catch (error) {
+      if (error instanceof ApiError) return sendV2Error(reply, error);
+      throw error;
+    }
+  });
+}
