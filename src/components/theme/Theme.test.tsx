@@ -1,0 +1,95 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { Configs } from '../../app/Configs';
+import { ScreenBackground } from '../controls/ScreenBackground';
+import { Colors } from './Colors';
+import { CommonStyles } from './CommonStyles';
+import { darkPalette, lightPalette } from './Palettes';
+import { computeScreenMetrics } from './ScreenMetrics';
+import { ThemeProvider } from './ThemeProvider';
+import { ThemeService } from './ThemeService';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  ThemeProvider.instance = null;
+  ThemeService.changeTheme(false);
+  await AsyncStorage.clear();
+});
+
+describe('ThemeService.changeTheme', () => {
+  it('switches every colour in place, saves the flag, and keeps load-time fragments light', async () => {
+    const record = Colors;
+    ThemeService.changeTheme(true);
+    await flush();
+    expect(record).toBe(Colors);
+    expect(Configs.darkMode).toBe(true);
+    expect({ ...Colors, change: undefined }).toEqual({ ...darkPalette, change: undefined });
+    expect(Colors.background).toBe('#111');
+    expect(Colors.text).toBe('#EEE');
+    expect(CommonStyles.border.borderColor).toBe('#DDD');
+    expect(CommonStyles.shadow.backgroundColor).toBe('#EEE');
+    expect(await AsyncStorage.getItem('DARK_MODE')).toBe('true');
+  });
+
+  it('switches to light when called without an argument', () => {
+    ThemeService.changeTheme(true);
+    ThemeService.changeTheme();
+    expect(Configs.darkMode).toBe(false);
+    expect({ ...Colors, change: undefined }).toEqual({ ...lightPalette, change: undefined });
+  });
+
+  it('keeps the two palettes on the same keys in the same order', () => {
+    expect(Object.keys(lightPalette)).toEqual(Object.keys(darkPalette));
+    expect(Object.keys(darkPalette)).toHaveLength(13);
+  });
+
+  it('redraws themed views on a real switch and not for the theme already in force', () => {
+    const renders = jest.fn();
+    class Probe extends ScreenBackground {
+      render() {
+        renders(Colors.background);
+        return super.render();
+      }
+    }
+    render(
+      <ThemeProvider>
+        <Probe testID="probe" />
+      </ThemeProvider>,
+    );
+    expect(renders).toHaveBeenCalledTimes(1);
+    act(() => ThemeService.changeTheme(false));
+    expect(renders).toHaveBeenCalledTimes(1);
+    act(() => ThemeService.changeTheme(true));
+    expect(renders).toHaveBeenLastCalledWith('#111');
+    expect(screen.getByTestId('probe')).toHaveStyle({ backgroundColor: '#111' });
+  });
+
+  it('a provider created after a dark switch starts dark', () => {
+    ThemeService.changeTheme(true);
+    render(
+      <ThemeProvider>
+        <ScreenBackground testID="bg" backgroundKey="secondary" />
+      </ThemeProvider>,
+    );
+    expect(ThemeProvider.instance?.state.darkMode).toBe(true);
+    expect(screen.getByTestId('bg')).toHaveStyle({ backgroundColor: '#222' });
+  });
+});
+
+describe('ScreenMetrics', () => {
+  it.each([
+    [375, 1, 13, 335],
+    [360, 0.96, 12.48, 320],
+    [320, 320 / 375, (13 * 320) / 375, 280],
+    [600, 1.5, 19.5, 400],
+    [440, 440 / 375, (13 * 440) / 375, 400],
+  ])('a window %d wide gives SCALE %d, FONT_SIZE %d, MAX_WIDTH %d', (width, scale, font, max) => {
+    const metrics = computeScreenMetrics(width, 800);
+    expect(metrics.SCALE).toBeCloseTo(scale, 10);
+    expect(metrics.FONT_SIZE).toBeCloseTo(font, 10);
+    expect(metrics.MAX_WIDTH).toBe(max);
+    expect(metrics.LOGO_STYLE.width).toBeCloseTo(90 * scale, 10);
+  });
+});

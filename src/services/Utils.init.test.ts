@@ -1,0 +1,74 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { Configs } from '../app/Configs';
+import { Colors } from '../components/theme/Colors';
+import { ThemeService } from '../components/theme/ThemeService';
+import { StorageService } from './StorageService';
+import { Utils } from './Utils';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  Configs.darkMode = false;
+  Configs.maxRecentDay = 8;
+  Colors.change();
+  jest.restoreAllMocks();
+});
+
+async function startWith(stored: Record<string, string>) {
+  for (const [key, text] of Object.entries(stored)) await AsyncStorage.setItem(key, text);
+  await Utils.init();
+  await flush();
+}
+
+describe('Utils.init', () => {
+  it('on an empty store starts light with 8 days and writes the theme back as false', async () => {
+    await startWith({});
+    expect(Configs.darkMode).toBe(false);
+    expect(Colors.background).toBe('#EEE');
+    expect(Configs.maxRecentDay).toBe(8);
+    expect(await AsyncStorage.getItem('DARK_MODE')).toBe('false');
+  });
+
+  it('restores a stored dark theme and writes it again', async () => {
+    await startWith({ DARK_MODE: 'true' });
+    expect(Configs.darkMode).toBe(true);
+    expect(Colors.background).toBe('#111');
+    expect(await AsyncStorage.getItem('DARK_MODE')).toBe('true');
+  });
+
+  it.each([
+    ['0', 8],
+    ['30', 30],
+    ['null', 8],
+    ['"12"', 8],
+    ['not json', 8],
+  ])('a stored MAX_RECENT_DAY of %s gives %d', async (stored, expected) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await startWith({ MAX_RECENT_DAY: stored });
+    expect(Configs.maxRecentDay).toBe(expected);
+  });
+
+  it('skips the remaining steps when one fails, and still completes', async () => {
+    jest.spyOn(ThemeService, 'changeTheme').mockImplementation(() => {
+      throw new Error('theme broke');
+    });
+    const get = jest.spyOn(StorageService, 'get');
+    await expect(startWith({ MAX_RECENT_DAY: '30' })).resolves.toBeUndefined();
+    expect(Configs.maxRecentDay).toBe(8);
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits 200 ms after the last read before completing', async () => {
+    jest.useFakeTimers();
+    let done = false;
+    const running = Utils.init().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(150);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(60);
+    await running;
+    expect(done).toBe(true);
+    jest.useRealTimers();
+  });
+});
