@@ -1,5 +1,8 @@
+// node scripts/build-web.mjs [--v2] [--out DIR]: the demo web build, served by the emulator.
 import { buildWeb, ensureDependencies } from './lib.mjs';
 
 ensureDependencies();
-const v2 = process.argv.includes('--v2');
-await buildWeb(v2 ? 'dist-v2' : 'dist', { apiVersion: v2 ? 'v2' : 'v1.4' });
+const args = process.argv.slice(2);
+const v2 = args.includes('--v2');
+const out = args.includes('--out') ? args[args.indexOf('--out') + 1] : v2 ? 'dist-v2' : 'dist';
+await buildWeb(out, { apiVersion: v2 ? 'v2' : 'v1.4' });

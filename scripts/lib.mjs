@@ -1,6 +1,7 @@
 // Shared by the npm scripts: they run on a fresh clone, so nothing here may need a dependency.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, statSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -97,8 +98,12 @@ export function demoBuildEnv({ apiVersion = 'v1.4', version, patch, releaseId } 
 
 /** Builds the demo web app into `outDir`. */
 export async function buildWeb(outDir, settings = {}) {
-  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env: { ...process.env, ...demoBuildEnv(settings) },
+  // Each output gets its own Metro cache: the build settings are inlined into the bundle,
+  // so two builds with different settings must never share cached transforms.
+  const cache = path.join(os.tmpdir(), `quorvel-metro-${path.basename(outDir)}`);
+  mkdirSync(cache, { recursive: true });
+  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+    env: { ...process.env, ...demoBuildEnv(settings), TMPDIR: cache },
   });
   if (code !== 0) {
     console.error('The web build failed.');
