@@ -1,5 +1,3 @@
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppContext } from '../app/AppContext';
@@ -12,6 +10,9 @@ import { ReportService } from './ReportService';
 import { StorageKeys } from './StorageKeys';
 import { StorageService } from './StorageService';
 import { TestEmulator } from './TestEmulator';
+
+// The browser build of axios that jest picks cannot open sockets; its Node build can.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const API_KEY = 'AIzaTestKey-0123456789abcdefghijklmnopq';
 const METRICS =
