@@ -63,9 +63,8 @@ export class Recorder {
       method: request.method,
       path,
       ...redactQuery(rawQuery),
-      hasAuth:
-        typeof request.headers.authorization === 'string' &&
-        request.headers.authorization.length > 0,
+      // Google also takes the token as the access_token query parameter.
+      hasAuth: Boolean(request.headers.authorization) || /(^|&)access_token=[^&]/.test(rawQuery),
       status: 0,
       time: new Date().toISOString(),
     };
