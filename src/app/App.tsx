@@ -1,6 +1,13 @@
 import React from 'react';
 
 import { SafeAreaContainer } from '../components/controls/SafeAreaContainer';
+import { RootDrawer } from '../screens/navigation/RootDrawer';
+import { AlertBar } from '../components/overlays/AlertBar';
+import { AlertDialog } from '../components/overlays/AlertDialog';
+import { BottomMenu } from '../components/overlays/BottomMenu';
+import { ImageZoom } from '../components/overlays/ImageZoom';
+import { Loading } from '../components/overlays/Loading';
+import { ModalEdit } from '../components/overlays/ModalEdit';
 import { hideSplash } from '../platform/splash';
 import { AnalyticsService } from '../services/AnalyticsService';
 import { DateUtils } from '../services/DateUtils';
@@ -13,6 +20,17 @@ export class App extends React.Component {
   }
 
   render() {
-    return <SafeAreaContainer testID="app.root" />;
+    return (
+      <SafeAreaContainer testID="app.root">
+        <RootDrawer />
+        <ModalEdit />
+        <ImageZoom />
+        <BottomMenu />
+        <Loading />
+        <AlertBar />
+        {/* Draws only where the platform has no alert dialog of its own (the web). */}
+        <AlertDialog />
+      </SafeAreaContainer>
+    );
   }
 }

@@ -1,0 +1,177 @@
+import React from 'react';
+import {
+  Animated,
+  Dimensions,
+  Modal,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+
+import { CommonUtils } from '../../services/CommonUtils';
+import { AppText } from '../controls/AppText';
+import { Colors } from '../theme/Colors';
+import { CommonStyles } from '../theme/CommonStyles';
+import { ScreenMetrics } from '../theme/ScreenMetrics';
+import { ThemedComponent } from '../theme/ThemedComponent';
+
+export interface BottomMenuItem {
+  title: string;
+  onPress: () => void;
+  icon?: React.ReactNode;
+}
+
+interface State {
+  visible: boolean;
+  data: BottomMenuItem[];
+  title: string;
+}
+
+export const BOTTOM_MENU_SLIDE_UP_MS = 250;
+export const BOTTOM_MENU_SLIDE_DOWN_MS = 200;
+export const BOTTOM_MENU_CLOSE_DELAY_MS = 100;
+const SHEET_TRAVEL = 340;
+// Driven from JS: the sheet's timing is part of how it behaves (the menu closes a fixed time
+// after the slide ends), and the JS driver keeps that timing on every platform.
+const useNativeDriver = false;
+
+// Measured once when the kit loads.
+const WINDOW = Dimensions.get('window');
+
+/** A sheet of choices sliding up from the bottom, in a modal window of its own. */
+export class BottomMenu extends ThemedComponent<object, State> {
+  static instance: BottomMenu | null = null;
+
+  static show(data: BottomMenuItem[] = [], title = ''): void {
+    const menu = BottomMenu.instance;
+    if (!menu) {
+      CommonUtils.log('BottomMenu instance not exist');
+      return;
+    }
+    menu.setState({ visible: true, data, title }, menu.slideUp);
+  }
+
+  /** Closes the menu shortly after, without the slide. */
+  static hide(): void {
+    const menu = BottomMenu.instance;
+    if (!menu) {
+      CommonUtils.log('BottomMenu instance not exist');
+      return;
+    }
+    setTimeout(() => menu.setState({ visible: false }), BOTTOM_MENU_CLOSE_DELAY_MS);
+  }
+
+  static get isShow(): boolean {
+    return !!BottomMenu.instance?.state.visible;
+  }
+
+  state: State = { visible: false, data: [], title: '' };
+  private progress = new Animated.Value(0);
+
+  constructor(props: object) {
+    super(props);
+    BottomMenu.instance = this;
+  }
+
+  private slideUp = () => {
+    Animated.timing(this.progress, {
+      toValue: 1,
+      duration: BOTTOM_MENU_SLIDE_UP_MS,
+      useNativeDriver,
+    }).start();
+  };
+
+  slideDown = () => {
+    Animated.timing(this.progress, {
+      toValue: 0,
+      duration: BOTTOM_MENU_SLIDE_DOWN_MS,
+      useNativeDriver,
+    }).start(() => BottomMenu.hide());
+  };
+
+  // The choice takes effect at once; the sheet finishes leaving on its own.
+  private onPressItem(item: BottomMenuItem) {
+    this.slideDown();
+    item.onPress();
+  }
+
+  private renderItem = (item: BottomMenuItem, index: number) => (
+    <TouchableOpacity
+      key={index}
+      testID={`bottomMenu.item.${index}`}
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={() => this.onPressItem(item)}
+    >
+      {item.icon}
+      <AppText style={[styles.itemText, item.icon ? styles.afterIcon : null]}>{item.title}</AppText>
+    </TouchableOpacity>
+  );
+
+  render() {
+    const { visible, data, title } = this.state;
+    const translateY = this.progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [SHEET_TRAVEL, 0],
+    });
+    return (
+      <Modal transparent visible={visible} onRequestClose={this.slideDown}>
+        <View style={styles.window}>
+          <TouchableWithoutFeedback testID="bottomMenu.backdrop" onPress={this.slideDown}>
+            <View style={CommonStyles.modal} />
+          </TouchableWithoutFeedback>
+          <Animated.View
+            testID="bottomMenu"
+            style={[
+              styles.sheet,
+              {
+                backgroundColor: Colors.background,
+                borderColor: Colors.border,
+                transform: [{ translateY }],
+              },
+            ]}
+          >
+            {title ? (
+              <AppText testID="bottomMenu.title" style={styles.title}>
+                {title}
+              </AppText>
+            ) : null}
+            <ScrollView>{visible ? data.map(this.renderItem) : null}</ScrollView>
+          </Animated.View>
+        </View>
+      </Modal>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  window: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    justifyContent: 'flex-end',
+  },
+  sheet: {
+    width: WINDOW.width,
+    minHeight: WINDOW.height / 3,
+    maxHeight: WINDOW.height / 2,
+    paddingBottom: 10,
+    borderTopWidth: 1,
+  },
+  title: {
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: ScreenMetrics.FONT_SIZE + 2,
+    marginTop: 20,
+    marginBottom: 10,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 15,
+    width: WINDOW.width - 80,
+  },
+  itemText: { fontWeight: '400' },
+  afterIcon: { marginLeft: 15 },
+});

@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { CommonUtils } from '../../services/CommonUtils';
+import { BottomMenu } from './BottomMenu';
+import { Loading } from './Loading';
+import { ModalEdit } from './ModalEdit';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function advance(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+describe('BottomMenu', () => {
+  it('runs the chosen action before the sheet has gone, and is gone about 300 ms later', () => {
+    render(<BottomMenu />);
+    const chosen = jest.fn(() => expect(BottomMenu.isShow).toBe(true));
+    act(() => BottomMenu.show([{ title: 'Today', onPress: chosen }], 'Range'));
+    advance(300);
+    expect(screen.getByText('Range')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Today'));
+    expect(chosen).toHaveBeenCalledTimes(1);
+    advance(250);
+    expect(BottomMenu.isShow).toBe(true);
+    advance(100);
+    expect(BottomMenu.isShow).toBe(false);
+    expect(screen.queryByText('Today')).toBeNull();
+  });
+
+  it('opens an empty sheet without a title when given nothing', () => {
+    render(<BottomMenu />);
+    act(() => BottomMenu.show());
+    expect(BottomMenu.isShow).toBe(true);
+    expect(screen.queryByTestId('bottomMenu.title')).toBeNull();
+    expect(screen.queryByTestId('bottomMenu.item.0')).toBeNull();
+  });
+});
+
+describe('Loading', () => {
+  it('hides itself 10000 ms after the last show, fading out', () => {
+    render(<Loading />);
+    act(() => Loading.show());
+    advance(5000);
+    act(() => Loading.show());
+    advance(9000);
+    expect(screen.getByTestId('loading')).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.25)' });
+    advance(1000);
+    advance(300);
+    expect(screen.getByTestId('loading')).toHaveStyle({ width: 0, height: 0 });
+  });
+
+  it('logs and does nothing while none is mounted', async () => {
+    const log = jest.spyOn(CommonUtils, 'log');
+    await Loading.hide();
+    Loading.show();
+    expect(log).toHaveBeenCalledWith('Loading instance not exist');
+  });
+});
+
+describe('ModalEdit', () => {
+  function open(config: Parameters<typeof ModalEdit.show>[0]) {
+    act(() => ModalEdit.show(config));
+    advance(300);
+  }
+
+  it('with autoClose false keeps itself open on OK and on the backdrop; Cancel closes it', () => {
+    render(<ModalEdit />);
+    const callback = jest.fn();
+    open({ title: 'Days', text: ' 12 ', multiline: false, autoClose: false, callback });
+
+    fireEvent.press(screen.getByTestId('modalEdit.ok'));
+    expect(callback).toHaveBeenCalledWith('12');
+    fireEvent.press(screen.getByTestId('ModalEdit.backdrop'));
+    advance(300);
+    expect(screen.getByText('Days')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('modalEdit.cancel'));
+    advance(300);
+    expect(screen.queryByText('Days')).toBeNull();
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes on OK by default after handing over the text', () => {
+    render(<ModalEdit />);
+    const callback = jest.fn();
+    open({ title: 'Days', callback });
+    fireEvent.changeText(screen.getByTestId('modalEdit.input'), '7');
+    fireEvent.press(screen.getByTestId('modalEdit.ok'));
+    advance(300);
+    expect(callback).toHaveBeenCalledWith('7');
+    expect(screen.queryByText('Days')).toBeNull();
+  });
+
+  it('update empties the field and does not fill in the new text; a second show keeps it', () => {
+    render(<ModalEdit />);
+    open({ title: 'First', text: 'one' });
+    open({ title: 'Second', text: 'two' });
+    expect(screen.getByText('Second')).toBeTruthy();
+    expect(screen.getByTestId('modalEdit.input').props.value).toBe('one');
+
+    const Header = () => <Text>Custom header</Text>;
+    act(() => ModalEdit.update({ Header, text: 'three' }));
+    expect(screen.getByText('Custom header')).toBeTruthy();
+    expect(screen.getByTestId('modalEdit.input').props.value).toBe('');
+  });
+});
