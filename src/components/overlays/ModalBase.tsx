@@ -59,7 +59,7 @@ export class ModalBase<
   P extends ModalBaseProps = ModalBaseProps,
 > extends ThemedComponent<P, ModalBaseState<C>> {
   /** Popup name → the mounted popup of that name. Entries stay after unmounting. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  // Each entry is some subclass with its own configuration type.
   static instance: Record<string, ModalBase<any, any>> = {};
   static modalName = 'ModalBase';
 
