@@ -1,0 +1,174 @@
+import React from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import type { AdSenseRecord } from '../../app/Configs';
+import { Strings } from '../../app/Strings';
+import { AppButton } from '../../components/controls/AppButton';
+import { AppContextComponent } from '../../components/controls/AppContextComponent';
+import { AppIcon } from '../../components/controls/AppIcon';
+import { AppText } from '../../components/controls/AppText';
+import { LoadingView } from '../../components/controls/LoadingView';
+import { ScreenBackground } from '../../components/controls/ScreenBackground';
+import { Colors } from '../../components/theme/Colors';
+import { CommonStyles } from '../../components/theme/CommonStyles';
+import { CommonUtils } from '../../services/CommonUtils';
+import { LoginView } from '../login/LoginView';
+import { HeaderBar, type HeaderLeftType } from '../navigation/HeaderBar';
+
+export interface BaseScreenState {
+  /** A load is running; absent counts as true, so a fresh screen starts under the cover. */
+  loading?: boolean;
+  loadFailed?: boolean;
+  refreshing?: boolean;
+}
+
+/** What the stack hands a screen; a screen mounted outside the stack gets neither. */
+export interface ScreenProps {
+  route?: { key?: string; name?: string; params?: object };
+  navigation?: unknown;
+}
+
+const RELOAD_COVER_MS = 500;
+
+/**
+ * The frame of every data screen: header bar, the sign-in prompt while nobody is signed in,
+ * the content with its loading cover and failure panel, and the loads that fill it.
+ */
+export class BaseScreen<
+  P extends ScreenProps = ScreenProps,
+  S extends BaseScreenState = BaseScreenState,
+> extends AppContextComponent<P, S> {
+  title = '';
+  headerLeftType: HeaderLeftType = 'menu';
+  /** The account the screen last saw; compared by identity. */
+  userData: AdSenseRecord | null | undefined;
+  /** Whether the header offers the refresh where there is no pull gesture (the web). */
+  refreshable = true;
+
+  constructor(props: P) {
+    super(props);
+    this.state = { loading: true, loadFailed: false } as S;
+    // Bound here, after the prototype chain is complete, so that the handlers handed to the
+    // views run a derived screen's override whether it is written as a method or a field.
+    this.onRefreshData = this.onRefreshData.bind(this);
+    this.onPressReload = this.onPressReload.bind(this);
+  }
+
+  async componentDidMount() {
+    this.userData = this.appState.userData;
+    const filled = await this.init();
+    this.getScreenData(filled);
+  }
+
+  componentDidUpdate() {
+    const current = this.appState.userData;
+    if (current === this.userData) return;
+    CommonUtils.log('==> Re get data');
+    this.userData = current;
+    if (current?.id) void this._getData(true);
+  }
+
+  /** True when the screen has filled itself already and the first load is not needed. */
+  init(): boolean | Promise<boolean> {
+    return false;
+  }
+
+  /** The screen's load; may throw, the guarded load shows the failure panel then. */
+  getData(_force?: boolean): void | Promise<void> {}
+
+  getScreenData(filled?: boolean) {
+    if (this.userData?.id && filled !== true) void this._getData();
+  }
+
+  async _getData(force?: boolean) {
+    try {
+      await this.getData(force);
+    } catch (error) {
+      CommonUtils.log('ERROR', error);
+      this.setState({ loadFailed: true });
+    }
+    this.setState({ loading: false });
+  }
+
+  async onRefreshData() {
+    this.setState({ refreshing: true });
+    await this._getData(true);
+    this.setState({ refreshing: false });
+  }
+
+  async onPressReload() {
+    this.setState({ loading: true, loadFailed: false });
+    await CommonUtils.delay(RELOAD_COVER_MS);
+    await this._getData(false);
+  }
+
+  renderContent(): React.ReactNode {
+    return null;
+  }
+
+  renderHeader(): React.ReactElement | null {
+    return null;
+  }
+
+  renderHeaderRight(): React.ReactNode {
+    return null;
+  }
+
+  renderLoading(): React.ReactNode {
+    if (this.state.loading === false) return null;
+    return <LoadingView />;
+  }
+
+  renderLoadFailed(): React.ReactNode {
+    if (this.state.loadFailed !== true) return null;
+    return (
+      <View
+        testID="base.failed"
+        style={[CommonStyles.modal, CommonStyles.center, { backgroundColor: Colors.background }]}
+      >
+        <AppText>{Strings.common.failedToLoadData}</AppText>
+        <AppButton testID="base.reload" style={styles.reload} onPress={this.onPressReload}>
+          <AppIcon set="MaterialCommunityIcons" name="reload" size={30} color={Colors.text} />
+        </AppButton>
+      </View>
+    );
+  }
+
+  private renderHeaderRightSlot = () => this.renderHeaderRight();
+
+  // The same refresh as the pull, for a browser; the web has no pull gesture.
+  private onPressRefresh = () => {
+    void this.onRefreshData();
+  };
+
+  render() {
+    const signedIn = !!this.appState.userData?.id;
+    const webRefresh = Platform.OS === 'web' && this.refreshable && signedIn;
+    return (
+      <ScreenBackground>
+        <HeaderBar
+          title={this.title}
+          leftType={this.headerLeftType}
+          renderRight={this.renderHeaderRightSlot}
+          onRefresh={webRefresh ? this.onPressRefresh : undefined}
+        />
+        <View style={styles.body}>
+          {signedIn ? (
+            <>
+              {this.renderContent()}
+              {this.renderLoading()}
+              {this.renderLoadFailed()}
+            </>
+          ) : (
+            <LoginView />
+          )}
+        </View>
+      </ScreenBackground>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  reload: { marginTop: 10, padding: 10 },
+});

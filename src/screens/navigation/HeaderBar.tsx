@@ -1,0 +1,135 @@
+import React from 'react';
+import { StyleSheet, TouchableOpacity, View, type TextStyle } from 'react-native';
+
+import { AppButton } from '../../components/controls/AppButton';
+import { AppIcon } from '../../components/controls/AppIcon';
+import { AppText } from '../../components/controls/AppText';
+import { Colors } from '../../components/theme/Colors';
+import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
+import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { NavigationService } from './NavigationService';
+
+export type HeaderLeftType = 'menu' | 'back';
+
+export interface HeaderBarProps {
+  title?: string;
+  titleAlign?: 'left' | 'center' | 'right';
+  leftType?: HeaderLeftType | null;
+  iconLeft?: React.ReactNode;
+  onPressLeft?: () => void;
+  renderRight?: () => React.ReactNode;
+  textButtonRight?: string;
+  onPressRight?: () => void;
+  /**
+   * A browser has no pull gesture, so on the web the screens hand their refresh here and the
+   * bar offers it as a button at its right end.
+   */
+  onRefresh?: () => void;
+}
+
+/** The bar at the top of every screen; its colours follow a theme switch. */
+export class HeaderBar extends ThemedComponent<HeaderBarProps> {
+  onPressLeft = () => {
+    const { onPressLeft, leftType } = this.props;
+    if (onPressLeft) {
+      onPressLeft();
+      return;
+    }
+    if (leftType === 'menu') NavigationService.toggleDrawer();
+    else if (leftType === 'back') NavigationService.back();
+  };
+
+  renderLeftIcon(): React.ReactNode {
+    const { leftType, iconLeft } = this.props;
+    if (leftType === 'menu') {
+      return <AppIcon set="Ionicons" name="md-menu" size={24} color={Colors.headerText} />;
+    }
+    if (leftType === 'back') {
+      return <AppIcon set="Ionicons" name="ios-arrow-back" size={30} color={Colors.headerText} />;
+    }
+    return iconLeft ?? null;
+  }
+
+  renderRight(): React.ReactNode {
+    const { textButtonRight, onPressRight, renderRight, onRefresh } = this.props;
+    if (textButtonRight !== undefined) {
+      return (
+        <AppButton
+          testID="header.right"
+          style={styles.right}
+          text={textButtonRight}
+          textStyle={{ fontSize: 16, color: Colors.headerText }}
+          onPress={onPressRight}
+        />
+      );
+    }
+    return (
+      <>
+        {renderRight?.()}
+        {onRefresh ? (
+          <TouchableOpacity
+            testID="header.refresh"
+            accessibilityRole="button"
+            accessibilityLabel="Refresh"
+            style={[styles.right, styles.iconButton]}
+            onPress={onRefresh}
+          >
+            <AppIcon set="Ionicons" name="refresh" size={22} color={Colors.headerText} />
+          </TouchableOpacity>
+        ) : null}
+      </>
+    );
+  }
+
+  render() {
+    const { title, titleAlign = 'left' } = this.props;
+    const icon = this.renderLeftIcon();
+    const titleStyle: TextStyle = { textAlign: titleAlign, color: Colors.headerText };
+    return (
+      <View
+        testID="header"
+        style={[styles.bar, { backgroundColor: Colors.primary, borderBottomColor: Colors.border }]}
+      >
+        <AppText
+          testID="header.title"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.title, titleStyle]}
+        >
+          {title}
+        </AppText>
+        {icon ? (
+          <TouchableOpacity
+            testID="header.left"
+            accessibilityRole="button"
+            style={[styles.left, styles.iconButton]}
+            onPress={this.onPressLeft}
+          >
+            {icon}
+          </TouchableOpacity>
+        ) : null}
+        {this.renderRight()}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 50,
+    padding: 5,
+    borderBottomWidth: 0.7,
+    justifyContent: 'center',
+  },
+  // Kept clear of both buttons so a long title is cut before it reaches them.
+  title: {
+    position: 'absolute',
+    left: 50,
+    right: 50,
+    fontSize: 18 * ScreenMetrics.SCALE,
+    fontWeight: 'bold',
+  },
+  left: { position: 'absolute', left: 10 },
+  right: { position: 'absolute', right: 10 },
+  iconButton: { padding: 5 },
+});

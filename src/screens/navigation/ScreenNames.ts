@@ -1,0 +1,23 @@
+/** Route key → route name, in the order the stack registers them. */
+export const ScreenNames = {
+  OVERVIEW_SCREEN: 'OverviewScreen',
+  DETAIL_DAILY_SCREEN: 'DetailDailyScreen',
+  DETAIL_MONTH_SCREEN: 'DetailMonthScreen',
+  AD_UNIT_SCREEN: 'AdUnitListScreen',
+  AD_UNIT_OVERVIEW_SCREEN: 'AdUnitReportScreen',
+  AD_TYPE_SCREEN: 'AdTypeReportScreen',
+  COUNTRY_SCREEN: 'CountryReportScreen',
+  AD_SIZE_SCREEN: 'AdSizeReportScreen',
+  // Both names are spelled as the app has always known them; stored links depend on them.
+  AD_NETWORK_SCREEN: 'AdNetWorkReportScreen',
+  AD_TARGETING_SCREEN: 'AdTargetingReportScreen',
+  AD_PLATFORM_SCREEN: 'AdPlatformScreen',
+  PAYMENT_SCREEN: 'PaymentScreen',
+  SETTING_SCREEN: 'SettingScreen',
+  ABOUT_SCREEN: 'AboutScreen',
+} as const;
+
+export type ScreenName = (typeof ScreenNames)[keyof typeof ScreenNames];
+
+/** The one screen the drawer holds: the stack. */
+export const APP_NAVIGATOR = 'AppNavigator';

@@ -1,0 +1,60 @@
+import { StyleSheet } from 'react-native';
+
+import { Configs } from '../../app/Configs';
+import { Strings } from '../../app/Strings';
+import { AppText } from '../../components/controls/AppText';
+import { ScreenBackground } from '../../components/controls/ScreenBackground';
+import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
+import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { DOWN, FALL_COLOR, RISE_COLOR, UP } from './RowFormat';
+
+export interface SummaryHeaderProps {
+  earnings?: number | string;
+  earningChange?: number;
+  /** A percentage. */
+  earningChangeRate?: number;
+  labelChange?: string;
+}
+
+/** The block at the top of a report list: a total and, when known, its change. */
+export class SummaryHeader extends ThemedComponent<SummaryHeaderProps> {
+  renderChange() {
+    const { earningChange, earningChangeRate, labelChange = '' } = this.props;
+    if (!earningChange || !earningChangeRate) return null;
+    // Arrow and colour follow the change in money, not the rate.
+    const rise = earningChange > 0;
+    const text =
+      (rise ? UP : DOWN) +
+      Math.abs(earningChange) +
+      Configs.currencySymbol +
+      ' (' +
+      Math.abs(earningChangeRate) +
+      '%)';
+    return (
+      <AppText testID="summary.change" style={styles.change}>
+        {labelChange + ': '}
+        <AppText testID="summary.changeValue" style={{ color: rise ? RISE_COLOR : FALL_COLOR }}>
+          {text}
+        </AppText>
+      </AppText>
+    );
+  }
+
+  render() {
+    const { earnings = 0 } = this.props;
+    return (
+      <ScreenBackground testID="summary" backgroundKey="secondary" style={styles.box}>
+        <AppText testID="summary.earnings" style={styles.earnings}>
+          {Strings.common.earning + ': ' + earnings + Configs.currencySymbol}
+        </AppText>
+        {this.renderChange()}
+      </ScreenBackground>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 0, alignItems: 'center', justifyContent: 'center', padding: 12 },
+  earnings: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 6 },
+  change: { fontSize: ScreenMetrics.FONT_SIZE - 1, opacity: 0.8, marginTop: 4 },
+});
