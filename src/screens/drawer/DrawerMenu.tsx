@@ -1,46 +1,119 @@
-import { ScrollView } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppActions } from '../../app/AppActions';
+import { AppConfig } from '../../app/AppConfig';
 import { Strings } from '../../app/Strings';
-import { AppText } from '../../components/controls/AppText';
+import { AppContextComponent } from '../../components/controls/AppContextComponent';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
+import { AppAlert } from '../../components/overlays/AppAlert';
+import { Colors } from '../../components/theme/Colors';
+import { openUrl } from '../../platform/openUrl';
+import { CommonUtils } from '../../services/CommonUtils';
+import { GGLogin } from '../../services/GGLogin';
+import { StorageService } from '../../services/StorageService';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
+import { DrawerMenuItem, type DrawerEntry, type DrawerRow } from './DrawerMenuItem';
+import { UserInfo } from './UserInfo';
 
-// The smallest working menu: one row per top-level screen, at its place in the full menu.
-const ROWS: [number, string, string][] = [
-  [0, Strings.drawerMenu.overview, ScreenNames.OVERVIEW_SCREEN],
-  [1, Strings.drawerMenu.adUnit, ScreenNames.AD_UNIT_SCREEN],
-  [2, Strings.drawerMenu.adType, ScreenNames.AD_TYPE_SCREEN],
-  [3, Strings.drawerMenu.adSize, ScreenNames.AD_SIZE_SCREEN],
-  [4, Strings.drawerMenu.platforms, ScreenNames.AD_PLATFORM_SCREEN],
-  [5, Strings.drawerMenu.adNetwork, ScreenNames.AD_NETWORK_SCREEN],
-  [6, Strings.drawerMenu.country, ScreenNames.COUNTRY_SCREEN],
-  [7, Strings.drawerMenu.targeting, ScreenNames.AD_TARGETING_SCREEN],
-  [9, Strings.common.payment, ScreenNames.PAYMENT_SCREEN],
-  [10, Strings.common.about, ScreenNames.ABOUT_SCREEN],
-  [13, Strings.common.setting, ScreenNames.SETTING_SCREEN],
+/** The drawer's entries; a row's index is its place here, separators included. */
+export const DRAWER_ENTRIES: DrawerEntry[] = [
+  { icon: 'home', title: Strings.drawerMenu.overview, route: ScreenNames.OVERVIEW_SCREEN },
+  {
+    icon: 'branding-watermark',
+    title: Strings.drawerMenu.adUnit,
+    route: ScreenNames.AD_UNIT_SCREEN,
+  },
+  { icon: 'color-lens', title: Strings.drawerMenu.adType, route: ScreenNames.AD_TYPE_SCREEN },
+  {
+    icon: 'photo-size-select-large',
+    title: Strings.drawerMenu.adSize,
+    route: ScreenNames.AD_SIZE_SCREEN,
+  },
+  { icon: 'devices', title: Strings.drawerMenu.platforms, route: ScreenNames.AD_PLATFORM_SCREEN },
+  { icon: 'business', title: Strings.drawerMenu.adNetwork, route: ScreenNames.AD_NETWORK_SCREEN },
+  {
+    icon: 'earth',
+    iconSet: 'MaterialCommunityIcons',
+    title: Strings.drawerMenu.country,
+    route: ScreenNames.COUNTRY_SCREEN,
+  },
+  { icon: 'people', title: Strings.drawerMenu.targeting, route: ScreenNames.AD_TARGETING_SCREEN },
+  'separator',
+  { icon: 'credit-card', title: Strings.common.payment, route: ScreenNames.PAYMENT_SCREEN },
+  { icon: 'info', title: Strings.common.about, route: ScreenNames.ABOUT_SCREEN },
+  { icon: 'chat', title: Strings.common.feedback, action: 'feedback' },
+  'separator',
+  { icon: 'settings', title: Strings.common.setting, route: ScreenNames.SETTING_SCREEN },
+  { icon: 'exit-to-app', title: Strings.common.logout, action: 'logout' },
 ];
 
-export function DrawerMenu() {
-  return (
-    <ScreenBackground>
-      <ScrollView bounces={false}>
-        {ROWS.map(([index, title, route]) => (
-          <AppText
-            key={index}
-            testID={`drawer.row.${index}`}
-            style={{ padding: 12 }}
-            onPress={() => {
-              NavigationService.closeDrawer();
-              AppActions.updateMenuItemSelected(index);
-              NavigationService.replace(route);
-            }}
-          >
-            {title}
-          </AppText>
-        ))}
-      </ScrollView>
-    </ScreenBackground>
-  );
+/**
+ * The feedback mail link. The subject is encoded as the query value it is: left raw, its
+ * blanks make the address invalid for some mail apps and browsers, which then open nothing.
+ */
+export function feedbackMailUrl(platform: string = Platform.OS): string {
+  const subject = 'Feedback ' + AppConfig.NAME + ' ' + platform;
+  return 'mailto:' + AppConfig.SUPPORT_EMAIL + '?subject=' + encodeURIComponent(subject) + '&body=';
 }
+
+/** Signs out, shows the sign-in prompt everywhere at once, and forgets everything stored. */
+function logout(): void {
+  void GGLogin.logout();
+  AppActions.updateUserData(null);
+  StorageService.clear().catch((error) => CommonUtils.log('clear store', error));
+}
+
+function confirmLogout(): void {
+  AppAlert.alert(Strings.common.logout, Strings.common.logoutConfirm, [
+    { text: Strings.common.ok, onPress: logout },
+    { text: Strings.common.cancel, style: 'cancel' },
+  ]);
+}
+
+/** The drawer's content: the account band and the rows to every top-level screen. */
+export class DrawerMenu extends AppContextComponent {
+  onPressItem = (item: DrawerRow, index: number) => {
+    NavigationService.closeDrawer();
+    if (item.action === 'logout') {
+      confirmLogout();
+      return;
+    }
+    if (item.action === 'feedback') {
+      openUrl(feedbackMailUrl());
+      return;
+    }
+    if (!item.route) return;
+    AppActions.updateMenuItemSelected(index);
+    NavigationService.replace(item.route);
+  };
+
+  renderEntry = (entry: DrawerEntry, index: number) => {
+    if (entry === 'separator') return <View key={index} style={styles.separator} />;
+    return (
+      <DrawerMenuItem
+        key={index}
+        item={entry}
+        index={index}
+        active={this.appState.itemMenuSelected === index}
+        onPress={this.onPressItem}
+      />
+    );
+  };
+
+  render() {
+    return (
+      <ScreenBackground testID="drawer">
+        <ScrollView bounces={false}>
+          <UserInfo />
+          {DRAWER_ENTRIES.map(this.renderEntry)}
+        </ScrollView>
+      </ScreenBackground>
+    );
+  }
+}
+
+// Fixed when the app loads, like every border colour of the light palette.
+const styles = StyleSheet.create({
+  separator: { height: 1, marginVertical: 5, backgroundColor: Colors.border },
+});

@@ -1,0 +1,79 @@
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { AppIcon, type IconSet } from '../../components/controls/AppIcon';
+import { AppText } from '../../components/controls/AppText';
+import { Colors } from '../../components/theme/Colors';
+import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
+import { ThemedComponent } from '../../components/theme/ThemedComponent';
+
+export type DrawerAction = 'feedback' | 'logout';
+
+export interface DrawerRow {
+  icon: string;
+  iconSet?: IconSet;
+  title: string;
+  /** A route to open, or one of the rows that do something else. */
+  route?: string;
+  action?: DrawerAction;
+}
+
+export type DrawerEntry = DrawerRow | 'separator';
+
+export interface DrawerMenuItemProps {
+  item: DrawerRow;
+  index: number;
+  active: boolean;
+  onPress: (item: DrawerRow, index: number) => void;
+}
+
+// Taken when the app loads: the icons keep the light palette's colour in both themes.
+const ICON_COLOR = Colors.text1;
+
+/** One row of the drawer; the highlighted row's title follows the theme's primary colour. */
+export class DrawerMenuItem extends ThemedComponent<DrawerMenuItemProps> {
+  onPress = () => this.props.onPress(this.props.item, this.props.index);
+
+  render() {
+    const { item, index, active } = this.props;
+    return (
+      <TouchableOpacity
+        testID={`drawer.row.${index}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected: active }}
+        activeOpacity={0.75}
+        style={styles.row}
+        onPress={this.onPress}
+      >
+        <View style={styles.icon}>
+          <AppIcon
+            set={item.iconSet ?? 'MaterialIcons'}
+            name={item.icon}
+            size={22}
+            color={ICON_COLOR}
+          />
+        </View>
+        <AppText
+          testID={`drawer.row.${index}.title`}
+          style={[styles.title, { color: active ? Colors.primary : Colors.text }]}
+        >
+          {item.title}
+        </AppText>
+      </TouchableOpacity>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 20 * ScreenMetrics.SCALE,
+    paddingVertical: 12,
+  },
+  icon: { width: 22 * ScreenMetrics.SCALE, alignItems: 'center' },
+  title: {
+    marginHorizontal: 10 * ScreenMetrics.SCALE,
+    fontSize: ScreenMetrics.FONT_SIZE + 1,
+    fontWeight: '600',
+  },
+});

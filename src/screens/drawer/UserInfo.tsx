@@ -1,0 +1,79 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppContextComponent } from '../../components/controls/AppContextComponent';
+import { AppText } from '../../components/controls/AppText';
+import { ScreenBackground } from '../../components/controls/ScreenBackground';
+import { Colors } from '../../components/theme/Colors';
+import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
+
+/** Initials of a name: the first character of each word, in order, case kept. */
+export function getFirstChar(name: string): string {
+  return name
+    .split(' ')
+    .map((word) => word.charAt(0))
+    .join('');
+}
+
+/** The band at the top of the drawer naming the signed-in AdSense account. */
+export class UserInfo extends AppContextComponent {
+  getFirstChar = getFirstChar;
+
+  renderInfo(name: string, id: string | undefined) {
+    return (
+      <>
+        <View style={styles.avatar}>
+          <AppText testID="drawer.user.initials" style={styles.initials}>
+            {this.getFirstChar(name)}
+          </AppText>
+        </View>
+        <View style={styles.texts}>
+          <AppText testID="drawer.user.name" numberOfLines={1} style={styles.name}>
+            {name}
+          </AppText>
+          <AppText testID="drawer.user.id" numberOfLines={1} style={styles.id}>
+            {id}
+          </AppText>
+        </View>
+      </>
+    );
+  }
+
+  render() {
+    const user = this.appState.userData;
+    const name = typeof user?.name === 'string' ? user.name : '';
+    return (
+      <ScreenBackground testID="drawer.user" backgroundKey="primary" style={styles.band}>
+        {name ? this.renderInfo(name, user?.id) : null}
+      </ScreenBackground>
+    );
+  }
+}
+
+// Fixed when the app loads: the band's texts keep the light palette's colours in both themes.
+const styles = StyleSheet.create({
+  band: {
+    flex: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 120,
+    paddingHorizontal: 10,
+    paddingTop: 20,
+  },
+  avatar: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    marginRight: 6,
+    backgroundColor: Colors.textActive,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  initials: {
+    fontWeight: 'bold',
+    fontSize: ScreenMetrics.FONT_SIZE + 2,
+    color: Colors.primary,
+  },
+  texts: { flex: 1 },
+  name: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 4, color: Colors.textActive },
+  id: { fontSize: ScreenMetrics.FONT_SIZE - 1, color: Colors.textActive },
+});
