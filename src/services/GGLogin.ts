@@ -19,31 +19,22 @@ export const DEFAULT_SCOPES = [
 
 /**
  * What the API thought of our tokens. A 401 means the next silent sign-in must bring a fresh
- * token; a 401 on the very token such a renewal brought means renewing will not help, and
- * the user has to sign in again by hand (otherwise the app would sign out and back in
- * against the API for ever).
+ * token. A 401 on the very token such a renewal brought, before the API ever accepted it,
+ * means renewing will not help: the user has to sign in again by hand, or the app would sign
+ * out and back in against the API for ever.
  */
 const tokenState = {
   refusedToken: undefined as string | undefined,
+  /** Brought by a renewal after a 401 and not yet accepted by the API. */
   renewedToken: undefined as string | undefined,
   renewalRefused: false,
 };
-
-function noteRefusedToken(token: string): void {
-  if (tokenState.renewedToken !== undefined && token === tokenState.renewedToken) {
-    tokenState.renewalRefused = true;
-    return;
-  }
-  tokenState.refusedToken = token;
-}
 
 function resetTokenState(): void {
   tokenState.refusedToken = undefined;
   tokenState.renewedToken = undefined;
   tokenState.renewalRefused = false;
 }
-
-GoogleApiClient.addUnauthorizedListener(noteRefusedToken);
 
 let adapter: SignInAdapter = googleSignIn;
 
@@ -96,7 +87,7 @@ export const GGLogin = {
       if (tokenState.renewalRefused) return false;
       if (!(await adapter.hasPreviousSignIn())) return false;
       const refused = tokenState.refusedToken;
-      if (refused !== undefined) {
+      if (refused) {
         // Drop the refused token first, or the platform hands the same one back.
         await GGLogin.init();
         await adapter.clearCachedToken(refused).catch((error) => Logger.log('clear token', error));
@@ -132,6 +123,19 @@ export const GGLogin = {
     await adapter.signInSilently();
   },
 
+  /** Told by the API client, after every answer, whether the token it sent was accepted. */
+  noteTokenVerdict(token: string, accepted: boolean): void {
+    if (accepted) {
+      if (token === tokenState.renewedToken) tokenState.renewedToken = undefined;
+      return;
+    }
+    if (tokenState.renewedToken !== undefined && token === tokenState.renewedToken) {
+      tokenState.renewalRefused = true;
+    } else {
+      tokenState.refusedToken = token;
+    }
+  },
+
   /** Tests swap the platform's sign-in for a fake one. */
   setAdapter(next: SignInAdapter): void {
     adapter = next;
@@ -145,3 +149,5 @@ function describeFailure(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
 }
+
+GoogleApiClient.addTokenListener((token, accepted) => GGLogin.noteTokenVerdict(token, accepted));

@@ -7,13 +7,14 @@ import { Status } from './Status';
 
 export const DEFAULT_TIMEOUT_MS = 10000;
 
-type UnauthorizedListener = (refusedToken: string) => void;
+/** Told whether the API accepted the token a request carried. */
+type TokenListener = (token: string, accepted: boolean) => void;
 /** Translates a request for another API version; set up by that version's module. */
 export type RequestRoute = (request: HttpRequest) => Promise<ApiResponse>;
 
 let baseUrlOverride: string | undefined;
 let timeoutMs = DEFAULT_TIMEOUT_MS;
-const unauthorizedListeners: UnauthorizedListener[] = [];
+const tokenListeners: TokenListener[] = [];
 let route: RequestRoute | undefined;
 
 function headers(): Record<string, string> {
@@ -43,7 +44,9 @@ async function send(
   const result = route ? await route(request) : await sendRequest(request);
   if (result.status === Status.UNAUTHORIZED_TOKEN_INVALID) {
     AppActions.updateUserData();
-    for (const listener of unauthorizedListeners) listener(token);
+    for (const listener of tokenListeners) listener(token, false);
+  } else if (result.status >= 200 && result.status < 300) {
+    for (const listener of tokenListeners) listener(token, true);
   }
   return result;
 }
@@ -81,9 +84,8 @@ export const GoogleApiClient = {
     return timeoutMs;
   },
 
-  /** Told about every 401 with the token that was refused. */
-  addUnauthorizedListener(listener: UnauthorizedListener): void {
-    unauthorizedListeners.push(listener);
+  addTokenListener(listener: TokenListener): void {
+    tokenListeners.push(listener);
   },
 
   /** Sends every request through another API version's translation instead. */

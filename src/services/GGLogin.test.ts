@@ -1,0 +1,143 @@
+import { Configs } from '../app/Configs';
+import type { SignInAdapter, SignInProfile } from '../platform/googleSignIn';
+import { GGLogin } from './GGLogin';
+
+const PROFILE: SignInProfile = { id: 'g1', email: 'a@b.c', name: 'A', photo: 'p' };
+
+/** A platform sign-in whose every call hands out the next token of a counter. */
+function fakeAdapter(overrides: Partial<SignInAdapter> = {}) {
+  let issued = 0;
+  let cached: string | undefined;
+  const adapter = {
+    configure: jest.fn(async () => {}),
+    hasPlayServices: jest.fn(async () => {}),
+    signIn: jest.fn(async () => PROFILE),
+    signInSilently: jest.fn(async () => PROFILE),
+    getAccessToken: jest.fn(async () => (cached ??= 'token-' + ++issued)),
+    clearCachedToken: jest.fn(async (token: string) => {
+      if (cached === token) cached = undefined;
+    }),
+    signOut: jest.fn(async () => {}),
+    revokeAccess: jest.fn(async () => {}),
+    hasPreviousSignIn: jest.fn(async () => true),
+    isAuthReturnPage: () => false,
+    ...overrides,
+  };
+  GGLogin.setAdapter(adapter);
+  return adapter;
+}
+
+/** What the API client reports after an answer to the current token. */
+const verdict = (accepted: boolean) =>
+  GGLogin.noteTokenVerdict(Configs.googleAccessToken, accepted);
+
+beforeEach(() => {
+  Configs.googleAccessToken = '';
+});
+
+describe('isSignedIn', () => {
+  it('yields false on a first start without a silent sign-in or a token', async () => {
+    const adapter = fakeAdapter({ hasPreviousSignIn: jest.fn(async () => false) });
+    expect(await GGLogin.isSignedIn()).toBe(false);
+    expect(adapter.signInSilently).not.toHaveBeenCalled();
+    expect(Configs.googleAccessToken).toBe('');
+  });
+
+  it.each([
+    ['the silent sign-in', { signInSilently: jest.fn(async () => Promise.reject(new Error('x'))) }],
+    [
+      'the Play-services check',
+      { hasPlayServices: jest.fn(async () => Promise.reject(new Error('x'))) },
+    ],
+    ['the token fetch', { getAccessToken: jest.fn(async () => Promise.reject(new Error('x'))) }],
+  ])('yields false when %s fails', async (_, overrides) => {
+    fakeAdapter(overrides);
+    expect(await GGLogin.isSignedIn()).toBe(false);
+  });
+
+  it('restores the session and stores its token', async () => {
+    fakeAdapter();
+    expect(await GGLogin.isSignedIn()).toBe(true);
+    expect(Configs.googleAccessToken).toBe('token-1');
+  });
+
+  it('brings a fresh token after a 401, and gives up after the fresh one is refused too', async () => {
+    const adapter = fakeAdapter();
+    await GGLogin.isSignedIn();
+    let rounds = 0;
+    // The sign-in view signs in again after every 401; this must come to rest.
+    while ((await GGLogin.isSignedIn()) && rounds < 10) {
+      rounds += 1;
+      verdict(false);
+    }
+    expect(rounds).toBe(2);
+    expect(jest.mocked(adapter.clearCachedToken).mock.calls).toEqual([['token-1']]);
+    expect(Configs.googleAccessToken).toBe('token-2');
+    expect(adapter.signInSilently).toHaveBeenCalledTimes(3);
+
+    // Signing in by hand starts over.
+    await GGLogin.login();
+    expect(await GGLogin.isSignedIn()).toBe(true);
+  });
+
+  it('keeps renewing while each renewed token is accepted for a while', async () => {
+    fakeAdapter();
+    for (let round = 1; round <= 3; round += 1) {
+      expect(await GGLogin.isSignedIn()).toBe(true);
+      expect(Configs.googleAccessToken).toBe('token-' + round);
+      // a later 401 (say, the hour is up) on a token that had worked
+      verdict(true);
+      verdict(false);
+    }
+  });
+});
+
+describe('login and logout', () => {
+  it('yields the user with the token and leaves Configs to getToken', async () => {
+    fakeAdapter();
+    expect(await GGLogin.login()).toEqual({
+      id: 'g1',
+      email: 'a@b.c',
+      name: 'A',
+      avatar: 'p',
+      token: 'token-1',
+    });
+    expect(Configs.googleAccessToken).toBe('');
+    expect(await GGLogin.getToken()).toBe('token-1');
+    expect(Configs.googleAccessToken).toBe('token-1');
+  });
+
+  it('yields the failure, without an id, when the user cancels', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    fakeAdapter({ signIn: jest.fn(async () => Promise.reject(new Error('cancelled'))) });
+    const result = await GGLogin.login();
+    expect(result.id).toBeUndefined();
+  });
+
+  it('passes a missing Play services failure to the caller', async () => {
+    fakeAdapter({ hasPlayServices: jest.fn(async () => Promise.reject(new Error('no play'))) });
+    await expect(GGLogin.login()).rejects.toThrow('no play');
+  });
+
+  it('keeps the previous token when getToken fails', async () => {
+    Configs.googleAccessToken = 'old';
+    fakeAdapter({ getAccessToken: jest.fn(async () => Promise.reject(new Error('none'))) });
+    expect(await GGLogin.getToken()).toBeUndefined();
+    expect(Configs.googleAccessToken).toBe('old');
+  });
+
+  it('signs out, then revokes, then calls back; a failing step stops it quietly', async () => {
+    const adapter = fakeAdapter();
+    const callback = jest.fn();
+    await GGLogin.logout(callback);
+    expect(adapter.signOut).toHaveBeenCalled();
+    expect(adapter.revokeAccess).toHaveBeenCalled();
+    expect(callback).toHaveBeenCalled();
+
+    const failing = fakeAdapter({ signOut: jest.fn(async () => Promise.reject(new Error('x'))) });
+    const never = jest.fn();
+    await expect(GGLogin.logout(never)).resolves.toBeUndefined();
+    expect(failing.revokeAccess).not.toHaveBeenCalled();
+    expect(never).not.toHaveBeenCalled();
+  });
+});
