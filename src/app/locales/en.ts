@@ -43,6 +43,7 @@ export const en = {
     light: 'Light',
     maxRecentDay: 'Recent days on the overview',
     maxRecentDayDetail: 'Enter a number of days, at most 60',
+    maxRecentDayTooFew: 'The overview needs at least 1 day: enter a whole number from 1 to 60.',
   },
 };
 

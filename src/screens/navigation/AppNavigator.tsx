@@ -1,9 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type React from 'react';
 
+import { AboutScreen } from '../about/AboutScreen';
 import { DetailDailyScreen } from '../detail/DetailDailyScreen';
 import { DetailMonthScreen } from '../detail/DetailMonthScreen';
 import { OverviewScreen } from '../overview/OverviewScreen';
+import { PaymentScreen } from '../payment/PaymentScreen';
+import { SettingScreen } from '../settings/SettingScreen';
 import { ScreenNames, type ScreenName } from './ScreenNames';
 
 // Screens are classes with their own props; the stack hands each its route and navigation.
@@ -17,6 +20,9 @@ export const SCREENS: Partial<Record<ScreenName, ScreenComponent>> = {
   [ScreenNames.OVERVIEW_SCREEN]: OverviewScreen,
   [ScreenNames.DETAIL_DAILY_SCREEN]: DetailDailyScreen,
   [ScreenNames.DETAIL_MONTH_SCREEN]: DetailMonthScreen,
+  [ScreenNames.PAYMENT_SCREEN]: PaymentScreen,
+  [ScreenNames.SETTING_SCREEN]: SettingScreen,
+  [ScreenNames.ABOUT_SCREEN]: AboutScreen,
 };
 
 const Stack = createStackNavigator();

@@ -1,0 +1,39 @@
+import { StyleSheet } from 'react-native';
+
+import type { AdSenseRecord } from '../../app/Configs';
+import { AppText } from '../../components/controls/AppText';
+import { ScreenBackground } from '../../components/controls/ScreenBackground';
+import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
+import { ThemedComponent } from '../../components/theme/ThemedComponent';
+
+export interface PaymentRowProps {
+  item: AdSenseRecord;
+  testID?: string;
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** One payment, its amount exactly as the API wrote it. */
+export class PaymentRow extends ThemedComponent<PaymentRowProps> {
+  render() {
+    const { item, testID } = this.props;
+    return (
+      <ScreenBackground testID={testID} backgroundKey="secondary" style={styles.card}>
+        <AppText testID={testID ? `${testID}.amount` : undefined} style={styles.amount}>
+          {text(item.paymentAmount) + ' ' + text(item.paymentAmountCurrencyCode)}
+        </AppText>
+        <AppText testID={testID ? `${testID}.id` : undefined} style={styles.id}>
+          {text(item.id)}
+        </AppText>
+      </ScreenBackground>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 0, marginHorizontal: 5, marginBottom: 5, borderRadius: 5, padding: 12 },
+  amount: { fontWeight: 'bold' },
+  id: { fontSize: ScreenMetrics.FONT_SIZE - 2 },
+});

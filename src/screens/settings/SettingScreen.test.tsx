@@ -1,0 +1,89 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { Configs } from '../../app/Configs';
+import { Strings } from '../../app/Strings';
+import { ModalEdit } from '../../components/overlays/ModalEdit';
+import { parseRecentDays, SettingScreen } from './SettingScreen';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  Configs.maxRecentDay = 8;
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function enterDays(text: string) {
+  fireEvent.press(screen.getByTestId('settings.maxRecentDay'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(screen.getByTestId('modalEdit.input').props.value).toBe('');
+  expect(screen.getByTestId('modalEdit.input').props.placeholder).toBe(
+    Strings.settings.maxRecentDayDetail,
+  );
+  fireEvent.changeText(screen.getByTestId('modalEdit.input'), text);
+  fireEvent.press(screen.getByTestId('modalEdit.ok'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+}
+
+describe('the number of recent days', () => {
+  it.each([
+    ['12 days', 12],
+    ['7.9', 7],
+    ['  60', 60],
+    ['0x10', 16],
+  ])('%j is taken as %d, shown and stored', async (text, days) => {
+    render(
+      <>
+        <SettingScreen />
+        <ModalEdit />
+      </>,
+    );
+    await enterDays(text);
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(Configs.maxRecentDay).toBe(days);
+    expect(screen.getByTestId('settings.maxRecentDay.detail')).toHaveTextContent(String(days));
+    expect(await AsyncStorage.getItem('MAX_RECENT_DAY')).toBe(String(days));
+    expect(screen.queryByTestId('modalEdit.input')).toBeNull();
+  });
+
+  it.each(['61', 'abc', '', '0', '-3'])(
+    '%j is refused with an alert; the old value stays',
+    async (text) => {
+      render(
+        <>
+          <SettingScreen />
+          <ModalEdit />
+        </>,
+      );
+      await enterDays('5');
+      await enterDays(text);
+      expect(Alert.alert).toHaveBeenCalledTimes(1);
+      expect(jest.mocked(Alert.alert).mock.calls[0][0]).toBe(Strings.settings.maxRecentDayDetail);
+      expect(Configs.maxRecentDay).toBe(5);
+      expect(screen.getByTestId('settings.maxRecentDay.detail')).toHaveTextContent('5');
+      expect(await AsyncStorage.getItem('MAX_RECENT_DAY')).toBe('5');
+    },
+  );
+
+  it('explains why a number below 1 is refused, and above 60 with the limit alone', () => {
+    expect(parseRecentDays('61')).toEqual({ accepted: false, reason: 'tooMany' });
+    expect(parseRecentDays('0')).toEqual({ accepted: false, reason: 'tooFew' });
+  });
+
+  it('cancelling the dialog changes nothing', async () => {
+    render(
+      <>
+        <SettingScreen />
+        <ModalEdit />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('settings.maxRecentDay'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    fireEvent.changeText(screen.getByTestId('modalEdit.input'), '3');
+    fireEvent.press(screen.getByTestId('modalEdit.cancel'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(Configs.maxRecentDay).toBe(8);
+    expect(screen.getByTestId('settings.maxRecentDay.detail')).toHaveTextContent('8');
+  });
+});

@@ -1,0 +1,147 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppConfig } from '../../app/AppConfig';
+import { Configs } from '../../app/Configs';
+import { Strings } from '../../app/Strings';
+import { AppText } from '../../components/controls/AppText';
+import { ScreenBackground } from '../../components/controls/ScreenBackground';
+import { AppAlert } from '../../components/overlays/AppAlert';
+import { BottomMenu } from '../../components/overlays/BottomMenu';
+import { ModalEdit } from '../../components/overlays/ModalEdit';
+import { Colors } from '../../components/theme/Colors';
+import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
+import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { ThemeService } from '../../components/theme/ThemeService';
+import { CommonUtils } from '../../services/CommonUtils';
+import { StorageKeys } from '../../services/StorageKeys';
+import { StorageService } from '../../services/StorageService';
+import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
+import { HeaderBar } from '../navigation/HeaderBar';
+import { SettingRow } from './SettingRow';
+
+export const MAX_RECENT_DAY_LIMIT = 60;
+
+export type RecentDaysAnswer =
+  { accepted: true; days: number } | { accepted: false; reason: 'tooMany' | 'tooFew' };
+
+/**
+ * Reads the number of recent days the way people type it: the whole number at the start of
+ * the text ("12 days" → 12, "7.9" → 7, "0x10" → 16). A text without a number, or a number below 1, would
+ * leave the overview without a single day, so it is refused like a number above the limit.
+ */
+export function parseRecentDays(text: string): RecentDaysAnswer {
+  // No radix on purpose: a leading 0x reads the hexadecimal digits that follow.
+  const days = parseInt(text);
+  if (Number.isNaN(days) || days < 1) return { accepted: false, reason: 'tooFew' };
+  if (days > MAX_RECENT_DAY_LIMIT) return { accepted: false, reason: 'tooMany' };
+  return { accepted: true, days };
+}
+
+interface State extends BaseScreenState {
+  darkMode: boolean;
+  maxRecentDay?: number;
+}
+
+/** A line of the app's facts; its colour follows the theme. */
+class InfoLine extends ThemedComponent<{ children: React.ReactNode; testID?: string }> {
+  render() {
+    return (
+      <AppText testID={this.props.testID} style={[styles.info, { color: Colors.text1 }]}>
+        {this.props.children}
+      </AppText>
+    );
+  }
+}
+
+/** Theme and number of recent days; usable while nobody is signed in. */
+export class SettingScreen extends BaseScreen<ScreenProps, State> {
+  title = Strings.common.setting;
+  refreshable = false;
+
+  constructor(props: ScreenProps) {
+    super(props);
+    this.state = { darkMode: Configs.darkMode, loading: false };
+  }
+
+  onPressTheme = () => {
+    BottomMenu.show([
+      {
+        title: Strings.settings.dark,
+        onPress: () => {
+          ThemeService.changeTheme(true);
+          this.setState({ darkMode: true });
+        },
+      },
+      {
+        title: Strings.settings.light,
+        onPress: () => {
+          this.setState({ darkMode: false });
+          ThemeService.changeTheme(false);
+        },
+      },
+    ]);
+  };
+
+  onChangeMaxRecentDay = (text: string) => {
+    try {
+      const answer = parseRecentDays(text);
+      if (!answer.accepted) {
+        if (answer.reason === 'tooMany') AppAlert.alert(Strings.settings.maxRecentDayDetail);
+        else {
+          AppAlert.alert(Strings.settings.maxRecentDayDetail, Strings.settings.maxRecentDayTooFew);
+        }
+        return;
+      }
+      this.setState({ maxRecentDay: answer.days });
+      Configs.maxRecentDay = answer.days;
+      StorageService.save(StorageKeys.MAX_RECENT_DAY, answer.days);
+    } catch (error) {
+      CommonUtils.log('maxRecentDay', error);
+    }
+  };
+
+  onPressMaxRecentDay = () => {
+    ModalEdit.show({
+      title: Strings.settings.maxRecentDay,
+      text: '',
+      multiline: false,
+      placeholder: Strings.settings.maxRecentDayDetail,
+      callback: this.onChangeMaxRecentDay,
+    });
+  };
+
+  render() {
+    const { darkMode, maxRecentDay } = this.state;
+    return (
+      <ScreenBackground testID="settings">
+        <HeaderBar title={this.title} leftType="menu" />
+        <ScrollView contentContainerStyle={styles.content}>
+          <SettingRow
+            testID="settings.theme"
+            title={Strings.settings.theme}
+            detail={darkMode ? Strings.settings.dark : Strings.settings.light}
+            onPress={this.onPressTheme}
+          />
+          <SettingRow
+            testID="settings.maxRecentDay"
+            title={Strings.settings.maxRecentDay}
+            detail={maxRecentDay ?? Configs.maxRecentDay}
+            onPress={this.onPressMaxRecentDay}
+          />
+          <View style={styles.facts}>
+            <InfoLine testID="settings.appName">{AppConfig.NAME}</InfoLine>
+            <InfoLine testID="settings.version">{'Version: ' + AppConfig.VERSION}</InfoLine>
+            <InfoLine testID="settings.support">{'Support: ' + AppConfig.SUPPORT_EMAIL}</InfoLine>
+          </View>
+        </ScrollView>
+      </ScreenBackground>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 10 },
+  facts: { marginTop: 20, alignItems: 'center' },
+  info: { fontStyle: 'italic', fontSize: ScreenMetrics.FONT_SIZE - 2, textAlign: 'center' },
+});
