@@ -64,6 +64,9 @@ export class ReportChart extends ThemedComponent<ReportChartProps, State> {
       height: PLOT_HEIGHT,
       disableScroll: true,
       isAnimated: false,
+      // The chart starts its line timers at mount even unanimated; let them run at once.
+      animateTogether: true,
+      animationDuration: 0,
       yAxisLabelWidth: Y_LABEL_WIDTH,
       yAxisTextStyle: labelStyle,
       xAxisLabelTextStyle: labelStyle,

@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppStateContext } from '../../app/AppContext';
+import type { AdSenseRecord } from '../../app/Configs';
+import { BaseScreen, type BaseScreenState } from './BaseScreen';
+
+jest.mock('../../services/GGLogin', () => ({
+  GGLogin: { isSignedIn: jest.fn(async () => false), login: jest.fn(), getToken: jest.fn() },
+}));
+jest.mock('../../services/ReportService', () => ({ ReportService: { init: jest.fn() } }));
+
+interface State extends BaseScreenState {
+  rows: string[];
+}
+
+const load = jest.fn<Promise<void>, [boolean | undefined]>();
+let initResult: (screen: TestScreen) => boolean = () => false;
+
+class TestScreen extends BaseScreen<object, State> {
+  title = 'Test';
+  constructor(props: object) {
+    super(props);
+    this.state = { rows: [] } as State;
+  }
+  init() {
+    return initResult(this);
+  }
+  async getData(force?: boolean) {
+    await load(force);
+    this.setState({ rows: ['row'] });
+  }
+  renderContent() {
+    return this.state.rows.map((row) => <Text key={row}>{row}</Text>);
+  }
+}
+
+function withAccount(userData: AdSenseRecord | null) {
+  return (
+    <AppStateContext.Provider value={{ itemMenuSelected: 0, userData }}>
+      <TestScreen />
+    </AppStateContext.Provider>
+  );
+}
+
+const account = { id: 'pub-1', name: 'Blue River Media' };
+
+beforeEach(() => {
+  load.mockReset().mockResolvedValue(undefined);
+  initResult = () => false;
+});
+
+describe('BaseScreen', () => {
+  it('loads at mount with an account, under the cover until the load ends', async () => {
+    let finish!: () => void;
+    load.mockReturnValueOnce(new Promise<void>((resolve) => (finish = resolve)));
+    render(withAccount(account));
+    await act(async () => {});
+    expect(load).toHaveBeenCalledWith(undefined);
+    expect(screen.getByTestId('loadingView')).toBeTruthy();
+    await act(async () => finish());
+    expect(screen.queryByTestId('loadingView')).toBeNull();
+    expect(screen.getByText('row')).toBeTruthy();
+  });
+
+  it('skips the first load when init filled the screen, showing what init set', async () => {
+    initResult = (self) => {
+      self.setState({ rows: ['from store'], loading: false });
+      return true;
+    };
+    render(withAccount(account));
+    await act(async () => {});
+    expect(load).not.toHaveBeenCalled();
+    expect(screen.getByText('from store')).toBeTruthy();
+    expect(screen.queryByTestId('loadingView')).toBeNull();
+  });
+
+  it('loads again, forced, when the account is replaced by an equal record', async () => {
+    const { rerender } = render(withAccount(account));
+    await act(async () => {});
+    rerender(withAccount({ ...account }));
+    await act(async () => {});
+    expect(load.mock.calls).toEqual([[undefined], [true]]);
+  });
+
+  it('shows the prompt at once when the account goes, and reloads forced when it returns', async () => {
+    const { rerender } = render(withAccount(account));
+    await act(async () => {});
+    rerender(withAccount(null));
+    await act(async () => {});
+    expect(screen.queryByText('row')).toBeNull();
+    expect(screen.getByTestId('login.button')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    rerender(withAccount(account));
+    await act(async () => {});
+    expect(load.mock.calls).toEqual([[undefined], [true]]);
+    expect(screen.getByText('row')).toBeTruthy();
+    expect(screen.getByTestId('header.title')).toHaveTextContent('Test');
+  });
+
+  it('starts no load without an account', async () => {
+    render(withAccount({}));
+    await act(async () => {});
+    expect(load).not.toHaveBeenCalled();
+    expect(screen.getByTestId('login.button')).toBeTruthy();
+  });
+
+  it('covers held rows with the failure panel; reload shows the cover 500 ms, then loads unforced', async () => {
+    jest.useFakeTimers();
+    try {
+      const { rerender } = render(withAccount(account));
+      await act(async () => {});
+      load.mockRejectedValueOnce(new Error('cannot shape'));
+      rerender(withAccount({ ...account }));
+      await act(async () => {});
+      expect(screen.getByTestId('base.failed')).toBeTruthy();
+      expect(screen.getByText('row')).toBeTruthy();
+      expect(screen.queryByTestId('loadingView')).toBeNull();
+
+      fireEvent.press(screen.getByTestId('base.reload'));
+      await act(async () => {});
+      expect(screen.queryByTestId('base.failed')).toBeNull();
+      expect(screen.getByTestId('loadingView')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(499));
+      expect(load).toHaveBeenCalledTimes(2);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(load.mock.calls).toEqual([[undefined], [true], [false]]);
+      expect(screen.queryByTestId('loadingView')).toBeNull();
+      expect(screen.getByText('row')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps the failure panel after a later successful load; only reload clears it', async () => {
+    load.mockRejectedValueOnce(new Error('cannot shape'));
+    const { rerender } = render(withAccount(account));
+    await act(async () => {});
+    rerender(withAccount({ ...account }));
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('base.failed')).toBeTruthy();
+  });
+});

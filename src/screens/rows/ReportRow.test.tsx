@@ -1,0 +1,133 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Configs } from '../../app/Configs';
+import { ITEM_OVERVIEW, type ReportItem } from '../../services/ReportItem';
+import { NavigationService } from '../navigation/NavigationService';
+import { OverviewRow } from './OverviewRow';
+import { ReportRow } from './ReportRow';
+import { SummaryHeader } from './SummaryHeader';
+
+const colorOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+
+beforeEach(() => {
+  Configs.currencySymbol = '$';
+});
+
+describe('figures card', () => {
+  it('rounds the amount half up, and shows the fall in red with its arrow', () => {
+    const item: ReportItem = {
+      date: '2026-03-30',
+      earnings: '12.345',
+      earningChangeRate: -3.5,
+      page_views_ctr: 0.0123,
+      page_views_rpm: 2.5,
+      ad_requests: '1234567',
+      page_views: '0',
+      clicks: '12',
+    };
+    render(<ReportRow item={item} testID="row" />);
+    expect(screen.getByTestId('row.amount')).toHaveTextContent('12.35$');
+    expect(screen.getByTestId('row.rate')).toHaveTextContent('(↓3.5%)');
+    expect(colorOf('row.rate')).toBe('red');
+    expect(screen.getByTestId('row.title')).toHaveTextContent('2026-03-30');
+    expect(screen.getByTestId('row.ctr')).toHaveTextContent('CTR: 1.23%');
+    expect(screen.getByTestId('row.rpm')).toHaveTextContent('RPM:2.5$');
+    expect(screen.getByText('Request: 1,234,567')).toBeTruthy();
+    expect(screen.getByText('Fill: 0')).toBeTruthy();
+    expect(screen.getByText('Impress: 0')).toBeTruthy();
+  });
+
+  it('shows a rise in green', () => {
+    render(<ReportRow item={{ earnings: 2, earningChangeRate: 25 }} testID="row" />);
+    expect(screen.getByTestId('row.rate')).toHaveTextContent('(↑25%)');
+    expect(colorOf('row.rate')).toBe('green');
+  });
+
+  it.each([[0], [undefined]])('shows no rate for %p', (earningChangeRate) => {
+    render(<ReportRow item={{ earnings: 1, earningChangeRate }} testID="row" />);
+    expect(screen.queryByTestId('row.rate')).toBeNull();
+    expect(screen.getByTestId('row.amount')).toHaveTextContent('1$');
+  });
+
+  it('draws a title item with the time of shaping', () => {
+    const time = new Date(2026, 2, 31, 7, 5).getTime();
+    render(
+      <ReportRow item={{ type: 1, title: 'The last 8 days', time, showTime: true }} testID="t" />,
+    );
+    expect(screen.getByTestId('t.title')).toHaveTextContent('The last 8 days');
+    expect(screen.getByTestId('t.time')).toHaveTextContent('(Update at 07:05 03/31/2026)');
+  });
+});
+
+describe('pressing a row', () => {
+  const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
+  beforeEach(() => navigate.mockClear());
+
+  const day: ReportItem = { date: '2026-03-30', earnings: 1 };
+  const thisMonth: ReportItem = {
+    date: 'This Month',
+    isMonth: true,
+    month: '2026-03',
+    type: ITEM_OVERVIEW.MAIN_OVERVIEW,
+  };
+  const lastMonth: ReportItem = { ...thisMonth, isMonth: undefined, isLastMonth: true };
+
+  it.each([
+    ['a day', day, 'DetailDailyScreen'],
+    ['this month', thisMonth, 'DetailMonthScreen'],
+    ['last month', lastMonth, 'DetailMonthScreen'],
+  ])('in the overview opens %s with the row itself', (_name, item, route) => {
+    render(<OverviewRow item={item} testID="row" />);
+    fireEvent.press(screen.getByTestId('row'));
+    expect(navigate).toHaveBeenCalledWith(route, item);
+    expect(navigate.mock.calls[0][1]).toBe(item);
+  });
+
+  it('draws a month item as a card titled by its label', () => {
+    render(<OverviewRow item={{ ...thisMonth, earnings: 3 }} testID="row" />);
+    expect(screen.getByTestId('row.title')).toHaveTextContent('This Month');
+  });
+
+  it('does nothing when disabled', () => {
+    render(<OverviewRow item={day} disabled testID="row" />);
+    fireEvent.press(screen.getByTestId('row'));
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('opens the daily detail from a plain report row', () => {
+    render(<ReportRow item={day} testID="row" />);
+    fireEvent.press(screen.getByTestId('row'));
+    expect(navigate).toHaveBeenCalledWith('DetailDailyScreen', day);
+  });
+});
+
+describe('SummaryHeader', () => {
+  it('shows a total unrounded and no change line without a change', () => {
+    render(<SummaryHeader earnings={0.1234} />);
+    expect(screen.getByTestId('summary.earnings')).toHaveTextContent('Earnings: 0.1234$');
+    expect(screen.queryByTestId('summary.change')).toBeNull();
+  });
+
+  it('shows a fall with its label, in red', () => {
+    render(
+      <SummaryHeader earnings={1} earningChange={-2} earningChangeRate={-10} labelChange="vs X" />,
+    );
+    expect(screen.getByTestId('summary.change')).toHaveTextContent('vs X: ↓2$ (10%)');
+    expect(colorOf('summary.changeValue')).toBe('red');
+  });
+
+  it('follows the change, not the rate, for arrow and colour', () => {
+    render(
+      <SummaryHeader earnings={1} earningChange={0.4} earningChangeRate={-25} labelChange="L" />,
+    );
+    expect(screen.getByTestId('summary.changeValue')).toHaveTextContent('↑0.4$ (25%)');
+    expect(colorOf('summary.changeValue')).toBe('green');
+  });
+
+  it('shows no change line when the rate is 0', () => {
+    render(<SummaryHeader earnings={1} earningChange={5} earningChangeRate={0} labelChange="L" />);
+    expect(screen.queryByTestId('summary.change')).toBeNull();
+  });
+});
