@@ -2,8 +2,16 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type React from 'react';
 
 import { AboutScreen } from '../about/AboutScreen';
+import { AdUnitListScreen } from '../adunit/AdUnitListScreen';
+import { AdUnitReportScreen } from '../adunit/AdUnitReportScreen';
 import { DetailDailyScreen } from '../detail/DetailDailyScreen';
 import { DetailMonthScreen } from '../detail/DetailMonthScreen';
+import { AdNetWorkReportScreen } from '../dimension/AdNetWorkReportScreen';
+import { AdPlatformScreen } from '../dimension/AdPlatformScreen';
+import { AdSizeReportScreen } from '../dimension/AdSizeReportScreen';
+import { AdTargetingReportScreen } from '../dimension/AdTargetingReportScreen';
+import { AdTypeReportScreen } from '../dimension/AdTypeReportScreen';
+import { CountryReportScreen } from '../dimension/CountryReportScreen';
 import { OverviewScreen } from '../overview/OverviewScreen';
 import { PaymentScreen } from '../payment/PaymentScreen';
 import { SettingScreen } from '../settings/SettingScreen';
@@ -20,6 +28,14 @@ export const SCREENS: Partial<Record<ScreenName, ScreenComponent>> = {
   [ScreenNames.OVERVIEW_SCREEN]: OverviewScreen,
   [ScreenNames.DETAIL_DAILY_SCREEN]: DetailDailyScreen,
   [ScreenNames.DETAIL_MONTH_SCREEN]: DetailMonthScreen,
+  [ScreenNames.AD_UNIT_SCREEN]: AdUnitListScreen,
+  [ScreenNames.AD_UNIT_OVERVIEW_SCREEN]: AdUnitReportScreen,
+  [ScreenNames.AD_TYPE_SCREEN]: AdTypeReportScreen,
+  [ScreenNames.COUNTRY_SCREEN]: CountryReportScreen,
+  [ScreenNames.AD_SIZE_SCREEN]: AdSizeReportScreen,
+  [ScreenNames.AD_NETWORK_SCREEN]: AdNetWorkReportScreen,
+  [ScreenNames.AD_TARGETING_SCREEN]: AdTargetingReportScreen,
+  [ScreenNames.AD_PLATFORM_SCREEN]: AdPlatformScreen,
   [ScreenNames.PAYMENT_SCREEN]: PaymentScreen,
   [ScreenNames.SETTING_SCREEN]: SettingScreen,
   [ScreenNames.ABOUT_SCREEN]: AboutScreen,

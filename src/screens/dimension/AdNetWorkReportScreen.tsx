@@ -1,0 +1,8 @@
+import { Strings } from '../../app/Strings';
+import { CountryReportScreen } from './CountryReportScreen';
+
+/** The figures of a date range by buyer network. */
+export class AdNetWorkReportScreen extends CountryReportScreen {
+  title = Strings.drawerMenu.adNetwork;
+  dimension = 'BUYER_NETWORK_NAME';
+}

@@ -1,0 +1,8 @@
+import { Strings } from '../../app/Strings';
+import { CountryReportScreen } from './CountryReportScreen';
+
+/** The figures of a date range by platform type. */
+export class AdPlatformScreen extends CountryReportScreen {
+  title = Strings.drawerMenu.platforms;
+  dimension = 'PLATFORM_TYPE_NAME';
+}

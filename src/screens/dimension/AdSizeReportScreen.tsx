@@ -1,0 +1,8 @@
+import { Strings } from '../../app/Strings';
+import { CountryReportScreen } from './CountryReportScreen';
+
+/** The figures of a date range by ad size. */
+export class AdSizeReportScreen extends CountryReportScreen {
+  title = Strings.drawerMenu.adSize;
+  dimension = 'AD_UNIT_SIZE_NAME';
+}

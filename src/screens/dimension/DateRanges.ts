@@ -1,0 +1,42 @@
+import dayjs from 'dayjs';
+
+export interface DateRange {
+  label: string;
+  startDate: string;
+  endDate: string;
+}
+
+/**
+ * The five ranges of the dimension reports, in menu order. The relative ones go to the API as
+ * they are; the two months are computed from the phone's local date (the current month may
+ * end in the future).
+ */
+export function dateRanges(now: Date = new Date()): DateRange[] {
+  const thisMonth = dayjs(now).startOf('month');
+  const lastMonth = thisMonth.subtract(1, 'month');
+  return [
+    { label: 'Today', startDate: 'today', endDate: 'today' },
+    { label: 'Yesterday', startDate: 'today-1d', endDate: 'today-1d' },
+    { label: 'Last 7 days', startDate: 'today-7d', endDate: 'today' },
+    {
+      label: 'This month',
+      startDate: thisMonth.format('YYYY-MM') + '-01',
+      endDate: thisMonth.endOf('month').format('YYYY-MM-DD'),
+    },
+    {
+      label: 'Last month',
+      startDate: lastMonth.format('YYYY-MM') + '-01',
+      endDate: lastMonth.endOf('month').format('YYYY-MM-DD'),
+    },
+  ];
+}
+
+/** The sum of the rows' earnings to 4 decimal places (0.1 + 0.2 gives 0.3). */
+export function totalEarnings(rows: { earnings?: unknown }[]): number {
+  let sum = 0;
+  for (const row of rows) {
+    const value = parseFloat(String(row.earnings ?? ''));
+    if (!Number.isNaN(value)) sum += value;
+  }
+  return Math.round(sum * 10000) / 10000;
+}
