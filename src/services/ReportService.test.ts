@@ -26,6 +26,27 @@ let clients: { id: string }[];
 const setState = jest.fn();
 
 beforeAll(async () => {
+  // v2 requests name their days, counted from the phone's clock in the account's time zone
+  // (Los Angeles): pin that clock to the emulator's today. Only Date is faked; timers run.
+  jest.useFakeTimers({
+    now: new Date('2026-03-31T20:00:00Z'),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
   emu = await TestEmulator.start({ today: '2026-03-31' });
   demoToken = await emu.token();
   const summary = await emu.summary();
@@ -33,9 +54,14 @@ beforeAll(async () => {
   clients = summary.adClients.map((client: { id: string }) => ({ id: client.id }));
   Settings.googleApiKey = API_KEY;
 });
-afterAll(() => emu.close());
+afterAll(async () => {
+  await emu.close();
+  jest.useRealTimers();
+});
 
 beforeEach(async () => {
+  // The service writes its account traces to the console; keep the test output readable.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   await emu.control('reset');
   await emu.control('faults', undefined, 'DELETE');
   await emu.clearRequests();
@@ -48,11 +74,13 @@ beforeEach(async () => {
   GoogleApiClient.setTimeout();
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 const announced = () => setState.mock.calls.map(([state]) => state.userData);
 const storedList = (key: string) => StorageService.get<unknown[]>(key);
-const lastRequest = async () => (await emu.requests()).at(-1)!;
+const lastRequest = async (prefix = '/adsense/') => (await emu.requests(prefix)).at(-1)!;
 
-describe.each(['v1.4'] as const)('AdSense API %s', (version) => {
+describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
   const prefix = version === 'v2' ? '/v2' : '/adsense/v1.4';
 
   beforeEach(() => {
@@ -112,7 +140,7 @@ describe.each(['v1.4'] as const)('AdSense API %s', (version) => {
     it('clears userData on 401 and leaves the screens nothing to show', async () => {
       Configs.googleAccessToken = '';
       expect(await ReportService.getPayment()).toEqual([]);
-      expect((await lastRequest()).status).toBe(401);
+      expect((await lastRequest(prefix)).status).toBe(401);
       expect(setState).toHaveBeenCalledWith({ userData: null });
     });
 
@@ -168,7 +196,8 @@ describe.each(['v1.4'] as const)('AdSense API %s', (version) => {
 
     it('keeps the stored ad units when a 200 answer has no list', async () => {
       StorageService.save(StorageKeys.ADSENSE_AD_UNITS, [{ id: 'kept' }]);
-      await emu.control('faults', { path: prefix + '/accounts', count: 2, status: 200, body: {} });
+      const body = { items: 'broken', adUnits: 'broken', payments: 'broken' };
+      await emu.control('faults', { path: prefix + '/accounts', count: 2, status: 200, body });
       expect(await ReportService.getAdUnit()).toEqual([]);
       expect(await ReportService.getPayment()).toEqual([]);
       expect(await storedList(StorageKeys.ADSENSE_AD_UNITS)).toEqual([{ id: 'kept' }]);
@@ -313,5 +342,120 @@ describe('requests as they leave (v1.4)', () => {
     expect(list[0]).toMatchObject({ type: 2 });
     expect(list.at(-1)).toMatchObject({ type: 'AD_UNIT_OVERVIEW', isLastMonth: true });
     expect(Configs.allDataAdUnitOverview.length).toBeGreaterThan(80);
+  });
+});
+
+describe('v2 beside v1.4', () => {
+  const use = (version: 'v1.4' | 'v2') => {
+    Settings.adsenseApiVersion = version;
+    GoogleApiClient.setBaseUrl(emu.url + (version === 'v2' ? '/v2' : '/adsense/v1.4'));
+    Configs.currencySymbol = 'none';
+  };
+  const withoutTime = (list: unknown[]) =>
+    list.map((item) => {
+      const { time, ...rest } = item as Record<string, unknown>;
+      return rest;
+    });
+  const pick = (records: Record<string, unknown>[], fields: string[]) =>
+    records.map((record) => Object.fromEntries(fields.map((field) => [field, record[field]])));
+
+  it.each([
+    [
+      'get3MonthInfo()',
+      async () => [
+        ...(await ReportService.get3MonthInfo()),
+        { symbol: Configs.currencySymbol, stored: Configs.allDataOverview },
+      ],
+    ],
+    [
+      'get3MonthInfo(ad unit)',
+      async () => ReportService.get3MonthInfo(String((await ReportService.getAdUnit())[1].id)),
+    ],
+    ['getDailyInfo(today-7d, today)', () => ReportService.getDailyInfo('today-7d', 'today')],
+    ['getDailyInfo(one day)', () => ReportService.getDailyInfo('2026-03-05', '2026-03-05')],
+    ['getDailyInfo(last month)', () => ReportService.getDailyInfo('2026-02-01', '2026-02-28')],
+    ...[
+      'COUNTRY_NAME',
+      'BUYER_NETWORK_NAME',
+      'PLATFORM_TYPE_NAME',
+      'AD_UNIT_SIZE_NAME',
+      'TARGETING_TYPE_NAME',
+      'AD_FORMAT_NAME',
+    ].map(
+      (dimension) =>
+        [
+          `getDataByOtherType(${dimension})`,
+          () => ReportService.getDataByOtherType(dimension, 'today-1d', 'today'),
+        ] as const,
+    ),
+    ['getDataByOtherType() today', () => ReportService.getDataByOtherType()],
+    ['getAdUnit', async () => pick(await ReportService.getAdUnit(), ['id', 'name', 'status'])],
+    [
+      'getPayment',
+      async () =>
+        pick(await ReportService.getPayment(), [
+          'id',
+          'paymentAmount',
+          'paymentAmountCurrencyCode',
+          'paymentDate',
+        ]),
+    ],
+    [
+      'getAccountInfo',
+      async () => [
+        await ReportService.getAccountInfo(),
+        pick(Configs.accounts, ['id', 'name', 'timezone']),
+        pick(Configs.clients ?? [], ['id']),
+      ],
+    ],
+  ] as [string, () => Promise<unknown[]>][])(
+    '%s gives the same result through both',
+    async (_, call) => {
+      use('v1.4');
+      const viaV14 = withoutTime(await call());
+      const currency = Configs.currencySymbol;
+      use('v2');
+      Configs.currencySymbol = 'none';
+      const viaV2 = withoutTime(await call());
+      expect(viaV14.length).toBeGreaterThan(0);
+      expect(viaV2).toEqual(viaV14);
+    },
+  );
+
+  it('sends v2 its own names, days counted in the account time zone, and the filter as one value', async () => {
+    use('v2');
+    await ReportService.get3MonthInfo('ca-pub-1:2&x=y');
+    const { path, query } = await lastRequest('/v2/');
+    expect(path).toBe(`/v2/accounts/${account.id}/reports:generate`);
+    expect(query).toMatchObject({
+      metrics: [
+        'AD_REQUESTS',
+        'ESTIMATED_EARNINGS',
+        'CLICKS',
+        'IMPRESSIONS',
+        'IMPRESSIONS_CTR',
+        'PAGE_VIEWS',
+        'PAGE_VIEWS_CTR',
+        'PAGE_VIEWS_RPM',
+      ],
+      dimensions: ['DATE', 'MONTH'],
+      filters: ['AD_UNIT_ID==ca-pub-1:2&x=y'],
+      'startDate.year': ['2025'],
+      'startDate.month': ['12'],
+      'startDate.day': ['31'],
+      'endDate.year': ['2026'],
+      'endDate.month': ['3'],
+      'endDate.day': ['31'],
+    });
+    expect(query.x).toBeUndefined();
+  });
+
+  it('answers a v2 error like a v1.4 one: 401 signs the view state out', async () => {
+    use('v2');
+    Configs.googleAccessToken = 'not-a-token';
+    const response = await GoogleApiClient.get('/accounts');
+    expect(response.status).toBe(401);
+    expect(response.data).toMatchObject({ error: { code: 401, status: 'UNAUTHENTICATED' } });
+    expect(setState).toHaveBeenCalledWith({ userData: null });
   });
 });

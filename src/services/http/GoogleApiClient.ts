@@ -1,6 +1,7 @@
 import { AppActions } from '../../app/AppActions';
 import { Configs } from '../../app/Configs';
 import { Settings } from '../../platform/settings';
+import { sendThroughV2 } from '../v2/AdSenseV2';
 import type { ApiResponse } from './ApiResponse';
 import { sendRequest, type HttpRequest } from './HttpClient';
 import { Status } from './Status';
@@ -9,13 +10,10 @@ export const DEFAULT_TIMEOUT_MS = 10000;
 
 /** Told whether the API accepted the token a request carried. */
 type TokenListener = (token: string, accepted: boolean) => void;
-/** Translates a request for another API version; set up by that version's module. */
-export type RequestRoute = (request: HttpRequest) => Promise<ApiResponse>;
 
 let baseUrlOverride: string | undefined;
 let timeoutMs = DEFAULT_TIMEOUT_MS;
 const tokenListeners: TokenListener[] = [];
-let route: RequestRoute | undefined;
 
 function headers(): Record<string, string> {
   return { Authorization: 'Bearer ' + Configs.googleAccessToken, Accept: 'application/json' };
@@ -41,7 +39,9 @@ async function send(
     headers: requestHeaders,
     timeout: timeoutMs,
   };
-  const result = route ? await route(request) : await sendRequest(request);
+  // The app speaks v1.4 throughout; a v2 build answers the same requests through v2.
+  const result =
+    Settings.adsenseApiVersion === 'v2' ? await sendThroughV2(request) : await sendRequest(request);
   if (result.status === Status.UNAUTHORIZED_TOKEN_INVALID) {
     AppActions.updateUserData();
     for (const listener of tokenListeners) listener(token, false);
@@ -68,7 +68,10 @@ export const GoogleApiClient = {
   },
 
   baseUrl(): string {
-    return baseUrlOverride ?? Settings.adsenseBaseUrl();
+    if (baseUrlOverride !== undefined) return baseUrlOverride;
+    return Settings.adsenseApiVersion === 'v2'
+      ? Settings.adsenseV2BaseUrl()
+      : Settings.adsenseBaseUrl();
   },
 
   /** Points the client elsewhere (tests use a local emulator); nothing restores the build's. */
@@ -86,10 +89,5 @@ export const GoogleApiClient = {
 
   addTokenListener(listener: TokenListener): void {
     tokenListeners.push(listener);
-  },
-
-  /** Sends every request through another API version's translation instead. */
-  setRoute(next: RequestRoute | undefined): void {
-    route = next;
   },
 };
