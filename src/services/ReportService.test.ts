@@ -413,9 +413,7 @@ describe('v2 beside v1.4', () => {
     async (_, call) => {
       use('v1.4');
       const viaV14 = withoutTime(await call());
-      const currency = Configs.currencySymbol;
       use('v2');
-      Configs.currencySymbol = 'none';
       const viaV2 = withoutTime(await call());
       expect(viaV14.length).toBeGreaterThan(0);
       expect(viaV2).toEqual(viaV14);
