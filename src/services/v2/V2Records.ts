@@ -113,6 +113,8 @@ const SYMBOLS: Record<string, string> =
   (getSymbolFromCurrency as unknown as { currencySymbolMap?: Record<string, string> })
     .currencySymbolMap ?? {};
 
+const COMMON_CURRENCIES = ['USD', 'EUR', 'GBP', 'JPY', 'INR', 'KRW', 'ILS', 'VND', 'PHP', 'NGN'];
+
 /** The ISO code an amount is written in: a code in the text, else the one its symbol stands for. */
 export function currencyOf(amount: string, preferred?: string): string {
   const code = /\b[A-Z]{3}\b/.exec(amount)?.[0];
@@ -121,9 +123,9 @@ export function currencyOf(amount: string, preferred?: string): string {
   if (!symbol) return preferred ?? '';
   const candidates = Object.keys(SYMBOLS).filter((key) => SYMBOLS[key] === symbol);
   if (preferred && candidates.includes(preferred)) return preferred;
-  // "$" alone is how Google writes US dollars; other dollars carry a prefix (CA$, A$).
-  if (candidates.includes('USD')) return 'USD';
-  return candidates[0] ?? '';
+  // Written the en-US way, a bare symbol is the best-known currency that uses it: "$" is US
+  // dollars (others carry a prefix, CA$, A$), "¥" yen (yuan is CN¥), "£" pounds sterling.
+  return COMMON_CURRENCIES.find((known) => candidates.includes(known)) ?? candidates[0] ?? '';
 }
 
 export function toV14Payments(data: Json, preferredCurrency?: string): Json {
