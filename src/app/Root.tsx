@@ -4,6 +4,7 @@ import React from 'react';
 import { AppStatusBar } from '../components/theme/AppStatusBar';
 import { ThemeProvider } from '../components/theme/ThemeProvider';
 import { keepSplash } from '../platform/splash';
+import { updates } from '../platform/updates';
 import { NavigationService } from '../screens/navigation/NavigationService';
 import { Utils } from '../services/Utils';
 import { App } from './App';
@@ -15,7 +16,7 @@ interface State {
   initialising: boolean;
 }
 
-export class Root extends React.Component<object, State> {
+class RootView extends React.Component<object, State> {
   state: State = { initialising: true };
   private mounted = false;
 
@@ -45,5 +46,8 @@ export class Root extends React.Component<object, State> {
     );
   }
 }
+
+/** The root view inside the update service's wrapper, with its default behaviour. */
+export const Root = updates.wrapRoot(RootView);
 
 export default Root;
