@@ -1,6 +1,14 @@
+import { AppContext } from '../app/AppContext';
 import { Configs } from '../app/Configs';
 import type { SignInAdapter, SignInProfile } from '../platform/googleSignIn';
+import { Settings } from '../platform/settings';
 import { GGLogin } from './GGLogin';
+import { GoogleApiClient } from './http/GoogleApiClient';
+import { ReportService } from './ReportService';
+import { TestEmulator } from './TestEmulator';
+
+// The browser build of axios that jest picks cannot open sockets; its Node build can.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const PROFILE: SignInProfile = { id: 'g1', email: 'a@b.c', name: 'A', photo: 'p' };
 
@@ -139,5 +147,66 @@ describe('login and logout', () => {
     await expect(GGLogin.logout(never)).resolves.toBeUndefined();
     expect(failing.revokeAccess).not.toHaveBeenCalled();
     expect(never).not.toHaveBeenCalled();
+  });
+});
+
+describe('against the emulator, when every new token is refused', () => {
+  let emu: TestEmulator;
+  let userData: unknown;
+
+  beforeAll(async () => {
+    emu = await TestEmulator.start({ today: '2026-03-31' });
+    Settings.adsenseApiVersion = 'v1.4';
+    GoogleApiClient.setBaseUrl(emu.url + '/adsense/v1.4');
+    AppContext.instance = {
+      setState: (state: { userData: unknown }) => (userData = state.userData),
+    } as unknown as AppContext;
+  });
+  afterAll(() => emu.close());
+
+  /** The platform's sign-in, handing out the emulator's tokens and caching the last one. */
+  function emulatorAdapter() {
+    let cached: string | undefined;
+    return fakeAdapter({
+      getAccessToken: jest.fn(async () => (cached ??= await emu.token())),
+      clearCachedToken: jest.fn(async (token: string) => {
+        if (cached === token) cached = undefined;
+      }),
+    });
+  }
+
+  /** What the sign-in view and a data screen do each time userData is cleared. */
+  async function signInViewRound(): Promise<boolean> {
+    if (!(await GGLogin.isSignedIn())) return false;
+    await ReportService.init();
+    await ReportService.get3MonthInfo();
+    return true;
+  }
+
+  it('renews once, then leaves the sign-in prompt up with a bounded number of requests', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    emulatorAdapter();
+    expect(await signInViewRound()).toBe(true);
+    expect(userData).toMatchObject({ id: expect.stringMatching(/^pub-/) });
+
+    await emu.control('tokens', { action: 'expire-all' });
+    await emu.control('tokens', { action: 'refuse-new' });
+    await emu.clearRequests();
+    await ReportService.get3MonthInfo();
+    expect(userData).toBeNull();
+
+    let rounds = 0;
+    while (rounds < 10 && (await signInViewRound())) rounds += 1;
+    const requests = await emu.requests('/adsense/');
+    expect(rounds).toBe(1);
+    expect(requests.map((request) => request.status)).toEqual([401, 401]);
+
+    // Signing in by hand once Google accepts tokens again brings the data back.
+    await emu.control('tokens', { action: 'accept-new' });
+    emulatorAdapter();
+    await GGLogin.login();
+    expect(await signInViewRound()).toBe(true);
+    expect((await emu.requests('/adsense/')).at(-1)?.status).toBe(200);
+    jest.restoreAllMocks();
   });
 });
