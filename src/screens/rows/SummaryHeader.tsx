@@ -54,7 +54,15 @@ export class SummaryHeader extends ThemedComponent<SummaryHeaderProps> {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 0, alignItems: 'center', justifyContent: 'center', padding: 12 },
+  // Sized by its content, not stretched like a screen background.
+  box: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 12,
+  },
   earnings: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 6 },
   change: { fontSize: ScreenMetrics.FONT_SIZE - 1, opacity: 0.8, marginTop: 4 },
 });

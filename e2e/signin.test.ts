@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { signIn, startRig, type Rig } from './harness';
+
+// The emulator's today and the browser's clock are the same day.
+const TODAY = '2026-03-31';
+
+interface Recorded {
+  path: string;
+  status: number;
+  hasAuth: boolean;
+}
+
+let rig: Rig;
+
+before(async () => {
+  rig = await startRig({ emulator: { today: TODAY }, webDir: process.env.E2E_WEB_DIR });
+});
+after(() => rig?.close());
+
+async function openApp(): Promise<Page> {
+  const page = await rig.newPage();
+  await page.clock.install({ time: new Date(`${TODAY}T10:00:00`) });
+  await page.goto('/');
+  return page;
+}
+
+/** Notes, from the page's first script on, whether an element with this test id ever showed. */
+async function watchFor(page: Page, testID: string, flag: string): Promise<void> {
+  await page.addInitScript(
+    ([id, name]) => {
+      const seen = window as unknown as Record<string, boolean>;
+      new MutationObserver(() => {
+        if (document.querySelector(`[data-testid="${id}"]`)) seen[name] = true;
+      }).observe(document, { childList: true, subtree: true });
+    },
+    [testID, flag],
+  );
+}
+
+const saw = (page: Page, flag: string) =>
+  page.evaluate((name) => !!(window as unknown as Record<string, boolean>)[name], flag);
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+async function adsenseRequests(): Promise<Recorded[]> {
+  return rig.control<Recorded[]>('requests?prefix=/adsense/');
+}
+
+test(
+  'first start shows the overview header with the sign-in prompt',
+  { timeout: 60_000 },
+  async () => {
+    const page = await openApp();
+    await visible(page, 'login.button').waitFor();
+    assert.equal(await visible(page, 'header.title').textContent(), 'Overview');
+    assert.equal(await visible(page, 'header.left').count(), 1);
+    assert.match((await visible(page, 'login.prompt').textContent()) ?? '', /sign in/i);
+    assert.equal(await page.getByTestId('overview.list').count(), 0);
+    // Nothing to refresh before anyone is signed in.
+    assert.equal(await page.getByTestId('header.refresh').count(), 0);
+    await page.context().close();
+  },
+);
+
+test(
+  'Cancel in the consent popup leaves no token and the prompt in place',
+  { timeout: 60_000 },
+  async () => {
+    await rig.control('requests', undefined, 'DELETE');
+    const page = await openApp();
+    const popupOpened = page.context().waitForEvent('page');
+    await visible(page, 'login.button').click();
+    const popup = await popupOpened;
+    await popup.waitForLoadState();
+    await popup.getByTestId('consent.cancel').click();
+    await popup.waitForEvent('close').catch(() => {});
+    await page.waitForTimeout(1000);
+    assert.equal(await visible(page, 'login.button').count(), 1);
+    assert.equal(await page.getByTestId('login.loading').count(), 0);
+    const carried = (await adsenseRequests()).filter((request) => request.hasAuth);
+    assert.deepEqual(carried, []);
+    await page.context().close();
+  },
+);
+
+test(
+  'an account without AdSense announces nothing: the prompt comes back',
+  { timeout: 60_000 },
+  async () => {
+    await rig.control('requests', undefined, 'DELETE');
+    const page = await openApp();
+    await visible(page, 'login.button').waitFor();
+    await page.evaluate(() => {
+      const seen = window as unknown as Record<string, boolean>;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="login.loading"]')) seen.sawSpinner = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await signIn(page, 'no-adsense@quorvel.test');
+    await page.waitForFunction(() => (window as unknown as Record<string, boolean>).sawSpinner);
+    await visible(page, 'login.button').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await visible(page, 'login.button').count(), 1);
+    assert.equal(await page.getByTestId('overview.list').count(), 0);
+    const answered = (await adsenseRequests()).filter((request) =>
+      request.path.endsWith('/accounts'),
+    );
+    assert.ok(answered.some((request) => request.status === 403));
+    await page.context().close();
+  },
+);
+
+test(
+  'signing in shows the overview; a reload restores the session without the prompt',
+  { timeout: 90_000 },
+  async () => {
+    const page = await openApp();
+    await signIn(page);
+    await visible(page, 'overview.item.2').waitFor();
+    assert.equal(await page.getByTestId('login.button').count(), 0);
+
+    await watchFor(page, 'login.button', 'sawPrompt');
+    await page.reload();
+    await visible(page, 'overview.item.2').waitFor();
+    assert.equal(await saw(page, 'sawPrompt'), false);
+    await page.context().close();
+  },
+);
+
+test(
+  'a token revoked by Google sends the screen to the prompt and back without a click',
+  { timeout: 90_000 },
+  async () => {
+    const page = await openApp();
+    await signIn(page);
+    await visible(page, 'overview.item.2').waitFor();
+    await page.evaluate(() => {
+      const seen = window as unknown as Record<string, boolean>;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="login.loading"], [data-testid="login.view"]')) {
+          seen.sawLogin = true;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await rig.control('requests', undefined, 'DELETE');
+    await rig.control('tokens', { action: 'revoke-all' });
+
+    await visible(page, 'header.refresh').click();
+    await page.waitForFunction(() => (window as unknown as Record<string, boolean>).sawLogin);
+    await visible(page, 'overview.item.2').waitFor();
+    assert.equal(await page.getByTestId('login.view').count(), 0);
+    const requests = await adsenseRequests();
+    assert.ok(
+      requests.some((request) => request.status === 401),
+      'the revoked token was refused',
+    );
+    assert.ok(
+      requests.at(-1)?.status === 200 && requests.at(-1)?.path.endsWith('/reports'),
+      'the overview loaded again with a fresh token',
+    );
+    await page.context().close();
+  },
+);
