@@ -21,6 +21,8 @@ export interface EmulatorOptions {
   host?: string;
   /** Folder of the web build to serve at "/". */
   webDir?: string;
+  /** Where published releases are kept; by default emulator/releases. */
+  releasesDir?: string;
   seed?: number;
   profile?: Profile;
   mode?: Mode;
@@ -70,8 +72,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
   await app.register(collectRoutes, { state });
   await app.register(v14Routes, { state, prefix: '/adsense/v1.4' });
   await app.register(v2Routes, { state, prefix: '/v2' });
-  await app.register(updates);
-  await app.register(webHost, { webDir: options.webDir });
+  await app.register(updates, { releasesDir: options.releasesDir });
+  await app.register(webHost, { webDir: options.webDir, releasesDir: options.releasesDir });
 
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });

@@ -11,7 +11,7 @@ beforeAll(async () => {
   webDir = mkdtempSync(join(tmpdir(), 'quorvel-web-'));
   writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Quorvel</title>');
   writeFileSync(join(webDir, 'app.js'), 'console.log(1)');
-  emu = await startTestEmulator({ webDir });
+  emu = await startTestEmulator({ webDir, releasesDir: join(webDir, 'releases') });
 });
 afterAll(async () => {
   await emu.close();

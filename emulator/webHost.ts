@@ -1,9 +1,13 @@
 // Serves the app's web build at "/", with the single-page fallback: the OAuth popup comes
-// back to a path of the app's own origin that only the app itself knows.
+// back to a path of the app's own origin that only the app itself knows. A browser that has
+// installed a published release (its cookie, see updates.ts) gets that release's page and
+// files instead, and the base build for anything the release lacks.
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
+
+import { releaseCookie, ReleaseStore } from './updates';
 
 /** Paths that belong to the services, where a miss must stay a miss. */
 const SERVICE_PREFIXES = [
@@ -26,10 +30,50 @@ function wantsPage(request: FastifyRequest): boolean {
   return !last.includes('.') || String(request.headers.accept ?? '').includes('text/html');
 }
 
-async function webHost(app: FastifyInstance, opts: { webDir?: string }): Promise<void> {
+/** The file of `path` inside `folder`, or undefined when there is none there. */
+function fileIn(folder: string, path: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return undefined;
+  }
+  const file = resolve(folder, '.' + decoded);
+  if (!file.startsWith(folder + sep)) return undefined;
+  return existsSync(file) && statSync(file).isFile() ? file : undefined;
+}
+
+async function webHost(
+  app: FastifyInstance,
+  opts: { webDir?: string; releasesDir?: string },
+): Promise<void> {
   const root = opts.webDir ? resolve(opts.webDir) : undefined;
   const hasIndex = root !== undefined && existsSync(resolve(root, 'index.html'));
+  const releases = new ReleaseStore(opts.releasesDir);
   if (root) await app.register(fastifyStatic, { root, index: ['index.html'] });
+  else {
+    // Releases are sent through the same file sender, even without a base build.
+    mkdirSync(releases.dir, { recursive: true });
+    await app.register(fastifyStatic, { root: releases.dir, serve: false });
+  }
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return;
+    const id = releaseCookie(request.headers.cookie);
+    if (id === undefined) return;
+    const folder = releases.folder(id);
+    if (!folder) return;
+    const path = request.url.split('?')[0];
+    if (SERVICE_PREFIXES.some((p) => path.startsWith(p))) return;
+    reply.header('vary', 'Cookie');
+    const file = path === '/' ? undefined : fileIn(folder, path);
+    if (file && !file.endsWith(sep + 'index.html')) {
+      return reply.sendFile(file.slice(folder.length + 1), folder);
+    }
+    if (path === '/' || file || (!fileIn(root ?? folder, path) && wantsPage(request))) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', folder);
+    }
+  });
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     if (hasIndex && wantsPage(request))
