@@ -17,7 +17,7 @@ function withAndroidName(config) {
 function withIosName(config) {
   return withAppDelegate(config, (mod) => {
     mod.modResults.contents = mod.modResults.contents
-      .replace(/moduleName:\s*"main"/g, `moduleName: "${NAME}"`)
+      .replace(/(withModuleName|moduleName):\s*"main"/g, `$1: "${NAME}"`)
       .replace(/self\.moduleName = @"main";/g, `self.moduleName = @"${NAME}";`);
     return mod;
   });
