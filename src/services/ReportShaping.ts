@@ -49,8 +49,21 @@ function mapRows(report: ReportTable): ReportItem[] {
   });
 }
 
-function byEarningsDesc(a: ReportItem, b: ReportItem): number {
-  return orZero(b.earnings) - orZero(a.earnings);
+/** Highest earnings first; each row's earnings are read once, not at every comparison. */
+function sortByEarnings(rows: ReportItem[]): ReportItem[] {
+  const keyed = rows.map((row, index) => ({ row, index, earnings: orZero(row.earnings) }));
+  keyed.sort((a, b) => b.earnings - a.earnings || a.index - b.index);
+  return keyed.map((entry) => entry.row);
+}
+
+/** "YYYY-MM-DD" so many days earlier, by the calendar (no time zone can shift it). */
+function daysBefore(date: unknown, days: number): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(date));
+  if (!match) return '';
+  const time = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]) - days));
+  const month = time.getUTCMonth() + 1;
+  const day = time.getUTCDate();
+  return `${time.getUTCFullYear()}-${month < 10 ? '0' : ''}${month}-${day < 10 ? '0' : ''}${day}`;
 }
 
 function updateRoundDataObject<T extends ReportItem>(record: T): T {
@@ -137,18 +150,19 @@ function genOverviewData(report: ReportTable, forAdUnit = false): ReportItem[] {
   const byDate = new Map<unknown, ReportItem>();
   for (const record of all) if (!byDate.has(record.date)) byDate.set(record.date, record);
 
-  const recent = all.slice(0, recentDays).map((record) => ({ ...record }));
-  for (const record of recent) {
-    const weekEarlier = byDate.get(
-      dayjs(String(record.date)).subtract(7, 'day').format('YYYY-MM-DD'),
-    );
-    if (!weekEarlier) continue;
+  const recent = all.slice(0, recentDays).map((day) => {
+    const weekEarlier = byDate.get(daysBefore(day.date, 7));
+    if (!weekEarlier) return { ...day };
     const baseEarnings = asNumber(weekEarlier.earnings);
-    const change = asNumber(record.earnings) - baseEarnings;
-    record.earningChange = change;
-    if (baseEarnings > 0) record.earningChangeRate = change / baseEarnings;
-    updateRoundDataObject(record);
-  }
+    const change = asNumber(day.earnings) - baseEarnings;
+    // The copy is made with its change fields in place: adding them to it one by one
+    // afterwards cost more than all the rest of the shaping.
+    return updateRoundDataObject({
+      ...day,
+      earningChange: change,
+      earningChangeRate: baseEarnings > 0 ? change / baseEarnings : undefined,
+    });
+  });
 
   const values = recent.map((record) => asNumber(record.earnings)).reverse();
   const xValues = recent.map((record) => String(record.date).split('-')[2] ?? '').reverse();
@@ -164,14 +178,14 @@ function genOverviewData(report: ReportTable, forAdUnit = false): ReportItem[] {
 }
 
 function genDailyData(report: ReportTable): ReportItem[] {
-  return mapRows(report).sort(byEarningsDesc);
+  return sortByEarnings(mapRows(report));
 }
 
 function genOtherDataData(report: ReportTable, dimension: string): ReportItem[] {
   const key = String(dimension).toLowerCase();
   const rows = mapRows(report);
   for (const row of rows) row.date = row[key] as string | undefined;
-  return rows.sort(byEarningsDesc);
+  return sortByEarnings(rows);
 }
 
 /** Turns AdSense report tables into the lists the screens draw; all synchronous. */

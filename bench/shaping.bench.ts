@@ -1,0 +1,116 @@
+// Report shaping on large reports, as a ratio to JSON.parse of the same answer text: the
+// parse is work every answer costs anyway, so it is the yardstick the shaping is held to.
+import { performance } from 'node:perf_hooks';
+
+import { startEmulator } from '../emulator/server';
+import { Configs } from '../src/app/Configs';
+import type { ReportTable } from '../src/services/ReportItem';
+import { ReportShaping } from '../src/services/ReportShaping';
+
+const RUNS = 15;
+const METRICS = [
+  'AD_REQUESTS',
+  'EARNINGS',
+  'CLICKS',
+  'IMPRESSIONS',
+  'IMPRESSIONS_CTR',
+  'PAGE_VIEWS',
+  'PAGE_VIEWS_CTR',
+  'PAGE_VIEWS_RPM',
+];
+
+async function tokenFrom(url: string): Promise<string> {
+  const answer = await fetch(url + '/o/oauth2/v2/auth/choose', {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      client_id: 'bench',
+      redirect_uri: 'http://localhost/',
+      response_type: 'token',
+      scope: 'https://www.googleapis.com/auth/adsense.readonly',
+      account: 'demo@quorvel.test',
+    }).toString(),
+  });
+  const location = answer.headers.get('location') ?? '';
+  const token = new URLSearchParams(location.split('#')[1] ?? '').get('access_token');
+  if (!token) throw new Error('no token from the emulator');
+  return token;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Median time of `work` over RUNS runs, each repeating it until at least ~20 ms have passed. */
+function timeOf(work: () => unknown): number {
+  let repeat = 1;
+  for (;;) {
+    const start = performance.now();
+    for (let i = 0; i < repeat; i += 1) work();
+    if (performance.now() - start > 20) break;
+    repeat *= 2;
+  }
+  const runs: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const start = performance.now();
+    for (let i = 0; i < repeat; i += 1) work();
+    runs.push((performance.now() - start) / repeat);
+  }
+  return median(runs);
+}
+
+function report(label: string, text: string, shape: (table: ReportTable) => unknown): void {
+  const table = JSON.parse(text) as ReportTable;
+  const parse = timeOf(() => JSON.parse(text));
+  const shaping = timeOf(() => shape(table));
+  console.log(
+    `${label}: ${(shaping / parse).toFixed(2)}x JSON.parse ` +
+      `(shaping ${shaping.toFixed(3)} ms, parse ${parse.toFixed(3)} ms, ` +
+      `${table.rows?.length ?? 0} rows, ${(text.length / 1024).toFixed(0)} KiB)`,
+  );
+}
+
+async function main(): Promise<void> {
+  const emulator = await startEmulator({ profile: 'large', today: '2026-03-31', quiet: true });
+  try {
+    const token = await tokenFrom(emulator.url);
+    const get = async (query: string) => {
+      const answer = await fetch(`${emulator.url}/adsense/v1.4/reports?${query}`, {
+        headers: { Authorization: 'Bearer ' + token },
+      });
+      if (!answer.ok) throw new Error(`report ${answer.status}: ${await answer.text()}`);
+      return answer.text();
+    };
+    const metrics = METRICS.map((metric) => 'metric=' + metric).join('&');
+
+    const overview = await get(
+      `startDate=today-3m&endDate=today&${metrics}&dimension=DATE&dimension=MONTH`,
+    );
+    const byUnit = await get(
+      `startDate=today-15d&endDate=today&${metrics}&dimension=AD_UNIT_ID&dimension=AD_UNIT_NAME` +
+        `&dimension=AD_UNIT_SIZE_NAME&dimension=DATE&maxResults=5000`,
+    );
+    const byCountry = await get(
+      `startDate=today-20d&endDate=today&${metrics}&dimension=COUNTRY_NAME&dimension=DATE` +
+        `&maxResults=5000`,
+    );
+
+    Configs.maxRecentDay = 60;
+    report('genOverviewData (3-month overview, large profile, 60 recent days)', overview, (t) =>
+      ReportShaping.genOverviewData(t, false),
+    );
+    report('genDailyData (ad unit x day report)', byUnit, (t) => ReportShaping.genDailyData(t));
+    report('genOtherDataData (country x day report)', byCountry, (t) =>
+      ReportShaping.genOtherDataData(t, 'COUNTRY_NAME'),
+    );
+  } finally {
+    await emulator.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
