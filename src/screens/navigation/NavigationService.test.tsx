@@ -99,7 +99,7 @@ describe('the navigation shell', () => {
     render(app());
     await act(async () => {});
     const drawerOpen = () =>
-      (NavigationService.getNavigator()!.getRootState().history ?? []).some(
+      ((NavigationService.getNavigator()?.getRootState()?.history ?? []) as unknown[]).some(
         (entry) => (entry as { type?: string }).type === 'drawer',
       );
     expect(drawerOpen()).toBe(false);

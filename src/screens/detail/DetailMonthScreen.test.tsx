@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppStateContext } from '../../app/AppContext';
+import { Configs } from '../../app/Configs';
+import { ITEM_OVERVIEW, type ItemOverviewKind, type ReportItem } from '../../services/ReportItem';
+import { ReportService } from '../../services/ReportService';
+import { NavigationService } from '../navigation/NavigationService';
+import type { DetailDailyScreen } from './DetailDailyScreen';
+import { DetailMonthScreen } from './DetailMonthScreen';
+
+jest.mock('../../services/GGLogin', () => ({
+  GGLogin: { isSignedIn: jest.fn(async () => false), login: jest.fn(), getToken: jest.fn() },
+}));
+jest.mock('../../services/ReportService', () => ({
+  ReportService: { init: jest.fn(), getDailyInfo: jest.fn(), get3MonthInfo: jest.fn() },
+}));
+
+const getDailyInfo = ReportService.getDailyInfo as jest.Mock;
+const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
+
+beforeEach(() => {
+  Configs.currencySymbol = '$';
+  Configs.allDataOverview = [];
+  Configs.allDataAdUnitOverview = [];
+  getDailyInfo.mockReset().mockResolvedValue([]);
+  navigate.mockClear();
+});
+
+function open(Screen: typeof DetailDailyScreen, params: ReportItem) {
+  return render(
+    <AppStateContext.Provider value={{ itemMenuSelected: 0, userData: { id: 'pub-1' } }}>
+      <Screen route={{ params }} />
+    </AppStateContext.Provider>,
+  );
+}
+
+describe('DetailMonthScreen', () => {
+  const month = (type: ItemOverviewKind): ReportItem => ({
+    date: 'This Month',
+    isMonth: true,
+    month: '2026-03',
+    type,
+    earnings: 4,
+  });
+  const days = [
+    { date: '2026-03-02', month: '2026-03', earnings: '2.00' },
+    { date: '2026-03-01', month: '2026-03', earnings: '1.00' },
+    { date: '2026-02-28', month: '2026-02', earnings: '3.00' },
+  ];
+
+  it('lists the overview days of that month, newest first, each opening its day', async () => {
+    Configs.allDataOverview = days;
+    open(DetailMonthScreen, month(ITEM_OVERVIEW.MAIN_OVERVIEW));
+    await act(async () => {});
+    expect(getDailyInfo).not.toHaveBeenCalled();
+    expect(screen.getByTestId('header.title')).toHaveTextContent('This Month');
+    expect(screen.getByTestId('month.item.0.title')).toHaveTextContent('2026-03-02');
+    expect(screen.getByTestId('month.item.1.title')).toHaveTextContent('2026-03-01');
+    expect(screen.queryByTestId('month.item.2')).toBeNull();
+    fireEvent.press(screen.getByTestId('month.item.1'));
+    expect(navigate).toHaveBeenCalledWith('DetailDailyScreen', days[1]);
+  });
+
+  it("lists an ad unit's month from that unit's overview, not pressable", async () => {
+    Configs.allDataOverview = days;
+    Configs.allDataAdUnitOverview = [{ date: '2026-03-05', month: '2026-03', earnings: '0.10' }];
+    open(DetailMonthScreen, month(ITEM_OVERVIEW.AD_UNIT_OVERVIEW));
+    await act(async () => {});
+    expect(screen.getByTestId('month.item.0.title')).toHaveTextContent('2026-03-05');
+    expect(screen.queryByTestId('month.item.1')).toBeNull();
+    fireEvent.press(screen.getByTestId('month.item.0'));
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('shows the empty state when the stored overview holds nothing of the month', async () => {
+    open(DetailMonthScreen, month(ITEM_OVERVIEW.MAIN_OVERVIEW));
+    await act(async () => {});
+    expect(screen.getByTestId('list.empty')).toBeTruthy();
+  });
+});
