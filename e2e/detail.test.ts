@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { screenshot, signIn, startRig, type Rig } from './harness';
+
+// The emulator's today and the browser's clock are the same day.
+const TODAY = '2026-03-31';
+const REPORTS = '/adsense/v1.4/reports';
+
+interface Recorded {
+  path: string;
+  query: Record<string, string[]>;
+}
+
+let rig: Rig;
+let page: Page;
+
+before(async () => {
+  rig = await startRig({ emulator: { today: TODAY }, webDir: process.env.E2E_WEB_DIR });
+  page = rig.page;
+  await page.clock.install({ time: new Date(`${TODAY}T10:00:00`) });
+  await page.goto('/');
+  await signIn(page);
+  await visible('overview.item.2').waitFor();
+});
+after(() => rig?.close());
+
+const visible = (testID: string) => page.getByTestId(testID).filter({ visible: true });
+const text = async (testID: string) => ((await visible(testID).textContent()) ?? '').trim();
+const amountOf = (shown: string) => Number(shown.replace(/\$$/, ''));
+const reports = () => rig.control<Recorded[]>(`requests?prefix=${REPORTS}`);
+
+/** Scrolls the visible list to its end until no further page comes. */
+async function scrollToEnd(list: string, item: string): Promise<number> {
+  let count = -1;
+  for (let turn = 0; turn < 20; turn++) {
+    await visible(list).hover();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(300);
+    const now = await page.locator(`[data-testid^="${item}."][data-testid$=".title"]`).count();
+    if (now === count) break;
+    count = now;
+  }
+  return count;
+}
+
+async function titles(item: string): Promise<string[]> {
+  return page
+    .locator(`[data-testid^="${item}."][data-testid$=".title"]`)
+    .filter({ visible: true })
+    .allTextContents();
+}
+
+async function back(): Promise<void> {
+  await visible('header.left').click();
+}
+
+test(
+  'a day opens its ad units, highest earnings first, under the change against a week earlier',
+  { timeout: 60_000 },
+  async () => {
+    const card = {
+      day: await text('overview.item.2.title'),
+      amount: await text('overview.item.2.amount'),
+      rate: await text('overview.item.2.rate'),
+    };
+    assert.equal(card.day, TODAY);
+    await rig.control('requests', undefined, 'DELETE');
+    await visible('overview.item.2').click();
+    await visible('detail.item.0').waitFor();
+
+    assert.equal(await text('header.title'), TODAY);
+    assert.equal(await text('summary.earnings'), `Earnings: ${card.amount}`);
+    const change = await text('summary.change');
+    assert.ok(change.startsWith('vs same day last week: '), change);
+    // The header's change is the one the day's card showed.
+    const [, arrow, percent] = /\((.)([\d.]+)%\)/.exec(card.rate) ?? [];
+    assert.ok(
+      change.includes(arrow) && change.endsWith(`(${percent}%)`),
+      `${change} vs ${card.rate}`,
+    );
+
+    const count = await scrollToEnd('detail.list', 'detail.item');
+    const amounts = await page
+      .locator('[data-testid^="detail.item."][data-testid$=".amount"]')
+      .allTextContents();
+    assert.equal(amounts.length, count);
+    const values = amounts.map(amountOf);
+    assert.deepEqual(
+      values,
+      [...values].sort((a, b) => b - a),
+    );
+    const names = await titles('detail.item');
+    assert.ok(
+      names.every((name) => name && !/^\d{4}-/.test(name)),
+      'titled by ad unit name',
+    );
+
+    const [daily] = await reports();
+    assert.deepEqual(daily.query.startDate, [TODAY]);
+    assert.deepEqual(daily.query.endDate, [TODAY]);
+    assert.ok(daily.query.dimension.includes('AD_UNIT_NAME'));
+  },
+);
+
+test('back returns to the overview as it was', { timeout: 60_000 }, async () => {
+  await rig.control('requests', undefined, 'DELETE');
+  await back();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="header.title"]')].some(
+      (node) => node.textContent === 'Overview' && (node as HTMLElement).offsetParent !== null,
+    ),
+  );
+  await visible('overview.item.2').waitFor();
+  assert.equal(await page.getByTestId('detail.list').count(), 0);
+  assert.deepEqual(await reports(), []);
+});
+
+test(
+  'This Month opens its days newest first, each opening its day',
+  { timeout: 90_000 },
+  async () => {
+    await visible('overview.item.11').scrollIntoViewIfNeeded();
+    const thisMonth = await text('overview.item.11.amount');
+    await visible('overview.item.11').click();
+    await visible('month.item.0').waitFor();
+    assert.equal(await text('header.title'), 'This Month');
+    assert.equal(await text('summary.earnings'), `Earnings: ${thisMonth}`);
+    assert.match(
+      await text('summary.change'),
+      /^vs same day last month: [↑↓][\d.]+\$ \([\d.]+%\)$/,
+    );
+
+    const first = await titles('month.item');
+    assert.equal(first.length, 10);
+    await scrollToEnd('month.list', 'month.item');
+    const days = await titles('month.item');
+    const expected = Array.from(
+      { length: 31 },
+      (_, n) => `2026-03-${String(31 - n).padStart(2, '0')}`,
+    );
+    assert.deepEqual(days, expected);
+
+    await visible('month.item.30').click();
+    await visible('detail.item.0').waitFor();
+    assert.equal(await text('header.title'), '2026-03-01');
+    await back();
+    await visible('month.item.0').waitFor();
+    assert.equal(await text('header.title'), 'This Month');
+    await back();
+    await visible('overview.item.0').waitFor();
+  },
+);
+
+async function shootDetails(theme: string): Promise<void> {
+  await visible('overview.item.3').click();
+  await visible('detail.item.0').waitFor();
+  await screenshot(page, `detail-daily-${theme}`);
+  await back();
+  await visible('overview.item.12').scrollIntoViewIfNeeded();
+  await visible('overview.item.12').click();
+  await visible('month.item.0').waitFor();
+  assert.equal(await text('header.title'), 'Last Month');
+  assert.ok((await titles('month.item')).every((day) => day.startsWith('2026-02-')));
+  await screenshot(page, `detail-month-${theme}`);
+  await back();
+}
+
+test('the daily and monthly details in light and in dark', { timeout: 90_000 }, async () => {
+  await shootDetails('light');
+  await page.evaluate(() => localStorage.setItem('DARK_MODE', 'true'));
+  await page.reload();
+  await visible('overview.item.3').waitFor();
+  await shootDetails('dark');
+  const background = await visible('overview.item.3').evaluate(
+    (node) => getComputedStyle(node).backgroundColor,
+  );
+  assert.equal(background, 'rgb(34, 34, 34)');
+});
