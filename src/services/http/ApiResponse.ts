@@ -11,7 +11,7 @@ export interface RequestRecord {
  * The uniform result of every request. Callers compare `status` with `Status.SUCCESS` and
  * read `data` only after that test.
  */
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   /** The decoded body: the answer on success, the error body on a server failure. */
   data?: T;
   status: number;

@@ -1,0 +1,68 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { AppContext } from '../../app/AppContext';
+import { Configs } from '../../app/Configs';
+import { AppServerClient } from './AppServerClient';
+import { Status } from './Status';
+
+// The browser build of axios that jest picks cannot open sockets; its Node build can.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+let server: Server;
+let seen: IncomingMessage[] = [];
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    seen.push(request);
+    if (request.url?.startsWith('/api/slow')) return; // never answers
+    if (request.method === 'HEAD') {
+      response.writeHead(request.url === '/api/file' ? 200 : 404, { 'content-length': '1500000' });
+      return response.end();
+    }
+    const status = request.url?.startsWith('/api/denied') ? 401 : 200;
+    response.writeHead(status, { 'content-type': 'application/json' });
+    response.end(JSON.stringify({ path: request.url }));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  AppServerClient.setBaseUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`);
+});
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(resolve));
+});
+beforeEach(() => {
+  seen = [];
+  Configs.user.token = 'server-token';
+});
+
+it.each([
+  ['a record, sent as it is', { 'X-Trace': '1' }, { 'x-trace': '1' }],
+  ['true, the app-server token', true, { token: 'server-token' }],
+  ['nothing, no headers of its own', undefined, {}],
+])('sends the headers chosen by %s', async (_, choice, expected) => {
+  const response = await AppServerClient.get('items', { q: 'a b' }, choice);
+  expect(response).toMatchObject({ status: Status.SUCCESS, data: { path: '/api/items?q=a+b' } });
+  const headers = seen[0].headers;
+  for (const name of ['x-trace', 'token']) expect(headers[name]).toBe(expected[name as never]);
+});
+
+it('leaves the view state alone on a 401', async () => {
+  const setState = jest.fn();
+  AppContext.instance = { setState } as unknown as AppContext;
+  expect((await AppServerClient.post('denied', { a: 1 })).status).toBe(401);
+  expect(setState).not.toHaveBeenCalled();
+});
+
+it('ends a cancelled request in the network-failure form', async () => {
+  const holder: { cancel?: () => void } = {};
+  const pending = AppServerClient.get('slow', undefined, false, holder);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  holder.cancel?.();
+  expect(await pending).toMatchObject({ status: Status.NETWORK_ERROR, message: 'Network error' });
+});
+
+it('tells a file size in megabytes, and nothing when the HEAD request fails', async () => {
+  expect(await AppServerClient.getFileSize('file')).toBe(1.5);
+  expect(await AppServerClient.getFileSize('missing')).toBe('');
+});
