@@ -60,7 +60,7 @@ export class AlertDialog extends ThemedComponent<object, State> {
     return (
       <View style={[CommonStyles.modal, styles.cover]} accessibilityViewIsModal>
         <View
-          testID="alert"
+          testID="alert.dialog"
           accessibilityRole="alert"
           style={[styles.card, { backgroundColor: Colors.background, borderColor: Colors.border }]}
         >

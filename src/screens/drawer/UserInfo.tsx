@@ -52,7 +52,10 @@ export class UserInfo extends AppContextComponent {
 // Fixed when the app loads: the band's texts keep the light palette's colours in both themes.
 const styles = StyleSheet.create({
   band: {
-    flex: 0,
+    // Sized by its height, not by the flex of the background it is built on.
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     height: 120,

@@ -33,7 +33,15 @@ export class PaymentRow extends ThemedComponent<PaymentRowProps> {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 0, marginHorizontal: 5, marginBottom: 5, borderRadius: 5, padding: 12 },
+  card: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    marginHorizontal: 5,
+    marginBottom: 5,
+    borderRadius: 5,
+    padding: 12,
+  },
   amount: { fontWeight: 'bold' },
   id: { fontSize: ScreenMetrics.FONT_SIZE - 2 },
 });

@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startRig, type Rig } from './harness';
+import {
+  chooseDrawerRow,
+  clearRequests,
+  headerTitle,
+  nextAnswer,
+  requests,
+  screenshotBothThemes,
+  signedInPage,
+  TODAY,
+} from './screens2Steps';
+
+let rig: Rig;
+
+before(async () => {
+  rig = await startRig({ emulator: { today: TODAY } });
+});
+after(() => rig?.close());
+
+const SCREENS: [number, string, string][] = [
+  [6, 'Countries', 'country_name'],
+  [5, 'Buyer networks', 'buyer_network_name'],
+  [4, 'Platforms', 'platform_type_name'],
+  [3, 'Ad sizes', 'ad_unit_size_name'],
+  [7, 'Targeting', 'targeting_type_name'],
+  [2, 'Ad formats', 'ad_format_name'],
+];
+
+// The menu's ranges and the dates each sends, with the browser and the emulator on 31 March.
+const RANGES: [string, string, string][] = [
+  ['Today', 'today', 'today'],
+  ['Yesterday', 'today-1d', 'today-1d'],
+  ['Last 7 days', 'today-7d', 'today'],
+  ['This month', '2026-03-01', '2026-03-31'],
+  ['Last month', '2026-02-01', '2026-02-28'],
+];
+
+interface ReportAnswer {
+  headers: { name: string }[];
+  rows?: string[][];
+}
+
+/** The report's earnings added up, the way the screen's total is written. */
+function totalOf(report: ReportAnswer): string {
+  const column = report.headers.findIndex((h) => h.name === 'EARNINGS');
+  const sum = (report.rows ?? []).reduce((acc, row) => acc + Number(row[column]), 0);
+  return `Earnings: ${Math.round(sum * 10000) / 10000}$`;
+}
+
+async function lastReportRequest() {
+  const list = await requests(rig, '/adsense/v1.4/reports');
+  return list[list.length - 1];
+}
+
+test(
+  'each dimension screen starts on Today and fetches each range it is given',
+  { timeout: 240_000 },
+  async () => {
+    const page = await signedInPage(rig);
+    for (const [row, title, dimension] of SCREENS) {
+      await clearRequests(rig);
+      let answer = nextAnswer(page, '/adsense/v1.4/reports');
+      await chooseDrawerRow(page, row);
+      let report = (await (await answer).json()) as ReportAnswer;
+      await page.getByTestId('dimension.item.0').last().waitFor();
+      assert.equal(await headerTitle(page), title);
+      assert.equal(await page.getByTestId('dimension.dateBar.label').last().textContent(), 'Today');
+      let sent = await lastReportRequest();
+      assert.deepEqual(sent.query.dimension, [dimension], title);
+      assert.deepEqual([sent.query.startDate, sent.query.endDate], [['today'], ['today']]);
+      assert.equal(
+        await page.getByTestId('summary.earnings').last().textContent(),
+        totalOf(report),
+      );
+
+      for (const [index, [label, startDate, endDate]] of RANGES.entries()) {
+        answer = nextAnswer(page, '/adsense/v1.4/reports');
+        await page.getByTestId('dimension.dateBar.button').last().click();
+        await page.getByTestId(`bottomMenu.item.${index}`).click();
+        report = (await (await answer).json()) as ReportAnswer;
+        await page.getByTestId('bottomMenu').waitFor({ state: 'detached' });
+        await page.getByTestId('dimension.item.0').last().waitFor();
+        assert.equal(await page.getByTestId('dimension.dateBar.label').last().textContent(), label);
+        sent = await lastReportRequest();
+        assert.deepEqual(
+          [sent.query.dimension, sent.query.startDate, sent.query.endDate],
+          [[dimension], [startDate], [endDate]],
+          `${title} ${label}`,
+        );
+        assert.ok((report.rows ?? []).length > 0, `${title} ${label} has rows`);
+        assert.equal(
+          await page.getByTestId('summary.earnings').last().textContent(),
+          totalOf(report),
+          `${title} ${label}`,
+        );
+      }
+    }
+    await page.close();
+  },
+);
+
+test('rows are listed by earnings and do not respond to presses', { timeout: 60_000 }, async () => {
+  const page = await signedInPage(rig);
+  await chooseDrawerRow(page, 6);
+  await page.getByTestId('dimension.item.1').last().waitFor();
+  const amounts = await page.locator('[data-testid$=".amount"]').allTextContents();
+  const values = amounts.map((text) => parseFloat(text));
+  assert.deepEqual(
+    values,
+    [...values].sort((a, b) => b - a),
+  );
+  await page.getByTestId('dimension.item.0').last().click({ force: true });
+  await page.waitForTimeout(500);
+  assert.equal(await headerTitle(page), 'Countries');
+
+  // A refresh fetches the chosen range again, and the bar keeps naming it.
+  await page.getByTestId('dimension.dateBar.button').last().click();
+  await page.getByTestId('bottomMenu.item.4').click();
+  await page.getByTestId('bottomMenu').waitFor({ state: 'detached' });
+  await page.getByTestId('dimension.item.0').last().waitFor();
+  await clearRequests(rig);
+  await page.getByTestId('header.refresh').last().click();
+  for (let i = 0; i < 50 && (await requests(rig, '/adsense/v1.4/reports')).length === 0; i++) {
+    await page.waitForTimeout(100);
+  }
+  const [again] = await requests(rig, '/adsense/v1.4/reports');
+  assert.deepEqual([again.query.startDate, again.query.endDate], [['2026-02-01'], ['2026-02-28']]);
+  assert.equal(
+    await page.getByTestId('dimension.dateBar.label').last().textContent(),
+    'Last month',
+  );
+  await screenshotBothThemes(page, 'dimension-countries', async () => {
+    await chooseDrawerRow(page, 6);
+    await page.getByTestId('dimension.item.0').last().waitFor();
+    await page.waitForTimeout(400);
+  });
+  await page.getByTestId('dimension.dateBar.button').last().click();
+  await page.getByTestId('bottomMenu.item.4').waitFor();
+  await page.waitForTimeout(400);
+  await screenshotBothThemes(page, 'dimension-range-menu', async () => {
+    await chooseDrawerRow(page, 6);
+    await page.getByTestId('dimension.dateBar.button').last().click();
+    await page.getByTestId('bottomMenu.item.4').waitFor();
+    await page.waitForTimeout(400);
+  });
+  await page.close();
+});

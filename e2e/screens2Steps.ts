@@ -1,0 +1,89 @@
+// Steps the drawer, dimension, ad unit, payment and settings browser tests share.
+import type { Page, Response } from 'playwright-core';
+
+import { screenshot, signIn, type Rig } from './harness';
+
+/** The emulator's "today" in these tests; the browser's clock is pinned to the same day. */
+export const TODAY = '2026-03-31';
+
+export const LIGHT = { primary: 'rgb(74, 134, 248)', background: 'rgb(238, 238, 238)' };
+export const DARK = { primary: 'rgb(85, 85, 85)', background: 'rgb(17, 17, 17)' };
+
+/** A fresh browser profile whose clock reads noon of TODAY, on the app's first page. */
+export async function freshPage(rig: Rig): Promise<Page> {
+  const page = await rig.newPage();
+  await page.clock.install({ time: new Date(`${TODAY}T12:00:00`) });
+  await page.goto('/');
+  return page;
+}
+
+/** A fresh profile signed in as the demo publisher, on the overview. */
+export async function signedInPage(rig: Rig): Promise<Page> {
+  const page = await freshPage(rig);
+  await signIn(page);
+  await page.getByTestId('overview.list').waitFor();
+  return page;
+}
+
+/** Opens the drawer with the header's menu button and chooses a row. */
+export async function chooseDrawerRow(page: Page, index: number): Promise<void> {
+  await page.getByTestId('header.left').last().click();
+  const row = page.getByTestId(`drawer.row.${index}`);
+  await row.waitFor();
+  await row.click();
+}
+
+/** The title in the header bar of the screen on top (screens beneath stay in the page). */
+export async function headerTitle(page: Page): Promise<string> {
+  return (await page.getByTestId('header.title').last().textContent()) ?? '';
+}
+
+export async function colorOf(page: Page, testID: string, property = 'color'): Promise<string> {
+  return page
+    .getByTestId(testID)
+    .last()
+    .evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string[]>;
+  status: number;
+}
+
+/** The requests the emulator has seen under a path, oldest first. */
+export async function requests(rig: Rig, prefix: string): Promise<RecordedRequest[]> {
+  return rig.control<RecordedRequest[]>(`requests?prefix=${encodeURIComponent(prefix)}`);
+}
+
+export async function clearRequests(rig: Rig): Promise<void> {
+  await rig.control('requests', undefined, 'DELETE');
+}
+
+/** The next answer the page receives from an AdSense path containing `part`. */
+export function nextAnswer(page: Page, part: string): Promise<Response> {
+  return page.waitForResponse(
+    (response) => response.url().includes(part) && response.request().method() === 'GET',
+  );
+}
+
+/** Reloads the page with the dark theme stored, the way the settings screen leaves it. */
+export async function reloadDark(page: Page): Promise<void> {
+  await page.evaluate(() => window.localStorage.setItem('DARK_MODE', 'true'));
+  await page.reload();
+  await page.getByTestId('overview.list').waitFor();
+}
+
+/** A screenshot of the current screen in the light theme and, after a reload, in the dark. */
+export async function screenshotBothThemes(
+  page: Page,
+  name: string,
+  reopen: () => Promise<void>,
+): Promise<void> {
+  await screenshot(page, `${name}-light`);
+  await reloadDark(page);
+  await reopen();
+  await screenshot(page, `${name}-dark`);
+  await page.evaluate(() => window.localStorage.removeItem('DARK_MODE'));
+}
