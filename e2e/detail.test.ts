@@ -109,7 +109,7 @@ test('back returns to the overview as it was', { timeout: 60_000 }, async () => 
   await rig.control('requests', undefined, 'DELETE');
   await back();
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="header.title"]')].some(
+    Array.from(document.querySelectorAll('[data-testid="header.title"]')).some(
       (node) => node.textContent === 'Overview' && (node as HTMLElement).offsetParent !== null,
     ),
   );

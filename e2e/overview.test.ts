@@ -81,7 +81,7 @@ test(
     await page.clock.fastForward('07:00');
     await visible('header.refresh').click();
     await page.waitForFunction((old) => {
-      const shown = [...document.querySelectorAll('[data-testid="overview.item.1.time"]')];
+      const shown = Array.from(document.querySelectorAll('[data-testid="overview.item.1.time"]'));
       return shown.some((node) => node.textContent !== old);
     }, before);
     const after = await text('overview.item.1.time');
