@@ -88,6 +88,20 @@ describe('isSignedIn', () => {
     expect(await GGLogin.isSignedIn()).toBe(true);
   });
 
+  it('renews once for sign-in views restoring at the same time', async () => {
+    const adapter = fakeAdapter();
+    await GGLogin.isSignedIn();
+    verdict(false);
+    expect(await Promise.all([GGLogin.isSignedIn(), GGLogin.isSignedIn()])).toEqual([true, true]);
+    expect(adapter.clearCachedToken).toHaveBeenCalledTimes(1);
+    expect(Configs.googleAccessToken).toBe('token-2');
+    // token-2 works for a while and then runs out: that is no reason to give up
+    verdict(true);
+    verdict(false);
+    expect(await GGLogin.isSignedIn()).toBe(true);
+    expect(Configs.googleAccessToken).toBe('token-3');
+  });
+
   it('keeps renewing while each renewed token is accepted for a while', async () => {
     fakeAdapter();
     for (let round = 1; round <= 3; round += 1) {

@@ -86,20 +86,27 @@ export const GGLogin = {
     try {
       if (tokenState.renewalRefused) return false;
       if (!(await adapter.hasPreviousSignIn())) return false;
+      // Several sign-in views may restore at once; one of them takes the renewal on.
       const refused = tokenState.refusedToken;
-      if (refused) {
-        // Drop the refused token first, or the platform hands the same one back.
-        await GGLogin.init();
-        await adapter.clearCachedToken(refused).catch((error) => Logger.log('clear token', error));
+      tokenState.refusedToken = undefined;
+      try {
+        if (refused) {
+          // Drop the refused token first, or the platform hands the same one back.
+          await GGLogin.init();
+          await adapter
+            .clearCachedToken(refused)
+            .catch((error) => Logger.log('clear token', error));
+        }
+        await GGLogin.signInSilently();
+        const token = await GGLogin.getToken();
+        if (!token) throw new Error('No token after the silent sign-in');
+        if (refused !== undefined) tokenState.renewedToken = token;
+        return true;
+      } catch (error) {
+        // Not renewed: the next attempt must still drop the refused token.
+        if (refused !== undefined) tokenState.refusedToken ??= refused;
+        throw error;
       }
-      await GGLogin.signInSilently();
-      const token = await GGLogin.getToken();
-      if (!token) return false;
-      if (refused !== undefined) {
-        tokenState.refusedToken = undefined;
-        tokenState.renewedToken = token;
-      }
-      return true;
     } catch (error) {
       Logger.log('GGLogin isSignedIn', error);
       return false;
