@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { screenshot, signIn, startRig, type Rig } from './harness';
+
+const TODAY = '2026-03-31';
+
+let rig: Rig;
+let releasesDir: string;
+
+before(async () => {
+  releasesDir = mkdtempSync(path.join(tmpdir(), 'quorvel-e2e-releases-'));
+  rig = await startRig({ emulator: { today: TODAY, releasesDir } });
+});
+after(async () => {
+  await rig?.close();
+  rmSync(releasesDir, { recursive: true, force: true });
+});
+
+interface Recorded {
+  path: string;
+  status: number;
+}
+
+async function manifestChecks(): Promise<number> {
+  const list = await rig.control<Recorded[]>('requests?prefix=/updates/manifest.json');
+  return list.length;
+}
+
+async function until(what: string, ok: () => Promise<boolean>, ms = 20_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await ok())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Tells the page it is hidden or shown, as a tab switch does. */
+function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  // A plain script: the test's compiler would add helpers to a function that the page lacks.
+  return page.evaluate(`
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
+    document.dispatchEvent(new Event('visibilitychange'));
+  `);
+}
+
+/** The page goes to the background and comes back, as when the user switches tabs. */
+async function leaveAndComeBack(page: Page): Promise<void> {
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+}
+
+async function aboutVersion(page: Page): Promise<string> {
+  await page.getByTestId('header.left').last().click();
+  await page.getByTestId('drawer.row.10').click();
+  return (await page.getByTestId('about.version').last().textContent()) ?? '';
+}
+
+/** Publishes a new release the way a developer does, with npm run release. */
+function release(version: string, id: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      ['scripts/release.mjs', '--port', new URL(rig.url).port, '--version', version, '--id', id],
+      { cwd: path.resolve(__dirname, '..'), stdio: ['ignore', 'ignore', 'pipe'] },
+    );
+    let errors = '';
+    child.stderr.on('data', (chunk) => (errors += chunk));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`release failed (${code}): ${errors}`)),
+    );
+  });
+}
+
+async function openApp(): Promise<Page> {
+  const page = await rig.newPage();
+  await page.clock.install({ time: new Date(`${TODAY}T12:00:00`) });
+  await rig.control('requests', undefined, 'DELETE');
+  await page.goto('/');
+  // The About screen, which shows the running version, is for signed-in users.
+  await signIn(page);
+  await page.getByTestId('overview.list').waitFor();
+  await until('the first update check', async () => (await manifestChecks()) >= 1);
+  return page;
+}
+
+test('with no newer release no card appears and the page stays', { timeout: 60_000 }, async () => {
+  const page = await openApp();
+  let loads = 0;
+  page.on('load', () => loads++);
+  await leaveAndComeBack(page);
+  await until('the check on return', async () => (await manifestChecks()) >= 2);
+  await page.waitForTimeout(1000);
+  assert.equal(await page.getByTestId('updateChecker.card').count(), 0);
+  assert.equal(loads, 0);
+  assert.match(await aboutVersion(page), /1\.0\.0$/);
+  await page.close();
+});
+
+test(
+  'a release published while the app runs is downloaded with progress and started on return',
+  { timeout: 240_000 },
+  async () => {
+    const page = await openApp();
+    await release('7.7.7', 'e2e-777');
+    // Slow enough to watch the card count up for a few seconds.
+    const [manifest] = await rig.control<{ bundle: { bytes: number } }[]>('updates/releases');
+    await rig.control('updates/serve', {
+      bytesPerSecond: Math.ceil(manifest.bundle.bytes / 4),
+    });
+
+    // Going to the background alone asks for nothing.
+    const before = await manifestChecks();
+    await setVisibility(page, 'hidden');
+    await page.waitForTimeout(500);
+    assert.equal(await manifestChecks(), before);
+
+    const reloaded = page.waitForEvent('load', { timeout: 60_000 });
+    await leaveAndComeBack(page);
+    await page.getByTestId('updateChecker.card').waitFor();
+    await screenshot(page, 'update-progress');
+    const seen: number[] = [];
+    let done = false;
+    void reloaded.then(() => (done = true));
+    while (!done) {
+      const text = await page
+        .getByTestId('updateChecker.progress')
+        .textContent({ timeout: 500 })
+        .catch(() => null);
+      const percent = text ? Number(/^(\d+)%$/.exec(text)?.[1]) : NaN;
+      if (!Number.isNaN(percent) && seen.at(-1) !== percent) seen.push(percent);
+      await page.waitForTimeout(150).catch(() => {});
+    }
+    await reloaded;
+    assert.ok(seen.length >= 3, `percentages seen: ${seen.join(', ')}`);
+    assert.deepEqual(
+      seen,
+      [...seen].sort((a, b) => a - b),
+      `percentages rise: ${seen.join(', ')}`,
+    );
+    assert.ok(
+      seen.some((p) => p > 0 && p < 100),
+      `percentages seen: ${seen.join(', ')}`,
+    );
+
+    await rig.control('updates/serve', undefined, 'DELETE');
+    await page.getByTestId('overview.list').waitFor();
+    assert.match(await aboutVersion(page), /7\.7\.7$/);
+    await screenshot(page, 'update-about');
+
+    // The new release is the newest: coming back again changes nothing.
+    let loads = 0;
+    page.on('load', () => loads++);
+    const checks = await manifestChecks();
+    await leaveAndComeBack(page);
+    await until('the check on return', async () => (await manifestChecks()) > checks);
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByTestId('updateChecker.card').count(), 0);
+    assert.equal(loads, 0);
+    await page.close();
+  },
+);
