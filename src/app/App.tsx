@@ -8,6 +8,8 @@ import { BottomMenu } from '../components/overlays/BottomMenu';
 import { ImageZoom } from '../components/overlays/ImageZoom';
 import { Loading } from '../components/overlays/Loading';
 import { ModalEdit } from '../components/overlays/ModalEdit';
+import { RatingModal } from '../lifecycle/RatingModal';
+import { UpdateChecker } from '../lifecycle/UpdateChecker';
 import { hideSplash } from '../platform/splash';
 import { AnalyticsService } from '../services/AnalyticsService';
 import { DateUtils } from '../services/DateUtils';
@@ -17,6 +19,8 @@ export class App extends React.Component {
   componentDidMount() {
     AnalyticsService.logEvent('open_app_' + DateUtils.format(undefined, 'YYYY_MM_DD'));
     hideSplash();
+    // Once per start, after the start-up event: each start moves the rating counter on.
+    RatingModal.check();
   }
 
   render() {
@@ -25,11 +29,13 @@ export class App extends React.Component {
         <RootDrawer />
         <ModalEdit />
         <ImageZoom />
+        <RatingModal />
         <BottomMenu />
         <Loading />
         <AlertBar />
         {/* Draws only where the platform has no alert dialog of its own (the web). */}
         <AlertDialog />
+        <UpdateChecker />
       </SafeAreaContainer>
     );
   }
