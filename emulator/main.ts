@@ -1,5 +1,7 @@
 // npm run emulator -- --port 8080 --web-dir dist --mode google-today --profile large --seed 7
+//   [--releases-dir emulator/releases]
 import { DEFAULT_SEED, EmulatorOptions, startEmulator } from './server';
+import { DEFAULT_RELEASES_DIR } from './updates';
 
 function readArgs(argv: string[]): Record<string, string | true> {
   const args: Record<string, string | true> = {};
@@ -35,6 +37,8 @@ async function main(): Promise<void> {
     port: whole(args.port ?? process.env.QUORVEL_PORT, 'port') ?? 8080,
     host: text('host'),
     webDir: text('web-dir'),
+    // npm run release publishes here; releases stay across restarts.
+    releasesDir: text('releases-dir') ?? DEFAULT_RELEASES_DIR,
     profile,
     mode,
     seed: whole(args.seed, 'seed') ?? DEFAULT_SEED,

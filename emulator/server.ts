@@ -1,6 +1,9 @@
 // The Quorvel emulator: one local HTTP server standing in for every Google service the app uses.
 import Fastify from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import collectRoutes from './collectRoutes';
 import controlRoutes from './controlRoutes';
@@ -21,7 +24,7 @@ export interface EmulatorOptions {
   host?: string;
   /** Folder of the web build to serve at "/". */
   webDir?: string;
-  /** Where published releases are kept; by default emulator/releases. */
+  /** Where published releases are kept; by default a fresh, empty folder of its own. */
   releasesDir?: string;
   seed?: number;
   profile?: Profile;
@@ -72,13 +75,25 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
   await app.register(collectRoutes, { state });
   await app.register(v14Routes, { state, prefix: '/adsense/v1.4' });
   await app.register(v2Routes, { state, prefix: '/v2' });
-  await app.register(updates, { releasesDir: options.releasesDir });
-  await app.register(webHost, { webDir: options.webDir, releasesDir: options.releasesDir });
+  // Without a folder of its own, an emulator (a test's, say) starts with no release at all.
+  const ownReleases = options.releasesDir
+    ? undefined
+    : mkdtempSync(join(tmpdir(), 'quorvel-releases-'));
+  const releasesDir = options.releasesDir ?? ownReleases;
+  await app.register(updates, { releasesDir });
+  await app.register(webHost, { webDir: options.webDir, releasesDir });
 
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });
   const port = (app.server.address() as AddressInfo).port;
   const url = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host}:${port}`;
   state.origin = url;
-  return { url, port, close: () => app.close() };
+  return {
+    url,
+    port,
+    close: async () => {
+      await app.close();
+      if (ownReleases) rmSync(ownReleases, { recursive: true, force: true });
+    },
+  };
 }
