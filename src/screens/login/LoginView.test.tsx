@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { GGLogin } from '../../services/GGLogin';
+import { ReportService } from '../../services/ReportService';
+import { LoginView } from './LoginView';
+
+jest.mock('../../services/GGLogin', () => ({
+  GGLogin: { isSignedIn: jest.fn(), login: jest.fn(), getToken: jest.fn() },
+}));
+jest.mock('../../services/ReportService', () => ({ ReportService: { init: jest.fn() } }));
+
+const signIn = GGLogin as jest.Mocked<typeof GGLogin>;
+const init = ReportService.init as jest.Mock;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  signIn.isSignedIn.mockResolvedValue(false);
+  init.mockResolvedValue(undefined);
+});
+
+describe('LoginView', () => {
+  it.each([
+    ['a session from an earlier run', true, 1],
+    ['no session', false, 0],
+  ])(
+    'with %s looks the account up %i time(s), then shows the prompt',
+    async (_n, signed, inits) => {
+      signIn.isSignedIn.mockResolvedValue(signed);
+      render(<LoginView />);
+      expect(screen.getByTestId('login.loading')).toBeTruthy();
+      await act(async () => {});
+      expect(init).toHaveBeenCalledTimes(inits);
+      expect(screen.getByTestId('login.button')).toBeTruthy();
+    },
+  );
+
+  it('shows the prompt instead of an endless spinner when the silent check fails', async () => {
+    signIn.isSignedIn.mockRejectedValue(new Error('offline'));
+    render(<LoginView />);
+    await act(async () => {});
+    expect(screen.getByTestId('login.button')).toBeTruthy();
+  });
+
+  it('keeps the prompt, with no spinner, when the user cancels', async () => {
+    signIn.login.mockResolvedValue({ error: 'cancelled' });
+    render(<LoginView />);
+    await act(async () => {});
+    await act(async () => fireEvent.press(screen.getByTestId('login.button')));
+    expect(signIn.getToken).not.toHaveBeenCalled();
+    expect(init).not.toHaveBeenCalled();
+    expect(screen.getByTestId('login.button')).toBeTruthy();
+  });
+
+  it('after a sign-in fetches the token, then the account, under the spinner', async () => {
+    const order: string[] = [];
+    signIn.login.mockResolvedValue({ id: 'g1', email: '', name: '', avatar: '', token: '' });
+    signIn.getToken.mockImplementation(async () => {
+      order.push('token');
+      return 't';
+    });
+    let finish!: () => void;
+    init.mockImplementation(() => {
+      order.push('init');
+      return new Promise<void>((resolve) => (finish = resolve));
+    });
+    render(<LoginView />);
+    await act(async () => {});
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login.button'));
+    });
+    expect(screen.getByTestId('login.loading')).toBeTruthy();
+    await act(async () => finish());
+    expect(order).toEqual(['token', 'init']);
+    // No account was announced: the prompt is back for another try.
+    expect(screen.getByTestId('login.button')).toBeTruthy();
+  });
+});

@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { AppStateContext } from '../../app/AppContext';
+import type { ReportItem } from '../../services/ReportItem';
+import { ReportService } from '../../services/ReportService';
+import { OverviewScreen } from './OverviewScreen';
+
+jest.mock('../../services/GGLogin', () => ({
+  GGLogin: { isSignedIn: jest.fn(async () => false), login: jest.fn(), getToken: jest.fn() },
+}));
+jest.mock('../../services/ReportService', () => ({
+  ReportService: { init: jest.fn(), get3MonthInfo: jest.fn() },
+}));
+
+const get3MonthInfo = ReportService.get3MonthInfo as jest.Mock;
+const days = (count: number): ReportItem[] =>
+  Array.from({ length: count }, (_, n) => ({ date: `2026-03-${String(n + 1).padStart(2, '0')}` }));
+
+function open() {
+  return render(
+    <AppStateContext.Provider value={{ itemMenuSelected: 0, userData: { id: 'pub-1' } }}>
+      <OverviewScreen />
+    </AppStateContext.Provider>,
+  );
+}
+
+beforeEach(() => get3MonthInfo.mockReset().mockResolvedValue(days(3)));
+
+describe('OverviewScreen', () => {
+  it('loads at mount and again, forced, on a pull', async () => {
+    open();
+    await act(async () => {});
+    expect(screen.getByTestId('header.title')).toHaveTextContent('Overview');
+    expect(screen.getByTestId('overview.item.2.title')).toHaveTextContent('2026-03-03');
+    get3MonthInfo.mockResolvedValue(days(1));
+    await act(async () => fireEvent(screen.getByTestId('overview.list'), 'onRefresh'));
+    expect(get3MonthInfo).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('overview.item.1')).toBeNull();
+  });
+
+  it('after a failed refresh, reload shows the held rows without a request', async () => {
+    jest.useFakeTimers();
+    try {
+      open();
+      await act(async () => {});
+      get3MonthInfo.mockRejectedValueOnce(new Error('cannot shape'));
+      await act(async () => fireEvent(screen.getByTestId('overview.list'), 'onRefresh'));
+      expect(screen.getByTestId('base.failed')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('base.reload'));
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(get3MonthInfo).toHaveBeenCalledTimes(2);
+      expect(screen.queryByTestId('base.failed')).toBeNull();
+      expect(screen.queryByTestId('loadingView')).toBeNull();
+      expect(screen.getByTestId('overview.item.2')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('offers the empty state with a reload when the request failed', async () => {
+    get3MonthInfo.mockResolvedValue([]);
+    open();
+    await act(async () => {});
+    get3MonthInfo.mockResolvedValue(days(2));
+    await act(async () => fireEvent.press(screen.getByTestId('list.reload')));
+    expect(screen.getByTestId('overview.item.1')).toBeTruthy();
+  });
+
+  it('on the web offers the refresh in the header bar', async () => {
+    const replaced = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      open();
+      await act(async () => {});
+      await act(async () => fireEvent.press(screen.getByTestId('header.refresh')));
+      expect(get3MonthInfo).toHaveBeenCalledTimes(2);
+    } finally {
+      replaced.restore();
+    }
+  });
+});
