@@ -374,6 +374,10 @@ describe('v2 beside v1.4', () => {
     ['getDailyInfo(today-7d, today)', () => ReportService.getDailyInfo('today-7d', 'today')],
     ['getDailyInfo(one day)', () => ReportService.getDailyInfo('2026-03-05', '2026-03-05')],
     ['getDailyInfo(last month)', () => ReportService.getDailyInfo('2026-02-01', '2026-02-28')],
+    [
+      'getDailyInfo(this month, ending later)',
+      () => ReportService.getDailyInfo('2026-03-01', '2026-04-30'),
+    ],
     ...[
       'COUNTRY_NAME',
       'BUYER_NETWORK_NAME',

@@ -3,7 +3,7 @@ import { Settings } from '../../platform/settings';
 import type { ApiResponse } from '../http/ApiResponse';
 import { redactPath, sendRequest, type HttpRequest } from '../http/HttpClient';
 import { Status } from '../http/Status';
-import { evaluateDate, todayIn, type V2Day } from './V2Dates';
+import { evaluateDate, isoDay, todayIn, type V2Day } from './V2Dates';
 import {
   toV14AdClients,
   toV14AdUnits,
@@ -117,8 +117,11 @@ async function report(request: HttpRequest, pairs: [string, string][]): Promise<
   if (!accountId) return failure(request, Status.NOT_EXITS, 'No account to report on');
   const today = todayIn(await timeZoneOf(request, accountId));
   const start = evaluateDate(values(pairs, 'startDate')[0] ?? '', today);
-  const end = evaluateDate(values(pairs, 'endDate')[0] ?? '', today);
+  let end = evaluateDate(values(pairs, 'endDate')[0] ?? '', today);
   if (!start || !end) return failure(request, Status.NOT_EXITS, 'Unknown date expression');
+  // "This month" ends in the future; no day after today has figures, so v2 is asked up to
+  // today only rather than risk it refusing a future end.
+  if (isoDay(end) > isoDay(today) && isoDay(start) <= isoDay(today)) end = today;
   const v2Query: [string, string][] = [
     ...values(pairs, 'metric').map((metric): [string, string] => ['metrics', v2MetricName(metric)]),
     ...values(pairs, 'dimension').map((dimension): [string, string] => [
