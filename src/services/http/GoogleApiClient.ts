@@ -1,6 +1,7 @@
 import { AppActions } from '../../app/AppActions';
 import { Configs } from '../../app/Configs';
 import { Settings } from '../../platform/settings';
+import { ApiEndpoints } from '../ApiEndpoints';
 import { sendThroughV2 } from '../v2/AdSenseV2';
 import type { ApiResponse } from './ApiResponse';
 import { sendRequest, type HttpRequest } from './HttpClient';
@@ -71,10 +72,10 @@ export const GoogleApiClient = {
     if (baseUrlOverride !== undefined) return baseUrlOverride;
     return Settings.adsenseApiVersion === 'v2'
       ? Settings.adsenseV2BaseUrl()
-      : Settings.adsenseBaseUrl();
+      : ApiEndpoints.ADSENSE.BASE_URL;
   },
 
-  /** Points the client elsewhere (tests use a local emulator); nothing restores the build's. */
+  /** Points the client elsewhere (tests use a local emulator); undefined goes back to the build's. */
   setBaseUrl(url: string | undefined): void {
     baseUrlOverride = url;
   },
