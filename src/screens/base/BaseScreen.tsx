@@ -11,6 +11,7 @@ import { LoadingView } from '../../components/controls/LoadingView';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { Colors } from '../../components/theme/Colors';
 import { CommonStyles } from '../../components/theme/CommonStyles';
+import { ThemedComponent } from '../../components/theme/ThemedComponent';
 import { CommonUtils } from '../../services/CommonUtils';
 import { LoginView } from '../login/LoginView';
 import { HeaderBar, type HeaderLeftType } from '../navigation/HeaderBar';
@@ -121,17 +122,7 @@ export class BaseScreen<
 
   renderLoadFailed(): React.ReactNode {
     if (this.state.loadFailed !== true) return null;
-    return (
-      <View
-        testID="base.failed"
-        style={[CommonStyles.modal, CommonStyles.center, { backgroundColor: Colors.background }]}
-      >
-        <AppText>{Strings.common.failedToLoadData}</AppText>
-        <AppButton testID="base.reload" style={styles.reload} onPress={this.onPressReload}>
-          <AppIcon set="MaterialCommunityIcons" name="reload" size={30} color={Colors.text} />
-        </AppButton>
-      </View>
-    );
+    return <LoadFailedPanel onPressReload={this.onPressReload} />;
   }
 
   private renderHeaderRightSlot = () => this.renderHeaderRight();
@@ -164,6 +155,23 @@ export class BaseScreen<
           )}
         </View>
       </ScreenBackground>
+    );
+  }
+}
+
+/** Covers the content after a load failed; its colours follow a theme switch. */
+class LoadFailedPanel extends ThemedComponent<{ onPressReload: () => void }> {
+  render() {
+    return (
+      <View
+        testID="base.failed"
+        style={[CommonStyles.modal, CommonStyles.center, { backgroundColor: Colors.background }]}
+      >
+        <AppText>{Strings.common.failedToLoadData}</AppText>
+        <AppButton testID="base.reload" style={styles.reload} onPress={this.props.onPressReload}>
+          <AppIcon set="MaterialCommunityIcons" name="reload" size={30} color={Colors.text} />
+        </AppButton>
+      </View>
     );
   }
 }
