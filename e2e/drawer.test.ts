@@ -64,6 +64,13 @@ test(
       }
       previous = index;
     }
+    await page.getByTestId('header.left').last().click();
+    await page.waitForTimeout(800);
+    await screenshotBothThemes(page, 'drawer', async () => {
+      await page.getByTestId('header.left').last().click();
+      await page.getByTestId('drawer.user.name').waitFor();
+      await page.waitForTimeout(800);
+    });
     await page.close();
   },
 );

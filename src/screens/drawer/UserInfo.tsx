@@ -42,23 +42,22 @@ export class UserInfo extends AppContextComponent {
     const user = this.appState.userData;
     const name = typeof user?.name === 'string' ? user.name : '';
     return (
-      <ScreenBackground testID="drawer.user" backgroundKey="primary" style={styles.band}>
-        {name ? this.renderInfo(name, user?.id) : null}
-      </ScreenBackground>
+      <View testID="drawer.user" style={styles.frame}>
+        <ScreenBackground backgroundKey="primary" style={styles.band}>
+          {name ? this.renderInfo(name, user?.id) : null}
+        </ScreenBackground>
+      </View>
     );
   }
 }
 
 // Fixed when the app loads: the band's texts keep the light palette's colours in both themes.
 const styles = StyleSheet.create({
+  // The frame fixes the height; the background fills it.
+  frame: { height: 120 },
   band: {
-    // Sized by its height, not by the flex of the background it is built on.
-    flexGrow: 0,
-    flexShrink: 0,
-    flexBasis: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
-    height: 120,
     paddingHorizontal: 10,
     paddingTop: 20,
   },

@@ -1,8 +1,8 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AdSenseRecord } from '../../app/Configs';
 import { AppText } from '../../components/controls/AppText';
-import { ScreenBackground } from '../../components/controls/ScreenBackground';
+import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
 
@@ -15,28 +15,25 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** One payment, its amount exactly as the API wrote it. */
+/** One payment, its amount exactly as the API wrote it; the card follows the theme. */
 export class PaymentRow extends ThemedComponent<PaymentRowProps> {
   render() {
     const { item, testID } = this.props;
     return (
-      <ScreenBackground testID={testID} backgroundKey="secondary" style={styles.card}>
+      <View testID={testID} style={[styles.card, { backgroundColor: Colors.secondary }]}>
         <AppText testID={testID ? `${testID}.amount` : undefined} style={styles.amount}>
           {text(item.paymentAmount) + ' ' + text(item.paymentAmountCurrencyCode)}
         </AppText>
         <AppText testID={testID ? `${testID}.id` : undefined} style={styles.id}>
           {text(item.id)}
         </AppText>
-      </ScreenBackground>
+      </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
   card: {
-    flexGrow: 0,
-    flexShrink: 0,
-    flexBasis: 'auto',
     marginHorizontal: 5,
     marginBottom: 5,
     borderRadius: 5,

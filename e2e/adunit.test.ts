@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startRig, type Rig } from './harness';
+import {
+  chooseDrawerRow,
+  clearRequests,
+  headerTitle,
+  nextAnswer,
+  requests,
+  screenshotBothThemes,
+  signedInPage,
+  TODAY,
+} from './screens2Steps';
+
+let rig: Rig;
+
+before(async () => {
+  rig = await startRig({ emulator: { today: TODAY } });
+});
+after(() => rig?.close());
+
+interface AdUnit {
+  id: string;
+  name: string;
+}
+
+async function adUnitRequests() {
+  const list = await requests(rig, '/adsense/v1.4/accounts');
+  return list.filter((r) => r.path.endsWith('/adunits'));
+}
+
+test(
+  'the ad unit list is fetched once, then shown from the store until refreshed',
+  { timeout: 90_000 },
+  async () => {
+    const page = await signedInPage(rig);
+    await clearRequests(rig);
+    const answer = nextAnswer(page, '/adunits');
+    await chooseDrawerRow(page, 1);
+    const { items } = (await (await answer).json()) as { items: AdUnit[] };
+    await page.getByTestId('adUnit.item.0').waitFor();
+    assert.equal(await headerTitle(page), 'Ad units');
+    const shown = page.locator('[data-testid^="adUnit.item."][data-testid$=".name"]');
+    assert.deepEqual(
+      await shown.allTextContents(),
+      items.slice(0, 10).map((unit) => unit.name),
+    );
+    assert.equal((await adUnitRequests()).length, 1);
+    assert.ok(await page.evaluate(() => window.localStorage.getItem('ADSENSE_AD_UNITS')));
+
+    await chooseDrawerRow(page, 0);
+    await page.getByTestId('overview.list').last().waitFor();
+    await clearRequests(rig);
+    await chooseDrawerRow(page, 1);
+    await page.getByTestId('adUnit.item.0').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal((await adUnitRequests()).length, 0);
+
+    await page.getByTestId('header.refresh').last().click();
+    for (let i = 0; i < 50 && (await adUnitRequests()).length === 0; i++) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal((await adUnitRequests()).length, 1);
+    await screenshotBothThemes(page, 'adunit-list', async () => {
+      await chooseDrawerRow(page, 1);
+      await page.getByTestId('adUnit.item.0').waitFor();
+      await page.waitForTimeout(500);
+    });
+    await page.close();
+  },
+);
+
+test(
+  "a unit's report is titled by its name and only its months open that unit's days",
+  { timeout: 90_000 },
+  async () => {
+    const page = await signedInPage(rig);
+    const accountDay = await page.getByTestId('overview.item.2.amount').textContent();
+    await chooseDrawerRow(page, 1);
+    await page.getByTestId('adUnit.item.0').waitFor();
+    const name = (await page.getByTestId('adUnit.item.0.name').textContent()) ?? '';
+    const id = (await page.getByTestId('adUnit.item.0.id').textContent()) ?? '';
+
+    await clearRequests(rig);
+    await page.getByTestId('adUnit.item.0').click();
+    await page.getByTestId('adUnitReport.item.2').last().waitFor();
+    assert.equal(await headerTitle(page), name);
+    const [report] = await requests(rig, '/adsense/v1.4/reports');
+    assert.deepEqual(report.query.filter, [`AD_UNIT_ID==${id}`]);
+
+    // Neither the chart, the titles nor the days respond.
+    const dayTitle = await page.getByTestId('adUnitReport.item.2.title').last().textContent();
+    const dayAmount = await page.getByTestId('adUnitReport.item.2.amount').last().textContent();
+    assert.notEqual(dayAmount, accountDay);
+    await page.getByTestId('adUnitReport.item.2').last().click({ force: true });
+    await page.waitForTimeout(500);
+    assert.equal(await headerTitle(page), name);
+    await screenshotBothThemes(page, 'adunit-report', async () => {
+      await chooseDrawerRow(page, 1);
+      await page.getByTestId('adUnit.item.0').click();
+      await page.getByTestId('adUnitReport.item.2').last().waitFor();
+      await page.waitForTimeout(500);
+    });
+
+    await page.getByTestId('adUnitReport.item.9').last().scrollIntoViewIfNeeded();
+    await page.getByTestId('adUnitReport.item.11').last().waitFor();
+    await page.getByTestId('adUnitReport.item.11').last().click();
+    await page.getByTestId('month.item.0').last().waitFor();
+    assert.equal(await headerTitle(page), 'This Month');
+    const titles = await page
+      .locator('[data-testid^="month.item."][data-testid$=".title"]')
+      .allTextContents();
+    const amounts = await page
+      .locator('[data-testid^="month.item."][data-testid$=".amount"]')
+      .allTextContents();
+    const index = titles.indexOf(dayTitle ?? '');
+    assert.ok(index >= 0, `the month lists ${dayTitle}`);
+    assert.equal(amounts[index], dayAmount);
+
+    await page.getByTestId('header.left').last().click();
+    await page.waitForTimeout(500);
+    assert.equal(await headerTitle(page), name);
+    await page.getByTestId('header.left').last().click();
+    await page.waitForTimeout(500);
+    assert.equal(await headerTitle(page), 'Ad units');
+    await page.close();
+  },
+);

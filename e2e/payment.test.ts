@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startRig, type Rig } from './harness';
+import {
+  chooseDrawerRow,
+  headerTitle,
+  nextAnswer,
+  screenshotBothThemes,
+  signedInPage,
+  TODAY,
+} from './screens2Steps';
+
+let rig: Rig;
+
+before(async () => {
+  rig = await startRig({ emulator: { today: TODAY } });
+});
+after(() => rig?.close());
+
+interface Payment {
+  id: string;
+  paymentAmount: string;
+  paymentAmountCurrencyCode: string;
+}
+
+test('payments are shown exactly as sent, in the order sent', { timeout: 90_000 }, async () => {
+  const page = await signedInPage(rig);
+  const answer = nextAnswer(page, '/payments');
+  await chooseDrawerRow(page, 9);
+  const { items } = (await (await answer).json()) as { items: Payment[] };
+  assert.ok(items.length > 1);
+  await page.getByTestId(`payment.item.${items.length - 1}`).waitFor();
+  assert.equal(await headerTitle(page), 'Payments');
+
+  const amounts = await page.locator('[data-testid^="payment.item."][data-testid$=".amount"]');
+  const ids = await page.locator('[data-testid^="payment.item."][data-testid$=".id"]');
+  assert.deepEqual(
+    await amounts.allTextContents(),
+    items.map((p) => `${p.paymentAmount} ${p.paymentAmountCurrencyCode}`),
+  );
+  assert.deepEqual(
+    await ids.allTextContents(),
+    items.map((p) => p.id),
+  );
+  // The first is the upcoming payment, then the paid ones, newest first, as the API lists them.
+  assert.equal(items[0].id, 'unpaid');
+
+  await page.getByTestId('payment.item.0').click();
+  await page.waitForTimeout(300);
+  assert.equal(await headerTitle(page), 'Payments');
+  await screenshotBothThemes(page, 'payments', async () => {
+    await chooseDrawerRow(page, 9);
+    await page.getByTestId('payment.item.0').waitFor();
+    await page.waitForTimeout(500);
+  });
+  await page.close();
+});

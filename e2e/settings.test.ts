@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { screenshot, signIn, startRig, type Rig } from './harness';
+import {
+  chooseDrawerRow,
+  colorOf,
+  DARK,
+  freshPage,
+  headerTitle,
+  LIGHT,
+  screenshotBothThemes,
+  signedInPage,
+  TODAY,
+} from './screens2Steps';
+
+let rig: Rig;
+
+before(async () => {
+  rig = await startRig({ emulator: { today: TODAY } });
+});
+after(() => rig?.close());
+
+async function headerColor(page: Awaited<ReturnType<typeof freshPage>>) {
+  return colorOf(page, 'header', 'background-color');
+}
+
+async function enterRecentDays(page: Awaited<ReturnType<typeof freshPage>>, text: string) {
+  await page.getByTestId('settings.maxRecentDay').click();
+  const input = page.getByTestId('modalEdit.input');
+  await input.waitFor();
+  assert.equal(await input.inputValue(), '');
+  assert.equal(await input.getAttribute('placeholder'), 'Enter a number of days, at most 60');
+  await input.fill(text);
+  await page.getByTestId('modalEdit.ok').click();
+  await input.waitFor({ state: 'detached' });
+}
+
+test('settings work signed out; About then asks to sign in', { timeout: 60_000 }, async () => {
+  const page = await freshPage(rig);
+  await page.getByTestId('login.button').waitFor();
+  await chooseDrawerRow(page, 13);
+  await page.getByTestId('settings.theme').waitFor();
+  assert.equal(await page.getByTestId('settings.theme.detail').textContent(), 'Light');
+  assert.equal(await page.getByTestId('settings.maxRecentDay.detail').textContent(), '8');
+  assert.equal(await page.getByTestId('settings.appName').textContent(), 'Quorvel');
+  assert.match((await page.getByTestId('settings.version').textContent()) ?? '', /^Version: \S+/);
+  assert.match(
+    (await page.getByTestId('settings.support').textContent()) ?? '',
+    /^Support: \S+@\S+/,
+  );
+  await chooseDrawerRow(page, 10);
+  await page.getByTestId('login.button').last().waitFor();
+  assert.equal(await headerTitle(page), 'About');
+  await page.close();
+});
+
+test(
+  'dark switches every screen, the drawer and the header at once, and survives a reload',
+  { timeout: 90_000 },
+  async () => {
+    const page = await signedInPage(rig);
+    await chooseDrawerRow(page, 10);
+    await page.getByTestId('about.name').waitFor();
+    assert.match((await page.getByTestId('about.version').textContent()) ?? '', /^Version: \S+/);
+    await screenshotBothThemes(page, 'about', async () => {
+      await chooseDrawerRow(page, 10);
+      await page.getByTestId('about.name').waitFor();
+      await page.waitForTimeout(400);
+    });
+    await page.reload();
+    await page.getByTestId('overview.list').waitFor();
+
+    await chooseDrawerRow(page, 13);
+    await page.getByTestId('settings.theme').click();
+    await page.getByTestId('bottomMenu.item.0').waitFor();
+    assert.deepEqual(await page.getByTestId('bottomMenu').getByRole('button').allTextContents(), [
+      'Dark',
+      'Light',
+    ]);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'settings-theme-menu-light');
+    assert.equal(await headerColor(page), LIGHT.primary);
+    await page.getByTestId('bottomMenu.item.0').click();
+    await page.getByTestId('bottomMenu').waitFor({ state: 'detached' });
+    assert.equal(await headerColor(page), DARK.primary);
+    assert.equal(await colorOf(page, 'settings', 'background-color'), DARK.background);
+    assert.equal(await page.getByTestId('settings.theme.detail').textContent(), 'Dark');
+    await screenshot(page, 'settings-dark');
+
+    await page.getByTestId('header.left').last().click();
+    await page.getByTestId('drawer.row.0').waitFor();
+    assert.equal(await colorOf(page, 'drawer', 'background-color'), DARK.background);
+    assert.equal(await colorOf(page, 'drawer.row.0.title'), 'rgb(238, 238, 238)');
+    assert.equal(await colorOf(page, 'drawer.row.13.title'), DARK.primary);
+    await page.getByTestId('drawer.row.0').click();
+    await page.getByTestId('overview.item.2').last().waitFor();
+    assert.equal(await headerColor(page), DARK.primary);
+    assert.equal(await colorOf(page, 'overview.item.2', 'background-color'), 'rgb(34, 34, 34)');
+
+    await page.reload();
+    await page.getByTestId('overview.item.2').waitFor();
+    assert.equal(await colorOf(page, 'app.root', 'background-color'), DARK.primary);
+    assert.equal(await headerColor(page), DARK.primary);
+
+    await chooseDrawerRow(page, 13);
+    await page.getByTestId('settings.theme').click();
+    await page.getByTestId('bottomMenu.item.1').click();
+    await page.getByTestId('bottomMenu').waitFor({ state: 'detached' });
+    assert.equal(await headerColor(page), LIGHT.primary);
+    assert.equal(await page.getByTestId('settings.theme.detail').textContent(), 'Light');
+    await screenshot(page, 'settings-light');
+    await page.close();
+  },
+);
+
+test(
+  '3 recent days give the overview 8 items; refused entries keep the old value',
+  { timeout: 90_000 },
+  async () => {
+    const page = await signedInPage(rig);
+    await chooseDrawerRow(page, 13);
+    await enterRecentDays(page, '3');
+    assert.equal(await page.getByTestId('settings.maxRecentDay.detail').textContent(), '3');
+
+    for (const refused of ['61', 'none', '0']) {
+      await enterRecentDays(page, refused);
+      await page.getByTestId('alert.title').waitFor();
+      assert.equal(
+        await page.getByTestId('alert.title').textContent(),
+        'Enter a number of days, at most 60',
+      );
+      if (refused === '0') await screenshot(page, 'settings-refused-light');
+      await page.getByTestId('alert.button.0').click();
+      await page.getByTestId('alert.title').waitFor({ state: 'detached' });
+      assert.equal(await page.getByTestId('settings.maxRecentDay.detail').textContent(), '3');
+    }
+
+    await chooseDrawerRow(page, 0);
+    await page.getByTestId('overview.item.7').last().waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(
+      await page.getByTestId('overview.item.1.title').last().textContent(),
+      'The last 3 days',
+    );
+    assert.equal(await page.getByTestId('overview.item.8').count(), 0);
+    assert.equal(
+      await page.getByTestId('overview.item.7.title').last().textContent(),
+      'Last Month',
+    );
+    await page.close();
+  },
+);
+
+test(
+  'after logout OK a restart is light with 8 days, whatever was set',
+  { timeout: 90_000 },
+  async () => {
+    const page = await signedInPage(rig);
+    await chooseDrawerRow(page, 13);
+    await enterRecentDays(page, '3');
+    await page.getByTestId('settings.theme').click();
+    await page.getByTestId('bottomMenu.item.0').click();
+    await page.getByTestId('bottomMenu').waitFor({ state: 'detached' });
+    assert.equal(await headerColor(page), DARK.primary);
+
+    await chooseDrawerRow(page, 14);
+    await page.getByTestId('alert.button.0').click();
+    await page.waitForFunction(() => window.localStorage.length === 0);
+    await page.reload();
+    await page.getByTestId('login.button').waitFor();
+    assert.equal(await colorOf(page, 'app.root', 'background-color'), LIGHT.primary);
+    await signIn(page);
+    await page.getByTestId('overview.item.1').waitFor();
+    assert.equal(await page.getByTestId('overview.item.1.title').textContent(), 'The last 8 days');
+    await page.close();
+  },
+);
