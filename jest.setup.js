@@ -26,6 +26,8 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 jest.mock('expo-updates', () => ({
+  // An ES module shape, so a test can switch isEnabled for everyone who imported it.
+  __esModule: true,
   isEnabled: false,
   checkForUpdateAsync: jest.fn(() => Promise.resolve({ isAvailable: false })),
   fetchUpdateAsync: jest.fn(() => Promise.resolve({ isNew: false })),
