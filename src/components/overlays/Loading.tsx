@@ -98,7 +98,6 @@ export class Loading extends React.Component<LoadingProps, State> {
     return (
       <Animated.View
         testID="loading"
-        pointerEvents={isVisible ? 'auto' : 'none'}
         style={[isVisible ? styles.cover : styles.parked, { opacity: this.opacity }]}
       >
         {isVisible ? (
@@ -119,6 +118,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.25)',
     justifyContent: 'center',
     alignItems: 'center',
+    pointerEvents: 'auto',
   },
-  parked: { position: 'absolute', top: -100, width: 0, height: 0, opacity: 0 },
+  parked: {
+    position: 'absolute',
+    top: -100,
+    width: 0,
+    height: 0,
+    opacity: 0,
+    pointerEvents: 'none',
+  },
 });
