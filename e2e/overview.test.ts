@@ -134,6 +134,28 @@ test(
   },
 );
 
+test(
+  'a report without rows or columns shows the failure panel; its reload brings the rows back',
+  { timeout: 60_000 },
+  async () => {
+    await visible('overview.item.9').waitFor();
+    await rig.control('faults', {
+      path: REPORTS,
+      count: 1,
+      status: 200,
+      body: { kind: 'adsense#report' },
+    });
+    await visible('header.refresh').click();
+    await visible('base.failed').waitFor();
+    // The rows stay held under the panel.
+    assert.equal((await page.getByTestId('overview.item.2').count()) > 0, true);
+    await visible('base.reload').click();
+    await visible('loadingView').waitFor();
+    await page.getByTestId('base.failed').waitFor({ state: 'detached' });
+    await visible('overview.item.9').waitFor();
+  },
+);
+
 test('the overview in the dark theme', { timeout: 60_000 }, async () => {
   await page.evaluate(() => localStorage.setItem('DARK_MODE', 'true'));
   await page.reload();

@@ -240,3 +240,15 @@ describe('dimension reports', () => {
     ).toEqual([]);
   });
 });
+
+describe('a report without column headers', () => {
+  it.each([
+    ['genOverviewData', (report: ReportTable) => Utils.genOverviewData(report, false)],
+    ['genDailyData', (report: ReportTable) => Utils.genDailyData(report)],
+    ['genOtherDataData', (report: ReportTable) => Utils.genOtherDataData(report, 'COUNTRY_NAME')],
+  ])('cannot be read by %s, so the screen shows its failure panel', (_name, shape) => {
+    for (const report of [{}, { rows: [['2026-03-01', '1.00']] }, null]) {
+      expect(() => shape(report as unknown as ReportTable)).toThrow();
+    }
+  });
+});

@@ -27,14 +27,18 @@ function round(value: number, decimals: number): number {
   return Math.round(value * factor) / factor;
 }
 
+// A report is read through its column names; one without them is no report at all, and the
+// screen that asked for it shows its failure panel.
 function headersOf(report: ReportTable): ReportTable['headers'] {
-  return Array.isArray(report?.headers) ? report.headers : [];
+  if (!Array.isArray(report?.headers)) throw new Error('The report has no column headers');
+  return report.headers;
 }
 
 // The API leaves `rows` out when nothing matched (a quiet day, a fresh account): that is an
-// empty report, not a broken one. Without column names no row can be read either.
+// empty report, not a broken one.
 function rowsOf(report: ReportTable): string[][] {
-  if (!Array.isArray(report?.rows) || !Array.isArray(report.headers)) return [];
+  headersOf(report);
+  if (!Array.isArray(report.rows)) return [];
   return report.rows.filter(Array.isArray);
 }
 
