@@ -78,8 +78,12 @@ function release(version: string, id: string): Promise<void> {
   });
 }
 
-async function openApp(): Promise<Page> {
+/** A fresh profile, signed in, on the overview; `release`: as if it had installed that one. */
+async function openApp(release?: string): Promise<Page> {
   const page = await rig.newPage();
+  if (release) {
+    await page.context().addCookies([{ name: 'quorvel_release', value: release, url: rig.url }]);
+  }
   await page.clock.install({ time: new Date(`${TODAY}T12:00:00`) });
   await rig.control('requests', undefined, 'DELETE');
   await page.goto('/');
@@ -163,6 +167,35 @@ test(
     await page.waitForTimeout(1000);
     assert.equal(await page.getByTestId('updateChecker.card').count(), 0);
     assert.equal(loads, 0);
+    await page.close();
+  },
+);
+
+test(
+  'a download that breaks off hides the card and leaves the app on its release',
+  { timeout: 60_000 },
+  async () => {
+    // Runs after the test above, which published 7.7.7: this browser has installed it.
+    const page = await openApp('e2e-777');
+    assert.match(await aboutVersion(page), /7\.7\.7$/);
+    await rig.control('updates/publish', {
+      dir: path.join(releasesDir, 'e2e-777'),
+      id: 'e2e-778',
+      version: '7.7.8',
+    });
+    const [, manifest] = await rig.control<{ bundle: { bytes: number } }[]>('updates/releases');
+    await rig.control('updates/serve', {
+      bytesPerSecond: Math.ceil(manifest.bundle.bytes / 3),
+      fail: 'drop',
+    });
+    let loads = 0;
+    page.on('load', () => loads++);
+    await leaveAndComeBack(page);
+    await page.getByTestId('updateChecker.card').waitFor();
+    await page.getByTestId('updateChecker.card').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.waitForTimeout(500);
+    assert.equal(loads, 0);
+    await rig.control('updates/serve', undefined, 'DELETE');
     await page.close();
   },
 );
