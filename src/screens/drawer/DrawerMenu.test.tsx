@@ -1,5 +1,13 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
+
+import { AppActions } from '../../app/AppActions';
 import { AppConfig } from '../../app/AppConfig';
-import { DRAWER_ENTRIES, feedbackMailUrl } from './DrawerMenu';
+import { AppStateContext } from '../../app/AppContext';
+import { GGLogin } from '../../services/GGLogin';
+import { StorageService } from '../../services/StorageService';
+import { NavigationService } from '../navigation/NavigationService';
+import { DRAWER_ENTRIES, DrawerMenu, feedbackMailUrl } from './DrawerMenu';
 import { getFirstChar } from './UserInfo';
 
 describe('getFirstChar', () => {
@@ -29,5 +37,60 @@ describe('feedbackMailUrl', () => {
     );
     const subject = new URL(url).searchParams.get('subject');
     expect(subject).toBe(`Feedback ${AppConfig.NAME} ${platform}`);
+  });
+});
+
+describe('DrawerMenu', () => {
+  const state = { itemMenuSelected: 9, userData: { id: 'pub-1', name: 'Blue River Media' } };
+
+  beforeEach(() => {
+    jest.spyOn(NavigationService, 'closeDrawer').mockImplementation(() => {});
+    jest.spyOn(NavigationService, 'replace').mockImplementation(() => {});
+    jest.spyOn(AppActions, 'updateMenuItemSelected').mockImplementation(() => {});
+    jest.spyOn(AppActions, 'updateUserData').mockImplementation(() => {});
+    jest.spyOn(GGLogin, 'logout').mockResolvedValue();
+    jest.spyOn(StorageService, 'clear').mockResolvedValue();
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  function show() {
+    render(
+      <AppStateContext.Provider value={state}>
+        <DrawerMenu />
+      </AppStateContext.Provider>,
+    );
+  }
+
+  it('opens a row by replacing the screen and moving the highlight there', () => {
+    show();
+    expect(screen.getByTestId('drawer.user.initials')).toHaveTextContent('BRM');
+    fireEvent.press(screen.getByTestId('drawer.row.13'));
+    expect(NavigationService.closeDrawer).toHaveBeenCalled();
+    expect(AppActions.updateMenuItemSelected).toHaveBeenCalledWith(13);
+    expect(NavigationService.replace).toHaveBeenCalledWith('SettingScreen');
+  });
+
+  it('asks before logging out; OK signs out, drops the account and empties the store', () => {
+    show();
+    fireEvent.press(screen.getByTestId('drawer.row.14'));
+    const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls[0];
+    expect([title, message]).toEqual(['Log out', 'Do you want to log out of your account?']);
+    expect(buttons?.map((b) => b.text)).toEqual(['OK', 'Cancel']);
+    expect(GGLogin.logout).not.toHaveBeenCalled();
+    buttons?.[0].onPress?.();
+    expect(GGLogin.logout).toHaveBeenCalled();
+    expect(AppActions.updateUserData).toHaveBeenCalledWith(null);
+    expect(StorageService.clear).toHaveBeenCalled();
+    expect(AppActions.updateMenuItemSelected).not.toHaveBeenCalled();
+    expect(NavigationService.replace).not.toHaveBeenCalled();
+  });
+
+  it('sends feedback without moving the highlight', () => {
+    show();
+    fireEvent.press(screen.getByTestId('drawer.row.11'));
+    expect(Linking.openURL).toHaveBeenCalledWith(feedbackMailUrl('ios'));
+    expect(AppActions.updateMenuItemSelected).not.toHaveBeenCalled();
   });
 });
