@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import { CommonUtils } from '../../services/CommonUtils';
+import { AlertBar } from './AlertBar';
 import { BottomMenu } from './BottomMenu';
+import { ImageZoom } from './ImageZoom';
 import { Loading } from './Loading';
 import { ModalEdit } from './ModalEdit';
 
@@ -12,6 +14,54 @@ afterEach(() => jest.useRealTimers());
 function advance(ms: number) {
   act(() => jest.advanceTimersByTime(ms));
 }
+
+// First, while nothing has been mounted in this file yet.
+describe('an overlay that is not mounted', () => {
+  it.each([
+    ['BottomMenu', () => BottomMenu.show([]), 'BottomMenu instance not exist'],
+    ['ModalEdit', () => ModalEdit.show({ title: 'x' }), 'ModalEdit instance not exist'],
+    ['ModalEdit.update', () => ModalEdit.update({}), 'ModalEdit instance not exist'],
+    ['ImageZoom', () => ImageZoom.show(['https://example.test/a.png']), 'ImageZoom not init'],
+    ['Loading', () => Loading.show(), 'Loading instance not exist'],
+  ])('%s logs its line and does nothing else', (_name, call, line) => {
+    const log = jest.spyOn(CommonUtils, 'log');
+    expect(call).not.toThrow();
+    expect(log).toHaveBeenCalledWith(line);
+    expect(BottomMenu.isShow).toBe(false);
+    log.mockRestore();
+  });
+
+  it('leaves alerts and focus as no-ops', () => {
+    expect(() => AlertBar.error('t', 'm')).not.toThrow();
+    expect(() => ModalEdit.focus()).not.toThrow();
+  });
+});
+
+describe('AlertBar and ImageZoom', () => {
+  it('drop an alert with its title and message', () => {
+    render(<AlertBar />);
+    act(() => AlertBar.error('Could not save', 'Try again later'));
+    advance(100);
+    expect(screen.getByText('Could not save')).toBeTruthy();
+    expect(screen.getByText('Try again later')).toBeTruthy();
+  });
+
+  it('open the viewer on the given images and close it', () => {
+    // The viewer measures each picture through the platform's image loader.
+    jest.spyOn(Image, 'getSizeWithHeaders').mockImplementation(() => Promise.resolve());
+    render(<ImageZoom />);
+    act(() => ImageZoom.show(['https://example.test/a.png', 'https://example.test/b.png']));
+    expect(ImageZoom.instance?.state).toEqual({
+      isVisible: true,
+      data: [
+        { source: { uri: 'https://example.test/a.png' } },
+        { source: { uri: 'https://example.test/b.png' } },
+      ],
+    });
+    act(() => ImageZoom.hide());
+    expect(ImageZoom.instance?.state.isVisible).toBe(false);
+  });
+});
 
 describe('BottomMenu', () => {
   it('runs the chosen action before the sheet has gone, and is gone about 300 ms later', () => {
