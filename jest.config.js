@@ -1,10 +1,10 @@
 // Generous limits: the first render of a screen under a busy machine can take seconds, and a
 // slow machine is no fault of the code under test.
 module.exports = {
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
-      testTimeout: 30000,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.setup.js'],
@@ -14,7 +14,6 @@ module.exports = {
     },
     {
       displayName: 'emulator',
-      testTimeout: 30000,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/emulator/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
