@@ -17,7 +17,9 @@ await buildWeb(outDir, { apiVersion: v2 ? 'v2' : 'v1.4' });
 const emulatorArgs = ['emulator/main.ts', '--port', port, '--web-dir', outDir];
 if (args.includes('--google-today')) emulatorArgs.push('--mode', 'google-today');
 const child = spawn(bin('tsx'), emulatorArgs, { cwd: ROOT, stdio: 'inherit' });
-console.log(`\nQuorvel (AdSense API ${v2 ? 'v2' : 'v1.4'}, demo data): open http://localhost:${port}\n`);
+console.log(
+  `\nQuorvel (AdSense API ${v2 ? 'v2' : 'v1.4'}, demo data): open http://localhost:${port}\n`,
+);
 
 const stop = () => child.kill('SIGINT');
 process.on('SIGINT', stop);
