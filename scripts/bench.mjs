@@ -3,22 +3,11 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { ROOT, bin, demoBuildEnv, ensureChromium, ensureDependencies, run } from './lib.mjs';
+import { ROOT, bin, buildWeb, ensureChromium, ensureDependencies, run } from './lib.mjs';
 
 ensureDependencies();
 const chromiumPath = ensureChromium();
-const code = await run(
-  bin('expo'),
-  ['export', '--platform', 'web', '--output-dir', 'dist-bench', '--source-maps'],
-  {
-    env: {
-      ...process.env,
-      ...demoBuildEnv(),
-      TMPDIR: path.join(ROOT, 'node_modules', '.cache', 'bench-metro'),
-    },
-  },
-);
-if (code !== 0) process.exit(code);
+await buildWeb('dist-bench', {}, ['--source-maps']);
 
 const only = process.argv.slice(2);
 const files = readdirSync(path.join(ROOT, 'bench'))

@@ -96,13 +96,14 @@ export function demoBuildEnv({ apiVersion = 'v1.4', version, patch, releaseId } 
   return env;
 }
 
-/** Builds the demo web app into `outDir`. */
-export async function buildWeb(outDir, settings = {}) {
+/** Builds the demo web app into `outDir`; `extraArgs` go to `expo export` as they are. */
+export async function buildWeb(outDir, settings = {}, extraArgs = []) {
   // Each output gets its own Metro cache: the build settings are inlined into the bundle,
   // so two builds with different settings must never share cached transforms.
   const cache = path.join(os.tmpdir(), `quorvel-metro-${path.basename(outDir)}`);
   mkdirSync(cache, { recursive: true });
-  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+  const args = ['export', '--platform', 'web', '--output-dir', outDir, ...extraArgs];
+  const code = await run(bin('expo'), args, {
     env: { ...process.env, ...demoBuildEnv(settings), TMPDIR: cache },
   });
   if (code !== 0) {
