@@ -1,42 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot, signIn, startRig, type Rig } from './harness';
+import { fileRig, screenshot } from './harness';
+import { clearRequests, REPORTS, requests, signedInPage, text, TODAY, visible } from './steps';
 
-// The emulator's today and the browser's clock are the same day.
-const TODAY = '2026-03-31';
-const REPORTS = '/adsense/v1.4/reports';
-
-interface Recorded {
-  path: string;
-  query: Record<string, string[]>;
-}
-
-let rig: Rig;
+const rig = fileRig({ emulator: { today: TODAY } });
 let page: Page;
 
 before(async () => {
-  rig = await startRig({ emulator: { today: TODAY }, webDir: process.env.E2E_WEB_DIR });
-  page = rig.page;
-  await page.clock.install({ time: new Date(`${TODAY}T10:00:00`) });
-  await page.goto('/');
-  await signIn(page);
-  await visible('overview.item.2').waitFor();
+  page = await signedInPage(rig);
+  await visible(page, 'overview.item.2').waitFor();
 });
-after(() => rig?.close());
 
-const visible = (testID: string) => page.getByTestId(testID).filter({ visible: true });
-const text = async (testID: string) => ((await visible(testID).textContent()) ?? '').trim();
 const amountOf = (shown: string) => Number(shown.replace(/\$$/, ''));
-const reports = () => rig.control<Recorded[]>(`requests?prefix=${REPORTS}`);
+const reports = () => requests(rig, REPORTS);
 
 /** Scrolls the visible list to its end until no further page comes. */
 async function scrollToEnd(list: string, item: string): Promise<number> {
   let count = -1;
   for (let turn = 0; turn < 20; turn++) {
-    await visible(list).hover();
+    await visible(page, list).hover();
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(300);
     const now = await page.locator(`[data-testid^="${item}."][data-testid$=".title"]`).count();
@@ -54,7 +39,7 @@ async function titles(item: string): Promise<string[]> {
 }
 
 async function back(): Promise<void> {
-  await visible('header.left').click();
+  await visible(page, 'header.left').click();
 }
 
 test(
@@ -62,18 +47,18 @@ test(
   { timeout: 60_000 },
   async () => {
     const card = {
-      day: await text('overview.item.2.title'),
-      amount: await text('overview.item.2.amount'),
-      rate: await text('overview.item.2.rate'),
+      day: await text(page, 'overview.item.2.title'),
+      amount: await text(page, 'overview.item.2.amount'),
+      rate: await text(page, 'overview.item.2.rate'),
     };
     assert.equal(card.day, TODAY);
-    await rig.control('requests', undefined, 'DELETE');
-    await visible('overview.item.2').click();
-    await visible('detail.item.0').waitFor();
+    await clearRequests(rig);
+    await visible(page, 'overview.item.2').click();
+    await visible(page, 'detail.item.0').waitFor();
 
-    assert.equal(await text('header.title'), TODAY);
-    assert.equal(await text('summary.earnings'), `Earnings: ${card.amount}`);
-    const change = await text('summary.change');
+    assert.equal(await text(page, 'header.title'), TODAY);
+    assert.equal(await text(page, 'summary.earnings'), `Earnings: ${card.amount}`);
+    const change = await text(page, 'summary.change');
     assert.ok(change.startsWith('vs same day last week: '), change);
     // The header's change is the one the day's card showed.
     const [, arrow, percent] = /\((.)([\d.]+)%\)/.exec(card.rate) ?? [];
@@ -106,14 +91,14 @@ test(
 );
 
 test('back returns to the overview as it was', { timeout: 60_000 }, async () => {
-  await rig.control('requests', undefined, 'DELETE');
+  await clearRequests(rig);
   await back();
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll('[data-testid="header.title"]')).some(
       (node) => node.textContent === 'Overview' && (node as HTMLElement).offsetParent !== null,
     ),
   );
-  await visible('overview.item.2').waitFor();
+  await visible(page, 'overview.item.2').waitFor();
   assert.equal(await page.getByTestId('detail.list').count(), 0);
   assert.deepEqual(await reports(), []);
 });
@@ -122,14 +107,14 @@ test(
   'This Month opens its days newest first, each opening its day',
   { timeout: 90_000 },
   async () => {
-    await visible('overview.item.11').scrollIntoViewIfNeeded();
-    const thisMonth = await text('overview.item.11.amount');
-    await visible('overview.item.11').click();
-    await visible('month.item.0').waitFor();
-    assert.equal(await text('header.title'), 'This Month');
-    assert.equal(await text('summary.earnings'), `Earnings: ${thisMonth}`);
+    await visible(page, 'overview.item.11').scrollIntoViewIfNeeded();
+    const thisMonth = await text(page, 'overview.item.11.amount');
+    await visible(page, 'overview.item.11').click();
+    await visible(page, 'month.item.0').waitFor();
+    assert.equal(await text(page, 'header.title'), 'This Month');
+    assert.equal(await text(page, 'summary.earnings'), `Earnings: ${thisMonth}`);
     assert.match(
-      await text('summary.change'),
+      await text(page, 'summary.change'),
       /^vs same day last month: [↑↓][\d.]+\$ \([\d.]+%\)$/,
     );
 
@@ -143,26 +128,26 @@ test(
     );
     assert.deepEqual(days, expected);
 
-    await visible('month.item.30').click();
-    await visible('detail.item.0').waitFor();
-    assert.equal(await text('header.title'), '2026-03-01');
+    await visible(page, 'month.item.30').click();
+    await visible(page, 'detail.item.0').waitFor();
+    assert.equal(await text(page, 'header.title'), '2026-03-01');
     await back();
-    await visible('month.item.0').waitFor();
-    assert.equal(await text('header.title'), 'This Month');
+    await visible(page, 'month.item.0').waitFor();
+    assert.equal(await text(page, 'header.title'), 'This Month');
     await back();
-    await visible('overview.item.0').waitFor();
+    await visible(page, 'overview.item.0').waitFor();
   },
 );
 
 async function shootDetails(theme: string): Promise<void> {
-  await visible('overview.item.3').click();
-  await visible('detail.item.0').waitFor();
+  await visible(page, 'overview.item.3').click();
+  await visible(page, 'detail.item.0').waitFor();
   await screenshot(page, `detail-daily-${theme}`);
   await back();
-  await visible('overview.item.12').scrollIntoViewIfNeeded();
-  await visible('overview.item.12').click();
-  await visible('month.item.0').waitFor();
-  assert.equal(await text('header.title'), 'Last Month');
+  await visible(page, 'overview.item.12').scrollIntoViewIfNeeded();
+  await visible(page, 'overview.item.12').click();
+  await visible(page, 'month.item.0').waitFor();
+  assert.equal(await text(page, 'header.title'), 'Last Month');
   assert.ok((await titles('month.item')).every((day) => day.startsWith('2026-02-')));
   await screenshot(page, `detail-month-${theme}`);
   await back();
@@ -172,9 +157,9 @@ test('the daily and monthly details in light and in dark', { timeout: 90_000 }, 
   await shootDetails('light');
   await page.evaluate(() => localStorage.setItem('DARK_MODE', 'true'));
   await page.reload();
-  await visible('overview.item.3').waitFor();
+  await visible(page, 'overview.item.3').waitFor();
   await shootDetails('dark');
-  const background = await visible('overview.item.3').evaluate(
+  const background = await visible(page, 'overview.item.3').evaluate(
     (node) => getComputedStyle(node).backgroundColor,
   );
   assert.equal(background, 'rgb(34, 34, 34)');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startRig, type Rig } from './harness';
+import { fileRig } from './harness';
 import {
   chooseDrawerRow,
   clearRequests,
@@ -11,14 +11,9 @@ import {
   screenshotBothThemes,
   signedInPage,
   TODAY,
-} from './screens2Steps';
+} from './steps';
 
-let rig: Rig;
-
-before(async () => {
-  rig = await startRig({ emulator: { today: TODAY } });
-});
-after(() => rig?.close());
+const rig = fileRig({ emulator: { today: TODAY } });
 
 const SCREENS: [number, string, string][] = [
   [6, 'Countries', 'country_name'],

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { screenshot, startRig, type Rig } from './harness';
+import { screenshot, fileRig } from './harness';
 import {
   chooseDrawerRow,
   clearRequests,
@@ -12,14 +12,9 @@ import {
   screenshotBothThemes,
   signedInPage,
   TODAY,
-} from './screens2Steps';
+} from './steps';
 
-let rig: Rig;
-
-before(async () => {
-  rig = await startRig({ emulator: { today: TODAY } });
-});
-after(() => rig?.close());
+const rig = fileRig({ emulator: { today: TODAY } });
 
 const HIGHLIGHT = LIGHT.primary;
 const PLAIN = 'rgb(17, 17, 17)';

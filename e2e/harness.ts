@@ -2,6 +2,7 @@
 // Debian's Chromium driven by playwright-core, used the way a person would use the app.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startEmulator } from '../emulator/server';
@@ -75,6 +76,49 @@ export async function startRig(options: RigOptions = {}): Promise<Rig> {
       for (const c of contexts) await c.close().catch(() => {});
       await browser.close().catch(() => {});
       await emulator.close();
+    },
+  };
+}
+
+/**
+ * The one rig of a test file: started before its first test and closed after its last. The
+ * test runner may run a file's other `before` hooks alongside this one, so whatever needs the
+ * rig waits for it to start; only the plain fields want it started already.
+ */
+export function fileRig(options: RigOptions = {}): Rig {
+  let starting: Promise<Rig> | undefined;
+  let started: Rig | undefined;
+  const start = () =>
+    (starting ??= startRig(options).then((rig) => {
+      started = rig;
+      return rig;
+    }));
+  before(start);
+  after(async () => {
+    if (starting) await (await starting.catch(() => undefined))?.close();
+  });
+  const rig = (): Rig => {
+    if (!started) throw new Error('the rig has not started yet');
+    return started;
+  };
+  return {
+    get url() {
+      return rig().url;
+    },
+    get browser() {
+      return rig().browser;
+    },
+    get context() {
+      return rig().context;
+    },
+    get page() {
+      return rig().page;
+    },
+    control: async <T = unknown>(route: string, body?: unknown, method?: string) =>
+      (await start()).control<T>(route, body, method),
+    newPage: async () => (await start()).newPage(),
+    close: async () => {
+      if (starting) await (await starting).close();
     },
   };
 }

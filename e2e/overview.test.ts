@@ -1,34 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot, signIn, startRig, type Rig } from './harness';
+import { fileRig, screenshot, signIn } from './harness';
+import { freshPage, REPORTS, requests, text, TODAY, visible } from './steps';
 
-// The emulator's today and the browser's clock are the same day.
-const TODAY = '2026-03-31';
-const REPORTS = '/adsense/v1.4/reports';
-
-interface Recorded {
-  path: string;
-  status: number;
-}
-
-let rig: Rig;
+const rig = fileRig({ emulator: { today: TODAY } });
 let page: Page;
 
 before(async () => {
-  rig = await startRig({ emulator: { today: TODAY }, webDir: process.env.E2E_WEB_DIR });
-  page = rig.page;
-  await page.clock.install({ time: new Date(`${TODAY}T10:00:00`) });
-  await page.goto('/');
+  page = await freshPage(rig);
 });
-after(() => rig?.close());
 
-const visible = (testID: string) => page.getByTestId(testID).filter({ visible: true });
-const text = async (testID: string) => ((await visible(testID).textContent()) ?? '').trim();
-const reportRequests = async () =>
-  (await rig.control<Recorded[]>(`requests?prefix=${REPORTS}`)).length;
+const reportRequests = async () => (await requests(rig, REPORTS)).length;
 
 test(
   'after sign-in the loading cover gives way to the 13 overview items',
@@ -36,37 +21,41 @@ test(
   async () => {
     // Slow reports down a little so the cover can be seen.
     await rig.control('latency', { ms: 800, path: REPORTS });
-    await visible('login.button').waitFor();
+    await visible(page, 'login.button').waitFor();
     await signIn(page);
-    await visible('loadingView').waitFor();
-    await visible('overview.item.0').waitFor();
-    assert.equal(await visible('loadingView').count(), 0);
+    await visible(page, 'loadingView').waitFor();
+    await visible(page, 'overview.item.0').waitFor();
+    assert.equal(await visible(page, 'loadingView').count(), 0);
     await rig.control('latency', { ms: 0, path: REPORTS });
 
-    assert.equal(await text('header.title'), 'Overview');
-    assert.equal(await text('overview.item.0.legend'), 'Revenue');
-    assert.equal(await text('overview.item.1.title'), 'The last 8 days');
-    assert.match(await text('overview.item.1.time'), /^\(Update at \d\d:\d\d 03\/31\/2026\)$/);
+    assert.equal(await text(page, 'header.title'), 'Overview');
+    assert.equal(await text(page, 'overview.item.0.legend'), 'Revenue');
+    assert.equal(await text(page, 'overview.item.1.title'), 'The last 8 days');
+    assert.match(
+      await text(page, 'overview.item.1.time'),
+      /^\(Update at \d\d:\d\d 03\/31\/2026\)$/,
+    );
     const days = [];
-    for (let index = 2; index <= 9; index++) days.push(await text(`overview.item.${index}.title`));
+    for (let index = 2; index <= 9; index++)
+      days.push(await text(page, `overview.item.${index}.title`));
     assert.deepEqual(
       days,
       [31, 30, 29, 28, 27, 26, 25, 24].map((day) => `2026-03-${day}`),
     );
-    assert.match(await text('overview.item.2.amount'), /^\d+(\.\d{1,2})?\$$/);
+    assert.match(await text(page, 'overview.item.2.amount'), /^\d+(\.\d{1,2})?\$$/);
 
     // The last three come into view by scrolling, as a person would.
-    await visible('overview.item.5').hover();
+    await visible(page, 'overview.item.5').hover();
     for (let turn = 0; turn < 10; turn++) await page.mouse.wheel(0, 600);
-    await visible('overview.item.12').waitFor();
-    const box = await visible('overview.item.12').boundingBox();
+    await visible(page, 'overview.item.12').waitFor();
+    const box = await visible(page, 'overview.item.12').boundingBox();
     assert.ok(
       box && box.y + box.height <= (page.viewportSize()?.height ?? 0) + 1,
       'Last Month in view',
     );
-    assert.equal(await text('overview.item.10.title'), 'The last 2 months');
-    assert.equal(await text('overview.item.11.title'), 'This Month');
-    assert.equal(await text('overview.item.12.title'), 'Last Month');
+    assert.equal(await text(page, 'overview.item.10.title'), 'The last 2 months');
+    assert.equal(await text(page, 'overview.item.11.title'), 'This Month');
+    assert.equal(await text(page, 'overview.item.12.title'), 'Last Month');
     assert.equal(await page.getByTestId('overview.item.13').count(), 0);
     await screenshot(page, 'overview-light-bottom');
   },
@@ -76,19 +65,19 @@ test(
   'refresh fetches the overview again and moves the update time',
   { timeout: 60_000 },
   async () => {
-    const before = await text('overview.item.1.time');
+    const before = await text(page, 'overview.item.1.time');
     const requests = await reportRequests();
     await page.clock.fastForward('07:00');
-    await visible('header.refresh').click();
+    await visible(page, 'header.refresh').click();
     await page.waitForFunction((old) => {
       const shown = Array.from(document.querySelectorAll('[data-testid="overview.item.1.time"]'));
       return shown.some((node) => node.textContent !== old);
     }, before);
-    const after = await text('overview.item.1.time');
+    const after = await text(page, 'overview.item.1.time');
     assert.ok(after > before, `${after} is later than ${before}`);
     assert.equal(await reportRequests(), requests + 1);
     // Back at the top of the list.
-    await visible('overview.item.0').waitFor();
+    await visible(page, 'overview.item.0').waitFor();
     await screenshot(page, 'overview-light');
   },
 );
@@ -98,12 +87,12 @@ test(
   { timeout: 60_000 },
   async () => {
     await rig.control('faults', { path: REPORTS, count: 1, malformed: true });
-    await visible('header.refresh').click();
-    await visible('list.empty').waitFor();
+    await visible(page, 'header.refresh').click();
+    await visible(page, 'list.empty').waitFor();
     assert.equal(await page.getByTestId('overview.item.2').count(), 0);
-    await visible('list.reload').click();
-    await visible('overview.item.2').waitFor();
-    assert.equal(await text('overview.item.1.title'), 'The last 8 days');
+    await visible(page, 'list.reload').click();
+    await visible(page, 'overview.item.2').waitFor();
+    assert.equal(await text(page, 'overview.item.1.title'), 'The last 8 days');
   },
 );
 
@@ -121,16 +110,16 @@ test(
         headers: [{ name: 'DATE' }, { name: 'MONTH' }, { name: 'EARNINGS', currency: 'USD' }],
       },
     });
-    await visible('header.refresh').click();
+    await visible(page, 'header.refresh').click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="overview.item.5"]'));
     assert.equal(await page.getByTestId('base.failed').count(), 0);
-    assert.equal(await text('overview.item.1.title'), 'The last 8 days');
-    assert.equal(await text('overview.item.2.title'), 'The last 2 months');
-    assert.equal(await text('overview.item.3.title'), 'This Month');
-    assert.equal(await text('overview.item.3.amount'), '0$');
-    assert.equal(await text('overview.item.4.title'), 'Last Month');
-    await visible('header.refresh').click();
-    await visible('overview.item.9').waitFor();
+    assert.equal(await text(page, 'overview.item.1.title'), 'The last 8 days');
+    assert.equal(await text(page, 'overview.item.2.title'), 'The last 2 months');
+    assert.equal(await text(page, 'overview.item.3.title'), 'This Month');
+    assert.equal(await text(page, 'overview.item.3.amount'), '0$');
+    assert.equal(await text(page, 'overview.item.4.title'), 'Last Month');
+    await visible(page, 'header.refresh').click();
+    await visible(page, 'overview.item.9').waitFor();
   },
 );
 
@@ -138,29 +127,29 @@ test(
   'a report without rows or columns shows the failure panel; its reload brings the rows back',
   { timeout: 60_000 },
   async () => {
-    await visible('overview.item.9').waitFor();
+    await visible(page, 'overview.item.9').waitFor();
     await rig.control('faults', {
       path: REPORTS,
       count: 1,
       status: 200,
       body: { kind: 'adsense#report' },
     });
-    await visible('header.refresh').click();
-    await visible('base.failed').waitFor();
+    await visible(page, 'header.refresh').click();
+    await visible(page, 'base.failed').waitFor();
     // The rows stay held under the panel.
     assert.equal((await page.getByTestId('overview.item.2').count()) > 0, true);
-    await visible('base.reload').click();
-    await visible('loadingView').waitFor();
+    await visible(page, 'base.reload').click();
+    await visible(page, 'loadingView').waitFor();
     await page.getByTestId('base.failed').waitFor({ state: 'detached' });
-    await visible('overview.item.9').waitFor();
+    await visible(page, 'overview.item.9').waitFor();
   },
 );
 
 test('the overview in the dark theme', { timeout: 60_000 }, async () => {
   await page.evaluate(() => localStorage.setItem('DARK_MODE', 'true'));
   await page.reload();
-  await visible('overview.item.2').waitFor();
-  const background = await visible('overview.item.2').evaluate(
+  await visible(page, 'overview.item.2').waitFor();
+  const background = await visible(page, 'overview.item.2').evaluate(
     (node) => getComputedStyle(node).backgroundColor,
   );
   assert.equal(background, 'rgb(34, 34, 34)');
@@ -177,15 +166,15 @@ test(
     await page.evaluate(() => localStorage.setItem('ADSENSE_CLIENTS', '[]'));
     await rig.control('faults', { path: '/adsense/v1.4/accounts/', count: 1, status: 500 });
     await page.reload();
-    await visible('base.failed').waitFor();
-    assert.equal(await text('header.title'), 'Overview');
-    await visible('base.reload').click();
-    await visible('loadingView').waitFor();
-    await visible('base.failed').waitFor();
+    await visible(page, 'base.failed').waitFor();
+    assert.equal(await text(page, 'header.title'), 'Overview');
+    await visible(page, 'base.reload').click();
+    await visible(page, 'loadingView').waitFor();
+    await visible(page, 'base.failed').waitFor();
     await screenshot(page, 'overview-failed');
     // A new start fetches both lists again and recovers.
     await page.reload();
-    await visible('overview.item.2').waitFor();
+    await visible(page, 'overview.item.2').waitFor();
     assert.equal(await page.getByTestId('base.failed').count(), 0);
   },
 );

@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { screenshot, startRig, type Rig } from './harness';
+import { fileRig, screenshot } from './harness';
+import { TODAY } from './steps';
 
-let rig: Rig;
-
-before(async () => {
-  rig = await startRig({ emulator: { today: '2026-03-31' } });
-});
-after(() => rig?.close());
+const rig = fileRig({ emulator: { today: TODAY } });
 
 const STORE = /^https:\/\/play\.google\.com\/store\/apps\/details\?id=app\.quorvel/;
 

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { screenshot, signIn, startRig, type Rig } from './harness';
+import type { Page } from 'playwright-core';
+
+import { screenshot, signIn, fileRig } from './harness';
 import {
   chooseDrawerRow,
   colorOf,
@@ -12,20 +14,15 @@ import {
   screenshotBothThemes,
   signedInPage,
   TODAY,
-} from './screens2Steps';
+} from './steps';
 
-let rig: Rig;
+const rig = fileRig({ emulator: { today: TODAY } });
 
-before(async () => {
-  rig = await startRig({ emulator: { today: TODAY } });
-});
-after(() => rig?.close());
-
-async function headerColor(page: Awaited<ReturnType<typeof freshPage>>) {
+async function headerColor(page: Page) {
   return colorOf(page, 'header', 'background-color');
 }
 
-async function enterRecentDays(page: Awaited<ReturnType<typeof freshPage>>, text: string) {
+async function enterRecentDays(page: Page, text: string) {
   await page.getByTestId('settings.maxRecentDay').click();
   const input = page.getByTestId('modalEdit.input');
   await input.waitFor();

@@ -1,32 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { signIn, startRig, type Rig } from './harness';
+import { fileRig, signIn } from './harness';
+import { clearRequests, freshPage, requests, TODAY, visible } from './steps';
 
-// The emulator's today and the browser's clock are the same day.
-const TODAY = '2026-03-31';
+const rig = fileRig({ emulator: { today: TODAY } });
 
-interface Recorded {
-  path: string;
-  status: number;
-  hasAuth: boolean;
-}
-
-let rig: Rig;
-
-before(async () => {
-  rig = await startRig({ emulator: { today: TODAY }, webDir: process.env.E2E_WEB_DIR });
-});
-after(() => rig?.close());
-
-async function openApp(): Promise<Page> {
-  const page = await rig.newPage();
-  await page.clock.install({ time: new Date(`${TODAY}T10:00:00`) });
-  await page.goto('/');
-  return page;
-}
+const openApp = () => freshPage(rig);
 
 /** Notes, from the page's first script on, whether an element with this test id ever showed. */
 async function watchFor(page: Page, testID: string, flag: string): Promise<void> {
@@ -44,11 +26,7 @@ async function watchFor(page: Page, testID: string, flag: string): Promise<void>
 const saw = (page: Page, flag: string) =>
   page.evaluate((name) => !!(window as unknown as Record<string, boolean>)[name], flag);
 
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
-async function adsenseRequests(): Promise<Recorded[]> {
-  return rig.control<Recorded[]>('requests?prefix=/adsense/');
-}
+const adsenseRequests = () => requests(rig, '/adsense/');
 
 test(
   'first start shows the overview header with the sign-in prompt',
@@ -70,7 +48,7 @@ test(
   'Cancel in the consent popup leaves no token and the prompt in place',
   { timeout: 60_000 },
   async () => {
-    await rig.control('requests', undefined, 'DELETE');
+    await clearRequests(rig);
     const page = await openApp();
     const popupOpened = page.context().waitForEvent('page');
     await visible(page, 'login.button').click();
@@ -91,7 +69,7 @@ test(
   'an account without AdSense announces nothing: the prompt comes back',
   { timeout: 60_000 },
   async () => {
-    await rig.control('requests', undefined, 'DELETE');
+    await clearRequests(rig);
     const page = await openApp();
     await visible(page, 'login.button').waitFor();
     await page.evaluate(() => {
@@ -146,7 +124,7 @@ test(
         }
       }).observe(document, { childList: true, subtree: true });
     });
-    await rig.control('requests', undefined, 'DELETE');
+    await clearRequests(rig);
     await rig.control('tokens', { action: 'revoke-all' });
 
     await visible(page, 'header.refresh').click();

@@ -1,14 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { screenshot, startRig, storeBeforeLoad, type Rig } from './harness';
+import { fileRig, screenshot, storeBeforeLoad } from './harness';
 
-let rig: Rig;
-
-before(async () => {
-  rig = await startRig();
-});
-after(() => rig?.close());
+const rig = fileRig();
 
 interface StartEvent {
   name: string;

@@ -1,19 +1,34 @@
-// Steps the drawer, dimension, ad unit, payment and settings browser tests share.
+// What a person does in the app, shared by the browser tests: open it on the pinned day, sign
+// in, move through the drawer, read what a screen shows, and look at what the emulator was asked.
 import type { Page, Response } from 'playwright-core';
 
+import type { RecordedRequest } from '../emulator/recorder';
 import { screenshot, signIn, type Rig } from './harness';
+
+export type { RecordedRequest };
 
 /** The emulator's "today" in these tests; the browser's clock is pinned to the same day. */
 export const TODAY = '2026-03-31';
 
+/** The AdSense reports path of the v1.4 build. */
+export const REPORTS = '/adsense/v1.4/reports';
+
 export const LIGHT = { primary: 'rgb(74, 134, 248)', background: 'rgb(238, 238, 238)' };
 export const DARK = { primary: 'rgb(85, 85, 85)', background: 'rgb(17, 17, 17)' };
+
+/**
+ * Pins the page's clock to noon of TODAY and opens the app. Noon keeps the day the same
+ * whatever zone the browser runs in and however far a test moves the clock on in the day.
+ */
+export async function openOnToday(page: Page): Promise<void> {
+  await page.clock.install({ time: new Date(`${TODAY}T12:00:00`) });
+  await page.goto('/');
+}
 
 /** A fresh browser profile whose clock reads noon of TODAY, on the app's first page. */
 export async function freshPage(rig: Rig): Promise<Page> {
   const page = await rig.newPage();
-  await page.clock.install({ time: new Date(`${TODAY}T12:00:00`) });
-  await page.goto('/');
+  await openOnToday(page);
   return page;
 }
 
@@ -23,6 +38,16 @@ export async function signedInPage(rig: Rig): Promise<Page> {
   await signIn(page);
   await page.getByTestId('overview.list').waitFor();
   return page;
+}
+
+/** The element with this test id that is on screen (screens beneath stay in the page). */
+export function visible(page: Page, testID: string) {
+  return page.getByTestId(testID).filter({ visible: true });
+}
+
+/** The trimmed text of the element with this test id that is on screen. */
+export async function text(page: Page, testID: string): Promise<string> {
+  return ((await visible(page, testID).textContent()) ?? '').trim();
 }
 
 /** Opens the drawer with the header's menu button and chooses a row. */
@@ -43,13 +68,6 @@ export async function colorOf(page: Page, testID: string, property = 'color'): P
     .getByTestId(testID)
     .last()
     .evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
-}
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string[]>;
-  status: number;
 }
 
 /** The requests the emulator has seen under a path, oldest first. */

@@ -1,39 +1,35 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { signIn, startRig, type Rig } from './harness';
+import { fileRig, signIn } from './harness';
+import { clearRequests, requests, signedInPage, TODAY, visible } from './steps';
 
 // When Google refuses even the freshly renewed token, the app must stop at the sign-in prompt
 // instead of signing out and back in against the API for ever.
 
-const TODAY = '2026-03-31';
+const rig = fileRig({ emulator: { today: TODAY } });
 
-let rig: Rig;
+const adsenseRequests = () => requests(rig, '/adsense/');
 
-before(async () => {
-  rig = await startRig({ emulator: { today: TODAY }, webDir: process.env.E2E_WEB_DIR });
-});
-after(() => rig?.close());
-
-const adsenseRequests = () =>
-  rig.control<{ path: string; status: number }[]>('requests?prefix=/adsense/');
+/** Signed in as the demo publisher, with the overview's day cards on screen. */
+async function onOverview() {
+  const page = await signedInPage(rig);
+  await visible(page, 'overview.item.2').waitFor();
+  return page;
+}
 
 test(
   'a renewed token refused again leaves the prompt up after a bounded number of requests',
   { timeout: 90_000 },
   async () => {
-    const page = await rig.newPage();
-    await page.clock.install({ time: new Date(`${TODAY}T10:00:00`) });
-    await page.goto('/');
-    await signIn(page);
-    await page.getByTestId('overview.item.2').filter({ visible: true }).waitFor();
+    const page = await onOverview();
 
     await rig.control('tokens', { action: 'refuse-new' });
     await rig.control('tokens', { action: 'revoke-all' });
-    await rig.control('requests', undefined, 'DELETE');
-    await page.getByTestId('header.refresh').filter({ visible: true }).click();
+    await clearRequests(rig);
+    await visible(page, 'header.refresh').click();
 
-    await page.getByTestId('login.button').filter({ visible: true }).waitFor();
+    await visible(page, 'login.button').waitFor();
     await page.waitForTimeout(3000);
     const settled = await adsenseRequests();
     // The refused token, then the one renewal's token refused too; nothing after that.
@@ -43,12 +39,12 @@ test(
     );
     await page.waitForTimeout(3000);
     assert.equal((await adsenseRequests()).length, settled.length);
-    assert.equal(await page.getByTestId('login.button').filter({ visible: true }).count(), 1);
+    assert.equal(await visible(page, 'login.button').count(), 1);
 
     // Once Google accepts new tokens again, one press of the button brings the overview back.
     await rig.control('tokens', { action: 'accept-new' });
     await signIn(page);
-    await page.getByTestId('overview.item.2').filter({ visible: true }).waitFor();
+    await visible(page, 'overview.item.2').waitFor();
     await page.context().close();
   },
 );
@@ -57,25 +53,19 @@ test(
   'the hidden renewal frame hands the token back without starting a second app',
   { timeout: 90_000 },
   async () => {
-    const page = await rig.newPage();
-    await page.clock.install({ time: new Date(`${TODAY}T10:00:00`) });
-    await page.goto('/');
-    await signIn(page);
-    await page.getByTestId('overview.item.2').filter({ visible: true }).waitFor();
+    const page = await onOverview();
     const eventsBefore = (await rig.control<unknown[]>('events')).length;
 
     await rig.control('tokens', { action: 'revoke-all' });
-    await rig.control('requests', undefined, 'DELETE');
-    await page.getByTestId('header.refresh').filter({ visible: true }).click();
+    await clearRequests(rig);
+    await visible(page, 'header.refresh').click();
     await page.waitForFunction(async () => {
       const answer = await fetch('/__emulator/requests?prefix=/adsense/');
       const requests = (await answer.json()) as { status: number }[];
       return requests.at(-1)?.status === 200;
     });
-    await page.getByTestId('overview.item.2').filter({ visible: true }).waitFor();
-    const renewals = await rig.control<{ query: Record<string, string[]> }[]>(
-      'requests?prefix=/o/oauth2/v2/auth',
-    );
+    await visible(page, 'overview.item.2').waitFor();
+    const renewals = await requests(rig, '/o/oauth2/v2/auth');
     assert.deepEqual(
       renewals.map((request) => request.query.prompt),
       [['none']],
@@ -91,21 +81,17 @@ test(
   'without a Google session a stored, expired token ends at the prompt',
   { timeout: 90_000 },
   async () => {
-    const page = await rig.newPage();
-    await page.clock.install({ time: new Date(`${TODAY}T10:00:00`) });
-    await page.goto('/');
-    await signIn(page);
-    await page.getByTestId('overview.item.2').filter({ visible: true }).waitFor();
+    const page = await onOverview();
 
     await page.context().clearCookies();
     await rig.control('tokens', { action: 'expire-all' });
-    await rig.control('requests', undefined, 'DELETE');
+    await clearRequests(rig);
     await page.reload();
-    await page.getByTestId('login.button').filter({ visible: true }).waitFor();
+    await visible(page, 'login.button').waitFor();
     await page.waitForTimeout(1500);
     const requests = await adsenseRequests();
     assert.ok(requests.length <= 1, `at most the one refused request, got ${requests.length}`);
-    assert.equal(await page.getByTestId('login.button').filter({ visible: true }).count(), 1);
+    assert.equal(await visible(page, 'login.button').count(), 1);
     await page.context().close();
   },
 );

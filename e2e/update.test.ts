@@ -3,33 +3,19 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { screenshot, signIn, startRig, type Rig } from './harness';
+import { fileRig, screenshot, signIn } from './harness';
+import { clearRequests, openOnToday, requests, TODAY } from './steps';
 
-const TODAY = '2026-03-31';
-
-let rig: Rig;
-let releasesDir: string;
-
-before(async () => {
-  releasesDir = mkdtempSync(path.join(tmpdir(), 'quorvel-e2e-releases-'));
-  rig = await startRig({ emulator: { today: TODAY, releasesDir } });
-});
-after(async () => {
-  await rig?.close();
-  rmSync(releasesDir, { recursive: true, force: true });
-});
-
-interface Recorded {
-  path: string;
-  status: number;
-}
+const releasesDir = mkdtempSync(path.join(tmpdir(), 'quorvel-e2e-releases-'));
+const rig = fileRig({ emulator: { today: TODAY, releasesDir } });
+// Registered after the rig's own, so the emulator has let go of the folder.
+after(() => rmSync(releasesDir, { recursive: true, force: true }));
 
 async function manifestChecks(): Promise<number> {
-  const list = await rig.control<Recorded[]>('requests?prefix=/updates/manifest.json');
-  return list.length;
+  return (await requests(rig, '/updates/manifest.json')).length;
 }
 
 async function until(what: string, ok: () => Promise<boolean>, ms = 20_000): Promise<void> {
@@ -84,9 +70,8 @@ async function openApp(release?: string): Promise<Page> {
   if (release) {
     await page.context().addCookies([{ name: 'quorvel_release', value: release, url: rig.url }]);
   }
-  await page.clock.install({ time: new Date(`${TODAY}T12:00:00`) });
-  await rig.control('requests', undefined, 'DELETE');
-  await page.goto('/');
+  await clearRequests(rig);
+  await openOnToday(page);
   // The About screen, which shows the running version, is for signed-in users.
   await signIn(page);
   await page.getByTestId('overview.list').waitFor();
