@@ -14,7 +14,7 @@ import { TestEmulator } from './TestEmulator';
 // The browser build of axios that jest picks cannot open sockets; its Node build can.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-const API_KEY = 'AIzaTestKey-0123456789abcdefghijklmnopq';
+const API_KEY = 'test-api-key-0123456789abcdefghijklmnop';
 const METRICS =
   'metric=AD_REQUESTS&metric=EARNINGS&metric=CLICKS&metric=IMPRESSIONS&metric=IMPRESSIONS_CTR' +
   '&metric=PAGE_VIEWS&metric=PAGE_VIEWS_CTR&metric=PAGE_VIEWS_RPM';
