@@ -1,0 +1,59 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppStateContext } from '../../app/AppContext';
+import { ReportService } from '../../services/ReportService';
+import { AdUnitListScreen } from '../adunit/AdUnitListScreen';
+import { PaymentScreen } from '../payment/PaymentScreen';
+
+jest.mock('../../services/ReportService', () => ({
+  ReportService: { getAdUnit: jest.fn(), getPayment: jest.fn() },
+}));
+
+const RECORDS = [{ id: 'first' }, { id: 'second' }];
+
+function open(Screen: typeof PaymentScreen | typeof AdUnitListScreen) {
+  return render(
+    <AppStateContext.Provider value={{ itemMenuSelected: 0, userData: { id: 'pub-1' } }}>
+      <Screen />
+    </AppStateContext.Provider>,
+  );
+}
+
+describe.each([
+  ['the payments', PaymentScreen, ReportService.getPayment as jest.Mock, 'payment'],
+  ['the ad units', AdUnitListScreen, ReportService.getAdUnit as jest.Mock, 'adUnit'],
+])('%s', (_name, Screen, fetch, listID) => {
+  beforeEach(() => fetch.mockReset().mockResolvedValue(RECORDS));
+
+  it('lists the records in the order fetched, and a pull fetches them again', async () => {
+    open(Screen);
+    await act(async () => {});
+    expect(screen.getByTestId(`${listID}.item.0.id`)).toHaveTextContent('first');
+    expect(screen.getByTestId(`${listID}.item.1.id`)).toHaveTextContent('second');
+    expect(screen.queryByTestId('loadingView')).toBeNull();
+
+    fetch.mockResolvedValue([{ id: 'third' }]);
+    await act(async () => fireEvent(screen.getByTestId(`${listID}.list`), 'onRefresh'));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId(`${listID}.item.0.id`)).toHaveTextContent('third');
+    expect(screen.queryByTestId(`${listID}.item.1`)).toBeNull();
+  });
+
+  it('keeps the list, without the failure panel, when a refresh fails', async () => {
+    open(Screen);
+    await act(async () => {});
+    fetch.mockRejectedValue(new Error('offline'));
+    await act(async () => fireEvent(screen.getByTestId(`${listID}.list`), 'onRefresh'));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId(`${listID}.item.1.id`)).toHaveTextContent('second');
+    expect(screen.queryByTestId('base.failed')).toBeNull();
+  });
+
+  it('shows the failure panel when the first load fails', async () => {
+    fetch.mockRejectedValue(new Error('offline'));
+    open(Screen);
+    await act(async () => {});
+    expect(screen.getByTestId('base.failed')).toBeTruthy();
+    expect(screen.queryByTestId('loadingView')).toBeNull();
+  });
+});
