@@ -3,21 +3,12 @@
 import { performance } from 'node:perf_hooks';
 
 import { startEmulator } from '../emulator/server';
+import { APP_METRICS } from '../emulator/testHelpers';
 import { Configs } from '../src/app/Configs';
 import type { ReportTable } from '../src/services/ReportItem';
 import { ReportShaping } from '../src/services/ReportShaping';
 
 const RUNS = 15;
-const METRICS = [
-  'AD_REQUESTS',
-  'EARNINGS',
-  'CLICKS',
-  'IMPRESSIONS',
-  'IMPRESSIONS_CTR',
-  'PAGE_VIEWS',
-  'PAGE_VIEWS_CTR',
-  'PAGE_VIEWS_RPM',
-];
 
 async function tokenFrom(url: string): Promise<string> {
   const answer = await fetch(url + '/o/oauth2/v2/auth/choose', {
@@ -83,17 +74,16 @@ async function main(): Promise<void> {
       if (!answer.ok) throw new Error(`report ${answer.status}: ${await answer.text()}`);
       return answer.text();
     };
-    const metrics = METRICS.map((metric) => 'metric=' + metric).join('&');
 
     const overview = await get(
-      `startDate=today-3m&endDate=today&${metrics}&dimension=DATE&dimension=MONTH`,
+      `startDate=today-3m&endDate=today&${APP_METRICS}&dimension=DATE&dimension=MONTH`,
     );
     const byUnit = await get(
-      `startDate=today-15d&endDate=today&${metrics}&dimension=AD_UNIT_ID&dimension=AD_UNIT_NAME` +
+      `startDate=today-15d&endDate=today&${APP_METRICS}&dimension=AD_UNIT_ID&dimension=AD_UNIT_NAME` +
         `&dimension=AD_UNIT_SIZE_NAME&dimension=DATE&maxResults=5000`,
     );
     const byCountry = await get(
-      `startDate=today-20d&endDate=today&${metrics}&dimension=COUNTRY_NAME&dimension=DATE` +
+      `startDate=today-20d&endDate=today&${APP_METRICS}&dimension=COUNTRY_NAME&dimension=DATE` +
         `&maxResults=5000`,
     );
 

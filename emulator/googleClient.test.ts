@@ -1,19 +1,8 @@
 // Google's own generated client must read every answer the app relies on.
-import { startTestEmulator, TestEmulator } from './testHelpers';
+import { APP_METRIC_NAMES, startTestEmulator, TestEmulator } from './testHelpers';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { adsense } = require('@googleapis/adsense');
-
-const APP_METRICS = [
-  'AD_REQUESTS',
-  'EARNINGS',
-  'CLICKS',
-  'IMPRESSIONS',
-  'IMPRESSIONS_CTR',
-  'PAGE_VIEWS',
-  'PAGE_VIEWS_CTR',
-  'PAGE_VIEWS_RPM',
-];
 
 let emu: TestEmulator;
 let token: string;
@@ -103,14 +92,14 @@ describe('v1.4 through @googleapis/adsense', () => {
       await client('v1.4').reports.generate({
         accountId: [emu.accountId],
         key: 'AIzaTest',
-        metric: APP_METRICS,
+        metric: APP_METRIC_NAMES,
         ...params,
       })
     ).data;
-    expect(report.headers.map((h: any) => h.name)).toEqual([...dims, ...APP_METRICS]);
+    expect(report.headers.map((h: any) => h.name)).toEqual([...dims, ...APP_METRIC_NAMES]);
     expect(report.headers.find((h: any) => h.name === 'EARNINGS').currency).toBe('USD');
     expect(report.rows.length).toBeGreaterThan(0);
-    for (const row of report.rows) expect(row).toHaveLength(dims.length + APP_METRICS.length);
+    for (const row of report.rows) expect(row).toHaveLength(dims.length + APP_METRIC_NAMES.length);
   });
 
   it('meets the switch-off with a 403 in google-today mode', async () => {

@@ -73,8 +73,11 @@ export async function startTestEmulator(options: EmulatorOptions = {}): Promise<
   };
 }
 
-/** The eight metrics the app asks for, in its order. */
-export const APP_METRICS = [
+/**
+ * The eight metrics the app asks for, in its order: the emulator's tests and the benches ask
+ * with the same list. Written out here, not read from the app, so the emulator stands alone.
+ */
+export const APP_METRIC_NAMES = [
   'AD_REQUESTS',
   'EARNINGS',
   'CLICKS',
@@ -83,6 +86,7 @@ export const APP_METRICS = [
   'PAGE_VIEWS',
   'PAGE_VIEWS_CTR',
   'PAGE_VIEWS_RPM',
-]
-  .map((m) => `metric=${m}`)
-  .join('&');
+];
+
+/** The same metrics as v1.4 query parameters. */
+export const APP_METRICS = APP_METRIC_NAMES.map((m) => `metric=${m}`).join('&');

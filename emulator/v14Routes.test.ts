@@ -1,4 +1,4 @@
-import { APP_METRICS, startTestEmulator, TestEmulator } from './testHelpers';
+import { APP_METRIC_NAMES, APP_METRICS, startTestEmulator, TestEmulator } from './testHelpers';
 
 let emu: TestEmulator;
 let token: string;
@@ -59,18 +59,7 @@ describe('reports', () => {
     expect(res.status).toBe(200);
     const body = res.body;
     expect(body.kind).toBe('adsense#report');
-    expect(body.headers.map((h: any) => h.name)).toEqual([
-      'DATE',
-      'MONTH',
-      'AD_REQUESTS',
-      'EARNINGS',
-      'CLICKS',
-      'IMPRESSIONS',
-      'IMPRESSIONS_CTR',
-      'PAGE_VIEWS',
-      'PAGE_VIEWS_CTR',
-      'PAGE_VIEWS_RPM',
-    ]);
+    expect(body.headers.map((h: any) => h.name)).toEqual(['DATE', 'MONTH', ...APP_METRIC_NAMES]);
     expect(body.headers[3]).toEqual({ name: 'EARNINGS', type: 'METRIC_CURRENCY', currency: 'USD' });
     expect(body.headers[9]).toEqual({
       name: 'PAGE_VIEWS_RPM',
