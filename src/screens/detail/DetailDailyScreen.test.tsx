@@ -1,11 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppStateContext } from '../../app/AppContext';
-import { Configs } from '../../app/Configs';
 import type { ReportItem } from '../../services/ReportItem';
-import { ReportService } from '../../services/ReportService';
-import { NavigationService } from '../navigation/NavigationService';
 import { DetailDailyScreen, getChange } from './DetailDailyScreen';
+import { detailFixture } from './detailFixture';
 
 jest.mock('../../services/GGLogin', () => ({
   GGLogin: { isSignedIn: jest.fn(async () => false), login: jest.fn(), getToken: jest.fn() },
@@ -14,24 +11,7 @@ jest.mock('../../services/ReportService', () => ({
   ReportService: { init: jest.fn(), getDailyInfo: jest.fn(), get3MonthInfo: jest.fn() },
 }));
 
-const getDailyInfo = ReportService.getDailyInfo as jest.Mock;
-const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
-
-beforeEach(() => {
-  Configs.currencySymbol = '$';
-  Configs.allDataOverview = [];
-  Configs.allDataAdUnitOverview = [];
-  getDailyInfo.mockReset().mockResolvedValue([]);
-  navigate.mockClear();
-});
-
-function open(Screen: typeof DetailDailyScreen, params: ReportItem) {
-  return render(
-    <AppStateContext.Provider value={{ itemMenuSelected: 0, userData: { id: 'pub-1' } }}>
-      <Screen route={{ params }} />
-    </AppStateContext.Provider>,
-  );
-}
+const { getDailyInfo, navigate, open } = detailFixture();
 
 describe('the comparison in the detail header', () => {
   const overview = [

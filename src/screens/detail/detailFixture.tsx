@@ -1,0 +1,37 @@
+import { render } from '@testing-library/react-native';
+
+import { AppStateContext } from '../../app/AppContext';
+import { Configs } from '../../app/Configs';
+import type { ReportItem } from '../../services/ReportItem';
+import { ReportService } from '../../services/ReportService';
+import { NavigationService } from '../navigation/NavigationService';
+import type { DetailDailyScreen } from './DetailDailyScreen';
+
+/**
+ * What the detail screens' tests share: a signed-in account, the overview stores emptied before
+ * each test, the day's report stubbed, and the navigator recording where a row leads. The test
+ * file itself mocks GGLogin and ReportService (jest hoists a mock only within its own file).
+ */
+export function detailFixture() {
+  const getDailyInfo = ReportService.getDailyInfo as jest.Mock;
+  const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
+
+  beforeEach(() => {
+    Configs.currencySymbol = '$';
+    Configs.allDataOverview = [];
+    Configs.allDataAdUnitOverview = [];
+    getDailyInfo.mockReset().mockResolvedValue([]);
+    navigate.mockClear();
+  });
+
+  /** Shows a detail screen (the month one derives from the daily one) for a card's record. */
+  function open(Screen: typeof DetailDailyScreen, params: ReportItem) {
+    return render(
+      <AppStateContext.Provider value={{ itemMenuSelected: 0, userData: { id: 'pub-1' } }}>
+        <Screen route={{ params }} />
+      </AppStateContext.Provider>,
+    );
+  }
+
+  return { getDailyInfo, navigate, open };
+}
