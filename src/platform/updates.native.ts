@@ -1,6 +1,7 @@
 import * as Updates from 'expo-updates';
 
 import { SyncStatus } from './SyncStatus';
+import { syncOneAtATime } from './syncOneAtATime';
 import type { UpdatesAdapter } from './updates';
 
 // expo-updates reports its download as a fraction; the app thinks in bytes, so the fraction is
@@ -8,53 +9,39 @@ import type { UpdatesAdapter } from './updates';
 const PROGRESS_WHOLE = 1_000_000;
 
 let restartAllowed = false;
-let syncing = false;
 
 export const updates: UpdatesAdapter = {
   allowRestart() {
     restartAllowed = true;
   },
 
-  async sync(options, onStatus, onProgress) {
-    const report = (status: SyncStatus) => {
-      onStatus(status);
-      return status;
-    };
-    // A second request while one runs is answered, not queued.
-    if (syncing) return report(SyncStatus.SYNC_IN_PROGRESS);
+  sync: syncOneAtATime(async (report, onProgress) => {
     // Development builds and Expo Go run without the update service.
     if (!Updates.isEnabled) return report(SyncStatus.UP_TO_DATE);
-    syncing = true;
-    try {
-      report(SyncStatus.CHECKING_FOR_UPDATE);
-      const check = await Updates.checkForUpdateAsync();
-      if (!check.isAvailable && !check.isRollBackToEmbedded) return report(SyncStatus.UP_TO_DATE);
+    report(SyncStatus.CHECKING_FOR_UPDATE);
+    const check = await Updates.checkForUpdateAsync();
+    if (!check.isAvailable && !check.isRollBackToEmbedded) return report(SyncStatus.UP_TO_DATE);
 
-      report(SyncStatus.DOWNLOADING_PACKAGE);
-      const subscription = Updates.addUpdatesStateChangeListener(({ context }) => {
-        if (!context.isDownloading) return;
-        onProgress({
-          receivedBytes: Math.round(context.downloadProgress * PROGRESS_WHOLE),
-          totalBytes: PROGRESS_WHOLE,
-        });
+    report(SyncStatus.DOWNLOADING_PACKAGE);
+    const subscription = Updates.addUpdatesStateChangeListener(({ context }) => {
+      if (!context.isDownloading) return;
+      onProgress({
+        receivedBytes: Math.round(context.downloadProgress * PROGRESS_WHOLE),
+        totalBytes: PROGRESS_WHOLE,
       });
-      let fetched: Updates.UpdateFetchResult;
-      try {
-        fetched = await Updates.fetchUpdateAsync();
-      } finally {
-        subscription.remove();
-      }
-      if (!fetched.isNew && !fetched.isRollBackToEmbedded) return report(SyncStatus.UP_TO_DATE);
-
-      // A fetched update is what the next launch runs: that is expo-updates' install.
-      report(SyncStatus.INSTALLING_UPDATE);
-      return report(SyncStatus.UPDATE_INSTALLED);
-    } catch {
-      return report(SyncStatus.UNKNOWN_ERROR);
+    });
+    let fetched: Updates.UpdateFetchResult;
+    try {
+      fetched = await Updates.fetchUpdateAsync();
     } finally {
-      syncing = false;
+      subscription.remove();
     }
-  },
+    if (!fetched.isNew && !fetched.isRollBackToEmbedded) return report(SyncStatus.UP_TO_DATE);
+
+    // A fetched update is what the next launch runs: that is expo-updates' install.
+    report(SyncStatus.INSTALLING_UPDATE);
+    return report(SyncStatus.UPDATE_INSTALLED);
+  }),
 
   restartApp() {
     if (!restartAllowed) return;

@@ -1,5 +1,6 @@
 import { Settings } from './settings';
 import { SyncStatus } from './SyncStatus';
+import { syncOneAtATime } from './syncOneAtATime';
 import type { DownloadProgress, UpdatesAdapter } from './updates';
 
 /**
@@ -87,62 +88,49 @@ async function download(
 }
 
 let restartAllowed = false;
-let syncing = false;
 
 export const updates: UpdatesAdapter = {
   allowRestart() {
     restartAllowed = true;
   },
 
-  async sync(options, onStatus, onProgress) {
-    const report = (status: SyncStatus) => {
-      onStatus(status);
-      return status;
-    };
-    if (syncing) return report(SyncStatus.SYNC_IN_PROGRESS);
+  sync: syncOneAtATime(async (report, onProgress) => {
     const base = Settings.updatesUrl().replace(/\/+$/, '');
     if (!base) return report(SyncStatus.UP_TO_DATE);
-    syncing = true;
-    try {
-      report(SyncStatus.CHECKING_FOR_UPDATE);
-      const manifestUrl = `${base}/manifest.json`;
-      const answer = await fetch(manifestUrl, { cache: 'no-store' });
-      // The host answers 404 while it has published nothing.
-      if (answer.status === 404) return report(SyncStatus.UP_TO_DATE);
-      if (!answer.ok) return report(SyncStatus.UNKNOWN_ERROR);
-      const manifest = readManifest(await answer.json(), manifestUrl);
-      if (!manifest) return report(SyncStatus.UNKNOWN_ERROR);
+    report(SyncStatus.CHECKING_FOR_UPDATE);
+    const manifestUrl = `${base}/manifest.json`;
+    const answer = await fetch(manifestUrl, { cache: 'no-store' });
+    // The host answers 404 while it has published nothing.
+    if (answer.status === 404) return report(SyncStatus.UP_TO_DATE);
+    if (!answer.ok) return report(SyncStatus.UNKNOWN_ERROR);
+    const manifest = readManifest(await answer.json(), manifestUrl);
+    if (!manifest) return report(SyncStatus.UNKNOWN_ERROR);
 
-      const store = session();
-      if (manifest.id === Settings.releaseId) {
-        store?.removeItem(INSTALLED_KEY);
-        return report(SyncStatus.UP_TO_DATE);
-      }
-      if (store?.getItem(INSTALLED_KEY) === manifest.id) return report(SyncStatus.UPDATE_IGNORED);
-
-      report(SyncStatus.DOWNLOADING_PACKAGE);
-      const bundle = await download(manifest, onProgress);
-      // Only the bytes the manifest names may be installed.
-      if (bundle.byteLength !== manifest.bundle.bytes) return report(SyncStatus.UNKNOWN_ERROR);
-      if ((await sha256Hex(bundle)) !== manifest.bundle.sha256) {
-        return report(SyncStatus.UNKNOWN_ERROR);
-      }
-
-      report(SyncStatus.INSTALLING_UPDATE);
-      const installed = await fetch(`${base}/install`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ id: manifest.id }),
-      });
-      if (!installed.ok) return report(SyncStatus.UNKNOWN_ERROR);
-      store?.setItem(INSTALLED_KEY, manifest.id);
-      return report(SyncStatus.UPDATE_INSTALLED);
-    } catch {
-      return report(SyncStatus.UNKNOWN_ERROR);
-    } finally {
-      syncing = false;
+    const store = session();
+    if (manifest.id === Settings.releaseId) {
+      store?.removeItem(INSTALLED_KEY);
+      return report(SyncStatus.UP_TO_DATE);
     }
-  },
+    if (store?.getItem(INSTALLED_KEY) === manifest.id) return report(SyncStatus.UPDATE_IGNORED);
+
+    report(SyncStatus.DOWNLOADING_PACKAGE);
+    const bundle = await download(manifest, onProgress);
+    // Only the bytes the manifest names may be installed.
+    if (bundle.byteLength !== manifest.bundle.bytes) return report(SyncStatus.UNKNOWN_ERROR);
+    if ((await sha256Hex(bundle)) !== manifest.bundle.sha256) {
+      return report(SyncStatus.UNKNOWN_ERROR);
+    }
+
+    report(SyncStatus.INSTALLING_UPDATE);
+    const installed = await fetch(`${base}/install`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ id: manifest.id }),
+    });
+    if (!installed.ok) return report(SyncStatus.UNKNOWN_ERROR);
+    store?.setItem(INSTALLED_KEY, manifest.id);
+    return report(SyncStatus.UPDATE_INSTALLED);
+  }),
 
   restartApp() {
     if (!restartAllowed || typeof window === 'undefined') return;
