@@ -4,7 +4,7 @@ import { Configs } from '../../app/Configs';
 import { Settings } from '../../platform/settings';
 import { Logger } from '../Logger';
 import type { ApiResponse } from './ApiResponse';
-import { joinUrl, sendRequest } from './HttpClient';
+import { joinUrl, sendRequest, type HttpRequest } from './HttpClient';
 import { Status } from './Status';
 
 const TIMEOUT_MS = 10000;
@@ -33,6 +33,28 @@ function signalOf(holder?: CancelHolder): AbortSignal | undefined {
   return controller.signal;
 }
 
+/** Every request to the app server: its base address, its time limit, the chosen headers. */
+function send(
+  request: Pick<HttpRequest, 'method' | 'path' | 'params' | 'data' | 'form'>,
+  headerChoice: HeaderChoice,
+  cancelHolder: CancelHolder | undefined,
+): Promise<ApiResponse> {
+  return sendRequest({
+    ...request,
+    baseUrl: AppServerClient.baseUrl(),
+    headers: headersOf(headerChoice),
+    timeout: TIMEOUT_MS,
+    signal: signalOf(cancelHolder),
+  });
+}
+
+/** A HEAD request to the app server, logged by its address. */
+function head(path: string) {
+  const url = joinUrl(AppServerClient.baseUrl(), path);
+  Logger.log('GET HEAD', url);
+  return axios.head(url, { timeout: HEAD_TIMEOUT_MS });
+}
+
 /** The app's own server. No flow uses it today; it keeps the same envelope as the Google client. */
 export const AppServerClient = {
   Status,
@@ -51,15 +73,7 @@ export const AppServerClient = {
     headerChoice?: HeaderChoice,
     cancelHolder?: CancelHolder,
   ): Promise<ApiResponse> {
-    return sendRequest({
-      baseUrl: AppServerClient.baseUrl(),
-      method: 'get',
-      path,
-      params,
-      headers: headersOf(headerChoice),
-      timeout: TIMEOUT_MS,
-      signal: signalOf(cancelHolder),
-    });
+    return send({ method: 'get', path, params }, headerChoice, cancelHolder);
   },
 
   post(
@@ -68,15 +82,7 @@ export const AppServerClient = {
     headerChoice?: HeaderChoice,
     cancelHolder?: CancelHolder,
   ): Promise<ApiResponse> {
-    return sendRequest({
-      baseUrl: AppServerClient.baseUrl(),
-      method: 'post',
-      path,
-      data,
-      headers: headersOf(headerChoice),
-      timeout: TIMEOUT_MS,
-      signal: signalOf(cancelHolder),
-    });
+    return send({ method: 'post', path, data }, headerChoice, cancelHolder);
   },
 
   postForm(
@@ -85,24 +91,13 @@ export const AppServerClient = {
     headerChoice?: HeaderChoice,
     cancelHolder?: CancelHolder,
   ): Promise<ApiResponse> {
-    return sendRequest({
-      baseUrl: AppServerClient.baseUrl(),
-      method: 'post',
-      path,
-      data,
-      form: true,
-      headers: headersOf(headerChoice),
-      timeout: TIMEOUT_MS,
-      signal: signalOf(cancelHolder),
-    });
+    return send({ method: 'post', path, data, form: true }, headerChoice, cancelHolder);
   },
 
   /** The answer's headers of a HEAD request, or the failure itself. */
   async getHeader(path: string): Promise<unknown> {
-    const url = joinUrl(AppServerClient.baseUrl(), path);
-    Logger.log('GET HEAD', url);
     try {
-      const answer = await axios.head(url, { timeout: HEAD_TIMEOUT_MS });
+      const answer = await head(path);
       return { ...answer.headers };
     } catch (error) {
       Logger.log('ERROR', error);
@@ -112,10 +107,8 @@ export const AppServerClient = {
 
   /** The resource's size in megabytes (two decimals), or "" when it cannot be told. */
   async getFileSize(path: string): Promise<number | ''> {
-    const url = joinUrl(AppServerClient.baseUrl(), path);
-    Logger.log('GET HEAD', url);
     try {
-      const answer = await axios.head(url, { timeout: HEAD_TIMEOUT_MS });
+      const answer = await head(path);
       Logger.log('SUCCESS', answer.status);
       const bytes = Number(answer.headers['content-length']);
       if (!Number.isFinite(bytes)) return '';
