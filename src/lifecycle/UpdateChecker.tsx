@@ -114,7 +114,7 @@ export class UpdateChecker extends ThemedComponent<object, State> {
     return (
       <View
         testID="updateChecker"
-        style={styles.cover}
+        style={[CommonStyles.modal, CommonStyles.center]}
         // The app underneath must not be used while its logic is being replaced.
         onStartShouldSetResponder={() => true}
       >
@@ -135,16 +135,6 @@ export class UpdateChecker extends ThemedComponent<object, State> {
 const { SCALE } = ScreenMetrics;
 
 const styles = StyleSheet.create({
-  cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
   card: {
     width: 220,
     alignItems: 'center',

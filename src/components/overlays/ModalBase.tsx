@@ -132,7 +132,7 @@ export class ModalBase<
       outputRange: [ScreenMetrics.HEIGHT, 0],
     });
     return (
-      <KeyboardContainer style={styles.container}>
+      <KeyboardContainer style={[CommonStyles.modal, CommonStyles.center]}>
         <TouchableWithoutFeedback
           testID={`${this.props.name ?? 'modal'}.backdrop`}
           disabled={config.autoClose === false}
@@ -161,15 +161,5 @@ export class ModalBase<
 }
 
 const styles = StyleSheet.create({
-  container: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
   card: { width: ScreenMetrics.MAX_WIDTH, borderRadius: 15, padding: 10 },
 });
