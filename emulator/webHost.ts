@@ -7,19 +7,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 
+import { API_PREFIXES } from './faults';
 import { releaseCookie, ReleaseStore } from './updates';
 
-/** Paths that belong to the services, where a miss must stay a miss. */
-const SERVICE_PREFIXES = [
-  '/adsense/',
-  '/v2/',
-  '/o/oauth2/',
-  '/oauth2/',
-  '/revoke',
-  '/collect',
-  '/updates/',
-  '/__emulator/',
-];
+/** Paths that belong to the services and test controls, where a miss must stay a miss. */
+const SERVICE_PREFIXES = [...API_PREFIXES, '/__emulator/'];
 
 function wantsPage(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
