@@ -1,15 +1,7 @@
 import type { AxiosStatic } from 'axios';
 
+import type { RecordedRequest } from '../../emulator/recorder';
 import { startEmulator, type EmulatorOptions, type RunningEmulator } from '../../emulator/server';
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  rawQuery: string;
-  query: Record<string, string[]>;
-  hasAuth: boolean;
-  status: number;
-}
 
 // Jest resolves 'axios' to its browser build, which cannot reach a socket here; service tests
 // mock it with this Node build too (jest.mock('axios', ...) in each test file).
