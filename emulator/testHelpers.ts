@@ -3,6 +3,8 @@ import { EmulatorOptions, RunningEmulator, startEmulator } from './server';
 
 export const REDIRECT = 'http://localhost:8081/oauthredirect';
 
+// `any` on the answers below: they are the emulator's JSON as parsed, and each test reads the
+// fields it checks, as Google's own client would.
 export interface TestEmulator extends RunningEmulator {
   accountId: string;
   adUnits: { id: string; name: string; clientId: string; status: string }[];

@@ -18,5 +18,3 @@ export const Status = {
   GENERIC_ERROR: 1000,
   NETWORK_ERROR: 1001,
 } as const;
-
-export type StatusTable = typeof Status;

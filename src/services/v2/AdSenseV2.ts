@@ -85,6 +85,7 @@ async function v2Get(request: HttpRequest, path: string): Promise<ApiResponse> {
 async function translated(
   request: HttpRequest,
   path: string,
+  // `any`: the answer is outside data; the readers in V2Records check each field they take.
   translate: (data: any) => unknown,
 ): Promise<ApiResponse> {
   const response = await v2Get(request, path);
