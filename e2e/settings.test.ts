@@ -33,6 +33,13 @@ async function enterRecentDays(page: Page, text: string) {
   await input.waitFor({ state: 'detached' });
 }
 
+/** Picks a theme from the settings screen's menu and waits for the menu to close. */
+async function chooseTheme(page: Page, theme: 'Dark' | 'Light') {
+  await page.getByTestId('settings.theme').click();
+  await page.getByTestId(`bottomMenu.item.${theme === 'Dark' ? 0 : 1}`).click();
+  await page.getByTestId('bottomMenu').waitFor({ state: 'detached' });
+}
+
 test('settings work signed out; About then asks to sign in', { timeout: 60_000 }, async () => {
   const page = await freshPage(rig);
   await page.getByTestId('login.button').waitFor();
@@ -101,9 +108,7 @@ test(
     assert.equal(await headerColor(page), DARK.primary);
 
     await chooseDrawerRow(page, 13);
-    await page.getByTestId('settings.theme').click();
-    await page.getByTestId('bottomMenu.item.1').click();
-    await page.getByTestId('bottomMenu').waitFor({ state: 'detached' });
+    await chooseTheme(page, 'Light');
     assert.equal(await headerColor(page), LIGHT.primary);
     assert.equal(await page.getByTestId('settings.theme.detail').textContent(), 'Light');
     await screenshot(page, 'settings-light');
@@ -156,9 +161,7 @@ test(
     const page = await signedInPage(rig);
     await chooseDrawerRow(page, 13);
     await enterRecentDays(page, '3');
-    await page.getByTestId('settings.theme').click();
-    await page.getByTestId('bottomMenu.item.0').click();
-    await page.getByTestId('bottomMenu').waitFor({ state: 'detached' });
+    await chooseTheme(page, 'Dark');
     assert.equal(await headerColor(page), DARK.primary);
 
     await chooseDrawerRow(page, 14);
