@@ -4,7 +4,16 @@ import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fileRig, screenshot } from './harness';
-import { clearRequests, REPORTS, requests, signedInPage, text, TODAY, visible } from './steps';
+import {
+  clearRequests,
+  reloadDark,
+  REPORTS,
+  requests,
+  signedInPage,
+  text,
+  TODAY,
+  visible,
+} from './steps';
 
 const rig = fileRig({ emulator: { today: TODAY } });
 let page: Page;
@@ -155,8 +164,7 @@ async function shootDetails(theme: string): Promise<void> {
 
 test('the daily and monthly details in light and in dark', { timeout: 90_000 }, async () => {
   await shootDetails('light');
-  await page.evaluate(() => localStorage.setItem('DARK_MODE', 'true'));
-  await page.reload();
+  await reloadDark(page);
   await visible(page, 'overview.item.3').waitFor();
   await shootDetails('dark');
   const background = await visible(page, 'overview.item.3').evaluate(

@@ -4,7 +4,7 @@ import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fileRig, screenshot, signIn } from './harness';
-import { freshPage, REPORTS, requests, text, TODAY, visible } from './steps';
+import { freshPage, reloadDark, REPORTS, requests, text, TODAY, visible } from './steps';
 
 const rig = fileRig({ emulator: { today: TODAY } });
 let page: Page;
@@ -146,8 +146,7 @@ test(
 );
 
 test('the overview in the dark theme', { timeout: 60_000 }, async () => {
-  await page.evaluate(() => localStorage.setItem('DARK_MODE', 'true'));
-  await page.reload();
+  await reloadDark(page);
   await visible(page, 'overview.item.2').waitFor();
   const background = await visible(page, 'overview.item.2').evaluate(
     (node) => getComputedStyle(node).backgroundColor,
