@@ -13,7 +13,7 @@ import {
   requests,
   signedInPage,
   TODAY,
-} from './screens2Steps';
+} from './steps';
 
 // v1.4 took "today" in the account's time zone on Google's side; the v2 build works it out
 // from the phone's clock in that zone. The emulator's today is the account's, so the browser
