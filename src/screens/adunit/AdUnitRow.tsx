@@ -8,6 +8,11 @@ import { ThemedComponent } from '../../components/theme/ThemedComponent';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
 
+/** The record's fields; an entry of a damaged list that is no record at all has none. */
+export function fieldsOf(item: unknown): AdSenseRecord {
+  return item !== null && typeof item === 'object' ? (item as AdSenseRecord) : {};
+}
+
 export interface AdUnitRowProps {
   item: AdSenseRecord;
   testID?: string;
@@ -20,7 +25,8 @@ export class AdUnitRow extends ThemedComponent<AdUnitRowProps> {
   };
 
   render() {
-    const { item, testID } = this.props;
+    const { testID } = this.props;
+    const item = fieldsOf(this.props.item);
     return (
       <TouchableOpacity
         testID={testID}

@@ -5,6 +5,7 @@ import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { fieldsOf } from '../adunit/AdUnitRow';
 
 export interface PaymentRowProps {
   item: AdSenseRecord;
@@ -18,7 +19,8 @@ function text(value: unknown): string {
 /** One payment, its amount exactly as the API wrote it; the card follows the theme. */
 export class PaymentRow extends ThemedComponent<PaymentRowProps> {
   render() {
-    const { item, testID } = this.props;
+    const { testID } = this.props;
+    const item = fieldsOf(this.props.item);
     return (
       <View testID={testID} style={[styles.card, { backgroundColor: Colors.secondary }]}>
         <AppText testID={testID ? `${testID}.amount` : undefined} style={styles.amount}>
