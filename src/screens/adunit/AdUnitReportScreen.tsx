@@ -22,7 +22,9 @@ export class AdUnitReportScreen extends OverviewScreen {
 
   async getData(force?: boolean) {
     if (!force && this.state.data.length > 0) return;
-    const data = await ReportService.get3MonthInfo(String(this.item.id ?? ''));
+    const id = typeof this.item.id === 'string' ? this.item.id : '';
+    // Asked without an id, the report would be the whole account's under this unit's name.
+    const data = id ? await ReportService.get3MonthInfo(id) : [];
     this.setState({ data });
   }
 

@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppStateContext } from '../../app/AppContext';
+import type { ReportItem } from '../../services/ReportItem';
+import { ReportService } from '../../services/ReportService';
+import { NavigationService } from '../navigation/NavigationService';
+import { AdUnitReportScreen } from './AdUnitReportScreen';
+
+jest.mock('../../services/ReportService', () => ({
+  ReportService: { get3MonthInfo: jest.fn() },
+}));
+
+const get3MonthInfo = ReportService.get3MonthInfo as jest.Mock;
+const ENTRIES: ReportItem[] = [
+  { date: '2026-03-30', earnings: '1.5' },
+  { isMonth: true, date: 'This Month', earnings: '40' },
+  { isLastMonth: true, date: 'Last Month', earnings: '38' },
+];
+
+function open(params: unknown) {
+  return render(
+    <AppStateContext.Provider value={{ itemMenuSelected: 1, userData: { id: 'pub-1' } }}>
+      <AdUnitReportScreen route={{ params: params as object }} />
+    </AppStateContext.Provider>,
+  );
+}
+
+beforeEach(() => get3MonthInfo.mockReset().mockResolvedValue(ENTRIES));
+afterEach(() => jest.restoreAllMocks());
+
+describe('AdUnitReportScreen', () => {
+  it("asks for the unit's own report, titled by its name; only its months open a detail", async () => {
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
+    open({ id: 'ca-pub-1:42', name: 'Sidebar' });
+    await act(async () => {});
+    expect(get3MonthInfo).toHaveBeenCalledWith('ca-pub-1:42');
+    expect(screen.getByTestId('header.title')).toHaveTextContent('Sidebar');
+    fireEvent.press(screen.getByTestId('adUnitReport.item.0'));
+    expect(navigate).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('adUnitReport.item.2'));
+    expect(navigate).toHaveBeenCalledWith('DetailMonthScreen', ENTRIES[2]);
+  });
+
+  // Without an id the report would be the whole account's, shown under the unit's name.
+  it.each([
+    ['a unit without an id', { name: 'Sidebar' }],
+    ['an entry that is no record', null],
+  ])('shows the empty state for %s, without a request', async (_name, params) => {
+    open(params);
+    await act(async () => {});
+    expect(get3MonthInfo).not.toHaveBeenCalled();
+    expect(screen.getByTestId('list.empty')).toBeTruthy();
+    expect(screen.queryByTestId('loadingView')).toBeNull();
+  });
+});
