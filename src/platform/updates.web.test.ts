@@ -22,6 +22,8 @@ interface Answer {
   status: number;
   json?: unknown;
   chunks?: Uint8Array[];
+  /** The Content-Length sent, when it is not the length of the bytes read (a compressed body). */
+  contentLength?: number;
 }
 
 /** Answers the adapter's three requests (manifest, bundle, install) from a table. */
@@ -42,7 +44,7 @@ function host(answers: Partial<Record<'manifest' | 'bundle' | 'install', Answer>
         controller.close();
       },
     });
-    const length = chunks.reduce((n, c) => n + c.length, 0);
+    const length = answer.contentLength ?? chunks.reduce((n, c) => n + c.length, 0);
     return {
       status: answer.status,
       ok: answer.status >= 200 && answer.status < 300,
@@ -110,6 +112,22 @@ describe('web updates', () => {
       SyncStatus.CHECKING_FOR_UPDATE,
       SyncStatus.UPDATE_IGNORED,
     ]);
+  });
+
+  it('counts the download against the release size, even when the body came compressed', async () => {
+    host({
+      manifest: { status: 200, json: MANIFEST },
+      bundle: { status: 200, chunks: halves, contentLength: 900 },
+      install: { status: 204 },
+    });
+    const { progress, last } = await sync();
+    expect(last).toBe(SyncStatus.UPDATE_INSTALLED);
+    expect(progress.map((p) => p.totalBytes)).toEqual([
+      BUNDLE.length,
+      BUNDLE.length,
+      BUNDLE.length,
+    ]);
+    expect(progress[1].receivedBytes).toBe(1000);
   });
 
   it.each([

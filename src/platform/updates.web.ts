@@ -64,9 +64,9 @@ async function download(
 ): Promise<Uint8Array> {
   const response = await fetch(manifest.bundle.url, { cache: 'no-store' });
   if (!response.ok || !response.body) throw new Error(`bundle answered ${response.status}`);
-  const announced = Number(response.headers.get('content-length'));
-  const totalBytes =
-    Number.isSafeInteger(announced) && announced > 0 ? announced : manifest.bundle.bytes;
+  // The manifest's size, not Content-Length: a compressed body announces fewer bytes than it
+  // reads, and only a bundle of exactly the manifest's size is installed anyway.
+  const totalBytes = manifest.bundle.bytes;
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let receivedBytes = 0;
