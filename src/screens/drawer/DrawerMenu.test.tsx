@@ -87,6 +87,20 @@ describe('DrawerMenu', () => {
     expect(NavigationService.replace).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [{ id: { value: 'pub-1' }, name: 'Blue River Media' }, 'BRM', ''],
+    [{ id: 'pub-1', name: 42 }, null, null],
+  ])('draws an account record with odd fields without stopping: %j', (userData, initials, id) => {
+    render(
+      <AppStateContext.Provider value={{ itemMenuSelected: 0, userData: userData as never }}>
+        <DrawerMenu />
+      </AppStateContext.Provider>,
+    );
+    expect(screen.queryByTestId('drawer.user.initials')?.props.children ?? null).toBe(initials);
+    expect(screen.queryByTestId('drawer.user.id')?.props.children ?? null).toBe(id);
+    expect(screen.getByTestId('drawer.row.0')).toBeTruthy();
+  });
+
   it('sends feedback without moving the highlight', () => {
     show();
     fireEvent.press(screen.getByTestId('drawer.row.11'));

@@ -18,7 +18,7 @@ export function getFirstChar(name: string): string {
 export class UserInfo extends AppContextComponent {
   getFirstChar = getFirstChar;
 
-  renderInfo(name: string, id: string | undefined) {
+  renderInfo(name: string, id: string) {
     return (
       <>
         <View style={styles.avatar}>
@@ -40,11 +40,13 @@ export class UserInfo extends AppContextComponent {
 
   render() {
     const user = this.appState.userData;
+    // The account record is the API's: only texts are drawn, anything else would stop the app.
     const name = typeof user?.name === 'string' ? user.name : '';
+    const id = typeof user?.id === 'string' ? user.id : '';
     return (
       <View testID="drawer.user" style={styles.frame}>
         <ScreenBackground backgroundKey="primary" style={styles.band}>
-          {name ? this.renderInfo(name, user?.id) : null}
+          {name ? this.renderInfo(name, id) : null}
         </ScreenBackground>
       </View>
     );
