@@ -50,6 +50,8 @@ export class BottomMenu extends ThemedComponent<object, State> {
       CommonUtils.log('BottomMenu instance not exist');
       return;
     }
+    // A close still pending from before must not shut the menu just opened.
+    menu.cancelClose();
     menu.setState({ visible: true, data, title }, menu.slideUp);
   }
 
@@ -60,7 +62,11 @@ export class BottomMenu extends ThemedComponent<object, State> {
       CommonUtils.log('BottomMenu instance not exist');
       return;
     }
-    setTimeout(() => menu.setState({ visible: false }), BOTTOM_MENU_CLOSE_DELAY_MS);
+    menu.cancelClose();
+    menu.closeTimer = setTimeout(() => {
+      menu.closeTimer = null;
+      menu.setState({ visible: false });
+    }, BOTTOM_MENU_CLOSE_DELAY_MS);
   }
 
   static get isShow(): boolean {
@@ -69,10 +75,16 @@ export class BottomMenu extends ThemedComponent<object, State> {
 
   state: State = { visible: false, data: [], title: '' };
   private progress = new Animated.Value(0);
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(props: object) {
     super(props);
     BottomMenu.instance = this;
+  }
+
+  private cancelClose() {
+    if (this.closeTimer !== null) clearTimeout(this.closeTimer);
+    this.closeTimer = null;
   }
 
   private slideUp = () => {
@@ -88,7 +100,10 @@ export class BottomMenu extends ThemedComponent<object, State> {
       toValue: 0,
       duration: BOTTOM_MENU_SLIDE_DOWN_MS,
       useNativeDriver,
-    }).start(() => BottomMenu.hide());
+    }).start(({ finished }) => {
+      // Stopped by a new show: the menu is wanted open again.
+      if (finished) BottomMenu.hide();
+    });
   };
 
   // The choice takes effect at once; the sheet finishes leaving on its own.

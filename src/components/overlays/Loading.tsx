@@ -82,8 +82,9 @@ export class Loading extends React.Component<LoadingProps, State> {
     this.clearTimer();
     return new Promise((resolve) => {
       Animated.timing(this.opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(
-        () => {
-          if (Loading.instance === this) this.setState({ isVisible: false });
+        ({ finished }) => {
+          // A show during the fade-out stops it: the cover then stays for that show.
+          if (finished && Loading.instance === this) this.setState({ isVisible: false });
           resolve();
         },
       );

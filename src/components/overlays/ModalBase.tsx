@@ -113,7 +113,10 @@ export class ModalBase<
       toValue: 0,
       duration: MODAL_SLIDE_DOWN_MS,
       useNativeDriver,
-    }).start(() => this.setState({ visible: false }));
+    }).start(({ finished }) => {
+      // Opened again while sliding away: the new show has stopped the slide, so stay up.
+      if (finished) this.setState({ visible: false });
+    });
   };
 
   /** Puts the content back to its first state; called by `update`. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Text } from 'react-native';
+import { Animated, Image, Text } from 'react-native';
 
 import { CommonUtils } from '../../services/CommonUtils';
 import { AlertBar } from './AlertBar';
@@ -155,5 +155,59 @@ describe('ModalEdit', () => {
     act(() => ModalEdit.update({ Header, text: 'three' }));
     expect(screen.getByText('Custom header')).toBeTruthy();
     expect(screen.getByTestId('modalEdit.input').props.value).toBe('');
+  });
+});
+
+describe('an overlay opened again while it is closing', () => {
+  // The JS animation driver, as in the browser: a new animation stops the running one.
+  beforeEach(() => {
+    const timing = Animated.timing;
+    jest
+      .spyOn(Animated, 'timing')
+      .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [
+      'Loading',
+      () => <Loading />,
+      () => Loading.show(),
+      () => void Loading.hide(),
+      () =>
+        expect(screen.getByTestId('loading')).toHaveStyle({
+          backgroundColor: 'rgba(0, 0, 0, 0.25)',
+        }),
+    ],
+    [
+      'BottomMenu after its slide-down',
+      () => <BottomMenu />,
+      () => BottomMenu.show([{ title: 'Today', onPress: () => {} }]),
+      () => fireEvent.press(screen.getByTestId('bottomMenu.backdrop')),
+      () => expect(BottomMenu.isShow).toBe(true),
+    ],
+    [
+      'BottomMenu after hide',
+      () => <BottomMenu />,
+      () => BottomMenu.show([{ title: 'Today', onPress: () => {} }]),
+      () => BottomMenu.hide(),
+      () => expect(BottomMenu.isShow).toBe(true),
+    ],
+    [
+      'ModalEdit',
+      () => <ModalEdit />,
+      () => ModalEdit.show({ title: 'Days' }),
+      () => ModalEdit.hide(),
+      () => expect(screen.getByText('Days')).toBeTruthy(),
+    ],
+  ])('%s stays open', (_name, mount, open, close, expectOpen) => {
+    render(mount());
+    act(open);
+    advance(300);
+    act(close);
+    advance(50);
+    act(open);
+    advance(1000);
+    expectOpen();
   });
 });
