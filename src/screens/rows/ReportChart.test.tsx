@@ -39,11 +39,23 @@ describe('chart entry', () => {
 
 describe('y scale', () => {
   it.each([
-    [[0.4, 0.9], 1, 1],
-    [[3.2, 4.9], 5, 5],
-    [[12.5], 15, 5],
-    [[], 1, 1],
-  ])('for %p reaches %i in %i whole steps', (values, maxValue, noOfSections) => {
-    expect(yScale(values)).toEqual({ maxValue, noOfSections });
+    [[0.4, 0.9], 0, 1, 1],
+    [[3.2, 4.9], 3, 2, 2],
+    [[12.5], 12, 1, 1],
+    [[10.2, 15.7, 12], 10, 6, 3],
+    [[103, 187], 102, 85, 5],
+    [[0, 7], 0, 8, 4],
+    [[-2, 4], 0, 4, 4],
+    [[], 0, 1, 1],
+    [[NaN, 2.5], 2, 1, 1],
+  ])('for %p runs from %i over %i in %i whole steps', (values, offset, span, sections) => {
+    const scale = yScale(values);
+    expect(scale).toEqual({ yAxisOffset: offset, maxValue: span, noOfSections: sections });
+    const finite = values.filter(Number.isFinite);
+    if (finite.length > 0 && Math.min(...finite) >= 0) {
+      // The lowest value sits less than one step above the bottom, the highest within the top.
+      expect(Math.min(...finite) - offset).toBeLessThan(span / sections);
+      expect(offset + span).toBeGreaterThanOrEqual(Math.max(...finite));
+    }
   });
 });

@@ -37,12 +37,24 @@ const GRID_COLOR = '#333';
 const AXIS_WIDTH = 0.7;
 const BAR_WIDTH = 0.34;
 
-/** Whole-number steps, so that the "#,###" labels never repeat a value. */
-export function yScale(values: number[]): { maxValue: number; noOfSections: number } {
-  const max = Math.max(0, ...values.filter((value) => Number.isFinite(value)));
-  const step = Math.max(1, Math.ceil(max / 5));
-  const noOfSections = Math.max(1, Math.ceil(max / step));
-  return { maxValue: step * noOfSections, noOfSections };
+/**
+ * The value axis runs from the lowest value, not from 0, so the line uses the whole height;
+ * its steps are whole numbers so that the "#,###" labels never repeat a value, and the bottom
+ * is the lowest value rounded down to a step. Below 0 the chart keeps its zero line and draws
+ * the negative part under it.
+ */
+export function yScale(values: number[]): {
+  yAxisOffset: number;
+  maxValue: number;
+  noOfSections: number;
+} {
+  const finite = values.filter((value) => Number.isFinite(value));
+  const high = Math.max(0, ...finite);
+  const low = finite.length > 0 ? Math.max(0, Math.min(...finite)) : 0;
+  const step = Math.max(1, Math.ceil((high - low) / 5));
+  const yAxisOffset = Math.floor(low / step) * step;
+  const noOfSections = Math.max(1, Math.ceil((high - yAxisOffset) / step));
+  return { yAxisOffset, maxValue: step * noOfSections, noOfSections };
 }
 
 function formatYLabel(label: string): string {
