@@ -6,11 +6,16 @@ import { Settings } from './settings';
 export function sendAnalyticsEvent(name: string, params: Record<string, unknown>): void {
   const url = Settings.analyticsUrl();
   if (!url) return;
-  fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ name, params, platform: Platform.OS, time: Date.now() }),
-  }).catch(() => {
-    // A lost event is acceptable; usage statistics never get in the user's way.
-  });
+  let body: string;
+  try {
+    body = JSON.stringify({ name, params, platform: Platform.OS, time: Date.now() });
+  } catch {
+    // Parameters that cannot be written (a cycle, a bigint) lose the event, not the caller.
+    return;
+  }
+  fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }).catch(
+    () => {
+      // A lost event is acceptable; usage statistics never get in the user's way.
+    },
+  );
 }
