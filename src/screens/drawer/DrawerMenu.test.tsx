@@ -77,7 +77,11 @@ describe('DrawerMenu', () => {
     fireEvent.press(screen.getByTestId('drawer.row.14'));
     const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls[0];
     expect([title, message]).toEqual(['Log out', 'Do you want to log out of your account?']);
-    expect(buttons?.map((b) => b.text)).toEqual(['OK', 'Cancel']);
+    // OK first, Cancel second, on every platform: iOS puts a cancel-styled button first.
+    expect(buttons?.map((b) => [b.text, b.style ?? 'default'])).toEqual([
+      ['OK', 'default'],
+      ['Cancel', 'default'],
+    ]);
     expect(GGLogin.logout).not.toHaveBeenCalled();
     buttons?.[0].onPress?.();
     expect(GGLogin.logout).toHaveBeenCalled();

@@ -65,9 +65,10 @@ function logout(): void {
 }
 
 function confirmLogout(): void {
+  // No button is styled as the cancel one: iOS would move it before OK.
   AppAlert.alert(Strings.common.logout, Strings.common.logoutConfirm, [
     { text: Strings.common.ok, onPress: logout },
-    { text: Strings.common.cancel, style: 'cancel' },
+    { text: Strings.common.cancel },
   ]);
 }
 
