@@ -134,6 +134,22 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
       await ReportService.init();
       expect(announced().at(-1)).toMatchObject({ id: account.id });
     });
+
+    it('announces no account when the ad client answer carries no list', async () => {
+      await emu.control('faults', {
+        path: `${prefix}/accounts/${account.id}/adclients`,
+        count: 1,
+        status: 200,
+        body: { items: 'broken', adClients: 'broken' },
+      });
+      Configs.accounts = [];
+      await ReportService.init();
+      expect(announced()).toEqual([]);
+      expect(await storedList(StorageKeys.ADSENSE_CLIENTS)).toBeUndefined();
+      // The next sign-in asks again and gets through.
+      await ReportService.init();
+      expect(announced()).toEqual([expect.objectContaining({ id: account.id })]);
+    });
   });
 
   describe('answers that are not what the app asked for', () => {

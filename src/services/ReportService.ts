@@ -65,11 +65,12 @@ async function getAccountInfo(): Promise<boolean> {
   );
   if (clients.status !== Status.SUCCESS) return false;
   const clientItems = itemsOf(clients.data);
-  if (!hasEntries<AdSenseRecord>(clientItems)) {
-    if (clientItems) Configs.clients = clientItems;
-    return false;
-  }
+  // As with the accounts: an answer that carries no list is broken, and announcing the account
+  // on it would leave every screen failing on an address it cannot build. Unannounced, the
+  // sign-in prompt stays and the next sign-in asks for both lists again.
+  if (!clientItems) throw new Error('The ad client list came without items');
   Configs.clients = clientItems;
+  if (!hasEntries(clientItems)) return false;
   StorageService.save(StorageKeys.ADSENSE_CLIENTS, clientItems);
   return true;
 }
