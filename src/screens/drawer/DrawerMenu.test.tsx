@@ -16,6 +16,7 @@ describe('getFirstChar', () => {
     ['acme', 'a'],
     ['two  spaces', 'ts'],
     ['', ''],
+    ['𝒜lpha 𝔅eta', '𝒜𝔅'],
   ])('%j gives %j', (name, initials) => {
     expect(getFirstChar(name)).toBe(initials);
   });

@@ -8,10 +8,13 @@ import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 
 /** Initials of a name: the first character of each word, in order, case kept. */
 export function getFirstChar(name: string): string {
-  return name
-    .split(' ')
-    .map((word) => word.charAt(0))
-    .join('');
+  return (
+    name
+      .split(' ')
+      // By code point: half of a character outside the basic plane draws as a broken glyph.
+      .map((word) => Array.from(word)[0] ?? '')
+      .join('')
+  );
 }
 
 /** The band at the top of the drawer naming the signed-in AdSense account. */
