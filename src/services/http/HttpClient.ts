@@ -20,9 +20,12 @@ export interface HttpRequest {
   signal?: AbortSignal;
 }
 
-/** Exactly one "/" between the base and the path, whichever of them brings one. */
+/**
+ * Exactly one "/" between the base and the path, whichever of them brings one. A path is
+ * always read under the base, even one that looks like a whole address: the Google client's
+ * token must never travel to any other host.
+ */
 export function joinUrl(base: string, path: string): string {
-  if (/^https?:\/\//i.test(path)) return path;
   return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
 }
 
