@@ -187,6 +187,23 @@ describe('genOverviewData', () => {
     ]);
     expect(Configs.currencySymbol).toBe('€');
   });
+
+  it.each([
+    ['a code it knows', 'gbp', '£'],
+    ['a code it does not know', 'XQZ', 'XQZ'],
+    ['no code', undefined, 'USD'],
+    ['a number', 840, 'USD'],
+    ['a record', { code: 'EUR' }, 'USD'],
+  ])('follows amounts with a currency unit from %s', (_, currency, symbol) => {
+    setToday('2026-03-15');
+    Configs.currencySymbol = 'USD';
+    const report = overview([['2026-03-14', '1.00']]);
+    report.headers = report.headers.map((header) =>
+      header.name === 'EARNINGS' ? { name: 'EARNINGS', currency: currency as string } : header,
+    );
+    Utils.genOverviewData(report, false);
+    expect(Configs.currencySymbol).toBe(symbol);
+  });
 });
 
 describe('rounding', () => {

@@ -103,9 +103,11 @@ function updateMonthObject(month: ReportItem, base?: ReportItem): ReportItem {
 function genOverviewData(report: ReportTable, forAdUnit = false): ReportItem[] {
   const recentDays = Configs.maxRecentDay;
   const earningsHeader = headersOf(report).find((header) => header?.name === 'EARNINGS');
-  const symbol = getCurrencySymbol(earningsHeader?.currency);
+  // Only a text can name a currency; anything else would be written after every amount.
+  const code = typeof earningsHeader?.currency === 'string' ? earningsHeader.currency : undefined;
+  const symbol = getCurrencySymbol(code);
   // Without a known currency the amounts still need a unit: show the code itself.
-  Configs.currencySymbol = symbol ?? earningsHeader?.currency ?? Configs.currencySymbol;
+  Configs.currencySymbol = symbol ?? code ?? Configs.currencySymbol;
 
   const all = mapRows(report);
   if (forAdUnit) Configs.allDataAdUnitOverview = all;
