@@ -26,6 +26,12 @@ describe('chart entry', () => {
     expect(screen.getByTestId('chart.legend')).toHaveTextContent('Revenue');
   });
 
+  it.each(['line', 'bar'])('writes each day label both above and below the %s plot', (type) => {
+    const { data, xValues } = chartItem([1.5, 2.25, 0.75], ['29', '30', '31']);
+    render(<ReportChart type={type} data={data} xValues={xValues} />);
+    for (const label of ['29', '30', '31']) expect(screen.getAllByText(label)).toHaveLength(2);
+  });
+
   it('draws nothing without a data set', () => {
     render(<ReportRow item={{ type: 2, data: [], xValues: [] }} testID="chart" />);
     expect(screen.queryByTestId('chart')).toBeNull();

@@ -30,7 +30,9 @@ interface State {
 }
 
 const BLOCK_HEIGHT = 250;
-const PLOT_HEIGHT = 170;
+const PLOT_HEIGHT = 150;
+// Room above the plot for the top row of day labels.
+const TOP_LABELS_HEIGHT = 22;
 const Y_LABEL_WIDTH = 36;
 const SIDE_SPACING = 12;
 const GRID_COLOR = '#333';
@@ -95,6 +97,13 @@ export class ReportChart extends ThemedComponent<ReportChartProps, State> {
       verticalLinesColor: GRID_COLOR,
       verticalLinesStrokeDashArray: [2, 2],
       xAxisLabelTexts: this.props.xValues ?? [],
+      // Day labels above the plot as well as below it, so a tall chart reads from either edge.
+      secondaryXAxis: {
+        labelTexts: this.props.xValues ?? [],
+        labelsTextStyle: labelStyle,
+        color: GRID_COLOR,
+        thickness: AXIS_WIDTH,
+      },
     };
   }
 
@@ -150,6 +159,10 @@ export class ReportChart extends ThemedComponent<ReportChartProps, State> {
         initialSpacing={SIDE_SPACING}
         barWidth={barWidth}
         data={bars}
+        secondaryXAxis={{
+          ...this.commonProps().secondaryXAxis,
+          labelTexts: bars.map((bar) => bar.label ?? ''),
+        }}
       />
     );
   }
@@ -179,5 +192,5 @@ export class ReportChart extends ThemedComponent<ReportChartProps, State> {
 
 const styles = StyleSheet.create({
   block: { height: BLOCK_HEIGHT, paddingTop: 8, overflow: 'hidden' },
-  plot: { flex: 1 },
+  plot: { flex: 1, paddingTop: TOP_LABELS_HEIGHT },
 });
