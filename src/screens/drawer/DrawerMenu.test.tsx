@@ -4,6 +4,7 @@ import { Alert, Linking } from 'react-native';
 import { AppActions } from '../../app/AppActions';
 import { AppConfig } from '../../app/AppConfig';
 import { AppStateContext } from '../../app/AppContext';
+import { Configs } from '../../app/Configs';
 import { GGLogin } from '../../services/GGLogin';
 import { StorageService } from '../../services/StorageService';
 import { NavigationService } from '../navigation/NavigationService';
@@ -84,7 +85,11 @@ describe('DrawerMenu', () => {
       ['Cancel', 'default'],
     ]);
     expect(GGLogin.logout).not.toHaveBeenCalled();
+    Configs.accounts = [{ id: 'pub-1' }];
+    Configs.clients = [{ id: 'ca-pub-1' }];
     buttons?.[0].onPress?.();
+    expect(Configs.accounts).toEqual([]);
+    expect(Configs.clients).toBeUndefined();
     expect(GGLogin.logout).toHaveBeenCalled();
     expect(AppActions.updateUserData).toHaveBeenCalledWith(null);
     expect(StorageService.clear).toHaveBeenCalled();

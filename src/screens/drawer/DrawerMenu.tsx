@@ -2,6 +2,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppActions } from '../../app/AppActions';
 import { AppConfig } from '../../app/AppConfig';
+import { Configs } from '../../app/Configs';
 import { Strings } from '../../app/Strings';
 import { AppContextComponent } from '../../components/controls/AppContextComponent';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
@@ -60,6 +61,10 @@ export function feedbackMailUrl(platform: string = Platform.OS): string {
 /** Signs out, shows the sign-in prompt everywhere at once, and forgets everything stored. */
 function logout(): void {
   void GGLogin.logout();
+  // The next sign-in may be someone else's: if its account request then fails, nothing of
+  // this user's account may stand in for it.
+  Configs.accounts = [];
+  Configs.clients = undefined;
   AppActions.updateUserData(null);
   StorageService.clear().catch((error) => CommonUtils.log('clear store', error));
 }
