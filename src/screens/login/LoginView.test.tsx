@@ -23,7 +23,7 @@ describe('LoginView', () => {
     ['a session from an earlier run', true, 1],
     ['no session', false, 0],
   ])(
-    'with %s looks the account up %i time(s), then shows the prompt',
+    'with %s (signed in: %p) looks the account up %i time(s), then shows the prompt',
     async (_n, signed, inits) => {
       signIn.isSignedIn.mockResolvedValue(signed);
       render(<LoginView />);
@@ -73,5 +73,27 @@ describe('LoginView', () => {
     expect(order).toEqual(['token', 'init']);
     // No account was announced: the prompt is back for another try.
     expect(screen.getByTestId('login.button')).toBeTruthy();
+  });
+
+  it.each([
+    ['the silent check', 'isSignedIn'],
+    ['the token after a sign-in', 'getToken'],
+  ] as const)('announces nothing once the view is gone when %s ends', async (_name, pending) => {
+    signIn.login.mockResolvedValue({ id: 'g1', email: '', name: '', avatar: '', token: '' });
+    let finish!: (value: never) => void;
+    const late = new Promise<never>((resolve) => (finish = resolve));
+    if (pending === 'isSignedIn') signIn.isSignedIn.mockReturnValue(late);
+    else signIn.getToken.mockReturnValue(late);
+    const view = render(<LoginView />);
+    await act(async () => {});
+    if (pending === 'getToken') {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('login.button'));
+      });
+    }
+    // Another screen's prompt announced the account first, and this screen dropped its own.
+    view.unmount();
+    await act(async () => finish((pending === 'isSignedIn' ? true : 't') as never));
+    expect(init).not.toHaveBeenCalled();
   });
 });

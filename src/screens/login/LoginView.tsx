@@ -39,7 +39,10 @@ export class LoginView extends React.Component<object, State> {
 
   private async restoreSession() {
     try {
-      if (await GGLogin.isSignedIn()) await ReportService.init();
+      const signedIn = await GGLogin.isSignedIn();
+      // Gone means another view has announced the account meanwhile: announcing it once more
+      // would make every open screen fetch its data again.
+      if (signedIn && this.mounted) await ReportService.init();
     } catch (error) {
       CommonUtils.log('LoginView restore', error);
     }
@@ -49,10 +52,10 @@ export class LoginView extends React.Component<object, State> {
   onPressLogin = async () => {
     try {
       const user = await GGLogin.login();
-      if (!user.id) return;
+      if (!user.id || !this.mounted) return;
       this.setLoading(true);
       await GGLogin.getToken();
-      await ReportService.init();
+      if (this.mounted) await ReportService.init();
     } catch (error) {
       CommonUtils.log('LoginView login', error);
     }
