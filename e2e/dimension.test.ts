@@ -143,3 +143,20 @@ test('rows are listed by earnings and do not respond to presses', { timeout: 60_
   });
   await page.close();
 });
+
+test('the other five dimension screens, light and dark', { timeout: 120_000 }, async () => {
+  const page = await signedInPage(rig);
+  // Every theme switch here is a fresh start; keep the rating prompt's count out of it.
+  await page.evaluate(() => window.localStorage.setItem('RATED', 'true'));
+  for (const [row, title] of SCREENS.slice(1)) {
+    const open = async () => {
+      await chooseDrawerRow(page, row);
+      await page.getByTestId('dimension.item.0').last().waitFor();
+      await page.waitForTimeout(400);
+    };
+    await open();
+    assert.equal(await headerTitle(page), title);
+    await screenshotBothThemes(page, `dimension-${title.toLowerCase().replace(/ /g, '-')}`, open);
+  }
+  await page.close();
+});
