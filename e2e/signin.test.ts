@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fileRig, signIn } from './harness';
+import { fileRig, screenshot, signIn } from './harness';
 import { clearRequests, freshPage, requests, TODAY, visible } from './steps';
 
 const rig = fileRig({ emulator: { today: TODAY } });
@@ -40,6 +40,11 @@ test(
     assert.equal(await page.getByTestId('overview.list').count(), 0);
     // Nothing to refresh before anyone is signed in.
     assert.equal(await page.getByTestId('header.refresh').count(), 0);
+    await screenshot(page, 'signin-prompt-light');
+    await page.evaluate(() => window.localStorage.setItem('DARK_MODE', 'true'));
+    await page.reload();
+    await visible(page, 'login.button').waitFor();
+    await screenshot(page, 'signin-prompt-dark');
     await page.context().close();
   },
 );
