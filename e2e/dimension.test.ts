@@ -146,8 +146,6 @@ test('rows are listed by earnings and do not respond to presses', { timeout: 60_
 
 test('the other five dimension screens, light and dark', { timeout: 120_000 }, async () => {
   const page = await signedInPage(rig);
-  // Every theme switch here is a fresh start; keep the rating prompt's count out of it.
-  await page.evaluate(() => window.localStorage.setItem('RATED', 'true'));
   for (const [row, title] of SCREENS.slice(1)) {
     const open = async () => {
       await chooseDrawerRow(page, row);

@@ -86,9 +86,16 @@ export function nextAnswer(page: Page, part: string): Promise<Response> {
   );
 }
 
-/** Reloads the page with the dark theme stored, the way the settings screen leaves it. */
+/**
+ * Reloads the page with the dark theme stored, the way the settings screen leaves it. Each
+ * reload is a new start, so the rating prompt is marked as answered: it has its own test and
+ * would otherwise come up over the screen on the sixth start.
+ */
 export async function reloadDark(page: Page): Promise<void> {
-  await page.evaluate(() => window.localStorage.setItem('DARK_MODE', 'true'));
+  await page.evaluate(() => {
+    window.localStorage.setItem('DARK_MODE', 'true');
+    window.localStorage.setItem('RATED', 'true');
+  });
   await page.reload();
   await page.getByTestId('overview.list').waitFor();
 }
