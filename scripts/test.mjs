@@ -1,6 +1,6 @@
 // Everything that must pass: types, lint, unit/component/emulator tests, then browser tests
-// against fresh web builds.
-import { ROOT, bin, buildWeb, ensureChromium, ensureDependencies, run } from './lib.mjs';
+// against fresh web builds (scripts/e2e.mjs builds them).
+import { ROOT, bin, ensureChromium, ensureDependencies, run } from './lib.mjs';
 
 ensureDependencies();
 const chromiumPath = ensureChromium();
@@ -17,7 +17,6 @@ async function step(name, command, args, env = {}) {
 await step('type check', bin('tsc'), ['--noEmit']);
 await step('lint', bin('eslint'), ['.', '--max-warnings=0']);
 await step('jest', bin('jest'), ['--ci']);
-console.log('\n▶ web builds');
-await buildWeb('dist', { apiVersion: 'v1.4' });
-await buildWeb('dist-v2', { apiVersion: 'v2' });
-await step('browser tests', process.execPath, ['scripts/e2e.mjs'], { CHROMIUM_PATH: chromiumPath });
+await step('web builds and browser tests', process.execPath, ['scripts/e2e.mjs'], {
+  CHROMIUM_PATH: chromiumPath,
+});
