@@ -1,5 +1,6 @@
 // Shared by the npm scripts: they run on a fresh clone, so nothing here may need a dependency.
 import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -99,8 +100,10 @@ export function demoBuildEnv({ apiVersion = 'v1.4', version, patch, releaseId } 
 /** Builds the demo web app into `outDir`; `extraArgs` go to `expo export` as they are. */
 export async function buildWeb(outDir, settings = {}, extraArgs = []) {
   // Each output gets its own Metro cache: the build settings are inlined into the bundle,
-  // so two builds with different settings must never share cached transforms.
-  const cache = path.join(os.tmpdir(), `quorvel-metro-${path.basename(outDir)}`);
+  // so two builds with different settings must never share cached transforms. Two checkouts
+  // of the project on one machine keep apart too.
+  const checkout = createHash('sha256').update(ROOT).digest('hex').slice(0, 8);
+  const cache = path.join(os.tmpdir(), `quorvel-metro-${checkout}-${path.basename(outDir)}`);
   mkdirSync(cache, { recursive: true });
   const args = ['export', '--platform', 'web', '--output-dir', outDir, ...extraArgs];
   const code = await run(bin('expo'), args, {
