@@ -4,6 +4,7 @@ const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
 const { layerRule } = require('./eslint.layers');
+const { textRule } = require('./eslint.texts');
 
 module.exports = defineConfig([
   expoConfig,
@@ -16,4 +17,5 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest } },
   },
   layerRule,
+  textRule,
 ]);

@@ -1,7 +1,6 @@
 import React from 'react';
 
 import { SafeAreaContainer } from '../components/controls/SafeAreaContainer';
-import { RootDrawer } from '../screens/navigation/RootDrawer';
 import { AlertBar } from '../components/overlays/AlertBar';
 import { AlertDialog } from '../components/overlays/AlertDialog';
 import { BottomMenu } from '../components/overlays/BottomMenu';
@@ -14,8 +13,11 @@ import { hideSplash } from '../platform/splash';
 import { AnalyticsService } from '../services/AnalyticsService';
 import { DateUtils } from '../services/DateUtils';
 
-/** Holds the screens and the app-wide overlays; later siblings draw above earlier ones. */
-export class App extends React.Component {
+/**
+ * Holds the screens (its children: the navigation) and the app-wide overlays; later siblings
+ * draw above earlier ones. It stays mounted when the screens are drawn anew in another language.
+ */
+export class App extends React.Component<{ children?: React.ReactNode }> {
   componentDidMount() {
     AnalyticsService.logEvent('open_app_' + DateUtils.format(undefined, 'YYYY_MM_DD'));
     hideSplash();
@@ -26,7 +28,7 @@ export class App extends React.Component {
   render() {
     return (
       <SafeAreaContainer testID="app.root">
-        <RootDrawer />
+        {this.props.children}
         <ModalEdit />
         <ImageZoom />
         <RatingModal />

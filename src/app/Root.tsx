@@ -1,11 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import React from 'react';
+import { I18nextProvider } from 'react-i18next';
 
 import { AppStatusBar } from '../components/theme/AppStatusBar';
 import { ThemeProvider } from '../components/theme/ThemeProvider';
+import { currentLanguage, i18n } from '../core/i18n';
 import { keepSplash } from '../platform/splash';
 import { updates } from '../platform/updates';
 import { NavigationService } from '../screens/navigation/NavigationService';
+import { RootDrawer } from '../screens/navigation/RootDrawer';
 import { StartUp } from './StartUp';
 import { App } from './App';
 import { AppContext } from '../core/AppContext';
@@ -14,35 +17,56 @@ keepSplash();
 
 interface State {
   initialising: boolean;
+  language: string;
 }
 
 class RootView extends React.Component<object, State> {
-  state: State = { initialising: true };
+  state: State = { initialising: true, language: currentLanguage() };
   private mounted = false;
+  /** Where the user was when the language changed, so the new drawing opens there again. */
+  private navigationState?: NavigationState;
 
   componentDidMount() {
     this.mounted = true;
+    i18n.on('languageChanged', this.onLanguageChanged);
     StartUp.init().then(() => {
-      if (this.mounted) this.setState({ initialising: false });
+      if (this.mounted) this.setState({ initialising: false, language: currentLanguage() });
     });
   }
 
   componentWillUnmount() {
     this.mounted = false;
+    i18n.off('languageChanged', this.onLanguageChanged);
     StartUp.release();
   }
+
+  // Screens take their titles when they are made: a new language draws the screens anew,
+  // on the same stack of routes.
+  onLanguageChanged = (language: string) => {
+    if (!this.mounted || language === this.state.language) return;
+    this.navigationState = NavigationService.getNavigator()?.getRootState();
+    this.setState({ language });
+  };
 
   render() {
     if (this.state.initialising) return null;
     return (
-      <NavigationContainer ref={NavigationService.setNavigator}>
+      <I18nextProvider i18n={i18n}>
         <ThemeProvider>
           <AppContext>
             <AppStatusBar />
-            <App />
+            <App>
+              <NavigationContainer
+                key={this.state.language}
+                ref={NavigationService.setNavigator}
+                initialState={this.navigationState}
+              >
+                <RootDrawer />
+              </NavigationContainer>
+            </App>
           </AppContext>
         </ThemeProvider>
-      </NavigationContainer>
+      </I18nextProvider>
     );
   }
 }

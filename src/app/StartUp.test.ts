@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Configs } from '../core/Configs';
+import { applyLanguage, currentChoice, currentLanguage } from '../core/i18n';
 import { Colors } from '../components/theme/Colors';
 import { ThemeService } from '../components/theme/ThemeService';
 import { StorageService } from '../services/StorageService';
@@ -48,6 +49,21 @@ describe('StartUp.init', () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     await startWith({ MAX_RECENT_DAY: stored });
     expect(Configs.maxRecentDay).toBe(expected);
+  });
+
+  it.each([
+    ['"de"', 'de', 'de'],
+    ['"fr"', 'device', 'en'],
+    ['not json', 'device', 'en'],
+  ])('a stored LANGUAGE of %s is the choice %s and speaks %s', async (stored, choice, language) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      await startWith({ LANGUAGE: stored });
+      expect(currentChoice()).toBe(choice);
+      expect(currentLanguage()).toBe(language);
+    } finally {
+      applyLanguage('device', ['en-US']);
+    }
   });
 
   it('skips the remaining steps when one fails, and still completes', async () => {

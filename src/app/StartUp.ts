@@ -1,6 +1,7 @@
 import { ThemeService } from '../components/theme/ThemeService';
 import { Configs, DEFAULT_MAX_RECENT_DAY } from '../core/Configs';
 import { CommonUtils } from '../services/CommonUtils';
+import { LanguageService } from '../services/LanguageService';
 import { Logger } from '../services/Logger';
 import { StorageKeys } from '../services/StorageKeys';
 import { StorageService } from '../services/StorageService';
@@ -16,6 +17,7 @@ async function init(): Promise<void> {
       typeof maxRecentDay === 'number' && maxRecentDay !== 0
         ? maxRecentDay
         : DEFAULT_MAX_RECENT_DAY;
+    await LanguageService.restore();
     await CommonUtils.delay(200);
   } catch (error) {
     Logger.log(error);

@@ -13,7 +13,8 @@ export const Configs: {
   user: { token?: string };
   maxRecentDay: number;
   darkMode: boolean;
-  currencySymbol: string;
+  /** The ISO code of the account's report currency. */
+  currency: string;
   allDataOverview: OverviewDay[];
   allDataAdUnitOverview: OverviewDay[];
   googleAccessToken: string;
@@ -23,7 +24,7 @@ export const Configs: {
   user: {},
   maxRecentDay: 8,
   darkMode: false,
-  currencySymbol: 'USD',
+  currency: 'USD',
   allDataOverview: [],
   allDataAdUnitOverview: [],
   googleAccessToken: '',

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { Strings } from '../core/Strings';
 import { SyncStatus } from '../platform/SyncStatus';
 import { updates, type ProgressCallback, type StatusCallback } from '../platform/updates';
 import { CommonUtils } from '../services/CommonUtils';
@@ -128,18 +127,6 @@ describe('UpdateChecker', () => {
     expect(updates.restartApp).not.toHaveBeenCalled();
     status(SyncStatus.UPDATE_INSTALLED);
     expect(updates.restartApp).toHaveBeenCalledTimes(1);
-  });
-
-  it('titles the card "Updateing" when the texts lack one', () => {
-    const saved = Strings.updating;
-    (Strings as { updating?: string }).updating = undefined;
-    try {
-      const { status } = mount();
-      status(SyncStatus.DOWNLOADING_PACKAGE);
-      expect(screen.getByTestId('updateChecker.title')).toHaveTextContent('Updateing');
-    } finally {
-      Strings.updating = saved;
-    }
   });
 
   it('synchronises again on each return to the foreground and never on leaving it', () => {

@@ -120,7 +120,7 @@ export class UpdateChecker extends ThemedComponent<object, State> {
       >
         <View testID="updateChecker.card" style={[CommonStyles.border, styles.card]}>
           <AppText testID="updateChecker.title" style={styles.title}>
-            {Strings.updating || 'Updateing'}
+            {Strings.updating}
           </AppText>
           <Wave size={30} color={Colors.text} animating />
           <AppText testID="updateChecker.progress" style={styles.percent}>

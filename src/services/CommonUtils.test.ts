@@ -1,6 +1,5 @@
 import { AnalyticsService } from './AnalyticsService';
 import { CommonUtils } from './CommonUtils';
-import { getCurrencySymbol } from './CurrencySymbol';
 import { StringFormat } from './StringFormat';
 import { sendAnalyticsEvent } from '../platform/analytics';
 
@@ -33,20 +32,6 @@ describe('StringFormat.format', () => {
     ['%s-%s', ['%s', 'z'], 'z-%s'],
   ])('%p with %p gives %p', (template, values, expected) => {
     expect(StringFormat.format(template, values)).toBe(expected);
-  });
-});
-
-describe('currency lookup', () => {
-  it.each<[unknown, string | undefined]>([
-    ['usd', '$'],
-    ['USD', '$'],
-    ['eur', '€'],
-    ['XYZ', undefined],
-    ['', undefined],
-    [840, undefined],
-    [undefined, undefined],
-  ])('%p gives %p', (code, symbol) => {
-    expect(getCurrencySymbol(code)).toBe(symbol);
   });
 });
 

@@ -1,7 +1,4 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/vi';
-
-dayjs.locale('vi');
 
 export const DateUtils = {
   /** The time in the phone's local zone, written with a dayjs pattern. */

@@ -365,7 +365,7 @@ describe('v2 beside v1.4', () => {
   const use = (version: 'v1.4' | 'v2') => {
     Settings.adsenseApiVersion = version;
     GoogleApiClient.setBaseUrl(emu.url + (version === 'v2' ? '/v2' : '/adsense/v1.4'));
-    Configs.currencySymbol = 'none';
+    Configs.currency = 'none';
   };
   const withoutTime = (list: unknown[]) =>
     list.map((item) => {
@@ -380,7 +380,7 @@ describe('v2 beside v1.4', () => {
       'get3MonthInfo()',
       async () => [
         ...(await ReportService.get3MonthInfo()),
-        { symbol: Configs.currencySymbol, stored: Configs.allDataOverview },
+        { currency: Configs.currency, stored: Configs.allDataOverview },
       ],
     ],
     [

@@ -44,7 +44,7 @@ const monthItems = (list: ReportItem[]) => list.slice(-2);
 
 beforeEach(() => {
   Configs.maxRecentDay = 8;
-  Configs.currencySymbol = 'USD';
+  Configs.currency = 'USD';
 });
 afterEach(() => jest.useRealTimers());
 
@@ -60,7 +60,7 @@ describe('genOverviewData', () => {
         data: [{ values: [], color: 'blue' }],
       });
       expect(list[1]).toMatchObject({ type: 1, title: 'The last 8 days', showTime: true });
-      expect(list[2]).toEqual({ type: 1, title: 'The last 2 months' });
+      expect(list[2]).toEqual({ type: 1, title: 'The last two months' });
       for (const month of monthItems(list)) {
         expect(month).toMatchObject({
           type: ITEM_OVERVIEW.MAIN_OVERVIEW,
@@ -75,8 +75,8 @@ describe('genOverviewData', () => {
           earningChangeRate: 0,
         });
       }
-      expect(list[3]).toMatchObject({ isMonth: true, month: '2026-03', date: 'This Month' });
-      expect(list[4]).toMatchObject({ isLastMonth: true, month: '2026-02', date: 'Last Month' });
+      expect(list[3]).toMatchObject({ isMonth: true, month: '2026-03', date: 'This month' });
+      expect(list[4]).toMatchObject({ isLastMonth: true, month: '2026-02', date: 'Last month' });
     }
   });
 
@@ -184,24 +184,24 @@ describe('genOverviewData', () => {
       ITEM_OVERVIEW.AD_UNIT_OVERVIEW,
       ITEM_OVERVIEW.AD_UNIT_OVERVIEW,
     ]);
-    expect(Configs.currencySymbol).toBe('€');
+    expect(Configs.currency).toBe('eur');
   });
 
   it.each([
-    ['a code it knows', 'gbp', '£'],
-    ['a code it does not know', 'XQZ', 'XQZ'],
+    ['a code', 'gbp', 'gbp'],
+    ['a code written with blanks', ' XQZ ', 'XQZ'],
     ['no code', undefined, 'USD'],
     ['a number', 840, 'USD'],
     ['a record', { code: 'EUR' }, 'USD'],
-  ])('follows amounts with a currency unit from %s', (_, currency, symbol) => {
+  ])('takes the currency of the amounts from %s', (_, currency, code) => {
     setToday('2026-03-15');
-    Configs.currencySymbol = 'USD';
+    Configs.currency = 'USD';
     const report = overview([['2026-03-14', '1.00']]);
     report.headers = report.headers.map((header) =>
       header.name === 'EARNINGS' ? { name: 'EARNINGS', currency: currency as string } : header,
     );
     ReportShaping.genOverviewData(report, false);
-    expect(Configs.currencySymbol).toBe(symbol);
+    expect(Configs.currency).toBe(code);
   });
 });
 

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 
 import { Configs } from '../core/Configs';
+import { t } from '../core/i18n';
 import { Strings } from '../core/Strings';
-import { getCurrencySymbol } from './CurrencySymbol';
 import { ITEM_OVERVIEW, type ReportItem, type ReportTable } from './ReportItem';
 
 const MONTH_SUMS = ['ad_requests', 'clicks', 'earnings', 'impressions', 'page_views'] as const;
@@ -104,10 +104,8 @@ function genOverviewData(report: ReportTable, forAdUnit = false): ReportItem[] {
   const recentDays = Configs.maxRecentDay;
   const earningsHeader = headersOf(report).find((header) => header?.name === 'EARNINGS');
   // Only a text can name a currency; anything else would be written after every amount.
-  const code = typeof earningsHeader?.currency === 'string' ? earningsHeader.currency : undefined;
-  const symbol = getCurrencySymbol(code);
-  // Without a known currency the amounts still need a unit: show the code itself.
-  Configs.currencySymbol = symbol ?? code ?? Configs.currencySymbol;
+  const code = typeof earningsHeader?.currency === 'string' ? earningsHeader.currency.trim() : '';
+  if (code) Configs.currency = code;
 
   const all = mapRows(report);
   if (forAdUnit) Configs.allDataAdUnitOverview = all;
@@ -121,17 +119,17 @@ function genOverviewData(report: ReportTable, forAdUnit = false): ReportItem[] {
   const lastMonthKey = today.subtract(1, 'month').format('YYYY-MM');
   const monthBeforeLastKey = today.subtract(2, 'month').format('YYYY-MM');
 
-  const thisMonth: ReportItem = { isMonth: true, month: thisMonthKey, date: 'This Month', type };
+  const thisMonth: ReportItem = { isMonth: true, month: thisMonthKey, date: Strings.overview.thisMonth, type };
   const lastMonth: ReportItem = {
     isLastMonth: true,
     month: lastMonthKey,
-    date: 'Last Month',
+    date: Strings.overview.lastMonth,
     type,
   };
   const monthBeforeLast: ReportItem = {
     isLast2Month: true,
     month: monthBeforeLastKey,
-    date: 'Last 2 Month',
+    date: '',
     type,
   };
 
@@ -175,9 +173,9 @@ function genOverviewData(report: ReportTable, forAdUnit = false): ReportItem[] {
 
   return [
     { type: 2, data: [{ values, label: Strings.common.revenue, color: 'blue' }], xValues },
-    { title: 'The last ' + recentDays + ' days', type: 1, time: Date.now(), showTime: true },
+    { title: t('overview.lastDays', { count: recentDays }), type: 1, time: Date.now(), showTime: true },
     ...recent,
-    { type: 1, title: 'The last 2 months' },
+    { type: 1, title: Strings.overview.lastMonths },
     thisMonth,
     lastMonth,
   ];

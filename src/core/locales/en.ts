@@ -1,3 +1,5 @@
+// Every text the app shows. Keys ending in _one / _other are the plural forms i18next picks
+// by the count it is given; a placeholder in double braces is filled by the caller.
 export const en = {
   updating: 'Updating',
   ok: 'OK',
@@ -15,11 +17,15 @@ export const en = {
     payment: 'Payments',
     plsLogin: 'Please sign in with the Google account of your AdSense account.',
     revenue: 'Revenue',
-    sameDayLastMonth: 'vs same day last month',
-    sameDayLastWeek: 'vs same day last week',
+    sameDayLastMonth: 'vs the same day last month',
+    sameDaysLastMonth: 'vs the same days of last month',
+    sameDayLastWeek: 'vs the same day last week',
+    soFarVsLastWeek: 'so far, vs the whole day a week ago',
     setting: 'Settings',
     version: 'Version',
-    vsLastMonth: 'vs last month',
+    vsLastMonth: 'vs the month before',
+    empty: 'Nothing to show',
+    refresh: 'Refresh',
   },
   drawerMenu: {
     overview: 'Overview',
@@ -31,9 +37,41 @@ export const en = {
     country: 'Countries',
     targeting: 'Targeting',
   },
+  overview: {
+    thisMonth: 'This month',
+    lastMonth: 'Last month',
+    today: 'Today so far',
+    lastDays_one: 'The last day',
+    lastDays_other: 'The last {{count}} days',
+    lastMonths: 'The last two months',
+    updated: 'Updated {{time}}',
+  },
+  figures: {
+    earnings: 'Earnings: {{value}}',
+    requests: 'Ad requests: {{value}}',
+    pageViews: 'Page views: {{value}}',
+    impressions: 'Impressions: {{value}}',
+    clicks: 'Clicks: {{value}}',
+    pageCtr: 'Page CTR: {{value}}',
+    pageRpm: 'Page RPM: {{value}}',
+    change: '{{label}}: ',
+  },
+  ranges: {
+    today: 'Today',
+    yesterday: 'Yesterday',
+    last7Days: 'Last 7 days',
+    thisMonth: 'This month',
+    lastMonth: 'Last month',
+  },
+  time: {
+    justNow: 'just now',
+    minutesAgo_one: '{{count}} minute ago',
+    minutesAgo_other: '{{count}} minutes ago',
+  },
   rating: {
     title: 'Enjoying Quorvel?',
-    detail: 'If Quorvel helps you follow your earnings, please take a moment to rate it in the store.',
+    detail:
+      'If Quorvel helps you follow your earnings, please take a moment to rate it in the store.',
     rateNow: 'Rate now',
     rateLater: 'Later',
   },
@@ -41,10 +79,20 @@ export const en = {
     theme: 'Theme',
     dark: 'Dark',
     light: 'Light',
+    language: 'Language',
+    deviceLanguage: 'As on the device ({{language}})',
     maxRecentDay: 'Recent days on the overview',
     maxRecentDayDetail: 'Enter a number of days, at most 60',
     maxRecentDayTooFew: 'The overview needs at least 1 day: enter a whole number from 1 to 60.',
+    version: 'Version: {{version}}',
+    support: 'Support: {{email}}',
+  },
+  // Each language under its own name, the same in every resource.
+  languages: {
+    en: 'English',
+    de: 'Deutsch',
   },
 };
 
+/** The shape every language's resource has: the English keys, any text as the value. */
 export type LanguageResource = typeof en;

@@ -66,7 +66,7 @@ describe('PagedList', () => {
 
   it('shows a plain sign in the empty state when it cannot refresh', () => {
     render(list({ data: [] }));
-    expect(screen.getByText('Empty')).toBeTruthy();
+    expect(screen.getByText('Nothing to show')).toBeTruthy();
     expect(screen.queryByTestId('list.reload')).toBeNull();
     expect(screen.UNSAFE_queryAllByProps({ name: 'circle-slash' }).length).toBeGreaterThan(0);
   });

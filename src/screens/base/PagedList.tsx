@@ -13,6 +13,7 @@ import { AppButton } from '../../components/controls/AppButton';
 import { AppIcon } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
+import { Strings } from '../../core/Strings';
 import { CommonUtils } from '../../services/CommonUtils';
 
 export const PAGE_SIZE = 10;
@@ -57,8 +58,6 @@ export function nextPage<T>(
 
 /** A list that shows its items ten at a time, adding a page as the user nears the end. */
 export class PagedList<T> extends React.Component<PagedListProps<T>, State<T>> {
-  static defaultProps = { emptyText: 'Empty' };
-
   private secondPage?: ReturnType<typeof setTimeout>;
 
   constructor(props: PagedListProps<T>) {
@@ -120,8 +119,13 @@ export class PagedList<T> extends React.Component<PagedListProps<T>, State<T>> {
     return <ActivityIndicator testID="list.more" size="small" style={styles.more} />;
   };
 
+  /** What an empty list says; an empty text given on purpose draws no empty state at all. */
+  emptyText(): string {
+    return this.props.emptyText ?? Strings.common.empty;
+  }
+
   renderEmpty() {
-    const { onRefresh, emptyText } = this.props;
+    const { onRefresh } = this.props;
     return (
       <View testID="list.empty" style={styles.empty}>
         {onRefresh ? (
@@ -131,7 +135,7 @@ export class PagedList<T> extends React.Component<PagedListProps<T>, State<T>> {
         ) : (
           <AppIcon set="Octicons" name="circle-slash" size={24} color={Colors.text} />
         )}
-        <AppText style={styles.emptyText}>{emptyText}</AppText>
+        <AppText style={styles.emptyText}>{this.emptyText()}</AppText>
       </View>
     );
   }
@@ -140,12 +144,12 @@ export class PagedList<T> extends React.Component<PagedListProps<T>, State<T>> {
     const {
       data: _data,
       renderItem: _render,
-      emptyText,
+      emptyText: _empty,
       onRefresh,
       refreshing,
       ...rest
     } = this.props;
-    if (emptyText && this.state.items.length === 0) return this.renderEmpty();
+    if (this.emptyText() && this.state.items.length === 0) return this.renderEmpty();
     return (
       <FlatList
         {...rest}

@@ -23,28 +23,28 @@ describe('the comparison in the detail header', () => {
     [
       'a day with its week-earlier change keeps it',
       { date: '2026-03-08', earnings: 2, earningChange: 0.4, earningChangeRate: 25 },
-      { labelChange: 'vs same day last week', earningChange: 0.4, earningChangeRate: 25 },
+      { labelChange: 'vs the same day last week', earningChange: 0.4, earningChangeRate: 25 },
     ],
     [
       'a day without one falls back to the same day a month earlier (31 March → end of February)',
       { date: '2026-03-31', earnings: 1.5 },
-      { labelChange: 'vs same day last month', earningChange: -0.5, earningChangeRate: -25 },
+      { labelChange: 'vs the same day last month', earningChange: -0.5, earningChangeRate: -25 },
     ],
     [
       'in a leap year 31 March looks for 29 February',
       { date: '2024-03-31', earnings: '5.00' },
-      { labelChange: 'vs same day last month', earningChange: 1, earningChangeRate: 25 },
+      { labelChange: 'vs the same day last month', earningChange: 1, earningChangeRate: 25 },
     ],
     [
       'a month earlier with no earnings gives the change and no rate',
       { date: '2026-04-01', earnings: 1.5, earningChange: 0, earningChangeRate: 0 },
-      { labelChange: 'vs same day last month', earningChange: 1.5, earningChangeRate: 0 },
+      { labelChange: 'vs the same day last month', earningChange: 1.5, earningChangeRate: 0 },
     ],
     [
       'a day with nothing a month earlier keeps the week label and no change',
       { date: '2026-01-15', earnings: 1 },
       {
-        labelChange: 'vs same day last week',
+        labelChange: 'vs the same day last week',
         earningChange: undefined,
         earningChangeRate: undefined,
       },
@@ -52,12 +52,12 @@ describe('the comparison in the detail header', () => {
     [
       'this month compares with last month, looking nothing up',
       { date: 'This Month', isMonth: true, earningChange: 3, earningChangeRate: 12 },
-      { labelChange: 'vs same day last month', earningChange: 3, earningChangeRate: 12 },
+      { labelChange: 'vs the same days of last month', earningChange: 3, earningChangeRate: 12 },
     ],
     [
       'last month compares with the whole month before',
       { date: 'Last Month', isLastMonth: true, earningChange: 0, earningChangeRate: 0 },
-      { labelChange: 'vs last month', earningChange: 0, earningChangeRate: 0 },
+      { labelChange: 'vs the month before', earningChange: 0, earningChangeRate: 0 },
     ],
   ])('%s', (_name, item, expected) => {
     expect(getChange(item as ReportItem, overview)).toEqual(expected);
@@ -75,10 +75,10 @@ describe('DetailDailyScreen', () => {
     open(DetailDailyScreen, day);
     await act(async () => {});
     expect(getDailyInfo).toHaveBeenCalledWith('2026-03-08', '2026-03-08');
-    expect(screen.getByTestId('header.title')).toHaveTextContent('2026-03-08');
-    expect(screen.getByTestId('summary.earnings')).toHaveTextContent('Earnings: 2$');
+    expect(screen.getByTestId('header.title')).toHaveTextContent('Sun, Mar 8, 2026');
+    expect(screen.getByTestId('summary.earnings')).toHaveTextContent('Earnings: $2.00');
     expect(screen.getByTestId('summary.change')).toHaveTextContent(
-      'vs same day last week: ↑0.4$ (25%)',
+      'vs the same day last week: ↑$0.40 (25.0%)',
     );
     expect(screen.getByTestId('detail.item.0.title')).toHaveTextContent('Header leaderboard');
     expect(screen.getByTestId('detail.item.1.title')).toHaveTextContent('Footer');

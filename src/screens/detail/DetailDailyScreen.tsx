@@ -3,6 +3,7 @@ import React from 'react';
 
 import { Configs } from '../../core/Configs';
 import { Strings } from '../../core/Strings';
+import { day } from '../../services/Formats';
 import type { ReportItem } from '../../services/ReportItem';
 import { ReportService } from '../../services/ReportService';
 import { ReportShaping } from '../../services/ReportShaping';
@@ -42,7 +43,7 @@ export function getChange(item: ReportItem, overview: ReportItem[]): Change {
   let earningChange = item.earningChange;
   let earningChangeRate = item.earningChangeRate;
   let labelChange = item.isMonth
-    ? Strings.common.sameDayLastMonth
+    ? Strings.common.sameDaysLastMonth
     : item.isLastMonth
       ? Strings.common.vsLastMonth
       : Strings.common.sameDayLastWeek;
@@ -78,13 +79,18 @@ export class DetailDailyScreen<
   constructor(props: P) {
     super(props);
     this.item = this.routeParams();
-    this.title = String(this.item.date ?? '');
+    this.title = this.titleOf(this.item);
     this.state = {
       loading: true,
       refreshing: false,
       data: [],
       ...this.getChange(),
     } as unknown as S;
+  }
+
+  /** The day with its weekday, as the locale writes it. */
+  titleOf(item: ReportItem): string {
+    return day(item.date ?? '');
   }
 
   /**

@@ -33,9 +33,9 @@ describe('DetailMonthScreen', () => {
     open(DetailMonthScreen, month(ITEM_OVERVIEW.MAIN_OVERVIEW));
     await act(async () => {});
     expect(getDailyInfo).not.toHaveBeenCalled();
-    expect(screen.getByTestId('header.title')).toHaveTextContent('This Month');
-    expect(screen.getByTestId('month.item.0.title')).toHaveTextContent('2026-03-02');
-    expect(screen.getByTestId('month.item.1.title')).toHaveTextContent('2026-03-01');
+    expect(screen.getByTestId('header.title')).toHaveTextContent('March 2026');
+    expect(screen.getByTestId('month.item.0.title')).toHaveTextContent('Mon, Mar 2, 2026');
+    expect(screen.getByTestId('month.item.1.title')).toHaveTextContent('Sun, Mar 1, 2026');
     expect(screen.queryByTestId('month.item.2')).toBeNull();
     fireEvent.press(screen.getByTestId('month.item.1'));
     expect(navigate).toHaveBeenCalledWith('DetailDailyScreen', days[1]);
@@ -46,7 +46,7 @@ describe('DetailMonthScreen', () => {
     Configs.allDataAdUnitOverview = [{ date: '2026-03-05', month: '2026-03', earnings: '0.10' }];
     open(DetailMonthScreen, month(ITEM_OVERVIEW.AD_UNIT_OVERVIEW));
     await act(async () => {});
-    expect(screen.getByTestId('month.item.0.title')).toHaveTextContent('2026-03-05');
+    expect(screen.getByTestId('month.item.0.title')).toHaveTextContent('Thu, Mar 5, 2026');
     expect(screen.queryByTestId('month.item.1')).toBeNull();
     fireEvent.press(screen.getByTestId('month.item.0'));
     expect(navigate).not.toHaveBeenCalled();

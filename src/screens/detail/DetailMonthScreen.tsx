@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { Configs } from '../../core/Configs';
+import { month } from '../../services/Formats';
 import { ITEM_OVERVIEW, type ReportItem } from '../../services/ReportItem';
 import type { ScreenProps } from '../base/BaseScreen';
 import { OverviewRow } from '../rows/OverviewRow';
@@ -14,6 +15,11 @@ export class DetailMonthScreen<
   testIDPrefix = 'month';
   /** True for a month of one ad unit's overview: its days open nothing. */
   disabled = false;
+
+  /** The month by its name ("December 2026"), not by its place ("This month"). */
+  titleOf(item: ReportItem): string {
+    return month(item.month ?? '');
+  }
 
   async getData(_force?: boolean) {
     const params = this.routeParams();

@@ -17,7 +17,7 @@ export function detailFixture() {
   const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
 
   beforeEach(() => {
-    Configs.currencySymbol = '$';
+    Configs.currency = 'USD';
     Configs.allDataOverview = [];
     Configs.allDataAdUnitOverview = [];
     getDailyInfo.mockReset().mockResolvedValue([]);

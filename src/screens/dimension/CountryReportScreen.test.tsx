@@ -35,7 +35,7 @@ describe('a dimension report', () => {
     show();
     await settle();
     expect(fetch).toHaveBeenLastCalledWith('COUNTRY_NAME', 'today', 'today');
-    expect(screen.getByTestId('summary.earnings')).toHaveTextContent(/: 0\.3/);
+    expect(screen.getByTestId('summary.earnings')).toHaveTextContent('Earnings: $0.30');
     expect(screen.getByTestId('dimension.dateBar.label')).toHaveTextContent('Today');
 
     fireEvent.press(screen.getByTestId('dimension.dateBar.button'));

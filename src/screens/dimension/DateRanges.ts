@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { Strings } from '../../core/Strings';
+
 export interface DateRange {
   label: string;
   startDate: string;
@@ -15,16 +17,16 @@ export function dateRanges(now: Date = new Date()): DateRange[] {
   const thisMonth = dayjs(now).startOf('month');
   const lastMonth = thisMonth.subtract(1, 'month');
   return [
-    { label: 'Today', startDate: 'today', endDate: 'today' },
-    { label: 'Yesterday', startDate: 'today-1d', endDate: 'today-1d' },
-    { label: 'Last 7 days', startDate: 'today-7d', endDate: 'today' },
+    { label: Strings.ranges.today, startDate: 'today', endDate: 'today' },
+    { label: Strings.ranges.yesterday, startDate: 'today-1d', endDate: 'today-1d' },
+    { label: Strings.ranges.last7Days, startDate: 'today-7d', endDate: 'today' },
     {
-      label: 'This month',
+      label: Strings.ranges.thisMonth,
       startDate: thisMonth.format('YYYY-MM') + '-01',
       endDate: thisMonth.endOf('month').format('YYYY-MM-DD'),
     },
     {
-      label: 'Last month',
+      label: Strings.ranges.lastMonth,
       startDate: lastMonth.format('YYYY-MM') + '-01',
       endDate: lastMonth.endOf('month').format('YYYY-MM-DD'),
     },

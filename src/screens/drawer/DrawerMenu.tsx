@@ -19,34 +19,100 @@ import { UserInfo } from './UserInfo';
 
 /** The drawer's entries; a row's index is its place here, separators included. */
 export const DRAWER_ENTRIES: DrawerEntry[] = [
-  { icon: 'home', title: Strings.drawerMenu.overview, route: ScreenNames.OVERVIEW_SCREEN },
+  {
+    icon: 'home',
+    get title() {
+      return Strings.drawerMenu.overview;
+    },
+    route: ScreenNames.OVERVIEW_SCREEN,
+  },
   {
     icon: 'branding-watermark',
-    title: Strings.drawerMenu.adUnit,
+    get title() {
+      return Strings.drawerMenu.adUnit;
+    },
     route: ScreenNames.AD_UNIT_SCREEN,
   },
-  { icon: 'color-lens', title: Strings.drawerMenu.adType, route: ScreenNames.AD_TYPE_SCREEN },
+  {
+    icon: 'color-lens',
+    get title() {
+      return Strings.drawerMenu.adType;
+    },
+    route: ScreenNames.AD_TYPE_SCREEN,
+  },
   {
     icon: 'photo-size-select-large',
-    title: Strings.drawerMenu.adSize,
+    get title() {
+      return Strings.drawerMenu.adSize;
+    },
     route: ScreenNames.AD_SIZE_SCREEN,
   },
-  { icon: 'devices', title: Strings.drawerMenu.platforms, route: ScreenNames.AD_PLATFORM_SCREEN },
-  { icon: 'business', title: Strings.drawerMenu.adNetwork, route: ScreenNames.AD_NETWORK_SCREEN },
+  {
+    icon: 'devices',
+    get title() {
+      return Strings.drawerMenu.platforms;
+    },
+    route: ScreenNames.AD_PLATFORM_SCREEN,
+  },
+  {
+    icon: 'business',
+    get title() {
+      return Strings.drawerMenu.adNetwork;
+    },
+    route: ScreenNames.AD_NETWORK_SCREEN,
+  },
   {
     icon: 'earth',
     iconSet: 'MaterialCommunityIcons',
-    title: Strings.drawerMenu.country,
+    get title() {
+      return Strings.drawerMenu.country;
+    },
     route: ScreenNames.COUNTRY_SCREEN,
   },
-  { icon: 'people', title: Strings.drawerMenu.targeting, route: ScreenNames.AD_TARGETING_SCREEN },
+  {
+    icon: 'people',
+    get title() {
+      return Strings.drawerMenu.targeting;
+    },
+    route: ScreenNames.AD_TARGETING_SCREEN,
+  },
   'separator',
-  { icon: 'credit-card', title: Strings.common.payment, route: ScreenNames.PAYMENT_SCREEN },
-  { icon: 'info', title: Strings.common.about, route: ScreenNames.ABOUT_SCREEN },
-  { icon: 'chat', title: Strings.common.feedback, action: 'feedback' },
+  {
+    icon: 'credit-card',
+    get title() {
+      return Strings.common.payment;
+    },
+    route: ScreenNames.PAYMENT_SCREEN,
+  },
+  {
+    icon: 'info',
+    get title() {
+      return Strings.common.about;
+    },
+    route: ScreenNames.ABOUT_SCREEN,
+  },
+  {
+    icon: 'chat',
+    get title() {
+      return Strings.common.feedback;
+    },
+    action: 'feedback',
+  },
   'separator',
-  { icon: 'settings', title: Strings.common.setting, route: ScreenNames.SETTING_SCREEN },
-  { icon: 'exit-to-app', title: Strings.common.logout, action: 'logout' },
+  {
+    icon: 'settings',
+    get title() {
+      return Strings.common.setting;
+    },
+    route: ScreenNames.SETTING_SCREEN,
+  },
+  {
+    icon: 'exit-to-app',
+    get title() {
+      return Strings.common.logout;
+    },
+    action: 'logout',
+  },
 ];
 
 /**

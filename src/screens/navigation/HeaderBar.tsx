@@ -7,6 +7,7 @@ import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { Strings } from '../../core/Strings';
 import { NavigationService } from './NavigationService';
 
 export type HeaderLeftType = 'menu' | 'back';
@@ -70,7 +71,7 @@ export class HeaderBar extends ThemedComponent<HeaderBarProps> {
           <TouchableOpacity
             testID="header.refresh"
             accessibilityRole="button"
-            accessibilityLabel="Refresh"
+            accessibilityLabel={Strings.common.refresh}
             style={[styles.right, styles.iconButton]}
             onPress={onRefresh}
           >

@@ -87,7 +87,7 @@ describe('the navigation shell', () => {
     await act(async () => NavigationService.navigate('DetailDailyScreen', day));
     expect(NavigationService.getParams()).toBe(day);
     const titles = () => screen.getAllByTestId('header.title').map((t) => t.props.children);
-    expect(titles()).toContain('2026-03-30');
+    expect(titles()).toContain('Mon, Mar 30, 2026');
     const back = screen.getAllByTestId('header.left').at(-1)!;
     await act(async () => fireEvent.press(back));
     await act(async () => {});

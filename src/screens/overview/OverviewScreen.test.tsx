@@ -32,7 +32,7 @@ describe('OverviewScreen', () => {
     open();
     await act(async () => {});
     expect(screen.getByTestId('header.title')).toHaveTextContent('Overview');
-    expect(screen.getByTestId('overview.item.2.title')).toHaveTextContent('2026-03-03');
+    expect(screen.getByTestId('overview.item.2.title')).toHaveTextContent('Tue, Mar 3, 2026');
     get3MonthInfo.mockResolvedValue(days(1));
     await act(async () => fireEvent(screen.getByTestId('overview.list'), 'onRefresh'));
     expect(get3MonthInfo).toHaveBeenCalledTimes(2);

@@ -5,6 +5,7 @@ import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { money } from '../../services/Formats';
 import { fieldsOf } from '../adunit/AdUnitRow';
 
 export interface PaymentRowProps {
@@ -16,6 +17,14 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/** The amount in its currency the locale's way; an amount that is no plain number as written. */
+export function paymentAmount(amount: unknown, currency: unknown): string {
+  const written = text(amount).trim();
+  const code = text(currency).trim();
+  if (/^-?\d+(\.\d+)?$/.test(written) && code) return money(written, code);
+  return code ? written + ' ' + code : written;
+}
+
 /** One payment, its amount exactly as the API wrote it; the card follows the theme. */
 export class PaymentRow extends ThemedComponent<PaymentRowProps> {
   render() {
@@ -24,7 +33,7 @@ export class PaymentRow extends ThemedComponent<PaymentRowProps> {
     return (
       <View testID={testID} style={[styles.card, { backgroundColor: Colors.secondary }]}>
         <AppText testID={testID ? `${testID}.amount` : undefined} style={styles.amount}>
-          {text(item.paymentAmount) + ' ' + text(item.paymentAmountCurrencyCode)}
+          {paymentAmount(item.paymentAmount, item.paymentAmountCurrencyCode)}
         </AppText>
         <AppText testID={testID ? `${testID}.id` : undefined} style={styles.id}>
           {text(item.id)}

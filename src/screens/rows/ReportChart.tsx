@@ -6,7 +6,7 @@ import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
-import { CommonUtils } from '../../services/CommonUtils';
+import { count } from '../../services/Formats';
 import { ChartLegend } from './ChartLegend';
 
 export interface ChartSeries {
@@ -60,7 +60,7 @@ export function yScale(values: number[]): {
 }
 
 function formatYLabel(label: string): string {
-  return CommonUtils.formatNumber(Math.round(Number(label)));
+  return count(Math.round(Number(label)));
 }
 
 /** The app's line and bar chart, with its legend drawn beside it. */

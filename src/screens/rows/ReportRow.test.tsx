@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Configs } from '../../core/Configs';
+import { applyLanguage } from '../../core/i18n';
 import { ITEM_OVERVIEW, type ReportItem } from '../../services/ReportItem';
 import { NavigationService } from '../navigation/NavigationService';
 import { OverviewRow } from './OverviewRow';
@@ -12,10 +13,65 @@ const colorOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
 beforeEach(() => {
-  Configs.currencySymbol = '$';
+  Configs.currency = 'USD';
 });
 
+// Intl keeps "10,49 $" together with a no-break space; the expectations write a blank.
+const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
+const textOf = (testID: string) => plain(String(screen.getByTestId(testID).props.children));
+
+afterEach(() => applyLanguage('device', ['en-US']));
+
 describe('figures card', () => {
+  const item: ReportItem = {
+    date: '2026-03-30',
+    earnings: '12.345',
+    earningChangeRate: -3.5,
+    page_views_ctr: 0.0123,
+    page_views_rpm: 2.5,
+    ad_requests: '1234567',
+    page_views: '0',
+    impressions: '4321',
+    clicks: '12',
+  };
+
+  it.each([
+    {
+      locale: 'en-US',
+      amount: '$12.35',
+      rate: '(↓3.5%)',
+      title: 'Mon, Mar 30, 2026',
+      ctr: 'Page CTR: 1.2%',
+      rpm: 'Page RPM: $2.50',
+      lines: ['Ad requests: 1,234,567', 'Page views: 0', 'Impressions: 4,321', 'Clicks: 12'],
+    },
+    {
+      locale: 'de-DE',
+      amount: '12,35 $',
+      rate: '(↓3,5 %)',
+      title: 'Mo., 30. März 2026',
+      ctr: 'Seiten-CTR: 1,2 %',
+      rpm: 'Seiten-RPM: 2,50 $',
+      lines: [
+        'Anzeigenanfragen: 1.234.567',
+        'Seitenaufrufe: 0',
+        'Impressionen: 4.321',
+        'Klicks: 12',
+      ],
+    },
+  ])("reads in $locale with whole labels and the locale's figures", (expected) => {
+    applyLanguage('device', [expected.locale]);
+    render(<ReportRow item={item} testID="row" />);
+    expect(textOf('row.amount')).toBe(expected.amount);
+    expect(textOf('row.rate')).toBe(expected.rate);
+    expect(textOf('row.title')).toBe(expected.title);
+    expect(textOf('row.ctr')).toBe(expected.ctr);
+    expect(textOf('row.rpm')).toBe(expected.rpm);
+    for (const line of expected.lines) {
+      expect(screen.getByText(line, { normalizer: plain })).toBeTruthy();
+    }
+  });
+
   it('rounds the amount half up, and shows the fall in red with its arrow', () => {
     const item: ReportItem = {
       date: '2026-03-30',
@@ -28,36 +84,33 @@ describe('figures card', () => {
       clicks: '12',
     };
     render(<ReportRow item={item} testID="row" />);
-    expect(screen.getByTestId('row.amount')).toHaveTextContent('12.35$');
-    expect(screen.getByTestId('row.rate')).toHaveTextContent('(↓3.5%)');
+    expect(screen.getByTestId('row.amount')).toHaveTextContent('$12.35');
     expect(colorOf('row.rate')).toBe('red');
-    expect(screen.getByTestId('row.title')).toHaveTextContent('2026-03-30');
-    expect(screen.getByTestId('row.ctr')).toHaveTextContent('CTR: 1.23%');
-    expect(screen.getByTestId('row.rpm')).toHaveTextContent('RPM:2.5$');
-    expect(screen.getByText('Request: 1,234,567')).toBeTruthy();
-    expect(screen.getByText('Fill: 0')).toBeTruthy();
-    expect(screen.getByText('Impress: 0')).toBeTruthy();
   });
 
   it('shows a rise in green', () => {
     render(<ReportRow item={{ earnings: 2, earningChangeRate: 25 }} testID="row" />);
-    expect(screen.getByTestId('row.rate')).toHaveTextContent('(↑25%)');
+    expect(screen.getByTestId('row.rate')).toHaveTextContent('(↑25.0%)');
     expect(colorOf('row.rate')).toBe('green');
   });
 
   it.each([[0], [undefined]])('shows no rate for %p', (earningChangeRate) => {
     render(<ReportRow item={{ earnings: 1, earningChangeRate }} testID="row" />);
     expect(screen.queryByTestId('row.rate')).toBeNull();
-    expect(screen.getByTestId('row.amount')).toHaveTextContent('1$');
+    expect(screen.getByTestId('row.amount')).toHaveTextContent('$1.00');
   });
 
-  it('draws a title item with the time of shaping', () => {
+  it('draws a title item with the time of shaping, relative while it is recent', () => {
     const time = new Date(2026, 2, 31, 7, 5).getTime();
+    jest.useFakeTimers({ now: time + 5 * 60_000 });
     render(
       <ReportRow item={{ type: 1, title: 'The last 8 days', time, showTime: true }} testID="t" />,
     );
     expect(screen.getByTestId('t.title')).toHaveTextContent('The last 8 days');
-    expect(screen.getByTestId('t.time')).toHaveTextContent('(Update at 07:05 03/31/2026)');
+    expect(screen.getByTestId('t.time')).toHaveTextContent('(Updated 5 minutes ago)');
+    act(() => jest.advanceTimersByTime(60 * 60_000));
+    expect(screen.getByTestId('t.time')).toHaveTextContent(/^\(Updated 7:05\sAM\)$/);
+    jest.useRealTimers();
   });
 });
 
@@ -85,9 +138,9 @@ describe('pressing a row', () => {
     expect(navigate.mock.calls[0][1]).toBe(item);
   });
 
-  it('draws a month item as a card titled by its label', () => {
+  it('draws a month item as a card titled by what it is', () => {
     render(<OverviewRow item={{ ...thisMonth, earnings: 3 }} testID="row" />);
-    expect(screen.getByTestId('row.title')).toHaveTextContent('This Month');
+    expect(screen.getByTestId('row.title')).toHaveTextContent('This month');
   });
 
   it('does nothing when disabled', () => {
@@ -104,9 +157,9 @@ describe('pressing a row', () => {
 });
 
 describe('SummaryHeader', () => {
-  it('shows a total unrounded and no change line without a change', () => {
+  it('shows the total with the decimals of its currency and no change line without a change', () => {
     render(<SummaryHeader earnings={0.1234} />);
-    expect(screen.getByTestId('summary.earnings')).toHaveTextContent('Earnings: 0.1234$');
+    expect(screen.getByTestId('summary.earnings')).toHaveTextContent('Earnings: $0.12');
     expect(screen.queryByTestId('summary.change')).toBeNull();
   });
 
@@ -114,7 +167,7 @@ describe('SummaryHeader', () => {
     render(
       <SummaryHeader earnings={1} earningChange={-2} earningChangeRate={-10} labelChange="vs X" />,
     );
-    expect(screen.getByTestId('summary.change')).toHaveTextContent('vs X: ↓2$ (10%)');
+    expect(screen.getByTestId('summary.change')).toHaveTextContent('vs X: ↓$2.00 (10.0%)');
     expect(colorOf('summary.changeValue')).toBe('red');
   });
 
@@ -122,7 +175,7 @@ describe('SummaryHeader', () => {
     render(
       <SummaryHeader earnings={1} earningChange={0.4} earningChangeRate={-25} labelChange="L" />,
     );
-    expect(screen.getByTestId('summary.changeValue')).toHaveTextContent('↑0.4$ (25%)');
+    expect(screen.getByTestId('summary.changeValue')).toHaveTextContent('↑$0.40 (25.0%)');
     expect(colorOf('summary.changeValue')).toBe('green');
   });
 

@@ -6,13 +6,16 @@ import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
-import { CommonUtils } from '../../services/CommonUtils';
-import { DateUtils } from '../../services/DateUtils';
+import { Configs } from '../../core/Configs';
+import { t } from '../../core/i18n';
+import { Strings } from '../../core/Strings';
+import { changePercent, count, day, money, orZero, percent } from '../../services/Formats';
 import type { ReportItem } from '../../services/ReportItem';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { ReportChart } from './ReportChart';
-import { amount, DOWN, FALL_COLOR, orZero, percentOfRatio, RISE_COLOR, UP } from './RowFormat';
+import { DOWN, FALL_COLOR, RISE_COLOR, UP } from './RowFormat';
+import { UpdatedAt } from './UpdatedAt';
 
 export interface ReportRowProps {
   item: ReportItem;
@@ -38,9 +41,16 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
     NavigationService.navigate(ScreenNames.DETAIL_DAILY_SCREEN, this.props.item);
   }
 
+  /** A month card by what it is, a day with its weekday, anything else (a country) as named. */
   getTitle(): string {
-    const { date } = this.props.item;
-    return date === undefined || date === null ? '' : String(date);
+    const { date, isMonth, isLastMonth } = this.props.item;
+    if (isMonth === true) return Strings.overview.thisMonth;
+    if (isLastMonth === true) return Strings.overview.lastMonth;
+    return date === undefined || date === null ? '' : day(date);
+  }
+
+  money(value: unknown): string {
+    return money(value, Configs.currency);
   }
 
   part(name: string): string | undefined {
@@ -62,7 +72,7 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
         testID={this.part('rate')}
         style={[styles.rate, { color: rate > 0 ? RISE_COLOR : FALL_COLOR }]}
       >
-        {'(' + (rate > 0 ? UP : DOWN) + Math.abs(rate) + '%)'}
+        {'(' + (rate > 0 ? UP : DOWN) + changePercent(rate) + ')'}
       </AppText>
     );
   }
@@ -80,7 +90,7 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
         <View style={styles.line}>
           <View style={styles.amountLine}>
             <AppText testID={this.part('amount')} style={[styles.amount, { color: Colors.text1 }]}>
-              {amount(item.earnings)}
+              {this.money(item.earnings)}
             </AppText>
             {this.renderRate()}
           </View>
@@ -91,22 +101,24 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
         <View style={[styles.line, styles.figures]}>
           <View>
             <AppText style={figure}>
-              {'Request: ' + CommonUtils.formatNumber(item.ad_requests)}
+              {t('figures.requests', { value: count(item.ad_requests) })}
             </AppText>
-            <AppText style={figure}>{'Fill: ' + CommonUtils.formatNumber(item.page_views)}</AppText>
             <AppText style={figure}>
-              {'Impress: ' + CommonUtils.formatNumber(item.impressions)}
+              {t('figures.pageViews', { value: count(item.page_views) })}
+            </AppText>
+            <AppText style={figure}>
+              {t('figures.impressions', { value: count(item.impressions) })}
             </AppText>
           </View>
           <View style={styles.right}>
             <AppText style={[figure, styles.alignRight]}>
-              {'Click: ' + CommonUtils.formatNumber(item.clicks)}
+              {t('figures.clicks', { value: count(item.clicks) })}
             </AppText>
             <AppText testID={this.part('ctr')} style={[figure, styles.alignRight]}>
-              {'CTR: ' + percentOfRatio(item.page_views_ctr)}
+              {t('figures.pageCtr', { value: percent(item.page_views_ctr) })}
             </AppText>
             <AppText testID={this.part('rpm')} style={[figure, styles.alignRight]}>
-              {'RPM:' + amount(item.page_views_rpm)}
+              {t('figures.pageRpm', { value: this.money(item.page_views_rpm) })}
             </AppText>
           </View>
         </View>
@@ -122,9 +134,11 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
           {item.title}
         </AppText>
         {item.showTime === true ? (
-          <AppText testID={this.part('time')} style={styles.time}>
-            {'(Update at ' + DateUtils.format(item.time ?? Date.now(), 'HH:mm MM/DD/YYYY') + ')'}
-          </AppText>
+          <UpdatedAt
+            testID={this.part('time')}
+            style={styles.time}
+            time={item.time ?? Date.now()}
+          />
         ) : null}
       </View>
     );

@@ -1,27 +1,3 @@
-import { Configs } from '../../core/Configs';
-
-/** A report cell (text or number) as a number; absent, empty or not numeric counts as 0. */
-export function orZero(value: unknown): number {
-  const number =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? +value : NaN;
-  return Number.isNaN(number) ? 0 : number;
-}
-
-/** Two decimals on the double-precision product, an exact half going up (12.345 → 12.35). */
-export function round2(value: number): number {
-  return Math.round(value * 100) / 100;
-}
-
-/** An amount in the account's currency: the number, then the symbol with no blank. */
-export function amount(value: unknown): string {
-  return String(round2(orZero(value))) + Configs.currencySymbol;
-}
-
-/** A click-through ratio as a percentage with two decimals: 0.0123 → "1.23%". */
-export function percentOfRatio(value: unknown): string {
-  return String(Math.round(orZero(value) * 10000) / 100) + '%';
-}
-
 export const UP = '↑';
 export const DOWN = '↓';
 export const RISE_COLOR = 'green';

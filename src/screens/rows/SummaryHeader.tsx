@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
 
 import { Configs } from '../../core/Configs';
-import { Strings } from '../../core/Strings';
+import { t } from '../../core/i18n';
 import { AppText } from '../../components/controls/AppText';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { changePercent, money } from '../../services/Formats';
 import { DOWN, FALL_COLOR, RISE_COLOR, UP } from './RowFormat';
 
 export interface SummaryHeaderProps {
@@ -25,14 +26,13 @@ export class SummaryHeader extends ThemedComponent<SummaryHeaderProps> {
     const rise = earningChange > 0;
     const text =
       (rise ? UP : DOWN) +
-      Math.abs(earningChange) +
-      Configs.currencySymbol +
+      money(Math.abs(earningChange), Configs.currency) +
       ' (' +
-      Math.abs(earningChangeRate) +
-      '%)';
+      changePercent(earningChangeRate) +
+      ')';
     return (
       <AppText testID="summary.change" style={styles.change}>
-        {labelChange + ': '}
+        {t('figures.change', { label: labelChange })}
         <AppText testID="summary.changeValue" style={{ color: rise ? RISE_COLOR : FALL_COLOR }}>
           {text}
         </AppText>
@@ -45,7 +45,7 @@ export class SummaryHeader extends ThemedComponent<SummaryHeaderProps> {
     return (
       <ScreenBackground testID="summary" backgroundKey="secondary" style={styles.box}>
         <AppText testID="summary.earnings" style={styles.earnings}>
-          {Strings.common.earning + ': ' + earnings + Configs.currencySymbol}
+          {t('figures.earnings', { value: money(earnings, Configs.currency) })}
         </AppText>
         {this.renderChange()}
       </ScreenBackground>

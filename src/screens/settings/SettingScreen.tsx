@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../core/AppConfig';
 import { Configs } from '../../core/Configs';
+import { LANGUAGES, t, type LanguageChoice } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
@@ -14,6 +15,7 @@ import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
 import { ThemeService } from '../../components/theme/ThemeService';
 import { CommonUtils } from '../../services/CommonUtils';
+import { LanguageService } from '../../services/LanguageService';
 import { StorageKeys } from '../../services/StorageKeys';
 import { StorageService } from '../../services/StorageService';
 import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
@@ -83,6 +85,27 @@ export class SettingScreen extends BaseScreen<ScreenProps, State> {
     ]);
   };
 
+  /** The name of a language choice, each language under its own name. */
+  languageName(choice: LanguageChoice): string {
+    if (choice === 'device') {
+      return t('settings.deviceLanguage', {
+        language: Strings.languages[LanguageService.deviceLanguage()],
+      });
+    }
+    return Strings.languages[choice];
+  }
+
+  onPressLanguage = () => {
+    const choices: LanguageChoice[] = ['device', ...LANGUAGES];
+    BottomMenu.show(
+      choices.map((choice) => ({
+        title: this.languageName(choice),
+        // Every text of the app changes at once: the root draws everything anew.
+        onPress: () => LanguageService.choose(choice),
+      })),
+    );
+  };
+
   onChangeMaxRecentDay = (text: string) => {
     try {
       const answer = parseRecentDays(text);
@@ -124,6 +147,12 @@ export class SettingScreen extends BaseScreen<ScreenProps, State> {
             onPress={this.onPressTheme}
           />
           <SettingRow
+            testID="settings.language"
+            title={Strings.settings.language}
+            detail={this.languageName(LanguageService.choice())}
+            onPress={this.onPressLanguage}
+          />
+          <SettingRow
             testID="settings.maxRecentDay"
             title={Strings.settings.maxRecentDay}
             detail={maxRecentDay ?? Configs.maxRecentDay}
@@ -131,8 +160,8 @@ export class SettingScreen extends BaseScreen<ScreenProps, State> {
           />
           <View style={styles.facts}>
             <InfoLine testID="settings.appName">{AppConfig.NAME}</InfoLine>
-            <InfoLine testID="settings.version">{'Version: ' + AppConfig.VERSION}</InfoLine>
-            <InfoLine testID="settings.support">{'Support: ' + AppConfig.SUPPORT_EMAIL}</InfoLine>
+            <InfoLine testID="settings.version">{t('settings.version', { version: AppConfig.VERSION })}</InfoLine>
+            <InfoLine testID="settings.support">{t('settings.support', { email: AppConfig.SUPPORT_EMAIL })}</InfoLine>
           </View>
         </ScrollView>
       </ScreenBackground>

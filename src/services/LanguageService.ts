@@ -1,0 +1,34 @@
+import {
+  applyLanguage,
+  asLanguageChoice,
+  currentChoice,
+  deviceLanguage,
+  type LanguageChoice,
+} from '../core/i18n';
+import { deviceLocales } from '../platform/deviceLocales';
+import { StorageKeys } from './StorageKeys';
+import { StorageService } from './StorageService';
+
+/** The language the app speaks: the stored choice, or the device's when there is none. */
+export const LanguageService = {
+  /** Takes up the stored choice; a missing or unknown one follows the device. */
+  async restore(): Promise<void> {
+    const stored = await StorageService.get(StorageKeys.LANGUAGE);
+    applyLanguage(asLanguageChoice(stored), deviceLocales());
+  },
+
+  /** Switches the app to the choice and keeps it for the next start. */
+  choose(choice: LanguageChoice): void {
+    applyLanguage(choice, deviceLocales());
+    StorageService.save(StorageKeys.LANGUAGE, choice);
+  },
+
+  choice(): LanguageChoice {
+    return currentChoice();
+  },
+
+  /** The language "as on the device" stands for right now. */
+  deviceLanguage() {
+    return deviceLanguage(deviceLocales());
+  },
+};
