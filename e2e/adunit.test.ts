@@ -102,7 +102,7 @@ test(
     await page.getByTestId('adUnitReport.item.11').last().waitFor();
     await page.getByTestId('adUnitReport.item.11').last().click();
     await page.getByTestId('month.item.0').last().waitFor();
-    assert.equal(await headerTitle(page), 'This Month');
+    assert.equal(await headerTitle(page), 'March 2026');
     const titles = await page
       .locator('[data-testid^="month.item."][data-testid$=".title"]')
       .allTextContents();

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { fileRig, screenshot } from './harness';
 import {
   clearRequests,
+  dayTitle,
   reloadDark,
   REPORTS,
   requests,
@@ -60,15 +61,15 @@ test(
       amount: await text(page, 'overview.item.2.amount'),
       rate: await text(page, 'overview.item.2.rate'),
     };
-    assert.equal(card.day, TODAY);
+    assert.equal(card.day, dayTitle(TODAY));
     await clearRequests(rig);
     await visible(page, 'overview.item.2').click();
     await visible(page, 'detail.item.0').waitFor();
 
-    assert.equal(await text(page, 'header.title'), TODAY);
+    assert.equal(await text(page, 'header.title'), dayTitle(TODAY));
     assert.equal(await text(page, 'summary.earnings'), `Earnings: ${card.amount}`);
     const change = await text(page, 'summary.change');
-    assert.ok(change.startsWith('vs same day last week: '), change);
+    assert.ok(change.startsWith('vs the same day last week: '), change);
     // The header's change is the one the day's card showed.
     const [, arrow, percent] = /\((.)([\d.]+)%\)/.exec(card.rate) ?? [];
     assert.ok(
@@ -120,29 +121,28 @@ test(
     const thisMonth = await text(page, 'overview.item.11.amount');
     await visible(page, 'overview.item.11').click();
     await visible(page, 'month.item.0').waitFor();
-    assert.equal(await text(page, 'header.title'), 'This Month');
+    assert.equal(await text(page, 'header.title'), 'March 2026');
     assert.equal(await text(page, 'summary.earnings'), `Earnings: ${thisMonth}`);
     assert.match(
       await text(page, 'summary.change'),
-      /^vs same day last month: [↑↓][\d.]+\$ \([\d.]+%\)$/,
+      /^vs the same days of last month: [↑↓]\$[\d,]+\.\d\d \(\d[\d,]*\.\d%\)$/,
     );
 
     const first = await titles('month.item');
     assert.equal(first.length, 10);
     await scrollToEnd('month.list', 'month.item');
     const days = await titles('month.item');
-    const expected = Array.from(
-      { length: 31 },
-      (_, n) => `2026-03-${String(31 - n).padStart(2, '0')}`,
+    const expected = Array.from({ length: 31 }, (_, n) =>
+      dayTitle(`2026-03-${String(31 - n).padStart(2, '0')}`),
     );
     assert.deepEqual(days, expected);
 
     await visible(page, 'month.item.30').click();
     await visible(page, 'detail.item.0').waitFor();
-    assert.equal(await text(page, 'header.title'), '2026-03-01');
+    assert.equal(await text(page, 'header.title'), dayTitle('2026-03-01'));
     await back();
     await visible(page, 'month.item.0').waitFor();
-    assert.equal(await text(page, 'header.title'), 'This Month');
+    assert.equal(await text(page, 'header.title'), 'March 2026');
     await back();
     await visible(page, 'overview.item.0').waitFor();
   },
@@ -156,8 +156,8 @@ async function shootDetails(theme: string): Promise<void> {
   await visible(page, 'overview.item.12').scrollIntoViewIfNeeded();
   await visible(page, 'overview.item.12').click();
   await visible(page, 'month.item.0').waitFor();
-  assert.equal(await text(page, 'header.title'), 'Last Month');
-  assert.ok((await titles('month.item')).every((day) => day.startsWith('2026-02-')));
+  assert.equal(await text(page, 'header.title'), 'February 2026');
+  assert.ok((await titles('month.item')).every((day) => / Feb \d+, 2026$/.test(day)));
   await screenshot(page, `detail-month-${theme}`);
   await back();
 }

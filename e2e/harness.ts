@@ -28,6 +28,9 @@ export interface RigOptions {
   /** Which web build to serve; the v2 tests pass dist-v2. */
   webDir?: string;
   viewport?: { width: number; height: number };
+  /** The browser's language and time zone, as a phone's settings would give them. */
+  locale?: string;
+  timezoneId?: string;
 }
 
 export async function startRig(options: RigOptions = {}): Promise<Rig> {
@@ -48,7 +51,12 @@ export async function startRig(options: RigOptions = {}): Promise<Rig> {
   const viewport = options.viewport ?? { width: 390, height: 844 };
   const contexts: BrowserContext[] = [];
   const newContext = async () => {
-    const context = await browser.newContext({ viewport, baseURL: emulator.url });
+    const context = await browser.newContext({
+      viewport,
+      baseURL: emulator.url,
+      locale: options.locale ?? 'en-US',
+      timezoneId: options.timezoneId,
+    });
     contexts.push(context);
     return context;
   };

@@ -4,7 +4,7 @@ import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fileRig, screenshot, signIn } from './harness';
-import { freshPage, reloadDark, REPORTS, requests, text, TODAY, visible } from './steps';
+import { dayTitle, freshPage, reloadDark, REPORTS, requests, text, TODAY, visible } from './steps';
 
 const rig = fileRig({ emulator: { today: TODAY } });
 let page: Page;
@@ -31,18 +31,15 @@ test(
     assert.equal(await text(page, 'header.title'), 'Overview');
     assert.equal(await text(page, 'overview.item.0.legend'), 'Revenue');
     assert.equal(await text(page, 'overview.item.1.title'), 'The last 8 days');
-    assert.match(
-      await text(page, 'overview.item.1.time'),
-      /^\(Update at \d\d:\d\d 03\/31\/2026\)$/,
-    );
+    assert.equal(await text(page, 'overview.item.1.time'), '(Updated just now)');
     const days = [];
     for (let index = 2; index <= 9; index++)
       days.push(await text(page, `overview.item.${index}.title`));
     assert.deepEqual(
       days,
-      [31, 30, 29, 28, 27, 26, 25, 24].map((day) => `2026-03-${day}`),
+      [31, 30, 29, 28, 27, 26, 25, 24].map((day) => dayTitle(`2026-03-${day}`)),
     );
-    assert.match(await text(page, 'overview.item.2.amount'), /^\d+(\.\d{1,2})?\$$/);
+    assert.match(await text(page, 'overview.item.2.amount'), /^\$[\d,]+\.\d\d$/);
 
     // The last three come into view by scrolling, as a person would.
     await visible(page, 'overview.item.5').hover();
@@ -53,9 +50,9 @@ test(
       box && box.y + box.height <= (page.viewportSize()?.height ?? 0) + 1,
       'Last Month in view',
     );
-    assert.equal(await text(page, 'overview.item.10.title'), 'The last 2 months');
-    assert.equal(await text(page, 'overview.item.11.title'), 'This Month');
-    assert.equal(await text(page, 'overview.item.12.title'), 'Last Month');
+    assert.equal(await text(page, 'overview.item.10.title'), 'The last two months');
+    assert.equal(await text(page, 'overview.item.11.title'), 'This month');
+    assert.equal(await text(page, 'overview.item.12.title'), 'Last month');
     assert.equal(await page.getByTestId('overview.item.13').count(), 0);
     await screenshot(page, 'overview-light-bottom');
   },
@@ -65,16 +62,19 @@ test(
   'refresh fetches the overview again and moves the update time',
   { timeout: 60_000 },
   async () => {
-    const before = await text(page, 'overview.item.1.time');
     const requests = await reportRequests();
-    await page.clock.fastForward('07:00');
+    // Minutes later the time reads relatively; hours later as the clock time of the update.
+    const shownTime = (expected: string) =>
+      page.waitForFunction((wanted) => {
+        const shown = Array.from(document.querySelectorAll('[data-testid="overview.item.1.time"]'));
+        return shown.some((node) => new RegExp(wanted).test(node.textContent ?? ''));
+      }, expected);
+    await page.clock.fastForward('05:00');
+    await shownTime('^\\(Updated \\d+ minutes ago\\)$');
+    await page.clock.fastForward('02:00:00');
+    await shownTime('^\\(Updated 12:\\d\\d\\sPM\\)$');
     await visible(page, 'header.refresh').click();
-    await page.waitForFunction((old) => {
-      const shown = Array.from(document.querySelectorAll('[data-testid="overview.item.1.time"]'));
-      return shown.some((node) => node.textContent !== old);
-    }, before);
-    const after = await text(page, 'overview.item.1.time');
-    assert.ok(after > before, `${after} is later than ${before}`);
+    await shownTime('^\\(Updated just now\\)$');
     assert.equal(await reportRequests(), requests + 1);
     // Back at the top of the list.
     await visible(page, 'overview.item.0').waitFor();
@@ -114,10 +114,10 @@ test(
     await page.waitForFunction(() => !document.querySelector('[data-testid="overview.item.5"]'));
     assert.equal(await page.getByTestId('base.failed').count(), 0);
     assert.equal(await text(page, 'overview.item.1.title'), 'The last 8 days');
-    assert.equal(await text(page, 'overview.item.2.title'), 'The last 2 months');
-    assert.equal(await text(page, 'overview.item.3.title'), 'This Month');
-    assert.equal(await text(page, 'overview.item.3.amount'), '0$');
-    assert.equal(await text(page, 'overview.item.4.title'), 'Last Month');
+    assert.equal(await text(page, 'overview.item.2.title'), 'The last two months');
+    assert.equal(await text(page, 'overview.item.3.title'), 'This month');
+    assert.equal(await text(page, 'overview.item.3.amount'), '$0.00');
+    assert.equal(await text(page, 'overview.item.4.title'), 'Last month');
     await visible(page, 'header.refresh').click();
     await visible(page, 'overview.item.9').waitFor();
   },

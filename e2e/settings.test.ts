@@ -148,7 +148,7 @@ test(
     assert.equal(await page.getByTestId('overview.item.8').count(), 0);
     assert.equal(
       await page.getByTestId('overview.item.7.title').last().textContent(),
-      'Last Month',
+      'Last month',
     );
     await page.close();
   },

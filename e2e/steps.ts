@@ -10,6 +10,17 @@ export type { RecordedRequest };
 /** The emulator's "today" in these tests; the browser's clock is pinned to the same day. */
 export const TODAY = '2026-03-31';
 
+/** A report day as the app titles it in American English: "Tue, Mar 31, 2026". */
+export function dayTitle(day: string): string {
+  return new Intl.DateTimeFormat('en-US', {
+    timeZone: 'UTC',
+    weekday: 'short',
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+  }).format(new Date(`${day}T00:00:00Z`));
+}
+
 /** The AdSense reports path of the v1.4 build. */
 export const REPORTS = '/adsense/v1.4/reports';
 

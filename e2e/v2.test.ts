@@ -12,6 +12,7 @@ import {
   nextAnswer,
   requests,
   signedInPage,
+  dayTitle,
   TODAY,
 } from './steps';
 
@@ -124,7 +125,7 @@ test(
     });
     // Eight days, then This Month and Last Month.
     assert.equal(old.length, 10, old.join('\n'));
-    assert.ok(old[0].includes(TODAY), old[0]);
+    assert.ok(old[0].includes(dayTitle(TODAY)), old[0]);
     assert.deepEqual(now, old);
     const top = v2.page.getByTestId('overview.item.0').filter({ visible: true });
     await top.scrollIntoViewIfNeeded();
@@ -151,7 +152,7 @@ test(
       await page.getByTestId('overview.item.2').filter({ visible: true }).waitFor();
       return shown;
     });
-    assert.equal(old.title, '2026-03-30');
+    assert.equal(old.title, 'Mon, Mar 30, 2026');
     assert.ok(old.units.length > 1, old.units.join('\n'));
     assert.deepEqual(now, old);
   },
@@ -211,7 +212,7 @@ test(
       return readList(page, 'payment');
     });
     assert.ok(old.length > 1, old.join('\n'));
-    assert.match(old[0], /^\d+\.\d\d USD \| unpaid$/);
+    assert.match(old[0], /^\$[\d,]+\.\d\d \| unpaid$/);
     assert.deepEqual(now, old);
   },
 );
