@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 
 import { startEmulator } from '../emulator/server';
 import { APP_METRICS } from '../emulator/testHelpers';
-import { Configs } from '../src/app/Configs';
+import { Configs } from '../src/core/Configs';
 import type { ReportTable } from '../src/services/ReportItem';
 import { ReportShaping } from '../src/services/ReportShaping';
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
-import { Configs } from '../app/Configs';
-import { Strings } from '../app/Strings';
+import { Configs } from '../core/Configs';
+import { Strings } from '../core/Strings';
 import { getCurrencySymbol } from './CurrencySymbol';
 import { ITEM_OVERVIEW, type ReportItem, type ReportTable } from './ReportItem';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Configs } from '../../app/Configs';
+import { Configs } from '../../core/Configs';
 import { ScreenBackground } from '../controls/ScreenBackground';
 import { Colors } from './Colors';
 import { CommonStyles } from './CommonStyles';

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
-import { AppStateContext } from '../../app/AppContext';
-import { Configs } from '../../app/Configs';
+import { AppStateContext } from '../../core/AppContext';
+import { Configs } from '../../core/Configs';
 import type { ReportItem } from '../../services/ReportItem';
 import { ReportService } from '../../services/ReportService';
 import { NavigationService } from '../navigation/NavigationService';
