@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
-import { Configs } from '../../app/Configs';
-import { Strings } from '../../app/Strings';
+import { Configs } from '../../core/Configs';
+import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
