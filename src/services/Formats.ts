@@ -42,20 +42,29 @@ function dateFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
 /**
  * An amount in its currency, with the currency's own decimals and the symbol where the
  * language writes it: "$10.49" in English, "10,49 $" in German, "¥1,049" for yen. A unit that
- * is no currency code is written after the amount as it came.
+ * is no currency code is written after the amount as it came. `decimals` fixes the number of
+ * decimals (a chart axis whose steps need none or more).
  */
-export function money(value: unknown, currency: string | undefined): string {
+export function money(value: unknown, currency: string | undefined, decimals?: number): string {
   const amount = orZero(value);
   const given = typeof currency === 'string' ? currency.trim() : '';
   const code = given.toUpperCase();
   if (/^[A-Z]{3}$/.test(code)) {
     try {
-      return numberFormat({ style: 'currency', currency: code }).format(amount);
+      const digits =
+        decimals === undefined
+          ? {}
+          : { minimumFractionDigits: decimals, maximumFractionDigits: decimals };
+      return numberFormat({ style: 'currency', currency: code, ...digits }).format(amount);
     } catch {
       // Not a currency this engine knows: the plain form below.
     }
   }
-  const plain = numberFormat({ minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(amount);
+  const fixed = decimals ?? 2;
+  const plain = numberFormat({
+    minimumFractionDigits: fixed,
+    maximumFractionDigits: fixed,
+  }).format(amount);
   return given ? plain + ' ' + given : plain;
 }
 

@@ -119,7 +119,12 @@ function genOverviewData(report: ReportTable, forAdUnit = false): ReportItem[] {
   const lastMonthKey = today.subtract(1, 'month').format('YYYY-MM');
   const monthBeforeLastKey = today.subtract(2, 'month').format('YYYY-MM');
 
-  const thisMonth: ReportItem = { isMonth: true, month: thisMonthKey, date: Strings.overview.thisMonth, type };
+  const thisMonth: ReportItem = {
+    isMonth: true,
+    month: thisMonthKey,
+    date: Strings.overview.thisMonth,
+    type,
+  };
   const lastMonth: ReportItem = {
     isLastMonth: true,
     month: lastMonthKey,
@@ -169,11 +174,17 @@ function genOverviewData(report: ReportTable, forAdUnit = false): ReportItem[] {
   });
 
   const values = recent.map((record) => asNumber(record.earnings)).reverse();
-  const xValues = recent.map((record) => String(record.date).split('-')[2] ?? '').reverse();
+  const dates = recent.map((record) => String(record.date)).reverse();
+  const xValues = dates.map((date) => date.split('-')[2] ?? '');
 
   return [
-    { type: 2, data: [{ values, label: Strings.common.revenue, color: 'blue' }], xValues },
-    { title: t('overview.lastDays', { count: recentDays }), type: 1, time: Date.now(), showTime: true },
+    { type: 2, data: [{ values, label: Strings.common.revenue, color: 'blue' }], xValues, dates },
+    {
+      title: t('overview.lastDays', { count: recentDays }),
+      type: 1,
+      time: Date.now(),
+      showTime: true,
+    },
     ...recent,
     { type: 1, title: Strings.overview.lastMonths },
     thisMonth,

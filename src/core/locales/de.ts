@@ -28,6 +28,10 @@ export const de: LanguageResource = {
     empty: 'Keine Einträge',
     refresh: 'Neu laden',
   },
+  chart: {
+    name: 'Diagramm',
+    cut: 'Die stärksten Tage ragen über das Diagramm hinaus (mit ▲ markiert); tippen Sie einen an, um seinen Betrag zu sehen.',
+  },
   drawerMenu: {
     overview: 'Übersicht',
     adUnit: 'Anzeigenblöcke',

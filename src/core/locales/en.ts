@@ -27,6 +27,10 @@ export const en = {
     empty: 'Nothing to show',
     refresh: 'Refresh',
   },
+  chart: {
+    name: 'Chart',
+    cut: 'The highest days run off the top of the chart (marked ▲); touch one for its amount.',
+  },
   drawerMenu: {
     overview: 'Overview',
     adUnit: 'Ad units',

@@ -62,8 +62,7 @@ export const DRAWER_ENTRIES: DrawerEntry[] = [
     route: ScreenNames.AD_NETWORK_SCREEN,
   },
   {
-    icon: 'earth',
-    iconSet: 'MaterialCommunityIcons',
+    icon: 'public',
     get title() {
       return Strings.drawerMenu.country;
     },
