@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 import { startEmulator } from '../emulator/server';
 import { APP_METRICS } from '../test-support/appMetrics';
 import { EmulatorClient } from '../test-support/EmulatorClient';
-import { Configs } from '../src/app/Configs';
+import { Configs } from '../src/core/Configs';
 import type { ReportTable } from '../src/services/ReportItem';
 import { ReportShaping } from '../src/services/ReportShaping';
 

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
-import { AppStateContext } from '../src/app/AppContext';
-import { Configs } from '../src/app/Configs';
+import { AppStateContext } from '../src/core/AppContext';
+import { Configs } from '../src/core/Configs';
 import type { ReportItem } from '../src/services/ReportItem';
 import { ReportService } from '../src/services/ReportService';
 import { NavigationService } from '../src/screens/navigation/NavigationService';

@@ -1,5 +1,5 @@
-import { AppContext } from '../app/AppContext';
-import { Configs } from '../app/Configs';
+import { AppContext } from '../core/AppContext';
+import { Configs } from '../core/Configs';
 import type { SignInAdapter, SignInProfile } from '../platform/googleSignIn';
 import { Settings } from '../platform/settings';
 import { GGLogin } from './GGLogin';

@@ -1,4 +1,4 @@
-import { Configs } from '../app/Configs';
+import { Configs } from '../core/Configs';
 import { googleSignIn, type SignInAdapter } from '../platform/googleSignIn';
 import { Logger } from './Logger';
 import { GoogleApiClient } from './http/GoogleApiClient';

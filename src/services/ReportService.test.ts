@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppContext } from '../app/AppContext';
-import { Configs } from '../app/Configs';
+import { AppContext } from '../core/AppContext';
+import { Configs } from '../core/Configs';
 import { Settings } from '../platform/settings';
 import { GoogleApiClient } from './http/GoogleApiClient';
 import { Status } from './http/Status';

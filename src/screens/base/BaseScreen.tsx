@@ -1,8 +1,8 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type { AdSenseRecord } from '../../app/Configs';
-import { Strings } from '../../app/Strings';
+import type { AdSenseRecord } from '../../core/Configs';
+import { Strings } from '../../core/Strings';
 import { AppButton } from '../../components/controls/AppButton';
 import { AppContextComponent } from '../../components/controls/AppContextComponent';
 import { AppIcon } from '../../components/controls/AppIcon';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Configs } from '../../app/Configs';
+import { Configs } from '../../core/Configs';
 import { ITEM_OVERVIEW, type ItemOverviewKind, type ReportItem } from '../../services/ReportItem';
 import { DetailMonthScreen } from './DetailMonthScreen';
 import { detailFixture } from '../../../test-support/detailFixture';

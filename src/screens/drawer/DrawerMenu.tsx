@@ -1,9 +1,9 @@
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppActions } from '../../app/AppActions';
-import { AppConfig } from '../../app/AppConfig';
-import { Configs } from '../../app/Configs';
-import { Strings } from '../../app/Strings';
+import { AppActions } from '../../core/AppActions';
+import { AppConfig } from '../../core/AppConfig';
+import { Configs } from '../../core/Configs';
+import { Strings } from '../../core/Strings';
 import { AppContextComponent } from '../../components/controls/AppContextComponent';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { AppAlert } from '../../components/overlays/AppAlert';
