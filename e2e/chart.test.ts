@@ -48,7 +48,7 @@ async function openChart(days: number, width: number): Promise<Page> {
   return page;
 }
 
-const READ_OUT = /^2026-0[23]-\d\d: \d+(\.\d{1,2})?\$$/;
+const READ_OUT = /^\w{3}, (Feb|Mar) \d{1,2}, 2026: \$[\d,]+\.\d\d$/;
 
 for (const days of [8, 30, 60]) {
   for (const width of [390, 1280]) {

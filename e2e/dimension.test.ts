@@ -43,7 +43,8 @@ interface ReportAnswer {
 function totalOf(report: ReportAnswer): string {
   const column = report.headers.findIndex((h) => h.name === 'EARNINGS');
   const sum = (report.rows ?? []).reduce((acc, row) => acc + Number(row[column]), 0);
-  return `Earnings: ${Math.round(sum * 10000) / 10000}$`;
+  const money = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
+  return `Earnings: ${money.format(sum)}`;
 }
 
 async function lastReportRequest() {

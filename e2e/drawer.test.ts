@@ -86,7 +86,7 @@ test('a row chosen over a pushed detail screen replaces it', { timeout: 60_000 }
   const page = await signedInPage(rig);
   await page.getByTestId('overview.item.2').click();
   await page.getByTestId('detail.list').waitFor();
-  assert.match(await headerTitle(page), /^\d{4}-\d{2}-\d{2}$/);
+  assert.match(await headerTitle(page), /^\w{3}, \w{3} \d{1,2}, \d{4}$/);
   // A detail screen's header has the back arrow, and a browser has no swipe to pull the
   // drawer in; the menu button of the overview beneath still opens it.
   await page.getByTestId('header.left').first().dispatchEvent('click');

@@ -19,25 +19,26 @@ export function orZero(value: unknown): number {
 // Formatters cost far more to build than to use, and a list formats hundreds of cells.
 const cache = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
 
-function numberFormat(options: Intl.NumberFormatOptions): Intl.NumberFormat {
-  const key = 'n' + currentLocale() + JSON.stringify(options);
-  let format = cache.get(key) as Intl.NumberFormat | undefined;
+function cached<T extends Intl.NumberFormat | Intl.DateTimeFormat>(
+  kind: string,
+  options: object,
+  make: (locale: string) => T,
+): T {
+  const locale = currentLocale();
+  const key = kind + locale + JSON.stringify(options);
+  let format = cache.get(key) as T | undefined;
   if (!format) {
-    format = new Intl.NumberFormat(currentLocale(), options);
+    format = make(locale);
     cache.set(key, format);
   }
   return format;
 }
 
-function dateFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = 'd' + currentLocale() + JSON.stringify(options);
-  let format = cache.get(key) as Intl.DateTimeFormat | undefined;
-  if (!format) {
-    format = new Intl.DateTimeFormat(currentLocale(), options);
-    cache.set(key, format);
-  }
-  return format;
-}
+const numberFormat = (options: Intl.NumberFormatOptions) =>
+  cached('number', options, (locale) => new Intl.NumberFormat(locale, options));
+
+const dateFormat = (options: Intl.DateTimeFormatOptions) =>
+  cached('date', options, (locale) => new Intl.DateTimeFormat(locale, options));
 
 /**
  * An amount in its currency, with the currency's own decimals and the symbol where the

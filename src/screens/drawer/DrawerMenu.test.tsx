@@ -8,7 +8,7 @@ import { Configs } from '../../core/Configs';
 import { GGLogin } from '../../services/GGLogin';
 import { StorageService } from '../../services/StorageService';
 import { NavigationService } from '../navigation/NavigationService';
-import { DRAWER_ENTRIES, DrawerMenu, feedbackMailUrl } from './DrawerMenu';
+import { drawerEntries, DrawerMenu, feedbackMailUrl } from './DrawerMenu';
 import { getFirstChar } from './UserInfo';
 
 describe('getFirstChar', () => {
@@ -25,9 +25,9 @@ describe('getFirstChar', () => {
 
 describe('drawer entries', () => {
   it('count separators, so payments is row 9 and settings row 13', () => {
-    expect(DRAWER_ENTRIES).toHaveLength(15);
-    expect(DRAWER_ENTRIES[9]).toMatchObject({ route: 'PaymentScreen' });
-    expect(DRAWER_ENTRIES[13]).toMatchObject({ route: 'SettingScreen' });
+    expect(drawerEntries()).toHaveLength(15);
+    expect(drawerEntries()[9]).toMatchObject({ route: 'PaymentScreen' });
+    expect(drawerEntries()[13]).toMatchObject({ route: 'SettingScreen' });
   });
 });
 

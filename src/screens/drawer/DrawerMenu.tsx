@@ -17,102 +17,41 @@ import { ScreenNames } from '../navigation/ScreenNames';
 import { DrawerMenuItem, type DrawerEntry, type DrawerRow } from './DrawerMenuItem';
 import { UserInfo } from './UserInfo';
 
-/** The drawer's entries; a row's index is its place here, separators included. */
-export const DRAWER_ENTRIES: DrawerEntry[] = [
-  {
-    icon: 'home',
-    get title() {
-      return Strings.drawerMenu.overview;
+/**
+ * The drawer's entries; a row's index is its place here, separators included. Made when the
+ * drawer draws, so the titles are in the language of the moment.
+ */
+export function drawerEntries(): DrawerEntry[] {
+  return [
+    { icon: 'home', title: Strings.drawerMenu.overview, route: ScreenNames.OVERVIEW_SCREEN },
+    {
+      icon: 'branding-watermark',
+      title: Strings.drawerMenu.adUnit,
+      route: ScreenNames.AD_UNIT_SCREEN,
     },
-    route: ScreenNames.OVERVIEW_SCREEN,
-  },
-  {
-    icon: 'branding-watermark',
-    get title() {
-      return Strings.drawerMenu.adUnit;
+    { icon: 'color-lens', title: Strings.drawerMenu.adType, route: ScreenNames.AD_TYPE_SCREEN },
+    {
+      icon: 'photo-size-select-large',
+      title: Strings.drawerMenu.adSize,
+      route: ScreenNames.AD_SIZE_SCREEN,
     },
-    route: ScreenNames.AD_UNIT_SCREEN,
-  },
-  {
-    icon: 'color-lens',
-    get title() {
-      return Strings.drawerMenu.adType;
+    { icon: 'devices', title: Strings.drawerMenu.platforms, route: ScreenNames.AD_PLATFORM_SCREEN },
+    { icon: 'business', title: Strings.drawerMenu.adNetwork, route: ScreenNames.AD_NETWORK_SCREEN },
+    {
+      icon: 'public',
+      title: Strings.drawerMenu.country,
+      route: ScreenNames.COUNTRY_SCREEN,
     },
-    route: ScreenNames.AD_TYPE_SCREEN,
-  },
-  {
-    icon: 'photo-size-select-large',
-    get title() {
-      return Strings.drawerMenu.adSize;
-    },
-    route: ScreenNames.AD_SIZE_SCREEN,
-  },
-  {
-    icon: 'devices',
-    get title() {
-      return Strings.drawerMenu.platforms;
-    },
-    route: ScreenNames.AD_PLATFORM_SCREEN,
-  },
-  {
-    icon: 'business',
-    get title() {
-      return Strings.drawerMenu.adNetwork;
-    },
-    route: ScreenNames.AD_NETWORK_SCREEN,
-  },
-  {
-    icon: 'public',
-    get title() {
-      return Strings.drawerMenu.country;
-    },
-    route: ScreenNames.COUNTRY_SCREEN,
-  },
-  {
-    icon: 'people',
-    get title() {
-      return Strings.drawerMenu.targeting;
-    },
-    route: ScreenNames.AD_TARGETING_SCREEN,
-  },
-  'separator',
-  {
-    icon: 'credit-card',
-    get title() {
-      return Strings.common.payment;
-    },
-    route: ScreenNames.PAYMENT_SCREEN,
-  },
-  {
-    icon: 'info',
-    get title() {
-      return Strings.common.about;
-    },
-    route: ScreenNames.ABOUT_SCREEN,
-  },
-  {
-    icon: 'chat',
-    get title() {
-      return Strings.common.feedback;
-    },
-    action: 'feedback',
-  },
-  'separator',
-  {
-    icon: 'settings',
-    get title() {
-      return Strings.common.setting;
-    },
-    route: ScreenNames.SETTING_SCREEN,
-  },
-  {
-    icon: 'exit-to-app',
-    get title() {
-      return Strings.common.logout;
-    },
-    action: 'logout',
-  },
-];
+    { icon: 'people', title: Strings.drawerMenu.targeting, route: ScreenNames.AD_TARGETING_SCREEN },
+    'separator',
+    { icon: 'credit-card', title: Strings.common.payment, route: ScreenNames.PAYMENT_SCREEN },
+    { icon: 'info', title: Strings.common.about, route: ScreenNames.ABOUT_SCREEN },
+    { icon: 'chat', title: Strings.common.feedback, action: 'feedback' },
+    'separator',
+    { icon: 'settings', title: Strings.common.setting, route: ScreenNames.SETTING_SCREEN },
+    { icon: 'exit-to-app', title: Strings.common.logout, action: 'logout' },
+  ];
+}
 
 /**
  * The feedback mail link. The subject is encoded as the query value it is: left raw, its
@@ -177,7 +116,7 @@ export class DrawerMenu extends AppContextComponent {
       <ScreenBackground testID="drawer">
         <ScrollView bounces={false}>
           <UserInfo />
-          {DRAWER_ENTRIES.map(this.renderEntry)}
+          {drawerEntries().map(this.renderEntry)}
         </ScrollView>
       </ScreenBackground>
     );

@@ -25,7 +25,7 @@ export function paymentAmount(amount: unknown, currency: unknown): string {
   return code ? written + ' ' + code : written;
 }
 
-/** One payment, its amount exactly as the API wrote it; the card follows the theme. */
+/** One payment, its amount in the form of the user's language; the card follows the theme. */
 export class PaymentRow extends ThemedComponent<PaymentRowProps> {
   render() {
     const { testID } = this.props;

@@ -73,16 +73,6 @@ describe('figures card', () => {
   });
 
   it('rounds the amount half up, and shows the fall in red with its arrow', () => {
-    const item: ReportItem = {
-      date: '2026-03-30',
-      earnings: '12.345',
-      earningChangeRate: -3.5,
-      page_views_ctr: 0.0123,
-      page_views_rpm: 2.5,
-      ad_requests: '1234567',
-      page_views: '0',
-      clicks: '12',
-    };
     render(<ReportRow item={item} testID="row" />);
     expect(screen.getByTestId('row.amount')).toHaveTextContent('$12.35');
     expect(colorOf('row.rate')).toBe('red');
