@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fileRig, screenshot, signIn, storeBeforeLoad } from './harness';
-import { openOnToday, TODAY, visible } from './steps';
+import { dayTitle, openOnToday, TODAY, visible } from './steps';
 
 const rig = fileRig({ emulator: { today: TODAY } });
 const CHART = 'overview.item.0';
@@ -84,7 +84,7 @@ for (const days of [8, 30, 60]) {
         // From the keyboard: the chart is one tab stop and the arrows walk its days.
         await visible(page, `${CHART}.point.${days - 1}`).focus();
         const newest = (await visible(page, `${CHART}.readOut`).textContent()) ?? '';
-        assert.match(newest, new RegExp(`^${TODAY}: `));
+        assert.ok(newest.startsWith(`${dayTitle(TODAY)}: `), newest);
         await page.keyboard.press('ArrowLeft');
         const before = (await visible(page, `${CHART}.readOut`).textContent()) ?? '';
         assert.match(before, READ_OUT);

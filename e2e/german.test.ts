@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { de } from '../src/core/locales/de';
 import { en } from '../src/core/locales/en';
-import { fileRig, screenshot } from './harness';
-import { chooseDrawerRow, headerTitle, signedInPage, TODAY, visible } from './steps';
+import { fileRig, screenshot, signIn } from './harness';
+import { chooseDrawerRow, freshPage, headerTitle, signedInPage, TODAY, visible } from './steps';
 
 // A phone set to German: every screen the app draws must speak German.
 const rig = fileRig({ emulator: { today: TODAY }, locale: 'de-DE', timezoneId: 'Europe/Berlin' });
@@ -48,20 +48,37 @@ function englishFragments(): string[] {
 
 const ENGLISH = englishFragments();
 
-/** Everything a person can see or hear on the page now: its text, labels and placeholders. */
-async function shown(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const labels = Array.from(document.querySelectorAll('[aria-label], [placeholder], [title]'))
-      .map((node) =>
-        ['aria-label', 'placeholder', 'title'].map((name) => node.getAttribute(name) ?? ''),
-      )
-      .flat();
-    return [document.body.innerText, ...labels].join('\n');
-  });
+// What the account's data names (ad units, countries, the account) is the data's, not the app's.
+const DATA = [
+  '[data-testid^="drawer.user"]',
+  '[data-testid$=".name"]',
+  '[data-testid$=".id"]',
+  '[data-testid^="detail.item."][data-testid$=".title"]',
+  '[data-testid^="dimension.item."][data-testid$=".title"]',
+].join(', ');
+
+/** Everything a person can see or hear on the page now (text, labels, placeholders) but data. */
+async function shown(page: Page, data: string[] = []): Promise<string> {
+  return page.evaluate(
+    ({ selector, more }) => {
+      const labels = Array.from(document.querySelectorAll('[aria-label], [placeholder], [title]'))
+        .map((node) =>
+          ['aria-label', 'placeholder', 'title'].map((name) => node.getAttribute(name) ?? ''),
+        )
+        .flat();
+      let text = [document.body.innerText, ...labels].join('\n');
+      const named = Array.from(document.querySelectorAll(selector)).map(
+        (node) => (node as HTMLElement).innerText,
+      );
+      for (const name of [...named, ...more]) if (name.trim()) text = text.split(name).join('');
+      return text;
+    },
+    { selector: DATA, more: data },
+  );
 }
 
-async function expectGerman(page: Page, where: string): Promise<void> {
-  const text = await shown(page);
+async function expectGerman(page: Page, where: string, data: string[] = []): Promise<void> {
+  const text = await shown(page, data);
   const left = ENGLISH.filter((fragment) =>
     new RegExp(
       `(^|[^\\p{L}])${fragment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}($|[^\\p{L}])`,
@@ -76,7 +93,10 @@ async function back(page: Page): Promise<void> {
 }
 
 test('every screen speaks German on a German phone', { timeout: 240_000 }, async () => {
-  const page = await signedInPage(rig);
+  const page = await freshPage(rig);
+  await visible(page, 'login.button').waitFor();
+  await expectGerman(page, 'the sign-in prompt');
+  await signIn(page);
   await visible(page, 'overview.item.2').waitFor();
   assert.equal(await headerTitle(page), 'Übersicht');
   assert.equal(await visible(page, 'overview.item.1.title').textContent(), 'Die letzten 8 Tage');
@@ -109,7 +129,8 @@ test('every screen speaks German on a German phone', { timeout: 240_000 }, async
   await expectGerman(page, 'the ad units');
   await visible(page, 'adUnit.item.0').click();
   await visible(page, 'adUnitReport.item.2').waitFor();
-  await expectGerman(page, "an ad unit's report");
+  // The report is titled by the unit's name.
+  await expectGerman(page, "an ad unit's report", [await headerTitle(page)]);
   await back(page);
 
   for (const row of [2, 3, 4, 5, 6, 7]) {

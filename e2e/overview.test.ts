@@ -39,7 +39,15 @@ test(
       days,
       [31, 30, 29, 28, 27, 26, 25, 24].map((day) => dayTitle(`2026-03-${day}`)),
     );
-    assert.match(await text(page, 'overview.item.2.amount'), /^\$[\d,]+\.\d\d$/);
+    // Every card in the American form, with whole words for what it counts.
+    const cards = await page.locator('[data-testid^="overview.item."][data-testid$=".amount"]');
+    for (const amount of await cards.allTextContents()) assert.match(amount, /^\$[\d,]+\.\d\d$/);
+    const card = (await visible(page, 'overview.item.2').textContent()) ?? '';
+    for (const label of ['Ad requests: ', 'Page views: ', 'Impressions: ', 'Clicks: ']) {
+      assert.match(card, new RegExp(label + '[\\d,]+'), card);
+    }
+    assert.match(card, /Page CTR: \d+\.\d%/, card);
+    assert.match(card, /Page RPM: \$\d+\.\d\d/, card);
 
     // The last three come into view by scrolling, as a person would.
     await visible(page, 'overview.item.5').hover();
