@@ -16,7 +16,7 @@ async function tokenFrom(url: string): Promise<string> {
     redirect: 'manual',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({
-      client_id: 'bench',
+      client_id: 'quorvel-test',
       redirect_uri: 'http://localhost/',
       response_type: 'token',
       scope: 'https://www.googleapis.com/auth/adsense.readonly',
