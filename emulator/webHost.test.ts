@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startTestEmulator, TestEmulator } from './testHelpers';
+import { TestEmulator } from '../test-support/TestEmulator';
 
 let emu: TestEmulator;
 let webDir: string;
@@ -11,7 +11,7 @@ beforeAll(async () => {
   webDir = mkdtempSync(join(tmpdir(), 'quorvel-web-'));
   writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Quorvel</title>');
   writeFileSync(join(webDir, 'app.js'), 'console.log(1)');
-  emu = await startTestEmulator({ webDir, releasesDir: join(webDir, 'releases') });
+  emu = await TestEmulator.start({ today: '2026-05-31', webDir, releasesDir: join(webDir, 'releases') });
 });
 afterAll(async () => {
   await emu.close();

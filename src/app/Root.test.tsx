@@ -6,8 +6,8 @@ import { Colors } from '../components/theme/Colors';
 import { ThemeProvider } from '../components/theme/ThemeProvider';
 import { hideSplash } from '../platform/splash';
 import { sendAnalyticsEvent } from '../platform/analytics';
-import { Utils } from '../services/Utils';
-import { Configs } from './Configs';
+import { StartUp } from './StartUp';
+import { Configs } from '../core/Configs';
 import { Root } from './Root';
 
 jest.mock('../platform/analytics', () => ({ sendAnalyticsEvent: jest.fn() }));
@@ -46,7 +46,7 @@ describe('Root start-up', () => {
   });
 
   it('still opens when a start-up step fails', async () => {
-    jest.spyOn(Utils, 'init');
+    jest.spyOn(StartUp, 'init');
     await AsyncStorage.setItem('DARK_MODE', 'true');
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk gone'));
     jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -55,7 +55,7 @@ describe('Root start-up', () => {
   });
 
   it('releases once when removed', async () => {
-    const release = jest.spyOn(Utils, 'release');
+    const release = jest.spyOn(StartUp, 'release');
     const view = await startApp();
     view.unmount();
     expect(release).toHaveBeenCalledTimes(1);

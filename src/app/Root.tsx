@@ -6,9 +6,9 @@ import { ThemeProvider } from '../components/theme/ThemeProvider';
 import { keepSplash } from '../platform/splash';
 import { updates } from '../platform/updates';
 import { NavigationService } from '../screens/navigation/NavigationService';
-import { Utils } from '../services/Utils';
+import { StartUp } from './StartUp';
 import { App } from './App';
-import { AppContext } from './AppContext';
+import { AppContext } from '../core/AppContext';
 
 keepSplash();
 
@@ -22,14 +22,14 @@ class RootView extends React.Component<object, State> {
 
   componentDidMount() {
     this.mounted = true;
-    Utils.init().then(() => {
+    StartUp.init().then(() => {
       if (this.mounted) this.setState({ initialising: false });
     });
   }
 
   componentWillUnmount() {
     this.mounted = false;
-    Utils.release();
+    StartUp.release();
   }
 
   render() {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 import { CommonUtils } from '../services/CommonUtils';
 import { StorageService } from '../services/StorageService';
 import { RatingModal } from './RatingModal';

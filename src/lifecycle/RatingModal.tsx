@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../app/AppConfig';
-import { Strings } from '../app/Strings';
+import { AppConfig } from '../core/AppConfig';
+import { Strings } from '../core/Strings';
 import { AppButton } from '../components/controls/AppButton';
 import { AppText } from '../components/controls/AppText';
 import { ModalBase } from '../components/overlays/ModalBase';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { Strings } from '../app/Strings';
+import { Strings } from '../core/Strings';
 import { SyncStatus } from '../platform/SyncStatus';
 import { updates, type ProgressCallback, type StatusCallback } from '../platform/updates';
 import { CommonUtils } from '../services/CommonUtils';

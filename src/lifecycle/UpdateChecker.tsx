@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { Wave } from 'react-native-animated-spinkit';
 
-import { Strings } from '../app/Strings';
+import { Strings } from '../core/Strings';
 import { AppText } from '../components/controls/AppText';
 import { Colors } from '../components/theme/Colors';
 import { CommonStyles } from '../components/theme/CommonStyles';

@@ -1,4 +1,4 @@
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 import { openUrl } from '../platform/openUrl';
 import { Logger } from './Logger';
 

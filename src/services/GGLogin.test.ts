@@ -1,11 +1,11 @@
-import { AppContext } from '../app/AppContext';
-import { Configs } from '../app/Configs';
+import { AppContext } from '../core/AppContext';
+import { Configs } from '../core/Configs';
 import type { SignInAdapter, SignInProfile } from '../platform/googleSignIn';
 import { Settings } from '../platform/settings';
 import { GGLogin } from './GGLogin';
 import { GoogleApiClient } from './http/GoogleApiClient';
 import { ReportService } from './ReportService';
-import { TestEmulator } from './TestEmulator';
+import { TestEmulator } from '../../test-support/TestEmulator';
 
 // The browser build of axios that jest picks cannot open sockets; its Node build can.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));

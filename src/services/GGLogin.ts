@@ -1,4 +1,4 @@
-import { Configs } from '../app/Configs';
+import { Configs } from '../core/Configs';
 import { googleSignIn, type SignInAdapter } from '../platform/googleSignIn';
 import { Settings } from '../platform/settings';
 import { Logger } from './Logger';

@@ -1,5 +1,5 @@
-import { AppActions } from '../app/AppActions';
-import { Configs, type AdSenseRecord } from '../app/Configs';
+import { AppActions } from '../core/AppActions';
+import { Configs, type AdSenseRecord } from '../core/Configs';
 import { ApiEndpoints } from './ApiEndpoints';
 import { GoogleApiClient } from './http/GoogleApiClient';
 import { Status } from './http/Status';

@@ -1,7 +1,6 @@
-import { Configs } from '../app/Configs';
+import { Configs } from '../core/Configs';
 import { ITEM_OVERVIEW, type ReportItem, type ReportTable } from './ReportItem';
 import { ReportShaping } from './ReportShaping';
-import { Utils } from './Utils';
 
 const METRICS = ['AD_REQUESTS', 'EARNINGS', 'CLICKS', 'IMPRESSIONS', 'PAGE_VIEWS_CTR'];
 
@@ -53,7 +52,7 @@ describe('genOverviewData', () => {
   it('gives the five items of an empty report, every month figure 0', () => {
     setToday('2026-03-15');
     for (const report of [overview([]), { headers: overview([]).headers } as ReportTable]) {
-      const list = Utils.genOverviewData(report, false);
+      const list = ReportShaping.genOverviewData(report, false);
       expect(list).toHaveLength(5);
       expect(list[0]).toMatchObject({
         type: 2,
@@ -84,7 +83,7 @@ describe('genOverviewData', () => {
   it('on 31 March counts every February day as "up to the same day last month"', () => {
     setToday('2026-03-31');
     const report = overview([...days('2026-02-01', '2026-02-28', '1.00'), ['2026-03-01', '3.50']]);
-    const [thisMonth, lastMonth] = monthItems(Utils.genOverviewData(report, false));
+    const [thisMonth, lastMonth] = monthItems(ReportShaping.genOverviewData(report, false));
     expect(lastMonth.earningsThisDayOfLastMonth).toBe(28);
     expect(thisMonth).toMatchObject({
       earnings: 3.5,
@@ -99,7 +98,7 @@ describe('genOverviewData', () => {
   ] as const)('compares this month with last month when %s', (_, lastMonthDays, change, rate) => {
     setToday('2026-03-15');
     const report = overview([...lastMonthDays, ['2026-03-02', '3.50']] as [string, string][]);
-    const [thisMonth] = monthItems(Utils.genOverviewData(report, false));
+    const [thisMonth] = monthItems(ReportShaping.genOverviewData(report, false));
     expect(thisMonth).toMatchObject({
       earnings: 3.5,
       earningChange: change,
@@ -114,7 +113,7 @@ describe('genOverviewData', () => {
       ['2026-02-05', '10.00'],
       ['2026-02-20', '30.00'],
     ]);
-    const [, lastMonth] = monthItems(Utils.genOverviewData(report, false));
+    const [, lastMonth] = monthItems(ReportShaping.genOverviewData(report, false));
     expect(lastMonth).toMatchObject({
       earnings: 40,
       count: 2,
@@ -147,7 +146,7 @@ describe('genOverviewData', () => {
     ],
   ] as const)('compares a day with a week-earlier day %s', (label, rows, expected) => {
     setToday('2026-03-08');
-    const list = Utils.genOverviewData(overview(rows as unknown as [string, string][]), false);
+    const list = ReportShaping.genOverviewData(overview(rows as unknown as [string, string][]), false);
     const day = list[2];
     expect(day).toMatchObject({ date: '2026-03-08', ...expected });
     if (label === 'outside the report') {
@@ -160,7 +159,7 @@ describe('genOverviewData', () => {
     setToday('2026-03-31');
     Configs.maxRecentDay = 3;
     const report = overview(days('2026-01-01', '2026-03-31').slice(-90));
-    const list = Utils.genOverviewData(report, false);
+    const list = ReportShaping.genOverviewData(report, false);
     expect(list).toHaveLength(8);
     expect(list[0]).toMatchObject({ xValues: ['29', '30', '31'], data: [{ values: [1, 1, 1] }] });
     expect(list[1].title).toBe('The last 3 days');
@@ -178,7 +177,7 @@ describe('genOverviewData', () => {
   it('files an ad unit overview apart from the account one and sets the currency symbol', () => {
     setToday('2026-03-15');
     Configs.allDataOverview = [{ date: 'kept' }];
-    const list = Utils.genOverviewData(overview([['2026-03-14', '1.00']], 'eur'), true);
+    const list = ReportShaping.genOverviewData(overview([['2026-03-14', '1.00']], 'eur'), true);
     expect(Configs.allDataOverview).toEqual([{ date: 'kept' }]);
     expect(Configs.allDataAdUnitOverview).toHaveLength(1);
     expect(monthItems(list).map((item) => item.type)).toEqual([
@@ -201,7 +200,7 @@ describe('genOverviewData', () => {
     report.headers = report.headers.map((header) =>
       header.name === 'EARNINGS' ? { name: 'EARNINGS', currency: currency as string } : header,
     );
-    Utils.genOverviewData(report, false);
+    ReportShaping.genOverviewData(report, false);
     expect(Configs.currencySymbol).toBe(symbol);
   });
 });
@@ -235,7 +234,7 @@ describe('dimension reports', () => {
   };
 
   it('titles each row by its dimension value, highest earnings first', () => {
-    expect(Utils.genOtherDataData(table, 'AD_FORMAT_NAME')).toEqual([
+    expect(ReportShaping.genOtherDataData(table, 'AD_FORMAT_NAME')).toEqual([
       { ad_format_name: 'Display', date: 'Display', earnings: '12.00', clicks: '9' },
       { ad_format_name: 'Video', date: 'Video', earnings: '2.25', clicks: '1' },
       { ad_format_name: 'Text', date: 'Text', earnings: '1.50', clicks: '3' },
@@ -250,19 +249,19 @@ describe('dimension reports', () => {
         ['u2', '10.00'],
       ],
     };
-    expect(Utils.genDailyData(units).map((row) => row.ad_unit_id)).toEqual(['u2', 'u1']);
-    expect(Utils.genDailyData({ headers: units.headers } as ReportTable)).toEqual([]);
+    expect(ReportShaping.genDailyData(units).map((row) => row.ad_unit_id)).toEqual(['u2', 'u1']);
+    expect(ReportShaping.genDailyData({ headers: units.headers } as ReportTable)).toEqual([]);
     expect(
-      Utils.genOtherDataData({ headers: table.headers } as ReportTable, 'AD_FORMAT_NAME'),
+      ReportShaping.genOtherDataData({ headers: table.headers } as ReportTable, 'AD_FORMAT_NAME'),
     ).toEqual([]);
   });
 });
 
 describe('a report without column headers', () => {
   it.each([
-    ['genOverviewData', (report: ReportTable) => Utils.genOverviewData(report, false)],
-    ['genDailyData', (report: ReportTable) => Utils.genDailyData(report)],
-    ['genOtherDataData', (report: ReportTable) => Utils.genOtherDataData(report, 'COUNTRY_NAME')],
+    ['genOverviewData', (report: ReportTable) => ReportShaping.genOverviewData(report, false)],
+    ['genDailyData', (report: ReportTable) => ReportShaping.genDailyData(report)],
+    ['genOtherDataData', (report: ReportTable) => ReportShaping.genOtherDataData(report, 'COUNTRY_NAME')],
   ])('cannot be read by %s, so the screen shows its failure panel', (_name, shape) => {
     for (const report of [{}, { rows: [['2026-03-01', '1.00']] }, null]) {
       expect(() => shape(report as unknown as ReportTable)).toThrow();

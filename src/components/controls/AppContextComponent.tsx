@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { AppStateContext, type AppState } from '../../app/AppContext';
+import { AppStateContext, type AppState } from '../../core/AppContext';
 
 /**
  * Base of components that read the app-wide state: they redraw when their own props or

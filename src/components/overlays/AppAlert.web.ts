@@ -1,4 +1,4 @@
-import { Strings } from '../../app/Strings';
+import { Strings } from '../../core/Strings';
 import { AlertDialog, type AlertButton } from './AlertDialog';
 
 /** A browser page has no system alert that can carry buttons: the app draws its own. */

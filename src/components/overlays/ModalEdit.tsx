@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { Strings } from '../../app/Strings';
+import { Strings } from '../../core/Strings';
 import { AppButton } from '../controls/AppButton';
 import { AppText } from '../controls/AppText';
 import { BaseInput } from '../controls/BaseInput';

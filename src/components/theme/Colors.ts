@@ -1,4 +1,4 @@
-import { Configs } from '../../app/Configs';
+import { Configs } from '../../core/Configs';
 import { Logger } from '../../services/Logger';
 import { darkPalette, lightPalette, type ColorKey, type Palette } from './Palettes';
 

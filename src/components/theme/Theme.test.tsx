@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Configs } from '../../app/Configs';
+import { Configs } from '../../core/Configs';
 import { ScreenBackground } from '../controls/ScreenBackground';
 import { Colors } from './Colors';
 import { CommonStyles } from './CommonStyles';
@@ -42,7 +42,7 @@ describe('ThemeService.changeTheme', () => {
 
   it('keeps the two palettes on the same keys in the same order', () => {
     expect(Object.keys(lightPalette)).toEqual(Object.keys(darkPalette));
-    expect(Object.keys(darkPalette)).toHaveLength(13);
+    expect(Object.keys(darkPalette)).toHaveLength(16);
   });
 
   it('redraws themed views on a real switch and not for the theme already in force', () => {

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { Configs } from '../../app/Configs';
+import { Configs } from '../../core/Configs';
 import { ThemeContext, type ThemeValue } from './ThemeContext';
 
 export class ThemeProvider extends React.Component<{ children?: React.ReactNode }, ThemeValue> {

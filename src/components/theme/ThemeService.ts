@@ -1,4 +1,4 @@
-import { Configs } from '../../app/Configs';
+import { Configs } from '../../core/Configs';
 import { StorageKeys } from '../../services/StorageKeys';
 import { StorageService } from '../../services/StorageService';
 import { Colors } from './Colors';

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../../app/AppConfig';
-import { Strings } from '../../app/Strings';
+import { AppConfig } from '../../core/AppConfig';
+import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { BaseScreen } from '../base/BaseScreen';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppStateContext } from '../../app/AppContext';
+import { AppStateContext } from '../../core/AppContext';
 import { ReportService } from '../../services/ReportService';
 import { PaymentScreen } from '../payment/PaymentScreen';
 import { AdUnitListScreen } from './AdUnitListScreen';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import type { AdSenseRecord } from '../../app/Configs';
-import { Strings } from '../../app/Strings';
+import type { AdSenseRecord } from '../../core/Configs';
+import { Strings } from '../../core/Strings';
 import { ReportService } from '../../services/ReportService';
 import { StorageKeys } from '../../services/StorageKeys';
 import { StorageService } from '../../services/StorageService';

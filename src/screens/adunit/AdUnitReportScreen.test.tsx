@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppStateContext } from '../../app/AppContext';
+import { AppStateContext } from '../../core/AppContext';
 import type { ReportItem } from '../../services/ReportItem';
 import { ReportService } from '../../services/ReportService';
 import { NavigationService } from '../navigation/NavigationService';

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { AdSenseRecord } from '../../app/Configs';
+import type { AdSenseRecord } from '../../core/Configs';
 import type { ReportItem } from '../../services/ReportItem';
 import { ReportService } from '../../services/ReportService';
 import type { ScreenProps } from '../base/BaseScreen';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppStateContext } from '../../app/AppContext';
-import type { AdSenseRecord } from '../../app/Configs';
+import { AppStateContext } from '../../core/AppContext';
+import type { AdSenseRecord } from '../../core/Configs';
 import { BaseScreen, type BaseScreenState } from './BaseScreen';
 
 jest.mock('../../services/GGLogin', () => ({

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type { AdSenseRecord } from '../../app/Configs';
-import { Strings } from '../../app/Strings';
+import type { AdSenseRecord } from '../../core/Configs';
+import { Strings } from '../../core/Strings';
 import { AppButton } from '../../components/controls/AppButton';
 import { AppContextComponent } from '../../components/controls/AppContextComponent';
 import { AppIcon } from '../../components/controls/AppIcon';
@@ -169,7 +169,7 @@ class LoadFailedPanel extends ThemedComponent<{ onPressReload: () => void }> {
       >
         <AppText>{Strings.common.failedToLoadData}</AppText>
         <AppButton testID="base.reload" style={styles.reload} onPress={this.props.onPressReload}>
-          <AppIcon set="MaterialCommunityIcons" name="reload" size={30} color={Colors.text} />
+          <AppIcon name="refresh" size={30} color={Colors.text} />
         </AppButton>
       </View>
     );

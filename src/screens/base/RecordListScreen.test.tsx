@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppStateContext } from '../../app/AppContext';
+import { AppStateContext } from '../../core/AppContext';
 import { ReportService } from '../../services/ReportService';
 import { AdUnitListScreen } from '../adunit/AdUnitListScreen';
 import { PaymentScreen } from '../payment/PaymentScreen';

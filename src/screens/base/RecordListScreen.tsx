@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { AdSenseRecord } from '../../app/Configs';
+import type { AdSenseRecord } from '../../core/Configs';
 import { CommonUtils } from '../../services/CommonUtils';
 import { BaseScreen, type BaseScreenState, type ScreenProps } from './BaseScreen';
 import { PagedList } from './PagedList';

@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
 import React from 'react';
 
-import { Configs } from '../../app/Configs';
-import { Strings } from '../../app/Strings';
+import { Configs } from '../../core/Configs';
+import { Strings } from '../../core/Strings';
 import type { ReportItem } from '../../services/ReportItem';
 import { ReportService } from '../../services/ReportService';
-import { Utils } from '../../services/Utils';
+import { ReportShaping } from '../../services/ReportShaping';
 import type { ScreenProps } from '../base/BaseScreen';
 import type { HeaderLeftType } from '../navigation/HeaderBar';
 import { NavigationService } from '../navigation/NavigationService';
@@ -53,7 +53,7 @@ export function getChange(item: ReportItem, overview: ReportItem[]): Change {
     if (found) {
       const foundEarnings = Number(found.earnings);
       const change = Number(item.earnings) - foundEarnings;
-      const rounded = Utils.updateRoundDataObject({
+      const rounded = ReportShaping.updateRoundDataObject({
         earningChange: change,
         earningChangeRate: foundEarnings > 0 ? change / foundEarnings : undefined,
       });

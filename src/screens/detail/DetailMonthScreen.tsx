@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { Configs } from '../../app/Configs';
+import { Configs } from '../../core/Configs';
 import { ITEM_OVERVIEW, type ReportItem } from '../../services/ReportItem';
 import type { ScreenProps } from '../base/BaseScreen';
 import { OverviewRow } from '../rows/OverviewRow';

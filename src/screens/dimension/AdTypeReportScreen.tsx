@@ -1,4 +1,4 @@
-import { Strings } from '../../app/Strings';
+import { Strings } from '../../core/Strings';
 import { CountryReportScreen } from './CountryReportScreen';
 
 /** The figures of a date range by ad format. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppStateContext } from '../../app/AppContext';
+import { AppStateContext } from '../../core/AppContext';
 import { BottomMenu } from '../../components/overlays/BottomMenu';
 import type { ReportItem } from '../../services/ReportItem';
 import { ReportService } from '../../services/ReportService';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Strings } from '../../app/Strings';
+import { Strings } from '../../core/Strings';
 import { BottomMenu } from '../../components/overlays/BottomMenu';
 import type { ReportItem } from '../../services/ReportItem';
 import { ReportService } from '../../services/ReportService';

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import { AppActions } from '../../app/AppActions';
-import { AppConfig } from '../../app/AppConfig';
-import { AppStateContext } from '../../app/AppContext';
-import { Configs } from '../../app/Configs';
+import { AppActions } from '../../core/AppActions';
+import { AppConfig } from '../../core/AppConfig';
+import { AppStateContext } from '../../core/AppContext';
+import { Configs } from '../../core/Configs';
 import { GGLogin } from '../../services/GGLogin';
 import { StorageService } from '../../services/StorageService';
 import { NavigationService } from '../navigation/NavigationService';

@@ -1,9 +1,9 @@
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppActions } from '../../app/AppActions';
-import { AppConfig } from '../../app/AppConfig';
-import { Configs } from '../../app/Configs';
-import { Strings } from '../../app/Strings';
+import { AppActions } from '../../core/AppActions';
+import { AppConfig } from '../../core/AppConfig';
+import { Configs } from '../../core/Configs';
+import { Strings } from '../../core/Strings';
 import { AppContextComponent } from '../../components/controls/AppContextComponent';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { AppAlert } from '../../components/overlays/AppAlert';
@@ -34,8 +34,7 @@ export const DRAWER_ENTRIES: DrawerEntry[] = [
   { icon: 'devices', title: Strings.drawerMenu.platforms, route: ScreenNames.AD_PLATFORM_SCREEN },
   { icon: 'business', title: Strings.drawerMenu.adNetwork, route: ScreenNames.AD_NETWORK_SCREEN },
   {
-    icon: 'earth',
-    iconSet: 'MaterialCommunityIcons',
+    icon: 'public',
     title: Strings.drawerMenu.country,
     route: ScreenNames.COUNTRY_SCREEN,
   },

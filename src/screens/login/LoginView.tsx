@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Strings } from '../../app/Strings';
+import { Strings } from '../../core/Strings';
 import { AppButton } from '../../components/controls/AppButton';
 import { AppText } from '../../components/controls/AppText';
 import { LoadingView } from '../../components/controls/LoadingView';

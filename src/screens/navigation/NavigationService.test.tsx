@@ -1,7 +1,7 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppStateContext } from '../../app/AppContext';
+import { AppStateContext } from '../../core/AppContext';
 import { NavigationService } from './NavigationService';
 import { RootDrawer } from './RootDrawer';
 

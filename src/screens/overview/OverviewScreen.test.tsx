@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { AppStateContext } from '../../app/AppContext';
+import { AppStateContext } from '../../core/AppContext';
 import type { ReportItem } from '../../services/ReportItem';
 import { ReportService } from '../../services/ReportService';
 import { OverviewScreen } from './OverviewScreen';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Strings } from '../../app/Strings';
+import { Strings } from '../../core/Strings';
 import type { ReportItem } from '../../services/ReportItem';
 import { ReportService } from '../../services/ReportService';
 import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AdSenseRecord } from '../../app/Configs';
+import type { AdSenseRecord } from '../../core/Configs';
 import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';

@@ -1,5 +1,5 @@
-import type { AdSenseRecord } from '../../app/Configs';
-import { Strings } from '../../app/Strings';
+import type { AdSenseRecord } from '../../core/Configs';
+import { Strings } from '../../core/Strings';
 import { ReportService } from '../../services/ReportService';
 import { RecordListScreen } from '../base/RecordListScreen';
 import { PaymentRow } from './PaymentRow';

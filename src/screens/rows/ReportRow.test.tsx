@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Configs } from '../../app/Configs';
+import { Configs } from '../../core/Configs';
 import { ITEM_OVERVIEW, type ReportItem } from '../../services/ReportItem';
 import { NavigationService } from '../navigation/NavigationService';
 import { OverviewRow } from './OverviewRow';

@@ -1,4 +1,4 @@
-import { Configs } from '../../app/Configs';
+import { Configs } from '../../core/Configs';
 
 /** A report cell (text or number) as a number; absent, empty or not numeric counts as 0. */
 export function orZero(value: unknown): number {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Configs } from '../../app/Configs';
-import { Strings } from '../../app/Strings';
+import { Configs } from '../../core/Configs';
+import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { Configs } from '../../app/Configs';
-import { Strings } from '../../app/Strings';
+import { Configs } from '../../core/Configs';
+import { Strings } from '../../core/Strings';
 import { ModalEdit } from '../../components/overlays/ModalEdit';
 import { parseRecentDays, SettingScreen } from './SettingScreen';
 

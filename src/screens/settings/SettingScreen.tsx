@@ -1,9 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../../app/AppConfig';
-import { Configs } from '../../app/Configs';
-import { Strings } from '../../app/Strings';
+import { AppConfig } from '../../core/AppConfig';
+import { Configs } from '../../core/Configs';
+import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { AppAlert } from '../../components/overlays/AppAlert';

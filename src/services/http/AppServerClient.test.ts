@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { AppContext } from '../../app/AppContext';
-import { Configs } from '../../app/Configs';
+import { AppContext } from '../../core/AppContext';
+import { Configs } from '../../core/Configs';
 import { AppServerClient } from './AppServerClient';
 import { Status } from './Status';
 

@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { Configs } from '../../app/Configs';
+import { Configs } from '../../core/Configs';
 import { Settings } from '../../platform/settings';
 import { Logger } from '../Logger';
 import type { ApiResponse } from './ApiResponse';

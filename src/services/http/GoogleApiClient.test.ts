@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Configs } from '../../app/Configs';
+import { Configs } from '../../core/Configs';
 import { Settings } from '../../platform/settings';
 import { GoogleApiClient } from './GoogleApiClient';
 import { Status } from './Status';

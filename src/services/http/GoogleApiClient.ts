@@ -1,5 +1,5 @@
-import { AppActions } from '../../app/AppActions';
-import { Configs } from '../../app/Configs';
+import { AppActions } from '../../core/AppActions';
+import { Configs } from '../../core/Configs';
 import { Settings } from '../../platform/settings';
 import { ApiEndpoints } from '../ApiEndpoints';
 import { sendThroughV2 } from '../v2/AdSenseV2';

@@ -1,4 +1,4 @@
-import { Configs } from '../../app/Configs';
+import { Configs } from '../../core/Configs';
 import { Settings } from '../../platform/settings';
 import type { ApiResponse } from '../http/ApiResponse';
 import { redactPath, sendRequest, type HttpRequest } from '../http/HttpClient';

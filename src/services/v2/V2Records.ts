@@ -1,6 +1,6 @@
 import getSymbolFromCurrency from 'currency-symbol-map';
 
-import type { AdSenseRecord } from '../../app/Configs';
+import type { AdSenseRecord } from '../../core/Configs';
 import type { ReportTable } from '../ReportItem';
 import { isoDay, type V2Day } from './V2Dates';
 

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Configs } from '../app/Configs';
+import { Configs } from '../core/Configs';
 import { Colors } from '../components/theme/Colors';
 import { ThemeService } from '../components/theme/ThemeService';
-import { StorageService } from './StorageService';
-import { Utils } from './Utils';
+import { StorageService } from '../services/StorageService';
+import { StartUp } from './StartUp';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -18,11 +18,11 @@ beforeEach(async () => {
 
 async function startWith(stored: Record<string, string>) {
   for (const [key, text] of Object.entries(stored)) await AsyncStorage.setItem(key, text);
-  await Utils.init();
+  await StartUp.init();
   await flush();
 }
 
-describe('Utils.init', () => {
+describe('StartUp.init', () => {
   it('on an empty store starts light with 8 days and writes the theme back as false', async () => {
     await startWith({});
     expect(Configs.darkMode).toBe(false);
@@ -63,7 +63,7 @@ describe('Utils.init', () => {
   it('waits 200 ms after the last read before completing', async () => {
     jest.useFakeTimers();
     let done = false;
-    const running = Utils.init().then(() => (done = true));
+    const running = StartUp.init().then(() => (done = true));
     await jest.advanceTimersByTimeAsync(150);
     expect(done).toBe(false);
     await jest.advanceTimersByTimeAsync(60);

@@ -1,17 +1,14 @@
-import { AppServices } from '../app/AppServices';
-import { Configs, DEFAULT_MAX_RECENT_DAY } from '../app/Configs';
 import { ThemeService } from '../components/theme/ThemeService';
-import { CommonUtils } from './CommonUtils';
-import { Logger } from './Logger';
-import { ReportShaping } from './ReportShaping';
-import { StorageKeys } from './StorageKeys';
-import { StorageService } from './StorageService';
+import { Configs, DEFAULT_MAX_RECENT_DAY } from '../core/Configs';
+import { CommonUtils } from '../services/CommonUtils';
+import { Logger } from '../services/Logger';
+import { StorageKeys } from '../services/StorageKeys';
+import { StorageService } from '../services/StorageService';
 
 /** Restores the stored settings before anything draws; never fails. */
 async function init(): Promise<void> {
   try {
-    Logger.log('Utils init');
-    await AppServices.init();
+    Logger.log('StartUp init');
     const dark = await StorageService.get(StorageKeys.DARK_MODE);
     ThemeService.changeTheme(dark === true);
     const maxRecentDay = await StorageService.get(StorageKeys.MAX_RECENT_DAY);
@@ -26,12 +23,8 @@ async function init(): Promise<void> {
 }
 
 function release(): void {
-  Logger.log('Utils release');
-  AppServices.release();
+  Logger.log('StartUp release');
 }
 
-export const Utils = {
-  init,
-  release,
-  ...ReportShaping,
-};
+/** What the app does once before its first frame and once when it goes away. */
+export const StartUp = { init, release };

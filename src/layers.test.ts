@@ -1,0 +1,42 @@
+/**
+ * @jest-environment node
+ */
+import path from 'node:path';
+
+// The lint run the project's own configuration makes, on a one-line file placed in each layer.
+const { ESLint } = jest.requireActual('eslint');
+const config = jest.requireActual('../eslint.config.js');
+
+const root = path.join(__dirname, '..');
+const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+
+async function problems(file: string, from: string): Promise<string[]> {
+  const code = `import * as other from '${from}';\n\nexport const seen = other;\n`;
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return result.messages.map((message: { ruleId: string | null }) => message.ruleId ?? '');
+}
+
+describe('the layer rule', () => {
+  it.each([
+    ['src/core/Probe.ts', '../app/App'],
+    ['src/core/Probe.ts', '../services/ReportService'],
+    ['src/services/Probe.ts', '../components/theme/Colors'],
+    ['src/services/http/Probe.ts', '../../screens/navigation/ScreenNames'],
+    ['src/components/Probe.ts', '../screens/login/LoginView'],
+    ['src/screens/Probe.ts', '../app/Root'],
+    ['src/screens/Probe.ts', '../lifecycle/RatingModal'],
+    ['src/platform/Probe.ts', '../core/Configs'],
+  ])('stops %s importing %s', async (file, from) => {
+    expect(await problems(file, from)).toContain('import/no-restricted-paths');
+  });
+
+  it.each([
+    ['src/app/Probe.ts', '../screens/navigation/RootDrawer'],
+    ['src/screens/Probe.ts', '../services/ReportService'],
+    ['src/services/Probe.ts', '../core/Configs'],
+    ['src/services/http/Probe.ts', '../ReportService'],
+    ['src/core/Probe.ts', '../platform/settings'],
+  ])('lets %s import %s', async (file, from) => {
+    expect(await problems(file, from)).not.toContain('import/no-restricted-paths');
+  });
+});
