@@ -95,7 +95,9 @@ test(
     const tokens = collectTokens(page);
     await signIn(page);
     await visible(page, 'overview.item.2').waitFor();
-    const asked = (await requests(rig, '/o/oauth2/v2/auth')).map((r) => r.query.scope?.[0]);
+    const asked = (await requests(rig, '/o/oauth2/v2/auth'))
+      .filter((r) => r.method === 'GET')
+      .map((r) => r.query.scope?.[0]);
     assert.deepEqual(asked, [
       'https://www.googleapis.com/auth/adsense.readonly openid email profile',
     ]);
