@@ -131,19 +131,27 @@ test(
   },
 );
 
+/** The consent popup on screen, over a fresh page; `meanwhile` happens to the page. */
+async function chooseAfter(meanwhile: (page: Page) => Promise<void>): Promise<Page> {
+  const page = await freshPage(rig);
+  const popupOpened = page.context().waitForEvent('page');
+  await visible(page, 'login.button').click();
+  const popup = await popupOpened;
+  await popup.waitForLoadState();
+  await meanwhile(page);
+  await popup.getByText('demo@quorvel.test').click();
+  await closing(popup);
+  return page;
+}
+
 test(
   'the consent popup finishes the sign-in when the page that opened it was reloaded meanwhile',
   { timeout: 90_000 },
   async () => {
-    const page = await freshPage(rig);
-    const popupOpened = page.context().waitForEvent('page');
-    await visible(page, 'login.button').click();
-    const popup = await popupOpened;
-    await popup.waitForLoadState();
-    await page.reload();
-    await visible(page, 'login.button').waitFor();
-    await popup.getByText('demo@quorvel.test').click();
-    await closing(popup);
+    const page = await chooseAfter(async (opener) => {
+      await opener.reload();
+      await visible(opener, 'login.button').waitFor();
+    });
     await visible(page, 'overview.item.2').waitFor();
     await page.context().close();
   },
@@ -153,14 +161,7 @@ test(
   'the consent popup closes when the page that opened it is gone',
   { timeout: 60_000 },
   async () => {
-    const page = await freshPage(rig);
-    const popupOpened = page.context().waitForEvent('page');
-    await visible(page, 'login.button').click();
-    const popup = await popupOpened;
-    await popup.waitForLoadState();
-    await page.close();
-    await popup.getByText('demo@quorvel.test').click();
-    await closing(popup);
-    await popup.context().close();
+    const page = await chooseAfter((opener) => opener.close());
+    await page.context().close();
   },
 );
