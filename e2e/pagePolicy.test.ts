@@ -49,7 +49,7 @@ test('the page and its files come with the locked-down headers', async () => {
   for (const directive of [
     "script-src 'self' 'sha256-",
     "object-src 'none'",
-    "frame-ancestors 'none'",
+    "frame-ancestors 'self'",
     "base-uri 'self'",
     "connect-src 'self'",
   ]) {

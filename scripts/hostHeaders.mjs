@@ -71,7 +71,9 @@ export function contentSecurityPolicy(env, html, { frameAncestors = true } = {})
     'base-uri': ["'self'"],
     'form-action': ["'self'"],
   };
-  if (frameAncestors) directives['frame-ancestors'] = ["'none'"];
+  // No other site may frame the app. Its own origin may: the silent renewal's hidden frame ends
+  // on the app's own sign-in return page, which hands the token to the app around it.
+  if (frameAncestors) directives['frame-ancestors'] = ["'self'"];
   return Object.entries(directives)
     .map(([name, sources]) => `${name} ${sources.join(' ')}`)
     .join('; ');
@@ -105,7 +107,7 @@ export function hostHeaderRules(env, html) {
       {
         'Content-Security-Policy': contentSecurityPolicy(env, html),
         'X-Content-Type-Options': 'nosniff',
-        'X-Frame-Options': 'DENY',
+        'X-Frame-Options': 'SAMEORIGIN',
         // The origin, never the path, and nothing over plain HTTP: a Google API key limited to
         // this site's referrer keeps working.
         'Referrer-Policy': 'strict-origin',
