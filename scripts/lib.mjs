@@ -78,12 +78,23 @@ export function bin(name) {
   return path.join(ROOT, 'node_modules', '.bin', name);
 }
 
+/**
+ * Expo's tree shaking: production bundles keep only the exports something imports (a fifth
+ * less script on the web). Every build of the app is made with it, so what is tested is what
+ * ships.
+ */
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** The settings of a web build that the emulator serves on its own origin. */
 export function demoBuildEnv({ apiVersion = 'v1.4', version, patch, releaseId } = {}) {
   const env = {
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
+    ...TREE_SHAKING,
     EXPO_PUBLIC_ADSENSE_API_VERSION: apiVersion,
     EXPO_PUBLIC_ADSENSE_BASE_URL: '/adsense/v1.4',
     EXPO_PUBLIC_ADSENSE_V2_BASE_URL: '/v2',
