@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 
-import { startTestEmulator, TestEmulator } from './testHelpers';
+import { TestEmulator } from '../test-support/TestEmulator';
 
 let emu: TestEmulator;
 let webDir: string;
@@ -36,7 +36,11 @@ beforeAll(async () => {
       ],
     }),
   );
-  emu = await startTestEmulator({ webDir, releasesDir: join(webDir, 'releases') });
+  emu = await TestEmulator.start({
+    today: '2026-05-31',
+    webDir,
+    releasesDir: join(webDir, 'releases'),
+  });
 });
 afterAll(async () => {
   await emu.close();
