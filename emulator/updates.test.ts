@@ -49,7 +49,7 @@ afterEach(async () => {
 
 describe('publishing', () => {
   it('names the newest release in the manifest, with its bundle size and digest', async () => {
-    expect((await emu.get('/updates/manifest.json')).status).toBe(404);
+    expect((await emu.get('/updates/manifest.json')).status).toBe(204);
     await publish({ dir: fakeBuild('one', 'one()'), id: 'r1', version: '1.0.1' });
     const script = 'two();'.repeat(1000);
     const second = await publish({ dir: fakeBuild('two', script), id: 'r2', version: '1.0.2' });
