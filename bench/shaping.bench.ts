@@ -7,6 +7,7 @@ import { APP_METRICS } from '../emulator/testHelpers';
 import { Configs } from '../src/core/Configs';
 import type { ReportTable } from '../src/services/ReportItem';
 import { ReportShaping } from '../src/services/ReportShaping';
+import { median } from './benchStats';
 
 const RUNS = 15;
 
@@ -27,11 +28,6 @@ async function tokenFrom(url: string): Promise<string> {
   const token = new URLSearchParams(location.split('#')[1] ?? '').get('access_token');
   if (!token) throw new Error('no token from the emulator');
   return token;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** Median time of `work` over RUNS runs, each repeating it until at least ~20 ms have passed. */
