@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot, startRig, type Rig } from './harness';
+import { settled } from './waits';
 import {
   chooseDrawerRow,
   headerTitle,
@@ -93,7 +94,7 @@ async function readList(page: Page, prefix: string, part = 'amount'): Promise<st
   for (let turn = 0; turn < 20; turn++) {
     await page.getByTestId(`${prefix}.list`).filter({ visible: true }).hover();
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(300);
+    await settled(page);
     const now = await cardTexts(page, prefix, part);
     if (now.length === shown.length) return now;
     shown = now;
