@@ -99,21 +99,25 @@ async function countTransfer(page: Page, untilShown: string): Promise<Transfer> 
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
   const types = new Map<string, { type: string; url: string }>();
   const done = new Map<string, number>();
+  const finished = new Set<string>();
   let lastEvent = Date.now();
-  // A request's bytes so far: some (an aborted beacon, a 404 without body) never finish.
+  // A request's bytes so far; loadingFinished has the last word (0 for one the cache served).
+  // Some never finish (an aborted beacon), so their bytes are counted as they arrive.
   const received = (requestId: string, bytes: number) => {
     lastEvent = Date.now();
-    done.set(requestId, Math.max(done.get(requestId) ?? 0, bytes));
+    if (!finished.has(requestId)) done.set(requestId, (done.get(requestId) ?? 0) + bytes);
   };
   cdp.on('Network.requestWillBeSent', () => (lastEvent = Date.now()));
   cdp.on('Network.responseReceived', (event) => {
     types.set(event.requestId, { type: event.type, url: event.response.url });
-    received(event.requestId, event.response.encodedDataLength);
+    lastEvent = Date.now();
   });
-  cdp.on('Network.dataReceived', (event) =>
-    received(event.requestId, (done.get(event.requestId) ?? 0) + event.encodedDataLength),
-  );
-  cdp.on('Network.loadingFinished', (event) => received(event.requestId, event.encodedDataLength));
+  cdp.on('Network.dataReceived', (event) => received(event.requestId, event.encodedDataLength));
+  cdp.on('Network.loadingFinished', (event) => {
+    lastEvent = Date.now();
+    finished.add(event.requestId);
+    done.set(event.requestId, event.encodedDataLength);
+  });
   await page.goto('/');
   await page.getByTestId(untilShown).first().waitFor({ timeout: 30_000 });
   // A quiet second on the network: the start's last answers are in.
