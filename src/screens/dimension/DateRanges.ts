@@ -1,9 +1,11 @@
 import dayjs from 'dayjs';
 
+import type { DateExpression, IsoDay } from '../../services/adsense/ReportQuery';
+
 export interface DateRange {
   label: string;
-  startDate: string;
-  endDate: string;
+  startDate: DateExpression;
+  endDate: DateExpression;
 }
 
 /**
@@ -20,13 +22,13 @@ export function dateRanges(now: Date = new Date()): DateRange[] {
     { label: 'Last 7 days', startDate: 'today-7d', endDate: 'today' },
     {
       label: 'This month',
-      startDate: thisMonth.format('YYYY-MM') + '-01',
-      endDate: thisMonth.endOf('month').format('YYYY-MM-DD'),
+      startDate: thisMonth.format('YYYY-MM-DD') as IsoDay,
+      endDate: thisMonth.endOf('month').format('YYYY-MM-DD') as IsoDay,
     },
     {
       label: 'Last month',
-      startDate: lastMonth.format('YYYY-MM') + '-01',
-      endDate: lastMonth.endOf('month').format('YYYY-MM-DD'),
+      startDate: lastMonth.format('YYYY-MM-DD') as IsoDay,
+      endDate: lastMonth.endOf('month').format('YYYY-MM-DD') as IsoDay,
     },
   ];
 }

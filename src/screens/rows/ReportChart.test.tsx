@@ -4,7 +4,7 @@ import { ReportRow } from './ReportRow';
 import { ReportChart, yScale } from './ReportChart';
 
 const chartItem = (values: number[], xValues: string[]) => ({
-  type: 2 as const,
+  kind: 'chart' as const,
   data: [{ label: 'Revenue', values, color: 'blue' }],
   xValues,
 });
@@ -33,7 +33,7 @@ describe('chart entry', () => {
   });
 
   it('draws nothing without a data set', () => {
-    render(<ReportRow item={{ type: 2, data: [], xValues: [] }} testID="chart" />);
+    render(<ReportRow item={{ kind: 'chart', data: [], xValues: [] }} testID="chart" />);
     expect(screen.queryByTestId('chart')).toBeNull();
   });
 
