@@ -67,7 +67,10 @@ export const StoredRecords = {
   },
 
   adClients(value: unknown): AdClient[] {
-    return listOf(value).map((entry) => ({ id: text(entry.id), productCode: text(entry.productCode) }));
+    return listOf(value).map((entry) => ({
+      id: text(entry.id),
+      productCode: text(entry.productCode),
+    }));
   },
 
   adUnits(value: unknown): AdUnit[] {
@@ -84,5 +87,7 @@ export const StoredRecords = {
 
 function listOf(value: unknown): Record<string, unknown>[] {
   if (!Array.isArray(value)) return [];
-  return value.filter((entry): entry is Record<string, unknown> => isRecord(entry) && !!text(entry.id));
+  return value.filter(
+    (entry): entry is Record<string, unknown> => isRecord(entry) && !!text(entry.id),
+  );
 }

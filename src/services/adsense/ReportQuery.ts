@@ -39,7 +39,9 @@ const EXPRESSION = /^(?:today(?:-\d+[dm])?|\d{4}-\d{2}-\d{2})$/;
 
 /** The text as a date expression of the app, or undefined when it is none. */
 export function dateExpression(value: unknown): DateExpression | undefined {
-  return typeof value === 'string' && EXPRESSION.test(value) ? (value as DateExpression) : undefined;
+  return typeof value === 'string' && EXPRESSION.test(value)
+    ? (value as DateExpression)
+    : undefined;
 }
 
 export interface ReportOrder {

@@ -1,7 +1,7 @@
 import { ok, unreadable, type ApiResult } from '../ApiProblem';
 import type { Account, AdClient, AdUnit, Payment } from '../AdSenseRecords';
-import type { Report, ReportColumn } from '../Report';
-import { columnKind, readReport } from '../ReportReader';
+import type { Report } from '../Report';
+import { readReport } from '../ReportReader';
 
 // v1.4 answers are outside data; every reader checks each field it takes.
 type Json = Record<string, unknown>;
@@ -52,19 +52,10 @@ export const V14Records = {
       ...(text(entry.paymentDate) ? { date: text(entry.paymentDate) } : {}),
     })),
 
-  report(data: unknown): ApiResult<Report> {
-    if (!isRecord(data) || !Array.isArray(data.headers)) {
-      return unreadable('the report has no columns');
-    }
-    const columns: ReportColumn[] = [];
-    for (const header of data.headers) {
-      if (!isRecord(header) || !text(header.name)) return unreadable('a report column has no name');
-      const name = text(header.name).toUpperCase();
-      const kind = columnKind(name, header.type);
-      const currency = text(header.currency);
-      // The currency is taken wherever the answer names it, even on a column typed oddly.
-      columns.push({ name, kind, ...(kind !== 'dimension' && currency ? { currencyCode: currency } : {}) });
-    }
-    return readReport(columns, data.rows, (row) => (Array.isArray(row) ? row : undefined));
-  },
+  report: (data: unknown): ApiResult<Report> =>
+    readReport(data, {
+      nameOf: (header) => text(header.name).toUpperCase(),
+      currencyOf: (header) => header.currency,
+      cellsOf: (row) => (Array.isArray(row) ? row : undefined),
+    }),
 };

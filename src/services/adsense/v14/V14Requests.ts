@@ -14,7 +14,11 @@ export const V14Requests = {
   adClients: (account: Account) => '/accounts/' + enc(account.id) + '/adclients',
 
   adUnits: (account: Account, client: AdClient) =>
-    '/accounts/' + enc(account.id) + '/adclients/' + enc(client.id) + '/adunits?includeInactive=false',
+    '/accounts/' +
+    enc(account.id) +
+    '/adclients/' +
+    enc(client.id) +
+    '/adunits?includeInactive=false',
 
   payments: (account: Account) => 'accounts/' + enc(account.id) + '/payments',
 

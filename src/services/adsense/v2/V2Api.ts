@@ -28,7 +28,11 @@ export const V2Api: AdSenseApi = {
     const answer = await get(V2Requests.accounts(), V2Records.accounts);
     // v2 answers a Google account that can see no AdSense account with a bare "permission
     // denied" on the account list itself.
-    if (!answer.ok && answer.problem.kind === 'apiUnavailable' && answer.problem.reason === 'forbidden')
+    if (
+      !answer.ok &&
+      answer.problem.kind === 'apiUnavailable' &&
+      answer.problem.reason === 'forbidden'
+    )
       return failed({ kind: 'noAdSenseAccount' });
     return answer;
   },

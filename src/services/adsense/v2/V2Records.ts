@@ -2,8 +2,8 @@ import getSymbolFromCurrency from 'currency-symbol-map';
 
 import { ok, unreadable, type ApiResult } from '../ApiProblem';
 import type { Account, AdClient, AdUnit, Payment } from '../AdSenseRecords';
-import type { Report, ReportColumn } from '../Report';
-import { columnKind, readReport } from '../ReportReader';
+import type { Report } from '../Report';
+import { readReport } from '../ReportReader';
 import { isoDay, type V2Day } from './V2Dates';
 
 // v2 answers are outside data; every reader below checks what it takes from them.
@@ -87,7 +87,6 @@ export function currencyOf(amount: string, preferred?: string): string {
   return COMMON_CURRENCIES.find((known) => candidates.includes(known)) ?? candidates[0] ?? '';
 }
 
-
 export const V2Records = {
   accounts: (data: unknown) => listOf(data, 'accounts', account),
 
@@ -129,24 +128,15 @@ export const V2Records = {
       };
     }),
 
-  report(data: unknown): ApiResult<Report> {
-    if (!isRecord(data) || !Array.isArray(data.headers)) {
-      return unreadable('the report has no columns');
-    }
-    const columns: ReportColumn[] = [];
-    for (const header of data.headers) {
-      if (!isRecord(header) || !text(header.name)) return unreadable('a report column has no name');
-      const name = APP_METRIC_NAMES[text(header.name)] ?? text(header.name);
-      const kind = columnKind(name, header.type);
-      const currency = text(header.currencyCode);
-      // The currency is taken wherever the answer names it, even on a column typed oddly.
-      columns.push({ name, kind, ...(kind !== 'dimension' && currency ? { currencyCode: currency } : {}) });
-    }
-    return readReport(columns, data.rows, (row) => {
-      const cells = isRecord(row) ? row.cells : undefined;
-      if (!Array.isArray(cells)) return undefined;
-      // A cell without a value is an empty one; anything but a record is no cell.
-      return cells.map((cell) => (isRecord(cell) ? (cell.value ?? null) : undefined));
-    });
-  },
+  report: (data: unknown): ApiResult<Report> =>
+    readReport(data, {
+      nameOf: (header) => APP_METRIC_NAMES[text(header.name)] ?? text(header.name),
+      currencyOf: (header) => header.currencyCode,
+      cellsOf(row) {
+        const cells = isRecord(row) ? row.cells : undefined;
+        if (!Array.isArray(cells)) return undefined;
+        // A cell without a value is an empty one; anything but a record is no cell.
+        return cells.map((cell) => (isRecord(cell) ? (cell.value ?? null) : undefined));
+      },
+    }),
 };
