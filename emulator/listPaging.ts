@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 
 import { invalidParameter } from './googleErrors';
+import { first, QueryParams } from './queryParams';
 
 export function pageOf<T>(
   items: T[],
@@ -26,4 +27,12 @@ export function pageOf<T>(
 /** Stable for the same content, as a cache validator should be. */
 export function etagOf(value: unknown): string {
   return `"${createHash('sha1').update(JSON.stringify(value)).digest('base64url').slice(0, 27)}"`;
+}
+
+/** A v2 list answer: the page under `key`, and nextPageToken only when more follow. */
+export function v2Page<T>(key: string, items: T[], query: QueryParams) {
+  const page = pageOf(items, first(query, 'pageSize'), first(query, 'pageToken'), 'pageSize');
+  return page.nextPageToken
+    ? { [key]: page.items, nextPageToken: page.nextPageToken }
+    : { [key]: page.items };
 }

@@ -34,3 +34,20 @@ export function listPayments(ds: Dataset): PaymentRecord[] {
   const upcoming: PaymentRecord = { amount: earningsBetween(ds, lastPaidMonthEnd + 1, ds.today) };
   return [upcoming, ...paid.slice(-PAID_SHOWN).reverse()];
 }
+
+/** The channel's earnings against the sites': it earns more than they do. */
+const YOUTUBE_RATIO = 2.4;
+const YOUTUBE_PAID_SHOWN = 3;
+
+/**
+ * The dedicated YouTube payments account: its upcoming payment first, then the latest paid
+ * ones, newest first, on the same monthly rhythm as AdSense's.
+ */
+export function listYouTubePayments(ds: Dataset): PaymentRecord[] {
+  const share = (p: PaymentRecord) => ({
+    ...p,
+    amount: Math.round(p.amount * YOUTUBE_RATIO * 100) / 100,
+  });
+  const [upcoming, ...paid] = listPayments(ds);
+  return [share(upcoming), ...paid.slice(0, YOUTUBE_PAID_SHOWN).map(share)];
+}

@@ -12,6 +12,7 @@ import type { Profile } from './dataModel';
 import { parseIsoDay } from './dates';
 import { EmulatorState, Mode } from './emulatorState';
 import { registerFaults } from './faults';
+import homeFiguresRoutes from './homeFiguresRoutes';
 import oauthRoutes from './oauthRoutes';
 import updates from './updates';
 import v14Routes from './v14Routes';
@@ -72,6 +73,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
 
   await app.register(oauthRoutes, { state });
   await app.register(controlRoutes, { state });
+  await app.register(homeFiguresRoutes, { state });
   await app.register(collectRoutes, { state });
   await app.register(v14Routes, { state, prefix: '/adsense/v1.4' });
   await app.register(v2Routes, { state, prefix: '/v2' });

@@ -7,6 +7,7 @@ import { all, first, QueryParams } from './queryParams';
 import { formatMetric, MetricDef, V14_DIMENSIONS, V14_METRICS } from './reportColumns';
 import { buildTable } from './reportEngine';
 import { dimensionDefs, lookupColumns, parseFilter, parseSort } from './reportFilters';
+import { reportWarnings } from './reportWarnings';
 
 const DATE_PATTERN =
   '\\d{4}-\\d{2}-\\d{2}|(today|startOfMonth|startOfYear)(([\\-\\+]\\d+[dwmy]){0,3}?)|(latest-(\\d{2})-(\\d{2})(-\\d+y)?)|(latest-latest-(\\d{2})(-\\d+m)?)';
@@ -82,5 +83,7 @@ export function generateV14Report(ds: Dataset, query: QueryParams): Record<strin
   report.averages = cells(blank, table.averages);
   report.startDate = isoDay(startDay);
   report.endDate = isoDay(endDay);
+  const warnings = reportWarnings(ds, startDay, endDay);
+  if (warnings.length) report.warnings = warnings;
   return report;
 }

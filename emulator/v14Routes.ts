@@ -1,6 +1,7 @@
 // AdSense Management API v1.4, on Google's paths under /adsense/v1.4/.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { accountAlerts } from './accountHealth';
 import { requireAdSenseUser } from './apiAuth';
 import { AdUnitRecord, Dataset } from './dataModel';
 import { isoDay } from './dates';
@@ -83,6 +84,21 @@ function payments(ds: Dataset) {
   };
 }
 
+// v1.4 knew the same alerts, with a kind, an id of their own and whether they can be dismissed.
+function alerts(ds: Dataset) {
+  return {
+    kind: 'adsense#alerts',
+    items: accountAlerts(ds).map((a) => ({
+      kind: 'adsense#alert',
+      id: a.id,
+      isDismissible: a.severity !== 'SEVERE',
+      message: a.message,
+      severity: a.severity,
+      type: a.type.toUpperCase().replace(/-/g, '_'),
+    })),
+  };
+}
+
 function reportFor(ds: Dataset, query: QueryParams) {
   // accountId may repeat; every one named must be this user's account.
   for (const id of all(query, 'accountId')) checkAccount(ds, id);
@@ -112,6 +128,8 @@ const ROUTES: [string, Handler][] = [
     },
   ],
   ['/accounts/:accountId/payments', (ds, _q, p) => (checkAccount(ds, p.accountId), payments(ds))],
+  ['/accounts/:accountId/alerts', (ds, _q, p) => (checkAccount(ds, p.accountId), alerts(ds))],
+  ['/alerts', (ds) => alerts(ds)],
   ['/reports', (ds, q) => reportFor(ds, q)],
   [
     '/accounts/:accountId/reports',

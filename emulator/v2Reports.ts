@@ -6,6 +6,7 @@ import { all, first, QueryParams } from './queryParams';
 import { formatMetric, MetricDef, V2_DIMENSIONS, V2_METRICS } from './reportColumns';
 import { buildTable } from './reportEngine';
 import { dimensionDefs, lookupColumns, parseFilter, parseSort } from './reportFilters';
+import { reportWarnings } from './reportWarnings';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -92,5 +93,8 @@ export function generateV2Report(ds: Dataset, query: QueryParams): Record<string
   result.averages = { cells: [...blank, ...metricCells(table.averages)] };
   result.startDate = v2Date(startDay);
   result.endDate = v2Date(endDay);
+  // Google leaves the list out when there is nothing to warn of.
+  const warnings = reportWarnings(ds, startDay, endDay);
+  if (warnings.length) result.warnings = warnings;
   return result;
 }

@@ -6,9 +6,10 @@ import { AdUnitRecord, Dataset } from './dataModel';
 import { partsOfDay } from './dates';
 import type { EmulatorState } from './emulatorState';
 import { ApiError, notFound, sendV2Error } from './googleErrors';
-import { pageOf } from './listPaging';
-import { listPayments } from './payments';
-import { first, parseQuery, QueryParams } from './queryParams';
+import { v2Page } from './listPaging';
+import { listPayments, listYouTubePayments, PaymentRecord } from './payments';
+import { parseQuery, QueryParams } from './queryParams';
+import { accountHealthAnswer } from './v2AccountHealth';
 import { generateV2Report } from './v2Reports';
 
 const money = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
@@ -47,29 +48,39 @@ function adUnit(ds: Dataset, u: AdUnitRecord) {
   };
 }
 
-function payments(ds: Dataset) {
-  return {
-    payments: listPayments(ds).map((p) => {
-      const amount = money.format(p.amount);
-      if (p.day === undefined) return { name: `${accountName(ds)}/payments/unpaid`, amount };
-      const d = partsOfDay(p.day);
-      const id = `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
-      return { name: `${accountName(ds)}/payments/${id}`, amount, date: d };
-    }),
-  };
+// AdSense pays this account in US dollars; its YouTube earnings go to a payments account of
+// their own, kept in euros and written the German way, as Google writes amounts in the
+// payments account's own locale.
+const youTubeMoney = new Intl.NumberFormat('de-DE', { style: 'currency', currency: 'EUR' });
+
+function paymentResources(
+  ds: Dataset,
+  records: PaymentRecord[],
+  prefix: string,
+  format: Intl.NumberFormat,
+) {
+  return records.map((p) => {
+    const amount = format.format(p.amount);
+    if (p.day === undefined) return { name: `${accountName(ds)}/payments/${prefix}unpaid`, amount };
+    const d = partsOfDay(p.day);
+    const id = `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
+    return { name: `${accountName(ds)}/payments/${prefix}${id}`, amount, date: d };
+  });
 }
 
-function listed<T>(key: string, items: T[], query: QueryParams) {
-  const page = pageOf(items, first(query, 'pageSize'), first(query, 'pageToken'), 'pageSize');
-  return page.nextPageToken
-    ? { [key]: page.items, nextPageToken: page.nextPageToken }
-    : { [key]: page.items };
+function payments(ds: Dataset) {
+  return {
+    payments: [
+      ...paymentResources(ds, listPayments(ds), '', money),
+      ...paymentResources(ds, listYouTubePayments(ds), 'youtube-', youTubeMoney),
+    ],
+  };
 }
 
 /** Routes by the resource name, which Google's clients send with its slashes unencoded. */
 function answer(ds: Dataset, segments: string[], query: QueryParams): unknown {
   if (segments[0] !== 'accounts') throw notFound('Requested entity was not found.');
-  if (segments.length === 1) return listed('accounts', [account(ds)], query);
+  if (segments.length === 1) return v2Page('accounts', [account(ds)], query);
   const [accountPart, ...rest] = segments.slice(1);
   const [accountId, method] = accountPart.split(':');
   // v2 answers an account that is not the caller's with "permission denied", not "not found".
@@ -79,7 +90,7 @@ function answer(ds: Dataset, segments: string[], query: QueryParams): unknown {
   const path = rest.join('/');
   if (path === '') return account(ds);
   if (path === 'adclients')
-    return listed(
+    return v2Page(
       'adClients',
       ds.clients.map((c) => client(ds, c)),
       query,
@@ -90,12 +101,14 @@ function answer(ds: Dataset, segments: string[], query: QueryParams): unknown {
   if (units) {
     const c = ds.clients.find((x) => x.id === units[1]);
     if (!c) throw notFound('Requested entity was not found.');
-    return listed(
+    return v2Page(
       'adUnits',
       ds.units.filter((u) => u.clientId === c.id).map((u) => adUnit(ds, u)),
       query,
     );
   }
+  const health = accountHealthAnswer(ds, path, query);
+  if (health !== undefined) return health;
   throw notFound('Requested entity was not found.');
 }
 

@@ -28,6 +28,8 @@ export interface ChartItem {
   kind: 'chart';
   data: ChartDataSet[];
   xValues: string[];
+  /** The full date of each chart day, for the read-out of a touched point. */
+  dates: string[];
 }
 
 export interface TitleItem {
@@ -76,12 +78,7 @@ export interface DimensionItem extends Figures {
 
 /** Every entry of a report list; the rows draw each by its kind. */
 export type ReportItem =
-  | ChartItem
-  | TitleItem
-  | DayItem
-  | MonthItem
-  | AdUnitFiguresItem
-  | DimensionItem;
+  ChartItem | TitleItem | DayItem | MonthItem | AdUnitFiguresItem | DimensionItem;
 
 export type FiguresItem = DayItem | MonthItem | AdUnitFiguresItem | DimensionItem;
 

@@ -11,7 +11,7 @@ import { Logger } from './Logger';
 import { ReportService } from './ReportService';
 import { StorageKeys } from './StorageKeys';
 import { StorageService } from './StorageService';
-import { TestEmulator } from './TestEmulator';
+import { TestEmulator } from '../../test-support/TestEmulator';
 
 // The browser build of axios that jest picks cannot open sockets; its Node build can.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -64,7 +64,7 @@ afterAll(async () => {
 beforeEach(async () => {
   // The service writes its account traces to the console; keep the test output readable.
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await emu.control('reset');
+  await emu.reset();
   await emu.control('faults', undefined, 'DELETE');
   await emu.clearRequests();
   await AsyncStorage.clear();
@@ -475,7 +475,11 @@ describe('v2 beside v1.4', () => {
     [
       'getPayment',
       async () =>
-        pick(valueOf(await ReportService.getPayment()), ['id', 'amount', 'currencyCode', 'date']),
+        pick(
+          // v1.4 never listed the payments of a dedicated YouTube account; v2 does.
+          valueOf(await ReportService.getPayment()).filter(({ id }) => !id.startsWith('youtube')),
+          ['id', 'amount', 'currencyCode', 'date'],
+        ),
     ],
     [
       'getAccountInfo',

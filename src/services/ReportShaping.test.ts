@@ -64,6 +64,7 @@ describe('genOverviewData', () => {
       expect(items[0]).toEqual({
         kind: 'chart',
         xValues: [],
+        dates: [],
         data: [{ values: [], label: 'Revenue', color: 'blue' }],
       });
       expect(items[1]).toEqual({

@@ -200,13 +200,19 @@ function genOverviewData(report: Report, options: OverviewOptions): Overview {
     return { ...rounded(day), ...changeOf(day.earnings, weekEarlier.earnings) };
   });
   const values = recent.map((day) => day.earnings).reverse();
-  const xValues = recent.map((day) => day.date.split('-')[2] ?? '').reverse();
+  const dates = recent.map((day) => day.date).reverse();
+  const xValues = dates.map((date) => date.split('-')[2] ?? '');
 
   return {
     days,
     currency: currencyLabel(report.currencyCode),
     items: [
-      { kind: 'chart', data: [{ values, label: Strings.common.revenue, color: 'blue' }], xValues },
+      {
+        kind: 'chart',
+        data: [{ values, label: Strings.common.revenue, color: 'blue' }],
+        xValues,
+        dates,
+      },
       {
         kind: 'title',
         title: StringFormat.format(Strings.report.lastDays, [recentDays]),
@@ -233,15 +239,13 @@ function genOverviewData(report: Report, options: OverviewOptions): Overview {
 /** One period by ad unit, highest earnings first. */
 function genDailyData(report: Report): Shaped<AdUnitFiguresItem> {
   const read = readerOf(report);
-  const items = report.rows.map(
-    (row): AdUnitFiguresItem => ({
-      kind: 'adUnit',
-      adUnitId: read.text(row, 'AD_UNIT_ID'),
-      name: read.text(row, 'AD_UNIT_NAME'),
-      size: read.text(row, 'AD_UNIT_SIZE_NAME'),
-      ...read.figures(row),
-    }),
-  );
+  const items = report.rows.map((row): AdUnitFiguresItem => ({
+    kind: 'adUnit',
+    adUnitId: read.text(row, 'AD_UNIT_ID'),
+    name: read.text(row, 'AD_UNIT_NAME'),
+    size: read.text(row, 'AD_UNIT_SIZE_NAME'),
+    ...read.figures(row),
+  }));
   return { items: byEarnings(items), currency: currencyLabel(report.currencyCode) };
 }
 
@@ -249,14 +253,12 @@ function genDailyData(report: Report): Shaped<AdUnitFiguresItem> {
 function genOtherDataData(report: Report, dimension: string): Shaped<DimensionItem> {
   const read = readerOf(report);
   const name = dimension.toUpperCase();
-  const items = report.rows.map(
-    (row): DimensionItem => ({
-      kind: 'dimension',
-      dimension: name,
-      value: read.text(row, name),
-      ...read.figures(row),
-    }),
-  );
+  const items = report.rows.map((row): DimensionItem => ({
+    kind: 'dimension',
+    dimension: name,
+    value: read.text(row, name),
+    ...read.figures(row),
+  }));
   return { items: byEarnings(items), currency: currencyLabel(report.currencyCode) };
 }
 

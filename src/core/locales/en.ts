@@ -28,7 +28,8 @@ export const en = {
       'This Google account has no AdSense account. Sign in with the Google account of your AdSense account.',
     v14Gone:
       'This build uses version 1.4 of the AdSense API, which Google has switched off. Please update the app.',
-    notEnabled: 'The AdSense Management API is not enabled for this app, so Google refuses to answer it.',
+    notEnabled:
+      'The AdSense Management API is not enabled for this app, so Google refuses to answer it.',
     forbidden: 'Google does not allow this app to read this AdSense account.',
     overQuota: 'Google has had too many requests from this app. Wait a moment, then try again.',
     server: 'Google could not answer just now (a fault on its side). Try again in a moment.',
@@ -43,6 +44,10 @@ export const en = {
     thisMonth: 'This Month',
     lastMonth: 'Last Month',
   },
+  chart: {
+    name: 'Chart',
+    cut: 'The highest days run off the top of the chart (marked ▲); touch one for its amount.',
+  },
   drawerMenu: {
     overview: 'Overview',
     adUnit: 'Ad units',
@@ -55,7 +60,8 @@ export const en = {
   },
   rating: {
     title: 'Enjoying Quorvel?',
-    detail: 'If Quorvel helps you follow your earnings, please take a moment to rate it in the store.',
+    detail:
+      'If Quorvel helps you follow your earnings, please take a moment to rate it in the store.',
     rateNow: 'Rate now',
     rateLater: 'Later',
   },

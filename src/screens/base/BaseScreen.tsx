@@ -208,7 +208,7 @@ class LoadFailedPanel extends ThemedComponent<{ problem: ApiProblem; onPressRelo
           {problemSentence(this.props.problem)}
         </AppText>
         <AppButton testID="base.reload" style={styles.reload} onPress={this.props.onPressReload}>
-          <AppIcon set="MaterialCommunityIcons" name="reload" size={30} color={Colors.text} />
+          <AppIcon name="refresh" size={30} color={Colors.text} />
         </AppButton>
       </View>
     );

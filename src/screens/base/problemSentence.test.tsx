@@ -8,7 +8,7 @@ import { GoogleApiClient } from '../../services/http/GoogleApiClient';
 import { ReportService } from '../../services/ReportService';
 import { StorageKeys } from '../../services/StorageKeys';
 import { StorageService } from '../../services/StorageService';
-import { TestEmulator } from '../../services/TestEmulator';
+import { TestEmulator } from '../../../test-support/TestEmulator';
 import { OverviewScreen } from '../overview/OverviewScreen';
 
 // The browser build of axios that jest picks cannot open sockets; its Node build can.
@@ -28,7 +28,7 @@ afterAll(() => emu.close());
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await emu.control('reset');
+  await emu.reset();
   Settings.adsenseApiVersion = 'v1.4';
   GoogleApiClient.setBaseUrl(emu.url + '/adsense/v1.4');
   GoogleApiClient.setTimeout();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { adUnitItem, dayItem, monthItem } from '../../../test-support/reportItems';
 import { DetailDailyScreen, getChange, type DetailItem } from './DetailDailyScreen';
-import { answered, detailFixture } from './detailFixture';
+import { answered, detailFixture } from '../../../test-support/detailFixture';
 
 jest.mock('../../services/GGLogin', () => ({
   GGLogin: { isSignedIn: jest.fn(async () => false), login: jest.fn(), getToken: jest.fn() },

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { dayItem, monthItem } from '../../../test-support/reportItems';
 import { ReportService } from '../../services/ReportService';
 import { DetailMonthScreen } from './DetailMonthScreen';
-import { answered, detailFixture } from './detailFixture';
+import { answered, detailFixture } from '../../../test-support/detailFixture';
 
 jest.mock('../../services/GGLogin', () => ({
   GGLogin: { isSignedIn: jest.fn(async () => false), login: jest.fn(), getToken: jest.fn() },

@@ -142,7 +142,15 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
   renderItemBarChart(item: ChartItem): React.ReactNode {
     const { testID } = this.props;
     if (item.data.length === 0) return null;
-    return <ReportChart testID={testID} data={item.data} xValues={item.xValues} />;
+    return (
+      <ReportChart
+        testID={testID}
+        data={item.data}
+        xValues={item.xValues}
+        dates={item.dates}
+        currency={this.props.currency}
+      />
+    );
   }
 
   render() {

@@ -4,7 +4,7 @@
 import { Configs } from '../../../core/Configs';
 import { Settings } from '../../../platform/settings';
 import { GoogleApiClient } from '../../http/GoogleApiClient';
-import { TestEmulator } from '../../TestEmulator';
+import { TestEmulator } from '../../../../test-support/TestEmulator';
 import type { Account, AdClient } from '../AdSenseRecords';
 import { REPORT_METRICS, type ReportQuery } from '../ReportQuery';
 import { V2Api } from './V2Api';

@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react-native';
 
-import { AppStateContext } from '../../core/AppContext';
-import type { ReportItem } from '../../services/ReportItem';
-import { ReportService } from '../../services/ReportService';
-import { NavigationService } from '../navigation/NavigationService';
-import type { DetailDailyScreen } from './DetailDailyScreen';
+import { AppStateContext } from '../src/core/AppContext';
+import type { ReportItem } from '../src/services/ReportItem';
+import { ReportService } from '../src/services/ReportService';
+import { NavigationService } from '../src/screens/navigation/NavigationService';
+import type { DetailDailyScreen } from '../src/screens/detail/DetailDailyScreen';
 
 /** A report answer as the service hands it over. */
 export const answered = (items: ReportItem[], currency = '$') => ({
