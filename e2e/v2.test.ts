@@ -206,7 +206,11 @@ test(
     });
     assert.ok(old.length > 1, old.join('\n'));
     assert.match(old[0], /^\d+\.\d\d USD \| unpaid$/);
-    assert.deepEqual(now, old);
+    // v2 also lists a dedicated YouTube payments account, which v1.4 never knew.
+    assert.deepEqual(
+      now.filter((entry) => !entry.includes('| youtube-')),
+      old,
+    );
   },
 );
 
