@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Strings } from '../../core/Strings';
 import { BottomMenu } from '../../components/overlays/BottomMenu';
-import type { BreakdownDimension } from '../../services/adsense/ReportQuery';
+import { dateExpression, type BreakdownDimension } from '../../services/adsense/ReportQuery';
 import type { DimensionItem } from '../../services/ReportItem';
 import { ReportService } from '../../services/ReportService';
 import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
@@ -41,11 +41,9 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
   async getData(force?: boolean) {
     if (!force && this.state.data.length > 0) return;
     const range = dateRanges()[this.state.menuSelectedIndex] ?? dateRanges()[0];
-    const answer = await ReportService.getDataByOtherType(
-      this.dimension,
-      range.startDate,
-      range.endDate,
-    );
+    const [start, end] = [dateExpression(range.startDate), dateExpression(range.endDate)];
+    if (!start || !end) return { kind: 'refused', status: 400 } as const;
+    const answer = await ReportService.getDataByOtherType(this.dimension, start, end);
     if (!answer.ok) return answer.problem;
     const { items, currency } = answer.value;
     // Together, so the list and its total never disagree.

@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
 
-import type { DateExpression, IsoDay } from '../../services/adsense/ReportQuery';
 
 export interface DateRange {
   label: string;
-  startDate: DateExpression;
-  endDate: DateExpression;
+  /** A date expression of the report API: "today", "today-7d", "2026-03-01" … */
+  startDate: string;
+  endDate: string;
 }
 
 /**
@@ -22,13 +22,13 @@ export function dateRanges(now: Date = new Date()): DateRange[] {
     { label: 'Last 7 days', startDate: 'today-7d', endDate: 'today' },
     {
       label: 'This month',
-      startDate: thisMonth.format('YYYY-MM-DD') as IsoDay,
-      endDate: thisMonth.endOf('month').format('YYYY-MM-DD') as IsoDay,
+      startDate: thisMonth.format('YYYY-MM-DD'),
+      endDate: thisMonth.endOf('month').format('YYYY-MM-DD'),
     },
     {
       label: 'Last month',
-      startDate: lastMonth.format('YYYY-MM-DD') as IsoDay,
-      endDate: lastMonth.endOf('month').format('YYYY-MM-DD') as IsoDay,
+      startDate: lastMonth.format('YYYY-MM-DD'),
+      endDate: lastMonth.endOf('month').format('YYYY-MM-DD'),
     },
   ];
 }
