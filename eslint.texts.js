@@ -15,7 +15,6 @@ const SHOWN = new Set([
   'accessibilityHint',
   'accessibilityLabel',
   'aria-label',
-  'detail',
   'emptyText',
   'label',
   'message',

@@ -25,7 +25,7 @@ before(async () => {
   await visible(page, 'overview.item.2').waitFor();
 });
 
-const amountOf = (shown: string) => Number(shown.replace(/\$$/, ''));
+const amountOf = (shown: string) => Number(shown.replace(/[$,]/g, ''));
 const reports = () => requests(rig, REPORTS);
 
 /** Scrolls the visible list to its end until no further page comes. */

@@ -9,11 +9,11 @@ import { screenshot, startRig, type Rig } from './harness';
 import { settled } from './waits';
 import {
   chooseDrawerRow,
+  dayTitle,
   headerTitle,
   nextAnswer,
   requests,
   signedInPage,
-  dayTitle,
   TODAY,
 } from './steps';
 
@@ -214,7 +214,11 @@ test(
     });
     assert.ok(old.length > 1, old.join('\n'));
     assert.match(old[0], /^\$[\d,]+\.\d\d \| unpaid$/);
-    assert.deepEqual(now, old);
+    // v2 also lists a dedicated YouTube payments account, which v1.4 never knew.
+    assert.deepEqual(
+      now.filter((entry) => !entry.includes('| youtube-')),
+      old,
+    );
   },
 );
 

@@ -9,7 +9,6 @@ export const de: LanguageResource = {
     about: 'Über Quorvel',
     cancel: 'Abbrechen',
     earning: 'Einnahmen',
-    failedToLoadData: 'Die Daten konnten nicht geladen werden.',
     feedback: 'Rückmeldung',
     login: 'Mit Google anmelden',
     logout: 'Abmelden',
@@ -27,6 +26,28 @@ export const de: LanguageResource = {
     vsLastMonth: 'ggü. dem Vormonat',
     empty: 'Keine Einträge',
     refresh: 'Neu laden',
+  },
+  problems: {
+    offline:
+      'Keine Verbindung zu Google: Prüfen Sie, ob dieses Gerät online ist, und versuchen Sie es dann erneut.',
+    timeout: 'Google hat zu lange nicht geantwortet. Versuchen Sie es gleich noch einmal.',
+    signedOut: 'Ihre Anmeldung ist abgelaufen. Bitte melden Sie sich erneut an.',
+    noAdSenseAccount:
+      'Dieses Google-Konto hat kein AdSense-Konto. Melden Sie sich mit dem Google-Konto Ihres AdSense-Kontos an.',
+    v14Gone:
+      'Diese Version der App nutzt Version 1.4 der AdSense API, die Google abgeschaltet hat. Bitte aktualisieren Sie die App.',
+    notEnabled:
+      'Die AdSense Management API ist für diese App nicht aktiviert, daher beantwortet Google ihre Anfragen nicht.',
+    forbidden: 'Google erlaubt dieser App nicht, dieses AdSense-Konto zu lesen.',
+    overQuota:
+      'Google hat zu viele Anfragen von dieser App erhalten. Warten Sie einen Moment und versuchen Sie es dann erneut.',
+    server:
+      'Google konnte gerade nicht antworten (ein Fehler auf seiner Seite). Versuchen Sie es gleich noch einmal.',
+    refused: 'Google hat diese Anfrage abgelehnt. Versuchen Sie es später erneut.',
+    unreadable:
+      'Die Antwort von Google konnte nicht gelesen werden. Versuchen Sie es gleich noch einmal.',
+    refreshFailed: 'Die Zahlen konnten nicht aktualisiert werden',
+    signInFailed: 'Die Anmeldung hat nicht geklappt',
   },
   chart: {
     name: 'Diagramm',

@@ -1,11 +1,11 @@
 import React from 'react';
 
-import { Configs } from '../../core/Configs';
 import { month } from '../../services/Formats';
-import { ITEM_OVERVIEW, type ReportItem } from '../../services/ReportItem';
+import type { ReportItem } from '../../services/ReportItem';
+import { ReportService } from '../../services/ReportService';
 import type { ScreenProps } from '../base/BaseScreen';
 import { OverviewRow } from '../rows/OverviewRow';
-import { DetailDailyScreen, type DetailState } from './DetailDailyScreen';
+import { DetailDailyScreen, type DetailItem, type DetailState } from './DetailDailyScreen';
 
 /** One month, day by day, newest first, from the overview the app already holds. */
 export class DetailMonthScreen<
@@ -13,27 +13,36 @@ export class DetailMonthScreen<
   S extends DetailState = DetailState,
 > extends DetailDailyScreen<P, S> {
   testIDPrefix = 'month';
-  /** True for a month of one ad unit's overview: its days open nothing. */
-  disabled = false;
 
-  /** The month by its name ("December 2026"), not by its place ("This month"). */
-  titleOf(item: ReportItem): string {
-    return month(item.month ?? '');
+  /** A month of one ad unit's overview: its days open nothing. */
+  get disabled(): boolean {
+    return this.item?.kind === 'month' && this.item.adUnitId !== undefined;
   }
 
-  async getData(_force?: boolean) {
-    const params = this.routeParams();
-    this.disabled = params.type === ITEM_OVERVIEW.AD_UNIT_OVERVIEW;
-    const source = (
-      this.disabled ? Configs.allDataAdUnitOverview : Configs.allDataOverview
-    ) as ReportItem[];
-    this.setState({ data: source.filter((record) => record.month === params.month) });
+  /** The month by its name ("December 2026"), not by its place ("This month"). */
+  titleOf(item: DetailItem): string {
+    return month(item.month);
+  }
+
+  async getData(force?: boolean) {
+    const item = this.item;
+    if (item?.kind !== 'month') return;
+    let overview = force ? undefined : ReportService.cachedOverview(item.adUnitId);
+    if (!overview) {
+      // Opened without the overview at hand (or refreshed): read it again.
+      const answer = await ReportService.get3MonthInfo(item.adUnitId);
+      if (!answer.ok) return answer.problem;
+      overview = ReportService.cachedOverview(item.adUnitId);
+    }
+    const days = overview?.days.filter((day) => day.month === item.month) ?? [];
+    this.setState({ data: days, currency: overview?.currency ?? '' });
   }
 
   renderItem(item: ReportItem, index: number): React.ReactElement | null {
     return (
       <OverviewRow
         item={item}
+        currency={this.state.currency}
         disabled={this.disabled}
         testID={`${this.testIDPrefix}.item.${index}`}
       />

@@ -4,6 +4,7 @@ import { Strings } from '../../core/Strings';
 
 export interface DateRange {
   label: string;
+  /** A date expression of the report API: "today", "today-7d", "2026-03-01" … */
   startDate: string;
   endDate: string;
 }
@@ -22,12 +23,12 @@ export function dateRanges(now: Date = new Date()): DateRange[] {
     { label: Strings.ranges.last7Days, startDate: 'today-7d', endDate: 'today' },
     {
       label: Strings.ranges.thisMonth,
-      startDate: thisMonth.format('YYYY-MM') + '-01',
+      startDate: thisMonth.format('YYYY-MM-DD'),
       endDate: thisMonth.endOf('month').format('YYYY-MM-DD'),
     },
     {
       label: Strings.ranges.lastMonth,
-      startDate: lastMonth.format('YYYY-MM') + '-01',
+      startDate: lastMonth.format('YYYY-MM-DD'),
       endDate: lastMonth.endOf('month').format('YYYY-MM-DD'),
     },
   ];

@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
-import { Configs } from '../../core/Configs';
 import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
@@ -31,6 +30,8 @@ export interface ReportChartProps {
   xValues?: string[];
   /** The full date of each day, for the point's read-out; the label stands in without it. */
   dates?: string[];
+  /** The ISO code of the amounts' currency. */
+  currency?: string;
   chartName?: string;
   /** "line" draws lines; anything else bars. */
   type?: string;
@@ -54,9 +55,9 @@ const MIN_PLOT_HEIGHT = 150;
 const MAX_PLOT_HEIGHT = 280;
 const BAR_SHARE = 0.6;
 
-/** A tick value in the account's currency, with the decimals its step needs. */
-export function tickLabel(value: number, decimals: number): string {
-  return money(value, Configs.currency, decimals);
+/** A tick value in the report's currency, with the decimals its step needs. */
+export function tickLabel(value: number, decimals: number, currency: string): string {
+  return money(value, currency, decimals);
 }
 
 function textWidth(text: string): number {
@@ -64,8 +65,14 @@ function textWidth(text: string): number {
 }
 
 /** Where the chart puts everything for a width; pure so the layout can be reasoned about. */
-export function chartGeometry(width: number, count: number, axis: ValueAxis, bars: boolean) {
-  const tickTexts = axis.ticks.map((tick) => tickLabel(tick, axis.decimals));
+export function chartGeometry(
+  width: number,
+  count: number,
+  axis: ValueAxis,
+  bars: boolean,
+  currency = '',
+) {
+  const tickTexts = axis.ticks.map((tick) => tickLabel(tick, axis.decimals, currency));
   const axisWidth = Math.ceil(Math.max(...tickTexts.map(textWidth), 0)) + 8;
   const left = axisWidth + 6;
   const right = Math.max(left + 10, width - RIGHT_PAD);
@@ -101,6 +108,10 @@ export class ReportChart extends ThemedComponent<ReportChartProps, State> {
     return Math.max(0, ...(this.props.data ?? []).map((set) => set.values.length));
   }
 
+  currency(): string {
+    return this.props.currency ?? '';
+  }
+
   dateOf(index: number): string {
     const { dates, xValues } = this.props;
     const date = dates?.[index];
@@ -110,8 +121,8 @@ export class ReportChart extends ThemedComponent<ReportChartProps, State> {
   readOut(index: number): string {
     const values = (this.props.data ?? []).map((set) =>
       (this.props.data?.length ?? 0) > 1
-        ? set.label + ' ' + money(set.values[index], Configs.currency)
-        : money(set.values[index], Configs.currency),
+        ? set.label + ' ' + money(set.values[index], this.currency())
+        : money(set.values[index], this.currency()),
     );
     return this.dateOf(index) + ': ' + values.join(', ');
   }
@@ -346,7 +357,7 @@ export class ReportChart extends ThemedComponent<ReportChartProps, State> {
     if (data.length === 0) return null;
     const bars = type !== 'line';
     const axis = valueAxis(data.flatMap((set) => set.values));
-    const geometry = chartGeometry(this.state.width, this.count(), axis, bars);
+    const geometry = chartGeometry(this.state.width, this.count(), axis, bars, this.currency());
     const height = TOP_PAD + geometry.plotHeight + DAY_LABELS_HEIGHT + 4;
     const name = chartName || data.map((set) => set.label).join(', ');
     return (

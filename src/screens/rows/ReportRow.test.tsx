@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Configs } from '../../core/Configs';
+import { dayItem, monthItem } from '../../../test-support/reportItems';
 import { applyLanguage } from '../../core/i18n';
-import { ITEM_OVERVIEW, type ReportItem } from '../../services/ReportItem';
 import { NavigationService } from '../navigation/NavigationService';
 import { OverviewRow } from './OverviewRow';
 import { ReportRow } from './ReportRow';
@@ -12,10 +11,6 @@ import { SummaryHeader } from './SummaryHeader';
 const colorOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
-beforeEach(() => {
-  Configs.currency = 'USD';
-});
-
 // Intl keeps "10,49 $" together with a no-break space; the expectations write a blank.
 const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
 const textOf = (testID: string) => plain(String(screen.getByTestId(testID).props.children));
@@ -23,17 +18,17 @@ const textOf = (testID: string) => plain(String(screen.getByTestId(testID).props
 afterEach(() => applyLanguage('device', ['en-US']));
 
 describe('figures card', () => {
-  const item: ReportItem = {
-    date: '2026-03-30',
-    earnings: '12.345',
+  const item = dayItem('2026-03-30', {
+    earnings: 12.345,
+    earningChange: -0.45,
     earningChangeRate: -3.5,
-    page_views_ctr: 0.0123,
-    page_views_rpm: 2.5,
-    ad_requests: '1234567',
-    page_views: '0',
-    impressions: '4321',
-    clicks: '12',
-  };
+    pageViewsCtr: 0.0123,
+    pageViewsRpm: 2.5,
+    adRequests: 1234567,
+    pageViews: 0,
+    impressions: 4321,
+    clicks: 12,
+  });
 
   it.each([
     {
@@ -61,7 +56,7 @@ describe('figures card', () => {
     },
   ])("reads in $locale with whole labels and the locale's figures", (expected) => {
     applyLanguage('device', [expected.locale]);
-    render(<ReportRow item={item} testID="row" />);
+    render(<ReportRow item={item} currency="USD" testID="row" />);
     expect(textOf('row.amount')).toBe(expected.amount);
     expect(textOf('row.rate')).toBe(expected.rate);
     expect(textOf('row.title')).toBe(expected.title);
@@ -73,19 +68,30 @@ describe('figures card', () => {
   });
 
   it('rounds the amount half up, and shows the fall in red with its arrow', () => {
-    render(<ReportRow item={item} testID="row" />);
+    render(<ReportRow item={item} currency="USD" testID="row" />);
     expect(screen.getByTestId('row.amount')).toHaveTextContent('$12.35');
     expect(colorOf('row.rate')).toBe('red');
   });
 
   it('shows a rise in green', () => {
-    render(<ReportRow item={{ earnings: 2, earningChangeRate: 25 }} testID="row" />);
+    render(
+      <ReportRow
+        item={dayItem('2026-03-30', { earnings: 2, earningChange: 0.4, earningChangeRate: 25 })}
+        testID="row"
+      />,
+    );
     expect(screen.getByTestId('row.rate')).toHaveTextContent('(↑25.0%)');
     expect(colorOf('row.rate')).toBe('green');
   });
 
   it.each([[0], [undefined]])('shows no rate for %p', (earningChangeRate) => {
-    render(<ReportRow item={{ earnings: 1, earningChangeRate }} testID="row" />);
+    render(
+      <ReportRow
+        item={dayItem('2026-03-30', { earnings: 1, earningChangeRate })}
+        currency="USD"
+        testID="row"
+      />,
+    );
     expect(screen.queryByTestId('row.rate')).toBeNull();
     expect(screen.getByTestId('row.amount')).toHaveTextContent('$1.00');
   });
@@ -93,9 +99,7 @@ describe('figures card', () => {
   it('draws a title item with the time of shaping, relative while it is recent', () => {
     const time = new Date(2026, 2, 31, 7, 5).getTime();
     jest.useFakeTimers({ now: time + 5 * 60_000 });
-    render(
-      <ReportRow item={{ type: 1, title: 'The last 8 days', time, showTime: true }} testID="t" />,
-    );
+    render(<ReportRow item={{ kind: 'title', title: 'The last 8 days', time }} testID="t" />);
     expect(screen.getByTestId('t.title')).toHaveTextContent('The last 8 days');
     expect(screen.getByTestId('t.time')).toHaveTextContent('(Updated 5 minutes ago)');
     act(() => jest.advanceTimersByTime(60 * 60_000));
@@ -108,14 +112,9 @@ describe('pressing a row', () => {
   const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
   beforeEach(() => navigate.mockClear());
 
-  const day: ReportItem = { date: '2026-03-30', earnings: 1 };
-  const thisMonth: ReportItem = {
-    date: 'This Month',
-    isMonth: true,
-    month: '2026-03',
-    type: ITEM_OVERVIEW.MAIN_OVERVIEW,
-  };
-  const lastMonth: ReportItem = { ...thisMonth, isMonth: undefined, isLastMonth: true };
+  const day = dayItem('2026-03-30', { earnings: 1 });
+  const thisMonth = monthItem('thisMonth', '2026-03');
+  const lastMonth = monthItem('lastMonth', '2026-02');
 
   it.each([
     ['a day', day, 'DetailDailyScreen'],
@@ -147,15 +146,21 @@ describe('pressing a row', () => {
 });
 
 describe('SummaryHeader', () => {
-  it('shows the total with the decimals of its currency and no change line without a change', () => {
-    render(<SummaryHeader earnings={0.1234} />);
+  it('shows the total with the decimals of its currency and no change line without one', () => {
+    render(<SummaryHeader earnings={0.1234} currency="USD" />);
     expect(screen.getByTestId('summary.earnings')).toHaveTextContent('Earnings: $0.12');
     expect(screen.queryByTestId('summary.change')).toBeNull();
   });
 
   it('shows a fall with its label, in red', () => {
     render(
-      <SummaryHeader earnings={1} earningChange={-2} earningChangeRate={-10} labelChange="vs X" />,
+      <SummaryHeader
+        earnings={1}
+        currency="USD"
+        earningChange={-2}
+        earningChangeRate={-10}
+        labelChange="vs X"
+      />,
     );
     expect(screen.getByTestId('summary.change')).toHaveTextContent('vs X: ↓$2.00 (10.0%)');
     expect(colorOf('summary.changeValue')).toBe('red');
@@ -163,7 +168,13 @@ describe('SummaryHeader', () => {
 
   it('follows the change, not the rate, for arrow and colour', () => {
     render(
-      <SummaryHeader earnings={1} earningChange={0.4} earningChangeRate={-25} labelChange="L" />,
+      <SummaryHeader
+        earnings={1}
+        currency="USD"
+        earningChange={0.4}
+        earningChangeRate={-25}
+        labelChange="L"
+      />,
     );
     expect(screen.getByTestId('summary.changeValue')).toHaveTextContent('↑$0.40 (25.0%)');
     expect(colorOf('summary.changeValue')).toBe('green');

@@ -6,11 +6,16 @@ import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
-import { Configs } from '../../core/Configs';
 import { t } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
 import { changePercent, count, day, money, orZero, percent } from '../../services/Formats';
-import type { ReportItem } from '../../services/ReportItem';
+import {
+  titleOf,
+  type ChartItem,
+  type FiguresItem,
+  type ReportItem,
+  type TitleItem,
+} from '../../services/ReportItem';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { ReportChart } from './ReportChart';
@@ -19,14 +24,13 @@ import { UpdatedAt } from './UpdatedAt';
 
 export interface ReportRowProps {
   item: ReportItem;
+  /** The ISO code of the amounts' currency. */
+  currency?: string;
   /** True makes the figures card not pressable. */
   disabled?: boolean;
   /** Root of this row's test ids; its parts add ".amount", ".rate", ".title" ... */
   testID?: string;
 }
-
-const TITLE_TYPE = 1;
-const CHART_TYPE = 2;
 
 /** One entry of a report list: a section title, the chart, or a card of figures. */
 export class ReportRow<P extends ReportRowProps = ReportRowProps> extends ThemedComponent<P> {
@@ -41,16 +45,18 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
     NavigationService.navigate(ScreenNames.DETAIL_DAILY_SCREEN, this.props.item);
   }
 
-  /** A month card by what it is, a day with its weekday, anything else (a country) as named. */
+  /** A day with its weekday, a month by what it is to today; a unit or a country by name. */
   getTitle(): string {
-    const { date, isMonth, isLastMonth } = this.props.item;
-    if (isMonth === true) return Strings.overview.thisMonth;
-    if (isLastMonth === true) return Strings.overview.lastMonth;
-    return date === undefined || date === null ? '' : day(date);
+    const { item } = this.props;
+    if (item.kind === 'day') return day(item.date);
+    if (item.kind === 'month') {
+      return item.period === 'thisMonth' ? Strings.overview.thisMonth : Strings.overview.lastMonth;
+    }
+    return titleOf(item);
   }
 
   money(value: unknown): string {
-    return money(value, Configs.currency);
+    return money(value, this.props.currency);
   }
 
   part(name: string): string | undefined {
@@ -58,14 +64,19 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
   }
 
   renderObject(): React.ReactNode {
-    const { type } = this.props.item;
-    if (type === TITLE_TYPE) return this.renderItemDescription();
-    if (type === CHART_TYPE) return this.renderItemBarChart();
-    return this.renderItemNormal();
+    const { item } = this.props;
+    switch (item.kind) {
+      case 'title':
+        return this.renderItemDescription(item);
+      case 'chart':
+        return this.renderItemBarChart(item);
+      default:
+        return this.renderItemNormal(item);
+    }
   }
 
-  renderRate(): React.ReactNode {
-    const rate = orZero(this.props.item.earningChangeRate);
+  renderRate(item: FiguresItem): React.ReactNode {
+    const rate = 'earningChangeRate' in item ? orZero(item.earningChangeRate) : 0;
     if (rate === 0) return null;
     return (
       <AppText
@@ -77,8 +88,8 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
     );
   }
 
-  renderItemNormal(): React.ReactNode {
-    const { item, disabled, testID } = this.props;
+  renderItemNormal(item: FiguresItem): React.ReactNode {
+    const { disabled, testID } = this.props;
     const figure = { color: Colors.text1, fontSize: ScreenMetrics.FONT_SIZE };
     return (
       <AppButton
@@ -92,7 +103,7 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
             <AppText testID={this.part('amount')} style={[styles.amount, { color: Colors.text1 }]}>
               {this.money(item.earnings)}
             </AppText>
-            {this.renderRate()}
+            {this.renderRate(item)}
           </View>
           <AppText testID={this.part('title')} style={[styles.title, { color: Colors.text1 }]}>
             {this.getTitle()}
@@ -101,10 +112,10 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
         <View style={[styles.line, styles.figures]}>
           <View>
             <AppText style={figure}>
-              {t('figures.requests', { value: count(item.ad_requests) })}
+              {t('figures.requests', { value: count(item.adRequests) })}
             </AppText>
             <AppText style={figure}>
-              {t('figures.pageViews', { value: count(item.page_views) })}
+              {t('figures.pageViews', { value: count(item.pageViews) })}
             </AppText>
             <AppText style={figure}>
               {t('figures.impressions', { value: count(item.impressions) })}
@@ -115,10 +126,10 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
               {t('figures.clicks', { value: count(item.clicks) })}
             </AppText>
             <AppText testID={this.part('ctr')} style={[figure, styles.alignRight]}>
-              {t('figures.pageCtr', { value: percent(item.page_views_ctr) })}
+              {t('figures.pageCtr', { value: percent(item.pageViewsCtr) })}
             </AppText>
             <AppText testID={this.part('rpm')} style={[figure, styles.alignRight]}>
-              {t('figures.pageRpm', { value: this.money(item.page_views_rpm) })}
+              {t('figures.pageRpm', { value: this.money(item.pageViewsRpm) })}
             </AppText>
           </View>
         </View>
@@ -126,29 +137,31 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
     );
   }
 
-  renderItemDescription(): React.ReactNode {
-    const { item, testID } = this.props;
+  renderItemDescription(item: TitleItem): React.ReactNode {
+    const { testID } = this.props;
     return (
       <View testID={testID} style={[styles.line, styles.section]}>
         <AppText testID={this.part('title')} style={[styles.sectionTitle, { color: Colors.text }]}>
           {item.title}
         </AppText>
-        {item.showTime === true ? (
-          <UpdatedAt
-            testID={this.part('time')}
-            style={styles.time}
-            time={item.time ?? Date.now()}
-          />
+        {item.time !== undefined ? (
+          <UpdatedAt testID={this.part('time')} style={styles.time} time={item.time} />
         ) : null}
       </View>
     );
   }
 
-  renderItemBarChart(): React.ReactNode {
-    const { item, testID } = this.props;
-    if (!item.data || item.data.length === 0) return null;
+  renderItemBarChart(item: ChartItem): React.ReactNode {
+    const { testID } = this.props;
+    if (item.data.length === 0) return null;
     return (
-      <ReportChart testID={testID} data={item.data} xValues={item.xValues} dates={item.dates} />
+      <ReportChart
+        testID={testID}
+        data={item.data}
+        xValues={item.xValues}
+        dates={item.dates}
+        currency={this.props.currency}
+      />
     );
   }
 

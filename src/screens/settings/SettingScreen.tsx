@@ -160,8 +160,12 @@ export class SettingScreen extends BaseScreen<ScreenProps, State> {
           />
           <View style={styles.facts}>
             <InfoLine testID="settings.appName">{AppConfig.NAME}</InfoLine>
-            <InfoLine testID="settings.version">{t('settings.version', { version: AppConfig.VERSION })}</InfoLine>
-            <InfoLine testID="settings.support">{t('settings.support', { email: AppConfig.SUPPORT_EMAIL })}</InfoLine>
+            <InfoLine testID="settings.version">
+              {t('settings.version', { version: AppConfig.VERSION })}
+            </InfoLine>
+            <InfoLine testID="settings.support">
+              {t('settings.support', { email: AppConfig.SUPPORT_EMAIL })}
+            </InfoLine>
           </View>
         </ScrollView>
       </ScreenBackground>
