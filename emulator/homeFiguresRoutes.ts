@@ -9,11 +9,11 @@ import { addMonths, DayNumber, isoDay, startOfMonth } from './dates';
 import type { EmulatorState } from './emulatorState';
 import { listPayments, listYouTubePayments, PaymentRecord } from './payments';
 
-/** Earnings from `from` to `to`, each day rounded to the cent as a report by DATE shows it. */
+/** Earnings from `from` to `to` as Google totals them: the days unrounded, summed, rounded once. */
 function earnings(ds: Dataset, from: DayNumber, to: DayNumber): number {
-  let cents = 0;
-  for (let day = from; day <= to; day++) cents += Math.round(dayFigures(ds, day)[EARNINGS] * 100);
-  return cents / 100;
+  let sum = 0;
+  for (let day = from; day <= to; day++) sum += dayFigures(ds, day)[EARNINGS];
+  return Math.round(sum * 100) / 100;
 }
 
 function balance(records: PaymentRecord[]) {

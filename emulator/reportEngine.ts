@@ -127,11 +127,15 @@ function roundFigures(figures: Float64Array): boolean {
   return any;
 }
 
-/** Rows of rounded base figures, one per distinct combination of dimension values. */
+/**
+ * Rows of rounded base figures, one per distinct combination of dimension values, and the
+ * unrounded sum of them all: Google's totals are the true totals of the period, the same for
+ * every breakdown of it, not a sum of rounded rows.
+ */
 export function aggregate(
   ds: Dataset,
   q: ReportQuery,
-): { keys: string[]; figures: Float64Array }[] {
+): { rows: { keys: string[]; figures: Float64Array }[]; sum: Float64Array } {
   const timeDims = q.dimensions.map((d, i) => ({ d, i })).filter(({ d }) => d.ref.axis === 'time');
   const unitDims = q.dimensions.map((d, i) => ({ d, i })).filter(({ d }) => d.ref.axis === 'unit');
   const unitFilters = q.filters.filter((f) => f.ref.axis === 'unit');
@@ -194,7 +198,9 @@ export function aggregate(
         row.figures[m] += bucket.figures[m] * slice.shares[SHARE_OF_FIGURE[m]];
     }
   }
-  return [...rows.values()].filter((row) => roundFigures(row.figures));
+  const sum = new Float64Array(FIGURE_COUNT);
+  for (const row of rows.values()) for (let m = 0; m < FIGURE_COUNT; m++) sum[m] += row.figures[m];
+  return { rows: [...rows.values()].filter((row) => roundFigures(row.figures)), sum };
 }
 
 function compareRows(
@@ -222,7 +228,7 @@ export function buildTable(
   metrics: MetricDef[],
   sort: SortKey[],
 ): ReportTable {
-  const raw = aggregate(ds, q);
+  const { rows: raw, sum } = aggregate(ds, q);
   const rows = raw.map((r) => ({ keys: r.keys, values: metrics.map((m) => m.value(r.figures)) }));
   const order = sort.map((s) => {
     const dimIndex = q.dimensions.findIndex((d) => d.name === s.column);
@@ -238,9 +244,7 @@ export function buildTable(
   const fallback = q.dimensions.map((_, index) => ({ index, metric: false, descending: false }));
   rows.sort((a, b) => compareRows(a, b, order) || compareRows(a, b, fallback));
 
-  const sum = new Float64Array(FIGURE_COUNT);
-  for (const r of raw) for (let m = 0; m < FIGURE_COUNT; m++) sum[m] += r.figures[m];
-  sum[EARNINGS] = Math.round(sum[EARNINGS] * 100) / 100;
+  roundFigures(sum);
   const totals = metrics.map((m) => m.value(sum));
   const averages = metrics.map((_, k) =>
     rows.length ? rows.reduce((acc, r) => acc + r.values[k], 0) / rows.length : 0,

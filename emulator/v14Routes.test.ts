@@ -76,7 +76,11 @@ describe('reports', () => {
     expect(row[2]).toMatch(/^\d+$/);
     expect(row[3]).toMatch(/^\d+\.\d{2}$/);
     expect(row[6]).toMatch(/^\d\.\d{4}$/);
-    expect(body.totals[3]).toBe(sum(body.rows, 3).toFixed(2));
+    // Google's totals are the period's own, so a sum of rounded days is off by up to half a
+    // cent a day.
+    expect(Math.abs(Number(body.totals[3]) - sum(body.rows, 3))).toBeLessThanOrEqual(
+      0.005 * body.rows.length + 1e-9,
+    );
     expect(body.totals.slice(0, 2)).toEqual(['', '']);
   });
 
@@ -106,6 +110,8 @@ describe('reports', () => {
     );
     const [earnings, clicks, views] = whole.body.rows[0].map(Number);
     expect(split.body.rows.length).toBeGreaterThan(1);
+    // One period has one total, however it is broken down.
+    expect(split.body.totals.slice(1)).toEqual(whole.body.totals);
     expect(Math.abs(sum(split.body.rows, 1) - earnings)).toBeLessThan(
       0.01 * split.body.rows.length,
     );

@@ -46,6 +46,8 @@ export interface DayItem extends Figures, Partial<EarningChange> {
   date: string;
   /** "YYYY-MM". */
   month: string;
+  /** Set on today, which is not over yet: its figures are so far, its change is no fall. */
+  partial?: true;
 }
 
 /** This or last month of an overview, summed over its days. */

@@ -96,7 +96,14 @@ afterEach(() => jest.restoreAllMocks());
 
 const announced = () => setState.mock.calls.map(([state]) => state.userData);
 const storedList = (key: string) => StorageService.get<unknown[]>(key);
-const lastRequest = async (prefix = '/adsense/') => (await emu.requests(prefix)).at(-1)!;
+// Beside its day report the overview asks for Google's totals by month; the tests that read
+// "the last request" follow the other report.
+const monthTotals = (request: { query: Record<string, string[] | undefined> }) => {
+  const dimensions = request.query.dimension ?? request.query.dimensions ?? [];
+  return dimensions.length === 1 && /^month$/i.test(dimensions[0]);
+};
+const lastRequest = async (prefix = '/adsense/') =>
+  (await emu.requests(prefix)).filter((request) => !monthTotals(request)).at(-1)!;
 
 describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
   const prefix = version === 'v2' ? '/v2' : '/adsense/v1.4';
@@ -401,6 +408,24 @@ describe('requests as they leave (v1.4)', () => {
     const { query } = await lastRequest();
     expect(query.filter).toEqual(['AD_UNIT_ID==ca-pub-1:2&startDate=2020-01-01&filter=X==1']);
     expect(query.startDate).toEqual(['today-3m']);
+  });
+
+  it("shows Google's month totals on the month cards: the totals of every breakdown of the month", async () => {
+    const { items } = valueOf(await ReportService.get3MonthInfo());
+    const months = (await emu.requests('/adsense/v1.4/reports')).filter(monthTotals);
+    expect(months.map((request) => [request.query.startDate, request.query.endDate])).toEqual([
+      [['2026-02-01'], ['2026-03-31']],
+    ]);
+    const thisMonth = items.find((item) => item.kind === 'month' && item.period === 'thisMonth');
+    for (const dimension of ['COUNTRY_NAME', 'AD_UNIT_SIZE_NAME', 'BUYER_NETWORK_NAME'] as const) {
+      const breakdown = valueOf(
+        await ReportService.getDataByOtherType(dimension, '2026-03-01', '2026-03-31'),
+      );
+      expect([dimension, breakdown.total?.earnings]).toEqual([
+        dimension,
+        (thisMonth as { earnings: number }).earnings,
+      ]);
+    }
   });
 
   it('shapes the overview of one ad unit apart from the account', async () => {

@@ -1,5 +1,6 @@
 import { AppActions } from '../core/AppActions';
 import { Configs } from '../core/Configs';
+import { accountToday as todayOfAccount, daysBefore, firstOfMonth } from './AccountCalendar';
 import { failed, ok, type ApiResult } from './adsense/ApiProblem';
 import {
   StoredRecords,
@@ -13,6 +14,7 @@ import {
   REPORT_METRICS,
   type BreakdownDimension,
   type DateExpression,
+  type IsoDay,
   type ReportQuery,
 } from './adsense/ReportQuery';
 import { currentAdSenseApi } from './adsense/currentAdSenseApi';
@@ -127,19 +129,40 @@ function forget(): void {
 
 const metrics = REPORT_METRICS;
 
+/** Today in the account's time zone (the phone's date until an account is set up). */
+function accountToday(now: Date = new Date()): IsoDay {
+  return todayOfAccount(accounts[0]?.timeZone || undefined, now);
+}
+
 /** The last three months of the account, or of one ad unit. */
 async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer> {
-  const answer = await report({
-    metrics,
-    dimensions: ['DATE', 'MONTH'],
-    startDate: 'today-3m',
-    endDate: 'today',
-    ...(adUnitId !== undefined ? { adUnitId } : {}),
-  });
+  const unit = adUnitId !== undefined ? { adUnitId } : {};
+  const today = accountToday();
+  // Google's own totals of this and last month, beside the days: the month cards then show
+  // the same figures as every breakdown of those months.
+  const [answer, months] = await Promise.all([
+    report({
+      metrics,
+      dimensions: ['DATE', 'MONTH'],
+      startDate: 'today-3m',
+      endDate: 'today',
+      ...unit,
+    }),
+    report({
+      metrics,
+      dimensions: ['MONTH'],
+      startDate: firstOfMonth(daysBefore(today, 1, 'm')),
+      endDate: today,
+      ...unit,
+    }),
+  ]);
   if (!answer.ok) return answer;
   const overview = ReportShaping.genOverviewData(answer.value, {
     recentDays: Configs.maxRecentDay,
-    ...(adUnitId !== undefined ? { adUnitId } : {}),
+    today,
+    // Without them the months are summed from the days: a little off, but never missing.
+    ...(months.ok ? { months: months.value } : {}),
+    ...unit,
   });
   overviews.set(adUnitId ?? '', { days: overview.days, currency: overview.currency });
   return ok({ items: overview.items, currency: overview.currency });
@@ -216,6 +239,7 @@ export const ReportService = {
   getPayment,
   storedAdUnits,
   cachedOverview,
+  accountToday,
   /** The AdSense account in use, if one is set up. */
   account: (): Account | undefined => accounts[0],
   /** The ad clients of the account in use, if read. */

@@ -258,3 +258,73 @@ describe('breakdowns', () => {
     expect(ReportShaping.genDailyData({ ...units, rows: [] }).items).toEqual([]);
   });
 });
+
+describe("the overview by the account's calendar", () => {
+  // A phone in Berlin at 03:00 on 1 January; the account in Los Angeles is still on 31 December.
+  const berlinNewYear = new Date('2027-01-01T02:00:00Z');
+  const report = overview(days('2026-10-01', '2026-12-31'));
+
+  it("counts this and last month from the account's today, not the phone's", () => {
+    const { items } = ReportShaping.genOverviewData(report, {
+      recentDays: 8,
+      now: berlinNewYear,
+      today: '2026-12-31',
+    });
+    const [thisMonth, lastMonth] = monthItems(items);
+    expect([thisMonth.month, thisMonth.days, thisMonth.earnings]).toEqual(['2026-12', 31, 31]);
+    expect([lastMonth.month, lastMonth.days]).toEqual(['2026-11', 30]);
+  });
+
+  it('marks only today as a day not over', () => {
+    const { items } = ReportShaping.genOverviewData(report, {
+      recentDays: 3,
+      today: '2026-12-31',
+    });
+    const recent = items.filter((item): item is DayItem => item.kind === 'day');
+    expect(recent.map((day) => [day.date, day.partial])).toEqual([
+      ['2026-12-31', true],
+      ['2026-12-30', undefined],
+      ['2026-12-29', undefined],
+    ]);
+  });
+
+  it("shows Google's month totals on the month cards, not sums of rounded days", () => {
+    const months = read({
+      headers: [{ name: 'MONTH', type: 'DIMENSION' }, ...overviewTable([]).headers.slice(2)],
+      rows: [
+        ['2026-11', '300', '30.04', '30', '3000', '0.0100', '10.01'],
+        ['2026-12', '310', '31.02', '31', '3100', '0.0100', '10.02'],
+      ],
+    });
+    const { items } = ReportShaping.genOverviewData(report, {
+      recentDays: 8,
+      today: '2026-12-31',
+      months,
+    });
+    const [thisMonth, lastMonth] = monthItems(items);
+    expect([thisMonth.earnings, thisMonth.pageViewsRpm, lastMonth.earnings]).toEqual([
+      31.02, 10.02, 30.04,
+    ]);
+    // Against the days of November up to the 30th (30.00): the month so far.
+    expect(thisMonth.earningChange).toBe(1.02);
+  });
+});
+
+describe("a breakdown's total", () => {
+  it("is Google's, where the report has totals", () => {
+    const table = {
+      headers: [
+        { name: 'COUNTRY_NAME', type: 'DIMENSION' },
+        { name: 'EARNINGS', type: 'METRIC_CURRENCY', currency: 'USD' },
+      ],
+      rows: [
+        ['Germany', '0.10'],
+        ['France', '0.10'],
+      ],
+      totals: ['', '0.21'],
+    };
+    expect(ReportShaping.genOtherDataData(read(table), 'COUNTRY_NAME').total?.earnings).toBe(0.21);
+    const { totals: _, ...without } = table;
+    expect(ReportShaping.genOtherDataData(read(without), 'COUNTRY_NAME').total).toBeUndefined();
+  });
+});

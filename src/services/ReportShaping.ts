@@ -1,8 +1,8 @@
-import dayjs from 'dayjs';
-
 import { t } from '../core/i18n';
 import { Strings } from '../core/Strings';
+import { accountToday, daysBefore, monthOf } from './AccountCalendar';
 import type { Report, ReportCell } from './adsense/Report';
+import type { IsoDay } from './adsense/ReportQuery';
 import type {
   AdUnitFiguresItem,
   DayItem,
@@ -18,6 +18,8 @@ export interface Shaped<T extends ReportItem = ReportItem> {
   items: T[];
   /** The ISO code of the amounts' currency, or "" when the report named none. */
   currency: string;
+  /** Google's totals of the period, where the report had them (a breakdown's header). */
+  total?: Figures;
 }
 
 export interface Overview extends Shaped {
@@ -30,8 +32,15 @@ export interface OverviewOptions {
   recentDays: number;
   /** Set when the report is one ad unit's. */
   adUnitId?: string;
-  /** The phone's "now"; months are counted from its local date. */
+  /** When the figures were read (the list's update time). */
   now?: Date;
+  /**
+   * Today in the account's time zone: this month, last month and the partial day are the
+   * account's. Without it, the phone's date of `now`.
+   */
+  today?: IsoDay;
+  /** Google's figures of this and last month (a report by MONTH): the month cards show them. */
+  months?: Report;
 }
 
 const FIGURE_COLUMNS: [keyof Figures, string][] = [
@@ -76,6 +85,11 @@ function readerOf(report: Report) {
   };
 }
 
+/** Google's totals of the report, when it came with them. */
+function totalOf(report: Report): { total?: Figures } {
+  return report.totals ? { total: readerOf(report).figures(report.totals) } : {};
+}
+
 /** The currency the report's amounts are in; the rows write it the locale's way. */
 function currencyOf(report: Report): string {
   return report.currencyCode?.trim() ?? '';
@@ -106,16 +120,6 @@ function byEarnings<T extends Figures>(rows: T[]): T[] {
     .map((entry) => entry.row);
 }
 
-/** "YYYY-MM-DD" so many days earlier, by the calendar (no time zone can shift it). */
-function daysBefore(date: string, days: number): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-  if (!match) return '';
-  const time = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]) - days));
-  const month = time.getUTCMonth() + 1;
-  const day = time.getUTCDate();
-  return `${time.getUTCFullYear()}-${month < 10 ? '0' : ''}${month}-${day < 10 ? '0' : ''}${day}`;
-}
-
 /** A month being summed: its figures, its day count, and what the next month compares with. */
 interface MonthSum {
   figures: Figures;
@@ -139,9 +143,12 @@ function monthItem(
   sum: MonthSum,
   base: MonthSum,
   fields: Pick<MonthItem, 'period' | 'month' | 'title' | 'adUnitId'>,
+  google?: Figures,
 ): MonthItem {
-  const figures = { ...sum.figures };
-  for (const key of MEANS) figures[key] = figures[key] / (sum.days || 1);
+  // Google's own month figures where the app has them: a sum of rounded days would differ
+  // from the same month's total on every other screen by a cent or two.
+  const figures = google ? { ...google } : { ...sum.figures };
+  if (!google) for (const key of MEANS) figures[key] = figures[key] / (sum.days || 1);
   // Nothing to compare with (no day of the base counted) is no change at all.
   const change =
     base.comparable === undefined
@@ -167,12 +174,12 @@ function genOverviewData(report: Report, options: OverviewOptions): Overview {
     ...read.figures(row),
   }));
 
-  const today = dayjs(options.now);
-  // dayjs clamps a month step to the shorter month's last day (31 March → 28/29 February).
-  const sameDayLastMonth = today.subtract(1, 'month').format('YYYY-MM-DD');
-  const thisMonthKey = today.format('YYYY-MM');
-  const lastMonthKey = today.subtract(1, 'month').format('YYYY-MM');
-  const monthBeforeLastKey = today.subtract(2, 'month').format('YYYY-MM');
+  const today = options.today ?? accountToday(undefined, options.now);
+  // A month step clamps to the shorter month's last day (31 March → 28/29 February).
+  const sameDayLastMonth = daysBefore(today, 1, 'm');
+  const thisMonthKey = monthOf(today);
+  const lastMonthKey = monthOf(sameDayLastMonth);
+  const monthBeforeLastKey = monthOf(daysBefore(today, 2, 'm'));
   const thisMonth: MonthSum = { figures: emptyFigures(), days: 0 };
   const lastMonth: MonthSum = { figures: emptyFigures(), days: 0 };
   const monthBeforeLast: MonthSum = { figures: emptyFigures(), days: 0 };
@@ -189,14 +196,23 @@ function genOverviewData(report: Report, options: OverviewOptions): Overview {
     }
   }
   const unit = adUnitId === undefined ? {} : { adUnitId };
+  const googleMonths = new Map<string, Figures>();
+  if (options.months) {
+    const months = readerOf(options.months);
+    for (const row of options.months.rows) {
+      googleMonths.set(months.text(row, 'MONTH'), months.figures(row));
+    }
+  }
 
   days.reverse();
   const byDate = new Map<string, DayItem>();
   for (const day of days) if (!byDate.has(day.date)) byDate.set(day.date, day);
   const recent = days.slice(0, Math.max(0, recentDays)).map((day): DayItem => {
-    const weekEarlier = byDate.get(daysBefore(day.date, 7));
-    if (!weekEarlier) return { ...day };
-    return { ...rounded(day), ...changeOf(day.earnings, weekEarlier.earnings) };
+    // Today is not over: its figures so far are marked, so no one reads them as a whole day.
+    const partial = day.date === today ? { partial: true as const } : {};
+    const weekEarlier = byDate.get(daysBefore(day.date as IsoDay, 7));
+    if (!weekEarlier) return { ...day, ...partial };
+    return { ...rounded(day), ...changeOf(day.earnings, weekEarlier.earnings), ...partial };
   });
   const values = recent.map((day) => day.earnings).reverse();
   const dates = recent.map((day) => day.date).reverse();
@@ -219,18 +235,28 @@ function genOverviewData(report: Report, options: OverviewOptions): Overview {
       },
       ...recent,
       { kind: 'title', title: Strings.overview.lastMonths },
-      monthItem(thisMonth, lastMonth, {
-        period: 'thisMonth',
-        month: thisMonthKey,
-        title: Strings.overview.thisMonth,
-        ...unit,
-      }),
-      monthItem(lastMonth, monthBeforeLast, {
-        period: 'lastMonth',
-        month: lastMonthKey,
-        title: Strings.overview.lastMonth,
-        ...unit,
-      }),
+      monthItem(
+        thisMonth,
+        lastMonth,
+        {
+          period: 'thisMonth',
+          month: thisMonthKey,
+          title: Strings.overview.thisMonth,
+          ...unit,
+        },
+        googleMonths.get(thisMonthKey),
+      ),
+      monthItem(
+        lastMonth,
+        monthBeforeLast,
+        {
+          period: 'lastMonth',
+          month: lastMonthKey,
+          title: Strings.overview.lastMonth,
+          ...unit,
+        },
+        googleMonths.get(lastMonthKey),
+      ),
     ],
   };
 }
@@ -258,7 +284,7 @@ function genOtherDataData(report: Report, dimension: string): Shaped<DimensionIt
     value: read.text(row, name),
     ...read.figures(row),
   }));
-  return { items: byEarnings(items), currency: currencyOf(report) };
+  return { items: byEarnings(items), currency: currencyOf(report), ...totalOf(report) };
 }
 
 /**

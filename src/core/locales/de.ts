@@ -66,7 +66,7 @@ export const de: LanguageResource = {
   overview: {
     thisMonth: 'Dieser Monat',
     lastMonth: 'Letzter Monat',
-    today: 'Heute bisher',
+    soFar: 'bisher',
     lastDays_one: 'Der letzte Tag',
     lastDays_other: 'Die letzten {{count}} Tage',
     lastMonths: 'Die letzten zwei Monate',

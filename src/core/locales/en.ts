@@ -62,7 +62,7 @@ export const en = {
   overview: {
     thisMonth: 'This month',
     lastMonth: 'Last month',
-    today: 'Today so far',
+    soFar: 'so far',
     lastDays_one: 'The last day',
     lastDays_other: 'The last {{count}} days',
     lastMonths: 'The last two months',

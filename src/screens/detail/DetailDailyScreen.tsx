@@ -39,7 +39,9 @@ export function getChange(item: DetailItem, overview: DayItem[]): Change {
   let { earningChange, earningChangeRate } = item;
   let labelChange =
     item.kind === 'day'
-      ? Strings.common.sameDayLastWeek
+      ? item.partial
+        ? Strings.common.soFarVsLastWeek
+        : Strings.common.sameDayLastWeek
       : item.period === 'thisMonth'
         ? Strings.common.sameDaysLastMonth
         : Strings.common.vsLastMonth;
@@ -131,6 +133,7 @@ export class DetailDailyScreen<
         earningChange={this.state.earningChange}
         earningChangeRate={this.state.earningChangeRate}
         labelChange={this.state.labelChange}
+        partial={this.item?.kind === 'day' && this.item.partial === true}
       />
     );
   }

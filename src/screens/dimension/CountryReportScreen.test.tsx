@@ -27,6 +27,8 @@ async function settle() {
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 }
 
+// The account is on 31 March, whatever the phone's date.
+beforeEach(() => jest.spyOn(ReportService, 'accountToday').mockReturnValue('2026-03-31'));
 afterEach(() => jest.restoreAllMocks());
 
 describe('a dimension report', () => {
@@ -34,7 +36,7 @@ describe('a dimension report', () => {
     const fetch = jest.spyOn(ReportService, 'getDataByOtherType').mockResolvedValue(ROWS);
     show();
     await settle();
-    expect(fetch).toHaveBeenLastCalledWith('COUNTRY_NAME', 'today', 'today');
+    expect(fetch).toHaveBeenLastCalledWith('COUNTRY_NAME', '2026-03-31', '2026-03-31');
     expect(screen.getByTestId('summary.earnings')).toHaveTextContent('Earnings: $0.30');
     expect(screen.getByTestId('dimension.dateBar.label')).toHaveTextContent('Today');
 
@@ -42,16 +44,27 @@ describe('a dimension report', () => {
     fireEvent.press(screen.getByText('Last month'));
     expect(screen.getByTestId('dimension.dateBar.label')).toHaveTextContent('Last month');
     await settle();
-    const lastMonth = dateRanges()[4];
+    const lastMonth = dateRanges('2026-03-31')[4];
     expect(fetch).toHaveBeenLastCalledWith('COUNTRY_NAME', lastMonth.startDate, lastMonth.endDate);
     expect(screen.queryByTestId('loadingView')).toBeNull();
+  });
+
+  it("shows Google's total of the period, not a sum of its rounded rows", async () => {
+    const rows = answered([dimensionItem('Germany', { earnings: 0.2 })]);
+    const total = { ...rows.value.items[0], earnings: 0.21 };
+    jest
+      .spyOn(ReportService, 'getDataByOtherType')
+      .mockResolvedValue({ ok: true, value: { ...rows.value, total } });
+    show();
+    await settle();
+    expect(screen.getByTestId('summary.earnings')).toHaveTextContent('Earnings: $0.21');
   });
 
   it('asks for its own dimension in a derived screen', async () => {
     const fetch = jest.spyOn(ReportService, 'getDataByOtherType').mockResolvedValue(ROWS);
     show(AdTargetingReportScreen);
     await settle();
-    expect(fetch).toHaveBeenLastCalledWith('TARGETING_TYPE_NAME', 'today', 'today');
+    expect(fetch).toHaveBeenLastCalledWith('TARGETING_TYPE_NAME', '2026-03-31', '2026-03-31');
     expect(screen.getByTestId('header.title')).toHaveTextContent('Targeting');
   });
 

@@ -40,19 +40,26 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
 
   async getData(force?: boolean) {
     if (!force && this.state.data.length > 0) return;
-    const range = dateRanges()[this.state.menuSelectedIndex] ?? dateRanges()[0];
+    const ranges = this.ranges();
+    const range = ranges[this.state.menuSelectedIndex] ?? ranges[0];
     const [start, end] = [dateExpression(range.startDate), dateExpression(range.endDate)];
     if (!start || !end) return { kind: 'refused', status: 400 } as const;
     const answer = await ReportService.getDataByOtherType(this.dimension, start, end);
     if (!answer.ok) return answer.problem;
-    const { items, currency } = answer.value;
-    // Together, so the list and its total never disagree.
-    this.setState({ data: items, currency, total: totalEarnings(items) });
+    const { items, currency, total } = answer.value;
+    // Google's total of the period, the one every screen shows for it; rows summed only
+    // where the answer had none. Set together, so the list and its total never disagree.
+    this.setState({ data: items, currency, total: total?.earnings ?? totalEarnings(items) });
+  }
+
+  /** The ranges by the account's calendar, as of now. */
+  ranges() {
+    return dateRanges(ReportService.accountToday());
   }
 
   onPressDate = () => {
     BottomMenu.show(
-      dateRanges().map((range, index) => ({
+      this.ranges().map((range, index) => ({
         title: range.label,
         onPress: () => this.onPressDateItem(index),
       })),
@@ -82,7 +89,7 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
   private listHeader = () => this.renderHeader();
 
   renderContent(): React.ReactNode {
-    const range = dateRanges()[this.state.menuSelectedIndex];
+    const range = this.ranges()[this.state.menuSelectedIndex];
     return (
       <>
         <PagedList

@@ -1,26 +1,28 @@
 import { dateRanges, totalEarnings } from './DateRanges';
 
-function pairs(now: Date) {
-  return dateRanges(now).map((range) => [range.label, range.startDate, range.endDate]);
+function pairs(today: Parameters<typeof dateRanges>[0]) {
+  return dateRanges(today).map((range) => [range.label, range.startDate, range.endDate]);
 }
 
 describe('dateRanges', () => {
-  it('on 31 March runs this month to the 31st and last month over all of February', () => {
-    expect(pairs(new Date(2026, 2, 31, 23, 30))).toEqual([
-      ['Today', 'today', 'today'],
-      ['Yesterday', 'today-1d', 'today-1d'],
-      ['Last 7 days', 'today-7d', 'today'],
+  it('on 31 March: seven days ending today, this month so far, all of February', () => {
+    expect(pairs('2026-03-31')).toEqual([
+      ['Today', '2026-03-31', '2026-03-31'],
+      ['Yesterday', '2026-03-30', '2026-03-30'],
+      ['Last 7 days', '2026-03-25', '2026-03-31'],
       ['This month', '2026-03-01', '2026-03-31'],
       ['Last month', '2026-02-01', '2026-02-28'],
     ]);
   });
 
   it.each([
-    [new Date(2026, 0, 15), ['2026-01-01', '2026-01-31'], ['2025-12-01', '2025-12-31']],
-    [new Date(2028, 2, 1), ['2028-03-01', '2028-03-31'], ['2028-02-01', '2028-02-29']],
-    [new Date(2026, 4, 31), ['2026-05-01', '2026-05-31'], ['2026-04-01', '2026-04-30']],
-  ])('on %s the months are %j and %j', (now, thisMonth, lastMonth) => {
-    const ranges = dateRanges(now);
+    ['2026-01-15', ['2026-01-01', '2026-01-15'], ['2025-12-01', '2025-12-31']],
+    ['2028-03-01', ['2028-03-01', '2028-03-01'], ['2028-02-01', '2028-02-29']],
+    ['2026-05-31', ['2026-05-01', '2026-05-31'], ['2026-04-01', '2026-04-30']],
+    // The account's 31 December, while a phone in Berlin already reads 1 January.
+    ['2026-12-31', ['2026-12-01', '2026-12-31'], ['2026-11-01', '2026-11-30']],
+  ] as const)('on %s the months are %j and %j', (today, thisMonth, lastMonth) => {
+    const ranges = dateRanges(today);
     expect([ranges[3].startDate, ranges[3].endDate]).toEqual(thisMonth);
     expect([ranges[4].startDate, ranges[4].endDate]).toEqual(lastMonth);
   });

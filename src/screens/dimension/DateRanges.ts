@@ -1,35 +1,33 @@
-import dayjs from 'dayjs';
-
 import { Strings } from '../../core/Strings';
+import { daysBefore, firstOfMonth, lastOfMonth } from '../../services/AccountCalendar';
+import type { IsoDay } from '../../services/adsense/ReportQuery';
 
 export interface DateRange {
   label: string;
-  /** A date expression of the report API: "today", "today-7d", "2026-03-01" … */
+  /** A calendar day of the account ("2026-03-01"). */
   startDate: string;
   endDate: string;
 }
 
 /**
- * The five ranges of the dimension reports, in menu order. The relative ones go to the API as
- * they are; the two months are computed from the phone's local date (the current month may
- * end in the future).
+ * The five ranges of the breakdown reports, in menu order, as the account's calendar days:
+ * the same days whatever the phone's zone. "Last 7 days" is the seven days ending today.
  */
-export function dateRanges(now: Date = new Date()): DateRange[] {
-  const thisMonth = dayjs(now).startOf('month');
-  const lastMonth = thisMonth.subtract(1, 'month');
+export function dateRanges(today: IsoDay): DateRange[] {
+  const lastMonth = daysBefore(firstOfMonth(today), 1);
   return [
-    { label: Strings.ranges.today, startDate: 'today', endDate: 'today' },
-    { label: Strings.ranges.yesterday, startDate: 'today-1d', endDate: 'today-1d' },
-    { label: Strings.ranges.last7Days, startDate: 'today-7d', endDate: 'today' },
+    { label: Strings.ranges.today, startDate: today, endDate: today },
     {
-      label: Strings.ranges.thisMonth,
-      startDate: thisMonth.format('YYYY-MM-DD'),
-      endDate: thisMonth.endOf('month').format('YYYY-MM-DD'),
+      label: Strings.ranges.yesterday,
+      startDate: daysBefore(today, 1),
+      endDate: daysBefore(today, 1),
     },
+    { label: Strings.ranges.last7Days, startDate: daysBefore(today, 6), endDate: today },
+    { label: Strings.ranges.thisMonth, startDate: firstOfMonth(today), endDate: today },
     {
       label: Strings.ranges.lastMonth,
-      startDate: lastMonth.format('YYYY-MM-DD'),
-      endDate: lastMonth.endOf('month').format('YYYY-MM-DD'),
+      startDate: firstOfMonth(lastMonth),
+      endDate: lastOfMonth(lastMonth),
     },
   ];
 }

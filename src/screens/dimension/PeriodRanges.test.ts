@@ -5,7 +5,7 @@ const MARCH_31 = new Date(2026, 2, 31, 12);
 
 describe('previousPeriod', () => {
   it('gives each menu range the same number of days just before it', () => {
-    const pairs = dateRanges(MARCH_31).map((range) => {
+    const pairs = dateRanges('2026-03-31').map((range) => {
       const before = previousPeriod(range)!;
       return [
         range.label,
@@ -16,9 +16,9 @@ describe('previousPeriod', () => {
       ];
     });
     expect(pairs).toEqual([
-      ['Today', 1, 'today-1d', 'today-1d', 1],
-      ['Yesterday', 1, 'today-2d', 'today-2d', 1],
-      ['Last 7 days', 8, 'today-15d', 'today-8d', 8],
+      ['Today', 1, '2026-03-30', '2026-03-30', 1],
+      ['Yesterday', 1, '2026-03-29', '2026-03-29', 1],
+      ['Last 7 days', 7, '2026-03-18', '2026-03-24', 7],
       ['This month', 31, '2026-01-29', '2026-02-28', 31],
       ['Last month', 28, '2026-01-04', '2026-01-31', 28],
     ]);

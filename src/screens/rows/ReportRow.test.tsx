@@ -84,6 +84,16 @@ describe('figures card', () => {
     expect(colorOf('row.rate')).toBe('green');
   });
 
+  it.each([
+    [-47.2, '(so far ↓47.2%)'],
+    [0, '(so far)'],
+  ])('says today is not over, its change %p in no colour of a fall', (rate, shown) => {
+    const today = dayItem('2026-03-31', { earnings: 9.82, earningChangeRate: rate, partial: true });
+    render(<ReportRow item={today} currency="USD" testID="row" />);
+    expect(screen.getByTestId('row.rate')).toHaveTextContent(shown);
+    expect(colorOf('row.rate')).not.toBe('red');
+  });
+
   it.each([[0], [undefined]])('shows no rate for %p', (earningChangeRate) => {
     render(
       <ReportRow

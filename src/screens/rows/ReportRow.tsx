@@ -77,6 +77,15 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
 
   renderRate(item: FiguresItem): React.ReactNode {
     const rate = 'earningChangeRate' in item ? orZero(item.earningChangeRate) : 0;
+    if (item.kind === 'day' && item.partial) {
+      // A day not over, against a whole one: said as such, in no colour of a rise or fall.
+      const change = rate === 0 ? '' : ' ' + (rate > 0 ? UP : DOWN) + changePercent(rate);
+      return (
+        <AppText testID={this.part('rate')} style={[styles.rate, { color: Colors.text1 }]}>
+          {'(' + Strings.overview.soFar + change + ')'}
+        </AppText>
+      );
+    }
     if (rate === 0) return null;
     return (
       <AppText

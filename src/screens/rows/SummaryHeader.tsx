@@ -14,6 +14,8 @@ export interface SummaryHeaderProps {
   /** A percentage. */
   earningChangeRate?: number;
   labelChange?: string;
+  /** The period is not over: its change is shown in no colour of a rise or a fall. */
+  partial?: boolean;
   /** The ISO code of the amounts' currency. */
   currency?: string;
 }
@@ -21,7 +23,13 @@ export interface SummaryHeaderProps {
 /** The block at the top of a report list: a total and, when known, its change. */
 export class SummaryHeader extends ThemedComponent<SummaryHeaderProps> {
   renderChange() {
-    const { earningChange, earningChangeRate, labelChange = '', currency = '' } = this.props;
+    const {
+      earningChange,
+      earningChangeRate,
+      labelChange = '',
+      currency = '',
+      partial,
+    } = this.props;
     if (!earningChange || !earningChangeRate) return null;
     // Arrow and colour follow the change in money, not the rate.
     const rise = earningChange > 0;
@@ -34,7 +42,10 @@ export class SummaryHeader extends ThemedComponent<SummaryHeaderProps> {
     return (
       <AppText testID="summary.change" style={styles.change}>
         {t('figures.change', { label: labelChange })}
-        <AppText testID="summary.changeValue" style={{ color: rise ? RISE_COLOR : FALL_COLOR }}>
+        <AppText
+          testID="summary.changeValue"
+          style={partial ? undefined : { color: rise ? RISE_COLOR : FALL_COLOR }}
+        >
           {text}
         </AppText>
       </AppText>

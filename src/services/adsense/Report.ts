@@ -18,6 +18,11 @@ export type ReportCell = string | number | null;
 export interface Report {
   columns: readonly ReportColumn[];
   rows: readonly (readonly ReportCell[])[];
+  /**
+   * Google's totals over every matched row, one cell per column (dimension cells empty), when
+   * the answer has them. They are the true totals, not sums of rounded rows.
+   */
+  totals?: readonly ReportCell[];
   /** The currency of the EARNINGS column, when the answer names one. */
   currencyCode?: string;
 }

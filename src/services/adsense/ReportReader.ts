@@ -59,22 +59,25 @@ export function readReport(data: unknown, form: ReportForm): ApiResult<Report> {
   if (rows !== undefined && rows !== null && !Array.isArray(rows)) {
     return unreadable('the report rows are no list');
   }
+  const readCells = (cells: unknown[]): ReportCell[] =>
+    cells.map((cell, index) =>
+      columns[index].kind === 'dimension' ? dimensionCell(cell) : metricCell(cell),
+    );
   const read: ReportCell[][] = [];
   for (const row of (rows as unknown[] | undefined) ?? []) {
     const cells = form.cellsOf(row);
     if (!cells || cells.length !== columns.length) {
       return unreadable('a report row does not match its columns');
     }
-    read.push(
-      cells.map((cell, index) =>
-        columns[index].kind === 'dimension' ? dimensionCell(cell) : metricCell(cell),
-      ),
-    );
+    read.push(readCells(cells));
   }
+  // Totals are a help, not a must: a row of them that does not fit is left out.
+  const totals = data.totals === undefined ? undefined : form.cellsOf(data.totals);
   const earnings = columns.find((column) => column.name === 'EARNINGS');
   return ok({
     columns,
     rows: read,
+    ...(totals && totals.length === columns.length ? { totals: readCells(totals) } : {}),
     ...(earnings?.currencyCode ? { currencyCode: earnings.currencyCode } : {}),
   });
 }
