@@ -70,9 +70,10 @@ test(
     assert.equal(await text(page, 'header.title'), dayTitle(TODAY));
     assert.equal(await text(page, 'summary.earnings'), `Earnings: ${card.amount}`);
     const change = await text(page, 'summary.change');
-    assert.ok(change.startsWith('vs the same day last week: '), change);
+    // Today is not over: its header says so.
+    assert.ok(change.startsWith('so far, vs the whole day a week ago: '), change);
     // The header's change is the one the day's card showed.
-    const [, arrow, percent] = /\((.)([\d.]+)%\)/.exec(card.rate) ?? [];
+    const [, arrow, percent] = /([↑↓])([\d.]+)%\)/.exec(card.rate) ?? [];
     assert.ok(
       change.includes(arrow) && change.endsWith(`(${percent}%)`),
       `${change} vs ${card.rate}`,

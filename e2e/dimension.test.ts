@@ -25,11 +25,11 @@ const SCREENS: [number, string, string][] = [
   [2, 'Ad formats', 'ad_format_name'],
 ];
 
-// The menu's ranges and the dates each sends, with the browser and the emulator on 31 March.
+// The menu's ranges and the account's days each sends, with the emulator on 31 March.
 const RANGES: [string, string, string][] = [
-  ['Today', 'today', 'today'],
-  ['Yesterday', 'today-1d', 'today-1d'],
-  ['Last 7 days', 'today-7d', 'today'],
+  ['Today', '2026-03-31', '2026-03-31'],
+  ['Yesterday', '2026-03-30', '2026-03-30'],
+  ['Last 7 days', '2026-03-25', '2026-03-31'],
   ['This month', '2026-03-01', '2026-03-31'],
   ['Last month', '2026-02-01', '2026-02-28'],
 ];
@@ -37,14 +37,14 @@ const RANGES: [string, string, string][] = [
 interface ReportAnswer {
   headers: { name: string }[];
   rows?: string[][];
+  totals?: string[];
 }
 
-/** The report's earnings added up, the way the screen's total is written. */
+/** Google's total earnings of the report, the way the screen's header writes them. */
 function totalOf(report: ReportAnswer): string {
   const column = report.headers.findIndex((h) => h.name === 'EARNINGS');
-  const sum = (report.rows ?? []).reduce((acc, row) => acc + Number(row[column]), 0);
   const money = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
-  return `Earnings: ${money.format(sum)}`;
+  return `Earnings: ${money.format(Number(report.totals?.[column]))}`;
 }
 
 async function lastReportRequest() {
@@ -67,7 +67,7 @@ test(
       assert.equal(await page.getByTestId('dimension.dateBar.label').last().textContent(), 'Today');
       let sent = await lastReportRequest();
       assert.deepEqual(sent.query.dimension, [dimension], title);
-      assert.deepEqual([sent.query.startDate, sent.query.endDate], [['today'], ['today']]);
+      assert.deepEqual([sent.query.startDate, sent.query.endDate], [[TODAY], [TODAY]]);
       assert.equal(
         await page.getByTestId('summary.earnings').last().textContent(),
         totalOf(report),
@@ -104,7 +104,7 @@ test('rows are listed by earnings and do not respond to presses', { timeout: 60_
   await chooseDrawerRow(page, 6);
   await page.getByTestId('dimension.item.1').last().waitFor();
   const amounts = await page.locator('[data-testid$=".amount"]').allTextContents();
-  const values = amounts.map((text) => parseFloat(text));
+  const values = amounts.map((text) => parseFloat(text.replace(/[$,]/g, '')));
   assert.deepEqual(
     values,
     [...values].sort((a, b) => b - a),

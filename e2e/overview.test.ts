@@ -83,7 +83,8 @@ test(
     await shownTime('^\\(Updated 12:\\d\\d\\sPM\\)$');
     await visible(page, 'header.refresh').click();
     await shownTime('^\\(Updated just now\\)$');
-    assert.equal(await reportRequests(), requests + 1);
+    // The days, then Google's totals of the two months.
+    assert.equal(await reportRequests(), requests + 2);
     // Back at the top of the list.
     await visible(page, 'overview.item.0').waitFor();
     await screenshot(page, 'overview-light');
@@ -114,9 +115,10 @@ test(
   'a report without rows is an overview of nothing, not a failure',
   { timeout: 60_000 },
   async () => {
+    // Both the days and the month totals come back empty.
     await rig.control('faults', {
       path: REPORTS,
-      count: 1,
+      count: 2,
       status: 200,
       body: {
         kind: 'adsense#report',

@@ -214,8 +214,7 @@ describe('against the emulator, when every new token is refused', () => {
     while (rounds < 10 && (await signInViewRound())) rounds += 1;
     const requests = await emu.requests('/adsense/');
     expect(rounds).toBe(1);
-    // Each overview asks for its days and, beside them, Google's month totals.
-    expect(requests.map((request) => request.status)).toEqual([401, 401, 401, 401]);
+    expect(requests.map((request) => request.status)).toEqual([401, 401]);
 
     // Signing in by hand once Google accepts tokens again brings the data back.
     await emu.control('tokens', { action: 'accept-new' });

@@ -138,25 +138,24 @@ function accountToday(now: Date = new Date()): IsoDay {
 async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer> {
   const unit = adUnitId !== undefined ? { adUnitId } : {};
   const today = accountToday();
-  // Google's own totals of this and last month, beside the days: the month cards then show
-  // the same figures as every breakdown of those months.
-  const [answer, months] = await Promise.all([
-    report({
-      metrics,
-      dimensions: ['DATE', 'MONTH'],
-      startDate: 'today-3m',
-      endDate: 'today',
-      ...unit,
-    }),
-    report({
-      metrics,
-      dimensions: ['MONTH'],
-      startDate: firstOfMonth(daysBefore(today, 1, 'm')),
-      endDate: today,
-      ...unit,
-    }),
-  ]);
+  const answer = await report({
+    metrics,
+    dimensions: ['DATE', 'MONTH'],
+    startDate: 'today-3m',
+    endDate: 'today',
+    ...unit,
+  });
   if (!answer.ok) return answer;
+  // Then Google's own totals of this and last month: the month cards show the same figures
+  // as every breakdown of those months. Asked only once the days came, so a refused token or
+  // a failing API costs one request, not two.
+  const months = await report({
+    metrics,
+    dimensions: ['MONTH'],
+    startDate: firstOfMonth(daysBefore(today, 1, 'm')),
+    endDate: today,
+    ...unit,
+  });
   const overview = ReportShaping.genOverviewData(answer.value, {
     recentDays: Configs.maxRecentDay,
     today,
