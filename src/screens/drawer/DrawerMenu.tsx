@@ -11,6 +11,7 @@ import { Colors } from '../../components/theme/Colors';
 import { openUrl } from '../../platform/openUrl';
 import { CommonUtils } from '../../services/CommonUtils';
 import { GGLogin } from '../../services/GGLogin';
+import { SETTING_KEYS } from '../../services/StorageKeys';
 import { StorageService } from '../../services/StorageService';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
@@ -57,7 +58,7 @@ export function feedbackMailUrl(platform: string = Platform.OS): string {
   return 'mailto:' + AppConfig.SUPPORT_EMAIL + '?subject=' + encodeURIComponent(subject) + '&body=';
 }
 
-/** Signs out, shows the sign-in prompt everywhere at once, and forgets everything stored. */
+/** Signs out, shows the sign-in prompt everywhere at once, and forgets the account's stored data. */
 function logout(): void {
   void GGLogin.logout();
   // The next sign-in may be someone else's: if its account request then fails, nothing of
@@ -65,7 +66,7 @@ function logout(): void {
   Configs.accounts = [];
   Configs.clients = undefined;
   AppActions.updateUserData(null);
-  StorageService.clear().catch((error) => CommonUtils.log('clear store', error));
+  StorageService.clearAllBut(SETTING_KEYS).catch((error) => CommonUtils.log('clear store', error));
 }
 
 function confirmLogout(): void {
