@@ -16,6 +16,8 @@ module.exports = defineConfig([
       'e2e/artifacts/**',
       'emulator/releases/**',
       '.expo/**',
+      '.stryker-tmp/**',
+      'reports/**',
     ],
   },
   {
