@@ -15,6 +15,9 @@ export const en = {
     ok: 'OK',
     payment: 'Payments',
     plsLogin: 'Please sign in with the Google account of your AdSense account.',
+    noAdSenseAccess:
+      'Access to AdSense was not granted. Sign in again and allow Quorvel to see your AdSense data.',
+    loginAgain: 'Sign in again',
     revenue: 'Revenue',
     sameDayLastMonth: 'vs the same day last month',
     sameDaysLastMonth: 'vs the same days of last month',
