@@ -16,6 +16,9 @@ export const de: LanguageResource = {
     ok: 'OK',
     payment: 'Zahlungen',
     plsLogin: 'Bitte melden Sie sich mit dem Google-Konto Ihres AdSense-Kontos an.',
+    noAdSenseAccess:
+      'Der Zugriff auf AdSense wurde nicht erlaubt. Melden Sie sich erneut an und erlauben Sie Quorvel, Ihre AdSense-Daten zu sehen.',
+    loginAgain: 'Erneut anmelden',
     revenue: 'Umsatz',
     sameDayLastMonth: 'ggü. demselben Tag im Vormonat',
     sameDaysLastMonth: 'ggü. denselben Tagen im Vormonat',
