@@ -6,8 +6,6 @@ import { Configs } from '../../core/Configs';
 import { AppServerClient } from './AppServerClient';
 import { Status } from './Status';
 
-// The browser build of axios that jest picks cannot open sockets; its Node build can.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 let server: Server;
 let seen: IncomingMessage[] = [];
