@@ -12,7 +12,6 @@ import { StorageService } from './StorageService';
 import { TestEmulator } from '../../test-support/TestEmulator';
 import { useTestToken, type TestTokens } from '../../test-support/tokenSource';
 
-
 const API_KEY = 'test-api-key-0123456789abcdefghijklmnop';
 const METRICS =
   'metric=AD_REQUESTS&metric=EARNINGS&metric=CLICKS&metric=IMPRESSIONS&metric=IMPRESSIONS_CTR' +
@@ -143,9 +142,7 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
       ReportService.forget();
       await emu.control('faults', { path: prefix + '/accounts', count: 1, status: 200, body: {} });
       // v1.4 always writes its list; v2 leaves an empty one out.
-      expect(problemOf(await init())).toBe(
-        version === 'v2' ? 'noAdSenseAccount' : 'unreadable',
-      );
+      expect(problemOf(await init())).toBe(version === 'v2' ? 'noAdSenseAccount' : 'unreadable');
       expect(announced()).toEqual([]);
     });
 

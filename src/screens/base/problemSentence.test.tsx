@@ -11,7 +11,6 @@ import { TestEmulator } from '../../../test-support/TestEmulator';
 import { OverviewScreen } from '../overview/OverviewScreen';
 import { useTestToken, type TestTokens } from '../../../test-support/tokenSource';
 
-
 let emu: TestEmulator;
 let token: string;
 let tokens: TestTokens;
@@ -83,7 +82,7 @@ const CASES: [string, () => Promise<unknown>, object, string][] = [
       tokens.value = await emu.token('no-adsense@quorvel.test');
     },
     { kind: 'noAdSenseAccount' },
-    'This Google account has no AdSense account. Sign in with the Google account of your AdSense account.',
+    'This Google account has no AdSense account.',
   ],
   [
     '403 v1.4 gone',

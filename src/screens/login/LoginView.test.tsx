@@ -69,10 +69,7 @@ describe('LoginView', () => {
   });
 
   it.each([
-    [
-      { kind: 'noAdSenseAccount' },
-      'This Google account has no AdSense account. Sign in with the Google account of your AdSense account.',
-    ],
+    [{ kind: 'noAdSenseAccount' }, 'This Google account has no AdSense account.'],
     [
       { kind: 'apiUnavailable', reason: 'v14Gone' },
       'This build uses version 1.4 of the AdSense API, which Google has switched off. Please update the app.',

@@ -6,7 +6,6 @@ import { GoogleApiClient } from './GoogleApiClient';
 import { Status } from './Status';
 import { useTestToken } from '../../../test-support/tokenSource';
 
-
 let server: Server;
 let origin: string;
 let seen: { url?: string; authorization?: string }[] = [];

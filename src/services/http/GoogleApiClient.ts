@@ -76,10 +76,6 @@ export const GoogleApiClient = {
     timeoutMs = ms;
   },
 
-  timeout(): number {
-    return timeoutMs;
-  },
-
   setTokenSource(source: TokenSource): void {
     tokenSource = source;
   },

@@ -10,7 +10,6 @@ import { REPORT_METRICS, type ReportQuery } from '../ReportQuery';
 import { V2Api } from './V2Api';
 import { useTestToken } from '../../../../test-support/tokenSource';
 
-
 // Google's own generated client: what it sends is what v2 expects.
 const { adsense } = jest.requireActual('@googleapis/adsense');
 
