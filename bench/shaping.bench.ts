@@ -8,13 +8,9 @@ import { V14Records } from '../src/services/adsense/v14/V14Records';
 import { APP_METRICS } from '../test-support/appMetrics';
 import { EmulatorClient } from '../test-support/EmulatorClient';
 import { ReportShaping } from '../src/services/ReportShaping';
+import { median } from './benchStats';
 
 const RUNS = 15;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Median time of `work` over RUNS runs, each repeating it until at least ~20 ms have passed. */
 function timeOf(work: () => unknown): number {

@@ -15,7 +15,7 @@ function useAdapter(overrides: Partial<SignInAdapter> = {}) {
     signIn: jest.fn(async () => PROFILE),
     signInSilently: jest.fn(async () => PROFILE),
     getAccessToken: jest.fn(async () => 'token-1'),
-    grantedScopes: jest.fn(async () => []),
+    grantedScopes: jest.fn(async () => ['https://www.googleapis.com/auth/adsense.readonly']),
     clearCachedToken: jest.fn(async () => {}),
     signOut: jest.fn(async () => {}),
     revokeAccess: jest.fn(async () => {}),
@@ -89,4 +89,31 @@ describe('LoginView', () => {
     expect(screen.getByTestId('login.problem')).toHaveTextContent(sentence);
     expect(screen.getByTestId('login.button')).toBeTruthy();
   });
+
+  it.each([
+    ['a restored session', false],
+    ['a sign-in', true],
+  ])(
+    'says that access to AdSense was not granted after %s without it, and signs in again',
+    async (_name, press) => {
+      const granted = jest.fn(async () => ['openid']);
+      useAdapter({ grantedScopes: granted, hasPreviousSignIn: jest.fn(async () => !press) });
+      const init = jest
+        .spyOn(ReportService, 'init')
+        .mockResolvedValue(ok({ id: 'pub-1', name: 'N', timeZone: '' }));
+      if (!press) await Session.restore();
+      render(<LoginView />);
+      if (press) await act(async () => fireEvent.press(screen.getByTestId('login.button')));
+      expect(screen.getByTestId('login.prompt')).toHaveTextContent(
+        'Access to AdSense was not granted. Sign in again and allow Quorvel to see your AdSense data.',
+      );
+      expect(screen.getByTestId('login.button')).toHaveTextContent('SIGN IN AGAIN');
+      expect(init).not.toHaveBeenCalled();
+
+      granted.mockResolvedValue(['https://www.googleapis.com/auth/adsense.readonly']);
+      await act(async () => fireEvent.press(screen.getByTestId('login.button')));
+      expect(init).toHaveBeenCalledTimes(1);
+      expect(Session.state().kind).toBe('signedIn');
+    },
+  );
 });

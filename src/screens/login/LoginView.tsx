@@ -6,9 +6,8 @@ import { AppText } from '../../components/controls/AppText';
 import { LoadingView } from '../../components/controls/LoadingView';
 import { Colors } from '../../components/theme/Colors';
 import { Strings } from '../../core/Strings';
-import type { ApiProblem } from '../../services/adsense/ApiProblem';
 import { Session } from '../../services/session/Session';
-import type { SessionState } from '../../services/session/SessionState';
+import type { SessionState, SignInProblem } from '../../services/session/SessionState';
 import { problemSentence } from '../base/problemSentence';
 
 interface State {
@@ -16,7 +15,7 @@ interface State {
 }
 
 /** Why the prompt is up, when the session can tell. */
-function reasonOf(session: SessionState): ApiProblem | undefined {
+function reasonOf(session: SessionState): SignInProblem | undefined {
   if (session.kind === 'refused') return { kind: 'signedOut' };
   return session.kind === 'signedOut' ? session.problem : undefined;
 }
@@ -54,21 +53,23 @@ export class LoginView extends React.Component<object, State> {
       );
     }
     const reason = reasonOf(session);
+    // Access withheld on the consent screen: the prompt itself says so, and offers a new try.
+    const noAccess = reason?.kind === 'accessNotGranted';
     return (
       <View testID="login.view" style={[styles.fill, styles.center]}>
-        {reason ? (
+        {reason && reason.kind !== 'accessNotGranted' ? (
           <AppText testID="login.problem" style={styles.problem}>
             {problemSentence(reason)}
           </AppText>
         ) : null}
         <AppText testID="login.prompt" style={styles.prompt}>
-          {Strings.common.plsLogin}
+          {noAccess ? Strings.common.noAdSenseAccess : Strings.common.plsLogin}
         </AppText>
         <AppButton
           testID="login.button"
           style={styles.button}
           textStyle={styles.buttonText}
-          text={Strings.common.login}
+          text={noAccess ? Strings.common.loginAgain : Strings.common.login}
           onPress={this.onPressLogin}
         />
       </View>

@@ -203,6 +203,37 @@ describe('signing in and out', () => {
   });
 });
 
+describe('AdSense access', () => {
+  const FULL = 'https://www.googleapis.com/auth/adsense';
+  const READ = 'https://www.googleapis.com/auth/adsense.readonly';
+
+  it('asks Google for read-only AdSense access only', async () => {
+    const adapter = fakeAdapter();
+    await Session.signIn();
+    expect(adapter.configure).toHaveBeenCalledWith([READ]);
+  });
+
+  it.each([
+    ['the read-only scope', ['openid', READ], true],
+    ['the full scope', [FULL], true],
+    ['only the profile', ['openid', 'email', 'profile'], false],
+    ['nothing', [], false],
+    ['a scope that only starts like AdSense', [READ + 'x'], false],
+  ])('a token granting %s reads AdSense: %p', async (_label, scopes, reads) => {
+    const adapter = fakeAdapter({ grantedScopes: jest.fn(async () => scopes) });
+    const expected = reads
+      ? expect.objectContaining({ kind: 'signedIn' })
+      : { kind: 'signedOut', problem: { kind: 'accessNotGranted' } };
+    await Session.signIn();
+    expect(Session.state()).toEqual(expected);
+    await Session.restore();
+    expect(Session.state()).toEqual(expected);
+    // Without access no token is fetched, and none reaches the API client.
+    expect(token()).toBe(reads ? 'token-1' : '');
+    expect(adapter.getAccessToken).toHaveBeenCalledTimes(reads ? 2 : 0);
+  });
+});
+
 describe('against the emulator, when every new token is refused', () => {
   let emu: TestEmulator;
 

@@ -1,6 +1,6 @@
 import { AppActions } from '../../core/AppActions';
 import { googleSignIn, type SignInAdapter } from '../../platform/googleSignIn';
-import { Settings } from '../../platform/settings';
+import { ADSENSE_READ_SCOPE, Settings } from '../../platform/settings';
 import type { ApiProblem } from '../adsense/ApiProblem';
 import { GoogleApiClient, type TokenSource } from '../http/GoogleApiClient';
 import { Logger } from '../Logger';
@@ -54,6 +54,18 @@ async function configure(): Promise<void> {
   await adapter.hasPlayServices();
 }
 
+/** Either AdSense scope lets the app read the account; the full one includes reading. */
+const ADSENSE_SCOPES = [ADSENSE_READ_SCOPE, 'https://www.googleapis.com/auth/adsense'];
+
+/**
+ * Whether the user let the app read AdSense: a user may withhold any scope on Google's
+ * consent screen, and without it every AdSense call would be refused.
+ */
+async function hasAdSenseAccess(): Promise<boolean> {
+  const granted = await adapter.grantedScopes();
+  return granted.some((scope) => ADSENSE_SCOPES.includes(scope));
+}
+
 function userOf(profile: { id: string; email: string; name: string; photo: string }): GoogleUser {
   return { id: profile.id, email: profile.email, name: profile.name, photo: profile.photo };
 }
@@ -70,13 +82,15 @@ async function connect(user: GoogleUser): Promise<ApiProblem | undefined> {
  * One silent sign-in: drops a token the API refused (or the platform hands the same one
  * back), takes the fresh one and sets the account up with it. Answers whether it got through.
  */
-async function renewOnce(): Promise<'signedIn' | 'refusedAgain' | 'failed'> {
+async function renewOnce(): Promise<'signedIn' | 'refusedAgain' | 'failed' | 'noAccess'> {
   const refused = verdicts.refusedToken;
   verdicts.refusedToken = undefined;
   try {
     await configure();
     if (refused) await adapter.clearCachedToken(refused).catch((e) => Logger.log('clear', e));
     const profile = await adapter.signInSilently();
+    // Without AdSense access no token is handed to the API client at all.
+    if (!(await hasAdSenseAccess())) return 'noAccess';
     const fresh = await adapter.getAccessToken();
     if (!fresh) throw new Error('No token after the silent sign-in');
     token = fresh;
@@ -111,6 +125,8 @@ function restore(): Promise<void> {
         outcome = await renewOnce();
       }
       if (outcome === 'refusedAgain') setState({ kind: 'refused' });
+      else if (outcome === 'noAccess')
+        setState({ kind: 'signedOut', problem: { kind: 'accessNotGranted' } });
       else if (state.kind === 'restoring') setState({ kind: 'signedOut' });
     } catch (error) {
       Logger.log('Session restore', error);
@@ -128,6 +144,10 @@ async function signIn(): Promise<void> {
   try {
     await configure();
     user = userOf(await adapter.signIn());
+    if (!(await hasAdSenseAccess())) {
+      setState({ kind: 'signedOut', problem: { kind: 'accessNotGranted' } });
+      return;
+    }
   } catch (error) {
     // Cancelled, or the platform cannot sign in: the prompt stays as it was.
     Logger.log('Session sign-in', error instanceof Error ? error.message : String(error));
