@@ -18,6 +18,8 @@ const env = {
   OAUTH_USERINFO_URL: process.env.EXPO_PUBLIC_OAUTH_USERINFO_URL,
   ANALYTICS_URL: process.env.EXPO_PUBLIC_ANALYTICS_URL,
   UPDATES_URL: process.env.EXPO_PUBLIC_UPDATES_URL,
+  UPDATES_PUBLIC_KEY: process.env.EXPO_PUBLIC_UPDATES_PUBLIC_KEY,
+  SERVICE_WORKER_URL: process.env.EXPO_PUBLIC_SERVICE_WORKER_URL,
   APP_VERSION: process.env.EXPO_PUBLIC_APP_VERSION,
   APP_PATCH: process.env.EXPO_PUBLIC_APP_PATCH,
   RELEASE_ID: process.env.EXPO_PUBLIC_RELEASE_ID,
@@ -43,6 +45,12 @@ function text(value: string | undefined, fallback: string): string {
 
 export type ApiVersion = 'v1.4' | 'v2';
 
+/**
+ * The one AdSense scope the app asks for: it only ever reads, so a token that leaks cannot
+ * change the account (the full scope would let it edit ad units and channels).
+ */
+export const ADSENSE_READ_SCOPE = 'https://www.googleapis.com/auth/adsense.readonly';
+
 const GOOGLE_V14 = GOOGLE.adsenseV14;
 
 function apiVersion(): ApiVersion {
@@ -61,6 +69,8 @@ export const Settings = {
   googleApiKey: text(env.GOOGLE_API_KEY, ''),
   googleWebClientId: text(env.GOOGLE_WEB_CLIENT_ID, ''),
   googleIosClientId: text(env.GOOGLE_IOS_CLIENT_ID, ''),
+  /** What sign-in asks Google for, beside the profile that sign-in itself brings. */
+  googleScopes: [ADSENSE_READ_SCOPE] as readonly string[],
   oauthAuthUrl: () => resolveAddress(text(env.OAUTH_AUTH_URL, GOOGLE.oauthAuth)),
   oauthRevokeUrl: () => resolveAddress(text(env.OAUTH_REVOKE_URL, GOOGLE.oauthRevoke)),
   oauthUserInfoUrl: () => resolveAddress(text(env.OAUTH_USERINFO_URL, GOOGLE.oauthUserInfo)),
@@ -68,6 +78,10 @@ export const Settings = {
   analyticsUrl: () => resolveAddress(text(env.ANALYTICS_URL, '')),
   /** Where the web build looks for newer releases; empty switches web updates off. */
   updatesUrl: () => resolveAddress(text(env.UPDATES_URL, '')),
+  /** The Ed25519 key (base64 of its 32 bytes) every web release must be signed with; none: none. */
+  updatesPublicKey: text(env.UPDATES_PUBLIC_KEY, ''),
+  /** The web build's service worker, which the build writes; empty: none. */
+  serviceWorkerUrl: text(env.SERVICE_WORKER_URL, ''),
   appVersion: text(env.APP_VERSION, '1.0.0'),
   appPatch: text(env.APP_PATCH, ''),
   releaseId: text(env.RELEASE_ID, ''),
