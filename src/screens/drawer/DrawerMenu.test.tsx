@@ -4,8 +4,8 @@ import { Alert, Linking } from 'react-native';
 import { AppActions } from '../../core/AppActions';
 import { AppConfig } from '../../core/AppConfig';
 import { AppStateContext } from '../../core/AppContext';
-import { Configs } from '../../core/Configs';
 import { GGLogin } from '../../services/GGLogin';
+import { ReportService } from '../../services/ReportService';
 import { StorageService } from '../../services/StorageService';
 import { NavigationService } from '../navigation/NavigationService';
 import { DRAWER_ENTRIES, DrawerMenu, feedbackMailUrl } from './DrawerMenu';
@@ -85,11 +85,9 @@ describe('DrawerMenu', () => {
       ['Cancel', 'default'],
     ]);
     expect(GGLogin.logout).not.toHaveBeenCalled();
-    Configs.accounts = [{ id: 'pub-1' }];
-    Configs.clients = [{ id: 'ca-pub-1' }];
+    const forget = jest.spyOn(ReportService, 'forget');
     buttons?.[0].onPress?.();
-    expect(Configs.accounts).toEqual([]);
-    expect(Configs.clients).toBeUndefined();
+    expect(forget).toHaveBeenCalled();
     expect(GGLogin.logout).toHaveBeenCalled();
     expect(AppActions.updateUserData).toHaveBeenCalledWith(null);
     expect(StorageService.clear).toHaveBeenCalled();

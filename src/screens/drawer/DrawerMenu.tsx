@@ -2,7 +2,6 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppActions } from '../../core/AppActions';
 import { AppConfig } from '../../core/AppConfig';
-import { Configs } from '../../core/Configs';
 import { Strings } from '../../core/Strings';
 import { AppContextComponent } from '../../components/controls/AppContextComponent';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
@@ -11,6 +10,7 @@ import { Colors } from '../../components/theme/Colors';
 import { openUrl } from '../../platform/openUrl';
 import { CommonUtils } from '../../services/CommonUtils';
 import { GGLogin } from '../../services/GGLogin';
+import { ReportService } from '../../services/ReportService';
 import { StorageService } from '../../services/StorageService';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
@@ -62,8 +62,7 @@ function logout(): void {
   void GGLogin.logout();
   // The next sign-in may be someone else's: if its account request then fails, nothing of
   // this user's account may stand in for it.
-  Configs.accounts = [];
-  Configs.clients = undefined;
+  ReportService.forget();
   AppActions.updateUserData(null);
   StorageService.clear().catch((error) => CommonUtils.log('clear store', error));
 }

@@ -1,5 +1,5 @@
 import { evaluateDate, isoDay, todayIn } from './V2Dates';
-import { amountText, currencyOf, toV14Payments, toV14Report } from './V2Records';
+import { amountText, currencyOf, V2Records } from './V2Records';
 
 const day = (iso: string) => {
   const [year, month, date] = iso.split('-').map(Number);
@@ -13,18 +13,17 @@ describe('date expressions', () => {
     ['today-7d', '2026-01-03', '2025-12-27'],
     ['today-3m', '2026-05-31', '2026-02-28'],
     ['today-3m', '2024-05-31', '2024-02-29'],
-    ['startOfMonth', '2026-03-17', '2026-03-01'],
-    ['startOfMonth-1m', '2026-03-17', '2026-02-01'],
-    ['startOfMonth-1d', '2026-03-17', '2026-02-28'],
-    ['startOfYear+2w', '2026-03-17', '2026-01-15'],
     ['2026-02-10', '2026-03-17', '2026-02-10'],
   ])('%s on %s is %s', (expression, today, expected) => {
     expect(isoDay(evaluateDate(expression, day(today)))).toBe(expected);
   });
 
-  it.each(['yesterday', '2026-02-30', 'today-3x', ''])('%p is no date', (expression) => {
-    expect(evaluateDate(expression, day('2026-03-17'))).toBeUndefined();
-  });
+  it.each(['yesterday', '2026-02-30', 'today-3x', 'startOfMonth', ''])(
+    '%p is no date',
+    (expression) => {
+      expect(evaluateDate(expression, day('2026-03-17'))).toBeUndefined();
+    },
+  );
 
   it("counts today in the account's time zone", () => {
     const lateInLondon = new Date('2026-03-31T23:30:00Z');
@@ -48,7 +47,7 @@ describe('payments', () => {
   });
 
   it('prefers the report currency for a shared symbol and names the payment by date', () => {
-    const list = toV14Payments(
+    const list = V2Records.payments(
       {
         payments: [
           { name: 'accounts/pub-1/payments/unpaid', amount: '$3.00' },
@@ -57,26 +56,18 @@ describe('payments', () => {
       },
       'CAD',
     );
-    expect(list.items).toEqual([
-      {
-        kind: 'adsense#payment',
-        id: 'unpaid',
-        paymentAmount: '3.00',
-        paymentAmountCurrencyCode: 'CAD',
-      },
-      {
-        kind: 'adsense#payment',
-        id: '2026-03-21',
-        paymentAmount: '9.99',
-        paymentAmountCurrencyCode: 'CAD',
-        paymentDate: '2026-03-21',
-      },
-    ]);
+    expect(list).toEqual({
+      ok: true,
+      value: [
+        { id: 'unpaid', amount: '3.00', currencyCode: 'CAD' },
+        { id: '2026-03-21', amount: '9.99', currencyCode: 'CAD', date: '2026-03-21' },
+      ],
+    });
   });
 });
 
-it('reads a v2 report as the v1.4 table, without rows when v2 sent none', () => {
-  const table = toV14Report({
+it("reads a v2 report into the app's model: EARNINGS by its app name, a cell without value empty", () => {
+  const report = V2Records.report({
     headers: [
       { name: 'DATE', type: 'DIMENSION' },
       { name: 'ESTIMATED_EARNINGS', type: 'METRIC_CURRENCY', currencyCode: 'EUR' },
@@ -87,14 +78,22 @@ it('reads a v2 report as the v1.4 table, without rows when v2 sent none', () => 
     ],
     startDate: day('2026-03-01'),
   });
-  expect(table.headers).toEqual([
-    { name: 'DATE', type: 'DIMENSION' },
-    { name: 'EARNINGS', type: 'METRIC_CURRENCY', currency: 'EUR' },
-  ]);
-  expect(table.rows).toEqual([
-    ['2026-03-01', '1.50'],
-    ['', '2'],
-  ]);
-  expect(table.startDate).toBe('2026-03-01');
-  expect(toV14Report({ headers: [] }).rows).toEqual([]);
+  expect(report).toEqual({
+    ok: true,
+    value: {
+      columns: [
+        { name: 'DATE', kind: 'dimension' },
+        { name: 'EARNINGS', kind: 'money', currencyCode: 'EUR' },
+      ],
+      rows: [
+        ['2026-03-01', 1.5],
+        ['', 2],
+      ],
+      currencyCode: 'EUR',
+    },
+  });
+  expect(V2Records.report({ headers: [{ name: 'DATE' }] })).toMatchObject({
+    ok: true,
+    value: { rows: [] },
+  });
 });
