@@ -25,6 +25,7 @@ async function send(
   params?: Record<string, unknown>,
   data?: unknown,
   form = false,
+  text = false,
 ): Promise<ApiResponse> {
   // The token is read once per request, when its headers are built.
   const token = tokenSource.token();
@@ -35,8 +36,9 @@ async function send(
     params,
     data,
     form,
-    headers: { Authorization: 'Bearer ' + token, Accept: 'application/json' },
+    headers: { Authorization: 'Bearer ' + token, Accept: text ? 'text/csv' : 'application/json' },
     timeout: timeoutMs,
+    text,
   };
   const result = await sendRequest(request);
   if (result.status === Status.UNAUTHORIZED_TOKEN_INVALID) tokenSource.onVerdict(token, false);
@@ -50,6 +52,11 @@ export const GoogleApiClient = {
 
   get(path: string, params?: Record<string, unknown>): Promise<ApiResponse> {
     return send('get', path, params);
+  },
+
+  /** A GET whose answer is text (a CSV): `data` is the text as it came. */
+  getText(path: string): Promise<ApiResponse> {
+    return send('get', path, undefined, undefined, false, true);
   },
 
   post(path: string, data?: Record<string, unknown>): Promise<ApiResponse> {

@@ -18,6 +18,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   timeout: number;
   signal?: AbortSignal;
+  /** The answer is text (a CSV), not JSON: handed back as it came. */
+  text?: boolean;
 }
 
 /**
@@ -97,7 +99,8 @@ function formOf(data: unknown): FormData {
 }
 
 function bodyOf(request: HttpRequest): { body?: BodyInit; type?: string } {
-  if (request.method === 'get' || request.method === 'head' || request.data === undefined) return {};
+  if (request.method === 'get' || request.method === 'head' || request.data === undefined)
+    return {};
   if (request.form) return { body: formOf(request.data) };
   return { body: JSON.stringify(request.data), type: 'application/json' };
 }
@@ -160,7 +163,9 @@ export async function sendRequest(request: HttpRequest): Promise<ApiResponse> {
       signal: controller.signal,
     });
     const headers = plainHeaders(answer.headers);
-    const { data, json } = decode(request.method === 'head' ? '' : await answer.text());
+    const body = request.method === 'head' ? '' : await answer.text();
+    // A text answer is kept as it came; an error beside it is still Google's JSON envelope.
+    const { data, json } = request.text && answer.ok ? { data: body, json: true } : decode(body);
     let result: ApiResponse;
     if (answer.ok && !json) {
       // A 2xx whose body is not JSON (a proxy's page, a cut-off answer) is no success.
