@@ -40,8 +40,7 @@ export default {
     'reports',
   ],
   disableTypeChecks: 'src/**/*.{ts,tsx}',
-  // Every mutant runs every test above: the page tests' jsdom cannot report per-test coverage.
-  coverageAnalysis: 'off',
+  coverageAnalysis: 'perTest',
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: 'reports/mutation/index.html' },
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
