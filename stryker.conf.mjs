@@ -46,5 +46,5 @@ export default {
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
   tempDirName: '.stryker-tmp',
   concurrency: 4,
-  timeoutMS: 20000,
+  timeoutMS: 5000,
 };
