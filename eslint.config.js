@@ -24,5 +24,9 @@ module.exports = defineConfig([
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'test-support/**'],
     languageOptions: { globals: { ...globals.jest } },
   },
+  {
+    files: ['web/serviceWorker.js'],
+    languageOptions: { globals: { ...globals.serviceworker } },
+  },
   layerRule,
 ]);
