@@ -4,6 +4,7 @@ import { SafeAreaContainer } from '../components/controls/SafeAreaContainer';
 import { AlertBar } from '../components/overlays/AlertBar';
 import { AlertDialog } from '../components/overlays/AlertDialog';
 import { BottomMenu } from '../components/overlays/BottomMenu';
+import { DateRangeModal } from '../components/overlays/DateRangeModal';
 import { ImageZoom } from '../components/overlays/ImageZoom';
 import { Loading } from '../components/overlays/Loading';
 import { ModalEdit } from '../components/overlays/ModalEdit';
@@ -30,6 +31,7 @@ export class App extends React.Component<{ children?: React.ReactNode }> {
       <SafeAreaContainer testID="app.root">
         {this.props.children}
         <ModalEdit />
+        <DateRangeModal />
         <ImageZoom />
         <RatingModal />
         <BottomMenu />
