@@ -163,7 +163,6 @@ export async function allRows(page: Page, prefix: string): Promise<[string, stri
   return shown;
 }
 
-
 /** An amount in US dollars as the app writes it in American English: "$1,234.50". */
 export const usd = (value: string | number) =>
   new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(Number(value));
