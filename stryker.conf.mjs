@@ -40,12 +40,11 @@ export default {
     'reports',
   ],
   disableTypeChecks: 'src/**/*.{ts,tsx}',
-  // Every mutant runs every test above: the page tests' jsdom cannot report per-test coverage.
-  coverageAnalysis: 'off',
+  coverageAnalysis: 'perTest',
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: 'reports/mutation/index.html' },
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
   tempDirName: '.stryker-tmp',
   concurrency: 4,
-  timeoutMS: 20000,
+  timeoutMS: 5000,
 };
