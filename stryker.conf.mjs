@@ -11,14 +11,14 @@ const mutate = [
   'src/services/http/HttpClient.ts',
   'src/platform/googleSignIn.web.ts',
   'src/platform/googleSignIn.native.ts',
-  'src/services/GGLogin.ts',
+  'src/services/session/Session.ts',
 ];
 
 /** The tests that hold that code; the rest of the suite cannot kill its mutants. */
 const tests = [
   'src/services/http/**/*.test.ts',
   'src/platform/googleSignIn*.test.ts',
-  'src/services/GGLogin.test.ts',
+  'src/services/session/Session.test.ts',
   'src/screens/login/LoginView.test.tsx',
 ];
 

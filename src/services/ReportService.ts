@@ -1,4 +1,3 @@
-import { AppActions } from '../core/AppActions';
 import { Configs } from '../core/Configs';
 import { failed, ok, type ApiResult } from './adsense/ApiProblem';
 import { StoredRecords, type Account, type AdClient, type AdUnit, type Payment } from './adsense/AdSenseRecords';
@@ -126,8 +125,8 @@ async function getAccountInfo(): Promise<ApiResult<Account>> {
 }
 
 /**
- * Sets the account up (from the store, else from the API) and announces it to the screens.
- * Answers the account, or the problem that kept it from being read.
+ * Sets the account up, from the store, else from the API. Answers the account, or the problem
+ * that kept it from being read.
  */
 async function init(): Promise<ApiResult<Account>> {
   const storedAccounts = StoredRecords.accounts(
@@ -146,8 +145,7 @@ async function init(): Promise<ApiResult<Account>> {
   } else {
     answer = await getAccountInfo();
   }
-  if (answer.ok) AppActions.updateUserData({ ...answer.value });
-  else Logger.log('account not set up', answer.problem);
+  if (!answer.ok) Logger.log('account not set up', answer.problem);
   return answer;
 }
 
