@@ -104,6 +104,9 @@ export const de: LanguageResource = {
     inTheFuture: 'Der Zeitraum kann spätestens heute enden.',
     tooLong: 'Ein Zeitraum kann höchstens drei Jahre umfassen.',
   },
+  accounts: {
+    choose: 'AdSense-Konto wechseln',
+  },
   csvExport: {
     button: 'Als CSV exportieren',
     failed: 'Die CSV-Datei konnte nicht erstellt werden.',
