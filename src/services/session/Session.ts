@@ -185,6 +185,14 @@ async function logout(): Promise<void> {
   }
 }
 
+/** Makes another of the user's AdSense accounts the one the screens show. */
+async function chooseAccount(accountId: string): Promise<void> {
+  if (state.kind !== 'signedIn') return;
+  const { user } = state;
+  const chosen = await ReportService.chooseAccount(accountId);
+  if (chosen.ok) setState({ kind: 'signedIn', user, account: chosen.value });
+}
+
 /** Told by the API client, after every answer, whether the token it sent was accepted. */
 function noteVerdict(sent: string, accepted: boolean): void {
   if (accepted) {
@@ -221,6 +229,7 @@ export const Session = {
   restore,
   signIn,
   logout,
+  chooseAccount,
   tokenSource,
 
   /** Tests swap the platform's sign-in for a fake one, and start afresh. */
