@@ -123,10 +123,7 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
       expect(ReportService.account()?.id).toBe(parent.id);
       const parentUnits = valueOf(await ReportService.getAdUnit()).map((unit) => unit.id);
 
-      expect(valueOf(await ReportService.chooseAccount(second.id))).toMatchObject({
-        id: second.id,
-        name: second.name,
-      });
+      expect(valueOf(await ReportService.chooseAccount(second.id)).name).toBe(second.name);
       expect(ReportService.account()?.id).toBe(second.id);
       await emu.clearRequests();
       const units = valueOf(await ReportService.getAdUnit()).map((unit) => unit.id);

@@ -37,7 +37,7 @@ export class UserInfo extends AppContextComponent {
         title: account.name ? `${account.name} (${account.id})` : account.id,
         onPress: () => {
           NavigationService.closeDrawer();
-          void Session.chooseAccount(account.id);
+          void Session.switchAccount(account.id);
         },
       })),
       Strings.accounts.choose,

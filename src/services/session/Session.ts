@@ -185,14 +185,6 @@ async function logout(): Promise<void> {
   }
 }
 
-/** Makes another of the user's AdSense accounts the one the screens show. */
-async function chooseAccount(accountId: string): Promise<void> {
-  if (state.kind !== 'signedIn') return;
-  const { user } = state;
-  const chosen = await ReportService.chooseAccount(accountId);
-  if (chosen.ok) setState({ kind: 'signedIn', user, account: chosen.value });
-}
-
 /** Told by the API client, after every answer, whether the token it sent was accepted. */
 function noteVerdict(sent: string, accepted: boolean): void {
   if (accepted) {
@@ -212,6 +204,18 @@ function noteVerdict(sent: string, accepted: boolean): void {
   }
 }
 
+/**
+ * Shows another of the AdSense accounts the signed-in user reaches: every screen then draws
+ * that account, and the next start opens on it.
+ */
+async function switchAccount(accountId: string): Promise<ApiProblem | undefined> {
+  if (state.kind !== 'signedIn') return { kind: 'signedOut' };
+  const chosen = await ReportService.chooseAccount(accountId);
+  if (!chosen.ok) return chosen.problem;
+  if (state.kind === 'signedIn') setState({ ...state, account: chosen.value });
+  return undefined;
+}
+
 /** What the API client reads the token from, and tells its verdicts to. */
 const tokenSource: TokenSource = { token: () => token, onVerdict: noteVerdict };
 GoogleApiClient.setTokenSource(tokenSource);
@@ -229,7 +233,7 @@ export const Session = {
   restore,
   signIn,
   logout,
-  chooseAccount,
+  switchAccount,
   tokenSource,
 
   /** Tests swap the platform's sign-in for a fake one, and start afresh. */
