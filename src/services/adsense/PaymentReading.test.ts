@@ -1,4 +1,4 @@
-import { parseAmount, readPayment } from './PaymentReading';
+import { parseAmount, readPayment, readV14Payment } from './PaymentReading';
 
 describe('parseAmount', () => {
   it.each([
@@ -134,5 +134,33 @@ describe('readPayment', () => {
     [{ amount: 12 }, { id: '', source: 'adsense', paid: false, amount: undefined, text: '' }],
   ])('reads %j', (resource, expected) => {
     expect(readPayment(resource)).toEqual(expect.objectContaining(expected));
+  });
+});
+
+describe('readV14Payment', () => {
+  it.each([
+    [
+      { id: 'unpaid', paymentAmount: '459.59', paymentAmountCurrencyCode: 'USD' },
+      { id: 'unpaid', source: 'adsense', paid: false, amount: { value: 459.59, currency: 'USD' } },
+    ],
+    [
+      {
+        id: '2026-05-21',
+        paymentAmount: '441.58',
+        paymentAmountCurrencyCode: 'USD',
+        paymentDate: '2026-05-21',
+      },
+      { id: '2026-05-21', paid: true, date: '2026-05-21', text: '441.58 USD' },
+    ],
+    [
+      { id: 'youtube-unpaid', paymentAmount: '1103.02', paymentAmountCurrencyCode: 'EUR' },
+      { source: 'youtube', paid: false, amount: { value: 1103.02, currency: 'EUR' } },
+    ],
+    [
+      { id: 'unpaid', paymentAmount: '$1' },
+      { amount: undefined, text: '$1' },
+    ],
+  ])('reads %j', (item, expected) => {
+    expect(readV14Payment(item)).toEqual(expect.objectContaining(expected));
   });
 });

@@ -228,3 +228,31 @@ export function readPayment(resource: unknown, hint = ''): PaymentEntry {
     text,
   };
 }
+
+/**
+ * One v1.4 payment (`{id, paymentAmount: "112.05", paymentAmountCurrencyCode, paymentDate}`),
+ * which already carries a plain decimal and a code; v1.4 never listed YouTube's.
+ */
+export function readV14Payment(item: unknown): PaymentEntry {
+  const record = (item && typeof item === 'object' ? item : {}) as Record<string, unknown>;
+  const id = typeof record.id === 'string' ? record.id : '';
+  const amountText = typeof record.paymentAmount === 'string' ? record.paymentAmount : '';
+  const currency =
+    typeof record.paymentAmountCurrencyCode === 'string' ? record.paymentAmountCurrencyCode : '';
+  const date =
+    typeof record.paymentDate === 'string' && ISO_DAY.test(record.paymentDate)
+      ? record.paymentDate
+      : undefined;
+  const youtube = id.startsWith('youtube-');
+  const unpaid = (youtube ? id.slice('youtube-'.length) : id) === 'unpaid';
+  return {
+    id,
+    source: youtube ? 'youtube' : 'adsense',
+    paid: !unpaid && date !== undefined,
+    ...(date && !unpaid ? { date } : {}),
+    amount: /^-?\d+(\.\d+)?$/.test(amountText.trim())
+      ? { value: Number(amountText), currency }
+      : undefined,
+    text: [amountText, currency].filter(Boolean).join(' '),
+  };
+}
