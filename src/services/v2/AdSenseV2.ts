@@ -144,6 +144,8 @@ async function report(request: HttpRequest, pairs: [string, string][]): Promise<
   );
 }
 
+const V2_ONLY_LISTS = new Set(['alerts', 'policyIssues', 'sites']);
+
 /** Answers one v1.4 request of the app through v2. */
 export async function sendThroughV2(request: HttpRequest): Promise<ApiResponse> {
   if (request.method.toLowerCase() !== 'get') {
@@ -168,14 +170,20 @@ export async function sendThroughV2(request: HttpRequest): Promise<ApiResponse> 
   if (segments.length === 3 && collection === 'adclients') {
     return translated(request, account + '/adclients', toV14AdClients);
   }
+  // Lists that v1.4 never had (or had in another shape) pass through in v2's shape; their
+  // readers know it.
+  if (segments.length === 3 && V2_ONLY_LISTS.has(collection)) {
+    return translated(request, `${account}/${collection}`, (data) => data);
+  }
   if (segments.length === 3 && collection === 'payments') {
     return translated(request, account + '/payments', (data) =>
       toV14Payments(data, reportCurrency),
     );
   }
   if (segments.length === 5 && collection === 'adclients' && units === 'adunits' && clientId) {
+    const includeInactive = values(pairs, 'includeInactive')[0] !== 'false';
     return translated(request, `${account}/adclients/${enc(clientId)}/adunits`, (data) =>
-      toV14AdUnits(data, clientId),
+      toV14AdUnits(data, clientId, includeInactive),
     );
   }
   return failure(request, Status.NOT_FOUND, 'No v2 counterpart for this request');

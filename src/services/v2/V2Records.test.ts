@@ -1,5 +1,5 @@
 import { evaluateDate, isoDay, todayIn } from './V2Dates';
-import { amountText, currencyOf, toV14Payments, toV14Report } from './V2Records';
+import { toV14Payments, toV14Report } from './V2Records';
 
 const day = (iso: string) => {
   const [year, month, date] = iso.split('-').map(Number);
@@ -34,19 +34,6 @@ describe('date expressions', () => {
 });
 
 describe('payments', () => {
-  it.each([
-    ['$1,234.57', '1234.57', 'USD'],
-    ['$0.00', '0.00', 'USD'],
-    ['1.234,57 €', '1234.57', 'EUR'],
-    ['£12', '12', 'GBP'],
-    ['-$5.10', '-5.10', 'USD'],
-    ['CHF 1’234.50', '1234.50', 'CHF'],
-    ['¥1,234', '1234', 'JPY'],
-  ])('%s is %s %s', (amount, text, code) => {
-    expect(amountText(amount)).toBe(text);
-    expect(currencyOf(amount)).toBe(code);
-  });
-
   it('prefers the report currency for a shared symbol and names the payment by date', () => {
     const list = toV14Payments(
       {
@@ -71,6 +58,31 @@ describe('payments', () => {
         paymentAmountCurrencyCode: 'CAD',
         paymentDate: '2026-03-21',
       },
+    ]);
+  });
+
+  it("reads a YouTube payment in its own locale's writing and keeps its id", () => {
+    const list = toV14Payments({
+      payments: [
+        { name: 'accounts/pub-1/payments/youtube-unpaid', amount: '1.000\u00a0€' },
+        {
+          name: 'accounts/pub-1/payments/youtube-2026-03-21',
+          amount: '1.059,79\u00a0€',
+          date: day('2026-03-21'),
+        },
+      ],
+    });
+    expect(list.items).toEqual([
+      expect.objectContaining({
+        id: 'youtube-unpaid',
+        paymentAmount: '1000.00',
+        paymentAmountCurrencyCode: 'EUR',
+      }),
+      expect.objectContaining({
+        id: 'youtube-2026-03-21',
+        paymentAmount: '1059.79',
+        paymentDate: '2026-03-21',
+      }),
     ]);
   });
 });

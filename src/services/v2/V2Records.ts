@@ -1,8 +1,7 @@
-import getSymbolFromCurrency from 'currency-symbol-map';
-
 import type { AdSenseRecord } from '../../core/Configs';
 import type { ReportTable } from '../ReportItem';
-import { isoDay, type V2Day } from './V2Dates';
+import { readPayment } from '../adsense/PaymentReading';
+import { isoDay } from './V2Dates';
 
 // v2 answers are outside data; every reader below checks what it takes from them.
 type Json = Record<string, any>;
@@ -59,12 +58,15 @@ export function toV14AdClients(data: Json): Json {
   };
 }
 
-/** v2 cannot leave out archived units itself, so only ACTIVE ones are kept. */
-export function toV14AdUnits(data: Json, clientId: string): Json {
+/**
+ * v2 cannot leave out archived units itself, so without `includeInactive` only ACTIVE ones are
+ * kept; with it, archived ones come as v1.4's INACTIVE.
+ */
+export function toV14AdUnits(data: Json, clientId: string, includeInactive = false): Json {
   return {
     kind: 'adsense#adUnits',
     items: itemsOf(data?.adUnits, (unit) => unit)
-      ?.filter((unit) => unit.state === 'ACTIVE')
+      ?.filter((unit) => unit.state === 'ACTIVE' || includeInactive)
       .map((unit) => {
         const code = lastSegment(unit.name);
         const size = text(unit.contentAdsSettings?.size);
@@ -73,7 +75,7 @@ export function toV14AdUnits(data: Json, clientId: string): Json {
           id: text(unit.reportingDimensionId) || `${clientId}:${code}`,
           code,
           name: text(unit.displayName),
-          status: 'ACTIVE',
+          status: unit.state === 'ACTIVE' ? 'ACTIVE' : 'INACTIVE',
           contentAdsSettings: {
             type: text(unit.contentAdsSettings?.type),
             size: /^\d+x\d+$/.test(size) ? 'SIZE_' + size.replace('x', '_') : size,
@@ -84,65 +86,29 @@ export function toV14AdUnits(data: Json, clientId: string): Json {
 }
 
 /**
- * "$1,234.57", "1.234,57 €", "-€5.00" or "(£5.00)" as the decimal text "1234.57"; "" when no
- * number can be read from it.
+ * v2 payments as v1.4's: the amount, written for people in the payments account's locale, read
+ * back into a plain decimal and a code; YouTube's keep their "youtube-" ids.
  */
-export function amountText(amount: string): string {
-  const negative = /^\s*\(.*\)\s*$/.test(amount) || /-/.test(amount);
-  const digits = amount.replace(/[^\d.,]/g, '');
-  if (!/\d/.test(digits)) return '';
-  const lastDot = digits.lastIndexOf('.');
-  const lastComma = digits.lastIndexOf(',');
-  let decimal = '';
-  if (lastDot >= 0 && lastComma >= 0) decimal = lastDot > lastComma ? '.' : ',';
-  else if (lastComma >= 0 && digits.length - lastComma - 1 !== 3) decimal = ',';
-  else if (lastDot >= 0 && (digits.length - lastDot - 1 !== 3 || digits.indexOf('.') === lastDot))
-    decimal = '.';
-  let whole = digits;
-  let fraction = '';
-  if (decimal) {
-    const at = digits.lastIndexOf(decimal);
-    whole = digits.slice(0, at);
-    fraction = digits.slice(at + 1);
-  }
-  whole = whole.replace(/[.,]/g, '').replace(/^0+(?=\d)/, '') || '0';
-  return (negative ? '-' : '') + whole + (fraction ? '.' + fraction : '');
-}
-
-const SYMBOLS: Record<string, string> =
-  (getSymbolFromCurrency as unknown as { currencySymbolMap?: Record<string, string> })
-    .currencySymbolMap ?? {};
-
-const COMMON_CURRENCIES = ['USD', 'EUR', 'GBP', 'JPY', 'INR', 'KRW', 'ILS', 'VND', 'PHP', 'NGN'];
-
-/** The ISO code an amount is written in: a code in the text, else the one its symbol stands for. */
-export function currencyOf(amount: string, preferred?: string): string {
-  const code = /\b[A-Z]{3}\b/.exec(amount)?.[0];
-  if (code) return code;
-  const symbol = amount.replace(/[\d.,\s()+-]/g, '');
-  if (!symbol) return preferred ?? '';
-  const candidates = Object.keys(SYMBOLS).filter((key) => SYMBOLS[key] === symbol);
-  if (preferred && candidates.includes(preferred)) return preferred;
-  // Written the en-US way, a bare symbol is the best-known currency that uses it: "$" is US
-  // dollars (others carry a prefix, CA$, A$), "¥" yen (yuan is CN¥), "£" pounds sterling.
-  return COMMON_CURRENCIES.find((known) => candidates.includes(known)) ?? candidates[0] ?? '';
-}
-
 export function toV14Payments(data: Json, preferredCurrency?: string): Json {
   return {
     kind: 'adsense#payments',
     items: itemsOf(data?.payments, (payment) => {
-      const amount = text(payment.amount);
-      const date = payment.date as V2Day | undefined;
+      const entry = readPayment(payment, preferredCurrency);
       return {
         kind: 'adsense#payment',
-        id: lastSegment(payment.name),
-        paymentAmount: amountText(amount),
-        paymentAmountCurrencyCode: currencyOf(amount, preferredCurrency),
-        ...(date && date.year ? { paymentDate: isoDay(date) } : {}),
+        id: entry.id,
+        paymentAmount: entry.amount ? plainDecimal(entry.amount.value) : '',
+        paymentAmountCurrencyCode: entry.amount?.currency ?? '',
+        ...(entry.paid && entry.date ? { paymentDate: entry.date } : {}),
       };
     }),
   };
+}
+
+/** Two decimals as v1.4 wrote them, more only where the amount has them. */
+function plainDecimal(value: number): string {
+  const fixed = value.toFixed(2);
+  return Number(fixed) === value ? fixed : String(value);
 }
 
 const cellsOf = (row: unknown): string[] =>
