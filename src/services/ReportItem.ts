@@ -26,6 +26,8 @@ export interface ReportItem {
   // chart item
   data?: ChartDataSet[];
   xValues?: string[];
+  /** The full date of each chart day, for the read-out of a touched point. */
+  dates?: string[];
   // title item
   title?: string;
   time?: number;

@@ -171,10 +171,11 @@ function genOverviewData(report: ReportTable, forAdUnit = false): ReportItem[] {
   });
 
   const values = recent.map((record) => asNumber(record.earnings)).reverse();
-  const xValues = recent.map((record) => String(record.date).split('-')[2] ?? '').reverse();
+  const dates = recent.map((record) => String(record.date)).reverse();
+  const xValues = dates.map((date) => date.split('-')[2] ?? '');
 
   return [
-    { type: 2, data: [{ values, label: Strings.common.revenue, color: 'blue' }], xValues },
+    { type: 2, data: [{ values, label: Strings.common.revenue, color: 'blue' }], xValues, dates },
     { title: 'The last ' + recentDays + ' days', type: 1, time: Date.now(), showTime: true },
     ...recent,
     { type: 1, title: 'The last 2 months' },

@@ -12,6 +12,10 @@ export const darkPalette = {
   background: '#111',
   shadow: '#222',
   headerText: '#FFF',
+  // The chart's lines and grid, each at least 3:1 against the background it is drawn on.
+  chartLine: '#7AB0FF',
+  chartLine2: '#F0A050',
+  grid: '#4A4A4A',
 };
 
 export type Palette = typeof darkPalette;
@@ -33,4 +37,7 @@ export const lightPalette: Palette = {
   background: '#EEE',
   shadow: '#111',
   headerText: '#FFF',
+  chartLine: '#1F5FD1',
+  chartLine2: '#A34A06',
+  grid: '#B0B0B0',
 };

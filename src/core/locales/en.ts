@@ -21,6 +21,10 @@ export const en = {
     version: 'Version',
     vsLastMonth: 'vs last month',
   },
+  chart: {
+    name: 'Chart',
+    cut: 'The highest days run off the top of the chart (marked ▲); touch one for its amount.',
+  },
   drawerMenu: {
     overview: 'Overview',
     adUnit: 'Ad units',

@@ -1,35 +1,35 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ReportRow } from './ReportRow';
-import { ReportChart, yScale } from './ReportChart';
+import { ReportChart } from './ReportChart';
 
-const chartItem = (values: number[], xValues: string[]) => ({
+const dates = ['2026-03-29', '2026-03-30', '2026-03-31'];
+const chartItem = (values: number[], days = dates) => ({
   type: 2 as const,
   data: [{ label: 'Revenue', values, color: 'blue' }],
-  xValues,
-});
-
-// The chart view runs its label fade-in on timers; they must end inside the test.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.advanceTimersByTime(2000));
-  jest.useRealTimers();
+  xValues: days.map((date) => date.slice(8)),
+  dates: days,
 });
 
 describe('chart entry', () => {
   it.each([
-    ['some days', [1.5, 2.25, 0.75], ['29', '30', '31']],
-    ['no days', [], []],
-  ])('draws the chart and its legend for %s', (_name, values, xValues) => {
-    render(<ReportRow item={chartItem(values, xValues)} testID="chart" />);
+    ['some days', [1.5, 2.25, 0.75]],
+    ['no days', []],
+  ])('draws the chart and its legend for %s', (_name, values) => {
+    render(<ReportRow item={chartItem(values, dates.slice(0, values.length))} testID="chart" />);
     expect(screen.getByTestId('chart')).toBeTruthy();
     expect(screen.getByTestId('chart.legend')).toHaveTextContent('Revenue');
   });
 
-  it.each(['line', 'bar'])('writes each day label both above and below the %s plot', (type) => {
-    const { data, xValues } = chartItem([1.5, 2.25, 0.75], ['29', '30', '31']);
+  it.each(['line', 'bar'])('writes each day label once under the %s plot', (type) => {
+    const { data, xValues } = chartItem([1.5, 2.25, 0.75]);
     render(<ReportChart type={type} data={data} xValues={xValues} />);
-    for (const label of ['29', '30', '31']) expect(screen.getAllByText(label)).toHaveLength(2);
+    for (const label of ['29', '30', '31']) expect(screen.getAllByText(label)).toHaveLength(1);
+  });
+
+  it('writes the value axis in the account currency', () => {
+    render(<ReportRow item={chartItem([1.5, 2.25, 0.75])} testID="chart" />);
+    expect(screen.getAllByText(/^\d[\d.,]*USD$/).length).toBeGreaterThanOrEqual(2);
   });
 
   it('draws nothing without a data set', () => {
@@ -37,31 +37,20 @@ describe('chart entry', () => {
     expect(screen.queryByTestId('chart')).toBeNull();
   });
 
-  it('draws a bar chart for any other type', () => {
-    render(<ReportChart testID="bars" type="bar" data={chartItem([3, 4], ['a', 'b']).data} />);
-    expect(screen.getByTestId('bars.legend')).toHaveTextContent('Revenue');
+  it('shows the date and amount of a touched point, and names every point', () => {
+    render(<ReportRow item={chartItem([1.5, 2.25, 0.75])} testID="chart" />);
+    expect(screen.queryByTestId('chart.readOut')).toBeNull();
+    expect(screen.getByTestId('chart.point.0').props.accessibilityLabel).toBe('2026-03-29: 1.5USD');
+    fireEvent.press(screen.getByTestId('chart.point.1'));
+    expect(screen.getByTestId('chart.readOut')).toHaveTextContent('2026-03-30: 2.25USD');
   });
-});
 
-describe('y scale', () => {
-  it.each([
-    [[0.4, 0.9], 0, 1, 1],
-    [[3.2, 4.9], 3, 2, 2],
-    [[12.5], 12, 1, 1],
-    [[10.2, 15.7, 12], 10, 6, 3],
-    [[103, 187], 102, 85, 5],
-    [[0, 7], 0, 8, 4],
-    [[-2, 4], 0, 4, 4],
-    [[], 0, 1, 1],
-    [[NaN, 2.5], 2, 1, 1],
-  ])('for %p runs from %i over %i in %i whole steps', (values, offset, span, sections) => {
-    const scale = yScale(values);
-    expect(scale).toEqual({ yAxisOffset: offset, maxValue: span, noOfSections: sections });
-    const finite = values.filter(Number.isFinite);
-    if (finite.length > 0 && Math.min(...finite) >= 0) {
-      // The lowest value sits less than one step above the bottom, the highest within the top.
-      expect(Math.min(...finite) - offset).toBeLessThan(span / sections);
-      expect(offset + span).toBeGreaterThanOrEqual(Math.max(...finite));
-    }
+  it('marks the cut when one day runs far above the rest, and still reads it out whole', () => {
+    const days = Array.from({ length: 10 }, (_, day) => `2026-03-${String(day + 10)}`);
+    const values = [5, 6, 5.5, 6.2, 480, 5.8, 6.1, 5.1, 6.4, 5.9];
+    render(<ReportRow item={chartItem(values, days)} testID="chart" />);
+    expect(screen.getByTestId('chart.cut')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chart.point.4'));
+    expect(screen.getByTestId('chart.readOut')).toHaveTextContent('2026-03-14: 480USD');
   });
 });

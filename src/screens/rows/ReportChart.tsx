@@ -1,24 +1,37 @@
 import React from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { BarChart, LineChart } from 'react-native-gifted-charts';
+import {
+  Dimensions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
+import { Configs } from '../../core/Configs';
+import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
-import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
 import { CommonUtils } from '../../services/CommonUtils';
 import { ChartLegend } from './ChartLegend';
+import { labelledIndexes, labelStride, valueAxis, type ValueAxis } from './ChartScale';
+import { amount } from './RowFormat';
 
 export interface ChartSeries {
   label: string;
   values: number[];
-  color: string;
-  valueFormatter?: (value: number) => string;
+  /** Ignored for drawing: the chart takes its colours from the theme so both stay readable. */
+  color?: string;
 }
 
 export interface ReportChartProps {
   data?: ChartSeries[];
+  /** The short label written under each day. */
   xValues?: string[];
+  /** The full date of each day, for the point's read-out; the label stands in without it. */
+  dates?: string[];
   chartName?: string;
   /** "line" draws lines; anything else bars. */
   type?: string;
@@ -27,163 +40,345 @@ export interface ReportChartProps {
 
 interface State {
   width: number;
+  /** The day whose date and amount are shown; -1 for none. */
+  active: number;
 }
 
-const BLOCK_HEIGHT = 250;
-const PLOT_HEIGHT = 150;
-// Room above the plot for the top row of day labels.
-const TOP_LABELS_HEIGHT = 22;
-const Y_LABEL_WIDTH = 36;
-const SIDE_SPACING = 12;
-const GRID_COLOR = '#333';
-const AXIS_WIDTH = 0.7;
-const BAR_WIDTH = 0.34;
+const FONT_SIZE = 12;
+// A digit of the system font is a little over half its size wide; the gap keeps labels apart.
+const CHAR_WIDTH = FONT_SIZE * 0.62;
+const LABEL_GAP = 8;
+const TOP_PAD = 14;
+const DAY_LABELS_HEIGHT = 20;
+const RIGHT_PAD = 12;
+const MIN_PLOT_HEIGHT = 150;
+const MAX_PLOT_HEIGHT = 280;
+const BAR_SHARE = 0.6;
+
+/** A tick value in the account's currency, with the decimals its step needs. */
+export function tickLabel(value: number, decimals: number): string {
+  return CommonUtils.formatNumber(value.toFixed(decimals)) + Configs.currencySymbol;
+}
+
+function textWidth(text: string): number {
+  return text.length * CHAR_WIDTH;
+}
+
+/** Where the chart puts everything for a width; pure so the layout can be reasoned about. */
+export function chartGeometry(width: number, count: number, axis: ValueAxis, bars: boolean) {
+  const tickTexts = axis.ticks.map((tick) => tickLabel(tick, axis.decimals));
+  const axisWidth = Math.ceil(Math.max(...tickTexts.map(textWidth), 0)) + 8;
+  const left = axisWidth + 6;
+  const right = Math.max(left + 10, width - RIGHT_PAD);
+  // Taller on a wide screen, where a flat strip would hide the rises and falls.
+  const plotHeight = Math.round(Math.min(MAX_PLOT_HEIGHT, Math.max(MIN_PLOT_HEIGHT, width * 0.32)));
+  const inner = right - left;
+  const slot = bars ? inner / Math.max(count, 1) : count > 1 ? inner / (count - 1) : inner;
+  const x = (index: number) =>
+    bars ? left + slot * (index + 0.5) : count > 1 ? left + slot * index : left + inner / 2;
+  const span = axis.top - axis.bottom || 1;
+  const y = (value: number) =>
+    TOP_PAD +
+    plotHeight * (1 - (Math.min(Math.max(value, axis.bottom), axis.top) - axis.bottom) / span);
+  return { tickTexts, axisWidth, left, right, plotHeight, slot, x, y };
+}
 
 /**
- * The value axis runs from the lowest value, not from 0, so the line uses the whole height;
- * its steps are whole numbers so that the "#,###" labels never repeat a value, and the bottom
- * is the lowest value rounded down to a step. Below 0 the chart keeps its zero line and draws
- * the negative part under it.
+ * The app's line and bar chart, drawn with plain SVG: a value axis in the account's currency
+ * that stops short of a lone outlier (and marks the cut), day labels thinned until none touch,
+ * and points that show their date and amount when touched, hovered or reached by keyboard.
  */
-export function yScale(values: number[]): {
-  yAxisOffset: number;
-  maxValue: number;
-  noOfSections: number;
-} {
-  const finite = values.filter((value) => Number.isFinite(value));
-  const high = Math.max(0, ...finite);
-  const low = finite.length > 0 ? Math.max(0, Math.min(...finite)) : 0;
-  const step = Math.max(1, Math.ceil((high - low) / 5));
-  const yAxisOffset = Math.floor(low / step) * step;
-  const noOfSections = Math.max(1, Math.ceil((high - yAxisOffset) / step));
-  return { yAxisOffset, maxValue: step * noOfSections, noOfSections };
-}
-
-function formatYLabel(label: string): string {
-  return CommonUtils.formatNumber(Math.round(Number(label)));
-}
-
-/** The app's line and bar chart, with its legend drawn beside it. */
 export class ReportChart extends ThemedComponent<ReportChartProps, State> {
-  state: State = { width: ScreenMetrics.WIDTH - 20 };
+  state: State = { width: Dimensions.get('window').width - 20, active: -1 };
+  private points: (View | null)[] = [];
+  private focused = -1;
 
   onLayout = (event: LayoutChangeEvent) => {
     const width = Math.round(event.nativeEvent.layout.width);
     if (width > 0 && width !== this.state.width) this.setState({ width });
   };
 
-  commonProps() {
-    const labelStyle = { color: Colors.text, fontSize: ScreenMetrics.FONT_SIZE - 2 };
-    return {
-      height: PLOT_HEIGHT,
-      disableScroll: true,
-      isAnimated: false,
-      // The chart starts its line timers at mount even unanimated; let them run at once.
-      animateTogether: true,
-      animationDuration: 0,
-      yAxisLabelWidth: Y_LABEL_WIDTH,
-      yAxisTextStyle: labelStyle,
-      xAxisLabelTextStyle: labelStyle,
-      formatYLabel,
-      yAxisThickness: AXIS_WIDTH,
-      xAxisThickness: AXIS_WIDTH,
-      yAxisColor: GRID_COLOR,
-      xAxisColor: GRID_COLOR,
-      rulesColor: GRID_COLOR,
-      rulesType: 'dashed' as const,
-      dashWidth: 2,
-      dashGap: 2,
-      showVerticalLines: true,
-      verticalLinesColor: GRID_COLOR,
-      verticalLinesStrokeDashArray: [2, 2],
-      xAxisLabelTexts: this.props.xValues ?? [],
-      // Day labels above the plot as well as below it, so a tall chart reads from either edge.
-      secondaryXAxis: {
-        labelTexts: this.props.xValues ?? [],
-        labelsTextStyle: labelStyle,
-        color: GRID_COLOR,
-        thickness: AXIS_WIDTH,
-      },
-    };
+  count(): number {
+    return Math.max(0, ...(this.props.data ?? []).map((set) => set.values.length));
   }
 
-  renderLine(series: ChartSeries[], plotWidth: number) {
-    const points = Math.max(...series.map((set) => set.values.length), 0);
-    const spacing = points > 1 ? (plotWidth - 2 * SIDE_SPACING) / (points - 1) : plotWidth;
-    const dataSet = series.map((set) => ({
-      data: set.values.map((value) => ({ value })),
-      color: set.color,
-      thickness: 2,
-      dataPointsColor: set.color,
-      dataPointsRadius: 2,
-      hideDataPoints: false,
-    }));
+  dateOf(index: number): string {
+    const { dates, xValues } = this.props;
+    return dates?.[index] ?? xValues?.[index] ?? String(index + 1);
+  }
+
+  readOut(index: number): string {
+    const values = (this.props.data ?? []).map((set) =>
+      (this.props.data?.length ?? 0) > 1
+        ? set.label + ' ' + amount(set.values[index])
+        : amount(set.values[index]),
+    );
+    return this.dateOf(index) + ': ' + values.join(', ');
+  }
+
+  show = (index: number) => {
+    if (this.state.active !== index) this.setState({ active: index });
+  };
+
+  hide = (index: number) => {
+    if (this.focused !== index && this.state.active === index) this.setState({ active: -1 });
+  };
+
+  move(from: number, step: number) {
+    const target = Math.min(this.count() - 1, Math.max(0, from + step));
+    (this.points[target] as unknown as { focus?: () => void } | null)?.focus?.();
+  }
+
+  onKey(index: number, key: string) {
+    if (key === 'ArrowRight' || key === 'ArrowUp') this.move(index, 1);
+    else if (key === 'ArrowLeft' || key === 'ArrowDown') this.move(index, -1);
+    else if (key === 'Home') this.move(index, -this.count());
+    else if (key === 'End') this.move(index, this.count());
+  }
+
+  renderPlot(geometry: ReturnType<typeof chartGeometry>, axis: ValueAxis, bars: boolean) {
+    const { data = [] } = this.props;
+    const { left, right, plotHeight, x, y, slot } = geometry;
+    const colors = [Colors.chartLine, Colors.chartLine2];
+    const bottomY = TOP_PAD + plotHeight;
+    const active = this.state.active;
+    const barWidth = Math.max(2, (slot * BAR_SHARE) / Math.max(data.length, 1));
     return (
-      <LineChart
-        {...this.commonProps()}
-        {...yScale(series.flatMap((set) => set.values))}
-        width={plotWidth}
-        initialSpacing={SIDE_SPACING}
-        endSpacing={SIDE_SPACING}
-        spacing={spacing}
-        dataSet={dataSet}
-        data={dataSet[0]?.data ?? []}
-        color={series[0]?.color}
-      />
+      <Svg width={this.state.width} height={bottomY + 2} pointerEvents="none">
+        {axis.ticks.map((tick) => (
+          <Line
+            key={`tick${tick}`}
+            x1={left}
+            x2={right}
+            y1={y(tick)}
+            y2={y(tick)}
+            stroke={Colors.grid}
+            strokeWidth={1}
+            strokeDasharray={tick === axis.bottom ? undefined : '3 3'}
+          />
+        ))}
+        <Line x1={left} x2={left} y1={TOP_PAD} y2={bottomY} stroke={Colors.grid} strokeWidth={1} />
+        {axis.cut ? (
+          // The break mark: two slants across the axis where it stops short of the outliers.
+          <Path
+            d={`M${left - 5} ${TOP_PAD + 2} l10 -6 M${left - 5} ${TOP_PAD + 7} l10 -6`}
+            stroke={Colors.text}
+            strokeWidth={1.5}
+          />
+        ) : null}
+        {active >= 0 ? (
+          <Line
+            x1={x(active)}
+            x2={x(active)}
+            y1={TOP_PAD}
+            y2={bottomY}
+            stroke={Colors.text}
+            strokeWidth={1}
+            strokeDasharray="2 2"
+          />
+        ) : null}
+        {data.map((set, position) => {
+          const color = colors[position % colors.length];
+          if (bars) {
+            return set.values.map((value, index) => {
+              const top = y(value);
+              return (
+                <Rect
+                  key={`bar${position}.${index}`}
+                  x={x(index) - (barWidth * data.length) / 2 + barWidth * position}
+                  y={top}
+                  width={barWidth}
+                  height={Math.max(0, bottomY - top)}
+                  fill={color}
+                  opacity={active === -1 || active === index ? 1 : 0.6}
+                />
+              );
+            });
+          }
+          const path = set.values
+            .map((value, index) => `${index === 0 ? 'M' : 'L'}${x(index)} ${y(value)}`)
+            .join(' ');
+          return (
+            <React.Fragment key={`line${position}`}>
+              <Path d={path} stroke={color} strokeWidth={2.5} fill="none" />
+              {set.values.map((value, index) => (
+                <Circle
+                  key={index}
+                  cx={x(index)}
+                  cy={y(value)}
+                  r={index === active ? 5 : set.values.length > 31 ? 2 : 3}
+                  fill={color}
+                />
+              ))}
+            </React.Fragment>
+          );
+        })}
+        {data.map((set, position) =>
+          set.values.map((value, index) =>
+            value > axis.top ? (
+              // A value above the cut: an arrow at the top edge says it runs on.
+              <Path
+                key={`over${position}.${index}`}
+                d={`M${x(index) - 5} ${TOP_PAD - 2} L${x(index)} ${TOP_PAD - 9} L${x(index) + 5} ${TOP_PAD - 2} Z`}
+                fill={colors[position % colors.length]}
+              />
+            ) : null,
+          ),
+        )}
+      </Svg>
     );
   }
 
-  renderBars(series: ChartSeries[], plotWidth: number) {
-    const xValues = this.props.xValues ?? [];
-    const groups = Math.max(...series.map((set) => set.values.length), 0);
-    const groupWidth = groups > 0 ? (plotWidth - SIDE_SPACING) / groups : plotWidth;
-    const barWidth = Math.max(2, (groupWidth * BAR_WIDTH) / Math.max(series.length, 1));
-    const gap = Math.max(0, groupWidth - barWidth * series.length);
-    const bars: { value: number; frontColor: string; spacing: number; label?: string }[] = [];
-    for (let index = 0; index < groups; index++) {
-      series.forEach((set, position) => {
-        const last = position === series.length - 1;
-        bars.push({
-          value: set.values[index] ?? 0,
-          frontColor: set.color,
-          spacing: last ? gap : 0,
-          label: position === 0 ? xValues[index] : undefined,
-        });
-      });
-    }
-    return (
-      <BarChart
-        {...this.commonProps()}
-        {...yScale(series.flatMap((set) => set.values))}
-        width={plotWidth}
-        initialSpacing={SIDE_SPACING}
-        barWidth={barWidth}
-        data={bars}
-        secondaryXAxis={{
-          ...this.commonProps().secondaryXAxis,
-          labelTexts: bars.map((bar) => bar.label ?? ''),
+  renderAxisLabels(geometry: ReturnType<typeof chartGeometry>, axis: ValueAxis) {
+    return axis.ticks.map((tick, index) => (
+      <AppText
+        key={`label${tick}`}
+        style={[
+          styles.tick,
+          {
+            top: geometry.y(tick) - FONT_SIZE * 0.7,
+            width: geometry.axisWidth,
+            color: Colors.text,
+          },
+        ]}
+      >
+        {geometry.tickTexts[index]}
+      </AppText>
+    ));
+  }
+
+  renderDayLabels(geometry: ReturnType<typeof chartGeometry>) {
+    const { xValues = [], testID } = this.props;
+    const count = this.count();
+    const widest = Math.max(0, ...xValues.map(textWidth));
+    const stride = labelStride(count, geometry.slot, widest + LABEL_GAP);
+    const boxWidth = Math.max(widest + LABEL_GAP, 24);
+    const top = TOP_PAD + geometry.plotHeight + 4;
+    return labelledIndexes(count, stride).map((index) => (
+      <AppText
+        key={`day${index}`}
+        testID={testID ? `${testID}.day.${index}` : undefined}
+        numberOfLines={1}
+        style={[
+          styles.day,
+          { top, left: geometry.x(index) - boxWidth / 2, width: boxWidth, color: Colors.text },
+        ]}
+      >
+        {xValues[index] ?? ''}
+      </AppText>
+    ));
+  }
+
+  renderPoints(geometry: ReturnType<typeof chartGeometry>) {
+    const { testID } = this.props;
+    const count = this.count();
+    const active = this.state.active;
+    // One tab stop for the whole chart: the arrow keys walk its days from there.
+    const tabStop = active >= 0 ? active : count - 1;
+    return Array.from({ length: count }, (_, index) => (
+      <Pressable
+        key={`point${index}`}
+        ref={(ref) => {
+          this.points[index] = ref;
         }}
+        testID={testID ? `${testID}.point.${index}` : undefined}
+        accessibilityRole="button"
+        accessibilityLabel={this.readOut(index)}
+        {...(Platform.OS === 'web' ? { tabIndex: index === tabStop ? 0 : -1 } : null)}
+        style={[
+          styles.point,
+          {
+            left: geometry.x(index) - geometry.slot / 2,
+            width: geometry.slot,
+            top: TOP_PAD,
+            height: geometry.plotHeight,
+          },
+        ]}
+        onPress={() => this.show(index)}
+        onHoverIn={() => this.show(index)}
+        onHoverOut={() => this.hide(index)}
+        onFocus={() => {
+          this.focused = index;
+          this.show(index);
+        }}
+        onBlur={() => {
+          this.focused = -1;
+          this.hide(index);
+        }}
+        {...({
+          onKeyDown: (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
+            if (!/^(Arrow|Home|End)/.test(event.nativeEvent.key)) return;
+            event.preventDefault?.();
+            this.onKey(index, event.nativeEvent.key);
+          },
+        } as object)}
       />
+    ));
+  }
+
+  renderReadOut(geometry: ReturnType<typeof chartGeometry>) {
+    const { testID } = this.props;
+    const active = this.state.active;
+    if (active < 0 || active >= this.count()) return null;
+    const width = 190;
+    const left = Math.min(
+      Math.max(0, geometry.x(active) - width / 2),
+      Math.max(0, this.state.width - width),
+    );
+    return (
+      <View
+        testID={testID ? `${testID}.readOut` : undefined}
+        pointerEvents="none"
+        style={[
+          styles.readOut,
+          { left, width, backgroundColor: Colors.secondary, borderColor: Colors.border },
+        ]}
+      >
+        <AppText style={[styles.readOutText, { color: Colors.text }]}>
+          {this.readOut(active)}
+        </AppText>
+      </View>
     );
   }
 
   render() {
     const { data = [], chartName = '', type = 'line', testID } = this.props;
     if (data.length === 0) return null;
-    const plotWidth = Math.max(50, this.state.width - Y_LABEL_WIDTH - 20);
+    const bars = type !== 'line';
+    const axis = valueAxis(data.flatMap((set) => set.values));
+    const geometry = chartGeometry(this.state.width, this.count(), axis, bars);
+    const height = TOP_PAD + geometry.plotHeight + DAY_LABELS_HEIGHT + 4;
+    const name = chartName || data.map((set) => set.label).join(', ');
     return (
-      <View testID={testID} style={styles.block} onLayout={this.onLayout}>
-        {chartName ? (
-          <AppText style={{ color: Colors.text, fontSize: ScreenMetrics.FONT_SIZE - 2 }}>
-            {chartName}
+      <View
+        testID={testID}
+        style={styles.block}
+        onLayout={this.onLayout}
+        role="group"
+        aria-label={Strings.chart.name + ': ' + name}
+      >
+        {chartName ? <AppText style={{ color: Colors.text }}>{chartName}</AppText> : null}
+        <View style={{ height }}>
+          {this.renderPlot(geometry, axis, bars)}
+          {this.renderAxisLabels(geometry, axis)}
+          {this.renderDayLabels(geometry)}
+          {this.renderPoints(geometry)}
+          {this.renderReadOut(geometry)}
+        </View>
+        {axis.cut ? (
+          <AppText
+            testID={testID ? `${testID}.cut` : undefined}
+            style={[styles.note, { color: Colors.text }]}
+          >
+            {Strings.chart.cut}
           </AppText>
         ) : null}
-        <View style={styles.plot}>
-          {type === 'line' ? this.renderLine(data, plotWidth) : this.renderBars(data, plotWidth)}
-        </View>
         <ChartLegend
           testID={testID ? `${testID}.legend` : undefined}
-          entries={data.map((set) => ({ label: set.label, color: set.color }))}
+          entries={data.map((set, position) => ({
+            label: set.label,
+            color: position === 0 ? Colors.chartLine : Colors.chartLine2,
+          }))}
         />
       </View>
     );
@@ -191,6 +386,18 @@ export class ReportChart extends ThemedComponent<ReportChartProps, State> {
 }
 
 const styles = StyleSheet.create({
-  block: { height: BLOCK_HEIGHT, paddingTop: 8, overflow: 'hidden' },
-  plot: { flex: 1, paddingTop: TOP_LABELS_HEIGHT },
+  block: { paddingTop: 8 },
+  tick: { position: 'absolute', left: 0, fontSize: FONT_SIZE, textAlign: 'right' },
+  day: { position: 'absolute', fontSize: FONT_SIZE, textAlign: 'center' },
+  point: { position: 'absolute' },
+  readOut: {
+    position: 'absolute',
+    top: 0,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+    borderWidth: 1,
+  },
+  readOutText: { fontSize: FONT_SIZE + 1, fontWeight: 'bold', textAlign: 'center' },
+  note: { fontSize: FONT_SIZE, paddingHorizontal: 10 },
 });

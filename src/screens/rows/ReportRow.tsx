@@ -133,7 +133,9 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
   renderItemBarChart(): React.ReactNode {
     const { item, testID } = this.props;
     if (!item.data || item.data.length === 0) return null;
-    return <ReportChart testID={testID} data={item.data} xValues={item.xValues} />;
+    return (
+      <ReportChart testID={testID} data={item.data} xValues={item.xValues} dates={item.dates} />
+    );
   }
 
   render() {
