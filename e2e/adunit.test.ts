@@ -6,7 +6,6 @@ import {
   chooseDrawerRow,
   clearRequests,
   headerTitle,
-  nextAnswer,
   requests,
   screenshotBothThemes,
   signedInPage,
@@ -14,11 +13,6 @@ import {
 } from './steps';
 
 const rig = fileRig({ emulator: { today: TODAY } });
-
-interface AdUnit {
-  id: string;
-  name: string;
-}
 
 async function adUnitRequests() {
   const list = await requests(rig, '/adsense/v1.4/accounts');
@@ -29,19 +23,32 @@ test(
   'the ad unit list is fetched once, then shown from the store until refreshed',
   { timeout: 90_000 },
   async () => {
+    const summary = await rig.control<{
+      adClients: { id: string }[];
+      adUnits: { name: string; clientId: string; status: string }[];
+    }>('data/summary');
     const page = await signedInPage(rig);
     await clearRequests(rig);
-    const answer = nextAnswer(page, '/adunits');
     await chooseDrawerRow(page, 1);
-    const { items } = (await (await answer).json()) as { items: AdUnit[] };
     await page.getByTestId('adUnit.item.0').waitFor();
     assert.equal(await headerTitle(page), 'Ad units');
-    const shown = page.locator('[data-testid^="adUnit.item."][data-testid$=".name"]');
+    // Every client's units, a client after the other, active ones of each first.
+    const expected = summary.adClients.flatMap((client) => {
+      const own = summary.adUnits.filter((u) => u.clientId === client.id);
+      return [
+        ...own.filter((u) => u.status === 'ACTIVE'),
+        ...own.filter((u) => u.status !== 'ACTIVE'),
+      ];
+    });
+    const shown = await page
+      .locator('[data-testid^="adUnit.item."][data-testid$=".name"]')
+      .allTextContents();
+    assert.ok(shown.length >= 8, shown.join());
     assert.deepEqual(
-      await shown.allTextContents(),
-      items.slice(0, 10).map((unit) => unit.name),
+      shown,
+      expected.slice(0, shown.length).map((unit) => unit.name),
     );
-    assert.equal((await adUnitRequests()).length, 1);
+    assert.equal((await adUnitRequests()).length, summary.adClients.length);
     assert.ok(await page.evaluate(() => window.localStorage.getItem('ADSENSE_AD_UNITS')));
 
     await chooseDrawerRow(page, 0);
@@ -53,10 +60,10 @@ test(
     assert.equal((await adUnitRequests()).length, 0);
 
     await page.getByTestId('header.refresh').last().click();
-    for (let i = 0; i < 50 && (await adUnitRequests()).length === 0; i++) {
+    for (let i = 0; i < 50 && (await adUnitRequests()).length < summary.adClients.length; i++) {
       await page.waitForTimeout(100);
     }
-    assert.equal((await adUnitRequests()).length, 1);
+    assert.equal((await adUnitRequests()).length, summary.adClients.length);
     await screenshotBothThemes(page, 'adunit-list', async () => {
       await chooseDrawerRow(page, 1);
       await page.getByTestId('adUnit.item.0').waitFor();

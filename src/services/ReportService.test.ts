@@ -413,12 +413,11 @@ describe('v2 beside v1.4', () => {
     [
       'getPayment',
       async () =>
-        pick(await ReportService.getPayment(), [
-          'id',
-          'paymentAmount',
-          'paymentAmountCurrencyCode',
-          'paymentDate',
-        ]),
+        pick(
+          // v2 lists the YouTube payments account's too; v1.4 never knew them.
+          (await ReportService.getPayment()).filter((p) => !String(p.id).startsWith('youtube-')),
+          ['id', 'paymentAmount', 'paymentAmountCurrencyCode', 'paymentDate'],
+        ),
     ],
     [
       'getAccountInfo',

@@ -1,6 +1,7 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import type { AdSenseRecord } from '../../core/Configs';
+import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
@@ -18,7 +19,19 @@ export interface AdUnitRowProps {
   testID?: string;
 }
 
-/** One ad unit; pressing it opens the unit's own report. */
+/** "SIZE_300_250" (v1.4) or "300x250" (v2) as "300x250"; other names as they are. */
+export function sizeText(size: unknown): string {
+  if (typeof size !== 'string') return '';
+  const match = /^SIZE_(\d+)_(\d+)$/.exec(size);
+  return match ? `${match[1]}x${match[2]}` : size;
+}
+
+function stateText(status: unknown): string {
+  const names = Strings.adUnits.state as Record<string, string>;
+  return typeof status === 'string' && names[status] ? names[status] : names.other;
+}
+
+/** One ad unit with its size and state; pressing it opens the unit's own report. */
 export class AdUnitRow extends ThemedComponent<AdUnitRowProps> {
   onPress = () => {
     NavigationService.push(ScreenNames.AD_UNIT_OVERVIEW_SCREEN, this.props.item);
@@ -39,6 +52,14 @@ export class AdUnitRow extends ThemedComponent<AdUnitRowProps> {
         </AppText>
         <AppText testID={testID ? `${testID}.id` : undefined} style={styles.id}>
           {String(item.id ?? '')}
+        </AppText>
+        <AppText testID={testID ? `${testID}.details` : undefined} style={styles.id}>
+          {[
+            sizeText((item.contentAdsSettings as { size?: unknown } | undefined)?.size),
+            stateText(item.status),
+          ]
+            .filter(Boolean)
+            .join(' · ')}
         </AppText>
       </TouchableOpacity>
     );

@@ -102,7 +102,10 @@ export class DetailDailyScreen<
 
   async getData(_force?: boolean) {
     const day = String(this.item.date ?? '');
-    const data = await ReportService.getDailyInfo(day, day);
+    // A span of days (the overview's last 7 days) names its ends; a day is both.
+    const start = typeof this.item.startDate === 'string' ? this.item.startDate : day;
+    const end = typeof this.item.endDate === 'string' ? this.item.endDate : day;
+    const data = await ReportService.getDailyInfo(start, end);
     this.setState({ data });
   }
 

@@ -5,7 +5,12 @@ import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
-import type { AccountBalance, Balance, GlanceFigure, GlancePeriod } from '../../services/HomeShaping';
+import type {
+  AccountBalance,
+  Balance,
+  GlanceFigure,
+  GlancePeriod,
+} from '../../services/HomeShaping';
 import { moneyText } from '../rows/MoneyText';
 import { amount } from '../rows/RowFormat';
 
@@ -63,7 +68,10 @@ export class AccountGlance extends ThemedComponent<AccountGlanceProps> {
               <AppText testID={`${id}.lastPayment`} style={styles.amount}>
                 {moneyText(paid.amount)}
               </AppText>
-              <AppText testID={`${id}.lastPaymentDate`} style={[styles.label, { color: Colors.text1 }]}>
+              <AppText
+                testID={`${id}.lastPaymentDate`}
+                style={[styles.label, { color: Colors.text1 }]}
+              >
                 {paid.date}
               </AppText>
             </>

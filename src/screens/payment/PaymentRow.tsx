@@ -1,33 +1,32 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AdSenseRecord } from '../../core/Configs';
+import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
-import { fieldsOf } from '../adunit/AdUnitRow';
+import type { PaymentEntry } from '../../services/adsense/PaymentReading';
+import { StringFormat } from '../../services/StringFormat';
 
 export interface PaymentRowProps {
-  item: AdSenseRecord;
+  payment: PaymentEntry;
   testID?: string;
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-/** One payment, its amount exactly as the API wrote it; the card follows the theme. */
+/** One payment: its amount, and whether it is the unpaid balance or when it was paid. */
 export class PaymentRow extends ThemedComponent<PaymentRowProps> {
   render() {
-    const { testID } = this.props;
-    const item = fieldsOf(this.props.item);
+    const { payment, testID } = this.props;
+    const when = payment.paid
+      ? StringFormat.format(Strings.payments.paidOn, [payment.date ?? ''])
+      : Strings.payments.unpaid;
     return (
       <View testID={testID} style={[styles.card, { backgroundColor: Colors.secondary }]}>
         <AppText testID={testID ? `${testID}.amount` : undefined} style={styles.amount}>
-          {text(item.paymentAmount) + ' ' + text(item.paymentAmountCurrencyCode)}
+          {payment.text}
         </AppText>
         <AppText testID={testID ? `${testID}.id` : undefined} style={styles.id}>
-          {text(item.id)}
+          {when}
         </AppText>
       </View>
     );
