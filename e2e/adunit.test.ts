@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { fileRig } from './harness';
+import { networkQuiet, recordedRequests, settled } from './waits';
 import {
   chooseDrawerRow,
   clearRequests,
   headerTitle,
+  type RecordedRequest,
   requests,
   screenshotBothThemes,
   signedInPage,
@@ -14,9 +16,10 @@ import {
 
 const rig = fileRig({ emulator: { today: TODAY } });
 
+const isAdUnitList = (request: RecordedRequest) => request.path.endsWith('/adunits');
+
 async function adUnitRequests() {
-  const list = await requests(rig, '/adsense/v1.4/accounts');
-  return list.filter((r) => r.path.endsWith('/adunits'));
+  return (await requests(rig, '/adsense/v1.4/accounts')).filter(isAdUnitList);
 }
 
 test(
@@ -56,18 +59,22 @@ test(
     await clearRequests(rig);
     await chooseDrawerRow(page, 1);
     await page.getByTestId('adUnit.item.0').waitFor();
-    await page.waitForTimeout(500);
+    await networkQuiet(page);
     assert.equal((await adUnitRequests()).length, 0);
 
     await page.getByTestId('header.refresh').last().click();
-    for (let i = 0; i < 50 && (await adUnitRequests()).length < summary.adClients.length; i++) {
-      await page.waitForTimeout(100);
-    }
+    // One list per ad client.
+    await recordedRequests(
+      rig.emulator,
+      '/adsense/v1.4/accounts',
+      summary.adClients.length,
+      isAdUnitList,
+    );
+    await networkQuiet(page);
     assert.equal((await adUnitRequests()).length, summary.adClients.length);
     await screenshotBothThemes(page, 'adunit-list', async () => {
       await chooseDrawerRow(page, 1);
       await page.getByTestId('adUnit.item.0').waitFor();
-      await page.waitForTimeout(500);
     });
     await page.close();
   },
@@ -96,13 +103,12 @@ test(
     const dayAmount = await page.getByTestId('adUnitReport.item.2.amount').last().textContent();
     assert.notEqual(dayAmount, accountDay);
     await page.getByTestId('adUnitReport.item.2').last().click({ force: true });
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(await headerTitle(page), name);
     await screenshotBothThemes(page, 'adunit-report', async () => {
       await chooseDrawerRow(page, 1);
       await page.getByTestId('adUnit.item.0').click();
       await page.getByTestId('adUnitReport.item.2').last().waitFor();
-      await page.waitForTimeout(500);
     });
 
     await page.getByTestId('adUnitReport.item.9').last().scrollIntoViewIfNeeded();
@@ -121,10 +127,10 @@ test(
     assert.equal(amounts[index], dayAmount);
 
     await page.getByTestId('header.left').last().click();
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(await headerTitle(page), name);
     await page.getByTestId('header.left').last().click();
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(await headerTitle(page), 'Ad units');
     await page.close();
   },

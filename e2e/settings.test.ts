@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot, signIn, fileRig } from './harness';
+import { settled } from './waits';
 import {
   chooseDrawerRow,
   colorOf,
@@ -70,7 +71,6 @@ test(
     await screenshotBothThemes(page, 'about', async () => {
       await chooseDrawerRow(page, 11);
       await page.getByTestId('about.name').waitFor();
-      await page.waitForTimeout(400);
     });
     await page.reload();
     await page.getByTestId('overview.list').waitFor();
@@ -82,7 +82,6 @@ test(
       'Dark',
       'Light',
     ]);
-    await page.waitForTimeout(300);
     await screenshot(page, 'settings-theme-menu-light');
     assert.equal(await headerColor(page), LIGHT.primary);
     await page.getByTestId('bottomMenu.item.0').click();
@@ -140,7 +139,7 @@ test(
 
     await chooseDrawerRow(page, 0);
     await page.getByTestId('overview.item.7').last().waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(
       await page.getByTestId('overview.item.1.title').last().textContent(),
       'The last 3 days',

@@ -1,10 +1,10 @@
-import { startTestEmulator, TestEmulator } from './testHelpers';
+import { TestEmulator } from '../test-support/TestEmulator';
 
 let emu: TestEmulator;
 let token: string;
 
 beforeAll(async () => {
-  emu = await startTestEmulator();
+  emu = await TestEmulator.start({ today: '2026-05-31' });
   token = (await emu.signIn()).token;
 });
 afterEach(() => emu.control('reset', {}));
@@ -55,12 +55,7 @@ describe('faults', () => {
   });
 
   it('refuses a fault it cannot apply', async () => {
-    const res = await fetch(`${emu.url}/__emulator/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/adsense/', count: 1 }),
-    });
-    expect(res.status).toBe(400);
+    await expect(emu.control('faults', { path: '/adsense/', count: 1 })).rejects.toThrow(/: 400 /);
   });
 });
 

@@ -1,9 +1,10 @@
-import { REDIRECT, startTestEmulator, TestEmulator } from './testHelpers';
+import { TestEmulator } from '../test-support/TestEmulator';
+import { REDIRECT } from '../test-support/EmulatorClient';
 
 let emu: TestEmulator;
 
 beforeAll(async () => {
-  emu = await startTestEmulator({ tokenLifetimeSec: 120 });
+  emu = await TestEmulator.start({ today: '2026-05-31', tokenLifetimeSec: 120 });
 });
 afterAll(() => emu.close());
 
@@ -158,7 +159,7 @@ describe('tokens', () => {
   });
 
   it('expires a token after its lifetime', async () => {
-    const short = await startTestEmulator({ tokenLifetimeSec: 1 });
+    const short = await TestEmulator.start({ today: '2026-05-31', tokenLifetimeSec: 1 });
     try {
       const { token, fragment } = await short.signIn();
       expect(fragment.get('expires_in')).toBe('1');
