@@ -212,7 +212,7 @@ test(
       return readList(page, 'payment');
     });
     assert.ok(old.length > 1, old.join('\n'));
-    assert.match(old[0], /^\d+\.\d\d USD \| unpaid$/);
+    assert.match(old[0], /^\d+\.\d\d USD \| Unpaid$/);
     assert.deepEqual(now, old);
   },
 );

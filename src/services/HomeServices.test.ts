@@ -4,7 +4,7 @@ import { AccountHealthService } from './AccountHealthService';
 import { AdUnitService } from './AdUnitService';
 import { GoogleApiClient } from './http/GoogleApiClient';
 import { PaymentService } from './PaymentService';
-import { TestEmulator } from './TestEmulator';
+import { TestEmulator } from '../../test-support/TestEmulator';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 

@@ -29,7 +29,7 @@ export class HealthBanner extends ThemedComponent<HealthBannerProps> {
         style={[styles.banner, { borderColor: Colors.severe, backgroundColor: Colors.secondary }]}
         onPress={onPress}
       >
-        <AppIcon set="MaterialIcons" name="report" size={22} color={Colors.severe} />
+        <AppIcon name="report" size={22} color={Colors.severe} />
         <AppText style={styles.text}>{text}</AppText>
       </TouchableOpacity>
     );

@@ -57,13 +57,13 @@ export class OverviewScreen<
 
   async getData(force?: boolean) {
     if (!force && this.state.data.length > 0) return;
+    const data = await ReportService.get3MonthInfo();
     // The figures come from the three months the overview reads anyway; the payments list is
-    // the one request added, and account health is read again only once it is stale.
-    const [data, payments, health] = await Promise.all([
-      ReportService.get3MonthInfo(),
-      PaymentService.getPayments(),
-      AccountHealthService.getHealth(),
-    ]);
+    // the one request added, and account health is read again only once it is stale. Neither
+    // is asked while the report fails: a refused token is met once, not once per request.
+    const [payments, health] = data.length
+      ? await Promise.all([PaymentService.getPayments(), AccountHealthService.getHealth()])
+      : [undefined, undefined];
     // What failed keeps what the screen held: no figures of nothing, no balance of zero.
     this.setState({
       data,
