@@ -121,14 +121,24 @@ export function fileRig(options: RigOptions = {}): Rig {
   };
 }
 
-/** Presses the sign-in button and chooses an account in the emulator's consent popup. */
+/**
+ * Presses the sign-in button and chooses an account in the emulator's consent popup. A popup
+ * that the app opened naming an account Google knows answers by itself and closes unasked.
+ */
 export async function signIn(page: Page, account = 'demo@quorvel.test'): Promise<void> {
   const popupPromise = page.context().waitForEvent('page');
   await page.getByTestId('login.button').click();
   const popup = await popupPromise;
-  await popup.waitForLoadState();
-  await popup.getByText(account).click();
-  await popup.waitForEvent('close').catch(() => {});
+  // Waiting on a page that has closed lasts the whole time-out: note the close from the start.
+  const closed = popup.isClosed() ? Promise.resolve() : popup.waitForEvent('close');
+  const chosen = popup
+    .getByText(account)
+    .click()
+    .catch((error: unknown) => {
+      if (!popup.isClosed()) throw error;
+    });
+  await Promise.race([closed.then(() => {}), chosen]);
+  await closed.catch(() => {});
 }
 
 /** A picture of the screen once it has come to rest (fonts in, nothing loading or moving). */

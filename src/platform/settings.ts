@@ -43,6 +43,12 @@ function text(value: string | undefined, fallback: string): string {
 
 export type ApiVersion = 'v1.4' | 'v2';
 
+/**
+ * The one AdSense scope the app asks for: it only ever reads, so a token that leaks cannot
+ * change the account (the full scope would let it edit ad units and channels).
+ */
+export const ADSENSE_READ_SCOPE = 'https://www.googleapis.com/auth/adsense.readonly';
+
 const GOOGLE_V14 = GOOGLE.adsenseV14;
 
 function apiVersion(): ApiVersion {
@@ -62,6 +68,8 @@ export const Settings = {
   googleApiKey: text(env.GOOGLE_API_KEY, ''),
   googleWebClientId: text(env.GOOGLE_WEB_CLIENT_ID, ''),
   googleIosClientId: text(env.GOOGLE_IOS_CLIENT_ID, ''),
+  /** What sign-in asks Google for, beside the profile that sign-in itself brings. */
+  googleScopes: [ADSENSE_READ_SCOPE] as readonly string[],
   oauthAuthUrl: () =>
     resolveAddress(text(env.OAUTH_AUTH_URL, GOOGLE.oauthAuth)),
   oauthRevokeUrl: () =>

@@ -22,6 +22,7 @@ function fakeAdapter(overrides: Partial<SignInAdapter> = {}) {
     signIn: jest.fn(async () => PROFILE),
     signInSilently: jest.fn(async () => PROFILE),
     getAccessToken: jest.fn(async () => (cached ??= 'token-' + ++issued)),
+    grantedScopes: jest.fn(async () => ['https://www.googleapis.com/auth/adsense.readonly']),
     clearCachedToken: jest.fn(async (token: string) => {
       if (cached === token) cached = undefined;
     }),
