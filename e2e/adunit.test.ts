@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { fileRig } from './harness';
+import { unitsInListOrder, type UnitSummary } from './homeSteps';
 import { networkQuiet, recordedRequests, settled } from './waits';
 import {
   chooseDrawerRow,
@@ -26,23 +27,16 @@ test(
   'the ad unit list is fetched once, then shown from the store until refreshed',
   { timeout: 90_000 },
   async () => {
-    const summary = await rig.control<{
-      adClients: { id: string }[];
-      adUnits: { name: string; clientId: string; status: string }[];
-    }>('data/summary');
+    const summary = await rig.control<{ adClients: { id: string }[]; adUnits: UnitSummary[] }>(
+      'data/summary',
+    );
     const page = await signedInPage(rig);
     await clearRequests(rig);
     await chooseDrawerRow(page, 1);
     await page.getByTestId('adUnit.item.0').waitFor();
     assert.equal(await headerTitle(page), 'Ad units');
     // Every client's units, a client after the other, active ones of each first.
-    const expected = summary.adClients.flatMap((client) => {
-      const own = summary.adUnits.filter((u) => u.clientId === client.id);
-      return [
-        ...own.filter((u) => u.status === 'ACTIVE'),
-        ...own.filter((u) => u.status !== 'ACTIVE'),
-      ];
-    });
+    const expected = unitsInListOrder(summary.adClients, summary.adUnits);
     const shown = await page
       .locator('[data-testid^="adUnit.item."][data-testid$=".name"]')
       .allTextContents();

@@ -6,7 +6,7 @@ import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fileRig, screenshot } from './harness';
-import { dollars, drawerClosed } from './homeSteps';
+import { dollars, drawerClosed, SEVERITY, type HomeFigures } from './homeSteps';
 import {
   chooseDrawerRow,
   headerTitle,
@@ -25,27 +25,6 @@ const rig = fileRig({
   webDir: process.env.E2E_V2_WEB_DIR || 'dist-v2',
   emulator: { today: TODAY, mode: 'google-today' },
 });
-
-interface Balance {
-  unpaid: number;
-  lastPayment: { date: string; amount: number };
-}
-
-interface HomeFigures {
-  earnings: Record<string, number>;
-  payments: Balance;
-  youtube: Balance;
-  alerts: { severity: string; message: string }[];
-  policyIssues: {
-    site: string;
-    uri?: string;
-    siteSection?: string;
-    action: string;
-    firstDetected: string;
-    topics: { topic: string }[];
-  }[];
-  sites: { domain: string; state: string }[];
-}
 
 let home: HomeFigures;
 let page: Page;
@@ -93,10 +72,7 @@ test(
     assert.equal(await headerTitle(page), 'Account health');
 
     for (const [index, alert] of home.alerts.entries()) {
-      const severity = { INFO: 'Information', WARNING: 'Warning', SEVERE: 'Severe' }[
-        alert.severity
-      ];
-      assert.equal(await text(page, `health.alert.${index}.severity`), severity);
+      assert.equal(await text(page, `health.alert.${index}.severity`), SEVERITY[alert.severity]);
       assert.equal(
         await text(page, `health.alert.${index}.message`),
         alert.message.replace(/<[^>]*>/g, ''),

@@ -6,7 +6,14 @@ import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fileRig, screenshot } from './harness';
-import { dollars, drawerClosed } from './homeSteps';
+import {
+  dollars,
+  drawerClosed,
+  SEVERITY,
+  unitsInListOrder,
+  type HomeFigures,
+  type UnitSummary,
+} from './homeSteps';
 import {
   chooseDrawerRow,
   clearRequests,
@@ -20,12 +27,6 @@ import {
 } from './steps';
 
 const rig = fileRig({ emulator: { today: TODAY } });
-
-interface HomeFigures {
-  earnings: Record<'today' | 'yesterday' | 'last7Days' | 'thisMonth' | 'lastMonth', number>;
-  payments: { unpaid: number; lastPayment: { date: string; amount: number } };
-  alerts: { severity: string; message: string }[];
-}
 
 let home: HomeFigures;
 let page: Page;
@@ -137,10 +138,7 @@ test(
     await visible(page, 'health.alert.0').waitFor();
     assert.equal(await headerTitle(page), 'Account health');
     for (const [index, alert] of home.alerts.entries()) {
-      const severity = { INFO: 'Information', WARNING: 'Warning', SEVERE: 'Severe' }[
-        alert.severity
-      ];
-      assert.equal(await text(page, `health.alert.${index}.severity`), severity);
+      assert.equal(await text(page, `health.alert.${index}.severity`), SEVERITY[alert.severity]);
       // The message's markup is not shown, its words are.
       assert.equal(
         await text(page, `health.alert.${index}.message`),
@@ -159,10 +157,9 @@ test(
   'the ad units screen lists the units of both ad clients, grouped',
   { timeout: 90_000 },
   async () => {
-    const summary = await rig.control<{
-      adClients: { id: string }[];
-      adUnits: { name: string; clientId: string; size: string; status: string }[];
-    }>('data/summary');
+    const summary = await rig.control<{ adClients: { id: string }[]; adUnits: UnitSummary[] }>(
+      'data/summary',
+    );
     await chooseDrawerRow(page, 1);
     await visible(page, 'adUnit.client.0').waitFor();
     await drawerClosed(page);
@@ -184,13 +181,7 @@ test(
     assert.equal(await text(page, 'adUnit.client.1.product'), 'AdSense for Mobile Content');
     const shown: string[] = [];
     for (let i = 0; i <= last; i++) shown.push(await text(page, `adUnit.item.${i}.name`));
-    const expected = summary.adClients.flatMap((client) => {
-      const own = summary.adUnits.filter((u) => u.clientId === client.id);
-      return [
-        ...own.filter((u) => u.status === 'ACTIVE'),
-        ...own.filter((u) => u.status !== 'ACTIVE'),
-      ];
-    });
+    const expected = unitsInListOrder(summary.adClients, summary.adUnits);
     assert.deepEqual(
       shown,
       expected.map((u) => u.name),

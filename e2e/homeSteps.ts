@@ -12,3 +12,48 @@ export async function drawerClosed(page: Page): Promise<void> {
     ),
   );
 }
+
+interface Balance {
+  unpaid: number;
+  lastPayment: { date: string; amount: number };
+}
+
+/** What the emulator's `data/home` control answers: the figures AdSense's Home would show. */
+export interface HomeFigures {
+  earnings: Record<'today' | 'yesterday' | 'last7Days' | 'thisMonth' | 'lastMonth', number>;
+  payments: Balance;
+  youtube: Balance;
+  alerts: { severity: 'INFO' | 'WARNING' | 'SEVERE'; message: string }[];
+  policyIssues: {
+    site: string;
+    uri?: string;
+    siteSection?: string;
+    action: string;
+    firstDetected: string;
+  }[];
+  sites: { domain: string; state: string }[];
+}
+
+/** How the app names a severity. */
+export const SEVERITY = { INFO: 'Information', WARNING: 'Warning', SEVERE: 'Severe' } as const;
+
+export interface UnitSummary {
+  name: string;
+  clientId: string;
+  size: string;
+  status: string;
+}
+
+/**
+ * The ad units in the order the screen lists them: a client after the other, in the
+ * account's order, the active units of each first.
+ */
+export function unitsInListOrder(clients: { id: string }[], units: UnitSummary[]): UnitSummary[] {
+  return clients.flatMap((client) => {
+    const own = units.filter((u) => u.clientId === client.id);
+    return [
+      ...own.filter((u) => u.status === 'ACTIVE'),
+      ...own.filter((u) => u.status !== 'ACTIVE'),
+    ];
+  });
+}
