@@ -8,6 +8,7 @@ import { Configs } from '../../core/Configs';
 import { AccountHealthService } from '../../services/AccountHealthService';
 import type { AccountHealth } from '../../services/adsense/AccountHealth';
 import { GGLogin } from '../../services/GGLogin';
+import { SETTING_KEYS } from '../../services/StorageKeys';
 import { StorageService } from '../../services/StorageService';
 import { NavigationService } from '../navigation/NavigationService';
 import { DRAWER_ENTRIES, DrawerMenu, feedbackMailUrl } from './DrawerMenu';
@@ -54,7 +55,7 @@ describe('DrawerMenu', () => {
     jest.spyOn(AppActions, 'updateMenuItemSelected').mockImplementation(() => {});
     jest.spyOn(AppActions, 'updateUserData').mockImplementation(() => {});
     jest.spyOn(GGLogin, 'logout').mockResolvedValue();
-    jest.spyOn(StorageService, 'clear').mockResolvedValue();
+    jest.spyOn(StorageService, 'clearAllBut').mockResolvedValue();
     jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   });
@@ -77,7 +78,7 @@ describe('DrawerMenu', () => {
     expect(NavigationService.replace).toHaveBeenCalledWith('SettingScreen');
   });
 
-  it('asks before logging out; OK signs out, drops the account and empties the store', () => {
+  it("asks before logging out; OK signs out, drops the account and the store's account data", () => {
     show();
     fireEvent.press(screen.getByTestId('drawer.row.15'));
     const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls[0];
@@ -95,7 +96,7 @@ describe('DrawerMenu', () => {
     expect(Configs.clients).toBeUndefined();
     expect(GGLogin.logout).toHaveBeenCalled();
     expect(AppActions.updateUserData).toHaveBeenCalledWith(null);
-    expect(StorageService.clear).toHaveBeenCalled();
+    expect(StorageService.clearAllBut).toHaveBeenCalledWith(SETTING_KEYS);
     expect(AppActions.updateMenuItemSelected).not.toHaveBeenCalled();
     expect(NavigationService.replace).not.toHaveBeenCalled();
   });

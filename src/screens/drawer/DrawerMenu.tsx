@@ -13,6 +13,7 @@ import { AccountHealthService } from '../../services/AccountHealthService';
 import { attentionCount } from '../../services/adsense/AccountHealth';
 import { CommonUtils } from '../../services/CommonUtils';
 import { GGLogin } from '../../services/GGLogin';
+import { SETTING_KEYS } from '../../services/StorageKeys';
 import { StorageService } from '../../services/StorageService';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
@@ -72,7 +73,7 @@ export function openDrawerRoute(route: string): void {
   NavigationService.replace(route);
 }
 
-/** Signs out, shows the sign-in prompt everywhere at once, and forgets everything stored. */
+/** Signs out, shows the sign-in prompt everywhere at once, and forgets the account's stored data. */
 function logout(): void {
   void GGLogin.logout();
   AccountHealthService.forget();
@@ -81,7 +82,7 @@ function logout(): void {
   Configs.accounts = [];
   Configs.clients = undefined;
   AppActions.updateUserData(null);
-  StorageService.clear().catch((error) => CommonUtils.log('clear store', error));
+  StorageService.clearAllBut(SETTING_KEYS).catch((error) => CommonUtils.log('clear store', error));
 }
 
 function confirmLogout(): void {
