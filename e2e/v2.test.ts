@@ -205,8 +205,12 @@ test(
       return readList(page, 'payment');
     });
     assert.ok(old.length > 1, old.join('\n'));
-    assert.match(old[0], /^\d+\.\d\d USD \| Unpaid$/);
-    assert.deepEqual(now, old);
+    assert.match(old[0], /^\d+\.\d\d USD \| unpaid$/);
+    // v2 also lists a dedicated YouTube payments account, which v1.4 never knew.
+    assert.deepEqual(
+      now.filter((entry) => !entry.includes('| youtube-')),
+      old,
+    );
   },
 );
 

@@ -6,7 +6,6 @@ export const en = {
     about: 'About',
     cancel: 'Cancel',
     earning: 'Earnings',
-    failedToLoadData: 'Could not load the data.',
     feedback: 'Feedback',
     login: 'Sign in with Google',
     logout: 'Log out',
@@ -20,6 +19,30 @@ export const en = {
     setting: 'Settings',
     version: 'Version',
     vsLastMonth: 'vs last month',
+  },
+  problems: {
+    offline: 'No connection to Google: check that this device is online, then try again.',
+    timeout: 'Google took too long to answer. Try again in a moment.',
+    signedOut: 'Your sign-in has ended. Please sign in again.',
+    noAdSenseAccount:
+      'This Google account has no AdSense account. Sign in with the Google account of your AdSense account.',
+    v14Gone:
+      'This build uses version 1.4 of the AdSense API, which Google has switched off. Please update the app.',
+    notEnabled:
+      'The AdSense Management API is not enabled for this app, so Google refuses to answer it.',
+    forbidden: 'Google does not allow this app to read this AdSense account.',
+    overQuota: 'Google has had too many requests from this app. Wait a moment, then try again.',
+    server: 'Google could not answer just now (a fault on its side). Try again in a moment.',
+    refused: 'Google refused this request. Try again later.',
+    unreadable: 'The answer from Google could not be read. Try again in a moment.',
+    refreshFailed: 'The figures could not be refreshed',
+    signInFailed: 'Signing in did not work',
+  },
+  report: {
+    lastDays: 'The last %s days',
+    lastTwoMonths: 'The last 2 months',
+    thisMonth: 'This Month',
+    lastMonth: 'Last Month',
   },
   chart: {
     name: 'Chart',
@@ -109,7 +132,8 @@ export const en = {
   },
   rating: {
     title: 'Enjoying Quorvel?',
-    detail: 'If Quorvel helps you follow your earnings, please take a moment to rate it in the store.',
+    detail:
+      'If Quorvel helps you follow your earnings, please take a moment to rate it in the store.',
     rateNow: 'Rate now',
     rateLater: 'Later',
   },

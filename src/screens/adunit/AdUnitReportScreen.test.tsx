@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { dayItem, monthItem } from '../../../test-support/reportItems';
 import { AppStateContext } from '../../core/AppContext';
 import type { ReportItem } from '../../services/ReportItem';
 import { ReportService } from '../../services/ReportService';
@@ -12,9 +13,9 @@ jest.mock('../../services/ReportService', () => ({
 
 const get3MonthInfo = ReportService.get3MonthInfo as jest.Mock;
 const ENTRIES: ReportItem[] = [
-  { date: '2026-03-30', earnings: '1.5' },
-  { isMonth: true, date: 'This Month', earnings: '40' },
-  { isLastMonth: true, date: 'Last Month', earnings: '38' },
+  dayItem('2026-03-30', { earnings: 1.5 }),
+  monthItem('thisMonth', '2026-03', { earnings: 40, adUnitId: 'ca-pub-1:42' }),
+  monthItem('lastMonth', '2026-02', { earnings: 38, adUnitId: 'ca-pub-1:42' }),
 ];
 
 function open(params: unknown) {
@@ -25,7 +26,9 @@ function open(params: unknown) {
   );
 }
 
-beforeEach(() => get3MonthInfo.mockReset().mockResolvedValue(ENTRIES));
+beforeEach(() =>
+  get3MonthInfo.mockReset().mockResolvedValue({ ok: true, value: { items: ENTRIES, currency: '$' } }),
+);
 afterEach(() => jest.restoreAllMocks());
 
 describe('AdUnitReportScreen', () => {

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { AdSenseRecord } from '../../core/Configs';
+import type { AdUnit } from '../../services/adsense/AdSenseRecords';
 import type { ReportItem } from '../../services/ReportItem';
 import { ReportService } from '../../services/ReportService';
 import type { ScreenProps } from '../base/BaseScreen';
@@ -10,22 +10,24 @@ import { OverviewRow } from '../rows/OverviewRow';
 
 /** The overview of one ad unit; only its two month cards open a detail. */
 export class AdUnitReportScreen extends OverviewScreen {
-  item: AdSenseRecord;
+  item: AdUnit;
   testIDPrefix = 'adUnitReport';
 
   constructor(props: ScreenProps) {
     super(props);
-    this.item = (props.route?.params ?? NavigationService.getParams()) as AdSenseRecord;
-    this.title = String(this.item.name ?? '');
+    this.item = (props.route?.params ?? NavigationService.getParams()) as AdUnit;
+    this.title = typeof this.item?.name === 'string' ? this.item.name : '';
     this.headerLeftType = 'back';
   }
 
   async getData(force?: boolean) {
     if (!force && this.state.data.length > 0) return;
-    const id = typeof this.item.id === 'string' ? this.item.id : '';
+    const id = typeof this.item?.id === 'string' ? this.item.id : '';
     // Asked without an id, the report would be the whole account's under this unit's name.
-    const data = id ? await ReportService.get3MonthInfo(id) : [];
-    this.setState({ data });
+    if (!id) return;
+    const answer = await ReportService.get3MonthInfo(id);
+    if (!answer.ok) return answer.problem;
+    this.setState({ data: answer.value.items, currency: answer.value.currency });
   }
 
   renderHeaderRight(): React.ReactNode {
@@ -33,9 +35,13 @@ export class AdUnitReportScreen extends OverviewScreen {
   }
 
   renderItem(item: ReportItem, index: number): React.ReactElement | null {
-    const month = item.isMonth === true || item.isLastMonth === true;
     return (
-      <OverviewRow item={item} disabled={!month} testID={`${this.testIDPrefix}.item.${index}`} />
+      <OverviewRow
+        item={item}
+        currency={this.state.currency}
+        disabled={item.kind !== 'month'}
+        testID={`${this.testIDPrefix}.item.${index}`}
+      />
     );
   }
 }

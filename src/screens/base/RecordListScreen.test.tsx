@@ -1,29 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppStateContext } from '../../core/AppContext';
-import type { PaymentEntry } from '../../services/adsense/PaymentReading';
-import { AdUnitService } from '../../services/AdUnitService';
-import { PaymentService } from '../../services/PaymentService';
+import { ReportService } from '../../services/ReportService';
 import { AdUnitListScreen } from '../adunit/AdUnitListScreen';
 import { PaymentScreen } from '../payment/PaymentScreen';
 
-jest.mock('../../services/PaymentService', () => ({
-  PaymentService: { getPayments: jest.fn() },
-}));
-jest.mock('../../services/AdUnitService', () => ({
-  AdUnitService: {
-    getAllAdUnits: jest.fn(),
-    groupByClient: jest.requireActual('../../services/AdUnitService').AdUnitService.groupByClient,
-  },
+jest.mock('../../services/ReportService', () => ({
+  ReportService: { getAdUnit: jest.fn(), getPayment: jest.fn(), storedAdUnits: jest.fn() },
 }));
 
-const payment = (text: string): PaymentEntry => ({
-  id: 'unpaid',
-  source: 'adsense',
-  paid: false,
-  text,
+const listed = (...ids: string[]) => ({
+  ok: true,
+  value: ids.map((id) => ({ id, name: id, amount: '1.00', currencyCode: 'USD' })),
 });
-const unit = (name: string) => ({ id: `ca-pub-1:${name}`, name });
+const RECORDS = listed('first', 'second');
+const failure = { ok: false, problem: { kind: 'offline' } };
 
 function open(Screen: typeof PaymentScreen | typeof AdUnitListScreen) {
   return render(
@@ -34,54 +25,40 @@ function open(Screen: typeof PaymentScreen | typeof AdUnitListScreen) {
 }
 
 describe.each([
-  [
-    'the payments',
-    PaymentScreen,
-    PaymentService.getPayments as jest.Mock,
-    'payment',
-    'amount',
-    (text: string) => payment(text),
-  ],
-  [
-    'the ad units',
-    AdUnitListScreen,
-    AdUnitService.getAllAdUnits as jest.Mock,
-    'adUnit',
-    'name',
-    (text: string) => unit(text),
-  ],
-])('%s', (_name, Screen, fetch, listID, field, record) => {
-  beforeEach(() => fetch.mockReset().mockResolvedValue([record('first'), record('second')]));
+  ['the payments', PaymentScreen, ReportService.getPayment as jest.Mock, 'payment'],
+  ['the ad units', AdUnitListScreen, ReportService.getAdUnit as jest.Mock, 'adUnit'],
+])('%s', (_name, Screen, fetch, listID) => {
+  beforeEach(() => fetch.mockReset().mockResolvedValue(RECORDS));
 
   it('lists the records in the order fetched, and a pull fetches them again', async () => {
     open(Screen);
     await act(async () => {});
-    expect(screen.getByTestId(`${listID}.item.0.${field}`)).toHaveTextContent('first');
-    expect(screen.getByTestId(`${listID}.item.1.${field}`)).toHaveTextContent('second');
+    expect(screen.getByTestId(`${listID}.item.0.id`)).toHaveTextContent('first');
+    expect(screen.getByTestId(`${listID}.item.1.id`)).toHaveTextContent('second');
     expect(screen.queryByTestId('loadingView')).toBeNull();
 
-    fetch.mockResolvedValue([record('third')]);
+    fetch.mockResolvedValue(listed('third'));
     await act(async () => fireEvent(screen.getByTestId(`${listID}.list`), 'onRefresh'));
     expect(fetch).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId(`${listID}.item.0.${field}`)).toHaveTextContent('third');
+    expect(screen.getByTestId(`${listID}.item.0.id`)).toHaveTextContent('third');
     expect(screen.queryByTestId(`${listID}.item.1`)).toBeNull();
   });
 
   it('keeps the list, without the failure panel, when a refresh fails', async () => {
     open(Screen);
     await act(async () => {});
-    fetch.mockResolvedValue(undefined);
+    fetch.mockResolvedValue(failure);
     await act(async () => fireEvent(screen.getByTestId(`${listID}.list`), 'onRefresh'));
     expect(fetch).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId(`${listID}.item.1.${field}`)).toHaveTextContent('second');
+    expect(screen.getByTestId(`${listID}.item.1.id`)).toHaveTextContent('second');
     expect(screen.queryByTestId('base.failed')).toBeNull();
   });
 
-  it('shows the failure panel when the first load fails', async () => {
-    fetch.mockResolvedValue(undefined);
+  it('shows the failure panel, saying why, when the first load fails', async () => {
+    fetch.mockResolvedValue(failure);
     open(Screen);
     await act(async () => {});
-    expect(screen.getByTestId('base.failed')).toBeTruthy();
+    expect(screen.getByTestId('base.failed.reason')).toHaveTextContent(/No connection to Google/);
     expect(screen.queryByTestId('loadingView')).toBeNull();
   });
 });

@@ -1,11 +1,17 @@
 import dayjs from 'dayjs';
 import React from 'react';
 
-import { Configs } from '../../core/Configs';
 import { Strings } from '../../core/Strings';
-import type { ReportItem } from '../../services/ReportItem';
+import { dateExpression } from '../../services/adsense/ReportQuery';
+import {
+  titleOf,
+  type DayItem,
+  type FiguresItem,
+  type MonthItem,
+  type ReportItem,
+} from '../../services/ReportItem';
 import { ReportService } from '../../services/ReportService';
-import { ReportShaping } from '../../services/ReportShaping';
+import { changeOf } from '../../services/ReportShaping';
 import type { ScreenProps } from '../base/BaseScreen';
 import type { HeaderLeftType } from '../navigation/HeaderBar';
 import { NavigationService } from '../navigation/NavigationService';
@@ -13,56 +19,46 @@ import { OverviewScreen, type OverviewState } from '../overview/OverviewScreen';
 import { SummaryHeader } from '../rows/SummaryHeader';
 import { AdUnitBreakdownRow } from './AdUnitBreakdownRow';
 
-export interface DetailState extends OverviewState {
-  labelChange: string;
-  earningChange?: number;
-  earningChangeRate?: number;
-}
-
 export interface Change {
   labelChange: string;
   earningChange?: number;
   earningChangeRate?: number;
 }
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
+export interface DetailState extends OverviewState, Change {}
 
-function isZero(value: unknown): boolean {
-  return (
-    value === undefined || value === null || Number(value) === 0 || Number.isNaN(Number(value))
-  );
-}
+/** The item a detail screen opens with: a day or a month of an overview. */
+export type DetailItem = DayItem | MonthItem;
 
 /**
  * What the header compares the item with: the change the item carries (a day against the same
  * weekday a week earlier, a month against the month before), or, for a day without one, the
  * same day a month earlier from the last overview.
  */
-export function getChange(item: ReportItem, overview: ReportItem[]): Change {
-  let earningChange = item.earningChange;
-  let earningChangeRate = item.earningChangeRate;
-  let labelChange = item.isMonth
-    ? Strings.common.sameDayLastMonth
-    : item.isLastMonth
-      ? Strings.common.vsLastMonth
-      : Strings.common.sameDayLastWeek;
-  if (isZero(earningChange) && isZero(earningChangeRate) && DAY.test(String(item.date ?? ''))) {
+export function getChange(item: DetailItem, overview: DayItem[]): Change {
+  let { earningChange, earningChangeRate } = item;
+  let labelChange =
+    item.kind === 'day'
+      ? Strings.common.sameDayLastWeek
+      : item.period === 'thisMonth'
+        ? Strings.common.sameDayLastMonth
+        : Strings.common.vsLastMonth;
+  if (item.kind === 'day' && !earningChange && !earningChangeRate) {
     // A month step clamps to the shorter month: 31 March looks for the last day of February.
-    const key = dayjs(String(item.date)).subtract(1, 'month').format('YYYY-MM-DD');
-    const found = overview.find((record) => record.date === key);
+    const key = dayjs(item.date).subtract(1, 'month').format('YYYY-MM-DD');
+    const found = overview.find((day) => day.date === key);
     if (found) {
-      const foundEarnings = Number(found.earnings);
-      const change = Number(item.earnings) - foundEarnings;
-      const rounded = ReportShaping.updateRoundDataObject({
-        earningChange: change,
-        earningChangeRate: foundEarnings > 0 ? change / foundEarnings : undefined,
-      });
-      earningChange = rounded.earningChange;
-      earningChangeRate = rounded.earningChangeRate;
+      ({ earningChange, earningChangeRate } = changeOf(item.earnings, found.earnings));
       labelChange = Strings.common.sameDayLastMonth;
     }
   }
   return { labelChange, earningChange, earningChangeRate };
+}
+
+/** The item of a route, when it is one a detail screen can open with. */
+function detailItem(params: unknown): DetailItem | undefined {
+  const item = params as ReportItem | undefined;
+  return item?.kind === 'day' || item?.kind === 'month' ? item : undefined;
 }
 
 /** One day of the account, broken down by ad unit, highest earnings first. */
@@ -73,16 +69,18 @@ export class DetailDailyScreen<
   headerLeftType: HeaderLeftType = 'back';
   testIDPrefix = 'detail';
   /** The pressed row this screen was opened with. */
-  item: ReportItem;
+  item: DetailItem | undefined;
 
   constructor(props: P) {
     super(props);
-    this.item = this.routeParams();
-    this.title = String(this.item.date ?? '');
+    this.item = detailItem(this.routeParams());
+    this.title = this.item ? titleOf(this.item) : '';
+    const overview = ReportService.cachedOverview();
     this.state = {
       loading: true,
       refreshing: false,
       data: [],
+      currency: overview?.currency ?? '',
       ...this.getChange(),
     } as unknown as S;
   }
@@ -91,34 +89,40 @@ export class DetailDailyScreen<
    * The parameters of this screen's own route. The stack hands them in; reading the top of
    * the stack instead would give a screen pushed above this one its neighbour's parameters.
    */
-  routeParams(): ReportItem {
-    const own = this.props.route?.params as ReportItem | undefined;
-    return own ?? (NavigationService.getParams() as ReportItem);
+  routeParams(): unknown {
+    return this.props.route?.params ?? NavigationService.getParams();
   }
 
   getChange(): Change {
-    return getChange(this.item, Configs.allDataOverview as ReportItem[]);
+    if (!this.item) return { labelChange: '' };
+    return getChange(this.item, ReportService.cachedOverview()?.days ?? []);
   }
 
   async getData(_force?: boolean) {
-    const day = String(this.item.date ?? '');
-    // A span of days (the overview's last 7 days) names its ends; a day is both.
-    const start = typeof this.item.startDate === 'string' ? this.item.startDate : day;
-    const end = typeof this.item.endDate === 'string' ? this.item.endDate : day;
-    const data = await ReportService.getDailyInfo(start, end);
-    this.setState({ data });
+    const day = this.item?.kind === 'day' ? dateExpression(this.item.date) : undefined;
+    if (!day) return;
+    const answer = await ReportService.getDailyInfo(day, day);
+    if (!answer.ok) return answer.problem;
+    this.setState({ data: answer.value.items, currency: answer.value.currency });
   }
 
   renderItem(item: ReportItem, index: number): React.ReactElement | null {
     return (
-      <AdUnitBreakdownRow item={item} disabled testID={`${this.testIDPrefix}.item.${index}`} />
+      <AdUnitBreakdownRow
+        item={item}
+        currency={this.state.currency}
+        disabled
+        testID={`${this.testIDPrefix}.item.${index}`}
+      />
     );
   }
 
   renderHeader(): React.ReactElement | null {
+    const item = this.item as FiguresItem | undefined;
     return (
       <SummaryHeader
-        earnings={this.item.earnings}
+        earnings={item?.earnings}
+        currency={this.state.currency}
         earningChange={this.state.earningChange}
         earningChangeRate={this.state.earningChangeRate}
         labelChange={this.state.labelChange}

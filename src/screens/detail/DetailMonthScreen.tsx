@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { Configs } from '../../core/Configs';
-import { ITEM_OVERVIEW, type ReportItem } from '../../services/ReportItem';
+import type { ReportItem } from '../../services/ReportItem';
+import { ReportService } from '../../services/ReportService';
 import type { ScreenProps } from '../base/BaseScreen';
 import { OverviewRow } from '../rows/OverviewRow';
 import { DetailDailyScreen, type DetailState } from './DetailDailyScreen';
@@ -12,22 +12,31 @@ export class DetailMonthScreen<
   S extends DetailState = DetailState,
 > extends DetailDailyScreen<P, S> {
   testIDPrefix = 'month';
-  /** True for a month of one ad unit's overview: its days open nothing. */
-  disabled = false;
 
-  async getData(_force?: boolean) {
-    const params = this.routeParams();
-    this.disabled = params.type === ITEM_OVERVIEW.AD_UNIT_OVERVIEW;
-    const source = (
-      this.disabled ? Configs.allDataAdUnitOverview : Configs.allDataOverview
-    ) as ReportItem[];
-    this.setState({ data: source.filter((record) => record.month === params.month) });
+  /** A month of one ad unit's overview: its days open nothing. */
+  get disabled(): boolean {
+    return this.item?.kind === 'month' && this.item.adUnitId !== undefined;
+  }
+
+  async getData(force?: boolean) {
+    const item = this.item;
+    if (item?.kind !== 'month') return;
+    let overview = force ? undefined : ReportService.cachedOverview(item.adUnitId);
+    if (!overview) {
+      // Opened without the overview at hand (or refreshed): read it again.
+      const answer = await ReportService.get3MonthInfo(item.adUnitId);
+      if (!answer.ok) return answer.problem;
+      overview = ReportService.cachedOverview(item.adUnitId);
+    }
+    const days = overview?.days.filter((day) => day.month === item.month) ?? [];
+    this.setState({ data: days, currency: overview?.currency ?? '' });
   }
 
   renderItem(item: ReportItem, index: number): React.ReactElement | null {
     return (
       <OverviewRow
         item={item}
+        currency={this.state.currency}
         disabled={this.disabled}
         testID={`${this.testIDPrefix}.item.${index}`}
       />

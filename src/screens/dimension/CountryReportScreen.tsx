@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { Strings } from '../../core/Strings';
 import { BottomMenu } from '../../components/overlays/BottomMenu';
-import type { ReportItem } from '../../services/ReportItem';
+import { dateExpression, type BreakdownDimension } from '../../services/adsense/ReportQuery';
+import type { DimensionItem } from '../../services/ReportItem';
 import { ReportService } from '../../services/ReportService';
 import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
 import { PagedList } from '../base/PagedList';
@@ -13,7 +14,8 @@ import { DateBar } from './DateBar';
 import { dateRanges, totalEarnings } from './DateRanges';
 
 export interface DimensionState extends BaseScreenState {
-  data: ReportItem[];
+  data: DimensionItem[];
+  currency: string;
   total: number;
   refreshing: boolean;
   menuSelectedIndex: number;
@@ -25,23 +27,27 @@ export interface DimensionState extends BaseScreenState {
  */
 export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState> {
   title = Strings.drawerMenu.country;
-  dimension = 'COUNTRY_NAME';
+  dimension: BreakdownDimension = 'COUNTRY_NAME';
 
   constructor(props: ScreenProps) {
     super(props);
-    this.state = { data: [], total: 0, refreshing: false, menuSelectedIndex: 0 };
+    this.state = { data: [], currency: '', total: 0, refreshing: false, menuSelectedIndex: 0 };
+  }
+
+  hasContent() {
+    return this.state.data.length > 0;
   }
 
   async getData(force?: boolean) {
     if (!force && this.state.data.length > 0) return;
     const range = dateRanges()[this.state.menuSelectedIndex] ?? dateRanges()[0];
-    const data = await ReportService.getDataByOtherType(
-      this.dimension,
-      range.startDate,
-      range.endDate,
-    );
+    const [start, end] = [dateExpression(range.startDate), dateExpression(range.endDate)];
+    if (!start || !end) return { kind: 'refused', status: 400 } as const;
+    const answer = await ReportService.getDataByOtherType(this.dimension, start, end);
+    if (!answer.ok) return answer.problem;
+    const { items, currency } = answer.value;
     // Together, so the list and its total never disagree.
-    this.setState({ data, total: totalEarnings(data) });
+    this.setState({ data: items, currency, total: totalEarnings(items) });
   }
 
   onPressDate = () => {
@@ -61,11 +67,16 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
   }
 
   renderHeader(): React.ReactElement | null {
-    return <SummaryHeader earnings={this.state.total} />;
+    return <SummaryHeader earnings={this.state.total} currency={this.state.currency} />;
   }
 
-  renderItem = (item: ReportItem, index: number) => (
-    <OverviewRow item={item} disabled testID={`dimension.item.${index}`} />
+  renderItem = (item: DimensionItem, index: number) => (
+    <OverviewRow
+      item={item}
+      currency={this.state.currency}
+      disabled
+      testID={`dimension.item.${index}`}
+    />
   );
 
   private listHeader = () => this.renderHeader();

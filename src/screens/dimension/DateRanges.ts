@@ -1,7 +1,9 @@
 import dayjs from 'dayjs';
 
+
 export interface DateRange {
   label: string;
+  /** A date expression of the report API: "today", "today-7d", "2026-03-01" … */
   startDate: string;
   endDate: string;
 }
@@ -20,12 +22,12 @@ export function dateRanges(now: Date = new Date()): DateRange[] {
     { label: 'Last 7 days', startDate: 'today-7d', endDate: 'today' },
     {
       label: 'This month',
-      startDate: thisMonth.format('YYYY-MM') + '-01',
+      startDate: thisMonth.format('YYYY-MM-DD'),
       endDate: thisMonth.endOf('month').format('YYYY-MM-DD'),
     },
     {
       label: 'Last month',
-      startDate: lastMonth.format('YYYY-MM') + '-01',
+      startDate: lastMonth.format('YYYY-MM-DD'),
       endDate: lastMonth.endOf('month').format('YYYY-MM-DD'),
     },
   ];

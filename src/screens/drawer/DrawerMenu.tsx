@@ -2,7 +2,6 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppActions } from '../../core/AppActions';
 import { AppConfig } from '../../core/AppConfig';
-import { Configs } from '../../core/Configs';
 import { Strings } from '../../core/Strings';
 import { AppContextComponent } from '../../components/controls/AppContextComponent';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
@@ -13,6 +12,7 @@ import { AccountHealthService } from '../../services/AccountHealthService';
 import { attentionCount } from '../../services/adsense/AccountHealth';
 import { CommonUtils } from '../../services/CommonUtils';
 import { GGLogin } from '../../services/GGLogin';
+import { ReportService } from '../../services/ReportService';
 import { SETTING_KEYS } from '../../services/StorageKeys';
 import { StorageService } from '../../services/StorageService';
 import { NavigationService } from '../navigation/NavigationService';
@@ -79,8 +79,7 @@ function logout(): void {
   AccountHealthService.forget();
   // The next sign-in may be someone else's: if its account request then fails, nothing of
   // this user's account may stand in for it.
-  Configs.accounts = [];
-  Configs.clients = undefined;
+  ReportService.forget();
   AppActions.updateUserData(null);
   StorageService.clearAllBut(SETTING_KEYS).catch((error) => CommonUtils.log('clear store', error));
 }

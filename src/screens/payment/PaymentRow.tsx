@@ -1,32 +1,27 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
-import type { PaymentEntry } from '../../services/adsense/PaymentReading';
-import { StringFormat } from '../../services/StringFormat';
+import type { Payment } from '../../services/adsense/AdSenseRecords';
 
 export interface PaymentRowProps {
-  payment: PaymentEntry;
+  item: Payment;
   testID?: string;
 }
 
-/** One payment: its amount, and whether it is the unpaid balance or when it was paid. */
+/** One payment, its amount exactly as the API wrote it; the card follows the theme. */
 export class PaymentRow extends ThemedComponent<PaymentRowProps> {
   render() {
-    const { payment, testID } = this.props;
-    const when = payment.paid
-      ? StringFormat.format(Strings.payments.paidOn, [payment.date ?? ''])
-      : Strings.payments.unpaid;
+    const { item, testID } = this.props;
     return (
       <View testID={testID} style={[styles.card, { backgroundColor: Colors.secondary }]}>
         <AppText testID={testID ? `${testID}.amount` : undefined} style={styles.amount}>
-          {payment.text}
+          {item.amount + ' ' + item.currencyCode}
         </AppText>
         <AppText testID={testID ? `${testID}.id` : undefined} style={styles.id}>
-          {when}
+          {item.id}
         </AppText>
       </View>
     );

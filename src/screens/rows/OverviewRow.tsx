@@ -6,9 +6,8 @@ import { ReportRow } from './ReportRow';
 export class OverviewRow extends ReportRow {
   onPress(): void {
     const { item } = this.props;
-    const month = item.isMonth === true || item.isLastMonth === true;
     NavigationService.navigate(
-      month ? ScreenNames.DETAIL_MONTH_SCREEN : ScreenNames.DETAIL_DAILY_SCREEN,
+      item.kind === 'month' ? ScreenNames.DETAIL_MONTH_SCREEN : ScreenNames.DETAIL_DAILY_SCREEN,
       item,
     );
   }

@@ -1,8 +1,6 @@
 import { AppActions } from '../../core/AppActions';
 import { Configs } from '../../core/Configs';
 import { Settings } from '../../platform/settings';
-import { ApiEndpoints } from '../ApiEndpoints';
-import { sendThroughV2 } from '../v2/AdSenseV2';
 import type { ApiResponse } from './ApiResponse';
 import { sendRequest, type HttpRequest } from './HttpClient';
 import { Status } from './Status';
@@ -40,9 +38,7 @@ async function send(
     headers: requestHeaders,
     timeout: timeoutMs,
   };
-  // The app speaks v1.4 throughout; a v2 build answers the same requests through v2.
-  const result =
-    Settings.adsenseApiVersion === 'v2' ? await sendThroughV2(request) : await sendRequest(request);
+  const result = await sendRequest(request);
   if (result.status === Status.UNAUTHORIZED_TOKEN_INVALID) {
     AppActions.updateUserData();
     for (const listener of tokenListeners) listener(token, false);
@@ -72,7 +68,7 @@ export const GoogleApiClient = {
     if (baseUrlOverride !== undefined) return baseUrlOverride;
     return Settings.adsenseApiVersion === 'v2'
       ? Settings.adsenseV2BaseUrl()
-      : ApiEndpoints.ADSENSE.BASE_URL;
+      : Settings.adsenseBaseUrl();
   },
 
   /** Points the client elsewhere (tests use a local emulator); undefined goes back to the build's. */

@@ -147,6 +147,8 @@ export async function sendRequest(request: HttpRequest): Promise<ApiResponse> {
       };
     } else {
       result = { status: Status.NETWORK_ERROR, message: NETWORK_ERROR_MESSAGE, config: record };
+      if (isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT'))
+        result.timedOut = true;
     }
     Logger.log('ERROR', result);
     return result;
