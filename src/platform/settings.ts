@@ -62,20 +62,16 @@ function apiVersion(): ApiVersion {
 export const Settings = {
   adsenseApiVersion: apiVersion(),
   adsenseBaseUrl: () => resolveAddress(text(env.ADSENSE_BASE_URL, GOOGLE_V14)),
-  adsenseV2BaseUrl: () =>
-    resolveAddress(text(env.ADSENSE_V2_BASE_URL, GOOGLE.adsenseV2)),
+  adsenseV2BaseUrl: () => resolveAddress(text(env.ADSENSE_V2_BASE_URL, GOOGLE.adsenseV2)),
   appServerUrl: () => resolveAddress(text(env.APP_SERVER_URL, '')),
   googleApiKey: text(env.GOOGLE_API_KEY, ''),
   googleWebClientId: text(env.GOOGLE_WEB_CLIENT_ID, ''),
   googleIosClientId: text(env.GOOGLE_IOS_CLIENT_ID, ''),
   /** What sign-in asks Google for, beside the profile that sign-in itself brings. */
   googleScopes: [ADSENSE_READ_SCOPE] as readonly string[],
-  oauthAuthUrl: () =>
-    resolveAddress(text(env.OAUTH_AUTH_URL, GOOGLE.oauthAuth)),
-  oauthRevokeUrl: () =>
-    resolveAddress(text(env.OAUTH_REVOKE_URL, GOOGLE.oauthRevoke)),
-  oauthUserInfoUrl: () =>
-    resolveAddress(text(env.OAUTH_USERINFO_URL, GOOGLE.oauthUserInfo)),
+  oauthAuthUrl: () => resolveAddress(text(env.OAUTH_AUTH_URL, GOOGLE.oauthAuth)),
+  oauthRevokeUrl: () => resolveAddress(text(env.OAUTH_REVOKE_URL, GOOGLE.oauthRevoke)),
+  oauthUserInfoUrl: () => resolveAddress(text(env.OAUTH_USERINFO_URL, GOOGLE.oauthUserInfo)),
   /** Empty means analytics are switched off and events are dropped. */
   analyticsUrl: () => resolveAddress(text(env.ANALYTICS_URL, '')),
   /** Where the web build looks for newer releases; empty switches web updates off. */

@@ -1,14 +1,8 @@
-import { Configs } from '../core/Configs';
-import { Settings } from '../platform/settings';
-import {
-  readV14Alerts,
-  readV2Alerts,
-  readV2PolicyIssues,
-  readV2Sites,
-  type AccountHealth,
-} from './adsense/AccountHealth';
-import { GoogleApiClient } from './http/GoogleApiClient';
-import { Status } from './http/Status';
+import type { AccountHealth } from './adsense/AccountHealth';
+import type { Account } from './adsense/AdSenseRecords';
+import { ok, type ApiResult } from './adsense/ApiProblem';
+import { currentAdSenseApi } from './adsense/currentAdSenseApi';
+import { ReportService } from './ReportService';
 
 /**
  * Account health changes over days, not minutes: once read, it is held this long, so the
@@ -21,45 +15,50 @@ type Listener = (health: AccountHealth | undefined) => void;
 let held: { accountId: string; at: number; health: AccountHealth } | undefined;
 const listeners = new Set<Listener>();
 
-async function list<T>(path: string, read: (data: unknown) => T | undefined) {
-  const response = await GoogleApiClient.get(path);
-  return response.status === Status.SUCCESS ? read(response.data) : undefined;
-}
-
-/** Reads all three lists (alerts only on v1.4); undefined when any of them failed. */
-async function fetchHealth(accountId: string): Promise<AccountHealth | undefined> {
-  const base = 'accounts/' + encodeURIComponent(accountId);
-  if (Settings.adsenseApiVersion !== 'v2') {
-    const alerts = await list(base + '/alerts', readV14Alerts);
-    return alerts && { alerts };
-  }
+/**
+ * Reads the three lists. What the API version does not offer (v1.4: policy issues and sites)
+ * stays absent; any other problem fails the whole read.
+ */
+async function fetchHealth(account: Account): Promise<ApiResult<AccountHealth>> {
+  const api = currentAdSenseApi();
   const [alerts, policyIssues, sites] = await Promise.all([
-    list(base + '/alerts', readV2Alerts),
-    list(base + '/policyIssues', readV2PolicyIssues),
-    list(base + '/sites', readV2Sites),
+    api.listAlerts(account),
+    api.listPolicyIssues(account),
+    api.listSites(account),
   ]);
-  return alerts && policyIssues && sites ? { alerts, policyIssues, sites } : undefined;
+  if (!alerts.ok) return alerts;
+  const offered = <T>(answer: ApiResult<T[]>) =>
+    !answer.ok && answer.problem.kind === 'apiUnavailable' ? undefined : answer;
+  const issues = offered(policyIssues);
+  const siteList = offered(sites);
+  if (issues && !issues.ok) return issues;
+  if (siteList && !siteList.ok) return siteList;
+  return ok({
+    alerts: alerts.value,
+    ...(issues?.ok ? { policyIssues: issues.value } : {}),
+    ...(siteList?.ok ? { sites: siteList.value } : {}),
+  });
 }
 
 /**
  * The signed-in account's health: the one held while fresh (unless `force`), else read anew.
- * A failed read answers undefined and keeps what was held, which `held()` still gives.
+ * A failed read answers its problem and keeps what was held, which `held()` still gives.
  */
-async function getHealth(force = false): Promise<AccountHealth | undefined> {
-  const accountId = Configs.accounts[0]?.id;
-  if (typeof accountId !== 'string' || !accountId) return undefined;
-  if (!force && held?.accountId === accountId && Date.now() - held.at < HEALTH_FRESH_MS)
-    return held.health;
-  const health = await fetchHealth(accountId);
-  if (!health) return undefined;
-  held = { accountId, at: Date.now(), health };
-  for (const listener of listeners) listener(health);
-  return health;
+async function getHealth(force = false): Promise<ApiResult<AccountHealth>> {
+  const account = ReportService.account();
+  if (!account) return { ok: false, problem: { kind: 'signedOut' } };
+  if (!force && held?.accountId === account.id && Date.now() - held.at < HEALTH_FRESH_MS)
+    return ok(held.health);
+  const answer = await fetchHealth(account);
+  if (!answer.ok) return answer;
+  held = { accountId: account.id, at: Date.now(), health: answer.value };
+  for (const listener of listeners) listener(answer.value);
+  return answer;
 }
 
 /** What was last read for the signed-in account, however old. */
 function heldHealth(): AccountHealth | undefined {
-  return held && held.accountId === Configs.accounts[0]?.id ? held.health : undefined;
+  return held && held.accountId === ReportService.account()?.id ? held.health : undefined;
 }
 
 /** Called with each health read; returns the call that stops it. */

@@ -1,4 +1,4 @@
-import type { PaymentEntry } from './adsense/PaymentReading';
+import type { Payment } from './adsense/AdSenseRecords';
 import { balanceOf, glanceOf, glanceRanges } from './HomeShaping';
 
 describe('glanceRanges', () => {
@@ -62,30 +62,28 @@ describe('glanceOf', () => {
 });
 
 describe('balanceOf', () => {
-  const entry = (over: Partial<PaymentEntry>): PaymentEntry => ({
-    id: 'unpaid',
-    source: 'adsense',
-    paid: false,
-    text: '',
-    ...over,
-  });
+  const payment = (id: string, amount: string, currencyCode = 'USD'): Payment => {
+    const youtube = id.startsWith('youtube-');
+    const day = id.replace('youtube-', '');
+    return {
+      id,
+      source: youtube ? 'youtube' : 'adsense',
+      amount,
+      currencyCode,
+      ...(day === 'unpaid' ? {} : { date: day }),
+    };
+  };
   const usd = (value: number) => ({ value, currency: 'USD' });
   const eur = (value: number) => ({ value, currency: 'EUR' });
 
   it('keeps YouTube apart and takes the newest paid one in any order', () => {
     expect(
       balanceOf([
-        entry({ amount: usd(459.59) }),
-        entry({ id: '2026-04-21', paid: true, date: '2026-04-21', amount: usd(474.04) }),
-        entry({ id: '2026-05-21', paid: true, date: '2026-05-21', amount: usd(441.58) }),
-        entry({ id: 'youtube-unpaid', source: 'youtube', amount: eur(1103.02) }),
-        entry({
-          id: 'youtube-2026-05-21',
-          source: 'youtube',
-          paid: true,
-          date: '2026-05-21',
-          amount: eur(1059.79),
-        }),
+        payment('unpaid', '459.59'),
+        payment('2026-04-21', '474.04'),
+        payment('2026-05-21', '441.58'),
+        payment('youtube-unpaid', '1103.02', 'EUR'),
+        payment('youtube-2026-05-21', '1059.79', 'EUR'),
       ]),
     ).toEqual({
       adsense: { unpaid: usd(459.59), lastPayment: { date: '2026-05-21', amount: usd(441.58) } },
@@ -94,7 +92,7 @@ describe('balanceOf', () => {
   });
 
   it('has no YouTube part, unpaid amount or last payment where the list has none', () => {
-    expect(balanceOf([entry({ amount: undefined })])).toEqual({ adsense: {} });
+    expect(balanceOf([payment('unpaid', '')])).toEqual({ adsense: {} });
     expect(balanceOf([])).toEqual({ adsense: {} });
   });
 });

@@ -3,7 +3,8 @@
  * estimated earnings of five periods, read from the three months of daily rows, and the
  * balance with the last payment, read from the payments list. Pure.
  */
-import type { Money, PaymentEntry } from './adsense/PaymentReading';
+import type { Payment } from './adsense/AdSenseRecords';
+import type { Money } from './adsense/PaymentReading';
 
 export type GlancePeriod = 'today' | 'yesterday' | 'last7Days' | 'thisMonth' | 'lastMonth';
 
@@ -93,23 +94,33 @@ export function glanceOf(
   });
 }
 
-function balanceFrom(payments: readonly PaymentEntry[]): Balance {
-  const unpaid = payments.find((p) => !p.paid);
+/** A payment's amount and currency; undefined where the amount could not be read. */
+function moneyOf(payment: Payment): Money | undefined {
+  const value = Number(payment.amount);
+  return payment.amount !== '' && Number.isFinite(value)
+    ? { value, currency: payment.currencyCode }
+    : undefined;
+}
+
+function balanceFrom(payments: readonly Payment[]): Balance {
+  // The upcoming payment is the one without a date.
+  const unpaid = payments.find((p) => !p.date);
+  const amount = unpaid && moneyOf(unpaid);
   // The newest paid one, whatever order the list came in.
   const paid = payments
-    .filter((p): p is PaymentEntry & { date: string } => p.paid && !!p.date)
+    .filter((p): p is Payment & { date: string } => !!p.date)
     .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0))[0];
   return {
-    ...(unpaid?.amount ? { unpaid: unpaid.amount } : {}),
-    ...(paid ? { lastPayment: { date: paid.date, amount: paid.amount } } : {}),
+    ...(amount ? { unpaid: amount } : {}),
+    ...(paid ? { lastPayment: { date: paid.date, amount: moneyOf(paid) } } : {}),
   };
 }
 
 /** The balance and last payment of AdSense, and apart from them those of YouTube. */
-export function balanceOf(payments: readonly PaymentEntry[]): AccountBalance {
+export function balanceOf(payments: readonly Payment[]): AccountBalance {
   const youtube = payments.filter((p) => p.source === 'youtube');
   return {
-    adsense: balanceFrom(payments.filter((p) => p.source === 'adsense')),
+    adsense: balanceFrom(payments.filter((p) => p.source !== 'youtube')),
     ...(youtube.length ? { youtube: balanceFrom(youtube) } : {}),
   };
 }

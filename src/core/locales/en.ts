@@ -43,6 +43,7 @@ export const en = {
     lastTwoMonths: 'The last 2 months',
     thisMonth: 'This Month',
     lastMonth: 'Last Month',
+    warnings: 'Notes from AdSense',
   },
   chart: {
     name: 'Chart',
@@ -119,16 +120,13 @@ export const en = {
       AFDC: 'AdSense for Domains',
       other: 'Ad client',
     },
-    state: { ACTIVE: 'Active', NEW: 'New', INACTIVE: 'Inactive', other: 'Unknown state' },
+    state: { active: 'Active', inactive: 'Inactive' },
   },
   payments: {
     adsense: 'AdSense',
     youtube: 'YouTube',
     unpaid: 'Unpaid',
     paidOn: 'Paid %s',
-  },
-  report: {
-    warnings: 'Notes from AdSense',
   },
   rating: {
     title: 'Enjoying Quorvel?',

@@ -8,6 +8,7 @@ import type { DimensionItem } from '../../services/ReportItem';
 import { ReportService } from '../../services/ReportService';
 import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
 import { PagedList } from '../base/PagedList';
+import { ReportWarnings } from '../rows/ReportWarnings';
 import { OverviewRow } from '../rows/OverviewRow';
 import { SummaryHeader } from '../rows/SummaryHeader';
 import { DateBar } from './DateBar';
@@ -19,6 +20,8 @@ export interface DimensionState extends BaseScreenState {
   total: number;
   refreshing: boolean;
   menuSelectedIndex: number;
+  /** Google's notes on the report, shown under it. */
+  warnings?: readonly string[];
 }
 
 /**
@@ -45,9 +48,9 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
     if (!start || !end) return { kind: 'refused', status: 400 } as const;
     const answer = await ReportService.getDataByOtherType(this.dimension, start, end);
     if (!answer.ok) return answer.problem;
-    const { items, currency } = answer.value;
+    const { items, currency, warnings } = answer.value;
     // Together, so the list and its total never disagree.
-    this.setState({ data: items, currency, total: totalEarnings(items) });
+    this.setState({ data: items, currency, warnings, total: totalEarnings(items) });
   }
 
   onPressDate = () => {
@@ -93,6 +96,7 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
           refreshing={this.state.refreshing}
           onRefresh={this.onRefreshData}
           ListHeaderComponent={this.listHeader}
+          footer={<ReportWarnings warnings={this.state.warnings} />}
         />
         <DateBar label={range?.label ?? ''} onPress={this.onPressDate} />
       </>

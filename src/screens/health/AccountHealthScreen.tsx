@@ -44,11 +44,15 @@ export class AccountHealthScreen extends BaseScreen<ScreenProps, HealthState> {
     this.state = { loading: true, refreshing: false, health: AccountHealthService.held() };
   }
 
+  hasContent() {
+    return !!this.state.health;
+  }
+
   async getData(force?: boolean) {
-    const health = await AccountHealthService.getHealth(force);
-    // A failed read keeps what was shown; with nothing to show, the failure panel says so.
-    if (!health && !this.state.health) throw new Error('Account health could not be read');
-    this.setState({ health: health ?? this.state.health, loading: false });
+    const answer = await AccountHealthService.getHealth(force);
+    // A failed read keeps what was shown and says why; with nothing shown, the failure panel.
+    if (!answer.ok) return answer.problem;
+    this.setState({ health: answer.value, loading: false });
   }
 
   renderTitle(text: string) {

@@ -16,6 +16,8 @@ import { amount } from '../rows/RowFormat';
 
 export interface AccountGlanceProps {
   figures?: GlanceFigure[];
+  /** What the figures are in, as the overview's rows write it. */
+  currency: string;
   balance?: AccountBalance;
   onOpenPeriod: (figure: GlanceFigure) => void;
   onOpenPayments: () => void;
@@ -40,7 +42,7 @@ export class AccountGlance extends ThemedComponent<AccountGlanceProps> {
           {Strings.home[figure.period as GlancePeriod]}
         </AppText>
         <AppText testID={`${id}.amount`} style={styles.amount}>
-          {amount(figure.earnings)}
+          {amount(figure.earnings, this.props.currency)}
         </AppText>
       </TouchableOpacity>
     );

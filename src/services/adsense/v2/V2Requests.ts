@@ -36,6 +36,10 @@ export const V2Requests = {
 
   payments: (account: Account) => accountPath(account) + '/payments' + query([]),
 
+  /** The account's alerts, policy issues or sites. */
+  health: (account: Account, list: 'alerts' | 'policyIssues' | 'sites') =>
+    accountPath(account) + '/' + list + query([]),
+
   /** The report over the days already evaluated from the query's date expressions. */
   report(account: Account, report: ReportQuery, start: V2Day, end: V2Day): string {
     const pairs: [string, string][] = [
