@@ -6,7 +6,7 @@ import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fileRig, screenshot } from './harness';
-import { dollars, drawerClosed, SEVERITY, type HomeFigures } from './homeSteps';
+import { assertHomeFigures, drawerClosed, SEVERITY, type HomeFigures } from './homeSteps';
 import {
   chooseDrawerRow,
   headerTitle,
@@ -39,13 +39,7 @@ test(
   "v2's figures are the emulator's, YouTube's balance apart in euros",
   { timeout: 60_000 },
   async () => {
-    for (const [period, value] of Object.entries(home.earnings))
-      assert.equal(await text(page, `glance.${period}.amount`), dollars(value), period);
-    assert.equal(await text(page, 'glance.balance.unpaid'), dollars(home.payments.unpaid));
-    assert.equal(
-      await text(page, 'glance.balance.lastPayment'),
-      dollars(home.payments.lastPayment.amount),
-    );
+    await assertHomeFigures(page, home);
     // Google writes YouTube's amounts the German way ("1.103,02 €"): read right, not as 1.103.
     assert.equal(await text(page, 'glance.youtube.unpaid'), `${home.youtube.unpaid}€`);
     assert.equal(

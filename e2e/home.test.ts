@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { fileRig, screenshot } from './harness';
 import {
+  assertHomeFigures,
   dollars,
   drawerClosed,
   SEVERITY,
@@ -41,22 +42,8 @@ test(
   "the five periods, the balance and the last payment are the emulator's figures",
   { timeout: 90_000 },
   async () => {
-    for (const period of Object.keys(home.earnings) as (keyof HomeFigures['earnings'])[])
-      assert.equal(
-        await text(page, `glance.${period}.amount`),
-        dollars(home.earnings[period]),
-        period,
-      );
+    await assertHomeFigures(page, home);
     assert.equal(await text(page, 'glance.lastMonth.label'), 'Last month');
-    assert.equal(await text(page, 'glance.balance.unpaid'), dollars(home.payments.unpaid));
-    assert.equal(
-      await text(page, 'glance.balance.lastPayment'),
-      dollars(home.payments.lastPayment.amount),
-    );
-    assert.equal(
-      await text(page, 'glance.balance.lastPaymentDate'),
-      home.payments.lastPayment.date,
-    );
     // v1.4 knew no YouTube payments, nor policy issues: no banner either.
     assert.equal(await visible(page, 'glance.youtube').count(), 0);
     assert.equal(await visible(page, 'overview.healthBanner').count(), 0);

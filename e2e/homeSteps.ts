@@ -1,5 +1,9 @@
 // Steps the Home and account health browser tests share.
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
+
+import { text } from './steps';
 
 /** An amount as every amount of the app reads: the number to the cent, then the symbol. */
 export const dollars = (value: number) => `${Math.round(value * 100) / 100}$`;
@@ -56,4 +60,16 @@ export function unitsInListOrder(clients: { id: string }[], units: UnitSummary[]
       ...own.filter((u) => u.status !== 'ACTIVE'),
     ];
   });
+}
+
+/** The overview's five figures, balance and last payment are the emulator's, as it rounds them. */
+export async function assertHomeFigures(page: Page, home: HomeFigures): Promise<void> {
+  for (const [period, value] of Object.entries(home.earnings))
+    assert.equal(await text(page, `glance.${period}.amount`), dollars(value), period);
+  assert.equal(await text(page, 'glance.balance.unpaid'), dollars(home.payments.unpaid));
+  assert.equal(
+    await text(page, 'glance.balance.lastPayment'),
+    dollars(home.payments.lastPayment.amount),
+  );
+  assert.equal(await text(page, 'glance.balance.lastPaymentDate'), home.payments.lastPayment.date);
 }
