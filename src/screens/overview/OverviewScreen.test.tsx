@@ -9,9 +9,6 @@ import { AccountHealthService } from '../../services/AccountHealthService';
 import { ReportService } from '../../services/ReportService';
 import { OverviewScreen } from './OverviewScreen';
 
-jest.mock('../../services/GGLogin', () => ({
-  GGLogin: { isSignedIn: jest.fn(async () => false), login: jest.fn(), getToken: jest.fn() },
-}));
 jest.mock('../../services/ReportService', () => ({
   ReportService: {
     init: jest.fn(),

@@ -25,4 +25,9 @@ export interface AdSenseApi {
   listPolicyIssues(account: Account): Promise<ApiResult<PolicyIssue[]>>;
   /** v2 only: v1.4 answers `apiUnavailable`. */
   listSites(account: Account): Promise<ApiResult<Site[]>>;
+  /**
+   * The report a person takes out as a file: v2 has it written by Google's CSV report
+   * (reports:generateCsv, the same query); v1.4 answers the plain report.
+   */
+  exportReport(account: Account, query: ReportQuery): Promise<ApiResult<Report>>;
 }

@@ -34,4 +34,7 @@ export const V14Api: AdSenseApi = {
   listPolicyIssues: async () => failed({ kind: 'apiUnavailable', reason: 'v14Gone' }),
 
   listSites: async () => failed({ kind: 'apiUnavailable', reason: 'v14Gone' }),
+
+  // v1.4 had no CSV report of its own that the app relies on: the file is written from this one.
+  exportReport: (account, query) => get(V14Requests.report(account, query), V14Records.report),
 };
