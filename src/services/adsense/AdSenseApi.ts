@@ -11,6 +11,8 @@ import type { ReportQuery } from './ReportQuery';
  */
 export interface AdSenseApi {
   listAccounts(): Promise<ApiResult<Account[]>>;
+  /** The accounts a parent account manages; none where the version cannot tell (v1.4). */
+  listChildAccounts(parent: Account): Promise<ApiResult<Account[]>>;
   listAdClients(account: Account): Promise<ApiResult<AdClient[]>>;
   /** The ad units of one ad client: the active ones, or with `includeInactive` every one. */
   listAdUnits(
