@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { AppActions } from '../core/AppActions';
 import { Settings } from '../platform/settings';
 import type { ApiResult } from './adsense/ApiProblem';
 import { BREAKDOWN_DIMENSIONS } from './adsense/ReportQuery';
@@ -112,7 +113,7 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
     it("reaches a parent's child accounts, keeps each one's lists apart and reopens on the last chosen", async () => {
       const { agencyAccounts } = await emu.summary();
       const [parent, , second] = agencyAccounts as { id: string; name: string }[];
-      Configs.googleAccessToken = await emu.token('agency@quorvel.test');
+      tokens.value = await emu.token('agency@quorvel.test');
       ReportService.forget();
       valueOf(await ReportService.init());
       expect(ReportService.accounts().map((a) => a.name)).toEqual([
@@ -123,8 +124,11 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
       expect(ReportService.account()?.id).toBe(parent.id);
       const parentUnits = valueOf(await ReportService.getAdUnit()).map((unit) => unit.id);
 
-      setState.mockClear();
+      // The choice is announced to the screens as the account they show.
+      const updateUserData = jest.spyOn(AppActions, 'updateUserData').mockImplementation(() => {});
+      setUp = [];
       valueOf(await ReportService.chooseAccount(second.id));
+      setUp = updateUserData.mock.calls.map(([account]) => account);
       expect(announced()).toEqual([expect.objectContaining({ id: second.id, name: second.name })]);
       await emu.clearRequests();
       const units = valueOf(await ReportService.getAdUnit()).map((unit) => unit.id);

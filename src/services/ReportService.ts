@@ -1,3 +1,4 @@
+import { AppActions } from '../core/AppActions';
 import { Configs } from '../core/Configs';
 import { failed, ok, type ApiResult } from './adsense/ApiProblem';
 import {
