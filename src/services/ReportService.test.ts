@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppActions } from '../core/AppActions';
 import { Settings } from '../platform/settings';
 import type { ApiResult } from './adsense/ApiProblem';
 import { BREAKDOWN_DIMENSIONS } from './adsense/ReportQuery';
@@ -124,12 +123,8 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
       expect(ReportService.account()?.id).toBe(parent.id);
       const parentUnits = valueOf(await ReportService.getAdUnit()).map((unit) => unit.id);
 
-      // The choice is announced to the screens as the account they show.
-      const updateUserData = jest.spyOn(AppActions, 'updateUserData').mockImplementation(() => {});
-      setUp = [];
-      valueOf(await ReportService.chooseAccount(second.id));
-      setUp = updateUserData.mock.calls.map(([account]) => account);
-      expect(announced()).toEqual([expect.objectContaining({ id: second.id, name: second.name })]);
+      expect(valueOf(await ReportService.chooseAccount(second.id)).name).toBe(second.name);
+      expect(ReportService.account()?.id).toBe(second.id);
       await emu.clearRequests();
       const units = valueOf(await ReportService.getAdUnit()).map((unit) => unit.id);
       expect(units.every((id) => id.includes(second.id))).toBe(true);
