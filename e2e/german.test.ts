@@ -153,9 +153,12 @@ test('every screen speaks German on a German phone', { timeout: 240_000 }, async
   await visible(page, 'payment.item.0').waitFor();
   await expectGerman(page, 'the payments');
   await chooseDrawerRow(page, 10);
+  await visible(page, 'health.list').waitFor();
+  await expectGerman(page, 'account health');
+  await chooseDrawerRow(page, 11);
   await visible(page, 'about.name').waitFor();
   await expectGerman(page, 'about');
-  await chooseDrawerRow(page, 13);
+  await chooseDrawerRow(page, 14);
   await visible(page, 'settings.language').waitFor();
   await expectGerman(page, 'the settings');
   await visible(page, 'settings.theme').click();
@@ -165,7 +168,7 @@ test('every screen speaks German on a German phone', { timeout: 240_000 }, async
   await page.getByTestId('bottomMenu').waitFor({ state: 'detached' });
 
   await page.getByTestId('header.left').last().click();
-  await page.getByTestId('drawer.row.14').click();
+  await page.getByTestId('drawer.row.15').click();
   await visible(page, 'alert.dialog').waitFor();
   await expectGerman(page, 'the drawer and the log-out question');
   await visible(page, 'alert.button.1').click();
@@ -177,7 +180,7 @@ test(
   { timeout: 120_000 },
   async () => {
     const page = await signedInPage(rig);
-    await chooseDrawerRow(page, 13);
+    await chooseDrawerRow(page, 14);
     await visible(page, 'settings.language').waitFor();
     assert.equal(
       await visible(page, 'settings.language.detail').textContent(),
@@ -202,7 +205,7 @@ test(
     await page.reload();
     await visible(page, 'overview.item.2').waitFor();
     assert.equal(await headerTitle(page), 'Overview');
-    await chooseDrawerRow(page, 13);
+    await chooseDrawerRow(page, 14);
     await visible(page, 'settings.language').click();
     await visible(page, 'bottomMenu.item.0').click();
     await page.waitForFunction(() => {

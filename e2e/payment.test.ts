@@ -5,6 +5,7 @@ import { fileRig } from './harness';
 import { settled } from './waits';
 import {
   chooseDrawerRow,
+  dayTitle,
   headerTitle,
   nextAnswer,
   screenshotBothThemes,
@@ -18,6 +19,7 @@ interface Payment {
   id: string;
   paymentAmount: string;
   paymentAmountCurrencyCode: string;
+  paymentDate?: string;
 }
 
 test(
@@ -45,7 +47,7 @@ test(
     );
     assert.deepEqual(
       await ids.allTextContents(),
-      items.map((p) => p.id),
+      items.map((p) => (p.id === 'unpaid' ? 'Unpaid' : `Paid ${dayTitle(p.paymentDate ?? '')}`)),
     );
     // The first is the upcoming payment, then the paid ones, newest first, as the API lists them.
     assert.equal(items[0].id, 'unpaid');

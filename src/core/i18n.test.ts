@@ -65,6 +65,8 @@ describe('the resources', () => {
         'settings.support',
         'languages.en',
         'languages.de',
+        'payments.adsense',
+        'payments.youtube',
       ].sort(),
     );
   });

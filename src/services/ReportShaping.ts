@@ -20,6 +20,8 @@ export interface Shaped<T extends ReportItem = ReportItem> {
   currency: string;
   /** Google's totals of the period, where the report had them (a breakdown's header). */
   total?: Figures;
+  /** Google's notes on the report's data, to be shown under it. */
+  warnings?: readonly string[];
 }
 
 export interface Overview extends Shaped {
@@ -221,6 +223,7 @@ function genOverviewData(report: Report, options: OverviewOptions): Overview {
   return {
     days,
     currency: currencyOf(report),
+    warnings: report.warnings ?? [],
     items: [
       {
         kind: 'chart',
@@ -271,7 +274,11 @@ function genDailyData(report: Report): Shaped<AdUnitFiguresItem> {
     size: read.text(row, 'AD_UNIT_SIZE_NAME'),
     ...read.figures(row),
   }));
-  return { items: byEarnings(items), currency: currencyOf(report) };
+  return {
+    items: byEarnings(items),
+    currency: currencyOf(report),
+    warnings: report.warnings ?? [],
+  };
 }
 
 /** One period by one dimension (country, platform …), highest earnings first. */
@@ -284,7 +291,12 @@ function genOtherDataData(report: Report, dimension: string): Shaped<DimensionIt
     value: read.text(row, name),
     ...read.figures(row),
   }));
-  return { items: byEarnings(items), currency: currencyOf(report), ...totalOf(report) };
+  return {
+    items: byEarnings(items),
+    currency: currencyOf(report),
+    warnings: report.warnings ?? [],
+    ...totalOf(report),
+  };
 }
 
 /**

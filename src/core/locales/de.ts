@@ -30,6 +30,9 @@ export const de: LanguageResource = {
     empty: 'Keine Einträge',
     refresh: 'Neu laden',
   },
+  report: {
+    warnings: 'Hinweise von AdSense',
+  },
   problems: {
     offline:
       'Keine Verbindung zu Google: Prüfen Sie, ob dieses Gerät online ist, und versuchen Sie es dann erneut.',
@@ -65,6 +68,7 @@ export const de: LanguageResource = {
     adNetwork: 'Käufernetzwerke',
     country: 'Länder',
     targeting: 'Ausrichtung',
+    health: 'Kontostatus',
   },
   overview: {
     thisMonth: 'Dieser Monat',
@@ -116,6 +120,78 @@ export const de: LanguageResource = {
     justNow: 'gerade eben',
     minutesAgo_one: 'vor {{count}} Minute',
     minutesAgo_other: 'vor {{count}} Minuten',
+  },
+  home: {
+    estimated: 'Geschätzte Einnahmen',
+    today: 'Heute bisher',
+    yesterday: 'Gestern',
+    last7Days: 'Letzte 7 Tage',
+    thisMonth: 'Dieser Monat bisher',
+    lastMonth: 'Letzter Monat',
+    balance: 'Guthaben (nicht ausgezahlt)',
+    lastPayment: 'Letzte Zahlung',
+    noPayment: 'Noch keine Zahlung',
+    youtubeBalance: 'YouTube-Guthaben (nicht ausgezahlt)',
+    youtubeLastPayment: 'Letzte YouTube-Zahlung',
+    bannerRestricted:
+      'Anzeigen sind eingeschränkt auf %s. Öffnen Sie den Kontostatus, um den Grund zu sehen.',
+    bannerSevere:
+      'Ihr Konto braucht Aufmerksamkeit. Öffnen Sie den Kontostatus, um den Grund zu sehen.',
+  },
+  health: {
+    title: 'Kontostatus',
+    alerts: 'Benachrichtigungen',
+    policyIssues: 'Richtlinienprobleme',
+    sites: 'Websites',
+    noAlerts: 'Keine Benachrichtigungen: Es ist nichts zu tun.',
+    noPolicyIssues: 'Auf Ihren Websites wurden keine Richtlinienprobleme gefunden.',
+    noSites: 'Noch keine Websites hinzugefügt.',
+    v2Only: 'Richtlinienprobleme und Websites gibt es nur über die AdSense Management API v2.',
+    severity: { info: 'Hinweis', warning: 'Warnung', severe: 'Schwerwiegend' },
+    entity: { site: 'Website', siteSection: 'Websitebereich', page: 'Seite' },
+    firstSeen: 'Zuerst gesehen am %s',
+    mustFix: 'muss behoben werden',
+    mayLimitDemand: 'Beheben ist freiwillig; manche Werbetreibende bleiben fern',
+    adsRestricted: 'Anzeigen eingeschränkt',
+    adsNotRestricted: 'Anzeigen noch nicht eingeschränkt',
+    action: {
+      WARNED: 'Beheben Sie es vor dem %s, sonst werden die Anzeigen dort eingeschränkt.',
+      AD_SERVING_RESTRICTED:
+        'Beheben Sie das Problem und beantragen Sie dann eine Überprüfung, um die Einschränkung aufzuheben.',
+      AD_SERVING_DISABLED:
+        'Hier werden keine Anzeigen ausgeliefert: Beheben Sie das Problem und beantragen Sie dann eine Überprüfung.',
+      AD_SERVED_WITH_CLICK_CONFIRMATION:
+        'Anzeigen verlangen vor einem Klick eine Bestätigung: Beheben Sie das Problem und beantragen Sie dann eine Überprüfung.',
+      AD_PERSONALIZATION_RESTRICTED:
+        'Es werden nur nicht personalisierte Anzeigen gezeigt: Beheben Sie das Problem und beantragen Sie dann eine Überprüfung.',
+      other: 'Beheben Sie das Problem und beantragen Sie dann eine Überprüfung.',
+    },
+    warnedNoDate: 'Beheben Sie es bald, sonst werden die Anzeigen dort eingeschränkt.',
+    siteState: {
+      ready: 'Bereit',
+      gettingReady: 'Wird vorbereitet',
+      needsAttention: 'Braucht Aufmerksamkeit',
+      requiresReview: 'Überprüfung nötig',
+      unknown: 'Unbekannter Status',
+    },
+  },
+  adUnits: {
+    product: {
+      AFC: 'AdSense für Content',
+      AFMC: 'AdSense für mobile Inhalte',
+      AFS: 'AdSense für Suche',
+      AFG: 'AdSense für Spiele',
+      AFV: 'AdSense für Videos',
+      AFDC: 'AdSense für Domains',
+      other: 'Anzeigenclient',
+    },
+    state: { active: 'Aktiv', inactive: 'Inaktiv' },
+  },
+  payments: {
+    adsense: 'AdSense',
+    youtube: 'YouTube',
+    unpaid: 'Nicht ausgezahlt',
+    paidOn: 'Ausgezahlt am %s',
   },
   rating: {
     title: 'Gefällt Ihnen Quorvel?',

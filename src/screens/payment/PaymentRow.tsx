@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
 import type { Payment } from '../../services/adsense/AdSenseRecords';
-import { money } from '../../services/Formats';
+import { day, money } from '../../services/Formats';
+import { StringFormat } from '../../services/StringFormat';
 
 export interface PaymentRowProps {
   item: Payment;
@@ -20,7 +22,8 @@ export function paymentAmount(amount: string, currency: string): string {
   return code ? written + ' ' + code : written;
 }
 
-/** One payment, its amount in the form of the user's language; the card follows the theme. */
+/** One payment: its amount in the form of the user's language, and whether it is the unpaid
+ * balance or when it was paid. */
 export class PaymentRow extends ThemedComponent<PaymentRowProps> {
   render() {
     const { item, testID } = this.props;
@@ -30,7 +33,9 @@ export class PaymentRow extends ThemedComponent<PaymentRowProps> {
           {paymentAmount(item.amount, item.currencyCode)}
         </AppText>
         <AppText testID={testID ? `${testID}.id` : undefined} style={styles.id}>
-          {item.id}
+          {item.date
+            ? StringFormat.format(Strings.payments.paidOn, [day(item.date)])
+            : Strings.payments.unpaid}
         </AppText>
       </View>
     );

@@ -74,11 +74,16 @@ export function readReport(data: unknown, form: ReportForm): ApiResult<Report> {
   // Totals are a help, not a must: a row of them that does not fit is left out.
   const totals = data.totals === undefined ? undefined : form.cellsOf(data.totals);
   const earnings = columns.find((column) => column.name === 'EARNINGS');
+  // Both versions send the notes as a list of texts; anything else in it is no note.
+  const warnings = Array.isArray(data.warnings)
+    ? data.warnings.filter((w): w is string => typeof w === 'string' && w.trim() !== '')
+    : [];
   return ok({
     columns,
     rows: read,
     ...(totals && totals.length === columns.length ? { totals: readCells(totals) } : {}),
     ...(earnings?.currencyCode ? { currencyCode: earnings.currencyCode } : {}),
+    ...(warnings.length ? { warnings } : {}),
   });
 }
 
