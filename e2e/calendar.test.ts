@@ -58,7 +58,10 @@ test(
       ),
       JSON.stringify(await reports()),
     );
-    await visible(page, 'overview.item.11').scrollIntoViewIfNeeded();
+    // The month cards come into view by scrolling, as a person would.
+    await visible(page, 'overview.item.5').hover();
+    for (let turn = 0; turn < 10; turn++) await page.mouse.wheel(0, 600);
+    await visible(page, 'overview.item.11').waitFor();
     assert.equal(await visible(page, 'overview.item.11.title').textContent(), 'This month');
     const thisMonth = money((await visible(page, 'overview.item.11.amount').textContent()) ?? '');
     assert.ok(thisMonth > 0, 'December has earnings');

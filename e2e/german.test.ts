@@ -55,6 +55,12 @@ const DATA = [
   '[data-testid$=".id"]',
   '[data-testid^="detail.item."][data-testid$=".title"]',
   '[data-testid^="dimension.item."][data-testid$=".title"]',
+  // Google's own notes on a report come in the language Google writes them.
+  '[data-testid^="report.warning."]',
+  '[data-testid^="health."][data-testid$=".message"]',
+  '[data-testid^="health."][data-testid$=".topics"]',
+  '[data-testid^="health."][data-testid$=".domain"]',
+  '[data-testid^="health."][data-testid$=".where"]',
 ].join(', ');
 
 /** Everything a person can see or hear on the page now (text, labels, placeholders) but data. */
@@ -108,7 +114,9 @@ test('every screen speaks German on a German phone', { timeout: 240_000 }, async
   );
   await expectGerman(page, 'the overview');
   await screenshot(page, 'german-overview');
-  await visible(page, 'overview.item.12').scrollIntoViewIfNeeded();
+  await visible(page, 'overview.item.5').hover();
+  for (let turn = 0; turn < 10; turn++) await page.mouse.wheel(0, 600);
+  await visible(page, 'overview.item.12').waitFor();
   assert.equal(await visible(page, 'overview.item.11.title').textContent(), 'Dieser Monat');
   await expectGerman(page, 'the foot of the overview');
 

@@ -6,9 +6,10 @@ import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fileRig, screenshot } from './harness';
-import { assertHomeFigures, drawerClosed, SEVERITY, type HomeFigures } from './homeSteps';
+import { assertHomeFigures, drawerClosed, euros, SEVERITY, type HomeFigures } from './homeSteps';
 import {
   chooseDrawerRow,
+  dayTitle,
   headerTitle,
   reloadDark,
   signedInPage,
@@ -41,10 +42,10 @@ test(
   async () => {
     await assertHomeFigures(page, home);
     // Google writes YouTube's amounts the German way ("1.103,02 €"): read right, not as 1.103.
-    assert.equal(await text(page, 'glance.youtube.unpaid'), `${home.youtube.unpaid}€`);
+    assert.equal(await text(page, 'glance.youtube.unpaid'), euros(home.youtube.unpaid));
     assert.equal(
       await text(page, 'glance.youtube.lastPayment'),
-      `${home.youtube.lastPayment.amount}€`,
+      euros(home.youtube.lastPayment.amount),
     );
     assert.ok(home.youtube.unpaid > 1000, 'an amount with a thousands separator');
   },
@@ -108,11 +109,11 @@ test("the payments screen shows YouTube's apart, labelled", { timeout: 60_000 },
   assert.equal(await text(page, 'payment.section.adsense'), 'AdSense');
   assert.equal(await text(page, 'payment.item.0.id'), 'Unpaid');
   assert.equal(await text(page, 'payment.youtube.0.id'), 'Unpaid');
+  assert.equal(await text(page, 'payment.youtube.0.amount'), euros(home.youtube.unpaid));
   assert.equal(
-    await text(page, 'payment.youtube.0.amount'),
-    `${home.youtube.unpaid.toFixed(2)} EUR`,
+    await text(page, 'payment.youtube.1.id'),
+    `Paid ${dayTitle(home.youtube.lastPayment.date)}`,
   );
-  assert.equal(await text(page, 'payment.youtube.1.id'), `Paid ${home.youtube.lastPayment.date}`);
 });
 
 test('account health in both themes, narrow and wide', { timeout: 90_000 }, async () => {

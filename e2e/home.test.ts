@@ -18,6 +18,7 @@ import {
 import {
   chooseDrawerRow,
   clearRequests,
+  dayTitle,
   headerTitle,
   requests,
   screenshotBothThemes,
@@ -67,14 +68,21 @@ test(
     await clearRequests(rig);
     const before = await text(page, 'overview.item.1.time');
     await page.clock.fastForward('05:00');
-    await visible(page, 'header.refresh').click();
     await page.waitForFunction((old) => {
       const shown = Array.from(document.querySelectorAll('[data-testid="overview.item.1.time"]'));
       return shown.some((node) => node.textContent !== old);
     }, before);
+    await visible(page, 'header.refresh').click();
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid="overview.item.1.time"]')).some(
+        (node) => node.textContent === '(Updated just now)',
+      ),
+    );
     const paths = (await requests(rig, '/adsense/')).map((r) => r.path.replace(/pub-\d+/, 'pub'));
     assert.deepEqual(paths.sort(), [
       '/adsense/v1.4/accounts/pub/payments',
+      // The days, then Google's totals of the two months.
+      '/adsense/v1.4/reports',
       '/adsense/v1.4/reports',
     ]);
   },
@@ -82,11 +90,11 @@ test(
 
 test('each figure opens its detail', { timeout: 90_000 }, async () => {
   const opens: [string, string][] = [
-    ['glance.yesterday', '2026-03-30'],
-    ['glance.today', TODAY],
+    ['glance.yesterday', dayTitle('2026-03-30')],
+    ['glance.today', dayTitle(TODAY)],
     ['glance.last7Days', 'Last 7 days'],
-    ['glance.thisMonth', 'This Month'],
-    ['glance.lastMonth', 'Last Month'],
+    ['glance.thisMonth', 'March 2026'],
+    ['glance.lastMonth', 'February 2026'],
   ];
   for (const [tile, title] of opens) {
     await visible(page, tile).click();

@@ -3,10 +3,15 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { text } from './steps';
+import { dayTitle, text } from './steps';
 
 /** An amount as every amount of the app reads: the number to the cent, then the symbol. */
-export const dollars = (value: number) => `${Math.round(value * 100) / 100}$`;
+export const dollars = (value: number) =>
+  new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(value);
+
+/** An amount in euros as the app writes it in American English: "€1,103.02". */
+export const euros = (value: number) =>
+  new Intl.NumberFormat('en-US', { style: 'currency', currency: 'EUR' }).format(value);
 
 /** Waits until the drawer has slid out of sight, so a screenshot shows the screen alone. */
 export async function drawerClosed(page: Page): Promise<void> {
@@ -71,5 +76,8 @@ export async function assertHomeFigures(page: Page, home: HomeFigures): Promise<
     await text(page, 'glance.balance.lastPayment'),
     dollars(home.payments.lastPayment.amount),
   );
-  assert.equal(await text(page, 'glance.balance.lastPaymentDate'), home.payments.lastPayment.date);
+  assert.equal(
+    await text(page, 'glance.balance.lastPaymentDate'),
+    dayTitle(home.payments.lastPayment.date),
+  );
 }

@@ -170,7 +170,9 @@ function fillDaily(ds: Dataset, scale: number): void {
     ds.daily[base + IMPRESSIONS] = impressions;
     ds.daily[base + INDIVIDUAL_AD_IMPRESSIONS] = impressions * (1.4 + 0.4 * noise(7));
     ds.daily[base + CLICKS] = clicks;
-    ds.daily[base + EARNINGS] = earnings;
+    // Google books a day's earnings in whole cents: every period's total is then the sum of
+    // its days, as the day rows show them.
+    ds.daily[base + EARNINGS] = Math.round(earnings * 100) / 100;
   }
 }
 
