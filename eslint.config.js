@@ -16,11 +16,17 @@ module.exports = defineConfig([
       'e2e/artifacts/**',
       'emulator/releases/**',
       '.expo/**',
+      '.stryker-tmp/**',
+      'reports/**',
     ],
   },
   {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'test-support/**'],
     languageOptions: { globals: { ...globals.jest } },
+  },
+  {
+    files: ['web/serviceWorker.js'],
+    languageOptions: { globals: { ...globals.serviceworker } },
   },
   layerRule,
 ]);

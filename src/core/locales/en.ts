@@ -13,6 +13,9 @@ export const en = {
     ok: 'OK',
     payment: 'Payments',
     plsLogin: 'Please sign in with the Google account of your AdSense account.',
+    noAdSenseAccess:
+      'Access to AdSense was not granted. Sign in again and allow Quorvel to see your AdSense data.',
+    loginAgain: 'Sign in again',
     revenue: 'Revenue',
     sameDayLastMonth: 'vs same day last month',
     sameDayLastWeek: 'vs same day last week',
