@@ -9,7 +9,7 @@ import { median } from './benchStats';
 
 const RUNS = 7;
 const API_PATHS = ['/adsense/', '/v2/'];
-const STORE_PREFIX = 'quorvel.reports';
+const STORE_PREFIX = 'LAST_ANSWERS';
 
 interface Marks {
   appRender: number;

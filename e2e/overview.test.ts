@@ -163,6 +163,8 @@ test(
   { timeout: 60_000 },
   async () => {
     await rig.control('faults', { path: REPORTS, count: 1, status: 500 });
+    // A start without the figures of an earlier visit: nothing to keep on screen.
+    await page.evaluate(() => localStorage.removeItem('LAST_ANSWERS'));
     await page.reload();
     await visible(page, 'base.failed').waitFor();
     assert.equal(await text(page, 'header.title'), 'Overview');

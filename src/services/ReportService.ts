@@ -1,7 +1,13 @@
 import { AppActions } from '../core/AppActions';
 import { Configs } from '../core/Configs';
 import { failed, ok, type ApiResult } from './adsense/ApiProblem';
-import { StoredRecords, type Account, type AdClient, type AdUnit, type Payment } from './adsense/AdSenseRecords';
+import {
+  StoredRecords,
+  type Account,
+  type AdClient,
+  type AdUnit,
+  type Payment,
+} from './adsense/AdSenseRecords';
 import type { Report } from './adsense/Report';
 import {
   REPORT_METRICS,
@@ -15,6 +21,8 @@ import type { AdUnitFiguresItem, DayItem, DimensionItem } from './ReportItem';
 import { ReportShaping, type Shaped } from './ReportShaping';
 import { StorageKeys } from './StorageKeys';
 import { StorageService } from './StorageService';
+import { reportKey, type ReportRequest } from './ReportRequest';
+import { StoredAnswers } from './StoredAnswers';
 
 const APP_CLIENT_PREFIX = 'ca-app-pub-';
 
@@ -107,8 +115,11 @@ async function init(): Promise<ApiResult<Account>> {
   } else {
     answer = await getAccountInfo();
   }
-  if (answer.ok) AppActions.updateUserData({ ...answer.value });
-  else Logger.log('account not set up', answer.problem);
+  if (answer.ok) {
+    // Another account's answers must never stand in for this one's.
+    void StoredAnswers.keepOnly(answer.value.id);
+    AppActions.updateUserData({ ...answer.value });
+  } else Logger.log('account not set up', answer.problem);
   return answer;
 }
 
@@ -117,6 +128,13 @@ function forget(): void {
   accounts = [];
   clients = undefined;
   overviews.clear();
+  void StoredAnswers.clear();
+}
+
+/** Keeps a successful answer as the account's last one to `request`. */
+function keep<T extends Shaped>(request: ReportRequest, value: T): void {
+  const account = accounts[0];
+  if (account) void StoredAnswers.put(account.id, reportKey(request), value);
 }
 
 const metrics = REPORT_METRICS;
@@ -136,7 +154,9 @@ async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer> {
     ...(adUnitId !== undefined ? { adUnitId } : {}),
   });
   overviews.set(adUnitId ?? '', { days: overview.days, currency: overview.currency });
-  return ok({ items: overview.items, currency: overview.currency });
+  const shaped = { items: overview.items, currency: overview.currency };
+  keep({ report: 'overview', adUnitId }, shaped);
+  return ok(shaped);
 }
 
 /** One period broken down by ad unit. */
@@ -150,7 +170,10 @@ async function getDailyInfo(
     startDate,
     endDate,
   });
-  return answer.ok ? ok(ReportShaping.genDailyData(answer.value)) : answer;
+  if (!answer.ok) return answer;
+  const shaped = ReportShaping.genDailyData(answer.value);
+  keep({ report: 'daily', startDate, endDate }, shaped);
+  return ok(shaped);
 }
 
 /** One period broken down by another dimension. */
@@ -160,7 +183,10 @@ async function getDataByOtherType(
   endDate: DateExpression = 'today',
 ): Promise<ReportAnswer<Shaped<DimensionItem>>> {
   const answer = await report({ metrics, dimensions: [dimension], startDate, endDate });
-  return answer.ok ? ok(ReportShaping.genOtherDataData(answer.value, dimension)) : answer;
+  if (!answer.ok) return answer;
+  const shaped = ReportShaping.genOtherDataData(answer.value, dimension);
+  keep({ report: 'breakdown', dimension, startDate, endDate }, shaped);
+  return ok(shaped);
 }
 
 /** The active ad units of the main ad client; the list read is also stored. */

@@ -14,9 +14,13 @@ import { CommonStyles } from '../../components/theme/CommonStyles';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
 import { Strings } from '../../core/Strings';
 import type { ApiProblem } from '../../services/adsense/ApiProblem';
+import { reportKey, type ReportRequest } from '../../services/ReportRequest';
+import { StoredAnswers } from '../../services/StoredAnswers';
+import type { Shaped } from '../../services/ReportShaping';
 import { CommonUtils } from '../../services/CommonUtils';
 import { LoginView } from '../login/LoginView';
 import { HeaderBar, type HeaderLeftType } from '../navigation/HeaderBar';
+import { AnswerAgeBar } from './AnswerAgeBar';
 import { problemSentence } from './problemSentence';
 
 export interface BaseScreenState {
@@ -25,6 +29,8 @@ export interface BaseScreenState {
   /** Why the last load brought nothing to show; the failure panel tells it. */
   problem?: ApiProblem;
   refreshing?: boolean;
+  /** When the figures shown were read, while they are the answer kept from an earlier visit. */
+  answerSavedAt?: number;
 }
 
 /** What the stack hands a screen; a screen mounted outside the stack gets neither. */
@@ -61,8 +67,11 @@ export class BaseScreen<
 
   async componentDidMount() {
     this.userData = this.appState.userData;
+    await StoredAnswers.load();
     const filled = await this.init();
-    this.getScreenData(filled);
+    // The figures of the last visit at once, fresh ones behind them.
+    if (!filled && this.userData?.id && this.showLastAnswer()) void this._getData(true);
+    else this.getScreenData(filled);
   }
 
   componentDidUpdate() {
@@ -70,7 +79,30 @@ export class BaseScreen<
     if (current === this.userData) return;
     CommonUtils.log('==> Re get data');
     this.userData = current;
-    if (current?.id) void this._getData(true);
+    if (current?.id) {
+      this.showLastAnswer();
+      void this._getData(true);
+    }
+  }
+
+  /** The report whose last answer the screen can show while it asks for fresh figures. */
+  answerRequest(): ReportRequest | undefined {
+    return undefined;
+  }
+
+  /** Puts an answer's figures on the screen, fresh or stored. */
+  showAnswer(_answer: Shaped): void {}
+
+  /** Shows the stored answer of `answerRequest` without a cover; answers whether there was one. */
+  showLastAnswer(): boolean {
+    const request = this.answerRequest();
+    const account = this.appState.userData?.id;
+    const last =
+      request && account ? StoredAnswers.get<Shaped>(account, reportKey(request)) : undefined;
+    if (!last) return false;
+    this.showAnswer(last.value);
+    this.setState({ loading: false, problem: undefined, answerSavedAt: last.savedAt });
+    return true;
   }
 
   /** True when the screen has filled itself already and the first load is not needed. */
@@ -105,7 +137,7 @@ export class BaseScreen<
       problem = { kind: 'unreadable', detail: error instanceof Error ? error.message : 'failed' };
     }
     if (problem) this.showProblem(problem);
-    else if (this.state.problem) this.setState({ problem: undefined });
+    else this.setState({ problem: undefined, answerSavedAt: undefined });
     this.setState({ loading: false });
   }
 
@@ -183,6 +215,9 @@ export class BaseScreen<
         <View style={styles.body}>
           {signedIn ? (
             <>
+              {this.state.answerSavedAt !== undefined ? (
+                <AnswerAgeBar savedAt={this.state.answerSavedAt} />
+              ) : null}
               {this.renderContent()}
               {this.renderLoading()}
               {this.renderLoadFailed()}

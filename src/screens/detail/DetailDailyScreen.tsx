@@ -10,7 +10,9 @@ import {
   type MonthItem,
   type ReportItem,
 } from '../../services/ReportItem';
+import type { ReportRequest } from '../../services/ReportRequest';
 import { ReportService } from '../../services/ReportService';
+import type { Shaped } from '../../services/ReportShaping';
 import { changeOf } from '../../services/ReportShaping';
 import type { ScreenProps } from '../base/BaseScreen';
 import type { HeaderLeftType } from '../navigation/HeaderBar';
@@ -98,12 +100,21 @@ export class DetailDailyScreen<
     return getChange(this.item, ReportService.cachedOverview()?.days ?? []);
   }
 
+  answerRequest(): ReportRequest | undefined {
+    const day = this.item?.kind === 'day' ? dateExpression(this.item.date) : undefined;
+    return day ? { report: 'daily', startDate: day, endDate: day } : undefined;
+  }
+
+  showAnswer(answer: Shaped) {
+    this.setState({ data: answer.items, currency: answer.currency });
+  }
+
   async getData(_force?: boolean) {
     const day = this.item?.kind === 'day' ? dateExpression(this.item.date) : undefined;
     if (!day) return;
     const answer = await ReportService.getDailyInfo(day, day);
     if (!answer.ok) return answer.problem;
-    this.setState({ data: answer.value.items, currency: answer.value.currency });
+    this.showAnswer(answer.value);
   }
 
   renderItem(item: ReportItem, index: number): React.ReactElement | null {

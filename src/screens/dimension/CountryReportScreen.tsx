@@ -5,7 +5,9 @@ import { Strings } from '../../core/Strings';
 import { BottomMenu } from '../../components/overlays/BottomMenu';
 import { dateExpression, type BreakdownDimension } from '../../services/adsense/ReportQuery';
 import type { DimensionItem } from '../../services/ReportItem';
+import type { ReportRequest } from '../../services/ReportRequest';
 import { ReportService } from '../../services/ReportService';
+import type { Shaped } from '../../services/ReportShaping';
 import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
 import { PagedList } from '../base/PagedList';
 import { OverviewRow } from '../rows/OverviewRow';
@@ -38,16 +40,35 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
     return this.state.data.length > 0;
   }
 
-  async getData(force?: boolean) {
-    if (!force && this.state.data.length > 0) return;
+  /** The date expressions of the chosen range, or undefined for one they cannot name. */
+  private period() {
     const range = dateRanges()[this.state.menuSelectedIndex] ?? dateRanges()[0];
     const [start, end] = [dateExpression(range.startDate), dateExpression(range.endDate)];
-    if (!start || !end) return { kind: 'refused', status: 400 } as const;
-    const answer = await ReportService.getDataByOtherType(this.dimension, start, end);
-    if (!answer.ok) return answer.problem;
-    const { items, currency } = answer.value;
+    return start && end ? { startDate: start, endDate: end } : undefined;
+  }
+
+  answerRequest(): ReportRequest | undefined {
+    const period = this.period();
+    return period ? { report: 'breakdown', dimension: this.dimension, ...period } : undefined;
+  }
+
+  showAnswer(answer: Shaped) {
+    const items = answer.items as DimensionItem[];
     // Together, so the list and its total never disagree.
-    this.setState({ data: items, currency, total: totalEarnings(items) });
+    this.setState({ data: items, currency: answer.currency, total: totalEarnings(items) });
+  }
+
+  async getData(force?: boolean) {
+    if (!force && this.state.data.length > 0) return;
+    const period = this.period();
+    if (!period) return { kind: 'refused', status: 400 } as const;
+    const answer = await ReportService.getDataByOtherType(
+      this.dimension,
+      period.startDate,
+      period.endDate,
+    );
+    if (!answer.ok) return answer.problem;
+    this.showAnswer(answer.value);
   }
 
   onPressDate = () => {
@@ -62,6 +83,7 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
   onPressDateItem(index: number) {
     // The load reads the selection from the state, so it starts once the selection is in.
     this.setState({ menuSelectedIndex: index, loading: true }, () => {
+      this.showLastAnswer();
       void this._getData(true);
     });
   }

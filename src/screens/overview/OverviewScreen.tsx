@@ -3,7 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { Strings } from '../../core/Strings';
 import type { ReportItem } from '../../services/ReportItem';
+import type { ReportRequest } from '../../services/ReportRequest';
 import { ReportService } from '../../services/ReportService';
+import type { Shaped } from '../../services/ReportShaping';
 import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
 import { PagedList } from '../base/PagedList';
 import { OverviewRow } from '../rows/OverviewRow';
@@ -35,11 +37,19 @@ export class OverviewScreen<
     return this.state.data.length > 0;
   }
 
+  answerRequest(): ReportRequest | undefined {
+    return { report: 'overview' };
+  }
+
+  showAnswer(answer: Shaped) {
+    this.setState({ data: answer.items, currency: answer.currency });
+  }
+
   async getData(force?: boolean) {
     if (!force && this.state.data.length > 0) return;
     const answer = await ReportService.get3MonthInfo();
     if (!answer.ok) return answer.problem;
-    this.setState({ data: answer.value.items, currency: answer.value.currency });
+    this.showAnswer(answer.value);
   }
 
   renderItem(item: ReportItem, index: number): React.ReactElement | null {
