@@ -469,6 +469,20 @@ describe('v2 beside v1.4', () => {
     ),
     ['getDataByOtherType() today', () => shaped(ReportService.getDataByOtherType())],
     [
+      "exportDataByOtherType (v2's CSV report, v1.4's report), in the screen's order",
+      async () => {
+        const file = valueOf(
+          await ReportService.exportDataByOtherType('COUNTRY_NAME', 'today-7d', 'today'),
+        );
+        const shown = valueOf(
+          await ReportService.getDataByOtherType('COUNTRY_NAME', 'today-7d', 'today'),
+        ).items;
+        expect(file.rows.map((row) => row[0])).toEqual(shown.map((item) => item.value));
+        // The CSV names no column types: what matters to the file is text or number.
+        return [file.columns.map((c) => [c.name, c.kind === 'dimension']), ...file.rows];
+      },
+    ],
+    [
       'getAdUnit',
       async () => pick(valueOf(await ReportService.getAdUnit()), ['id', 'name', 'active']),
     ],

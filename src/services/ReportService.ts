@@ -189,6 +189,34 @@ async function getDataByOtherType(
   return ok(shaped);
 }
 
+/**
+ * One period broken down by another dimension, as the file a person takes out: the same
+ * question as the screen's, its rows in the screen's order (highest earnings first).
+ */
+async function exportDataByOtherType(
+  dimension: BreakdownDimension,
+  startDate: DateExpression,
+  endDate: DateExpression,
+): Promise<ApiResult<Report>> {
+  const account = currentAccount();
+  if (!account.ok) return account;
+  const answer = await currentAdSenseApi().exportReport(account.value, {
+    metrics,
+    dimensions: [dimension],
+    startDate,
+    endDate,
+  });
+  if (!answer.ok) return answer;
+  const earnings = answer.value.columns.findIndex((column) => column.name === 'EARNINGS');
+  const figure = (row: readonly unknown[]) =>
+    typeof row[earnings] === 'number' ? row[earnings] : 0;
+  const rows = answer.value.rows
+    .map((row, index) => ({ row, index }))
+    .sort((a, b) => figure(b.row) - figure(a.row) || a.index - b.index)
+    .map((entry) => entry.row);
+  return ok({ ...answer.value, rows });
+}
+
 /** The active ad units of the main ad client; the list read is also stored. */
 async function getAdUnit(): Promise<ApiResult<AdUnit[]>> {
   const account = currentAccount();
@@ -232,6 +260,7 @@ export const ReportService = {
   get3MonthInfo,
   getDailyInfo,
   getDataByOtherType,
+  exportDataByOtherType,
   getAdUnit,
   getPayment,
   storedAdUnits,

@@ -14,8 +14,8 @@ let baseUrlOverride: string | undefined;
 let timeoutMs = DEFAULT_TIMEOUT_MS;
 const tokenListeners: TokenListener[] = [];
 
-function headers(): Record<string, string> {
-  return { Authorization: 'Bearer ' + Configs.googleAccessToken, Accept: 'application/json' };
+function headers(accept = 'application/json'): Record<string, string> {
+  return { Authorization: 'Bearer ' + Configs.googleAccessToken, Accept: accept };
 }
 
 async function send(
@@ -24,9 +24,10 @@ async function send(
   params?: Record<string, unknown>,
   data?: unknown,
   form = false,
+  text = false,
 ): Promise<ApiResponse> {
   // The token is read once per request, when its headers are built.
-  const requestHeaders = headers();
+  const requestHeaders = headers(text ? 'text/csv' : 'application/json');
   const token = Configs.googleAccessToken;
   const request: HttpRequest = {
     baseUrl: GoogleApiClient.baseUrl(),
@@ -37,6 +38,7 @@ async function send(
     form,
     headers: requestHeaders,
     timeout: timeoutMs,
+    text,
   };
   const result = await sendRequest(request);
   if (result.status === Status.UNAUTHORIZED_TOKEN_INVALID) {
@@ -54,6 +56,11 @@ export const GoogleApiClient = {
 
   get(path: string, params?: Record<string, unknown>): Promise<ApiResponse> {
     return send('get', path, params);
+  },
+
+  /** A GET whose answer is text (a CSV): `data` is the text as it came. */
+  getText(path: string): Promise<ApiResponse> {
+    return send('get', path, undefined, undefined, false, true);
   },
 
   post(path: string, data?: Record<string, unknown>): Promise<ApiResponse> {
