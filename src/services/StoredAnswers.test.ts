@@ -49,13 +49,15 @@ describe('StoredAnswers', () => {
     expect(text.length).toBeLessThanOrEqual(STORED_ANSWERS_MAX_CHARS);
   });
 
-  it('keeps only the signed-in account, and clear leaves nothing stored', async () => {
+  it("keeps only the signed-in user's accounts, and clear leaves nothing stored", async () => {
     await StoredAnswers.put('pub-1', 'overview', 'one');
     await StoredAnswers.put('pub-2', 'overview', 'two');
-    await StoredAnswers.keepOnly('pub-2');
+    await StoredAnswers.put('pub-3', 'overview', 'three');
+    await StoredAnswers.keepOnly(['pub-2', 'pub-3']);
     await restart();
     expect(StoredAnswers.get('pub-1', 'overview')).toBeUndefined();
     expect(StoredAnswers.get('pub-2', 'overview')?.value).toBe('two');
+    expect(StoredAnswers.get('pub-3', 'overview')?.value).toBe('three');
 
     await StoredAnswers.clear();
     expect(StoredAnswers.get('pub-2', 'overview')).toBeUndefined();

@@ -97,11 +97,11 @@ async function put(account: string, query: string, value: unknown, savedAt = Dat
   persist();
 }
 
-/** Forgets the answers of every account but `account`: only the signed-in one's are kept. */
-async function keepOnly(account: string) {
+/** Forgets the answers of every account but these: only the signed-in user's are kept. */
+async function keepOnly(kept: readonly string[]) {
   await load();
-  if (entries.every((entry) => entry.account === account)) return;
-  entries = entries.filter((entry) => entry.account === account);
+  if (entries.every((entry) => kept.includes(entry.account))) return;
+  entries = entries.filter((entry) => kept.includes(entry.account));
   persist();
 }
 

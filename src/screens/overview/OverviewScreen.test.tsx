@@ -10,9 +10,6 @@ import { ReportService } from '../../services/ReportService';
 import { StoredAnswers } from '../../services/StoredAnswers';
 import { OverviewScreen } from './OverviewScreen';
 
-jest.mock('../../services/GGLogin', () => ({
-  GGLogin: { isSignedIn: jest.fn(async () => false), login: jest.fn(), getToken: jest.fn() },
-}));
 jest.mock('../../services/ReportService', () => ({
   ReportService: { init: jest.fn(), get3MonthInfo: jest.fn() },
 }));
