@@ -87,6 +87,14 @@ function get<T>(account: string, query: string): StoredAnswer<T> | undefined {
 
 // Changes wait for the first read, so a read that ends late never undoes them.
 
+/** The account of the newest answer: the one the user looked at last. */
+function lastAccount(): string | undefined {
+  return entries.reduce<Entry | undefined>(
+    (newest, entry) => (!newest || entry.savedAt > newest.savedAt ? entry : newest),
+    undefined,
+  )?.account;
+}
+
 /** Keeps `value` as the last answer of `account` to `query`, in place of the one before. */
 async function put(account: string, query: string, value: unknown, savedAt = Date.now()) {
   await load();
@@ -119,6 +127,7 @@ async function clear() {
 export const StoredAnswers = {
   load,
   get,
+  lastAccount,
   put,
   keepOnly,
   clear,

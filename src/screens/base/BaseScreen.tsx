@@ -15,6 +15,7 @@ import { ThemedComponent } from '../../components/theme/ThemedComponent';
 import { Strings } from '../../core/Strings';
 import type { ApiProblem } from '../../services/adsense/ApiProblem';
 import { reportKey, type ReportRequest } from '../../services/ReportRequest';
+import { Session } from '../../services/session/Session';
 import { StoredAnswers } from '../../services/StoredAnswers';
 import type { Shaped } from '../../services/ReportShaping';
 import { CommonUtils } from '../../services/CommonUtils';
@@ -67,11 +68,21 @@ export class BaseScreen<
 
   async componentDidMount() {
     this.userData = this.appState.userData;
+    this.unsubscribe = Session.subscribe(() => this.forceUpdate());
     await StoredAnswers.load();
     const filled = await this.init();
     // The figures of the last visit at once, fresh ones behind them.
     if (!filled && this.userData?.id && this.showLastAnswer()) void this._getData(true);
-    else this.getScreenData(filled);
+    else if (!this.userData?.id && Session.state().kind === 'restoring') {
+      // While an earlier sign-in is picked up, the figures its account saw last.
+      this.showLastAnswer(StoredAnswers.lastAccount());
+    } else this.getScreenData(filled);
+  }
+
+  private unsubscribe?: () => void;
+
+  componentWillUnmount() {
+    this.unsubscribe?.();
   }
 
   componentDidUpdate() {
@@ -80,7 +91,10 @@ export class BaseScreen<
     CommonUtils.log('==> Re get data');
     this.userData = current;
     if (current?.id) {
-      this.showLastAnswer();
+      // Figures shown for another account before the sign-in came back go under the cover.
+      if (!this.showLastAnswer() && this.state.answerSavedAt !== undefined) {
+        this.setState({ loading: true, answerSavedAt: undefined });
+      }
       void this._getData(true);
     }
   }
@@ -94,9 +108,8 @@ export class BaseScreen<
   showAnswer(_answer: Shaped): void {}
 
   /** Shows the stored answer of `answerRequest` without a cover; answers whether there was one. */
-  showLastAnswer(): boolean {
+  showLastAnswer(account = this.appState.userData?.id): boolean {
     const request = this.answerRequest();
-    const account = this.appState.userData?.id;
     const last =
       request && account ? StoredAnswers.get<Shaped>(account, reportKey(request)) : undefined;
     if (!last) return false;
@@ -203,6 +216,9 @@ export class BaseScreen<
 
   render() {
     const signedIn = !!this.appState.userData?.id;
+    // The last figures stand in while an earlier sign-in is picked up.
+    const restoring =
+      this.state.answerSavedAt !== undefined && Session.state().kind === 'restoring';
     const webRefresh = Platform.OS === 'web' && this.refreshable && signedIn;
     return (
       <ScreenBackground>
@@ -213,7 +229,7 @@ export class BaseScreen<
           onRefresh={webRefresh ? this.onPressRefresh : undefined}
         />
         <View style={styles.body}>
-          {signedIn ? (
+          {signedIn || restoring ? (
             <>
               {this.state.answerSavedAt !== undefined ? (
                 <AnswerAgeBar savedAt={this.state.answerSavedAt} />
