@@ -40,6 +40,9 @@ export function trackTraffic(context: BrowserContext): void {
   const seen: Traffic = { inFlight: new Set(), lastActivity: Date.now() };
   traffic.set(context, seen);
   context.on('request', (request) => {
+    // The service worker's own requests (filling its cache, say) are not the page's: the page's
+    // requests that the worker answers are followed as the page's.
+    if (request.serviceWorker()) return;
     seen.inFlight.add(request);
     seen.lastActivity = Date.now();
   });
