@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./test-support/jsdomEnvironment.js */
 // The web sign-in in a page of its own: a fresh copy of the module per test stands for a
 // fresh page load, the popup and the hidden frame for Google's pages, fetch for its endpoints.
 import { TextDecoder, TextEncoder } from 'node:util';

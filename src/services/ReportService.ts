@@ -1,4 +1,3 @@
-import { AppActions } from '../core/AppActions';
 import { Configs } from '../core/Configs';
 import { failed, ok, type ApiResult } from './adsense/ApiProblem';
 import { StoredRecords, type Account, type AdClient, type AdUnit, type Payment } from './adsense/AdSenseRecords';
@@ -89,8 +88,8 @@ async function getAccountInfo(): Promise<ApiResult<Account>> {
 }
 
 /**
- * Sets the account up (from the store, else from the API) and announces it to the screens.
- * Answers the account, or the problem that kept it from being read.
+ * Sets the account up, from the store, else from the API. Answers the account, or the problem
+ * that kept it from being read.
  */
 async function init(): Promise<ApiResult<Account>> {
   const storedAccounts = StoredRecords.accounts(
@@ -107,8 +106,7 @@ async function init(): Promise<ApiResult<Account>> {
   } else {
     answer = await getAccountInfo();
   }
-  if (answer.ok) AppActions.updateUserData({ ...answer.value });
-  else Logger.log('account not set up', answer.problem);
+  if (!answer.ok) Logger.log('account not set up', answer.problem);
   return answer;
 }
 
@@ -163,6 +161,34 @@ async function getDataByOtherType(
   return answer.ok ? ok(ReportShaping.genOtherDataData(answer.value, dimension)) : answer;
 }
 
+/**
+ * One period broken down by another dimension, as the file a person takes out: the same
+ * question as the screen's, its rows in the screen's order (highest earnings first).
+ */
+async function exportDataByOtherType(
+  dimension: BreakdownDimension,
+  startDate: DateExpression,
+  endDate: DateExpression,
+): Promise<ApiResult<Report>> {
+  const account = currentAccount();
+  if (!account.ok) return account;
+  const answer = await currentAdSenseApi().exportReport(account.value, {
+    metrics,
+    dimensions: [dimension],
+    startDate,
+    endDate,
+  });
+  if (!answer.ok) return answer;
+  const earnings = answer.value.columns.findIndex((column) => column.name === 'EARNINGS');
+  const figure = (row: readonly unknown[]) =>
+    typeof row[earnings] === 'number' ? row[earnings] : 0;
+  const rows = answer.value.rows
+    .map((row, index) => ({ row, index }))
+    .sort((a, b) => figure(b.row) - figure(a.row) || a.index - b.index)
+    .map((entry) => entry.row);
+  return ok({ ...answer.value, rows });
+}
+
 /** The active ad units of the main ad client; the list read is also stored. */
 async function getAdUnit(): Promise<ApiResult<AdUnit[]>> {
   const account = currentAccount();
@@ -206,6 +232,7 @@ export const ReportService = {
   get3MonthInfo,
   getDailyInfo,
   getDataByOtherType,
+  exportDataByOtherType,
   getAdUnit,
   getPayment,
   storedAdUnits,

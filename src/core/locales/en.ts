@@ -27,8 +27,7 @@ export const en = {
     offline: 'No connection to Google: check that this device is online, then try again.',
     timeout: 'Google took too long to answer. Try again in a moment.',
     signedOut: 'Your sign-in has ended. Please sign in again.',
-    noAdSenseAccount:
-      'This Google account has no AdSense account. Sign in with the Google account of your AdSense account.',
+    noAdSenseAccount: 'This Google account has no AdSense account.',
     v14Gone:
       'This build uses version 1.4 of the AdSense API, which Google has switched off. Please update the app.',
     notEnabled:
@@ -67,6 +66,25 @@ export const en = {
       'If Quorvel helps you follow your earnings, please take a moment to rate it in the store.',
     rateNow: 'Rate now',
     rateLater: 'Later',
+  },
+  ranges: {
+    custom: 'Custom range…',
+    customTitle: 'Custom range',
+    from: 'From',
+    to: 'To',
+    compare: 'Compare with the previous period',
+    compareOff: 'Stop comparing',
+    previousPeriod: 'vs previous period',
+    newRow: 'new',
+    notADay: 'Pick both days of the range.',
+    endBeforeStart: 'The range must end on or after the day it starts.',
+    inTheFuture: 'The range can end today at the latest.',
+    tooLong: 'A range can span three years at most.',
+  },
+  csvExport: {
+    button: 'Export as CSV',
+    failed: 'The CSV file could not be made.',
+    unavailable: 'This phone cannot share files.',
   },
   settings: {
     theme: 'Theme',

@@ -5,9 +5,6 @@ import { AppStateContext } from '../../core/AppContext';
 import { NavigationService } from './NavigationService';
 import { RootDrawer } from './RootDrawer';
 
-jest.mock('../../services/GGLogin', () => ({
-  GGLogin: { isSignedIn: jest.fn(async () => false), login: jest.fn(), getToken: jest.fn() },
-}));
 jest.mock('../../services/ReportService', () => ({
   ReportService: {
     init: jest.fn(),

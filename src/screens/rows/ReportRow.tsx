@@ -119,8 +119,14 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
             </AppText>
           </View>
         </View>
+        {this.renderNote(item)}
       </AppButton>
     );
+  }
+
+  /** A line under the figures that a variant adds (a comparison); none by default. */
+  renderNote(_item: FiguresItem): React.ReactNode {
+    return null;
   }
 
   renderItemDescription(item: TitleItem): React.ReactNode {

@@ -15,4 +15,9 @@ export interface AdSenseApi {
   listAdUnits(account: Account, client: AdClient): Promise<ApiResult<AdUnit[]>>;
   listPayments(account: Account): Promise<ApiResult<Payment[]>>;
   generateReport(account: Account, query: ReportQuery): Promise<ApiResult<Report>>;
+  /**
+   * The report a person takes out as a file: v2 has it written by Google's CSV report
+   * (reports:generateCsv, the same query); v1.4 answers the plain report.
+   */
+  exportReport(account: Account, query: ReportQuery): Promise<ApiResult<Report>>;
 }

@@ -25,4 +25,6 @@ export const V14Api: AdSenseApi = {
   listPayments: (account) => get(V14Requests.payments(account), V14Records.payments),
 
   generateReport: (account, query) => get(V14Requests.report(account, query), V14Records.report),
+  // v1.4 had no CSV report of its own that the app relies on: the file is written from this one.
+  exportReport: (account, query) => get(V14Requests.report(account, query), V14Records.report),
 };

@@ -97,3 +97,33 @@ it("reads a v2 report into the app's model: EARNINGS by its app name, a cell wit
     value: { rows: [] },
   });
 });
+
+describe("Google's CSV report", () => {
+  it('reads the rows up to the totals, in the app names, numbers as numbers', () => {
+    const csv =
+      'COUNTRY_NAME,ESTIMATED_EARNINGS,CLICKS\n"Korea, Republic of",1.25,3\n=1+1,n/a,\nTotals,1.25,3\nAverages,1.25,3\n';
+    const answer = V2Records.csvReport(csv);
+    expect(answer).toEqual({
+      ok: true,
+      value: {
+        columns: [
+          { name: 'COUNTRY_NAME', kind: 'dimension' },
+          { name: 'EARNINGS', kind: 'count' },
+          { name: 'CLICKS', kind: 'count' },
+        ],
+        rows: [
+          ['Korea, Republic of', 1.25, 3],
+          ['=1+1', null, null],
+        ],
+      },
+    });
+  });
+
+  it.each([
+    ['no text', { rows: [] }],
+    ['no header', ''],
+    ['a short row', 'COUNTRY_NAME,CLICKS\nFrance\n'],
+  ])('answers %s as an unreadable report', (_name, data) => {
+    expect(V2Records.csvReport(data)).toMatchObject({ ok: false, problem: { kind: 'unreadable' } });
+  });
+});

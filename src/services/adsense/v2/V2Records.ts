@@ -3,6 +3,7 @@ import getSymbolFromCurrency from 'currency-symbol-map';
 import { ok, unreadable, type ApiResult } from '../ApiProblem';
 import type { Account, AdClient, AdUnit, Payment } from '../AdSenseRecords';
 import type { Report } from '../Report';
+import { readCsv } from '../../csv/readCsv';
 import { readReport } from '../ReportReader';
 import { isoDay, type V2Day } from './V2Dates';
 
@@ -127,6 +128,21 @@ export const V2Records = {
         ...(date ? { date } : {}),
       };
     }),
+
+  /**
+   * Google's CSV report: a header row of column names, a line a row, then the totals and the
+   * averages, each labelled in its first cell; read into the same report as the JSON one.
+   */
+  csvReport(data: unknown): ApiResult<Report> {
+    if (typeof data !== 'string') return unreadable('the CSV report is no text');
+    const [header, ...lines] = readCsv(data);
+    if (!header || header.every((name) => name === '')) return unreadable('the CSV has no header');
+    const end = lines.findIndex((line) => line[0] === 'Totals' || line[0] === 'Averages');
+    const rows = (end < 0 ? lines : lines.slice(0, end)).map((line) => ({
+      cells: line.map((value) => ({ value })),
+    }));
+    return V2Records.report({ headers: header.map((name) => ({ name })), rows });
+  },
 
   report: (data: unknown): ApiResult<Report> =>
     readReport(data, {

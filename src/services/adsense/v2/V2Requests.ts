@@ -36,8 +36,11 @@ export const V2Requests = {
 
   payments: (account: Account) => accountPath(account) + '/payments' + query([]),
 
-  /** The report over the days already evaluated from the query's date expressions. */
-  report(account: Account, report: ReportQuery, start: V2Day, end: V2Day): string {
+  /**
+   * The report over the days already evaluated from the query's date expressions; `csv` asks
+   * for the same report as Google's CSV.
+   */
+  report(account: Account, report: ReportQuery, start: V2Day, end: V2Day, csv = false): string {
     const pairs: [string, string][] = [
       ...report.metrics.map((metric): [string, string] => ['metrics', v2MetricName(metric)]),
       ...report.dimensions.map((dimension): [string, string] => ['dimensions', dimension]),
@@ -48,6 +51,8 @@ export const V2Requests = {
       pairs.push(['orderBy', (order.descending ? '-' : '+') + v2MetricName(order.column)]);
     }
     if (report.limit !== undefined) pairs.push(['limit', String(report.limit)]);
-    return accountPath(account) + '/reports:generate' + query(pairs);
+    return (
+      accountPath(account) + (csv ? '/reports:generateCsv' : '/reports:generate') + query(pairs)
+    );
   },
 };
