@@ -108,6 +108,54 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
     GoogleApiClient.setBaseUrl(emu.url + prefix);
   });
 
+  describe('several accounts', () => {
+    it("reaches a parent's child accounts, keeps each one's lists apart and reopens on the last chosen", async () => {
+      const { agencyAccounts } = await emu.summary();
+      const [parent, , second] = agencyAccounts as { id: string; name: string }[];
+      Configs.googleAccessToken = await emu.token('agency@quorvel.test');
+      ReportService.forget();
+      valueOf(await ReportService.init());
+      expect(ReportService.accounts().map((a) => a.name)).toEqual([
+        'Northwind Media Partners',
+        'Harbor Lights Blog',
+        'Maple Street Games',
+      ]);
+      expect(ReportService.account()?.id).toBe(parent.id);
+      const parentUnits = valueOf(await ReportService.getAdUnit()).map((unit) => unit.id);
+
+      setState.mockClear();
+      valueOf(await ReportService.chooseAccount(second.id));
+      expect(announced()).toEqual([expect.objectContaining({ id: second.id, name: second.name })]);
+      await emu.clearRequests();
+      const units = valueOf(await ReportService.getAdUnit()).map((unit) => unit.id);
+      expect(units.every((id) => id.includes(second.id))).toBe(true);
+      expect(units).not.toEqual(parentUnits);
+      // Asked about the chosen account only: its ad clients, then their units.
+      expect((await emu.requests(prefix)).every((r) => r.path.includes(second.id))).toBe(true);
+      valueOf(await ReportService.getDataByOtherType('COUNTRY_NAME', 'today-7d', 'today'));
+      const report = await lastRequest(prefix);
+      expect(`${report.path}?${report.rawQuery}`).toContain(second.id);
+      expect(report.status).toBe(200);
+      // The first account's lists stay where they were; the chosen one's are its own.
+      expect((await ReportService.storedAdUnits())?.map((unit) => unit.id)).toEqual(units);
+      const firstUnits = await storedList(StorageKeys.ADSENSE_AD_UNITS);
+      expect((firstUnits as { id: string }[]).map((unit) => unit.id)).toEqual(parentUnits);
+
+      // A new start opens on the account chosen last, from the store.
+      ReportService.forget();
+      await emu.clearRequests();
+      expect(valueOf(await ReportService.init()).id).toBe(second.id);
+      expect(await emu.requests(prefix)).toEqual([]);
+    });
+
+    it('chooses no account the user does not reach', async () => {
+      expect(problemOf(await ReportService.chooseAccount('pub-0000000000000000'))).toBe(
+        'signedOut',
+      );
+      expect(ReportService.account()?.id).toBe(account.id);
+    });
+  });
+
   describe('init', () => {
     it('takes the lists from the store and asks the API nothing', async () => {
       ReportService.forget();

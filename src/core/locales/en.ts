@@ -81,6 +81,9 @@ export const en = {
     inTheFuture: 'The range can end today at the latest.',
     tooLong: 'A range can span three years at most.',
   },
+  accounts: {
+    choose: 'Switch AdSense account',
+  },
   csvExport: {
     button: 'Export as CSV',
     failed: 'The CSV file could not be made.',

@@ -11,6 +11,7 @@ jest.mock('../../services/ReportService', () => ({
     get3MonthInfo: jest.fn(async () => ({ ok: true, value: { items: [], currency: '' } })),
     getDailyInfo: jest.fn(async () => ({ ok: true, value: { items: [], currency: '' } })),
     cachedOverview: jest.fn(),
+    accounts: jest.fn(() => []),
   },
 }));
 

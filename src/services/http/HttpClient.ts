@@ -163,9 +163,9 @@ export async function sendRequest(request: HttpRequest): Promise<ApiResponse> {
       signal: controller.signal,
     });
     const headers = plainHeaders(answer.headers);
-    const body = request.method === 'head' ? '' : await answer.text();
+    const text = request.method === 'head' ? '' : await answer.text();
     // A text answer is kept as it came; an error beside it is still Google's JSON envelope.
-    const { data, json } = request.text && answer.ok ? { data: body, json: true } : decode(body);
+    const { data, json } = request.text && answer.ok ? { data: text, json: true } : decode(text);
     let result: ApiResponse;
     if (answer.ok && !json) {
       // A 2xx whose body is not JSON (a proxy's page, a cut-off answer) is no success.
