@@ -57,7 +57,7 @@ test('logout leaves no stored answer behind', { timeout: 90_000 }, async () => {
   const page = await signedInPage(rig);
   await visible(page, 'overview.item.2').waitFor();
   await page.waitForFunction(() => window.localStorage.getItem('LAST_ANSWERS'));
-  await chooseDrawerRow(page, 14);
+  await chooseDrawerRow(page, 15);
   await page.getByTestId('alert.button.0').click();
   await visible(page, 'login.button').waitFor();
   await page.waitForFunction(() => window.localStorage.getItem('LAST_ANSWERS') === null);
