@@ -2,6 +2,7 @@ import React from 'react';
 
 import type { AdUnit } from '../../services/adsense/AdSenseRecords';
 import type { ReportItem } from '../../services/ReportItem';
+import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import type { ScreenProps } from '../base/BaseScreen';
 import { NavigationService } from '../navigation/NavigationService';
@@ -30,8 +31,9 @@ export class AdUnitReportScreen extends OverviewScreen {
     this.setState({ data: answer.value.items, currency: answer.value.currency });
   }
 
-  renderHeaderRight(): React.ReactNode {
-    return null;
+  exportQuery() {
+    const id = typeof this.item?.id === 'string' ? this.item.id : '';
+    return id ? ReportQueries.overview(id) : undefined;
   }
 
   renderItem(item: ReportItem, index: number): React.ReactElement | null {

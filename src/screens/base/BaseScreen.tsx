@@ -14,9 +14,12 @@ import { CommonStyles } from '../../components/theme/CommonStyles';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
 import { Strings } from '../../core/Strings';
 import type { ApiProblem } from '../../services/adsense/ApiProblem';
+import type { ReportQuery } from '../../services/adsense/ReportQuery';
 import { CommonUtils } from '../../services/CommonUtils';
+import { CsvExport } from '../../services/csv/CsvExport';
 import { LoginView } from '../login/LoginView';
 import { HeaderBar, type HeaderLeftType } from '../navigation/HeaderBar';
+import { ExportButton } from './ExportButton';
 import { problemSentence } from './problemSentence';
 
 export interface BaseScreenState {
@@ -25,6 +28,8 @@ export interface BaseScreenState {
   /** Why the last load brought nothing to show; the failure panel tells it. */
   problem?: ApiProblem;
   refreshing?: boolean;
+  /** The screen's CSV file is being made. */
+  exporting?: boolean;
 }
 
 /** What the stack hands a screen; a screen mounted outside the stack gets neither. */
@@ -148,8 +153,31 @@ export class BaseScreen<
     return null;
   }
 
+  /** The question behind the figures shown, for a report screen's CSV; none elsewhere. */
+  exportQuery(): ReportQuery | undefined {
+    return undefined;
+  }
+
+  onPressExport = async () => {
+    const query = this.exportQuery();
+    if (!query || this.state.exporting) return;
+    this.setState({ exporting: true });
+    try {
+      const saved = await CsvExport.save(this.title, query);
+      if (!saved.ok) AlertBar.error(Strings.csvExport.failed, problemSentence(saved.problem));
+      else if (saved.value === 'unavailable') AlertBar.error(Strings.csvExport.unavailable);
+    } catch {
+      // Writing or sharing the file failed on the phone itself.
+      AlertBar.error(Strings.csvExport.failed);
+    } finally {
+      this.setState({ exporting: false });
+    }
+  };
+
+  /** A report screen's header offers its figures as CSV once it shows some. */
   renderHeaderRight(): React.ReactNode {
-    return null;
+    if (!this.hasContent() || !this.exportQuery()) return null;
+    return <ExportButton onPress={this.onPressExport} busy={this.state.exporting} />;
   }
 
   renderLoading(): React.ReactNode {

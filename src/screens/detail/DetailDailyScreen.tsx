@@ -10,6 +10,7 @@ import {
   type MonthItem,
   type ReportItem,
 } from '../../services/ReportItem';
+import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import { changeOf } from '../../services/ReportShaping';
 import type { ScreenProps } from '../base/BaseScreen';
@@ -96,6 +97,11 @@ export class DetailDailyScreen<
   getChange(): Change {
     if (!this.item) return { labelChange: '' };
     return getChange(this.item, ReportService.cachedOverview()?.days ?? []);
+  }
+
+  exportQuery() {
+    const day = this.item?.kind === 'day' ? dateExpression(this.item.date) : undefined;
+    return day ? ReportQueries.byAdUnit(day, day) : undefined;
   }
 
   async getData(_force?: boolean) {

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { Strings } from '../../core/Strings';
 import type { ReportItem } from '../../services/ReportItem';
+import type { ReportQuery } from '../../services/adsense/ReportQuery';
+import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
 import { PagedList } from '../base/PagedList';
@@ -33,6 +35,10 @@ export class OverviewScreen<
 
   hasContent() {
     return this.state.data.length > 0;
+  }
+
+  exportQuery(): ReportQuery | undefined {
+    return ReportQueries.overview();
   }
 
   async getData(force?: boolean) {
