@@ -41,8 +41,9 @@ const SCREENS: [number, string][] = [
   [6, 'Countries'],
   [7, 'Targeting'],
   [9, 'Payments'],
-  [10, 'About'],
-  [13, 'Settings'],
+  [10, 'Account health'],
+  [11, 'About'],
+  [14, 'Settings'],
   [0, 'Overview'],
 ];
 
@@ -89,7 +90,7 @@ test(
       }, title);
       await page.waitForLoadState('networkidle');
     }
-    await chooseDrawerRow(page, 14);
+    await chooseDrawerRow(page, 15);
     await page.getByTestId('alert.button.0').click();
     await page.getByTestId('login.button').last().waitFor();
     await page.waitForLoadState('networkidle');

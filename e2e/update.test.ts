@@ -51,7 +51,7 @@ async function leaveAndComeBack(page: Page): Promise<void> {
 
 async function aboutVersion(page: Page): Promise<string> {
   await page.getByTestId('header.left').last().click();
-  await page.getByTestId('drawer.row.10').click();
+  await page.getByTestId('drawer.row.11').click();
   return (await page.getByTestId('about.version').last().textContent()) ?? '';
 }
 
