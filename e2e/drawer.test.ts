@@ -29,8 +29,9 @@ const ROWS: [number, string][] = [
   [6, 'Countries'],
   [7, 'Targeting'],
   [9, 'Payments'],
-  [10, 'About'],
-  [13, 'Settings'],
+  [10, 'Account health'],
+  [11, 'About'],
+  [14, 'Settings'],
   [0, 'Overview'],
 ];
 
@@ -90,7 +91,7 @@ test('a row chosen over a pushed detail screen replaces it', { timeout: 60_000 }
   // A detail screen's header has the back arrow, and a browser has no swipe to pull the
   // drawer in; the menu button of the overview beneath still opens it.
   await page.getByTestId('header.left').first().dispatchEvent('click');
-  await page.getByTestId('drawer.row.10').click();
+  await page.getByTestId('drawer.row.11').click();
   await page.getByTestId('about.name').waitFor();
   await settled(page);
   // The overview stays beneath; the day is gone.
@@ -98,8 +99,8 @@ test('a row chosen over a pushed detail screen replaces it', { timeout: 60_000 }
   assert.deepEqual(titles, ['Overview', 'About']);
   assert.equal(await page.getByTestId('detail.list').count(), 0);
   await page.getByTestId('header.left').last().click();
-  await page.getByTestId('drawer.row.10').waitFor();
-  assert.equal(await colorOf(page, 'drawer.row.10.title'), HIGHLIGHT);
+  await page.getByTestId('drawer.row.11').waitFor();
+  assert.equal(await colorOf(page, 'drawer.row.11.title'), HIGHLIGHT);
   await page.close();
 });
 
@@ -116,7 +117,7 @@ test(
         return null;
       };
     });
-    await chooseDrawerRow(page, 11);
+    await chooseDrawerRow(page, 12);
     await page.waitForFunction(() => (window as unknown as { opened: string[] }).opened.length > 0);
     const [url] = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
     const mail = new URL(url);
@@ -139,7 +140,7 @@ test(
     await chooseDrawerRow(page, 9);
     await page.getByTestId('payment.item.0').waitFor();
 
-    await chooseDrawerRow(page, 14);
+    await chooseDrawerRow(page, 15);
     assert.equal(await page.getByTestId('alert.title').textContent(), 'Log out');
     assert.equal(
       await page.getByTestId('alert.message').textContent(),
@@ -152,7 +153,7 @@ test(
     assert.equal(await page.getByTestId('payment.item.0').isVisible(), true);
     assert.equal(await page.getByTestId('drawer.user.name').textContent(), 'Blue River Media');
 
-    await chooseDrawerRow(page, 14);
+    await chooseDrawerRow(page, 15);
     assert.equal(await page.getByTestId('alert.button.0').textContent(), 'OK');
     await page.getByTestId('alert.button.0').click();
     await page.getByTestId('login.button').last().waitFor();

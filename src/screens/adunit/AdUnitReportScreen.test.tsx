@@ -27,7 +27,9 @@ function open(params: unknown) {
 }
 
 beforeEach(() =>
-  get3MonthInfo.mockReset().mockResolvedValue({ ok: true, value: { items: ENTRIES, currency: '$' } }),
+  get3MonthInfo
+    .mockReset()
+    .mockResolvedValue({ ok: true, value: { items: ENTRIES, currency: '$' } }),
 );
 afterEach(() => jest.restoreAllMocks());
 

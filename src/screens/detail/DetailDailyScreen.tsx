@@ -15,7 +15,7 @@ import { changeOf } from '../../services/ReportShaping';
 import type { ScreenProps } from '../base/BaseScreen';
 import type { HeaderLeftType } from '../navigation/HeaderBar';
 import { NavigationService } from '../navigation/NavigationService';
-import { OverviewScreen, type OverviewState } from '../overview/OverviewScreen';
+import { OverviewScreen, type OverviewState, type PeriodParams } from '../overview/OverviewScreen';
 import { SummaryHeader } from '../rows/SummaryHeader';
 import { AdUnitBreakdownRow } from './AdUnitBreakdownRow';
 
@@ -61,6 +61,11 @@ function detailItem(params: unknown): DetailItem | undefined {
   return item?.kind === 'day' || item?.kind === 'month' ? item : undefined;
 }
 
+function periodOf(params: unknown): PeriodParams | undefined {
+  const period = params as PeriodParams | undefined;
+  return period?.kind === 'period' ? period : undefined;
+}
+
 /** One day of the account, broken down by ad unit, highest earnings first. */
 export class DetailDailyScreen<
   P extends ScreenProps = ScreenProps,
@@ -70,11 +75,14 @@ export class DetailDailyScreen<
   testIDPrefix = 'detail';
   /** The pressed row this screen was opened with. */
   item: DetailItem | undefined;
+  /** Or the span of days of an overview figure (the last 7 days) it was opened with. */
+  period: PeriodParams | undefined;
 
   constructor(props: P) {
     super(props);
     this.item = detailItem(this.routeParams());
-    this.title = this.item ? titleOf(this.item) : '';
+    this.period = periodOf(this.routeParams());
+    this.title = this.item ? titleOf(this.item) : (this.period?.title ?? '');
     const overview = ReportService.cachedOverview();
     this.state = {
       loading: true,
@@ -100,10 +108,16 @@ export class DetailDailyScreen<
 
   async getData(_force?: boolean) {
     const day = this.item?.kind === 'day' ? dateExpression(this.item.date) : undefined;
-    if (!day) return;
-    const answer = await ReportService.getDailyInfo(day, day);
+    const start = day ?? dateExpression(this.period?.startDate);
+    const end = day ?? dateExpression(this.period?.endDate);
+    if (!start || !end) return;
+    const answer = await ReportService.getDailyInfo(start, end);
     if (!answer.ok) return answer.problem;
-    this.setState({ data: answer.value.items, currency: answer.value.currency });
+    this.setState({
+      data: answer.value.items,
+      currency: answer.value.currency,
+      warnings: answer.value.warnings,
+    });
   }
 
   renderItem(item: ReportItem, index: number): React.ReactElement | null {
@@ -121,7 +135,7 @@ export class DetailDailyScreen<
     const item = this.item as FiguresItem | undefined;
     return (
       <SummaryHeader
-        earnings={item?.earnings}
+        earnings={item?.earnings ?? this.period?.earnings}
         currency={this.state.currency}
         earningChange={this.state.earningChange}
         earningChangeRate={this.state.earningChangeRate}

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 
-
 export interface DateRange {
   label: string;
   /** A date expression of the report API: "today", "today-7d", "2026-03-01" … */

@@ -1,9 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import { AppActions } from '../../core/AppActions';
 import { AppConfig } from '../../core/AppConfig';
 import { AppStateContext } from '../../core/AppContext';
+import { AccountHealthService } from '../../services/AccountHealthService';
+import type { AccountHealth } from '../../services/adsense/AccountHealth';
 import { Session } from '../../services/session/Session';
 import { NavigationService } from '../navigation/NavigationService';
 import { DRAWER_ENTRIES, DrawerMenu, feedbackMailUrl } from './DrawerMenu';
@@ -22,10 +24,11 @@ describe('getFirstChar', () => {
 });
 
 describe('drawer entries', () => {
-  it('count separators, so payments is row 9 and settings row 13', () => {
-    expect(DRAWER_ENTRIES).toHaveLength(15);
+  it('count separators, so payments is row 9, account health 10 and settings row 14', () => {
+    expect(DRAWER_ENTRIES).toHaveLength(16);
     expect(DRAWER_ENTRIES[9]).toMatchObject({ route: 'PaymentScreen' });
-    expect(DRAWER_ENTRIES[13]).toMatchObject({ route: 'SettingScreen' });
+    expect(DRAWER_ENTRIES[10]).toMatchObject({ route: 'AccountHealthScreen' });
+    expect(DRAWER_ENTRIES[14]).toMatchObject({ route: 'SettingScreen' });
   });
 });
 
@@ -65,15 +68,15 @@ describe('DrawerMenu', () => {
   it('opens a row by replacing the screen and moving the highlight there', () => {
     show();
     expect(screen.getByTestId('drawer.user.initials')).toHaveTextContent('BRM');
-    fireEvent.press(screen.getByTestId('drawer.row.13'));
+    fireEvent.press(screen.getByTestId('drawer.row.14'));
     expect(NavigationService.closeDrawer).toHaveBeenCalled();
-    expect(AppActions.updateMenuItemSelected).toHaveBeenCalledWith(13);
+    expect(AppActions.updateMenuItemSelected).toHaveBeenCalledWith(14);
     expect(NavigationService.replace).toHaveBeenCalledWith('SettingScreen');
   });
 
   it('asks before logging out; OK hands the logout to the session', () => {
     show();
-    fireEvent.press(screen.getByTestId('drawer.row.14'));
+    fireEvent.press(screen.getByTestId('drawer.row.15'));
     const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls[0];
     expect([title, message]).toEqual(['Log out', 'Do you want to log out of your account?']);
     // OK first, Cancel second, on every platform: iOS puts a cancel-styled button first.
@@ -102,9 +105,31 @@ describe('DrawerMenu', () => {
     expect(screen.getByTestId('drawer.row.0')).toBeTruthy();
   });
 
+  it('badges the account health row with what asks for attention, and drops it on sign-out', () => {
+    let tell: (health: AccountHealth | undefined) => void = () => {};
+    jest.spyOn(AccountHealthService, 'subscribe').mockImplementation((listener) => {
+      tell = listener;
+      return () => {};
+    });
+    show();
+    expect(screen.queryByTestId('drawer.row.10.badge')).toBeNull();
+    act(() =>
+      tell({
+        alerts: [
+          { id: 'a', severity: 'warning', type: '', message: '' },
+          { id: 'b', severity: 'info', type: '', message: '' },
+        ],
+        sites: [{ id: 's', domain: 'a.example', state: 'needsAttention', autoAds: false }],
+      }),
+    );
+    expect(screen.getByTestId('drawer.row.10.badge')).toHaveTextContent('2');
+    act(() => tell(undefined));
+    expect(screen.queryByTestId('drawer.row.10.badge')).toBeNull();
+  });
+
   it('sends feedback without moving the highlight', () => {
     show();
-    fireEvent.press(screen.getByTestId('drawer.row.11'));
+    fireEvent.press(screen.getByTestId('drawer.row.12'));
     expect(Linking.openURL).toHaveBeenCalledWith(feedbackMailUrl('ios'));
     expect(AppActions.updateMenuItemSelected).not.toHaveBeenCalled();
   });

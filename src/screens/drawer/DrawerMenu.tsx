@@ -8,6 +8,8 @@ import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { AppAlert } from '../../components/overlays/AppAlert';
 import { Colors } from '../../components/theme/Colors';
 import { openUrl } from '../../platform/openUrl';
+import { AccountHealthService } from '../../services/AccountHealthService';
+import { attentionCount } from '../../services/adsense/AccountHealth';
 import { Session } from '../../services/session/Session';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
@@ -38,6 +40,12 @@ export const DRAWER_ENTRIES: DrawerEntry[] = [
   { icon: 'people', title: Strings.drawerMenu.targeting, route: ScreenNames.AD_TARGETING_SCREEN },
   'separator',
   { icon: 'credit-card', title: Strings.common.payment, route: ScreenNames.PAYMENT_SCREEN },
+  {
+    icon: 'health-and-safety',
+    title: Strings.drawerMenu.health,
+    route: ScreenNames.ACCOUNT_HEALTH_SCREEN,
+    badge: 'health',
+  },
   { icon: 'info', title: Strings.common.about, route: ScreenNames.ABOUT_SCREEN },
   { icon: 'chat', title: Strings.common.feedback, action: 'feedback' },
   'separator',
@@ -54,6 +62,13 @@ export function feedbackMailUrl(platform: string = Platform.OS): string {
   return 'mailto:' + AppConfig.SUPPORT_EMAIL + '?subject=' + encodeURIComponent(subject) + '&body=';
 }
 
+/** Opens a screen of the drawer from elsewhere, with its row marked as if it had been chosen. */
+export function openDrawerRoute(route: string): void {
+  const index = DRAWER_ENTRIES.findIndex((entry) => entry !== 'separator' && entry.route === route);
+  if (index >= 0) AppActions.updateMenuItemSelected(index);
+  NavigationService.replace(route);
+}
+
 function confirmLogout(): void {
   // No button is styled as the cancel one: iOS would move it before OK.
   AppAlert.alert(Strings.common.logout, Strings.common.logoutConfirm, [
@@ -63,7 +78,20 @@ function confirmLogout(): void {
 }
 
 /** The drawer's content: the account band and the rows to every top-level screen. */
-export class DrawerMenu extends AppContextComponent {
+export class DrawerMenu extends AppContextComponent<object, { healthCount: number }> {
+  state = { healthCount: attentionCount(AccountHealthService.held()) };
+  private unsubscribe?: () => void;
+
+  componentDidMount() {
+    this.unsubscribe = AccountHealthService.subscribe((health) =>
+      this.setState({ healthCount: attentionCount(health) }),
+    );
+  }
+
+  componentWillUnmount() {
+    this.unsubscribe?.();
+  }
+
   onPressItem = (item: DrawerRow, index: number) => {
     NavigationService.closeDrawer();
     if (item.action === 'logout') {
@@ -88,6 +116,11 @@ export class DrawerMenu extends AppContextComponent {
         index={index}
         active={this.appState.itemMenuSelected === index}
         onPress={this.onPressItem}
+        badgeCount={
+          entry.badge === 'health' && this.appState.userData?.id
+            ? this.state.healthCount
+            : undefined
+        }
       />
     );
   };

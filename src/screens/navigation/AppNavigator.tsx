@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type React from 'react';
 
 import { AboutScreen } from '../about/AboutScreen';
+import { AccountHealthScreen } from '../health/AccountHealthScreen';
 import { AdUnitListScreen } from '../adunit/AdUnitListScreen';
 import { AdUnitReportScreen } from '../adunit/AdUnitReportScreen';
 import { DetailDailyScreen } from '../detail/DetailDailyScreen';
@@ -37,6 +38,7 @@ export const SCREENS: Partial<Record<ScreenName, ScreenComponent>> = {
   [ScreenNames.AD_TARGETING_SCREEN]: AdTargetingReportScreen,
   [ScreenNames.AD_PLATFORM_SCREEN]: AdPlatformScreen,
   [ScreenNames.PAYMENT_SCREEN]: PaymentScreen,
+  [ScreenNames.ACCOUNT_HEALTH_SCREEN]: AccountHealthScreen,
   [ScreenNames.SETTING_SCREEN]: SettingScreen,
   [ScreenNames.ABOUT_SCREEN]: AboutScreen,
 };
