@@ -264,7 +264,9 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
         'a time-out',
         async () => {
           GoogleApiClient.setTimeout(150);
-          await emu.control('latency', { ms: 600 });
+          // A delay the fault itself holds: the requests it keeps waiting took their fault
+          // already, so none of them, answered late, can take a later test's fault.
+          await emu.control('faults', { path: prefix, count: 2, delayMs: 600 });
         },
         'timeout',
       ],
