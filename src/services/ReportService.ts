@@ -9,12 +9,12 @@ import {
 } from './adsense/AdSenseRecords';
 import type { Report } from './adsense/Report';
 import {
-  REPORT_METRICS,
   type BreakdownDimension,
   type DateExpression,
   type ReportQuery,
 } from './adsense/ReportQuery';
 import { currentAdSenseApi } from './adsense/currentAdSenseApi';
+import { ReportQueries } from './ReportQueries';
 import { isoDay, todayIn } from './adsense/v2/V2Dates';
 import { Logger } from './Logger';
 import type { AdUnitFiguresItem, DayItem, DimensionItem } from './ReportItem';
@@ -186,17 +186,9 @@ async function chooseAccount(accountId: string): Promise<ApiResult<Account>> {
   return ok(account);
 }
 
-const metrics = REPORT_METRICS;
-
 /** The last three months of the account, or of one ad unit. */
 async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer> {
-  const answer = await report({
-    metrics,
-    dimensions: ['DATE', 'MONTH'],
-    startDate: 'today-3m',
-    endDate: 'today',
-    ...(adUnitId !== undefined ? { adUnitId } : {}),
-  });
+  const answer = await report(ReportQueries.overview(adUnitId));
   if (!answer.ok) return answer;
   const overview = ReportShaping.genOverviewData(answer.value, {
     recentDays: Configs.maxRecentDay,
@@ -217,12 +209,7 @@ async function getDailyInfo(
   startDate: DateExpression,
   endDate: DateExpression,
 ): Promise<ReportAnswer<Shaped<AdUnitFiguresItem>>> {
-  const answer = await report({
-    metrics,
-    dimensions: ['AD_UNIT_ID', 'AD_UNIT_NAME', 'AD_UNIT_SIZE_NAME'],
-    startDate,
-    endDate,
-  });
+  const answer = await report(ReportQueries.byAdUnit(startDate, endDate));
   if (!answer.ok) return answer;
   const shaped = ReportShaping.genDailyData(answer.value);
   keep({ report: 'daily', startDate, endDate }, shaped);
@@ -235,7 +222,7 @@ async function getDataByOtherType(
   startDate: DateExpression = 'today',
   endDate: DateExpression = 'today',
 ): Promise<ReportAnswer<Shaped<DimensionItem>>> {
-  const answer = await report({ metrics, dimensions: [dimension], startDate, endDate });
+  const answer = await report(ReportQueries.breakdown(dimension, startDate, endDate));
   if (!answer.ok) return answer;
   const shaped = ReportShaping.genOtherDataData(answer.value, dimension);
   keep({ report: 'breakdown', dimension, startDate, endDate }, shaped);
@@ -243,23 +230,14 @@ async function getDataByOtherType(
 }
 
 /**
- * One period broken down by another dimension, as the file a person takes out: the same
- * question as the screen's, its rows in the screen's order (highest earnings first).
+ * A report screen's question, as the file a person takes out. A report by day keeps the API's
+ * order; any other comes in the screen's, highest earnings first.
  */
-async function exportDataByOtherType(
-  dimension: BreakdownDimension,
-  startDate: DateExpression,
-  endDate: DateExpression,
-): Promise<ApiResult<Report>> {
+async function exportReport(query: ReportQuery): Promise<ApiResult<Report>> {
   const account = currentAccount();
   if (!account.ok) return account;
-  const answer = await currentAdSenseApi().exportReport(account.value, {
-    metrics,
-    dimensions: [dimension],
-    startDate,
-    endDate,
-  });
-  if (!answer.ok) return answer;
+  const answer = await currentAdSenseApi().exportReport(account.value, query);
+  if (!answer.ok || query.dimensions.includes('DATE')) return answer;
   const earnings = answer.value.columns.findIndex((column) => column.name === 'EARNINGS');
   const figure = (row: readonly unknown[]) =>
     typeof row[earnings] === 'number' ? row[earnings] : 0;
@@ -330,7 +308,7 @@ export const ReportService = {
   get3MonthInfo,
   getDailyInfo,
   getDataByOtherType,
-  exportDataByOtherType,
+  exportReport,
   getAdUnit,
   getPayment,
   storedAdUnits,

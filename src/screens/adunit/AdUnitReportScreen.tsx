@@ -3,6 +3,7 @@ import React from 'react';
 import type { AdUnit } from '../../services/adsense/AdSenseRecords';
 import type { ReportItem } from '../../services/ReportItem';
 import type { ReportRequest } from '../../services/ReportRequest';
+import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import type { ScreenProps } from '../base/BaseScreen';
 import { NavigationService } from '../navigation/NavigationService';
@@ -39,8 +40,9 @@ export class AdUnitReportScreen extends OverviewScreen {
     this.showAnswer(answer.value);
   }
 
-  renderHeaderRight(): React.ReactNode {
-    return null;
+  exportQuery() {
+    const id = typeof this.item?.id === 'string' ? this.item.id : '';
+    return id ? ReportQueries.overview(id) : undefined;
   }
 
   renderItem(item: ReportItem, index: number): React.ReactElement | null {

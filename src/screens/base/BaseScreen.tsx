@@ -18,10 +18,13 @@ import { reportKey, type ReportRequest } from '../../services/ReportRequest';
 import { Session } from '../../services/session/Session';
 import { StoredAnswers } from '../../services/StoredAnswers';
 import type { Shaped } from '../../services/ReportShaping';
+import type { ReportQuery } from '../../services/adsense/ReportQuery';
 import { CommonUtils } from '../../services/CommonUtils';
+import { CsvExport } from '../../services/csv/CsvExport';
 import { LoginView } from '../login/LoginView';
 import { HeaderBar, type HeaderLeftType } from '../navigation/HeaderBar';
 import { AnswerAgeBar } from './AnswerAgeBar';
+import { ExportButton } from './ExportButton';
 import { problemSentence } from './problemSentence';
 
 export interface BaseScreenState {
@@ -32,6 +35,8 @@ export interface BaseScreenState {
   refreshing?: boolean;
   /** When the figures shown were read, while they are the answer kept from an earlier visit. */
   answerSavedAt?: number;
+  /** The screen's CSV file is being made. */
+  exporting?: boolean;
 }
 
 /** What the stack hands a screen; a screen mounted outside the stack gets neither. */
@@ -193,8 +198,31 @@ export class BaseScreen<
     return null;
   }
 
+  /** The question behind the figures shown, for a report screen's CSV; none elsewhere. */
+  exportQuery(): ReportQuery | undefined {
+    return undefined;
+  }
+
+  onPressExport = async () => {
+    const query = this.exportQuery();
+    if (!query || this.state.exporting) return;
+    this.setState({ exporting: true });
+    try {
+      const saved = await CsvExport.save(this.title, query);
+      if (!saved.ok) AlertBar.error(Strings.csvExport.failed, problemSentence(saved.problem));
+      else if (saved.value === 'unavailable') AlertBar.error(Strings.csvExport.unavailable);
+    } catch {
+      // Writing or sharing the file failed on the phone itself.
+      AlertBar.error(Strings.csvExport.failed);
+    } finally {
+      this.setState({ exporting: false });
+    }
+  };
+
+  /** A report screen's header offers its figures as CSV once it shows some. */
   renderHeaderRight(): React.ReactNode {
-    return null;
+    if (!this.hasContent() || !this.exportQuery()) return null;
+    return <ExportButton onPress={this.onPressExport} busy={this.state.exporting} />;
   }
 
   renderLoading(): React.ReactNode {

@@ -11,6 +11,7 @@ import {
   type ReportItem,
 } from '../../services/ReportItem';
 import type { ReportRequest } from '../../services/ReportRequest';
+import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import type { Shaped } from '../../services/ReportShaping';
 import { changeOf } from '../../services/ReportShaping';
@@ -115,6 +116,11 @@ export class DetailDailyScreen<
 
   showAnswer(answer: Shaped) {
     this.setState({ data: answer.items, currency: answer.currency, warnings: answer.warnings });
+  }
+
+  exportQuery() {
+    const day = this.item?.kind === 'day' ? dateExpression(this.item.date) : undefined;
+    return day ? ReportQueries.byAdUnit(day, day) : undefined;
   }
 
   async getData(_force?: boolean) {

@@ -12,6 +12,8 @@ import {
 } from '../../services/HomeShaping';
 import type { ReportItem } from '../../services/ReportItem';
 import type { ReportRequest } from '../../services/ReportRequest';
+import type { ReportQuery } from '../../services/adsense/ReportQuery';
+import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import type { Shaped } from '../../services/ReportShaping';
 import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
@@ -72,6 +74,10 @@ export class OverviewScreen<
 
   showAnswer(answer: Shaped) {
     this.setState({ data: answer.items, currency: answer.currency, warnings: answer.warnings });
+  }
+
+  exportQuery(): ReportQuery | undefined {
+    return ReportQueries.overview();
   }
 
   async getData(force?: boolean) {
