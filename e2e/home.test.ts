@@ -61,6 +61,28 @@ test(
   },
 );
 
+test("Google's note on the report stands under it", { timeout: 60_000 }, async () => {
+  // The three months reach today, which Google marks as not final; the note comes once the
+  // list's last page is in.
+  const rows = '[data-testid^="overview.item."][data-testid$=".title"]';
+  while ((await visible(page, 'report.warnings').count()) === 0) {
+    const before = await page.locator(rows).count();
+    await visible(page, 'overview.list').hover();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForFunction(
+      ([selector, n]) =>
+        document.querySelectorAll(selector as string).length > (n as number) ||
+        !!document.querySelector('[data-testid="report.warnings"]'),
+      [rows, before],
+    );
+  }
+  assert.match(await text(page, 'report.warning.0'), /^Today's data is not final/);
+  const last = await visible(page, 'overview.item.12').boundingBox();
+  const note = await visible(page, 'report.warnings').boundingBox();
+  assert.ok(last && note && note.y >= last.y + last.height - 1, 'the note under the last row');
+  await page.mouse.wheel(0, -20000);
+});
+
 test(
   'a refresh asks for the payments beside the report, and nothing more',
   { timeout: 60_000 },

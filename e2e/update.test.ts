@@ -180,6 +180,27 @@ test(
     await settled(page);
     assert.equal(await page.getByTestId('updateChecker.card').count(), 0);
     assert.equal(loads, 0);
+
+    // Its files changed on the host after the install: the next start runs what was checked.
+    const { dir, script } = releaseFiles('e2e-777');
+    appendFileSync(script, RAN);
+    const index = path.join(dir, 'index.html');
+    const html = readFileSync(index, 'utf8');
+    writeFileSync(index, html.replace('</body>', `<script src="/evil.js"></script></body>`));
+    await page.reload();
+    assert.match(await aboutVersion(page), /7\.7\.7$/);
+    assert.equal(await ranTampered(page), false);
+    assert.equal(await page.locator('script[src="/evil.js"]').count(), 0);
+
+    // A shell built after the installed release came out (the host deployed anew) is the newer.
+    await page.evaluate(async () => {
+      const cache = await caches.open('quorvel-releases');
+      const marker = await (await cache.match('/__release/active'))!.json();
+      const older = { ...marker, createdAt: '2000-01-01T00:00:00.000Z' };
+      await cache.put('/__release/active', new Response(JSON.stringify(older)));
+    });
+    await page.reload();
+    assert.match(await aboutVersion(page), /1\.0\.0$/);
     await page.close();
   },
 );
@@ -200,7 +221,7 @@ test(
     await leaveAndComeBack(page);
     await page.getByTestId('updateChecker.card').waitFor();
     await page.getByTestId('updateChecker.card').waitFor({ state: 'detached', timeout: 15_000 });
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(loads, 0);
     assert.match(await aboutVersion(page), /1\.0\.0$/);
     await rig.control('updates/serve', undefined, 'DELETE');
@@ -271,8 +292,8 @@ test(
           id,
         );
       } else {
-        // Its signature fails: not one of its files is even asked for.
-        await page.waitForTimeout(1000);
+        // Its signature fails: not one of its files is even asked for, however long it waits.
+        await networkQuiet(page, 1000);
         assert.deepEqual(await requests(rig, `/updates/releases/${id}/`), [], name);
       }
       await page.getByTestId('updateChecker.card').waitFor({ state: 'detached' });

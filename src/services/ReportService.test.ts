@@ -6,6 +6,7 @@ import { BREAKDOWN_DIMENSIONS } from './adsense/ReportQuery';
 import { GoogleApiClient } from './http/GoogleApiClient';
 import { Status } from './http/Status';
 import { Logger } from './Logger';
+import { ReportQueries } from './ReportQueries';
 import { ReportService } from './ReportService';
 import { StorageKeys } from './StorageKeys';
 import { StorageService } from './StorageService';
@@ -271,7 +272,9 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
         'a time-out',
         async () => {
           GoogleApiClient.setTimeout(150);
-          await emu.control('latency', { ms: 600 });
+          // A delay the fault itself holds: the requests it keeps waiting took their fault
+          // already, so none of them, answered late, can take a later test's fault.
+          await emu.control('faults', { path: prefix, count: 2, delayMs: 600 });
         },
         'timeout',
       ],
@@ -543,10 +546,12 @@ describe('v2 beside v1.4', () => {
     ),
     ['getDataByOtherType() today', () => shaped(ReportService.getDataByOtherType())],
     [
-      "exportDataByOtherType (v2's CSV report, v1.4's report), in the screen's order",
+      "exportReport of a breakdown (v2's CSV report, v1.4's report), in the screen's order",
       async () => {
         const file = valueOf(
-          await ReportService.exportDataByOtherType('COUNTRY_NAME', 'today-7d', 'today'),
+          await ReportService.exportReport(
+            ReportQueries.breakdown('COUNTRY_NAME', 'today-7d', 'today'),
+          ),
         );
         const shown = valueOf(
           await ReportService.getDataByOtherType('COUNTRY_NAME', 'today-7d', 'today'),

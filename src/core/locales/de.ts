@@ -3,6 +3,11 @@ import type { LanguageResource } from './en';
 // German: the same keys as English; the type makes a missing text a compile error.
 export const de: LanguageResource = {
   updating: 'Wird aktualisiert',
+  answerAge: {
+    at: 'Aktualisiert %s',
+    hoursAgo: 'Aktualisiert vor %s Std.',
+    daysAgo: 'Aktualisiert vor %s Tagen',
+  },
   ok: 'OK',
   cancel: 'Abbrechen',
   common: {

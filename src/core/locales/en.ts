@@ -2,6 +2,12 @@
 // by the count it is given; a placeholder in double braces is filled by the caller.
 export const en = {
   updating: 'Updating',
+  /** How old the figures on a screen are while they are the ones kept from the last visit. */
+  answerAge: {
+    at: 'Updated %s',
+    hoursAgo: 'Updated %s h ago',
+    daysAgo: 'Updated %s d ago',
+  },
   ok: 'OK',
   cancel: 'Cancel',
   common: {
