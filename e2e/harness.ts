@@ -126,7 +126,8 @@ export function fileRig(options: RigOptions = {}): Rig {
 /** Presses the sign-in button and chooses an account in the emulator's consent popup. */
 export async function signIn(page: Page, account = 'demo@quorvel.test'): Promise<void> {
   const popupPromise = page.context().waitForEvent('page');
-  await page.getByTestId('login.button').click();
+  // The screens beneath the one shown keep their own (hidden) prompts.
+  await page.getByTestId('login.button').filter({ visible: true }).click();
   const popup = await popupPromise;
   await popup.waitForLoadState();
   await popup.getByText(account).click();

@@ -14,6 +14,8 @@ import {
   screenshotBothThemes,
   signedInPage,
   TODAY,
+  waitForTitle,
+  visible,
 } from './steps';
 
 const rig = fileRig({ emulator: { today: TODAY } });
@@ -40,7 +42,7 @@ async function chooseTheme(page: Page, theme: 'Dark' | 'Light') {
   await page.getByTestId('bottomMenu').waitFor({ state: 'detached' });
 }
 
-test('settings work signed out; About then asks to sign in', { timeout: 60_000 }, async () => {
+test('settings and About work signed out', { timeout: 60_000 }, async () => {
   const page = await freshPage(rig);
   await page.getByTestId('login.button').waitFor();
   await chooseDrawerRow(page, 13);
@@ -54,8 +56,9 @@ test('settings work signed out; About then asks to sign in', { timeout: 60_000 }
     /^Support: \S+@\S+/,
   );
   await chooseDrawerRow(page, 10);
-  await page.getByTestId('login.button').last().waitFor();
+  await visible(page, 'about.name').waitFor();
   assert.equal(await headerTitle(page), 'About');
+  assert.equal(await visible(page, 'login.button').count(), 0);
   await page.close();
 });
 
@@ -72,8 +75,9 @@ test(
       await page.getByTestId('about.name').waitFor();
       await page.waitForTimeout(400);
     });
+    // A reload keeps the screen it was on.
     await page.reload();
-    await page.getByTestId('overview.list').waitFor();
+    await waitForTitle(page, 'About');
 
     await chooseDrawerRow(page, 13);
     await page.getByTestId('settings.theme').click();
@@ -167,11 +171,14 @@ test(
     await chooseDrawerRow(page, 14);
     await page.getByTestId('alert.button.0').click();
     await page.waitForFunction(() => window.localStorage.length === 0);
+    // The reload stays on Settings, which needs no account; the overview asks to sign in.
     await page.reload();
-    await page.getByTestId('login.button').waitFor();
+    await waitForTitle(page, 'Settings');
+    await chooseDrawerRow(page, 0);
+    await visible(page, 'login.button').waitFor();
     assert.equal(await colorOf(page, 'app.root', 'background-color'), LIGHT.primary);
     await signIn(page);
-    await page.getByTestId('overview.item.1').waitFor();
+    await visible(page, 'overview.item.1').waitFor();
     assert.equal(await page.getByTestId('overview.item.1.title').textContent(), 'The last 8 days');
     await page.close();
   },

@@ -89,15 +89,25 @@ export function nextAnswer(page: Page, part: string): Promise<Response> {
 /**
  * Reloads the page with the dark theme stored, the way the settings screen leaves it. Each
  * reload is a new start, so the rating prompt is marked as answered: it has its own test and
- * would otherwise come up over the screen on the sixth start.
+ * would otherwise come up over the screen on the sixth start. A reload keeps the screen it was
+ * on (its address), so this waits for that screen's title again.
  */
 export async function reloadDark(page: Page): Promise<void> {
+  const title = await headerTitle(page);
   await page.evaluate(() => {
     window.localStorage.setItem('DARK_MODE', 'true');
     window.localStorage.setItem('RATED', 'true');
   });
   await page.reload();
-  await page.getByTestId('overview.list').waitFor();
+  await waitForTitle(page, title);
+}
+
+/** Waits until the header of the screen on top reads `title`. */
+export async function waitForTitle(page: Page, title: string): Promise<void> {
+  await page.waitForFunction((expected) => {
+    const titles = document.querySelectorAll('[data-testid="header.title"]');
+    return titles[titles.length - 1]?.textContent === expected;
+  }, title);
 }
 
 /** A screenshot of the current screen in the light theme and, after a reload, in the dark. */

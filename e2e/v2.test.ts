@@ -6,14 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot, startRig, type Rig } from './harness';
-import {
-  chooseDrawerRow,
-  headerTitle,
-  nextAnswer,
-  requests,
-  signedInPage,
-  TODAY,
-} from './steps';
+import { chooseDrawerRow, headerTitle, nextAnswer, requests, signedInPage, TODAY } from './steps';
 
 // v1.4 took "today" in the account's time zone on Google's side; the v2 build works it out
 // from the phone's clock in that zone. The emulator's today is the account's, so the browser

@@ -64,9 +64,7 @@ export const Settings = {
   oauthRevokeUrl: () =>
     resolveAddress(text(env.OAUTH_REVOKE_URL, 'https://oauth2.googleapis.com/revoke')),
   oauthUserInfoUrl: () =>
-    resolveAddress(
-      text(env.OAUTH_USERINFO_URL, 'https://www.googleapis.com/oauth2/v3/userinfo'),
-    ),
+    resolveAddress(text(env.OAUTH_USERINFO_URL, 'https://www.googleapis.com/oauth2/v3/userinfo')),
   /** Empty means analytics are switched off and events are dropped. */
   analyticsUrl: () => resolveAddress(text(env.ANALYTICS_URL, '')),
   /** Where the web build looks for newer releases; empty switches web updates off. */

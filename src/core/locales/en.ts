@@ -21,6 +21,12 @@ export const en = {
     version: 'Version',
     vsLastMonth: 'vs last month',
   },
+  a11y: {
+    menu: 'Menu',
+    back: 'Back',
+    refresh: 'Refresh',
+    reload: 'Try again',
+  },
   chart: {
     name: 'Chart',
     cut: 'The highest days run off the top of the chart (marked ▲); touch one for its amount.',
@@ -37,7 +43,8 @@ export const en = {
   },
   rating: {
     title: 'Enjoying Quorvel?',
-    detail: 'If Quorvel helps you follow your earnings, please take a moment to rate it in the store.',
+    detail:
+      'If Quorvel helps you follow your earnings, please take a moment to rate it in the store.',
     rateNow: 'Rate now',
     rateLater: 'Later',
   },

@@ -15,6 +15,7 @@ export function versionLine(): string {
 
 /** The app's logo, name and version. */
 export class AboutScreen extends BaseScreen {
+  static needsAccount = false;
   title = Strings.common.about;
   refreshable = false;
 

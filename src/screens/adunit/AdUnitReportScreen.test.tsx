@@ -13,8 +13,8 @@ jest.mock('../../services/ReportService', () => ({
 const get3MonthInfo = ReportService.get3MonthInfo as jest.Mock;
 const ENTRIES: ReportItem[] = [
   { date: '2026-03-30', earnings: '1.5' },
-  { isMonth: true, date: 'This Month', earnings: '40' },
-  { isLastMonth: true, date: 'Last Month', earnings: '38' },
+  { isMonth: true, month: '2026-03', date: 'This Month', earnings: '40' },
+  { isLastMonth: true, month: '2026-02', date: 'Last Month', earnings: '38' },
 ];
 
 function open(params: unknown) {
@@ -38,7 +38,10 @@ describe('AdUnitReportScreen', () => {
     fireEvent.press(screen.getByTestId('adUnitReport.item.0'));
     expect(navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('adUnitReport.item.2'));
-    expect(navigate).toHaveBeenCalledWith('DetailMonthScreen', ENTRIES[2]);
+    expect(navigate).toHaveBeenCalledWith('DetailMonthScreen', {
+      month: ENTRIES[2].month,
+      unit: 'ca-pub-1:42',
+    });
   });
 
   // Without an id the report would be the whole account's, shown under the unit's name.

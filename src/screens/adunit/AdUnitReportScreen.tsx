@@ -4,7 +4,11 @@ import type { AdSenseRecord } from '../../core/Configs';
 import type { ReportItem } from '../../services/ReportItem';
 import { ReportService } from '../../services/ReportService';
 import type { ScreenProps } from '../base/BaseScreen';
+import { StorageKeys } from '../../services/StorageKeys';
+import { StorageService } from '../../services/StorageService';
 import { NavigationService } from '../navigation/NavigationService';
+import { RouteItems } from '../navigation/RouteItems';
+import { ScreenNames } from '../navigation/ScreenNames';
 import { OverviewScreen } from '../overview/OverviewScreen';
 import { OverviewRow } from '../rows/OverviewRow';
 
@@ -15,9 +19,25 @@ export class AdUnitReportScreen extends OverviewScreen {
 
   constructor(props: ScreenProps) {
     super(props);
-    this.item = (props.route?.params ?? NavigationService.getParams()) as AdSenseRecord;
-    this.title = String(this.item.name ?? '');
+    const params = (props.route?.params ?? NavigationService.getParams()) as AdSenseRecord;
+    this.item =
+      RouteItems.get<AdSenseRecord>(ScreenNames.AD_UNIT_OVERVIEW_SCREEN, params) ?? params;
+    this.title = String(this.item.name ?? this.item.id ?? '');
     this.headerLeftType = 'back';
+  }
+
+  async init(): Promise<boolean> {
+    if (this.item.name === undefined) {
+      // Opened by address: the unit's name comes from the stored list of ad units.
+      const units = await StorageService.get<AdSenseRecord[]>(StorageKeys.ADSENSE_AD_UNITS);
+      const unit = Array.isArray(units) ? units.find((entry) => entry?.id === this.item.id) : null;
+      if (unit && typeof unit.name === 'string') {
+        this.item = { ...this.item, name: unit.name };
+        this.title = unit.name;
+        this.forceUpdate();
+      }
+    }
+    return false;
   }
 
   async getData(force?: boolean) {
@@ -35,7 +55,12 @@ export class AdUnitReportScreen extends OverviewScreen {
   renderItem(item: ReportItem, index: number): React.ReactElement | null {
     const month = item.isMonth === true || item.isLastMonth === true;
     return (
-      <OverviewRow item={item} disabled={!month} testID={`${this.testIDPrefix}.item.${index}`} />
+      <OverviewRow
+        item={item}
+        disabled={!month}
+        adUnitId={typeof this.item.id === 'string' ? this.item.id : undefined}
+        testID={`${this.testIDPrefix}.item.${index}`}
+      />
     );
   }
 }

@@ -21,7 +21,9 @@ export interface AdUnitRowProps {
 /** One ad unit; pressing it opens the unit's own report. */
 export class AdUnitRow extends ThemedComponent<AdUnitRowProps> {
   onPress = () => {
-    NavigationService.push(ScreenNames.AD_UNIT_OVERVIEW_SCREEN, this.props.item);
+    const item = fieldsOf(this.props.item);
+    const id = typeof item.id === 'string' ? item.id : '';
+    NavigationService.open(ScreenNames.AD_UNIT_OVERVIEW_SCREEN, { id }, item);
   };
 
   render() {

@@ -7,10 +7,12 @@ import { AppButton } from '../../components/controls/AppButton';
 import { AppContextComponent } from '../../components/controls/AppContextComponent';
 import { AppIcon } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
+import { ContentColumn } from '../../components/controls/ContentColumn';
 import { LoadingView } from '../../components/controls/LoadingView';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { Colors } from '../../components/theme/Colors';
 import { CommonStyles } from '../../components/theme/CommonStyles';
+import type { ContentLayout } from '../../components/theme/Layout';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
 import { CommonUtils } from '../../services/CommonUtils';
 import { LoginView } from '../login/LoginView';
@@ -23,10 +25,17 @@ export interface BaseScreenState {
   refreshing?: boolean;
 }
 
+/** The part of the stack's navigation object the screens use. */
+export interface ScreenNavigation {
+  setOptions?(options: { title?: string }): void;
+  setParams?(params: object): void;
+  addListener?(event: 'focus', listener: () => void): () => void;
+}
+
 /** What the stack hands a screen; a screen mounted outside the stack gets neither. */
 export interface ScreenProps {
   route?: { key?: string; name?: string; params?: object };
-  navigation?: unknown;
+  navigation?: ScreenNavigation;
 }
 
 const RELOAD_COVER_MS = 500;
@@ -39,7 +48,11 @@ export class BaseScreen<
   P extends ScreenProps = ScreenProps,
   S extends BaseScreenState = BaseScreenState,
 > extends AppContextComponent<P, S> {
+  /** False for the screens that have something to show without an account. */
+  static needsAccount = true;
   title = '';
+  /** The title last handed to the navigation, which makes it the page's title on the web. */
+  private shownTitle?: string;
   headerLeftType: HeaderLeftType = 'menu';
   /** The account the screen last saw; compared by identity. */
   userData: AdSenseRecord | null | undefined;
@@ -55,13 +68,22 @@ export class BaseScreen<
     this.onPressReload = this.onPressReload.bind(this);
   }
 
+  /** Hands a changed title to the navigation: the browser names the page after it. */
+  syncTitle() {
+    if (this.title === this.shownTitle) return;
+    this.shownTitle = this.title;
+    this.props.navigation?.setOptions?.({ title: this.title });
+  }
+
   async componentDidMount() {
+    this.syncTitle();
     this.userData = this.appState.userData;
     const filled = await this.init();
     this.getScreenData(filled);
   }
 
   componentDidUpdate() {
+    this.syncTitle();
     const current = this.appState.userData;
     if (current === this.userData) return;
     CommonUtils.log('==> Re get data');
@@ -127,6 +149,23 @@ export class BaseScreen<
 
   private renderHeaderRightSlot = () => this.renderHeaderRight();
 
+  /** The room the content has; set each time the content column draws. */
+  layout: ContentLayout = { width: 0, columns: 1, wide: false };
+
+  private renderBody = (layout: ContentLayout) => {
+    this.layout = layout;
+    const signedIn = !!this.appState.userData?.id;
+    const needsAccount = (this.constructor as typeof BaseScreen).needsAccount;
+    if (!signedIn && needsAccount) return <LoginView />;
+    return (
+      <>
+        {this.renderContent()}
+        {this.renderLoading()}
+        {this.renderLoadFailed()}
+      </>
+    );
+  };
+
   // The same refresh as the pull, for a browser; the web has no pull gesture.
   private onPressRefresh = () => {
     void this.onRefreshData();
@@ -144,15 +183,7 @@ export class BaseScreen<
           onRefresh={webRefresh ? this.onPressRefresh : undefined}
         />
         <View style={styles.body}>
-          {signedIn ? (
-            <>
-              {this.renderContent()}
-              {this.renderLoading()}
-              {this.renderLoadFailed()}
-            </>
-          ) : (
-            <LoginView />
-          )}
+          <ContentColumn>{this.renderBody}</ContentColumn>
         </View>
       </ScreenBackground>
     );

@@ -9,6 +9,9 @@ import { ReportShaping } from '../../services/ReportShaping';
 import type { ScreenProps } from '../base/BaseScreen';
 import type { HeaderLeftType } from '../navigation/HeaderBar';
 import { NavigationService } from '../navigation/NavigationService';
+import { RouteItems } from '../navigation/RouteItems';
+import { ScreenNames } from '../navigation/ScreenNames';
+import { totalEarnings } from '../dimension/DateRanges';
 import { OverviewScreen, type OverviewState } from '../overview/OverviewScreen';
 import { SummaryHeader } from '../rows/SummaryHeader';
 import { AdUnitBreakdownRow } from './AdUnitBreakdownRow';
@@ -75,10 +78,13 @@ export class DetailDailyScreen<
   /** The pressed row this screen was opened with. */
   item: ReportItem;
 
+  /** The route whose handed record this screen reads. */
+  routeName: string = ScreenNames.DETAIL_DAILY_SCREEN;
+
   constructor(props: P) {
     super(props);
-    this.item = this.routeParams();
-    this.title = String(this.item.date ?? '');
+    this.item = this.knownItem() ?? { ...this.routeParams() };
+    this.title = String(this.item.date ?? this.item.month ?? '');
     this.state = {
       loading: true,
       refreshing: false,
@@ -96,13 +102,43 @@ export class DetailDailyScreen<
     return own ?? (NavigationService.getParams() as ReportItem);
   }
 
+  /**
+   * The record of the pressed card, or one passed whole; undefined when only the ids came
+   * (the screen was opened by address) and the record still has to be found.
+   */
+  knownItem(): ReportItem | undefined {
+    const params = this.routeParams();
+    const handed = RouteItems.get<ReportItem>(this.routeName, params);
+    if (handed) return handed;
+    return params.earnings !== undefined ? params : undefined;
+  }
+
   getChange(): Change {
     return getChange(this.item, Configs.allDataOverview as ReportItem[]);
   }
 
+  /** The day's record from the account's overview, loading the overview if none is held. */
+  async findItem(): Promise<ReportItem | undefined> {
+    const date = String(this.routeParams().date ?? '');
+    const find = () =>
+      (Configs.allDataOverview as ReportItem[]).find((record) => record.date === date);
+    if (!find() && Configs.allDataOverview.length === 0) await ReportService.get3MonthInfo();
+    return find();
+  }
+
   async getData(_force?: boolean) {
-    const day = String(this.item.date ?? '');
-    const data = await ReportService.getDailyInfo(day, day);
+    const day = String(this.routeParams().date ?? this.item.date ?? '');
+    const known = this.item.earnings !== undefined;
+    const [data, found] = await Promise.all([
+      ReportService.getDailyInfo(day, day),
+      known ? undefined : this.findItem(),
+    ]);
+    if (!known) {
+      // A day before the overview's months: its ad units add up to its earnings.
+      this.item = found ?? { date: day, earnings: totalEarnings(data) };
+      this.setState({ data, ...this.getChange() });
+      return;
+    }
     this.setState({ data });
   }
 

@@ -6,11 +6,12 @@ import { BottomMenu } from '../../components/overlays/BottomMenu';
 import type { ReportItem } from '../../services/ReportItem';
 import { ReportService } from '../../services/ReportService';
 import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
+import { GridMemo, isCard, renderGridRow, type GridRow } from '../base/CardGrid';
 import { PagedList } from '../base/PagedList';
 import { OverviewRow } from '../rows/OverviewRow';
 import { SummaryHeader } from '../rows/SummaryHeader';
 import { DateBar } from './DateBar';
-import { dateRanges, totalEarnings } from './DateRanges';
+import { dateRanges, rangeIndex, totalEarnings } from './DateRanges';
 
 export interface DimensionState extends BaseScreenState {
   data: ReportItem[];
@@ -29,7 +30,8 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
 
   constructor(props: ScreenProps) {
     super(props);
-    this.state = { data: [], total: 0, refreshing: false, menuSelectedIndex: 0 };
+    const range = (props.route?.params as { range?: unknown } | undefined)?.range;
+    this.state = { data: [], total: 0, refreshing: false, menuSelectedIndex: rangeIndex(range) };
   }
 
   async getData(force?: boolean) {
@@ -54,6 +56,8 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
   };
 
   onPressDateItem(index: number) {
+    // The address names the range, so a reload or a shared link opens the same figures.
+    this.props.navigation?.setParams?.({ range: dateRanges()[index]?.key });
     // The load reads the selection from the state, so it starts once the selection is in.
     this.setState({ menuSelectedIndex: index, loading: true }, () => {
       void this._getData(true);
@@ -70,6 +74,11 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
 
   private listHeader = () => this.renderHeader();
 
+  private grid = new GridMemo<ReportItem>();
+
+  private renderRow = (row: GridRow<ReportItem>) =>
+    renderGridRow(row, this.layout.columns, this.renderItem);
+
   renderContent(): React.ReactNode {
     const range = dateRanges()[this.state.menuSelectedIndex];
     return (
@@ -77,8 +86,8 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
         <PagedList
           testID="dimension.list"
           style={styles.list}
-          data={this.state.data}
-          renderItem={this.renderItem}
+          data={this.grid.rows(this.state.data, this.layout.columns, isCard)}
+          renderItem={this.renderRow}
           refreshing={this.state.refreshing}
           onRefresh={this.onRefreshData}
           ListHeaderComponent={this.listHeader}

@@ -77,10 +77,29 @@ function confirmLogout(): void {
   ]);
 }
 
+export interface DrawerMenuProps {
+  /** The route on screen, whose entry the drawer marks. */
+  current?: string;
+  /** Whether the screen has room to keep the drawer open beside the content. */
+  permanent?: boolean;
+  /** Whether a screen needs an account to show anything; such entries leave a signed-out drawer. */
+  needsAccount?: (route: string) => boolean;
+}
+
 /** The drawer's content: the account band and the rows to every top-level screen. */
-export class DrawerMenu extends AppContextComponent {
-  onPressItem = (item: DrawerRow, index: number) => {
+export class DrawerMenu extends AppContextComponent<DrawerMenuProps> {
+  onPressItem = (item: DrawerRow) => {
+    if (this.props.permanent) {
+      this.choose(item);
+      return;
+    }
     NavigationService.closeDrawer();
+    // The closing is a step of its own: the browser's history takes the open drawer's entry
+    // back before the chosen screen adds its own, so Back returns to the screen before it.
+    setTimeout(() => this.choose(item), 0);
+  };
+
+  choose(item: DrawerRow): void {
     if (item.action === 'logout') {
       confirmLogout();
       return;
@@ -90,29 +109,42 @@ export class DrawerMenu extends AppContextComponent {
       return;
     }
     if (!item.route) return;
-    AppActions.updateMenuItemSelected(index);
-    NavigationService.replace(item.route);
+    // Each screen chosen is a step the browser's Back and Forward (and the phone's back)
+    // retrace; the screen already shown is loaded afresh in its place.
+    if (item.route === this.props.current) NavigationService.replace(item.route);
+    else NavigationService.goTo(item.route);
   };
 
-  renderEntry = (entry: DrawerEntry, index: number) => {
+  /** Signed out, only the entries that show something without an account stay. */
+  shown(entry: DrawerEntry, signedIn: boolean): boolean {
+    if (signedIn || entry === 'separator') return true;
+    if (entry.action === 'logout') return false;
+    // The overview stays: it is where a signed-out user signs in.
+    if (!entry.route || entry.route === ScreenNames.OVERVIEW_SCREEN) return true;
+    return !(this.props.needsAccount?.(entry.route) ?? true);
+  }
+
+  renderEntry = (entry: DrawerEntry, index: number, signedIn: boolean) => {
+    if (!this.shown(entry, signedIn)) return null;
     if (entry === 'separator') return <View key={index} style={styles.separator} />;
     return (
       <DrawerMenuItem
         key={index}
         item={entry}
         index={index}
-        active={this.appState.itemMenuSelected === index}
+        active={entry.route !== undefined && entry.route === this.props.current}
         onPress={this.onPressItem}
       />
     );
   };
 
   render() {
+    const signedIn = !!this.appState.userData?.id;
     return (
       <ScreenBackground testID="drawer">
         <ScrollView bounces={false}>
           <UserInfo />
-          {DRAWER_ENTRIES.map(this.renderEntry)}
+          {DRAWER_ENTRIES.map((entry, index) => this.renderEntry(entry, index, signedIn))}
         </ScrollView>
       </ScreenBackground>
     );

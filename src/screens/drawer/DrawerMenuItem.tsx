@@ -23,7 +23,7 @@ export interface DrawerMenuItemProps {
   item: DrawerRow;
   index: number;
   active: boolean;
-  onPress: (item: DrawerRow, index: number) => void;
+  onPress: (item: DrawerRow) => void;
 }
 
 // Taken when the app loads: the icons keep the light palette's colour in both themes.
@@ -31,7 +31,7 @@ const ICON_COLOR = Colors.text1;
 
 /** One row of the drawer; the highlighted row's title follows the theme's primary colour. */
 export class DrawerMenuItem extends ThemedComponent<DrawerMenuItemProps> {
-  onPress = () => this.props.onPress(this.props.item, this.props.index);
+  onPress = () => this.props.onPress(this.props.item);
 
   render() {
     const { item, index, active } = this.props;

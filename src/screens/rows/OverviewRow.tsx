@@ -1,15 +1,23 @@
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
-import { ReportRow } from './ReportRow';
+import { ReportRow, type ReportRowProps } from './ReportRow';
+
+export interface OverviewRowProps extends ReportRowProps {
+  /** The ad unit whose overview this row belongs to; its months open that unit's days. */
+  adUnitId?: string;
+}
 
 /** A report row whose month cards open the month's days and whose day cards open the day. */
-export class OverviewRow extends ReportRow {
+export class OverviewRow extends ReportRow<OverviewRowProps> {
   onPress(): void {
-    const { item } = this.props;
-    const month = item.isMonth === true || item.isLastMonth === true;
-    NavigationService.navigate(
-      month ? ScreenNames.DETAIL_MONTH_SCREEN : ScreenNames.DETAIL_DAILY_SCREEN,
-      item,
-    );
+    const { item, adUnitId } = this.props;
+    if (item.isMonth === true || item.isLastMonth === true) {
+      const params = adUnitId
+        ? { month: String(item.month), unit: adUnitId }
+        : { month: String(item.month) };
+      NavigationService.open(ScreenNames.DETAIL_MONTH_SCREEN, params, item);
+      return;
+    }
+    NavigationService.open(ScreenNames.DETAIL_DAILY_SCREEN, { date: String(item.date) }, item);
   }
 }

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Configs } from '../../core/Configs';
 import { ITEM_OVERVIEW, type ReportItem } from '../../services/ReportItem';
 import { NavigationService } from '../navigation/NavigationService';
+import { RouteItems } from '../navigation/RouteItems';
 import { OverviewRow } from './OverviewRow';
 import { ReportRow } from './ReportRow';
 import { SummaryHeader } from './SummaryHeader';
@@ -75,14 +76,21 @@ describe('pressing a row', () => {
   const lastMonth: ReportItem = { ...thisMonth, isMonth: undefined, isLastMonth: true };
 
   it.each([
-    ['a day', day, 'DetailDailyScreen'],
-    ['this month', thisMonth, 'DetailMonthScreen'],
-    ['last month', lastMonth, 'DetailMonthScreen'],
-  ])('in the overview opens %s with the row itself', (_name, item, route) => {
-    render(<OverviewRow item={item} testID="row" />);
+    ['a day', day, undefined, 'DetailDailyScreen', { date: '2026-03-30' }],
+    ['this month', thisMonth, undefined, 'DetailMonthScreen', { month: '2026-03' }],
+    ['last month', lastMonth, undefined, 'DetailMonthScreen', { month: '2026-03' }],
+    [
+      'a unit month',
+      thisMonth,
+      'ca-1:9',
+      'DetailMonthScreen',
+      { month: '2026-03', unit: 'ca-1:9' },
+    ],
+  ])('in the overview opens %s by its ids and hands the row over', (_n, item, unit, route, ids) => {
+    render(<OverviewRow item={item} adUnitId={unit} testID="row" />);
     fireEvent.press(screen.getByTestId('row'));
-    expect(navigate).toHaveBeenCalledWith(route, item);
-    expect(navigate.mock.calls[0][1]).toBe(item);
+    expect(navigate).toHaveBeenCalledWith(route, ids);
+    expect(RouteItems.get(route, ids)).toBe(item);
   });
 
   it('draws a month item as a card titled by its label', () => {
@@ -99,7 +107,7 @@ describe('pressing a row', () => {
   it('opens the daily detail from a plain report row', () => {
     render(<ReportRow item={day} testID="row" />);
     fireEvent.press(screen.getByTestId('row'));
-    expect(navigate).toHaveBeenCalledWith('DetailDailyScreen', day);
+    expect(navigate).toHaveBeenCalledWith('DetailDailyScreen', { date: day.date });
   });
 });
 

@@ -35,7 +35,8 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
 
   /** What a press of the figures card does; variants override it. */
   onPress(): void {
-    NavigationService.navigate(ScreenNames.DETAIL_DAILY_SCREEN, this.props.item);
+    const { item } = this.props;
+    NavigationService.open(ScreenNames.DETAIL_DAILY_SCREEN, { date: String(item.date) }, item);
   }
 
   getTitle(): string {

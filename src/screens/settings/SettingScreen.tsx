@@ -56,6 +56,7 @@ class InfoLine extends ThemedComponent<{ children: React.ReactNode; testID?: str
 
 /** Theme and number of recent days; usable while nobody is signed in. */
 export class SettingScreen extends BaseScreen<ScreenProps, State> {
+  static needsAccount = false;
   title = Strings.common.setting;
   refreshable = false;
 
