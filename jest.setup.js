@@ -19,12 +19,6 @@ require(
     'jest/build/jest/setup.js',
   ),
 );
-// Icon fonts count as loaded, so icons draw at once instead of updating after every test.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('expo-updates', () => ({
   // An ES module shape, so a test can switch isEnabled for everyone who imported it.
   __esModule: true,

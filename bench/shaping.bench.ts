@@ -3,31 +3,13 @@
 import { performance } from 'node:perf_hooks';
 
 import { startEmulator } from '../emulator/server';
-import { APP_METRICS } from '../emulator/testHelpers';
+import { APP_METRICS } from '../test-support/appMetrics';
+import { EmulatorClient } from '../test-support/EmulatorClient';
 import { Configs } from '../src/core/Configs';
 import type { ReportTable } from '../src/services/ReportItem';
 import { ReportShaping } from '../src/services/ReportShaping';
 
 const RUNS = 15;
-
-async function tokenFrom(url: string): Promise<string> {
-  const answer = await fetch(url + '/o/oauth2/v2/auth/choose', {
-    method: 'POST',
-    redirect: 'manual',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      client_id: 'bench',
-      redirect_uri: 'http://localhost/',
-      response_type: 'token',
-      scope: 'https://www.googleapis.com/auth/adsense.readonly',
-      account: 'demo@quorvel.test',
-    }).toString(),
-  });
-  const location = answer.headers.get('location') ?? '';
-  const token = new URLSearchParams(location.split('#')[1] ?? '').get('access_token');
-  if (!token) throw new Error('no token from the emulator');
-  return token;
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -66,7 +48,7 @@ function report(label: string, text: string, shape: (table: ReportTable) => unkn
 async function main(): Promise<void> {
   const emulator = await startEmulator({ profile: 'large', today: '2026-03-31', quiet: true });
   try {
-    const token = await tokenFrom(emulator.url);
+    const token = await new EmulatorClient(emulator.url).token();
     const get = async (query: string) => {
       const answer = await fetch(`${emulator.url}/adsense/v1.4/reports?${query}`, {
         headers: { Authorization: 'Bearer ' + token },

@@ -2,11 +2,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { fileRig } from './harness';
+import { networkQuiet, recordedRequests, settled } from './waits';
 import {
   chooseDrawerRow,
   clearRequests,
   headerTitle,
   nextAnswer,
+  type RecordedRequest,
   requests,
   screenshotBothThemes,
   signedInPage,
@@ -20,9 +22,10 @@ interface AdUnit {
   name: string;
 }
 
+const isAdUnitList = (request: RecordedRequest) => request.path.endsWith('/adunits');
+
 async function adUnitRequests() {
-  const list = await requests(rig, '/adsense/v1.4/accounts');
-  return list.filter((r) => r.path.endsWith('/adunits'));
+  return (await requests(rig, '/adsense/v1.4/accounts')).filter(isAdUnitList);
 }
 
 test(
@@ -49,18 +52,16 @@ test(
     await clearRequests(rig);
     await chooseDrawerRow(page, 1);
     await page.getByTestId('adUnit.item.0').waitFor();
-    await page.waitForTimeout(500);
+    await networkQuiet(page);
     assert.equal((await adUnitRequests()).length, 0);
 
     await page.getByTestId('header.refresh').last().click();
-    for (let i = 0; i < 50 && (await adUnitRequests()).length === 0; i++) {
-      await page.waitForTimeout(100);
-    }
+    await recordedRequests(rig.emulator, '/adsense/v1.4/accounts', 1, isAdUnitList);
+    await networkQuiet(page);
     assert.equal((await adUnitRequests()).length, 1);
     await screenshotBothThemes(page, 'adunit-list', async () => {
       await chooseDrawerRow(page, 1);
       await page.getByTestId('adUnit.item.0').waitFor();
-      await page.waitForTimeout(500);
     });
     await page.close();
   },
@@ -89,12 +90,11 @@ test(
     const dayAmount = await page.getByTestId('adUnitReport.item.2.amount').last().textContent();
     assert.notEqual(dayAmount, accountDay);
     await page.getByTestId('adUnitReport.item.2').last().click({ force: true });
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(await headerTitle(page), name);
     // The reload opens the unit's report again from its address.
     await screenshotBothThemes(page, 'adunit-report', async () => {
       await page.getByTestId('adUnitReport.item.2').last().waitFor();
-      await page.waitForTimeout(500);
     });
 
     await page.getByTestId('adUnitReport.item.9').last().scrollIntoViewIfNeeded();
@@ -113,12 +113,12 @@ test(
     assert.equal(amounts[index], dayAmount);
 
     await page.getByTestId('header.left').last().click();
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(await headerTitle(page), name);
     // The report was opened again from its address by the theme's reload: the overview is
     // the screen beneath it now.
     await page.getByTestId('header.left').last().click();
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(await headerTitle(page), 'Overview');
     await page.close();
   },

@@ -4,6 +4,7 @@ import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fileRig, screenshot } from './harness';
+import { settled } from './waits';
 import {
   clearRequests,
   reloadDark,
@@ -32,7 +33,7 @@ async function scrollToEnd(list: string, item: string): Promise<number> {
   for (let turn = 0; turn < 20; turn++) {
     await visible(page, list).hover();
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(300);
+    await settled(page);
     const now = await page.locator(`[data-testid^="${item}."][data-testid$=".title"]`).count();
     if (now === count) break;
     count = now;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { fileRig } from './harness';
+import { recordedRequests, settled } from './waits';
 import {
   chooseDrawerRow,
   clearRequests,
@@ -110,7 +111,7 @@ test('rows are listed by earnings and do not respond to presses', { timeout: 60_
     [...values].sort((a, b) => b - a),
   );
   await page.getByTestId('dimension.item.0').last().click({ force: true });
-  await page.waitForTimeout(500);
+  await settled(page);
   assert.equal(await headerTitle(page), 'Countries');
 
   // A refresh fetches the chosen range again, and the bar keeps naming it.
@@ -120,10 +121,7 @@ test('rows are listed by earnings and do not respond to presses', { timeout: 60_
   await page.getByTestId('dimension.item.0').last().waitFor();
   await clearRequests(rig);
   await page.getByTestId('header.refresh').last().click();
-  for (let i = 0; i < 50 && (await requests(rig, '/adsense/v1.4/reports')).length === 0; i++) {
-    await page.waitForTimeout(100);
-  }
-  const [again] = await requests(rig, '/adsense/v1.4/reports');
+  const [again] = await recordedRequests(rig.emulator, '/adsense/v1.4/reports', 1);
   assert.deepEqual([again.query.startDate, again.query.endDate], [['2026-02-01'], ['2026-02-28']]);
   assert.equal(
     await page.getByTestId('dimension.dateBar.label').last().textContent(),
@@ -132,16 +130,13 @@ test('rows are listed by earnings and do not respond to presses', { timeout: 60_
   await screenshotBothThemes(page, 'dimension-countries', async () => {
     await chooseDrawerRow(page, 6);
     await page.getByTestId('dimension.item.0').last().waitFor();
-    await page.waitForTimeout(400);
   });
   await page.getByTestId('dimension.dateBar.button').last().click();
   await page.getByTestId('bottomMenu.item.4').waitFor();
-  await page.waitForTimeout(400);
   await screenshotBothThemes(page, 'dimension-range-menu', async () => {
     await chooseDrawerRow(page, 6);
     await page.getByTestId('dimension.dateBar.button').last().click();
     await page.getByTestId('bottomMenu.item.4').waitFor();
-    await page.waitForTimeout(400);
   });
   await page.close();
 });
@@ -152,7 +147,6 @@ test('the other five dimension screens, light and dark', { timeout: 120_000 }, a
     const open = async () => {
       await chooseDrawerRow(page, row);
       await page.getByTestId('dimension.item.0').last().waitFor();
-      await page.waitForTimeout(400);
     };
     await open();
     assert.equal(await headerTitle(page), title);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { screenshot, fileRig } from './harness';
+import { networkQuiet, settled } from './waits';
 import {
   chooseDrawerRow,
   clearRequests,
@@ -61,11 +62,9 @@ test(
       previous = index;
     }
     await page.getByTestId('header.left').last().click();
-    await page.waitForTimeout(800);
     await screenshotBothThemes(page, 'drawer', async () => {
       await page.getByTestId('header.left').last().click();
       await page.getByTestId('drawer.user.name').waitFor();
-      await page.waitForTimeout(800);
     });
     await page.close();
   },
@@ -78,7 +77,7 @@ test('choosing the row of the screen shown loads it again', { timeout: 60_000 },
   await clearRequests(rig);
   await chooseDrawerRow(page, 9);
   await page.getByTestId('payment.item.0').waitFor();
-  await page.waitForTimeout(500);
+  await networkQuiet(page);
   const payments = await requests(rig, '/adsense/v1.4/accounts');
   assert.equal(payments.filter((r) => r.path.endsWith('/payments')).length, 1);
   await page.close();
@@ -97,7 +96,7 @@ test(
     await page.getByTestId('header.left').first().dispatchEvent('click');
     await page.getByTestId('drawer.row.10').click();
     await page.getByTestId('about.name').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     // The screens are steps of the history: the day stays beneath, and Back returns to it.
     const titles = await page.getByTestId('header.title').allTextContents();
     assert.equal(titles.length, 3);

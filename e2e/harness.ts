@@ -5,17 +5,19 @@ import path from 'node:path';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startEmulator } from '../emulator/server';
+import { EmulatorClient } from '../test-support/EmulatorClient';
+import { TestEmulator, type EmulatorOptions } from '../test-support/TestEmulator';
+import { settled, trackTraffic } from './waits';
 
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
-
-type EmulatorOptions = Parameters<typeof startEmulator>[0];
 
 export interface Rig {
   url: string;
   browser: Browser;
   context: BrowserContext;
   page: Page;
+  /** The emulator the app talks to: its controls and recorded requests. */
+  emulator: EmulatorClient;
   /** Calls a test control of the emulator (`/__emulator/...`). */
   control<T = unknown>(route: string, body?: unknown, method?: string): Promise<T>;
   /** A new browser context (a fresh profile: no stored theme, no session). */
@@ -32,7 +34,7 @@ export interface RigOptions {
 
 export async function startRig(options: RigOptions = {}): Promise<Rig> {
   const webDir = path.resolve(__dirname, '..', options.webDir ?? process.env.E2E_WEB_DIR ?? 'dist');
-  const emulator = await startEmulator({ port: 0, quiet: true, webDir, ...options.emulator });
+  const emulator = await TestEmulator.start({ webDir, ...options.emulator });
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   const browser = await chromium.launch({
     executablePath,
@@ -49,6 +51,7 @@ export async function startRig(options: RigOptions = {}): Promise<Rig> {
   const contexts: BrowserContext[] = [];
   const newContext = async () => {
     const context = await browser.newContext({ viewport, baseURL: emulator.url });
+    trackTraffic(context);
     contexts.push(context);
     return context;
   };
@@ -59,16 +62,8 @@ export async function startRig(options: RigOptions = {}): Promise<Rig> {
     browser,
     context,
     page,
-    async control<T>(route: string, body?: unknown, method?: string): Promise<T> {
-      const response = await fetch(`${emulator.url}/__emulator/${route.replace(/^\//, '')}`, {
-        method: method ?? (body === undefined ? 'GET' : 'POST'),
-        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const text = await response.text();
-      if (!response.ok) throw new Error(`emulator control ${route}: ${response.status} ${text}`);
-      return (text ? JSON.parse(text) : undefined) as T;
-    },
+    emulator,
+    control: (route, body, method) => emulator.control(route, body, method),
     async newPage() {
       return (await newContext()).newPage();
     },
@@ -114,6 +109,9 @@ export function fileRig(options: RigOptions = {}): Rig {
     get page() {
       return rig().page;
     },
+    get emulator() {
+      return rig().emulator;
+    },
     control: async <T = unknown>(route: string, body?: unknown, method?: string) =>
       (await start()).control<T>(route, body, method),
     newPage: async () => (await start()).newPage(),
@@ -123,18 +121,34 @@ export function fileRig(options: RigOptions = {}): Rig {
   };
 }
 
-/** Presses the sign-in button and chooses an account in the emulator's consent popup. */
+/**
+ * Presses the sign-in button and chooses an account in the emulator's consent popup. A popup
+ * that the app opened naming an account Google knows answers by itself and closes unasked.
+ */
 export async function signIn(page: Page, account = 'demo@quorvel.test'): Promise<void> {
   const popupPromise = page.context().waitForEvent('page');
   // The screens beneath the one shown keep their own (hidden) prompts.
   await page.getByTestId('login.button').filter({ visible: true }).click();
   const popup = await popupPromise;
-  await popup.waitForLoadState();
-  await popup.getByText(account).click();
-  await popup.waitForEvent('close').catch(() => {});
+  // Waiting on a page that has closed lasts the whole time-out: note the close from the start.
+  const closed = popup.isClosed() ? Promise.resolve() : popup.waitForEvent('close');
+  const chosen = popup
+    .getByText(account)
+    .click()
+    .catch((error: unknown) => {
+      if (!popup.isClosed()) throw error;
+    });
+  await Promise.race([closed.then(() => {}), chosen]);
+  await closed.catch(() => {});
 }
 
-export async function screenshot(page: Page, name: string): Promise<void> {
+/** A picture of the screen once it has come to rest (fonts in, nothing loading or moving). */
+export async function screenshot(
+  page: Page,
+  name: string,
+  { settle = true }: { settle?: boolean } = {},
+): Promise<void> {
+  if (settle) await settled(page);
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { fileRig } from './harness';
+import { settled } from './waits';
 import {
   chooseDrawerRow,
   headerTitle,
@@ -42,12 +43,11 @@ test('payments are shown exactly as sent, in the order sent', { timeout: 90_000 
   assert.equal(items[0].id, 'unpaid');
 
   await page.getByTestId('payment.item.0').click();
-  await page.waitForTimeout(300);
+  await settled(page);
   assert.equal(await headerTitle(page), 'Payments');
   await screenshotBothThemes(page, 'payments', async () => {
     await chooseDrawerRow(page, 9);
     await page.getByTestId('payment.item.0').waitFor();
-    await page.waitForTimeout(500);
   });
   await page.close();
 });

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fileRig, screenshot } from './harness';
+import { settled } from './waits';
 import { TODAY } from './steps';
 
 const rig = fileRig({ emulator: { today: TODAY } });
@@ -42,7 +43,7 @@ test(
       );
     for (let run = 1; run <= 5; run++) {
       await start(page, run === 1);
-      await page.waitForTimeout(300);
+      await settled(page);
       assert.equal(await prompt(page).count(), 0, `no prompt on start ${run}`);
       assert.equal(await storedCount(page), run);
     }
@@ -50,7 +51,6 @@ test(
     await start(page);
     await prompt(page).waitFor();
     assert.equal(await storedCount(page), 1);
-    await page.waitForTimeout(400); // the slide up
     await screenshot(page, 'rating-prompt');
     await page.getByTestId('rating.later').click();
     await prompt(page).waitFor({ state: 'detached' });
@@ -72,7 +72,7 @@ test(
 
     for (let run = 0; run < 6; run++) {
       await start(page);
-      await page.waitForTimeout(300);
+      await settled(page);
       assert.equal(await prompt(page).count(), 0, 'no prompt once rated');
     }
     assert.equal(await storedCount(page), 1, 'nothing counted once rated');

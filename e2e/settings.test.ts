@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot, signIn, fileRig } from './harness';
+import { settled } from './waits';
 import {
   chooseDrawerRow,
   colorOf,
@@ -73,7 +74,6 @@ test(
     await screenshotBothThemes(page, 'about', async () => {
       await chooseDrawerRow(page, 10);
       await page.getByTestId('about.name').waitFor();
-      await page.waitForTimeout(400);
     });
     // A reload keeps the screen it was on.
     await page.reload();
@@ -86,7 +86,6 @@ test(
       'Dark',
       'Light',
     ]);
-    await page.waitForTimeout(300);
     await screenshot(page, 'settings-theme-menu-light');
     assert.equal(await headerColor(page), LIGHT.primary);
     await page.getByTestId('bottomMenu.item.0').click();
@@ -144,7 +143,7 @@ test(
 
     await chooseDrawerRow(page, 0);
     await page.getByTestId('overview.item.7').last().waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(
       await page.getByTestId('overview.item.1.title').last().textContent(),
       'The last 3 days',

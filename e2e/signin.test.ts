@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fileRig, screenshot, signIn } from './harness';
+import { settled } from './waits';
 import { clearRequests, freshPage, requests, TODAY, visible } from './steps';
 
 const rig = fileRig({ emulator: { today: TODAY } });
@@ -61,7 +62,7 @@ test(
     await popup.waitForLoadState();
     await popup.getByTestId('consent.cancel').click();
     await popup.waitForEvent('close').catch(() => {});
-    await page.waitForTimeout(1000);
+    await settled(page);
     assert.equal(await visible(page, 'login.button').count(), 1);
     assert.equal(await page.getByTestId('login.loading').count(), 0);
     const carried = (await adsenseRequests()).filter((request) => request.hasAuth);
@@ -86,7 +87,7 @@ test(
     await signIn(page, 'no-adsense@quorvel.test');
     await page.waitForFunction(() => (window as unknown as Record<string, boolean>).sawSpinner);
     await visible(page, 'login.button').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(await visible(page, 'login.button').count(), 1);
     assert.equal(await page.getByTestId('overview.list').count(), 0);
     const answered = (await adsenseRequests()).filter((request) =>

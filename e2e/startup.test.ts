@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { fileRig, screenshot, storeBeforeLoad } from './harness';
+import { networkQuiet, until } from './waits';
 
 const rig = fileRig();
 
@@ -44,26 +45,23 @@ test(
   'each start sends one start-up event to the analytics endpoint',
   { timeout: 60_000 },
   async () => {
-    await rig.control('events', undefined, 'DELETE');
+    await rig.emulator.clearEvents();
     const page = await rig.newPage();
     const today = new Date();
     const stamp = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
       .map((n) => String(n).padStart(2, '0'))
       .join('_');
     const events = async () => {
-      const list = await rig.control<StartEvent[]>('events');
+      const list = await rig.emulator.events<StartEvent>();
       return list.filter((e) => e.name.startsWith('open_app_'));
     };
-    const waitForCount = async (count: number) => {
-      for (let i = 0; i < 100 && (await events()).length < count; i++) {
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-    };
+    const waitForCount = (count: number) =>
+      until(`${count} start-up events`, async () => (await events()).length >= count);
 
     await page.goto('/');
     await page.getByTestId('app.root').waitFor();
     await waitForCount(1);
-    await page.waitForTimeout(500);
+    await networkQuiet(page);
     assert.deepEqual(
       (await events()).map((e) => e.name),
       [`open_app_${stamp}`],
@@ -72,7 +70,7 @@ test(
     await page.reload();
     await page.getByTestId('app.root').waitFor();
     await waitForCount(2);
-    await page.waitForTimeout(500);
+    await networkQuiet(page);
     assert.equal((await events()).length, 2);
     await page.close();
   },

@@ -2,7 +2,7 @@
 // in, move through the drawer, read what a screen shows, and look at what the emulator was asked.
 import type { Page, Response } from 'playwright-core';
 
-import type { RecordedRequest } from '../emulator/recorder';
+import type { RecordedRequest } from '../test-support/EmulatorClient';
 import { screenshot, signIn, type Rig } from './harness';
 
 export type { RecordedRequest };
@@ -71,12 +71,12 @@ export async function colorOf(page: Page, testID: string, property = 'color'): P
 }
 
 /** The requests the emulator has seen under a path, oldest first. */
-export async function requests(rig: Rig, prefix: string): Promise<RecordedRequest[]> {
-  return rig.control<RecordedRequest[]>(`requests?prefix=${encodeURIComponent(prefix)}`);
+export function requests(rig: Rig, prefix: string): Promise<RecordedRequest[]> {
+  return rig.emulator.requests(prefix);
 }
 
-export async function clearRequests(rig: Rig): Promise<void> {
-  await rig.control('requests', undefined, 'DELETE');
+export function clearRequests(rig: Rig): Promise<void> {
+  return rig.emulator.clearRequests();
 }
 
 /** The next answer the page receives from an AdSense path containing `part`. */

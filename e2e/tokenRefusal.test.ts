@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { fileRig, signIn } from './harness';
+import { networkQuiet, recordedRequests, until } from './waits';
 import { clearRequests, requests, signedInPage, TODAY, visible } from './steps';
 
 // When Google refuses even the freshly renewed token, the app must stop at the sign-in prompt
@@ -30,14 +31,16 @@ test(
     await visible(page, 'header.refresh').click();
 
     await visible(page, 'login.button').waitFor();
-    await page.waitForTimeout(3000);
+    await recordedRequests(rig.emulator, '/adsense/', 2);
+    // A sign-out/sign-in loop against the API never lets three quiet seconds pass.
+    await networkQuiet(page, 3000);
     const settled = await adsenseRequests();
     // The refused token, then the one renewal's token refused too; nothing after that.
     assert.deepEqual(
       settled.map((request) => request.status),
       [401, 401],
     );
-    await page.waitForTimeout(3000);
+    await networkQuiet(page, 3000);
     assert.equal((await adsenseRequests()).length, settled.length);
     assert.equal(await visible(page, 'login.button').count(), 1);
 
@@ -54,24 +57,23 @@ test(
   { timeout: 90_000 },
   async () => {
     const page = await onOverview();
-    const eventsBefore = (await rig.control<unknown[]>('events')).length;
+    const eventsBefore = (await rig.emulator.events()).length;
 
     await rig.control('tokens', { action: 'revoke-all' });
     await clearRequests(rig);
     await visible(page, 'header.refresh').click();
-    await page.waitForFunction(async () => {
-      const answer = await fetch('/__emulator/requests?prefix=/adsense/');
-      const requests = (await answer.json()) as { status: number }[];
-      return requests.at(-1)?.status === 200;
-    });
+    await until(
+      'an answered AdSense request after the renewal',
+      async () => (await adsenseRequests()).at(-1)?.status === 200,
+    );
     await visible(page, 'overview.item.2').waitFor();
     const renewals = await requests(rig, '/o/oauth2/v2/auth');
     assert.deepEqual(
       renewals.map((request) => request.query.prompt),
       [['none']],
     );
-    await page.waitForTimeout(500);
-    assert.equal((await rig.control<unknown[]>('events')).length, eventsBefore);
+    await networkQuiet(page);
+    assert.equal((await rig.emulator.events()).length, eventsBefore);
     assert.equal(await page.locator('iframe').count(), 0);
     await page.context().close();
   },
@@ -88,7 +90,7 @@ test(
     await clearRequests(rig);
     await page.reload();
     await visible(page, 'login.button').waitFor();
-    await page.waitForTimeout(1500);
+    await networkQuiet(page, 1500);
     const requests = await adsenseRequests();
     assert.ok(requests.length <= 1, `at most the one refused request, got ${requests.length}`);
     assert.equal(await visible(page, 'login.button').count(), 1);

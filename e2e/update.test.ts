@@ -7,6 +7,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fileRig, screenshot, signIn } from './harness';
+import { networkQuiet, settled, until } from './waits';
 import { clearRequests, openOnToday, requests, TODAY } from './steps';
 
 const releasesDir = mkdtempSync(path.join(tmpdir(), 'quorvel-e2e-releases-'));
@@ -16,14 +17,6 @@ after(() => rmSync(releasesDir, { recursive: true, force: true }));
 
 async function manifestChecks(): Promise<number> {
   return (await requests(rig, '/updates/manifest.json')).length;
-}
-
-async function until(what: string, ok: () => Promise<boolean>, ms = 20_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await ok())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** Tells the page it is hidden or shown, as a tab switch does. */
@@ -85,7 +78,7 @@ test('with no newer release no card appears and the page stays', { timeout: 60_0
   page.on('load', () => loads++);
   await leaveAndComeBack(page);
   await until('the check on return', async () => (await manifestChecks()) >= 2);
-  await page.waitForTimeout(1000);
+  await settled(page);
   assert.equal(await page.getByTestId('updateChecker.card').count(), 0);
   assert.equal(loads, 0);
   assert.match(await aboutVersion(page), /1\.0\.0$/);
@@ -107,25 +100,26 @@ test(
     // Going to the background alone asks for nothing.
     const before = await manifestChecks();
     await setVisibility(page, 'hidden');
-    await page.waitForTimeout(500);
+    await networkQuiet(page);
     assert.equal(await manifestChecks(), before);
 
+    // Every percentage the card writes, as it writes it, until the new release reloads the page.
+    const seen: number[] = [];
+    await page.exposeFunction('noteProgress', (text: string) => {
+      const percent = Number(/^(\d+)%$/.exec(text)?.[1]);
+      if (!Number.isNaN(percent) && seen.at(-1) !== percent) seen.push(percent);
+    });
+    await page.evaluate(`
+      new MutationObserver(() => {
+        const progress = document.querySelector('[data-testid="updateChecker.progress"]');
+        if (progress) window.noteProgress(progress.textContent.trim());
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    `);
     const reloaded = page.waitForEvent('load', { timeout: 60_000 });
     await leaveAndComeBack(page);
     await page.getByTestId('updateChecker.card').waitFor();
-    await screenshot(page, 'update-progress');
-    const seen: number[] = [];
-    let done = false;
-    void reloaded.then(() => (done = true));
-    while (!done) {
-      const text = await page
-        .getByTestId('updateChecker.progress')
-        .textContent({ timeout: 500 })
-        .catch(() => null);
-      const percent = text ? Number(/^(\d+)%$/.exec(text)?.[1]) : NaN;
-      if (!Number.isNaN(percent) && seen.at(-1) !== percent) seen.push(percent);
-      await page.waitForTimeout(150).catch(() => {});
-    }
+    // Taken while the card counts up: there is no rest to wait for.
+    await screenshot(page, 'update-progress', { settle: false });
     await reloaded;
     assert.ok(seen.length >= 3, `percentages seen: ${seen.join(', ')}`);
     assert.deepEqual(
@@ -149,7 +143,7 @@ test(
     const checks = await manifestChecks();
     await leaveAndComeBack(page);
     await until('the check on return', async () => (await manifestChecks()) > checks);
-    await page.waitForTimeout(1000);
+    await settled(page);
     assert.equal(await page.getByTestId('updateChecker.card').count(), 0);
     assert.equal(loads, 0);
     await page.close();
@@ -178,7 +172,7 @@ test(
     await leaveAndComeBack(page);
     await page.getByTestId('updateChecker.card').waitFor();
     await page.getByTestId('updateChecker.card').waitFor({ state: 'detached', timeout: 15_000 });
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(loads, 0);
     await rig.control('updates/serve', undefined, 'DELETE');
     await page.close();

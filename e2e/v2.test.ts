@@ -6,7 +6,15 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot, startRig, type Rig } from './harness';
-import { chooseDrawerRow, headerTitle, nextAnswer, requests, signedInPage, TODAY } from './steps';
+import { settled } from './waits';
+import {
+  chooseDrawerRow,
+  headerTitle,
+  nextAnswer,
+  requests,
+  signedInPage,
+  TODAY,
+} from './steps';
 
 // v1.4 took "today" in the account's time zone on Google's side; the v2 build works it out
 // from the phone's clock in that zone. The emulator's today is the account's, so the browser
@@ -86,7 +94,7 @@ async function readList(page: Page, prefix: string, part = 'amount'): Promise<st
   for (let turn = 0; turn < 20; turn++) {
     await page.getByTestId(`${prefix}.list`).filter({ visible: true }).hover();
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(300);
+    await settled(page);
     const now = await cardTexts(page, prefix, part);
     if (now.length === shown.length) return now;
     shown = now;

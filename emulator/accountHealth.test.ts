@@ -1,6 +1,6 @@
 // Alerts, policy issues, sites, YouTube payments and report warnings, read the way Google's
 // own generated client reads them.
-import { startTestEmulator, TestEmulator } from './testHelpers';
+import { TestEmulator } from '../test-support/TestEmulator';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { adsense } = require('@googleapis/adsense');
@@ -9,7 +9,7 @@ let emu: TestEmulator;
 let token: string;
 
 beforeAll(async () => {
-  emu = await startTestEmulator();
+  emu = await TestEmulator.start({ today: '2026-05-31' });
   token = (await emu.signIn()).token;
 });
 afterAll(() => emu.close());

@@ -2,8 +2,9 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { EmulatorState } from './emulatorState';
-import { ApiError, noAdSense, unauthenticated } from './googleErrors';
+import { ApiError, insufficientScopes, noAdSense, unauthenticated } from './googleErrors';
 import type { GoogleUser } from './googleUsers';
+import { readsAdSense } from './oauthScopes';
 import type { QueryParams } from './queryParams';
 
 export function bearerToken(request: FastifyRequest, query?: QueryParams): string | undefined {
@@ -23,6 +24,7 @@ export function requireAdSenseUser(
 ): GoogleUser | ApiError {
   const check = state.tokens.check(bearerToken(request, query));
   if (!check.ok) return unauthenticated();
+  if (!readsAdSense(check.scope)) return insufficientScopes();
   if (!check.user.hasAdSense) return noAdSense();
   return check.user;
 }

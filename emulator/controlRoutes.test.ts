@@ -1,10 +1,10 @@
-import { startTestEmulator, TestEmulator } from './testHelpers';
+import { TestEmulator } from '../test-support/TestEmulator';
 
 let emu: TestEmulator;
 let token: string;
 
 beforeAll(async () => {
-  emu = await startTestEmulator();
+  emu = await TestEmulator.start({ today: '2026-05-31' });
   token = (await emu.signIn()).token;
 });
 afterEach(() => emu.control('reset', {}));
@@ -55,12 +55,7 @@ describe('faults', () => {
   });
 
   it('refuses a fault it cannot apply', async () => {
-    const res = await fetch(`${emu.url}/__emulator/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/adsense/', count: 1 }),
-    });
-    expect(res.status).toBe(400);
+    await expect(emu.control('faults', { path: '/adsense/', count: 1 })).rejects.toThrow(/: 400 /);
   });
 });
 
@@ -180,5 +175,35 @@ describe('analytics', () => {
     expect(
       (await preflight('https://evil.example')).headers.get('access-control-allow-origin'),
     ).toBeNull();
+  });
+
+  it.each([
+    ['another port on this machine', () => 'http://localhost:1'],
+    ['a foreign site', () => 'https://evil.example'],
+    ['an opaque origin', () => 'null'],
+  ])('refuses the controls to a page from %s, preflight or not', async (_label, origin) => {
+    const revoke = await fetch(`${emu.url}/__emulator/tokens`, {
+      method: 'POST',
+      headers: { origin: origin(), 'content-type': 'application/json' },
+      body: '{"action":"revoke-all"}',
+    });
+    expect(revoke.status).toBe(403);
+    expect(revoke.headers.get('access-control-allow-origin')).toBeNull();
+    // The earlier token still works: the refused call did nothing.
+    expect((await accounts()).status).toBe(200);
+    const preflight = await fetch(`${emu.url}/__emulator/faults`, {
+      method: 'OPTIONS',
+      headers: { origin: origin(), 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.status).toBe(403);
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it("opens the controls to the demo app's own origin", async () => {
+    for (const origin of [emu.url, `http://localhost:${emu.port}`]) {
+      const answer = await fetch(`${emu.url}/__emulator/clock`, { headers: { origin } });
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+    }
   });
 });

@@ -1,9 +1,11 @@
 // Test controls under /__emulator/: JSON in, JSON out.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { reachedAccounts } from './accountDirectory';
 import { parseIsoDay } from './dates';
 import type { EmulatorState, Mode } from './emulatorState';
 import type { Fault } from './faults';
+import { GOOGLE_USERS, userByEmail } from './googleUsers';
 import { parseQuery } from './queryParams';
 
 type Body = Record<string, unknown>;
@@ -144,10 +146,13 @@ export default async function controlRoutes(
         status: u.status,
       })),
       countries: ds.axes.country.length,
-      users: [
-        { email: 'demo@quorvel.test', hasAdSense: true },
-        { email: 'no-adsense@quorvel.test', hasAdSense: false },
-      ],
+      users: GOOGLE_USERS.map((u) => ({ email: u.email, hasAdSense: u.hasAdSense })),
+      // The agency's parent account first, then the accounts it manages.
+      agencyAccounts: reachedAccounts(state, userByEmail('agency@quorvel.test')!).map((a) => ({
+        id: a.dataset.account.id,
+        name: a.dataset.account.name,
+        ...(a.parentId ? { parentId: a.parentId } : {}),
+      })),
       quietDays: ds.quietDays.map((d) => new Date(d * 86_400_000).toISOString().slice(0, 10)),
       firstDay: new Date(ds.firstDay * 86_400_000).toISOString().slice(0, 10),
     };

@@ -2,6 +2,7 @@
 import { Dataset, getDataset, Profile } from './dataModel';
 import { localToday } from './dates';
 import { Fault } from './faults';
+import { OAuthClient, OAuthClients } from './oauthClients';
 import { Recorder } from './recorder';
 import { TokenStore } from './tokenStore';
 
@@ -31,18 +32,26 @@ export class EmulatorState {
   events: unknown[] = [];
   readonly recorder = new Recorder();
   readonly tokens: TokenStore;
+  readonly clients: OAuthClients;
   /** The emulator's own origin, known once it listens. */
   origin = '';
+  /**
+   * Where the demo app runs: the emulator's own origin (in both spellings of this machine)
+   * unless told otherwise. Only these receive its tokens and may use the test controls.
+   */
+  appOrigins: string[] = [];
 
   constructor(
     readonly start: StartValues,
     tokenLifetimeSec: number,
+    oauth: { clients: OAuthClient[]; demoClientId: string },
   ) {
     this.profile = start.profile;
     this.seed = start.seed;
     this.mode = start.mode;
     this.todayOverride = start.today;
     this.tokens = new TokenStore(tokenLifetimeSec);
+    this.clients = new OAuthClients(oauth.clients, oauth.demoClientId, () => this.appOrigins);
   }
 
   today(): string {

@@ -1,5 +1,6 @@
 // Google's own generated client must read every answer the app relies on.
-import { APP_METRIC_NAMES, startTestEmulator, TestEmulator } from './testHelpers';
+import { TestEmulator } from '../test-support/TestEmulator';
+import { APP_METRIC_NAMES } from '../test-support/appMetrics';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { adsense } = require('@googleapis/adsense');
@@ -8,7 +9,7 @@ let emu: TestEmulator;
 let token: string;
 
 beforeAll(async () => {
-  emu = await startTestEmulator();
+  emu = await TestEmulator.start({ today: '2026-05-31' });
   token = (await emu.signIn()).token;
 });
 afterAll(() => emu.close());

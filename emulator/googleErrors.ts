@@ -64,6 +64,9 @@ export function sendV2Error(reply: FastifyReply, error: ApiError): FastifyReply 
 
 export const unauthenticated = () =>
   new ApiError(401, 'authError', INVALID_CREDENTIALS, 'Authorization');
+/** A token whose user did not grant AdSense access. */
+export const insufficientScopes = () =>
+  new ApiError(403, 'insufficientPermissions', 'Request had insufficient authentication scopes.');
 export const noAdSense = () => new ApiError(403, 'noAdSenseAccount', NO_ADSENSE);
 export const invalidParameter = (message: string, location?: string) =>
   new ApiError(400, 'invalidParameter', message, location);

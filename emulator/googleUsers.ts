@@ -6,8 +6,10 @@ export interface GoogleUser {
   name: string;
   givenName: string;
   familyName: string;
-  /** Only the first account owns AdSense data; the other shows the "no AdSense" path. */
+  /** The "no AdSense" path is the one user without. */
   hasAdSense: boolean;
+  /** Reaches a parent account and its child accounts instead of the demo publisher's. */
+  agency?: boolean;
 }
 
 export const GOOGLE_USERS: GoogleUser[] = [
@@ -26,6 +28,15 @@ export const GOOGLE_USERS: GoogleUser[] = [
     givenName: 'Nora',
     familyName: 'Noads',
     hasAdSense: false,
+  },
+  {
+    sub: '109384756102938475612',
+    email: 'agency@quorvel.test',
+    name: 'Alex Agency',
+    givenName: 'Alex',
+    familyName: 'Agency',
+    hasAdSense: true,
+    agency: true,
   },
 ];
 

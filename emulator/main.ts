@@ -1,5 +1,5 @@
 // npm run emulator -- --port 8080 --web-dir dist --mode google-today --profile large --seed 7
-//   [--releases-dir emulator/releases]
+//   [--releases-dir emulator/releases] [--client-id ID] [--app-origin http://localhost:19006]
 import { DEFAULT_SEED, EmulatorOptions, startEmulator } from './server';
 import { DEFAULT_RELEASES_DIR } from './updates';
 
@@ -45,6 +45,8 @@ async function main(): Promise<void> {
     today: text('today'),
     tokenLifetimeSec: whole(args['token-lifetime'], 'token-lifetime'),
     quiet: args.quiet === true,
+    demoClientId: text('client-id') ?? process.env.QUORVEL_CLIENT_ID,
+    appOrigins: text('app-origin') ? [text('app-origin') as string] : undefined,
   };
   const emulator = await startEmulator(options);
   console.log(`Quorvel emulator listening on http://localhost:${emulator.port}`);

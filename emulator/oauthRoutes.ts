@@ -2,9 +2,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { bearerToken } from './apiAuth';
-import { avatarSvg, consentPage, errorPage } from './consentPage';
+import { avatarSvg, consentPage, errorPage, grantField } from './consentPage';
 import type { EmulatorState } from './emulatorState';
 import { GOOGLE_USERS, GoogleUser, userByEmail } from './googleUsers';
+import type { OAuthClient } from './oauthClients';
+import { isProfileScope, splitScopes, unknownScopes } from './oauthScopes';
 import { parseQuery } from './queryParams';
 
 const SESSION_COOKIE = 'QUORVEL_EMU_SID';
@@ -19,27 +21,6 @@ const CARRIED = [
   'login_hint',
   'include_granted_scopes',
 ];
-
-/** Only the app on this machine may receive tokens: never redirect anywhere else. */
-export function safeRedirect(uri: string | undefined): URL | undefined {
-  if (!uri) return undefined;
-  try {
-    const url = new URL(uri);
-    const localHost =
-      url.hostname === 'localhost' || url.hostname === '127.0.0.1' || url.hostname === '[::1]';
-    if (
-      (url.protocol !== 'http:' && url.protocol !== 'https:') ||
-      !localHost ||
-      url.username ||
-      url.password
-    )
-      return undefined;
-    url.hash = '';
-    return url;
-  } catch {
-    return undefined;
-  }
-}
 
 function pick(source: Record<string, string | undefined>): Record<string, string> {
   const out: Record<string, string> = {};
@@ -65,56 +46,94 @@ function readCookie(request: FastifyRequest, name: string): string | undefined {
   return undefined;
 }
 
+/** A request that names a registered client, one of its redirects and only known scopes. */
+interface CheckedRequest {
+  params: Record<string, string>;
+  client: OAuthClient;
+  target: URL;
+  scopes: string[];
+}
+
 function grant(
   state: EmulatorState,
   reply: FastifyReply,
   user: GoogleUser,
-  target: URL,
-  params: Record<string, string>,
+  request: CheckedRequest,
+  scopes: string[],
 ): FastifyReply {
-  const scope = params.scope ?? '';
-  const { token, expiresIn } = state.tokens.issue(user.email, scope);
+  const scope = scopes.join(' ');
+  const { token, expiresIn } = state.tokens.issue(user.email, request.client.id, scope);
+  // Google names in the answer the scopes it granted: an app must not assume it got all it asked.
   const fragment: Record<string, string> = {
     access_token: token,
     token_type: 'Bearer',
     expires_in: String(expiresIn),
     scope,
   };
-  if (params.state !== undefined) fragment.state = params.state;
-  return redirectWith(reply, target, fragment);
+  if (request.params.state !== undefined) fragment.state = request.params.state;
+  return redirectWith(reply, request.target, fragment);
 }
 
-function deny(
-  reply: FastifyReply,
-  target: URL,
-  error: string,
-  params: Record<string, string>,
-): FastifyReply {
+function deny(reply: FastifyReply, request: CheckedRequest, error: string): FastifyReply {
   const fragment: Record<string, string> = { error };
-  if (params.state !== undefined) fragment.state = params.state;
-  return redirectWith(reply, target, fragment);
+  if (request.params.state !== undefined) fragment.state = request.params.state;
+  return redirectWith(reply, request.target, fragment);
 }
 
-function badRequest(reply: FastifyReply, title: string, detail: string): FastifyReply {
-  return reply.code(400).type('text/html; charset=utf-8').send(errorPage(title, detail));
+function errorAnswer(reply: FastifyReply, code: number, title: string, detail: string) {
+  return reply.code(code).type('text/html; charset=utf-8').send(errorPage(title, detail));
 }
 
-/** Checks shared by the consent page and its answer; undefined once an error page was sent. */
-function validate(reply: FastifyReply, params: Record<string, string>): URL | undefined {
-  const target = safeRedirect(params.redirect_uri);
+/**
+ * Google's checks before anything goes back to a redirect address: a request that fails one
+ * gets an error page and is never redirected, so no token and no error reach an address its
+ * client did not register. Undefined once that page was sent.
+ */
+function check(
+  state: EmulatorState,
+  reply: FastifyReply,
+  params: Record<string, string>,
+): CheckedRequest | undefined {
   if (!params.client_id) {
-    badRequest(reply, 'Error 400: invalid_request', 'Missing required parameter: client_id');
+    errorAnswer(reply, 400, 'Error 400: invalid_request', 'Missing required parameter: client_id');
     return undefined;
   }
+  const client = state.clients.find(params.client_id);
+  if (!client) {
+    errorAnswer(reply, 401, 'Error 401: invalid_client', 'The OAuth client was not found.');
+    return undefined;
+  }
+  const target = state.clients.redirectFor(client, params.redirect_uri);
   if (!target) {
-    badRequest(
+    errorAnswer(
       reply,
+      400,
       'Error 400: redirect_uri_mismatch',
-      'The redirect URI in the request must be an http(s) address on localhost.',
+      `The redirect_uri is not registered for the OAuth client ${client.id}.`,
     );
     return undefined;
   }
-  return target;
+  const scopes = splitScopes(params.scope);
+  if (scopes.length === 0) {
+    errorAnswer(reply, 400, 'Error 400: invalid_request', 'Missing required parameter: scope');
+    return undefined;
+  }
+  const unknown = unknownScopes(scopes);
+  if (unknown.length > 0) {
+    errorAnswer(
+      reply,
+      400,
+      'Error 400: invalid_scope',
+      `Some requested scopes were invalid: ${unknown.join(' ')}`,
+    );
+    return undefined;
+  }
+  return { params, client, target, scopes };
+}
+
+/** The requested scopes this user granted (sign-in's own always come with the account). */
+function grantedOf(request: CheckedRequest, granted: string[]): string[] {
+  return request.scopes.filter((s) => isProfileScope(s) || granted.includes(s));
 }
 
 export default async function oauthRoutes(
@@ -127,33 +146,45 @@ export default async function oauthRoutes(
     const params = pick(
       Object.fromEntries([...parseQuery(request.url)].map(([k, v]) => [k, v[0]])),
     );
-    const target = validate(reply, params);
-    if (!target) return reply;
-    if (params.response_type !== 'token')
-      return deny(reply, target, 'unsupported_response_type', params);
+    const checked = check(state, reply, params);
+    if (!checked) return reply;
+    if (params.response_type !== 'token') return deny(reply, checked, 'unsupported_response_type');
+    const user = state.tokens.sessionUser(readCookie(request, SESSION_COOKIE));
+    const granted = user ? state.tokens.granted(user.email, checked.client.id) : undefined;
     if (params.prompt === 'none') {
-      const user = state.tokens.sessionUser(readCookie(request, SESSION_COOKIE));
-      return user
-        ? grant(state, reply, user, target, params)
-        : deny(reply, target, 'login_required', params);
+      if (!user) return deny(reply, checked, 'login_required');
+      if (!granted) return deny(reply, checked, 'consent_required');
+      return grant(state, reply, user, checked, grantedOf(checked, granted));
     }
+    // As at Google: the account the app names is signed in and has granted all of this
+    // before, so the popup answers at once and the user clicks nothing more.
+    const hinted = user && params.login_hint === user.email && !params.prompt;
+    if (hinted && granted && grantedOf(checked, granted).length === checked.scopes.length)
+      return grant(state, reply, user, checked, checked.scopes);
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
-      .send(consentPage(params, params.client_id));
+      .send(consentPage(params, checked.client.label, checked.scopes));
   });
 
   app.post('/o/oauth2/v2/auth/choose', async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, string | undefined>;
-    const params = pick(body);
-    const target = validate(reply, params);
-    if (!target) return reply;
-    if (body.cancel) return deny(reply, target, 'access_denied', params);
+    const checked = check(state, reply, pick(body));
+    if (!checked) return reply;
+    if (body.cancel) return deny(reply, checked, 'access_denied');
     const user = body.account ? userByEmail(body.account) : undefined;
-    if (!user) return badRequest(reply, 'Error 400: invalid_request', 'Unknown account.');
+    if (!user) return errorAnswer(reply, 400, 'Error 400: invalid_request', 'Unknown account.');
+    // A form that showed the boxes grants only the ticked ones; a bare post (the tests' own
+    // sign-in) grants what it asks for.
+    const ticked =
+      body.consent === '1'
+        ? checked.scopes.filter((scope) => body[grantField(scope)])
+        : checked.scopes;
+    const scopes = grantedOf(checked, ticked);
+    state.tokens.grant(user.email, checked.client.id, scopes);
     const session = state.tokens.openSession(user.email);
     reply.header('set-cookie', `${SESSION_COOKIE}=${session}; Path=/; HttpOnly; SameSite=Lax`);
-    return grant(state, reply, user, target, params);
+    return grant(state, reply, user, checked, scopes);
   });
 
   const revoke = async (request: FastifyRequest, reply: FastifyReply) => {

@@ -13,6 +13,7 @@ import { parseIsoDay } from './dates';
 import { EmulatorState, Mode } from './emulatorState';
 import { registerFaults } from './faults';
 import homeFiguresRoutes from './homeFiguresRoutes';
+import { DEMO_CLIENT_ID, OAuthClient, TEST_CLIENT } from './oauthClients';
 import oauthRoutes from './oauthRoutes';
 import updates from './updates';
 import v14Routes from './v14Routes';
@@ -34,6 +35,12 @@ export interface EmulatorOptions {
   /** "YYYY-MM-DD"; by default this machine's date. */
   today?: string;
   quiet?: boolean;
+  /** The demo app's OAuth client id (the web build's EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID). */
+  demoClientId?: string;
+  /** The other registered OAuth clients; by default the tests' client. */
+  oauthClients?: OAuthClient[];
+  /** Further origins the demo app is served from (a dev server), beside the emulator's own. */
+  appOrigins?: string[];
 }
 
 export interface RunningEmulator {
@@ -55,6 +62,10 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
       today: options.today,
     },
     options.tokenLifetimeSec ?? 3600,
+    {
+      clients: options.oauthClients ?? [TEST_CLIENT],
+      demoClientId: options.demoClientId ?? DEMO_CLIENT_ID,
+    },
   );
   // No request logger: URLs carry the API key and tokens.
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1_048_576 });
@@ -68,7 +79,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
   );
   app.addHook('onRequest', async (request) => state.recorder.start(request));
   app.addHook('onResponse', async (request, reply) => state.recorder.finish(request, reply));
-  registerCors(app);
+  registerCors(app, state);
   registerFaults(app, state);
 
   await app.register(oauthRoutes, { state });
@@ -90,6 +101,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
   const port = (app.server.address() as AddressInfo).port;
   const url = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host}:${port}`;
   state.origin = url;
+  state.appOrigins = [url, `http://localhost:${port}`, ...(options.appOrigins ?? [])];
   return {
     url,
     port,

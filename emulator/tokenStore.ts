@@ -5,6 +5,7 @@ import { GoogleUser, userByEmail } from './googleUsers';
 
 interface TokenRecord {
   email: string;
+  clientId: string;
   scope: string;
   expiresAt: number;
   revoked: boolean;
@@ -17,15 +18,18 @@ export type TokenCheck = { ok: true; user: GoogleUser; scope: string } | { ok: f
 export class TokenStore {
   private tokens = new Map<string, TokenRecord>();
   private sessions = new Map<string, string>();
+  /** What each user last granted each client, by "email client". */
+  private grants = new Map<string, string[]>();
   private refuseNew = false;
 
   constructor(public lifetimeSec: number) {}
 
-  issue(email: string, scope: string): { token: string; expiresIn: number } {
+  issue(email: string, clientId: string, scope: string): { token: string; expiresIn: number } {
     // Opaque, unguessable and shaped like Google's own access tokens.
     const token = `ya29.emu-${randomBytes(24).toString('base64url')}`;
     this.tokens.set(token, {
       email,
+      clientId,
       scope,
       expiresAt: Date.now() + this.lifetimeSec * 1000,
       revoked: false,
@@ -44,14 +48,25 @@ export class TokenStore {
 
   /**
    * Revoking withdraws the user's grant, so a silent renewal must not bring a new token
-   * afterwards: the user's sign-in sessions end too. false when the token was never issued here.
+   * afterwards: the user's sign-in sessions end too, and the next sign-in asks for consent again.
+   * false when the token was never issued here.
    */
   revoke(token: string): boolean {
     const record = this.tokens.get(token);
     if (!record) return false;
     record.revoked = true;
     for (const [id, email] of this.sessions) if (email === record.email) this.sessions.delete(id);
+    this.grants.delete(grantKey(record.email, record.clientId));
     return true;
+  }
+
+  grant(email: string, clientId: string, scopes: string[]): void {
+    this.grants.set(grantKey(email, clientId), scopes);
+  }
+
+  /** The scopes this user granted this client; undefined when they never consented. */
+  granted(email: string, clientId: string): string[] | undefined {
+    return this.grants.get(grantKey(email, clientId));
   }
 
   expireAll(): void {
@@ -81,6 +96,9 @@ export class TokenStore {
   clear(): void {
     this.tokens.clear();
     this.sessions.clear();
+    this.grants.clear();
     this.refuseNew = false;
   }
 }
+
+const grantKey = (email: string, clientId: string) => `${email} ${clientId}`;

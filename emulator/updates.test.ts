@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startTestEmulator, TestEmulator } from './testHelpers';
+import { TestEmulator } from '../test-support/TestEmulator';
 
 let emu: TestEmulator;
 let work: string;
@@ -36,7 +36,7 @@ beforeAll(async () => {
   releasesDir = join(work, 'releases');
   const base = fakeBuild('base', 'base()');
   writeFileSync(join(base, 'favicon.ico'), 'icon');
-  emu = await startTestEmulator({ webDir: base, releasesDir });
+  emu = await TestEmulator.start({ today: '2026-05-31', webDir: base, releasesDir });
 });
 afterAll(async () => {
   await emu.close();
@@ -49,7 +49,7 @@ afterEach(async () => {
 
 describe('publishing', () => {
   it('names the newest release in the manifest, with its bundle size and digest', async () => {
-    expect((await emu.get('/updates/manifest.json')).status).toBe(404);
+    expect((await emu.get('/updates/manifest.json')).status).toBe(204);
     await publish({ dir: fakeBuild('one', 'one()'), id: 'r1', version: '1.0.1' });
     const script = 'two();'.repeat(1000);
     const second = await publish({ dir: fakeBuild('two', script), id: 'r2', version: '1.0.2' });
@@ -82,12 +82,9 @@ describe('publishing', () => {
     [{ id: 'ok', version: '1.0.1; rm -rf' }, 400],
     [{ id: 'ok', version: '1.0.1', dir: '/nonexistent-quorvel' }, 400],
   ])('refuses %j with %i and keeps nothing', async (request, status) => {
-    const res = await fetch(`${emu.url}/__emulator/updates/publish`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ dir: fakeBuild('bad', 'bad()'), ...request }),
-    });
-    expect(res.status).toBe(status);
+    await expect(
+      emu.control('updates/publish', { dir: fakeBuild('bad', 'bad()'), ...request }),
+    ).rejects.toThrow(`: ${status} `);
     expect(await emu.control('updates/releases')).toEqual([]);
   });
 
@@ -95,12 +92,9 @@ describe('publishing', () => {
     const dir = fakeBuild('linked', 'linked()');
     symlinkSync('/etc/passwd', join(dir, 'passwd'));
     await publish({ dir, id: 'same', version: '1.0.1' });
-    const again = await fetch(`${emu.url}/__emulator/updates/publish`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ dir, id: 'same', version: '1.0.2' }),
-    });
-    expect(again.status).toBe(409);
+    await expect(
+      emu.control('updates/publish', { dir, id: 'same', version: '1.0.2' }),
+    ).rejects.toThrow(/: 409 /);
     expect(readdirSync(join(releasesDir, 'same')).sort()).toEqual([
       '_expo',
       'index.html',
@@ -190,12 +184,7 @@ describe('serving controls', () => {
   it.each([{ bytesPerSecond: 0 }, { bytesPerSecond: 'fast' }, { fail: 'everything' }])(
     'refuses %j',
     async (settings) => {
-      const res = await fetch(`${emu.url}/__emulator/updates/serve`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(settings),
-      });
-      expect(res.status).toBe(400);
+      await expect(emu.control('updates/serve', settings)).rejects.toThrow(/: 400 /);
     },
   );
 });

@@ -222,7 +222,8 @@ export default async function updates(
     reply.header('cache-control', 'no-store');
     if (serving.fail === 'manifest') return reply.code(500).send({ error: 'manifest failed' });
     const newest = store.newest();
-    if (!newest) return reply.code(404).send({ error: 'no release' });
+    // Nothing published is a normal answer, not a failure the browser should log at every start.
+    if (!newest) return reply.code(204).send();
     return newest;
   });
 

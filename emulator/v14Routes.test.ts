@@ -1,10 +1,11 @@
-import { APP_METRIC_NAMES, APP_METRICS, startTestEmulator, TestEmulator } from './testHelpers';
+import { TestEmulator } from '../test-support/TestEmulator';
+import { APP_METRIC_NAMES, APP_METRICS } from '../test-support/appMetrics';
 
 let emu: TestEmulator;
 let token: string;
 
 beforeAll(async () => {
-  emu = await startTestEmulator();
+  emu = await TestEmulator.start({ today: '2026-05-31' });
   token = (await emu.signIn()).token;
 });
 afterAll(() => emu.close());

@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { accountAlerts } from './accountHealth';
+import { reachedAccount, reachedAccounts } from './accountDirectory';
 import { requireAdSenseUser } from './apiAuth';
 import { AdUnitRecord, Dataset } from './dataModel';
 import { isoDay } from './dates';
@@ -12,7 +13,13 @@ import { listPayments } from './payments';
 import { all, first, parseQuery, QueryParams } from './queryParams';
 import { generateV14Report } from './v14Reports';
 
-type Handler = (ds: Dataset, query: QueryParams, params: Record<string, string>) => unknown;
+type Handler = (
+  ds: Dataset,
+  query: QueryParams,
+  params: Record<string, string>,
+  /** Every account the caller reaches; `ds` is the one the request names, or the first. */
+  reached: Dataset[],
+) => unknown;
 
 function accountResource(ds: Dataset) {
   return {
@@ -106,7 +113,7 @@ function reportFor(ds: Dataset, query: QueryParams) {
 }
 
 const ROUTES: [string, Handler][] = [
-  ['/accounts', (ds, q) => list('adsense#accounts', [accountResource(ds)], q)],
+  ['/accounts', (_ds, q, _p, reached) => list('adsense#accounts', reached.map(accountResource), q)],
   ['/accounts/:accountId', (ds, _q, p) => (checkAccount(ds, p.accountId), accountResource(ds))],
   [
     '/accounts/:accountId/adclients',
@@ -145,7 +152,13 @@ function handle(state: EmulatorState, handler: Handler | undefined) {
       const user = requireAdSenseUser(state, request, query);
       if (user instanceof ApiError) throw user;
       if (!handler) throw notFound('Not Found');
-      const body = handler(state.dataset(), query, request.params as Record<string, string>);
+      const params = request.params as Record<string, string>;
+      const reached = reachedAccounts(state, user).map((a) => a.dataset);
+      // The account the request names, when the caller reaches it; otherwise the caller's
+      // first, which the route's own check then refuses as Google does.
+      const named = params.accountId ?? first(query, 'accountId');
+      const ds = (named && reachedAccount(state, user, named)) || reached[0];
+      const body = handler(ds, query, params, reached);
       return reply.type('application/json; charset=UTF-8').send(body);
     } catch (error) {
       if (error instanceof ApiError) return sendV14Error(reply, error);

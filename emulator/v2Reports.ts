@@ -98,3 +98,32 @@ export function generateV2Report(ds: Dataset, query: QueryParams): Record<string
   if (warnings.length) result.warnings = warnings;
   return result;
 }
+
+interface ReportCells {
+  cells: { value?: string }[];
+}
+
+function csvCell(value: string | undefined): string {
+  const text = value ?? '';
+  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+/**
+ * reports:generateCsv: the same report as reports:generate, as Google's CSV: a header row of
+ * the column names, a row a report row, then the totals and the averages, each labelled in its
+ * first cell. Values are written as Google writes them, guarded against nothing.
+ */
+export function generateV2Csv(ds: Dataset, query: QueryParams): string {
+  const report = generateV2Report(ds, query);
+  const headers = report.headers as { name: string }[];
+  const rows = (report.rows as ReportCells[] | undefined) ?? [];
+  const labelled = (label: string, line: ReportCells) =>
+    line.cells.map((cell, i) => (i === 0 && cell.value === undefined ? label : cell.value));
+  const lines = [
+    headers.map((h) => h.name),
+    ...rows.map((row) => row.cells.map((cell) => cell.value)),
+    labelled('Totals', report.totals as ReportCells),
+    labelled('Averages', report.averages as ReportCells),
+  ];
+  return lines.map((line) => line.map(csvCell).join(',')).join('\n') + '\n';
+}

@@ -1,16 +1,23 @@
 // AdSense Management API v2, on Google's paths under /v2/ (resources named by path).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { childAccounts, ownAccounts, reachedAccount } from './accountDirectory';
 import { requireAdSenseUser } from './apiAuth';
 import { AdUnitRecord, Dataset } from './dataModel';
 import { partsOfDay } from './dates';
 import type { EmulatorState } from './emulatorState';
 import { ApiError, notFound, sendV2Error } from './googleErrors';
+import type { GoogleUser } from './googleUsers';
 import { v2Page } from './listPaging';
 import { listPayments, listYouTubePayments, PaymentRecord } from './payments';
 import { parseQuery, QueryParams } from './queryParams';
 import { accountHealthAnswer } from './v2AccountHealth';
-import { generateV2Report } from './v2Reports';
+import { generateV2Csv, generateV2Report } from './v2Reports';
+
+/** An answer that is not JSON: generateCsv's, which Google sends as the CSV itself. */
+class CsvAnswer {
+  constructor(readonly text: string) {}
+}
 
 const money = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
 
@@ -78,16 +85,27 @@ function payments(ds: Dataset) {
 }
 
 /** Routes by the resource name, which Google's clients send with its slashes unencoded. */
-function answer(ds: Dataset, segments: string[], query: QueryParams): unknown {
+function answer(
+  state: EmulatorState,
+  user: GoogleUser,
+  segments: string[],
+  query: QueryParams,
+): unknown {
   if (segments[0] !== 'accounts') throw notFound('Requested entity was not found.');
-  if (segments.length === 1) return v2Page('accounts', [account(ds)], query);
+  if (segments.length === 1)
+    return v2Page('accounts', ownAccounts(state, user).map(account), query);
   const [accountPart, ...rest] = segments.slice(1);
   const [accountId, method] = accountPart.split(':');
+  const ds = reachedAccount(state, user, accountId);
   // v2 answers an account that is not the caller's with "permission denied", not "not found".
-  if (accountId !== ds.account.id)
-    throw new ApiError(403, 'forbidden', 'The caller does not have permission');
-  if (method) throw notFound('Requested entity was not found.');
+  if (!ds) throw new ApiError(403, 'forbidden', 'The caller does not have permission');
   const path = rest.join('/');
+  if (method === 'listChildAccounts' && path === '') {
+    const children = childAccounts(state, user, accountId).map(account);
+    // Google leaves the list out of an answer that has nothing in it.
+    return children.length ? v2Page('accounts', children, query) : {};
+  }
+  if (method) throw notFound('Requested entity was not found.');
   if (path === '') return account(ds);
   if (path === 'adclients')
     return v2Page(
@@ -97,6 +115,7 @@ function answer(ds: Dataset, segments: string[], query: QueryParams): unknown {
     );
   if (path === 'payments') return payments(ds);
   if (path === 'reports:generate') return generateV2Report(ds, query);
+  if (path === 'reports:generateCsv') return new CsvAnswer(generateV2Csv(ds, query));
   const units = /^adclients\/([^/]+)\/adunits$/.exec(path);
   if (units) {
     const c = ds.clients.find((x) => x.id === units[1]);
@@ -131,9 +150,9 @@ export default async function v2Routes(
           return s;
         }
       });
-      return reply
-        .type('application/json; charset=UTF-8')
-        .send(answer(state.dataset(), segments, query));
+      const body = answer(state, user, segments, query);
+      if (body instanceof CsvAnswer) return reply.type('text/csv; charset=UTF-8').send(body.text);
+      return reply.type('application/json; charset=UTF-8').send(body);
     } catch (error) {
       if (error instanceof ApiError) return sendV2Error(reply, error);
       throw error;

@@ -2,12 +2,15 @@
 // back to a path of the app's own origin that only the app itself knows. A browser that has
 // installed a published release (its cookie, see updates.ts) gets that release's page and
 // files instead, and the base build for anything the release lacks.
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, mkdirSync, statSync } from 'node:fs';
-import { resolve, sep } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
+import { constants as zlib } from 'node:zlib';
 
 import { API_PREFIXES } from './faults';
+import { headersFor, readHeaderRules } from './hostHeaders';
 import { releaseCookie, ReleaseStore } from './updates';
 
 /** Paths that belong to the services and test controls, where a miss must stay a miss. */
@@ -42,11 +45,33 @@ async function webHost(
   const root = opts.webDir ? resolve(opts.webDir) : undefined;
   const hasIndex = root !== undefined && existsSync(resolve(root, 'index.html'));
   const releases = new ReleaseStore(opts.releasesDir);
-  if (root) await app.register(fastifyStatic, { root, index: ['index.html'] });
+  const rules = root ? readHeaderRules(root) : [];
+  // The file's place in the build it belongs to, as the build's header rules name it.
+  const setHeaders = (res: { setHeader(name: string, value: string): unknown }, file: string) => {
+    const inRelease = file.startsWith(releases.dir + sep);
+    const base = inRelease
+      ? resolve(releases.dir, relative(releases.dir, file).split(sep)[0])
+      : root;
+    const path =
+      '/' +
+      relative(base ?? '', file.replace(/\.(br|gz)$/, ''))
+        .split(sep)
+        .join('/');
+    for (const [name, value] of headersFor(rules, path)) res.setHeader(name, value);
+  };
+  // The build ships brotli and gzip copies of its larger files (sent as they are); whatever
+  // else goes out is compressed here, quickly rather than smallest.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+  const sending = { preCompressed: true, cacheControl: false, setHeaders };
+  if (root) await app.register(fastifyStatic, { root, index: ['index.html'], ...sending });
   else {
     // Releases are sent through the same file sender, even without a base build.
     mkdirSync(releases.dir, { recursive: true });
-    await app.register(fastifyStatic, { root: releases.dir, serve: false });
+    await app.register(fastifyStatic, { root: releases.dir, serve: false, ...sending });
   }
 
   app.addHook('onRequest', async (request, reply) => {
@@ -63,13 +88,12 @@ async function webHost(
       return reply.sendFile(file.slice(folder.length + 1), folder);
     }
     if (path === '/' || file || (!fileIn(root ?? folder, path) && wantsPage(request))) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', folder);
+      return reply.sendFile('index.html', folder);
     }
   });
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-    if (hasIndex && wantsPage(request))
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    if (hasIndex && wantsPage(request)) return reply.sendFile('index.html');
     return reply.code(404).send({ error: 'Not Found', path: request.url.split('?')[0] });
   });
 }

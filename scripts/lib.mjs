@@ -1,10 +1,14 @@
 // Shared by the npm scripts: they run on a fresh clone, so nothing here may need a dependency.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
+
+import { addPolicyMeta, writeHostHeaders } from './hostHeaders.mjs';
+import { precompress } from './precompress.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -74,12 +78,23 @@ export function bin(name) {
   return path.join(ROOT, 'node_modules', '.bin', name);
 }
 
+/**
+ * Expo's tree shaking: production bundles keep only the exports something imports (a fifth
+ * less script on the web). Every build of the app is made with it, so what is tested is what
+ * ships.
+ */
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** The settings of a web build that the emulator serves on its own origin. */
 export function demoBuildEnv({ apiVersion = 'v1.4', version, patch, releaseId } = {}) {
   const env = {
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
+    ...TREE_SHAKING,
     EXPO_PUBLIC_ADSENSE_API_VERSION: apiVersion,
     EXPO_PUBLIC_ADSENSE_BASE_URL: '/adsense/v1.4',
     EXPO_PUBLIC_ADSENSE_V2_BASE_URL: '/v2',
@@ -97,7 +112,17 @@ export function demoBuildEnv({ apiVersion = 'v1.4', version, patch, releaseId } 
   return env;
 }
 
-/** Builds the demo web app into `outDir`; `extraArgs` go to `expo export` as they are. */
+/** The settings of a build for real accounts: the environment, over the project's `.env`. */
+function productionEnv() {
+  const file = path.join(ROOT, '.env');
+  const fromFile = existsSync(file) ? parseEnv(readFileSync(file, 'utf8')) : {};
+  return { ...fromFile, ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+}
+
+/**
+ * Builds the web app into `outDir`: the demo with `settings`, or with `null` the build for real
+ * accounts from the environment's settings. `extraArgs` go to `expo export` as they are.
+ */
 export async function buildWeb(outDir, settings = {}, extraArgs = []) {
   // Each output gets its own Metro cache: the build settings are inlined into the bundle,
   // so two builds with different settings must never share cached transforms. Two checkouts
@@ -106,11 +131,18 @@ export async function buildWeb(outDir, settings = {}, extraArgs = []) {
   const cache = path.join(os.tmpdir(), `quorvel-metro-${checkout}-${path.basename(outDir)}`);
   mkdirSync(cache, { recursive: true });
   const args = ['export', '--platform', 'web', '--output-dir', outDir, ...extraArgs];
-  const code = await run(bin('expo'), args, {
-    env: { ...process.env, ...demoBuildEnv(settings), TMPDIR: cache },
-  });
+  const env = settings === null ? productionEnv() : { ...process.env, ...demoBuildEnv(settings) };
+  const code = await run(bin('expo'), args, { env: { ...env, TMPDIR: cache } });
   if (code !== 0) {
     console.error('The web build failed.');
     process.exit(code);
   }
+  await finishWebBuild(path.resolve(ROOT, outDir), env);
+}
+
+/** What the web build needs beyond Expo's export, in this order: each step reads the last. */
+async function finishWebBuild(outDir, env) {
+  addPolicyMeta(outDir, env);
+  writeHostHeaders(outDir, env);
+  await precompress(outDir);
 }

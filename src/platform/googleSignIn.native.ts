@@ -48,6 +48,12 @@ export const googleSignIn: SignInAdapter = {
     return tokens.accessToken;
   },
 
+  async grantedScopes() {
+    const user = GoogleSignin.getCurrentUser();
+    if (!user) throw new Error('Nobody is signed in');
+    return user.scopes;
+  },
+
   async clearCachedToken(token) {
     await GoogleSignin.clearCachedAccessToken(token);
   },

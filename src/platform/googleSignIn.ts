@@ -24,6 +24,11 @@ export interface SignInAdapter {
   signInSilently(): Promise<SignInProfile>;
   /** The current OAuth access token of the signed-in user; rejects when there is none. */
   getAccessToken(): Promise<string>;
+  /**
+   * The OAuth scopes the current token grants, as Google named them: a user may withhold
+   * any scope on the consent screen. Rejects when there is no token.
+   */
+  grantedScopes(): Promise<string[]>;
   /** Forgets a token the API refused, so the next token fetch brings a fresh one. */
   clearCachedToken(token: string): Promise<void>;
   signOut(): Promise<void>;

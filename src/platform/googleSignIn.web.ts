@@ -1,19 +1,34 @@
-import { AuthRequest, ResponseType } from 'expo-auth-session';
-import * as WebBrowser from 'expo-web-browser';
-
 import type { SignInAdapter, SignInProfile } from './googleSignIn';
 import { Settings } from './settings';
 
 /**
- * Google sign-in on the web: the OAuth 2.0 token flow in a popup. The session (profile, token,
- * expiry) is kept in localStorage so a reload stays signed in while the token lasts; after
- * that, or after the API refused the token, a hidden frame asks the authorisation endpoint
- * again with prompt=none, which answers at once while the user's Google session lasts.
+ * Google sign-in on the web: the OAuth 2.0 token flow in a popup. The token lives in this
+ * page's memory only, never in a web store, where any script that ever runs on the origin
+ * could read it. What is stored is the profile the drawer shows, which grants nothing: it
+ * tells a reload that someone was signed in, and whom to name when a hidden frame asks the
+ * authorisation endpoint again with prompt=none (the answer comes at once while the user's
+ * Google session lasts). Where the browser keeps that frame from its cookies, the sign-in
+ * button names the account, so the popup closes by itself without a click.
  */
 
-const SESSION_KEY = 'QUORVEL_GOOGLE_SESSION';
+const PROFILE_KEY = 'QUORVEL_GOOGLE_PROFILE';
+/** Where earlier versions kept the whole session, token included: read once, then dropped. */
+const OLD_SESSION_KEY = 'QUORVEL_GOOGLE_SESSION';
+/**
+ * The state of a popup sign-in in flight, in this tab's session store: it outlives a reload of
+ * the page, so a popup that answers the reloaded page is still recognised. It grants nothing.
+ */
+const PENDING_KEY = 'QUORVEL_GOOGLE_PENDING';
+const PENDING_LIFETIME_MS = 15 * 60_000;
 const FRAME_MESSAGE = 'quorvel.oauth.renewal';
+const POPUP_MESSAGE = 'quorvel.oauth.popup';
+const POPUP_RECEIVED = 'quorvel.oauth.received';
+const POPUP_NAME = 'quorvel-google-sign-in';
 const RENEWAL_TIMEOUT_MS = 10000;
+/** How long a popup keeps offering its answer to a window that does not take it. */
+const HANDOVER_TIMEOUT_MS = 5000;
+const HANDOVER_RETRY_MS = 200;
+const POPUP_POLL_MS = 500;
 /** A token this close to its end is not worth sending any more. */
 const EXPIRY_MARGIN_MS = 60_000;
 const PROFILE_SCOPES = ['openid', 'email', 'profile'];
@@ -23,10 +38,20 @@ interface WebSession {
   token: string;
   /** Epoch milliseconds; 0 when the token was dropped. */
   expiresAt: number;
+  /** What the token answer says was granted. */
+  scopes: string[];
 }
 
 const inBrowser = typeof window !== 'undefined' && typeof document !== 'undefined';
 const inFrame = inBrowser && window.parent !== window;
+
+let scopes: string[] = [...PROFILE_SCOPES];
+let session: WebSession | undefined;
+/** The last token of a session that was signed out, kept only until it is revoked. */
+let signedOutToken: string | undefined;
+let renewal: Promise<WebSession> | undefined;
+/** The popup sign-in this page is waiting for. */
+let waiting: { state: string; settle: (answer: URLSearchParams) => void } | undefined;
 
 function returnParams(): URLSearchParams | undefined {
   if (!inBrowser) return undefined;
@@ -34,50 +59,67 @@ function returnParams(): URLSearchParams | undefined {
   return params.has('access_token') || params.has('error') ? params : undefined;
 }
 
-// The popup comes back to this same page: hand its answer to the window that opened it. A
-// hidden renewal frame never does this; it answers its parent itself (below).
-const popupCompletion = inFrame ? undefined : WebBrowser.maybeCompleteAuthSession();
-
-let scopes: string[] = [...PROFILE_SCOPES];
-/** The last token of a session that was signed out, kept only until it is revoked. */
-let signedOutToken: string | undefined;
-let renewal: Promise<WebSession> | undefined;
-
 function redirectUri(): string {
   return window.location.origin;
 }
 
-function loadSession(): WebSession | undefined {
-  if (!inBrowser) return undefined;
+function isProfile(value: unknown): value is SignInProfile {
+  const p = value as Partial<SignInProfile> | null;
+  return (
+    !!p &&
+    typeof p.id === 'string' &&
+    !!p.id &&
+    typeof p.email === 'string' &&
+    typeof p.name === 'string' &&
+    typeof p.photo === 'string'
+  );
+}
+
+function readJson(store: Storage, key: string): unknown {
   try {
-    const text = window.localStorage.getItem(SESSION_KEY);
-    if (!text) return undefined;
-    const session = JSON.parse(text) as Partial<WebSession>;
-    if (!session.profile || typeof session.profile.id !== 'string') return undefined;
-    return {
-      profile: session.profile,
-      token: typeof session.token === 'string' ? session.token : '',
-      expiresAt: typeof session.expiresAt === 'number' ? session.expiresAt : 0,
-    };
+    const text = store.getItem(key);
+    return text ? JSON.parse(text) : undefined;
   } catch {
     return undefined;
   }
 }
 
-function saveSession(session: WebSession | undefined): void {
+function write(store: Storage, key: string, value: unknown): void {
   try {
-    if (session) window.localStorage.setItem(SESSION_KEY, JSON.stringify(session));
-    else window.localStorage.removeItem(SESSION_KEY);
+    if (value === undefined) store.removeItem(key);
+    else store.setItem(key, JSON.stringify(value));
   } catch {
-    // A full or blocked store only costs the restore after a reload.
+    // A full or blocked store only costs the silent restore after a reload.
   }
 }
 
-function isValid(session: WebSession | undefined): session is WebSession {
-  return !!session && !!session.token && session.expiresAt - EXPIRY_MARGIN_MS > Date.now();
+/** Only the four texts of the profile are kept, whatever else an object carries. */
+function saveProfile(profile: SignInProfile | undefined): void {
+  const kept = profile && {
+    id: profile.id,
+    email: profile.email,
+    name: profile.name,
+    photo: profile.photo,
+  };
+  write(window.localStorage, PROFILE_KEY, kept);
 }
 
-function expiryOf(expiresIn: string | undefined): number {
+function storedProfile(): SignInProfile | undefined {
+  if (!inBrowser) return undefined;
+  const old = readJson(window.localStorage, OLD_SESSION_KEY) as { profile?: unknown } | undefined;
+  if (old !== undefined) {
+    write(window.localStorage, OLD_SESSION_KEY, undefined);
+    if (isProfile(old?.profile)) saveProfile(old.profile);
+  }
+  const profile = readJson(window.localStorage, PROFILE_KEY);
+  return isProfile(profile) ? profile : undefined;
+}
+
+function isValid(current: WebSession | undefined): boolean {
+  return !!current && !!current.token && current.expiresAt - EXPIRY_MARGIN_MS > Date.now();
+}
+
+function expiryOf(expiresIn: string | null): number {
   const seconds = Number(expiresIn);
   return Date.now() + (Number.isFinite(seconds) && seconds > 0 ? seconds : 3600) * 1000;
 }
@@ -104,72 +146,194 @@ function randomState(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
+function authUrl(state: string, extra: Record<string, string>): string {
+  const query = new URLSearchParams({
+    client_id: Settings.googleWebClientId,
+    redirect_uri: redirectUri(),
+    response_type: 'token',
+    scope: scopes.join(' '),
+    state,
+    ...extra,
+  });
+  return Settings.oauthAuthUrl() + '?' + query.toString();
+}
+
+/**
+ * The session an answer of the authorisation endpoint brings, with the profile read afresh
+ * with its token: a renewal may bring another name or photo, and the drawer shows the new one.
+ * A renewal whose profile cannot be read keeps the known one; the API judges the token.
+ */
+async function sessionFrom(
+  answer: URLSearchParams,
+  state: string,
+  known?: SignInProfile,
+): Promise<WebSession> {
+  if (answer.get('state') !== state) throw new Error('Google answered another sign-in');
+  const token = answer.get('access_token');
+  if (!token)
+    throw new Error('Google sign-in did not complete: ' + (answer.get('error') ?? 'no token'));
+  // Google names the scopes it granted; one it does not name was not granted.
+  const granted = (answer.get('scope') ?? '').split(' ').filter(Boolean);
+  const profile = await fetchProfile(token).catch((error: unknown) => {
+    if (known) return known;
+    throw error;
+  });
+  saveProfile(profile);
+  return { profile, token, expiresAt: expiryOf(answer.get('expires_in')), scopes: granted };
+}
+
 /** Asks for a new token in a hidden frame, without any prompt; rejects when a prompt is needed. */
-function renewInFrame(session: WebSession): Promise<WebSession> {
+function renewInFrame(hint: SignInProfile): Promise<WebSession> {
   return new Promise((resolve, reject) => {
     const state = randomState();
-    const query = new URLSearchParams({
-      client_id: Settings.googleWebClientId,
-      redirect_uri: redirectUri(),
-      response_type: 'token',
-      scope: scopes.join(' '),
-      state,
-      prompt: 'none',
-    });
-    if (session.profile.email) query.set('login_hint', session.profile.email);
+    const extra: Record<string, string> = { prompt: 'none' };
+    if (hint.email) extra.login_hint = hint.email;
     const frame = document.createElement('iframe');
     frame.style.display = 'none';
     frame.setAttribute('aria-hidden', 'true');
     frame.title = 'Google session';
 
-    const finish = (error?: Error, renewed?: WebSession) => {
+    const finish = (error?: Error, answer?: URLSearchParams) => {
       clearTimeout(timer);
       window.removeEventListener('message', onMessage);
       frame.remove();
-      if (renewed) resolve(renewed);
+      if (answer) sessionFrom(answer, state, hint).then(resolve, reject);
       else reject(error ?? new Error('Silent renewal failed'));
     };
     const onMessage = (event: MessageEvent) => {
       if (event.origin !== window.location.origin || event.source !== frame.contentWindow) return;
       const data = event.data as { type?: unknown; hash?: unknown } | null;
       if (!data || data.type !== FRAME_MESSAGE || typeof data.hash !== 'string') return;
-      const params = new URLSearchParams(data.hash);
-      if (params.get('state') !== state) return finish(new Error('Silent renewal: wrong state'));
-      const token = params.get('access_token');
-      if (!token)
-        return finish(new Error('Silent renewal: ' + (params.get('error') ?? 'no token')));
-      finish(undefined, {
-        profile: session.profile,
-        token,
-        expiresAt: expiryOf(params.get('expires_in') ?? undefined),
-      });
+      finish(undefined, new URLSearchParams(data.hash));
     };
     const timer = setTimeout(
       () => finish(new Error('Silent renewal timed out')),
       RENEWAL_TIMEOUT_MS,
     );
     window.addEventListener('message', onMessage);
-    frame.src = Settings.oauthAuthUrl() + '?' + query.toString();
+    frame.src = authUrl(state, extra);
     document.body.appendChild(frame);
   });
 }
 
-/** A session with a usable token: the stored one, or one renewed in the hidden frame. */
+/** A session with a usable token: the one in memory, or one renewed in the hidden frame. */
 async function currentSession(): Promise<WebSession> {
-  const session = loadSession();
-  if (!session) throw new Error('No Google session');
-  if (isValid(session)) return session;
+  if (session && isValid(session)) return session;
+  const hint = session?.profile ?? storedProfile();
+  if (!hint) throw new Error('No Google session');
   // Several sign-in views may ask at once; they share one renewal.
-  renewal ??= renewInFrame(session)
-    .then((renewed) => {
-      saveSession(renewed);
-      return renewed;
-    })
+  renewal ??= renewInFrame(hint)
+    .then((renewed) => (session = renewed))
     .finally(() => {
       renewal = undefined;
     });
   return renewal;
 }
+
+function pendingState(): string | undefined {
+  const pending = readJson(window.sessionStorage, PENDING_KEY) as
+    { state?: unknown; at?: unknown } | undefined;
+  if (typeof pending?.state !== 'string' || typeof pending.at !== 'number') return undefined;
+  return Date.now() - pending.at < PENDING_LIFETIME_MS ? pending.state : undefined;
+}
+
+/**
+ * Answers from sign-in popups. The page that opened one takes its answer; a page reloaded
+ * while its popup was open still knows the sign-in's state from the tab's session store,
+ * takes the answer too (so the popup closes) and reloads once more, now with a Google session
+ * that the silent restore picks up. Either way the popup hears that its answer arrived.
+ */
+function onPopupMessage(event: MessageEvent): void {
+  if (event.origin !== window.location.origin) return;
+  const data = event.data as { type?: unknown; hash?: unknown } | null;
+  if (!data || data.type !== POPUP_MESSAGE || typeof data.hash !== 'string') return;
+  const answer = new URLSearchParams(data.hash);
+  const state = answer.get('state');
+  if (!state) return;
+  if (waiting?.state === state) {
+    acknowledge(event);
+    waiting.settle(answer);
+    return;
+  }
+  if (state !== pendingState()) return;
+  acknowledge(event);
+  write(window.sessionStorage, PENDING_KEY, undefined);
+  if (!answer.get('access_token')) return;
+  sessionFrom(answer, state).then(
+    () => window.location.reload(),
+    () => {},
+  );
+}
+
+function acknowledge(event: MessageEvent): void {
+  (event.source as Window | null)?.postMessage({ type: POPUP_RECEIVED }, window.location.origin);
+}
+
+function popupFeatures(): string {
+  const width = 500;
+  const height = 650;
+  const top = Math.max(0, (window.screen.height - height) / 2);
+  const left = Math.max(0, (window.screen.width - width) / 2);
+  return `width=${width},height=${height},top=${top},left=${left},menubar=no,toolbar=no,location=yes,resizable=yes,scrollbars=yes,status=no`;
+}
+
+/** Waits for the popup's answer; rejects once the user closed it without one. */
+function answerOf(popup: Window, state: string): Promise<URLSearchParams> {
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      clearInterval(poll);
+      // A second press reuses the same popup for a sign-in of its own: leave that one be.
+      if (waiting?.state !== state) return;
+      waiting = undefined;
+      write(window.sessionStorage, PENDING_KEY, undefined);
+    };
+    waiting = {
+      state,
+      settle: (answer) => {
+        done();
+        resolve(answer);
+      },
+    };
+    const poll = setInterval(() => {
+      if (!popup.closed) return;
+      done();
+      reject(new Error('Google sign-in did not complete: dismiss'));
+    }, POPUP_POLL_MS);
+  });
+}
+
+/**
+ * In the popup, back on this page with the answer: offer it to the opener until it confirms,
+ * then close. An opener that is gone, elsewhere or never confirms still sees the popup close,
+ * so no popup is ever left behind on the splash.
+ */
+function handOver(params: URLSearchParams): void {
+  // The token leaves the popup's address at once, so it never sits in its history.
+  window.history.replaceState(null, '', window.location.pathname + window.location.search);
+  const opener = window.opener as Window | null;
+  const message = { type: POPUP_MESSAGE, hash: params.toString() };
+  const offer = () => {
+    try {
+      opener?.postMessage(message, window.location.origin);
+    } catch {
+      // An opener that went to another site takes nothing; the popup closes all the same.
+    }
+  };
+  const close = () => {
+    clearInterval(retry);
+    clearTimeout(giveUp);
+    window.close();
+  };
+  window.addEventListener('message', (event) => {
+    const data = event.data as { type?: unknown } | null;
+    if (event.origin === window.location.origin && data?.type === POPUP_RECEIVED) close();
+  });
+  const retry = setInterval(offer, HANDOVER_RETRY_MS);
+  const giveUp = setTimeout(close, HANDOVER_TIMEOUT_MS);
+  offer();
+}
+
+if (inBrowser && !inFrame) window.addEventListener('message', onPopupMessage);
 
 export const googleSignIn: SignInAdapter = {
   async configure(requested) {
@@ -181,26 +345,19 @@ export const googleSignIn: SignInAdapter = {
   },
 
   async signIn() {
-    const request = new AuthRequest({
-      clientId: Settings.googleWebClientId,
-      responseType: ResponseType.Token,
-      usePKCE: false,
-      redirectUri: redirectUri(),
-      scopes,
-    });
-    const result = await request.promptAsync({
-      authorizationEndpoint: Settings.oauthAuthUrl(),
-      revocationEndpoint: Settings.oauthRevokeUrl(),
-    } as { authorizationEndpoint: string });
-    if (result.type !== 'success') {
-      const reason = result.type === 'error' ? (result.params.error ?? 'error') : result.type;
-      throw new Error('Google sign-in did not complete: ' + reason);
-    }
-    const token = result.params.access_token;
-    if (!token) throw new Error('Google sign-in returned no token');
-    const profile = await fetchProfile(token);
-    saveSession({ profile, token, expiresAt: expiryOf(result.params.expires_in) });
-    return profile;
+    const state = randomState();
+    // Naming the account the page knows lets Google answer without asking which one.
+    const hint = session?.profile ?? storedProfile();
+    const popup = window.open(
+      authUrl(state, hint?.email ? { login_hint: hint.email } : {}),
+      POPUP_NAME,
+      popupFeatures(),
+    );
+    if (!popup) throw new Error('The browser blocked the Google sign-in window');
+    write(window.sessionStorage, PENDING_KEY, { state, at: Date.now() });
+    popup.focus();
+    session = await sessionFrom(await answerOf(popup, state), state);
+    return session.profile;
   },
 
   async signInSilently() {
@@ -211,19 +368,22 @@ export const googleSignIn: SignInAdapter = {
     return (await currentSession()).token;
   },
 
+  async grantedScopes() {
+    return (await currentSession()).scopes;
+  },
+
   async clearCachedToken(token) {
-    const session = loadSession();
-    if (session && session.token === token) saveSession({ ...session, token: '', expiresAt: 0 });
+    if (session && session.token === token) session = { ...session, token: '', expiresAt: 0 };
   },
 
   async signOut() {
-    const session = loadSession();
     signedOutToken = session?.token || undefined;
-    saveSession(undefined);
+    session = undefined;
+    saveProfile(undefined);
   },
 
   async revokeAccess() {
-    const token = signedOutToken ?? loadSession()?.token;
+    const token = signedOutToken ?? session?.token;
     signedOutToken = undefined;
     if (!token) return;
     const answer = await fetch(Settings.oauthRevokeUrl(), {
@@ -236,22 +396,27 @@ export const googleSignIn: SignInAdapter = {
   },
 
   async hasPreviousSignIn() {
-    return !!loadSession();
+    return !!session || !!storedProfile();
   },
 
   isAuthReturnPage() {
-    if (!inBrowser) return false;
+    const params = returnParams();
+    if (!params) return false;
     if (inFrame) {
-      const params = returnParams();
-      if (!params) return false;
       window.parent.postMessage(
         { type: FRAME_MESSAGE, hash: params.toString() },
         window.location.origin,
       );
       return true;
     }
-    // Only a popup carrying an answer: a stale hand-over note from an abandoned sign-in must
-    // never keep the app itself from starting.
-    return !!window.opener && !!returnParams() && popupCompletion?.type === 'success';
+    // The popup by its name as well: one whose opener has closed must close too.
+    if (window.opener || window.name === POPUP_NAME) {
+      handOver(params);
+      return true;
+    }
+    // An answer nobody waits for (its address opened in a tab of its own): the app starts,
+    // and the token, asked for by no page, leaves the address.
+    window.history.replaceState(null, '', window.location.pathname + window.location.search);
+    return false;
   },
 };

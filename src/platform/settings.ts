@@ -1,5 +1,8 @@
 import { Platform } from 'react-native';
 
+// Shared with the web build, which allows exactly these addresses in the page's policy.
+import GOOGLE from './googleAddresses.json';
+
 // Every address and id the build talks to comes from EXPO_PUBLIC_* variables, which Expo
 // inlines at build time. Each must be read by its literal name for that inlining to work.
 const env = {
@@ -40,7 +43,13 @@ function text(value: string | undefined, fallback: string): string {
 
 export type ApiVersion = 'v1.4' | 'v2';
 
-const GOOGLE_V14 = 'https://www.googleapis.com/adsense/v1.4';
+/**
+ * The one AdSense scope the app asks for: it only ever reads, so a token that leaks cannot
+ * change the account (the full scope would let it edit ad units and channels).
+ */
+export const ADSENSE_READ_SCOPE = 'https://www.googleapis.com/auth/adsense.readonly';
+
+const GOOGLE_V14 = GOOGLE.adsenseV14;
 
 function apiVersion(): ApiVersion {
   if (env.ADSENSE_API_VERSION === 'v1.4' || env.ADSENSE_API_VERSION === 'v2') {
@@ -54,17 +63,19 @@ export const Settings = {
   adsenseApiVersion: apiVersion(),
   adsenseBaseUrl: () => resolveAddress(text(env.ADSENSE_BASE_URL, GOOGLE_V14)),
   adsenseV2BaseUrl: () =>
-    resolveAddress(text(env.ADSENSE_V2_BASE_URL, 'https://adsense.googleapis.com/v2')),
+    resolveAddress(text(env.ADSENSE_V2_BASE_URL, GOOGLE.adsenseV2)),
   appServerUrl: () => resolveAddress(text(env.APP_SERVER_URL, '')),
   googleApiKey: text(env.GOOGLE_API_KEY, ''),
   googleWebClientId: text(env.GOOGLE_WEB_CLIENT_ID, ''),
   googleIosClientId: text(env.GOOGLE_IOS_CLIENT_ID, ''),
+  /** What sign-in asks Google for, beside the profile that sign-in itself brings. */
+  googleScopes: [ADSENSE_READ_SCOPE] as readonly string[],
   oauthAuthUrl: () =>
-    resolveAddress(text(env.OAUTH_AUTH_URL, 'https://accounts.google.com/o/oauth2/v2/auth')),
+    resolveAddress(text(env.OAUTH_AUTH_URL, GOOGLE.oauthAuth)),
   oauthRevokeUrl: () =>
-    resolveAddress(text(env.OAUTH_REVOKE_URL, 'https://oauth2.googleapis.com/revoke')),
+    resolveAddress(text(env.OAUTH_REVOKE_URL, GOOGLE.oauthRevoke)),
   oauthUserInfoUrl: () =>
-    resolveAddress(text(env.OAUTH_USERINFO_URL, 'https://www.googleapis.com/oauth2/v3/userinfo')),
+    resolveAddress(text(env.OAUTH_USERINFO_URL, GOOGLE.oauthUserInfo)),
   /** Empty means analytics are switched off and events are dropped. */
   analyticsUrl: () => resolveAddress(text(env.ANALYTICS_URL, '')),
   /** Where the web build looks for newer releases; empty switches web updates off. */

@@ -100,8 +100,8 @@ export const updates: UpdatesAdapter = {
     report(SyncStatus.CHECKING_FOR_UPDATE);
     const manifestUrl = `${base}/manifest.json`;
     const answer = await fetch(manifestUrl, { cache: 'no-store' });
-    // The host answers 404 while it has published nothing.
-    if (answer.status === 404) return report(SyncStatus.UP_TO_DATE);
+    // The host answers 204 while it has published nothing; a static host without releases, 404.
+    if (answer.status === 204 || answer.status === 404) return report(SyncStatus.UP_TO_DATE);
     if (!answer.ok) return report(SyncStatus.UNKNOWN_ERROR);
     const manifest = readManifest(await answer.json(), manifestUrl);
     if (!manifest) return report(SyncStatus.UNKNOWN_ERROR);

@@ -5,7 +5,7 @@ import { Settings } from '../platform/settings';
 import { GGLogin } from './GGLogin';
 import { GoogleApiClient } from './http/GoogleApiClient';
 import { ReportService } from './ReportService';
-import { TestEmulator } from './TestEmulator';
+import { TestEmulator } from '../../test-support/TestEmulator';
 
 // The browser build of axios that jest picks cannot open sockets; its Node build can.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -22,6 +22,7 @@ function fakeAdapter(overrides: Partial<SignInAdapter> = {}) {
     signIn: jest.fn(async () => PROFILE),
     signInSilently: jest.fn(async () => PROFILE),
     getAccessToken: jest.fn(async () => (cached ??= 'token-' + ++issued)),
+    grantedScopes: jest.fn(async () => ['https://www.googleapis.com/auth/adsense.readonly']),
     clearCachedToken: jest.fn(async (token: string) => {
       if (cached === token) cached = undefined;
     }),

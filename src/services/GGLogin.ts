@@ -1,5 +1,6 @@
 import { Configs } from '../core/Configs';
 import { googleSignIn, type SignInAdapter } from '../platform/googleSignIn';
+import { Settings } from '../platform/settings';
 import { Logger } from './Logger';
 import { GoogleApiClient } from './http/GoogleApiClient';
 
@@ -12,10 +13,7 @@ export interface GoogleUser {
   token: string;
 }
 
-export const DEFAULT_SCOPES = [
-  'https://www.googleapis.com/auth/adsense',
-  'https://www.googleapis.com/auth/adsense.readonly',
-];
+export const DEFAULT_SCOPES = [...Settings.googleScopes];
 
 /**
  * What the API thought of our tokens. A 401 means the next silent sign-in must bring a fresh

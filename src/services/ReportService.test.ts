@@ -9,7 +9,7 @@ import { Logger } from './Logger';
 import { ReportService } from './ReportService';
 import { StorageKeys } from './StorageKeys';
 import { StorageService } from './StorageService';
-import { TestEmulator } from './TestEmulator';
+import { TestEmulator } from '../../test-support/TestEmulator';
 
 // The browser build of axios that jest picks cannot open sockets; its Node build can.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -62,7 +62,7 @@ afterAll(async () => {
 beforeEach(async () => {
   // The service writes its account traces to the console; keep the test output readable.
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await emu.control('reset');
+  await emu.reset();
   await emu.control('faults', undefined, 'DELETE');
   await emu.clearRequests();
   await AsyncStorage.clear();

@@ -146,10 +146,7 @@ describe('genOverviewData', () => {
     ],
   ] as const)('compares a day with a week-earlier day %s', (label, rows, expected) => {
     setToday('2026-03-08');
-    const list = ReportShaping.genOverviewData(
-      overview(rows as unknown as [string, string][]),
-      false,
-    );
+    const list = ReportShaping.genOverviewData(overview(rows as unknown as [string, string][]), false);
     const day = list[2];
     expect(day).toMatchObject({ date: '2026-03-08', ...expected });
     if (label === 'outside the report') {
@@ -264,10 +261,7 @@ describe('a report without column headers', () => {
   it.each([
     ['genOverviewData', (report: ReportTable) => ReportShaping.genOverviewData(report, false)],
     ['genDailyData', (report: ReportTable) => ReportShaping.genDailyData(report)],
-    [
-      'genOtherDataData',
-      (report: ReportTable) => ReportShaping.genOtherDataData(report, 'COUNTRY_NAME'),
-    ],
+    ['genOtherDataData', (report: ReportTable) => ReportShaping.genOtherDataData(report, 'COUNTRY_NAME')],
   ])('cannot be read by %s, so the screen shows its failure panel', (_name, shape) => {
     for (const report of [{}, { rows: [['2026-03-01', '1.00']] }, null]) {
       expect(() => shape(report as unknown as ReportTable)).toThrow();

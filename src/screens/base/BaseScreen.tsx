@@ -200,7 +200,7 @@ class LoadFailedPanel extends ThemedComponent<{ onPressReload: () => void }> {
       >
         <AppText>{Strings.common.failedToLoadData}</AppText>
         <AppButton testID="base.reload" style={styles.reload} onPress={this.props.onPressReload}>
-          <AppIcon set="MaterialCommunityIcons" name="reload" size={30} color={Colors.text} />
+          <AppIcon name="refresh" size={30} color={Colors.text} />
         </AppButton>
       </View>
     );

@@ -59,7 +59,7 @@ describe('PagedList', () => {
     const onRefresh = jest.fn();
     render(list({ data: [], onRefresh, emptyText: 'Nothing yet' }));
     expect(screen.getByText('Nothing yet')).toBeTruthy();
-    expect(screen.UNSAFE_queryAllByProps({ name: 'circle-slash' })).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByProps({ name: 'block' })).toHaveLength(0);
     fireEvent.press(screen.getByTestId('list.reload'));
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
@@ -68,7 +68,7 @@ describe('PagedList', () => {
     render(list({ data: [] }));
     expect(screen.getByText('Empty')).toBeTruthy();
     expect(screen.queryByTestId('list.reload')).toBeNull();
-    expect(screen.UNSAFE_queryAllByProps({ name: 'circle-slash' }).length).toBeGreaterThan(0);
+    expect(screen.UNSAFE_queryAllByProps({ name: 'block' }).length).toBeGreaterThan(0);
   });
 
   it('draws the bare list, header included, when the empty text is empty', () => {

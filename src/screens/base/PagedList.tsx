@@ -126,10 +126,10 @@ export class PagedList<T> extends React.Component<PagedListProps<T>, State<T>> {
       <View testID="list.empty" style={styles.empty}>
         {onRefresh ? (
           <AppButton testID="list.reload" onPress={this.onPressReload}>
-            <AppIcon set="AntDesign" name="reload1" size={24} color={Colors.text} />
+            <AppIcon name="refresh" size={24} color={Colors.text} />
           </AppButton>
         ) : (
-          <AppIcon set="Octicons" name="circle-slash" size={24} color={Colors.text} />
+          <AppIcon name="block" size={24} color={Colors.text} />
         )}
         <AppText style={styles.emptyText}>{emptyText}</AppText>
       </View>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ReportItem } from '../../services/ReportItem';
 import { DetailDailyScreen, getChange } from './DetailDailyScreen';
-import { detailFixture } from './detailFixture';
+import { detailFixture } from '../../../test-support/detailFixture';
 
 jest.mock('../../services/GGLogin', () => ({
   GGLogin: { isSignedIn: jest.fn(async () => false), login: jest.fn(), getToken: jest.fn() },

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Configs } from '../../core/Configs';
 import { ITEM_OVERVIEW, type ItemOverviewKind, type ReportItem } from '../../services/ReportItem';
 import { DetailMonthScreen } from './DetailMonthScreen';
-import { detailFixture } from './detailFixture';
+import { detailFixture } from '../../../test-support/detailFixture';
 
 jest.mock('../../services/GGLogin', () => ({
   GGLogin: { isSignedIn: jest.fn(async () => false), login: jest.fn(), getToken: jest.fn() },

@@ -23,11 +23,11 @@ export class DateBar extends ThemedComponent<DateBarProps> {
           style={styles.button}
           onPress={onPress}
         >
-          <AppIcon set="MaterialCommunityIcons" name="calendar" size={18} color={color} />
+          <AppIcon name="event" size={18} color={color} />
           <AppText testID="dimension.dateBar.label" style={[styles.label, { color }]}>
             {label}
           </AppText>
-          <AppIcon set="AntDesign" name="caretdown" size={12} color={color} />
+          <AppIcon name="arrow-drop-down" size={20} color={color} />
         </TouchableOpacity>
       </View>
     );

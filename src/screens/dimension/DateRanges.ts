@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 
 export interface DateRange {
-  /** The range's name in a page address (`?range=this-month`). */
-  key: string;
+  /** The name of one of the menu's ranges in a page address (`?range=this-month`). */
+  key?: string;
   label: string;
   startDate: string;
   endDate: string;

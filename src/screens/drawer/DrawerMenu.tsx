@@ -34,8 +34,7 @@ export const DRAWER_ENTRIES: DrawerEntry[] = [
   { icon: 'devices', title: Strings.drawerMenu.platforms, route: ScreenNames.AD_PLATFORM_SCREEN },
   { icon: 'business', title: Strings.drawerMenu.adNetwork, route: ScreenNames.AD_NETWORK_SCREEN },
   {
-    icon: 'earth',
-    iconSet: 'MaterialCommunityIcons',
+    icon: 'public',
     title: Strings.drawerMenu.country,
     route: ScreenNames.COUNTRY_SCREEN,
   },

@@ -1,6 +1,6 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { AppIcon, type IconSet } from '../../components/controls/AppIcon';
+import { AppIcon, type IconName } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
@@ -9,8 +9,7 @@ import { ThemedComponent } from '../../components/theme/ThemedComponent';
 export type DrawerAction = 'feedback' | 'logout';
 
 export interface DrawerRow {
-  icon: string;
-  iconSet?: IconSet;
+  icon: IconName;
   title: string;
   /** A route to open, or one of the rows that do something else. */
   route?: string;
@@ -45,12 +44,7 @@ export class DrawerMenuItem extends ThemedComponent<DrawerMenuItemProps> {
         onPress={this.onPress}
       >
         <View style={styles.icon}>
-          <AppIcon
-            set={item.iconSet ?? 'MaterialIcons'}
-            name={item.icon}
-            size={22}
-            color={ICON_COLOR}
-          />
+          <AppIcon name={item.icon} size={22} color={ICON_COLOR} />
         </View>
         <AppText
           testID={`drawer.row.${index}.title`}

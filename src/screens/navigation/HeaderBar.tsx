@@ -44,10 +44,10 @@ export class HeaderBar extends ThemedComponent<HeaderBarProps> {
   renderLeftIcon(): React.ReactNode {
     const { leftType, iconLeft } = this.props;
     if (leftType === 'menu') {
-      return <AppIcon set="Ionicons" name="md-menu" size={24} color={Colors.headerText} />;
+      return <AppIcon name="menu" size={24} color={Colors.headerText} />;
     }
     if (leftType === 'back') {
-      return <AppIcon set="Ionicons" name="ios-arrow-back" size={30} color={Colors.headerText} />;
+      return <AppIcon name="arrow-back-ios-new" size={30} color={Colors.headerText} />;
     }
     return iconLeft ?? null;
   }
@@ -76,7 +76,7 @@ export class HeaderBar extends ThemedComponent<HeaderBarProps> {
             style={[styles.right, styles.iconButton]}
             onPress={onRefresh}
           >
-            <AppIcon set="Ionicons" name="refresh" size={22} color={Colors.headerText} />
+            <AppIcon name="refresh" size={22} color={Colors.headerText} />
           </TouchableOpacity>
         ) : null}
       </>

@@ -58,7 +58,6 @@ export class CheckBox extends React.Component<CheckBoxProps, State> {
         onPress={this.onPressBox}
       >
         <AppIcon
-          set="MaterialIcons"
           name={checked ? 'check-box' : 'check-box-outline-blank'}
           size={size}
           color={color}

@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react-native';
 
-import { AppStateContext } from '../../core/AppContext';
-import { Configs } from '../../core/Configs';
-import type { ReportItem } from '../../services/ReportItem';
-import { ReportService } from '../../services/ReportService';
-import { NavigationService } from '../navigation/NavigationService';
-import type { DetailDailyScreen } from './DetailDailyScreen';
+import { AppStateContext } from '../src/core/AppContext';
+import { Configs } from '../src/core/Configs';
+import type { ReportItem } from '../src/services/ReportItem';
+import { ReportService } from '../src/services/ReportService';
+import { NavigationService } from '../src/screens/navigation/NavigationService';
+import type { DetailDailyScreen } from '../src/screens/detail/DetailDailyScreen';
 
 /**
  * What the detail screens' tests share: a signed-in account, the overview stores emptied before

@@ -1,0 +1,95 @@
+import { dateRanges } from './DateRanges';
+import { customRange, previousPeriod, rangeLength, rowChanges } from './PeriodRanges';
+
+const MARCH_31 = new Date(2026, 2, 31, 12);
+
+describe('previousPeriod', () => {
+  it('gives each menu range the same number of days just before it', () => {
+    const pairs = dateRanges(MARCH_31).map((range) => {
+      const before = previousPeriod(range)!;
+      return [
+        range.label,
+        rangeLength(range),
+        before.startDate,
+        before.endDate,
+        rangeLength(before),
+      ];
+    });
+    expect(pairs).toEqual([
+      ['Today', 1, 'today-1d', 'today-1d', 1],
+      ['Yesterday', 1, 'today-2d', 'today-2d', 1],
+      ['Last 7 days', 8, 'today-15d', 'today-8d', 8],
+      ['This month', 31, '2026-01-29', '2026-02-28', 31],
+      ['Last month', 28, '2026-01-04', '2026-01-31', 28],
+    ]);
+  });
+
+  it.each([
+    [
+      ['2026-03-01', '2026-03-01'],
+      ['2026-02-28', '2026-02-28'],
+    ],
+    [
+      ['2024-03-01', '2024-03-10'],
+      ['2024-02-20', '2024-02-29'],
+    ],
+    [
+      ['2026-01-01', '2026-12-31'],
+      ['2025-01-01', '2025-12-31'],
+    ],
+  ])(
+    'before %j comes %j, across month, leap day and year ends',
+    ([startDate, endDate], expected) => {
+      const before = previousPeriod({ label: 'x', startDate, endDate })!;
+      expect([before.startDate, before.endDate]).toEqual(expected);
+    },
+  );
+
+  it.each([
+    ['2026-02-30', '2026-03-02'],
+    ['startOfMonth', 'today'],
+    ['2026-03-10', '2026-03-01'],
+  ])('has none for a range it cannot read (%s to %s)', (startDate, endDate) => {
+    expect(previousPeriod({ label: 'x', startDate, endDate })).toBeUndefined();
+  });
+});
+
+describe('customRange', () => {
+  it('takes two days in order up to today, labelled by both', () => {
+    expect(customRange('2026-03-01', '2026-03-31', MARCH_31)).toEqual({
+      range: { label: '2026-03-01 – 2026-03-31', startDate: '2026-03-01', endDate: '2026-03-31' },
+    });
+  });
+
+  it.each([
+    ['2026-03-10', '2026-03-09', 'endBeforeStart'],
+    ['2026-03-30', '2026-04-01', 'inTheFuture'],
+    ['2026-02-29', '2026-03-01', 'notADay'],
+    ['', '2026-03-01', 'notADay'],
+    ['2020-01-01', '2026-03-01', 'tooLong'],
+  ])('refuses %j to %j: %s', (start, end, problem) => {
+    expect(customRange(start, end, MARCH_31)).toEqual({ problem });
+  });
+});
+
+describe('rowChanges', () => {
+  it('matches rows by name and tells new rows and a period without earnings apart', () => {
+    const changes = rowChanges(
+      [
+        { name: 'France', earnings: 12 },
+        { name: 'Peru', earnings: 3 },
+        { name: 'Chad', earnings: 0.3 },
+      ],
+      [
+        { name: 'Chad', earnings: 0.1 },
+        { name: 'France', earnings: 15 },
+        { name: 'Japan', earnings: 9 },
+      ],
+    );
+    expect(changes).toEqual([
+      { previous: 15, change: -3, percent: -20 },
+      { previous: 0, change: 3, percent: undefined },
+      { previous: 0.1, change: 0.2, percent: 200 },
+    ]);
+  });
+});
