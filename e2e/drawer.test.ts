@@ -18,7 +18,7 @@ import {
 
 const rig = fileRig({ emulator: { today: TODAY } });
 
-const HIGHLIGHT = LIGHT.primary;
+const HIGHLIGHT = LIGHT.accent;
 const PLAIN = 'rgb(17, 17, 17)';
 
 const ROWS: [number, string][] = [

@@ -99,7 +99,7 @@ test(
     await page.getByTestId('drawer.row.0').waitFor();
     assert.equal(await colorOf(page, 'drawer', 'background-color'), DARK.background);
     assert.equal(await colorOf(page, 'drawer.row.0.title'), 'rgb(238, 238, 238)');
-    assert.equal(await colorOf(page, 'drawer.row.13.title'), DARK.primary);
+    assert.equal(await colorOf(page, 'drawer.row.13.title'), DARK.accent);
     await page.getByTestId('drawer.row.0').click();
     await page.getByTestId('overview.item.2').last().waitFor();
     assert.equal(await headerColor(page), DARK.primary);

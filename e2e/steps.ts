@@ -13,8 +13,16 @@ export const TODAY = '2026-03-31';
 /** The AdSense reports path of the v1.4 build. */
 export const REPORTS = '/adsense/v1.4/reports';
 
-export const LIGHT = { primary: 'rgb(74, 134, 248)', background: 'rgb(238, 238, 238)' };
-export const DARK = { primary: 'rgb(85, 85, 85)', background: 'rgb(17, 17, 17)' };
+export const LIGHT = {
+  primary: 'rgb(41, 98, 217)',
+  accent: 'rgb(31, 95, 209)',
+  background: 'rgb(238, 238, 238)',
+};
+export const DARK = {
+  primary: 'rgb(85, 85, 85)',
+  accent: 'rgb(138, 180, 255)',
+  background: 'rgb(17, 17, 17)',
+};
 
 /**
  * Pins the page's clock to noon of TODAY and opens the app. Noon keeps the day the same

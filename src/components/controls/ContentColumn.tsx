@@ -14,7 +14,11 @@ export interface ContentColumnProps {
 export function ContentColumn({ children }: ContentColumnProps) {
   const { width } = useWindowDimensions();
   const layout = contentLayout(width);
-  return <View style={[styles.column, { maxWidth: Layout.COLUMN }]}>{children(layout)}</View>;
+  return (
+    <View role="main" style={[styles.column, { maxWidth: Layout.COLUMN }]}>
+      {children(layout)}
+    </View>
+  );
 }
 
 /** Draws its content only on a window narrower than the wide layout (where the drawer hides). */

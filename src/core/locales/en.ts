@@ -26,6 +26,11 @@ export const en = {
     back: 'Back',
     refresh: 'Refresh',
     reload: 'Try again',
+    rise: 'up',
+    fall: 'down',
+    dateRange: 'Date range',
+    choices: 'Choices',
+    loadingMore: 'Loading more',
   },
   chart: {
     name: 'Chart',

@@ -18,6 +18,8 @@ export class AboutScreen extends BaseScreen {
   static needsAccount = false;
   title = Strings.common.about;
   refreshable = false;
+  // Nothing to load: no loading cover, signed in or out.
+  state = { loading: false };
 
   renderContent() {
     return (

@@ -199,7 +199,12 @@ class LoadFailedPanel extends ThemedComponent<{ onPressReload: () => void }> {
         style={[CommonStyles.modal, CommonStyles.center, { backgroundColor: Colors.background }]}
       >
         <AppText>{Strings.common.failedToLoadData}</AppText>
-        <AppButton testID="base.reload" style={styles.reload} onPress={this.props.onPressReload}>
+        <AppButton
+          testID="base.reload"
+          accessibilityLabel={Strings.a11y.reload}
+          style={styles.reload}
+          onPress={this.props.onPressReload}
+        >
           <AppIcon name="refresh" size={30} color={Colors.text} />
         </AppButton>
       </View>

@@ -9,6 +9,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { Strings } from '../../core/Strings';
 import { AppButton } from '../../components/controls/AppButton';
 import { AppIcon } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
@@ -117,7 +118,14 @@ export class PagedList<T> extends React.Component<PagedListProps<T>, State<T>> {
   renderLoadingMore = () => {
     const { data } = this.props;
     if (data && this.state.items.length >= data.length) return null;
-    return <ActivityIndicator testID="list.more" size="small" style={styles.more} />;
+    return (
+      <ActivityIndicator
+        testID="list.more"
+        accessibilityLabel={Strings.a11y.loadingMore}
+        size="small"
+        style={styles.more}
+      />
+    );
   };
 
   renderEmpty() {
@@ -148,6 +156,9 @@ export class PagedList<T> extends React.Component<PagedListProps<T>, State<T>> {
     if (emptyText && this.state.items.length === 0) return this.renderEmpty();
     return (
       <FlatList
+        // A browser's keyboard scrolls a list only when it can take the focus; a list of cards
+        // that open nothing has nothing else to focus.
+        {...(Platform.OS === 'web' ? { tabIndex: 0 } : null)}
         {...rest}
         data={this.state.items}
         keyExtractor={keyOf}

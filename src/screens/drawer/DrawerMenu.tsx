@@ -112,7 +112,7 @@ export class DrawerMenu extends AppContextComponent<DrawerMenuProps> {
     // retrace; the screen already shown is loaded afresh in its place.
     if (item.route === this.props.current) NavigationService.replace(item.route);
     else NavigationService.goTo(item.route);
-  };
+  }
 
   /** Signed out, only the entries that show something without an account stay. */
   shown(entry: DrawerEntry, signedIn: boolean): boolean {
@@ -140,7 +140,7 @@ export class DrawerMenu extends AppContextComponent<DrawerMenuProps> {
   render() {
     const signedIn = !!this.appState.userData?.id;
     return (
-      <ScreenBackground testID="drawer">
+      <ScreenBackground testID="drawer" role="navigation">
         <ScrollView bounces={false}>
           <UserInfo />
           {DRAWER_ENTRIES.map((entry, index) => this.renderEntry(entry, index, signedIn))}

@@ -94,6 +94,8 @@ export class HeaderBar extends ThemedComponent<HeaderBarProps> {
       >
         <AppText
           testID="header.title"
+          role="heading"
+          aria-level={1}
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[styles.title, titleStyle]}

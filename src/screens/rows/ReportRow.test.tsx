@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Colors } from '../../components/theme/Colors';
 import { Configs } from '../../core/Configs';
 import { ITEM_OVERVIEW, type ReportItem } from '../../services/ReportItem';
 import { NavigationService } from '../navigation/NavigationService';
@@ -31,7 +32,7 @@ describe('figures card', () => {
     render(<ReportRow item={item} testID="row" />);
     expect(screen.getByTestId('row.amount')).toHaveTextContent('12.35$');
     expect(screen.getByTestId('row.rate')).toHaveTextContent('(↓3.5%)');
-    expect(colorOf('row.rate')).toBe('red');
+    expect(colorOf('row.rate')).toBe(Colors.fall);
     expect(screen.getByTestId('row.title')).toHaveTextContent('2026-03-30');
     expect(screen.getByTestId('row.ctr')).toHaveTextContent('CTR: 1.23%');
     expect(screen.getByTestId('row.rpm')).toHaveTextContent('RPM:2.5$');
@@ -43,7 +44,7 @@ describe('figures card', () => {
   it('shows a rise in green', () => {
     render(<ReportRow item={{ earnings: 2, earningChangeRate: 25 }} testID="row" />);
     expect(screen.getByTestId('row.rate')).toHaveTextContent('(↑25%)');
-    expect(colorOf('row.rate')).toBe('green');
+    expect(colorOf('row.rate')).toBe(Colors.rise);
   });
 
   it.each([[0], [undefined]])('shows no rate for %p', (earningChangeRate) => {
@@ -123,7 +124,7 @@ describe('SummaryHeader', () => {
       <SummaryHeader earnings={1} earningChange={-2} earningChangeRate={-10} labelChange="vs X" />,
     );
     expect(screen.getByTestId('summary.change')).toHaveTextContent('vs X: ↓2$ (10%)');
-    expect(colorOf('summary.changeValue')).toBe('red');
+    expect(colorOf('summary.changeValue')).toBe(Colors.fall);
   });
 
   it('follows the change, not the rate, for arrow and colour', () => {
@@ -131,7 +132,7 @@ describe('SummaryHeader', () => {
       <SummaryHeader earnings={1} earningChange={0.4} earningChangeRate={-25} labelChange="L" />,
     );
     expect(screen.getByTestId('summary.changeValue')).toHaveTextContent('↑0.4$ (25%)');
-    expect(colorOf('summary.changeValue')).toBe('green');
+    expect(colorOf('summary.changeValue')).toBe(Colors.rise);
   });
 
   it('shows no change line when the rate is 0', () => {

@@ -6,13 +6,14 @@ import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { Strings } from '../../core/Strings';
 import { CommonUtils } from '../../services/CommonUtils';
 import { DateUtils } from '../../services/DateUtils';
 import type { ReportItem } from '../../services/ReportItem';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { ReportChart } from './ReportChart';
-import { amount, DOWN, FALL_COLOR, orZero, percentOfRatio, RISE_COLOR, UP } from './RowFormat';
+import { amount, DOWN, orZero, percentOfRatio, UP } from './RowFormat';
 
 export interface ReportRowProps {
   item: ReportItem;
@@ -61,11 +62,20 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
     return (
       <AppText
         testID={this.part('rate')}
-        style={[styles.rate, { color: rate > 0 ? RISE_COLOR : FALL_COLOR }]}
+        style={[styles.rate, { color: rate > 0 ? Colors.rise : Colors.fall }]}
       >
         {'(' + (rate > 0 ? UP : DOWN) + Math.abs(rate) + '%)'}
       </AppText>
     );
+  }
+
+  /** What a screen reader says for the card: its title, earnings and change. */
+  accessibleName(): string {
+    const { item } = this.props;
+    const rate = orZero(item.earningChangeRate);
+    const change =
+      rate === 0 ? '' : `, ${rate > 0 ? Strings.a11y.rise : Strings.a11y.fall} ${Math.abs(rate)}%`;
+    return `${this.getTitle()}: ${Strings.common.earning} ${amount(item.earnings)}${change}`;
   }
 
   renderItemNormal(): React.ReactNode {
@@ -75,6 +85,7 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
       <AppButton
         testID={testID}
         disabled={disabled}
+        accessibilityLabel={this.accessibleName()}
         onPress={this.onPress}
         style={[styles.card, { backgroundColor: Colors.secondary }]}
       >
@@ -119,11 +130,16 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
     const { item, testID } = this.props;
     return (
       <View testID={testID} style={[styles.line, styles.section]}>
-        <AppText testID={this.part('title')} style={[styles.sectionTitle, { color: Colors.text }]}>
+        <AppText
+          testID={this.part('title')}
+          role="heading"
+          aria-level={2}
+          style={[styles.sectionTitle, { color: Colors.text }]}
+        >
           {item.title}
         </AppText>
         {item.showTime === true ? (
-          <AppText testID={this.part('time')} style={styles.time}>
+          <AppText testID={this.part('time')} style={[styles.time, { color: Colors.muted }]}>
             {'(Update at ' + DateUtils.format(item.time ?? Date.now(), 'HH:mm MM/DD/YYYY') + ')'}
           </AppText>
         ) : null}
@@ -156,5 +172,5 @@ const styles = StyleSheet.create({
   alignRight: { textAlign: 'right' },
   section: { paddingHorizontal: 10, paddingTop: 12, paddingBottom: 4 },
   sectionTitle: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE },
-  time: { fontSize: ScreenMetrics.FONT_SIZE - 1, color: '#888888' },
+  time: { fontSize: ScreenMetrics.FONT_SIZE - 1 },
 });
