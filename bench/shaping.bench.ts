@@ -3,18 +3,14 @@
 import { performance } from 'node:perf_hooks';
 
 import { startEmulator } from '../emulator/server';
+import type { Report } from '../src/services/adsense/Report';
+import { V14Records } from '../src/services/adsense/v14/V14Records';
 import { APP_METRICS } from '../test-support/appMetrics';
 import { EmulatorClient } from '../test-support/EmulatorClient';
-import { Configs } from '../src/core/Configs';
-import type { ReportTable } from '../src/services/ReportItem';
 import { ReportShaping } from '../src/services/ReportShaping';
+import { median } from './benchStats';
 
 const RUNS = 15;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Median time of `work` over RUNS runs, each repeating it until at least ~20 ms have passed. */
 function timeOf(work: () => unknown): number {
@@ -34,8 +30,17 @@ function timeOf(work: () => unknown): number {
   return median(runs);
 }
 
-function report(label: string, text: string, shape: (table: ReportTable) => unknown): void {
-  const table = JSON.parse(text) as ReportTable;
+/** The answer as the app reads it: checked into its report model, then shaped. */
+function readAndShape(shape: (report: Report) => unknown) {
+  return (answer: unknown) => {
+    const read = V14Records.report(answer);
+    if (!read.ok) throw new Error('the report answer could not be read');
+    return shape(read.value);
+  };
+}
+
+function report(label: string, text: string, shape: (answer: unknown) => unknown): void {
+  const table = JSON.parse(text) as { rows?: unknown[] };
   const parse = timeOf(() => JSON.parse(text));
   const shaping = timeOf(() => shape(table));
   console.log(
@@ -69,13 +74,20 @@ async function main(): Promise<void> {
         `&maxResults=5000`,
     );
 
-    Configs.maxRecentDay = 60;
-    report('genOverviewData (3-month overview, large profile, 60 recent days)', overview, (t) =>
-      ReportShaping.genOverviewData(t, false),
+    report(
+      'genOverviewData (3-month overview, large profile, 60 recent days)',
+      overview,
+      readAndShape((r) => ReportShaping.genOverviewData(r, { recentDays: 60 })),
     );
-    report('genDailyData (ad unit x day report)', byUnit, (t) => ReportShaping.genDailyData(t));
-    report('genOtherDataData (country x day report)', byCountry, (t) =>
-      ReportShaping.genOtherDataData(t, 'COUNTRY_NAME'),
+    report(
+      'genDailyData (ad unit x day report)',
+      byUnit,
+      readAndShape((r) => ReportShaping.genDailyData(r)),
+    );
+    report(
+      'genOtherDataData (country x day report)',
+      byCountry,
+      readAndShape((r) => ReportShaping.genOtherDataData(r, 'COUNTRY_NAME')),
     );
   } finally {
     await emulator.close();

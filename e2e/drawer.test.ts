@@ -141,7 +141,7 @@ test(
 );
 
 test(
-  'logout asks first; Cancel only closes the drawer, OK signs out and forgets everything',
+  'logout asks first; Cancel only closes the drawer, OK signs out and forgets the account',
   { timeout: 90_000 },
   async () => {
     const page = await signedInPage(rig);
@@ -167,7 +167,12 @@ test(
     await page.getByTestId('login.button').last().waitFor();
     assert.equal(await headerTitle(page), 'Payments');
     assert.equal(await page.getByTestId('drawer.user.name').count(), 0);
-    await page.waitForFunction(() => window.localStorage.length === 0);
+    // The account's data goes; the app's own settings stay (their own test checks which).
+    await page.waitForFunction(() =>
+      Object.keys(window.localStorage).every((key) =>
+        ['DARK_MODE', 'MAX_RECENT_DAY', 'RATED', 'COUNT_OPEN_APP'].includes(key),
+      ),
+    );
     await page.close();
   },
 );

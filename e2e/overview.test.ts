@@ -83,16 +83,22 @@ test(
 );
 
 test(
-  'a failed refresh shows the empty state, whose reload fetches the overview again',
+  'a failed refresh keeps the figures on screen and says so in the alert bar',
   { timeout: 60_000 },
   async () => {
+    const shown = await text(page, 'overview.item.2.amount');
     await rig.control('faults', { path: REPORTS, count: 1, malformed: true });
     await visible(page, 'header.refresh').click();
-    await visible(page, 'list.empty').waitFor();
-    assert.equal(await page.getByTestId('overview.item.2').count(), 0);
-    await visible(page, 'list.reload').click();
-    await visible(page, 'overview.item.2').waitFor();
-    assert.equal(await text(page, 'overview.item.1.title'), 'The last 8 days');
+    await visible(page, 'alert.title').waitFor();
+    assert.equal(await text(page, 'alert.title'), 'The figures could not be refreshed');
+    assert.equal(
+      await text(page, 'alert.message'),
+      'The answer from Google could not be read. Try again in a moment.',
+    );
+    assert.equal(await text(page, 'overview.item.2.amount'), shown);
+    assert.equal(await page.getByTestId('base.failed').count(), 0);
+    assert.equal(await page.getByTestId('list.empty').count(), 0);
+    await screenshot(page, 'overview-refresh-failed');
   },
 );
 
@@ -124,7 +130,7 @@ test(
 );
 
 test(
-  'a report without rows or columns shows the failure panel; its reload brings the rows back',
+  'a report without columns over figures on screen keeps them and tells why',
   { timeout: 60_000 },
   async () => {
     await visible(page, 'overview.item.9').waitFor();
@@ -135,13 +141,9 @@ test(
       body: { kind: 'adsense#report' },
     });
     await visible(page, 'header.refresh').click();
-    await visible(page, 'base.failed').waitFor();
-    // The rows stay held under the panel.
-    assert.equal((await page.getByTestId('overview.item.2').count()) > 0, true);
-    await visible(page, 'base.reload').click();
-    await visible(page, 'loadingView').waitFor();
-    await page.getByTestId('base.failed').waitFor({ state: 'detached' });
-    await visible(page, 'overview.item.9').waitFor();
+    await page.getByText('The answer from Google could not be read.', { exact: false }).waitFor();
+    assert.equal(await page.getByTestId('base.failed').count(), 0);
+    assert.ok((await page.getByTestId('overview.item.9').count()) > 0);
   },
 );
 
@@ -157,21 +159,33 @@ test('the overview in the dark theme', { timeout: 60_000 }, async () => {
 });
 
 test(
-  'an error on the way to the report shows the failure panel; reload tries again',
+  'a report answered 500 shows the failure panel with its sentence; its retry brings the rows back',
   { timeout: 60_000 },
   async () => {
-    // A stored account without ad clients, and the ad client list refused: the account is
-    // announced, but no report address can be built.
-    await page.evaluate(() => localStorage.setItem('ADSENSE_CLIENTS', '[]'));
-    await rig.control('faults', { path: '/adsense/v1.4/accounts/', count: 1, status: 500 });
+    await rig.control('faults', { path: REPORTS, count: 1, status: 500 });
     await page.reload();
     await visible(page, 'base.failed').waitFor();
     assert.equal(await text(page, 'header.title'), 'Overview');
+    assert.equal(
+      await text(page, 'base.failed.reason'),
+      'Google could not answer just now (a fault on its side). Try again in a moment.',
+    );
+    await screenshot(page, 'overview-failed');
     await visible(page, 'base.reload').click();
     await visible(page, 'loadingView').waitFor();
-    await visible(page, 'base.failed').waitFor();
-    await screenshot(page, 'overview-failed');
-    // A new start fetches both lists again and recovers.
+    await page.getByTestId('base.failed').waitFor({ state: 'detached' });
+    await visible(page, 'overview.item.9').waitFor();
+  },
+);
+
+test(
+  'an ad client list refused at sign-in leaves the reports working',
+  { timeout: 60_000 },
+  async () => {
+    // A stored account without ad clients, and the ad client list refused: reports name the
+    // account alone, so the overview still comes.
+    await page.evaluate(() => localStorage.setItem('ADSENSE_CLIENTS', '[]'));
+    await rig.control('faults', { path: '/adsense/v1.4/accounts/', count: 1, status: 500 });
     await page.reload();
     await visible(page, 'overview.item.2').waitFor();
     assert.equal(await page.getByTestId('base.failed').count(), 0);

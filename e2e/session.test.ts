@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fileRig, signIn } from './harness';
+import { fileRig, screenshot, signIn } from './harness';
 import { clearRequests, freshPage, requests, TODAY, visible } from './steps';
 
 const rig = fileRig({ emulator: { today: TODAY } });
@@ -162,6 +162,37 @@ test(
   { timeout: 60_000 },
   async () => {
     const page = await chooseAfter((opener) => opener.close());
+    await page.context().close();
+  },
+);
+
+test(
+  'a user who withholds AdSense access is told so, also after a reload, and can sign in again',
+  { timeout: 90_000 },
+  async () => {
+    await clearRequests(rig);
+    const page = await freshPage(rig);
+    const popupOpened = page.context().waitForEvent('page');
+    await visible(page, 'login.button').click();
+    const popup = await popupOpened;
+    await popup.getByTestId('consent.scope.adsense.readonly').uncheck();
+    await popup.getByText('demo@quorvel.test').click();
+    await closing(popup);
+    const notGranted = /^Access to AdSense was not granted/;
+    await page.getByText(notGranted).waitFor();
+    assert.equal(await visible(page, 'login.button').textContent(), 'SIGN IN AGAIN');
+    await screenshot(page, 'signin-no-access-light');
+
+    await page.reload();
+    await page.getByText(notGranted).waitFor();
+    assert.deepEqual(
+      await requests(rig, '/adsense/'),
+      [],
+      'nothing asked of AdSense without access',
+    );
+
+    await signIn(page);
+    await visible(page, 'overview.item.2').waitFor();
     await page.context().close();
   },
 );

@@ -7,11 +7,13 @@ import { screenshot, signIn, fileRig } from './harness';
 import { settled } from './waits';
 import {
   chooseDrawerRow,
+  clearRequests,
   colorOf,
   DARK,
   freshPage,
   headerTitle,
   LIGHT,
+  requests,
   screenshotBothThemes,
   signedInPage,
   TODAY,
@@ -158,27 +160,44 @@ test(
 );
 
 test(
-  'after logout OK a restart is light with 8 days, whatever was set',
+  'logout keeps the theme, the recent days and the rating answer, and forgets the account',
   { timeout: 90_000 },
   async () => {
     const page = await signedInPage(rig);
+    // What answering the rating prompt leaves behind (its own test walks the prompt).
+    await page.evaluate(() => window.localStorage.setItem('RATED', 'true'));
     await chooseDrawerRow(page, 13);
     await enterRecentDays(page, '3');
     await chooseTheme(page, 'Dark');
     assert.equal(await headerColor(page), DARK.primary);
+    await clearRequests(rig);
 
     await chooseDrawerRow(page, 14);
     await page.getByTestId('alert.button.0').click();
-    await page.waitForFunction(() => window.localStorage.length === 0);
+    await page.waitForFunction(() => !window.localStorage.getItem('ADSENSE_ACCOUNTS'));
+    const kept = await page.evaluate(() => ({ ...window.localStorage }));
+    assert.deepEqual(
+      Object.keys(kept)
+        .filter((key) => key !== 'COUNT_OPEN_APP')
+        .sort(),
+      ['DARK_MODE', 'MAX_RECENT_DAY', 'RATED'],
+    );
+    assert.deepEqual([kept.DARK_MODE, kept.MAX_RECENT_DAY, kept.RATED], ['true', '3', 'true']);
+    const revoked = await requests(rig, '/revoke');
+    assert.deepEqual(
+      revoked.map((request) => request.status),
+      [200],
+    );
+
     // The reload stays on Settings, which needs no account; the overview asks to sign in.
     await page.reload();
     await waitForTitle(page, 'Settings');
     await chooseDrawerRow(page, 0);
     await visible(page, 'login.button').waitFor();
-    assert.equal(await colorOf(page, 'app.root', 'background-color'), LIGHT.primary);
+    assert.equal(await colorOf(page, 'app.root', 'background-color'), DARK.primary);
     await signIn(page);
     await visible(page, 'overview.item.1').waitFor();
-    assert.equal(await page.getByTestId('overview.item.1.title').textContent(), 'The last 8 days');
+    assert.equal(await page.getByTestId('overview.item.1.title').textContent(), 'The last 3 days');
     await page.close();
   },
 );

@@ -1,9 +1,14 @@
 // What a person does in the app, shared by the browser tests: open it on the pinned day, sign
 // in, move through the drawer, read what a screen shows, and look at what the emulator was asked.
+import { readFile } from 'node:fs/promises';
+
 import type { Page, Response } from 'playwright-core';
+
+import { readCsv } from '../src/services/csv/readCsv';
 
 import type { RecordedRequest } from '../test-support/EmulatorClient';
 import { screenshot, signIn, type Rig } from './harness';
+import { settled } from './waits';
 
 export type { RecordedRequest };
 
@@ -130,3 +135,40 @@ export async function screenshotBothThemes(
   await screenshot(page, `${name}-dark`);
   await page.evaluate(() => window.localStorage.removeItem('DARK_MODE'));
 }
+
+/** Presses the header's export button and reads the CSV file the browser downloads. */
+export async function downloadCsv(page: Page): Promise<{ name: string; rows: string[][] }> {
+  const saved = page.waitForEvent('download');
+  await visible(page, 'header.export').click();
+  const file = await saved;
+  const content = await readFile((await file.path())!, 'utf8');
+  return { name: file.suggestedFilename(), rows: readCsv(content) };
+}
+
+/** Each shown card's title and amount, in list order. */
+async function shownRows(page: Page, prefix: string): Promise<[string, string][]> {
+  const part = (name: string) =>
+    page
+      .locator(`[data-testid^="${prefix}.item."][data-testid$=".${name}"]`)
+      .filter({ visible: true })
+      .allTextContents();
+  const [titles, amounts] = [await part('title'), await part('amount')];
+  return titles.map((title, i) => [title, amounts[i]]);
+}
+
+/** Scrolls a list to its end, page after page, and reads every card's title and amount. */
+export async function allRows(page: Page, prefix: string): Promise<[string, string][]> {
+  let shown = await shownRows(page, prefix);
+  for (let turn = 0; turn < 20; turn++) {
+    await visible(page, `${prefix}.list`).hover();
+    await page.mouse.wheel(0, 4000);
+    await settled(page);
+    const now = await shownRows(page, prefix);
+    if (now.length === shown.length) break;
+    shown = now;
+  }
+  return shown;
+}
+
+/** A figure as the cards write it: to two decimals. */
+export const round2 = (text: string | number) => Math.round(Number(text) * 100) / 100;

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createHash, generateKeyPairSync } from 'node:crypto';
+import {
+  appendFileSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
@@ -9,6 +17,12 @@ import type { Page } from 'playwright-core';
 import { fileRig, screenshot, signIn } from './harness';
 import { networkQuiet, settled, until } from './waits';
 import { clearRequests, openOnToday, requests, TODAY } from './steps';
+
+/** The bytes of a published release (0: the oldest, -1: the newest). */
+async function releaseBytes(at: number): Promise<number> {
+  const list = await rig.control<{ files: { bytes: number }[] }[]>('updates/releases');
+  return list.at(at)!.files.reduce((sum, file) => sum + file.bytes, 0);
+}
 
 const releasesDir = mkdtempSync(path.join(tmpdir(), 'quorvel-e2e-releases-'));
 const rig = fileRig({ emulator: { today: TODAY, releasesDir } });
@@ -42,11 +56,14 @@ async function aboutVersion(page: Page): Promise<string> {
 }
 
 /** Publishes a new release the way a developer does, with npm run release. */
-function release(version: string, id: string): Promise<void> {
+function release(version: string, id: string, ...more: string[]): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['scripts/release.mjs', '--port', new URL(rig.url).port, '--version', version, '--id', id],
+      [
+        'scripts/release.mjs',
+        ...['--port', new URL(rig.url).port, '--version', version, '--id', id, ...more],
+      ],
       { cwd: path.resolve(__dirname, '..'), stdio: ['ignore', 'ignore', 'pipe'] },
     );
     let errors = '';
@@ -57,19 +74,39 @@ function release(version: string, id: string): Promise<void> {
   });
 }
 
-/** A fresh profile, signed in, on the overview; `release`: as if it had installed that one. */
-async function openApp(release?: string): Promise<Page> {
+/** The app's service worker serves this page: from now on a release can be installed. */
+async function servedByWorker(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, {
+    timeout: 30_000,
+  });
+}
+
+/** A fresh profile, signed in, on the overview, served by the app's service worker. */
+async function openApp(): Promise<Page> {
   const page = await rig.newPage();
-  if (release) {
-    await page.context().addCookies([{ name: 'quorvel_release', value: release, url: rig.url }]);
-  }
   await clearRequests(rig);
   await openOnToday(page);
   // The About screen, which shows the running version, is for signed-in users.
   await signIn(page);
   await page.getByTestId('overview.list').waitFor();
   await until('the first update check', async () => (await manifestChecks()) >= 1);
+  await servedByWorker(page);
   return page;
+}
+
+/** The release's own folder on the host, and the file of its entry script. */
+function releaseFiles(id: string): { dir: string; script: string } {
+  const dir = path.join(releasesDir, id);
+  const js = path.join(dir, '_expo/static/js/web');
+  const name = readdirSync(js).find((f) => f.endsWith('.js')) ?? '';
+  return { dir, script: path.join(js, name) };
+}
+
+/** Marks a script so a test can tell whether it ever ran. */
+const RAN = ';window.tamperedRan = true;';
+
+async function ranTampered(page: Page): Promise<boolean> {
+  return page.evaluate(() => 'tamperedRan' in window);
 }
 
 test('with no newer release no card appears and the page stays', { timeout: 60_000 }, async () => {
@@ -92,10 +129,7 @@ test(
     const page = await openApp();
     await release('7.7.7', 'e2e-777');
     // Slow enough to watch the card count up for a few seconds.
-    const [manifest] = await rig.control<{ bundle: { bytes: number } }[]>('updates/releases');
-    await rig.control('updates/serve', {
-      bytesPerSecond: Math.ceil(manifest.bundle.bytes / 4),
-    });
+    await rig.control('updates/serve', { bytesPerSecond: Math.ceil((await releaseBytes(0)) / 4) });
 
     // Going to the background alone asks for nothing.
     const before = await manifestChecks();
@@ -154,17 +188,11 @@ test(
   'a download that breaks off hides the card and leaves the app on its release',
   { timeout: 60_000 },
   async () => {
-    // Runs after the test above, which published 7.7.7: this browser has installed it.
-    const page = await openApp('e2e-777');
-    assert.match(await aboutVersion(page), /7\.7\.7$/);
-    await rig.control('updates/publish', {
-      dir: path.join(releasesDir, 'e2e-777'),
-      id: 'e2e-778',
-      version: '7.7.8',
-    });
-    const [, manifest] = await rig.control<{ bundle: { bytes: number } }[]>('updates/releases');
+    // Runs after the test above, which published 7.7.7.
+    await release('7.7.8', 'e2e-778', '--from', releaseFiles('e2e-777').dir);
+    const page = await openApp();
     await rig.control('updates/serve', {
-      bytesPerSecond: Math.ceil(manifest.bundle.bytes / 3),
+      bytesPerSecond: Math.ceil((await releaseBytes(-1)) / 3),
       fail: 'drop',
     });
     let loads = 0;
@@ -172,9 +200,87 @@ test(
     await leaveAndComeBack(page);
     await page.getByTestId('updateChecker.card').waitFor();
     await page.getByTestId('updateChecker.card').waitFor({ state: 'detached', timeout: 15_000 });
-    await settled(page);
+    await page.waitForTimeout(500);
     assert.equal(loads, 0);
+    assert.match(await aboutVersion(page), /1\.0\.0$/);
     await rig.control('updates/serve', undefined, 'DELETE');
+    await page.close();
+  },
+);
+
+/** How a release can be altered on its way, each applied to a good signed copy. */
+const ALTERED: [string, (dir: string, script: string) => void][] = [
+  [
+    'a changed page',
+    (dir) => {
+      const index = path.join(dir, 'index.html');
+      const html = readFileSync(index, 'utf8');
+      writeFileSync(index, html.replace('</body>', '<script src="/evil.js"></script></body>'));
+    },
+  ],
+  ['a changed script', (_dir, script) => appendFileSync(script, RAN)],
+  [
+    'an added script listed in the manifest',
+    (dir) => {
+      writeFileSync(path.join(dir, 'added.js'), RAN);
+      const file = path.join(dir, 'manifest.json');
+      const envelope = JSON.parse(readFileSync(file, 'utf8'));
+      const release = JSON.parse(envelope.release);
+      release.files.push({
+        path: '/added.js',
+        bytes: RAN.length,
+        sha256: createHash('sha256').update(RAN).digest('hex'),
+        type: 'application/javascript',
+      });
+      writeFileSync(file, JSON.stringify({ ...envelope, release: JSON.stringify(release) }));
+    },
+  ],
+];
+
+test(
+  'a release altered after signing, or signed with another key, is never installed',
+  { timeout: 180_000 },
+  async () => {
+    const good = releaseFiles('e2e-777').dir;
+    const keyDir = mkdtempSync(path.join(tmpdir(), 'quorvel-e2e-key-'));
+    after(() => rmSync(keyDir, { recursive: true, force: true }));
+    const otherKey = path.join(keyDir, 'other.pem');
+    const { privateKey } = generateKeyPairSync('ed25519');
+    writeFileSync(otherKey, privateKey.export({ format: 'pem', type: 'pkcs8' }));
+
+    const page = await openApp();
+    let loads = 0;
+    page.on('load', () => loads++);
+    const variants: [string, string[], ((dir: string, script: string) => void) | undefined][] = [
+      ...ALTERED.map(([name, alter]) => [name, [], alter] as [string, string[], typeof alter]),
+      ['signed with another key', ['--key', otherKey], undefined],
+    ];
+    for (const [index, [name, options, alter]] of variants.entries()) {
+      // Each is published after the last, so each is the newest in turn.
+      const id = `e2e-bad-${index}`;
+      await release('6.6.6', id, '--from', good, ...options);
+      const { dir, script } = releaseFiles(id);
+      alter?.(dir, script);
+      const checks = await manifestChecks();
+      await leaveAndComeBack(page);
+      await until(`the check of ${name}`, async () => (await manifestChecks()) > checks);
+      if (name === 'a changed page' || name === 'a changed script') {
+        // Its manifest is good: the app downloads it and finds the file that differs.
+        await page.waitForFunction(
+          (rejected) => sessionStorage.getItem('quorvel.updates.rejected') === rejected,
+          id,
+        );
+      } else {
+        // Its signature fails: not one of its files is even asked for.
+        await page.waitForTimeout(1000);
+        assert.deepEqual(await requests(rig, `/updates/releases/${id}/`), [], name);
+      }
+      await page.getByTestId('updateChecker.card').waitFor({ state: 'detached' });
+      assert.equal(loads, 0, name);
+    }
+    await page.reload();
+    assert.match(await aboutVersion(page), /1\.0\.0$/);
+    assert.equal(await ranTampered(page), false);
     await page.close();
   },
 );

@@ -7,14 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { screenshot, startRig, type Rig } from './harness';
 import { settled } from './waits';
-import {
-  chooseDrawerRow,
-  headerTitle,
-  nextAnswer,
-  requests,
-  signedInPage,
-  TODAY,
-} from './steps';
+import { chooseDrawerRow, headerTitle, nextAnswer, requests, signedInPage, TODAY } from './steps';
 
 // v1.4 took "today" in the account's time zone on Google's side; the v2 build works it out
 // from the phone's clock in that zone. The emulator's today is the account's, so the browser
@@ -213,7 +206,11 @@ test(
     });
     assert.ok(old.length > 1, old.join('\n'));
     assert.match(old[0], /^\d+\.\d\d USD \| unpaid$/);
-    assert.deepEqual(now, old);
+    // v2 also lists a dedicated YouTube payments account, which v1.4 never knew.
+    assert.deepEqual(
+      now.filter((entry) => !entry.includes('| youtube-')),
+      old,
+    );
   },
 );
 

@@ -12,13 +12,15 @@ const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Polls `ok` until it holds; fails naming `what` after `ms`. */
 export async function until(
-  what: string,
+  what: string | (() => string),
   ok: () => Promise<boolean> | boolean,
   ms = PATIENCE_MS,
 ): Promise<void> {
   const end = Date.now() + ms;
   while (!(await ok())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    if (Date.now() > end) {
+      throw new Error(`timed out waiting for ${typeof what === 'string' ? what : what()}`);
+    }
     // The emulator and the page answer the next poll; a short pause keeps the machine free.
     await new Promise((resolve) => setTimeout(resolve, 25));
     await nextTurn();
@@ -40,6 +42,9 @@ export function trackTraffic(context: BrowserContext): void {
   const seen: Traffic = { inFlight: new Set(), lastActivity: Date.now() };
   traffic.set(context, seen);
   context.on('request', (request) => {
+    // The browser's own loads for the tab (its icon) are not the page's, and Chromium never
+    // reports some of them as ended.
+    if (request.resourceType() === 'other') return;
     seen.inFlight.add(request);
     seen.lastActivity = Date.now();
   });
@@ -63,7 +68,10 @@ export async function networkQuiet(page: Page, quietMs = 500, ms = PATIENCE_MS):
   const seen = traffic.get(page.context());
   if (!seen) throw new Error('this page was not opened through the rig');
   await until(
-    `${quietMs} ms without a request`,
+    () =>
+      `${quietMs} ms without a request (under way: ${[...seen.inFlight]
+        .map((request) => `${request.resourceType()} ${request.url()}`)
+        .join(', ')})`,
     () => seen.inFlight.size === 0 && Date.now() - seen.lastActivity >= quietMs,
     ms + quietMs,
   );

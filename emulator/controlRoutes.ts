@@ -49,6 +49,15 @@ export default async function controlRoutes(
       return refuse(reply, 'status must be an HTTP status');
     if (b.delayMs !== undefined && !isCount(b.delayMs))
       return refuse(reply, 'delayMs must be a whole number');
+    const headers = b.headers;
+    if (
+      headers !== undefined &&
+      (!headers ||
+        typeof headers !== 'object' ||
+        Array.isArray(headers) ||
+        Object.values(headers).some((value) => typeof value !== 'string'))
+    )
+      return refuse(reply, 'headers must be a record of texts');
     if (b.status === undefined && !b.malformed && !b.drop && !b.delayMs)
       return refuse(reply, 'give status, malformed, drop or delayMs');
     const fault: Fault = {
@@ -59,6 +68,7 @@ export default async function controlRoutes(
       malformed: b.malformed === true,
       drop: b.drop === true,
       delayMs: b.delayMs as number | undefined,
+      headers: headers as Record<string, string> | undefined,
     };
     state.faults.push(fault);
     return { faults: state.faults };

@@ -12,6 +12,8 @@ export interface Fault {
   malformed?: boolean;
   drop?: boolean;
   delayMs?: number;
+  /** Answer headers sent with `status` (Retry-After on a 429, say). */
+  headers?: Record<string, string>;
 }
 
 /** What "every API path" covers: Google's paths and the app's own services, not the web build. */
@@ -67,6 +69,7 @@ async function applyFaults(
     return reply.code(200).type('application/json; charset=UTF-8').send(TRUNCATED_JSON);
   }
   if (fault.status) {
+    if (fault.headers) reply.headers(fault.headers);
     const body = fault.body ?? defaultBody(fault.status);
     if (typeof body === 'string')
       return reply.code(fault.status).type('text/plain; charset=UTF-8').send(body);

@@ -94,7 +94,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
     : mkdtempSync(join(tmpdir(), 'quorvel-releases-'));
   const releasesDir = options.releasesDir ?? ownReleases;
   await app.register(updates, { releasesDir });
-  await app.register(webHost, { webDir: options.webDir, releasesDir });
+  await app.register(webHost, { webDir: options.webDir });
 
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });

@@ -1,8 +1,7 @@
 // Over-the-air releases of the app's logic. A release is a whole web build kept in its own
-// folder under the releases folder, with a manifest beside it; the newest one is what
-// /updates/manifest.json names. Installing sets a cookie that makes the web host serve that
-// release's page and scripts to this browser (webHost.ts).
-import { createHash } from 'node:crypto';
+// folder under the releases folder, with the manifest `npm run release` signed inside it; the
+// newest one is what /updates/manifest.json serves. The host only hands releases out: the app
+// checks the signature and every file itself, and its service worker serves what it checked.
 import {
   cpSync,
   existsSync,
@@ -13,7 +12,6 @@ import {
   renameSync,
   rmSync,
   statSync,
-  writeFileSync,
 } from 'node:fs';
 import { dirname, extname, isAbsolute, join, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
@@ -21,18 +19,31 @@ import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export const DEFAULT_RELEASES_DIR = resolve(__dirname, 'releases');
-export const RELEASE_COOKIE = 'quorvel_release';
 
 /** Release ids: plain names that can only ever name a folder directly inside the releases folder. */
 export const RELEASE_ID = /^[A-Za-z0-9][A-Za-z0-9._-]{0,79}$/;
 const VERSION = /^[0-9A-Za-z][0-9A-Za-z.+-]{0,39}$/;
-const ENTRY_SCRIPT = /<script[^>]*\ssrc="(\/_expo\/static\/js\/web\/[^"?#]+\.js)"/;
 
-export interface ReleaseManifest {
+/** What the host reads of a release's signed manifest (it holds no key to check it with). */
+export interface PublishedRelease {
   id: string;
   version: string;
   createdAt: string;
-  bundle: { url: string; bytes: number; sha256: string };
+  files: { path: string; bytes: number }[];
+}
+
+/** The manifest as served, and the release it describes; undefined when it is not one. */
+function readManifest(text: string): { text: string; release: PublishedRelease } | undefined {
+  try {
+    const envelope = JSON.parse(text) as { release?: unknown };
+    if (typeof envelope.release !== 'string') return undefined;
+    const release = JSON.parse(envelope.release) as PublishedRelease;
+    if (typeof release.id !== 'string' || typeof release.version !== 'string') return undefined;
+    if (typeof release.createdAt !== 'string' || !Array.isArray(release.files)) return undefined;
+    return { text, release };
+  } catch {
+    return undefined;
+  }
 }
 
 export class ReleaseError extends Error {
@@ -60,49 +71,47 @@ export class ReleaseStore {
     return existsSync(join(folder, 'manifest.json')) ? folder : undefined;
   }
 
-  manifest(id: unknown): ReleaseManifest | undefined {
+  manifest(id: unknown): { text: string; release: PublishedRelease } | undefined {
     const folder = this.folder(id);
     if (!folder) return undefined;
     try {
-      return JSON.parse(readFileSync(join(folder, 'manifest.json'), 'utf8')) as ReleaseManifest;
+      return readManifest(readFileSync(join(folder, 'manifest.json'), 'utf8'));
     } catch {
       return undefined;
     }
   }
 
   /** Oldest first. */
-  list(): ReleaseManifest[] {
+  list(): PublishedRelease[] {
     if (!existsSync(this.dir)) return [];
     return readdirSync(this.dir)
-      .map((name) => this.manifest(name))
-      .filter((m): m is ReleaseManifest => m !== undefined)
+      .map((name) => this.manifest(name)?.release)
+      .filter((m): m is PublishedRelease => m !== undefined)
       .sort((a, b) => a.createdAt.localeCompare(b.createdAt) || a.id.localeCompare(b.id));
   }
 
-  newest(): ReleaseManifest | undefined {
-    return this.list().at(-1);
+  /** The signed manifest of the newest release, as it is to be served. */
+  newest(): string | undefined {
+    const newest = this.list().at(-1);
+    return newest && this.manifest(newest.id)?.text;
   }
 
-  /** Copies a finished web build in as a new release; the copy appears whole or not at all. */
-  publish(buildDir: unknown, id: unknown, version: unknown): ReleaseManifest {
-    if (typeof id !== 'string' || !RELEASE_ID.test(id)) {
-      throw new ReleaseError(400, 'id must match ' + RELEASE_ID.source);
-    }
-    if (typeof version !== 'string' || !VERSION.test(version)) {
-      throw new ReleaseError(400, 'version must match ' + VERSION.source);
-    }
+  /** Copies a signed web build in as a new release; the copy appears whole or not at all. */
+  publish(buildDir: unknown): PublishedRelease {
     if (typeof buildDir !== 'string' || !isAbsolute(buildDir)) {
       throw new ReleaseError(400, 'dir must be the absolute path of a web build');
     }
     const source = resolve(buildDir);
-    const index = join(source, 'index.html');
-    if (!existsSync(index) || !statSync(index).isFile()) {
-      throw new ReleaseError(400, 'dir holds no index.html');
+    const manifestFile = join(source, 'manifest.json');
+    if (!existsSync(manifestFile) || !statSync(manifestFile).isFile()) {
+      throw new ReleaseError(400, 'dir holds no manifest.json: sign it with npm run release');
     }
-    const entry = ENTRY_SCRIPT.exec(readFileSync(index, 'utf8'))?.[1];
-    const entryFile = entry && resolve(source, '.' + entry);
-    if (!entryFile || !entryFile.startsWith(source + sep) || !existsSync(entryFile)) {
-      throw new ReleaseError(400, 'index.html names no bundle of this build');
+    const { release } = readManifest(readFileSync(manifestFile, 'utf8')) ?? {};
+    if (!release) throw new ReleaseError(400, 'manifest.json is not a signed release manifest');
+    const { id, version } = release;
+    if (!RELEASE_ID.test(id)) throw new ReleaseError(400, 'id must match ' + RELEASE_ID.source);
+    if (!VERSION.test(version)) {
+      throw new ReleaseError(400, 'version must match ' + VERSION.source);
     }
     const target = resolve(this.dir, id);
     if (existsSync(target)) throw new ReleaseError(409, `release ${id} exists`);
@@ -116,20 +125,8 @@ export class ReleaseStore {
         // Links could point anywhere on this machine; a release is plain files only.
         filter: (path) => !lstatSync(path).isSymbolicLink(),
       });
-      const bytes = readFileSync(entryFile);
-      const manifest: ReleaseManifest = {
-        id,
-        version,
-        createdAt: new Date().toISOString(),
-        bundle: {
-          url: `/updates/releases/${id}${entry}`,
-          bytes: bytes.length,
-          sha256: createHash('sha256').update(bytes).digest('hex'),
-        },
-      };
-      writeFileSync(join(staging, 'manifest.json'), JSON.stringify(manifest, null, 2));
       renameSync(staging, target);
-      return manifest;
+      return release;
     } finally {
       rmSync(staging, { recursive: true, force: true });
     }
@@ -145,17 +142,8 @@ export class ReleaseStore {
   }
 }
 
-/** The release id this browser runs, from its cookie; unchecked against the store. */
-export function releaseCookie(header: string | undefined): string | undefined {
-  for (const part of (header ?? '').split(';')) {
-    const [name, ...rest] = part.trim().split('=');
-    if (name === RELEASE_COOKIE) return rest.join('=');
-  }
-  return undefined;
-}
-
-type Failure = 'manifest' | 'bundle' | 'drop' | 'install';
-const FAILURES: Failure[] = ['manifest', 'bundle', 'drop', 'install'];
+type Failure = 'manifest' | 'bundle' | 'drop';
+const FAILURES: Failure[] = ['manifest', 'bundle', 'drop'];
 
 interface Serving {
   /** null: as fast as the machine goes. */
@@ -224,7 +212,7 @@ export default async function updates(
     const newest = store.newest();
     // Nothing published is a normal answer, not a failure the browser should log at every start.
     if (!newest) return reply.code(204).send();
-    return newest;
+    return reply.type('application/json; charset=utf-8').send(newest);
   });
 
   app.get('/updates/releases/:id/*', async (request, reply) => {
@@ -245,25 +233,11 @@ export default async function updates(
       .send(slowly(data, serving.bytesPerSecond, dropAt));
   });
 
-  app.post('/updates/install', async (request, reply) => {
-    if (serving.fail === 'install') return reply.code(500).send({ error: 'install failed' });
-    const id = body(request).id;
-    if (!store.folder(id)) return reply.code(404).send({ error: 'no such release' });
-    return reply
-      .header(
-        'set-cookie',
-        `${RELEASE_COOKIE}=${id as string}; Path=/; SameSite=Lax; HttpOnly; Max-Age=31536000`,
-      )
-      .code(204)
-      .send();
-  });
-
   app.post('/__emulator/updates/publish', async (request, reply) => {
     // It copies a folder of this machine into what the server hands out: only from here.
     if (!isLoopback(request)) return reply.code(403).send({ error: 'publish from this machine' });
-    const { dir, id, version } = body(request);
     try {
-      return reply.code(201).send(store.publish(dir, id, version));
+      return reply.code(201).send(store.publish(body(request).dir));
     } catch (error) {
       return failed(reply, error);
     }

@@ -41,17 +41,27 @@ export function inlineScriptHashes(html) {
  * The policy as directive → sources. `frameAncestors: false` leaves out what a <meta> policy
  * may not carry (the browser ignores it there and complains).
  */
-export function contentSecurityPolicy(env, html, { frameAncestors = true } = {}) {
-  const userInfo = setting(env, 'OAUTH_USERINFO_URL', GOOGLE.oauthUserInfo);
-  const connect = [
+/** Every address of a service the app calls (what it fetches, not what it opens). */
+export function serviceAddresses(env) {
+  return [
     setting(env, 'ADSENSE_BASE_URL', GOOGLE.adsenseV14),
     setting(env, 'ADSENSE_V2_BASE_URL', GOOGLE.adsenseV2),
     setting(env, 'OAUTH_REVOKE_URL', GOOGLE.oauthRevoke),
-    userInfo,
+    setting(env, 'OAUTH_USERINFO_URL', GOOGLE.oauthUserInfo),
     setting(env, 'ANALYTICS_URL'),
     setting(env, 'UPDATES_URL'),
     setting(env, 'APP_SERVER_URL'),
   ].filter(Boolean);
+}
+
+/** The sign-in page, opened in the popup and in the hidden renewal frame. */
+export function signInAddress(env) {
+  return setting(env, 'OAUTH_AUTH_URL', GOOGLE.oauthAuth);
+}
+
+export function contentSecurityPolicy(env, html, { frameAncestors = true } = {}) {
+  const userInfo = setting(env, 'OAUTH_USERINFO_URL', GOOGLE.oauthUserInfo);
+  const connect = serviceAddresses(env);
   // Google's profile photos come from their own host; the emulator serves its own.
   const photos =
     originOf(userInfo) === new URL(GOOGLE.oauthUserInfo).origin ? [GOOGLE.profilePhotos] : [];
@@ -64,7 +74,7 @@ export function contentSecurityPolicy(env, html, { frameAncestors = true } = {})
     'font-src': ["'self'", 'data:'],
     'connect-src': unique(["'self'", ...connect.map(originOf)]),
     // The silent renewal of the sign-in runs in a hidden frame of the sign-in service.
-    'frame-src': unique([originOf(setting(env, 'OAUTH_AUTH_URL', GOOGLE.oauthAuth))]),
+    'frame-src': [originOf(signInAddress(env))],
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],

@@ -9,6 +9,10 @@ import { parseEnv } from 'node:util';
 
 import { addPolicyMeta, writeHostHeaders } from './hostHeaders.mjs';
 import { precompress } from './precompress.mjs';
+import { publicKeyText, releaseKey } from './releaseKey.mjs';
+
+/** The service worker's file in a web build (the build writes it; the app registers it). */
+const SERVICE_WORKER = 'sw.js';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -89,7 +93,13 @@ export const TREE_SHAKING = {
 };
 
 /** The settings of a web build that the emulator serves on its own origin. */
-export function demoBuildEnv({ apiVersion = 'v1.4', version, patch, releaseId } = {}) {
+export function demoBuildEnv({
+  apiVersion = 'v1.4',
+  version,
+  patch,
+  releaseId,
+  updatesPublicKey,
+} = {}) {
   const env = {
     EXPO_OFFLINE: '1',
     CI: '1',
@@ -105,6 +115,8 @@ export function demoBuildEnv({ apiVersion = 'v1.4', version, patch, releaseId } 
     EXPO_PUBLIC_OAUTH_USERINFO_URL: '/oauth2/v3/userinfo',
     EXPO_PUBLIC_ANALYTICS_URL: '/collect',
     EXPO_PUBLIC_UPDATES_URL: '/updates',
+    // The demo's releases are signed with the demo's own key (npm run release).
+    EXPO_PUBLIC_UPDATES_PUBLIC_KEY: updatesPublicKey ?? publicKeyText(releaseKey()),
   };
   if (version) env.EXPO_PUBLIC_APP_VERSION = version;
   if (patch) env.EXPO_PUBLIC_APP_PATCH = patch;
@@ -131,7 +143,10 @@ export async function buildWeb(outDir, settings = {}, extraArgs = []) {
   const cache = path.join(os.tmpdir(), `quorvel-metro-${checkout}-${path.basename(outDir)}`);
   mkdirSync(cache, { recursive: true });
   const args = ['export', '--platform', 'web', '--output-dir', outDir, ...extraArgs];
-  const env = settings === null ? productionEnv() : { ...process.env, ...demoBuildEnv(settings) };
+  const env = {
+    ...(settings === null ? productionEnv() : { ...process.env, ...demoBuildEnv(settings) }),
+    EXPO_PUBLIC_SERVICE_WORKER_URL: `/${SERVICE_WORKER}`,
+  };
   const code = await run(bin('expo'), args, { env: { ...env, TMPDIR: cache } });
   if (code !== 0) {
     console.error('The web build failed.');
@@ -144,5 +159,8 @@ export async function buildWeb(outDir, settings = {}, extraArgs = []) {
 async function finishWebBuild(outDir, env) {
   addPolicyMeta(outDir, env);
   writeHostHeaders(outDir, env);
+  // Loaded here, not above: this file must load before the dependencies are installed.
+  const { writeServiceWorker } = await import('./serviceWorker.mjs');
+  await writeServiceWorker(outDir, env, SERVICE_WORKER);
   await precompress(outDir);
 }

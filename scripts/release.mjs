@@ -1,11 +1,17 @@
 // npm run release -- [--port 8080] [--version 1.0.3] [--id 1.0.3-build7] [--v2]
-// Builds the web app as a new release and publishes it to the running emulator, whose
-// /updates/manifest.json then names it: a running app picks it up when it next checks.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+//                     [--key FILE] [--from DIR]
+// Builds the web app as a new release, signs its manifest with the release key and publishes
+// it to the running emulator, whose /updates/manifest.json then names it: a running app picks
+// it up when it next checks. The key is read from --key, QUORVEL_RELEASE_KEY_FILE, or else the
+// demo's own (made on first use in .keys/, which git ignores); builds trust its public half.
+// --from publishes a web build made before instead of building one.
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { buildWeb, ensureDependencies, ROOT } from './lib.mjs';
+import { publicKeyText, releaseKey } from './releaseKey.mjs';
+import { signRelease } from './releaseManifest.mjs';
 
 const RELEASE_ID = /^[A-Za-z0-9][A-Za-z0-9._-]{0,79}$/;
 const VERSION = /^[0-9A-Za-z][0-9A-Za-z.+-]{0,39}$/;
@@ -57,24 +63,36 @@ if (!VERSION.test(version)) fail(`--version must match ${VERSION.source}`);
 const id = option(args, 'id') ?? `${version}-${Date.now().toString(36)}`;
 if (!RELEASE_ID.test(id)) fail(`--id must match ${RELEASE_ID.source}`);
 
-ensureDependencies();
-const outDir = mkdtempSync(path.join(os.tmpdir(), 'quorvel-release-'));
+let key;
 try {
-  console.log(`Building release ${id} (version ${version})…`);
-  await buildWeb(outDir, {
-    apiVersion: args.includes('--v2') ? 'v2' : 'v1.4',
-    version,
-    releaseId: id,
-  });
-  const manifest = await control(base, 'updates/publish', { dir: outDir, id, version });
+  key = releaseKey(option(args, 'key'));
+} catch (error) {
+  fail(error.message);
+}
+const from = option(args, 'from');
+// A build of its own, in a folder kept between releases so the next one builds from a warm cache.
+const outDir = from
+  ? mkdtempSync(path.join(os.tmpdir(), 'quorvel-release-'))
+  : path.join(ROOT, 'dist-release');
+try {
+  if (from) {
+    cpSync(path.resolve(from), outDir, { recursive: true });
+  } else {
+    ensureDependencies();
+    console.log(`Building release ${id} (version ${version})…`);
+    await buildWeb(outDir, {
+      apiVersion: args.includes('--v2') ? 'v2' : 'v1.4',
+      version,
+      releaseId: id,
+      updatesPublicKey: publicKeyText(key),
+    });
+  }
+  const release = signRelease(outDir, { id, version }, key);
+  const bytes = release.files.reduce((sum, file) => sum + file.bytes, 0);
+  await control(base, 'updates/publish', { dir: outDir });
   console.log(
-    `Published release ${manifest.id} (version ${manifest.version}, bundle ${manifest.bundle.bytes} bytes) to ${base}/updates/`,
+    `Published release ${id} (version ${version}, ${release.files.length} files, ${bytes} bytes, signed) to ${base}/updates/`,
   );
 } finally {
-  rmSync(outDir, { recursive: true, force: true });
-  // buildWeb gives each output folder its own Metro cache; this one is never used again.
-  rmSync(path.join(os.tmpdir(), `quorvel-metro-${path.basename(outDir)}`), {
-    recursive: true,
-    force: true,
-  });
+  if (from) rmSync(outDir, { recursive: true, force: true });
 }

@@ -1,26 +1,30 @@
 import { render } from '@testing-library/react-native';
 
 import { AppStateContext } from '../src/core/AppContext';
-import { Configs } from '../src/core/Configs';
 import type { ReportItem } from '../src/services/ReportItem';
 import { ReportService } from '../src/services/ReportService';
 import { NavigationService } from '../src/screens/navigation/NavigationService';
 import type { DetailDailyScreen } from '../src/screens/detail/DetailDailyScreen';
 
+/** A report answer as the service hands it over. */
+export const answered = (items: ReportItem[], currency = '$') => ({
+  ok: true,
+  value: { items, currency },
+});
+
 /**
- * What the detail screens' tests share: a signed-in account, the overview stores emptied before
- * each test, the day's report stubbed, and the navigator recording where a row leads. The test
- * file itself mocks GGLogin and ReportService (jest hoists a mock only within its own file).
+ * What the detail screens' tests share: a signed-in account, no overview held before each
+ * test, the day's report stubbed, and the navigator recording where a row leads. The test file
+ * itself mocks GGLogin and ReportService (jest hoists a mock only within its own file).
  */
 export function detailFixture() {
   const getDailyInfo = ReportService.getDailyInfo as jest.Mock;
+  const cachedOverview = ReportService.cachedOverview as jest.Mock;
   const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
 
   beforeEach(() => {
-    Configs.currencySymbol = '$';
-    Configs.allDataOverview = [];
-    Configs.allDataAdUnitOverview = [];
-    getDailyInfo.mockReset().mockResolvedValue([]);
+    cachedOverview.mockReset().mockReturnValue(undefined);
+    getDailyInfo.mockReset().mockResolvedValue(answered([]));
     navigate.mockClear();
   });
 
@@ -33,5 +37,5 @@ export function detailFixture() {
     );
   }
 
-  return { getDailyInfo, navigate, open };
+  return { getDailyInfo, cachedOverview, navigate, open };
 }

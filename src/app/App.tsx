@@ -5,6 +5,7 @@ import { RootDrawer } from '../screens/navigation/RootDrawer';
 import { AlertBar } from '../components/overlays/AlertBar';
 import { AlertDialog } from '../components/overlays/AlertDialog';
 import { BottomMenu } from '../components/overlays/BottomMenu';
+import { DateRangeModal } from '../components/overlays/DateRangeModal';
 import { ImageZoom } from '../components/overlays/ImageZoom';
 import { Loading } from '../components/overlays/Loading';
 import { ModalEdit } from '../components/overlays/ModalEdit';
@@ -28,6 +29,7 @@ export class App extends React.Component {
       <SafeAreaContainer testID="app.root">
         <RootDrawer />
         <ModalEdit />
+        <DateRangeModal />
         <ImageZoom />
         <RatingModal />
         <BottomMenu />

@@ -1,5 +1,4 @@
-import { AppContext } from './AppContext';
-import type { AdSenseRecord } from './Configs';
+import { AppContext, type AppUser } from './AppContext';
 
 /** The only way the app-wide view state changes. */
 export const AppActions = {
@@ -7,7 +6,7 @@ export const AppActions = {
     AppContext.instance?.setState({ itemMenuSelected: index });
   },
 
-  updateUserData(userData?: AdSenseRecord | null): void {
+  updateUserData(userData?: AppUser | null): void {
     AppContext.instance?.setState({ userData: userData ?? null });
   },
 };

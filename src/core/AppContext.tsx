@@ -1,11 +1,16 @@
 import React from 'react';
 
-import type { AdSenseRecord } from './Configs';
+
+/** The AdSense account the screens show: its publisher id and its name. */
+export interface AppUser {
+  id?: string;
+  name?: string;
+}
 
 export interface AppState {
   itemMenuSelected: number;
   /** The account in use; a record with an `id` means someone is signed in. */
-  userData: AdSenseRecord | null | undefined;
+  userData: AppUser | null | undefined;
 }
 
 export const initialAppState: AppState = { itemMenuSelected: 0, userData: {} };

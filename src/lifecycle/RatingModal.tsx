@@ -9,14 +9,15 @@ import { ModalBase } from '../components/overlays/ModalBase';
 import { Colors } from '../components/theme/Colors';
 import { ScreenMetrics } from '../components/theme/ScreenMetrics';
 import { CommonUtils } from '../services/CommonUtils';
+import { StorageKeys } from '../services/StorageKeys';
 import { StorageService } from '../services/StorageService';
 
 const RATE_IMAGE = require('../assets/images/rate.png');
 
 /** The prompt's own keys in the persistent store. */
 export const RatingKeys = {
-  COUNT_OPEN_APP: 'COUNT_OPEN_APP',
-  RATED: 'RATED',
+  COUNT_OPEN_APP: StorageKeys.COUNT_OPEN_APP,
+  RATED: StorageKeys.RATED,
 } as const;
 
 /** The run of `check` that reads this count raises the prompt. */

@@ -18,6 +18,8 @@ const env = {
   OAUTH_USERINFO_URL: process.env.EXPO_PUBLIC_OAUTH_USERINFO_URL,
   ANALYTICS_URL: process.env.EXPO_PUBLIC_ANALYTICS_URL,
   UPDATES_URL: process.env.EXPO_PUBLIC_UPDATES_URL,
+  UPDATES_PUBLIC_KEY: process.env.EXPO_PUBLIC_UPDATES_PUBLIC_KEY,
+  SERVICE_WORKER_URL: process.env.EXPO_PUBLIC_SERVICE_WORKER_URL,
   APP_VERSION: process.env.EXPO_PUBLIC_APP_VERSION,
   APP_PATCH: process.env.EXPO_PUBLIC_APP_PATCH,
   RELEASE_ID: process.env.EXPO_PUBLIC_RELEASE_ID,
@@ -62,24 +64,24 @@ function apiVersion(): ApiVersion {
 export const Settings = {
   adsenseApiVersion: apiVersion(),
   adsenseBaseUrl: () => resolveAddress(text(env.ADSENSE_BASE_URL, GOOGLE_V14)),
-  adsenseV2BaseUrl: () =>
-    resolveAddress(text(env.ADSENSE_V2_BASE_URL, GOOGLE.adsenseV2)),
+  adsenseV2BaseUrl: () => resolveAddress(text(env.ADSENSE_V2_BASE_URL, GOOGLE.adsenseV2)),
   appServerUrl: () => resolveAddress(text(env.APP_SERVER_URL, '')),
   googleApiKey: text(env.GOOGLE_API_KEY, ''),
   googleWebClientId: text(env.GOOGLE_WEB_CLIENT_ID, ''),
   googleIosClientId: text(env.GOOGLE_IOS_CLIENT_ID, ''),
   /** What sign-in asks Google for, beside the profile that sign-in itself brings. */
   googleScopes: [ADSENSE_READ_SCOPE] as readonly string[],
-  oauthAuthUrl: () =>
-    resolveAddress(text(env.OAUTH_AUTH_URL, GOOGLE.oauthAuth)),
-  oauthRevokeUrl: () =>
-    resolveAddress(text(env.OAUTH_REVOKE_URL, GOOGLE.oauthRevoke)),
-  oauthUserInfoUrl: () =>
-    resolveAddress(text(env.OAUTH_USERINFO_URL, GOOGLE.oauthUserInfo)),
+  oauthAuthUrl: () => resolveAddress(text(env.OAUTH_AUTH_URL, GOOGLE.oauthAuth)),
+  oauthRevokeUrl: () => resolveAddress(text(env.OAUTH_REVOKE_URL, GOOGLE.oauthRevoke)),
+  oauthUserInfoUrl: () => resolveAddress(text(env.OAUTH_USERINFO_URL, GOOGLE.oauthUserInfo)),
   /** Empty means analytics are switched off and events are dropped. */
   analyticsUrl: () => resolveAddress(text(env.ANALYTICS_URL, '')),
   /** Where the web build looks for newer releases; empty switches web updates off. */
   updatesUrl: () => resolveAddress(text(env.UPDATES_URL, '')),
+  /** The Ed25519 key (base64 of its 32 bytes) every web release must be signed with; none: none. */
+  updatesPublicKey: text(env.UPDATES_PUBLIC_KEY, ''),
+  /** The web build's service worker, which the build writes; empty: none. */
+  serviceWorkerUrl: text(env.SERVICE_WORKER_URL, ''),
   appVersion: text(env.APP_VERSION, '1.0.0'),
   appPatch: text(env.APP_PATCH, ''),
   releaseId: text(env.RELEASE_ID, ''),

@@ -1,63 +1,86 @@
-import { createHash, webcrypto } from 'node:crypto';
+import { webcrypto } from 'node:crypto';
 import { ReadableStream } from 'node:stream/web';
 
+import { fileEntry, releaseKey, signedManifest } from '../../test-support/signedRelease';
+import { canInstall, installRelease } from './installedRelease.web';
 import { SyncStatus } from './SyncStatus';
 import type { DownloadProgress } from './updates';
-import { readManifest, updates } from './updates.web';
+import { updates } from './updates.web';
+
+const mockKey = releaseKey();
 
 jest.mock('./settings', () => ({
-  Settings: { updatesUrl: () => 'http://host.test/updates', releaseId: 'running-1' },
+  Settings: {
+    updatesUrl: () => 'http://host.test/updates',
+    releaseId: 'running-1',
+    get updatesPublicKey() {
+      return mockKey.publicKey;
+    },
+  },
+}));
+// Where the checked files go is the service worker's side, run in the browser tests.
+jest.mock('./installedRelease.web', () => ({
+  canInstall: jest.fn(() => true),
+  installRelease: jest.fn(async () => {}),
+  discardRelease: jest.fn(async () => {}),
+  registerServiceWorker: jest.fn(),
 }));
 
-const BUNDLE = new TextEncoder().encode('console.log("release two");'.repeat(200));
-const SHA = createHash('sha256').update(BUNDLE).digest('hex');
-const MANIFEST = {
+const encode = (text: string) => new TextEncoder().encode(text);
+const PAGE = encode('<!doctype html><script src="/app-1f.js"></script>');
+const SCRIPT = encode('console.log("release two");'.repeat(200));
+const RELEASE = {
   id: 'next-2',
   version: '1.0.2',
   createdAt: '2026-12-23T06:00:00.000Z',
-  bundle: { url: '/updates/releases/next-2/app.js', bytes: BUNDLE.length, sha256: SHA },
+  headers: {},
+  files: [fileEntry('/index.html', PAGE), fileEntry('/app-1f.js', SCRIPT)],
 };
+const TOTAL = PAGE.length + SCRIPT.length;
+const GOOD = signedManifest(RELEASE, mockKey);
 
 interface Answer {
   status: number;
   json?: unknown;
   chunks?: Uint8Array[];
-  /** The Content-Length sent, when it is not the length of the bytes read (a compressed body). */
-  contentLength?: number;
 }
 
-/** Answers the adapter's three requests (manifest, bundle, install) from a table. */
-function host(answers: Partial<Record<'manifest' | 'bundle' | 'install', Answer>>) {
-  const calls: string[] = [];
+/** Answers the manifest and each release file from a table; anything else is a 404. */
+function host(answers: Record<string, Answer>) {
+  const asked: string[] = [];
   const fetchMock = jest.fn(async (url: string) => {
-    const which = url.endsWith('/manifest.json')
-      ? 'manifest'
-      : url.endsWith('/install')
-        ? 'install'
-        : 'bundle';
-    calls.push(which);
-    const answer = answers[which] ?? { status: 404 };
+    const path = url.replace('http://host.test/updates', '');
+    asked.push(path);
+    const answer = answers[path] ?? { status: 404 };
     const chunks = answer.chunks ?? [];
-    const body = new ReadableStream<Uint8Array>({
-      start(controller) {
-        for (const chunk of chunks) controller.enqueue(chunk);
-        controller.close();
-      },
-    });
-    const length = answer.contentLength ?? chunks.reduce((n, c) => n + c.length, 0);
     return {
       status: answer.status,
       ok: answer.status >= 200 && answer.status < 300,
       json: async () => answer.json,
-      headers: { get: (name: string) => (name === 'content-length' ? String(length) : null) },
-      body,
+      body: new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (const chunk of chunks) controller.enqueue(chunk);
+          controller.close();
+        },
+      }),
     };
   });
   (global as { fetch: unknown }).fetch = fetchMock;
-  return { calls, fetchMock };
+  return { asked, fetchMock };
 }
 
-const halves = [BUNDLE.subarray(0, 1000), BUNDLE.subarray(1000)];
+/** The host of a published release: its manifest and its files as they are. */
+function published(
+  manifest: unknown = GOOD,
+  script: Uint8Array[] = [SCRIPT.subarray(0, 1000), SCRIPT.subarray(1000)],
+) {
+  return host({
+    '/manifest.json': { status: 200, json: manifest },
+    '/releases/next-2/index.html': { status: 200, chunks: [PAGE] },
+    '/releases/next-2/app-1f.js': { status: 200, chunks: script },
+  });
+}
+
 const OPTIONS = { updateDialog: false as const, installMode: 'immediate' as const };
 
 async function sync() {
@@ -76,6 +99,8 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  jest.mocked(installRelease).mockClear();
+  jest.mocked(canInstall).mockReturnValue(true);
   const items = new Map<string, string>();
   (global as { sessionStorage?: unknown }).sessionStorage = {
     getItem: (k: string) => items.get(k) ?? null,
@@ -85,12 +110,8 @@ beforeEach(() => {
 });
 
 describe('web updates', () => {
-  it('downloads a newer release with byte progress, checks it, and installs it', async () => {
-    const { calls } = host({
-      manifest: { status: 200, json: MANIFEST },
-      bundle: { status: 200, chunks: halves },
-      install: { status: 204 },
-    });
+  it('downloads every file of a signed release with byte progress, checks it, and installs it', async () => {
+    const { asked } = published();
     const { statuses, progress, last } = await sync();
     expect(statuses).toEqual([
       SyncStatus.CHECKING_FOR_UPDATE,
@@ -100,115 +121,87 @@ describe('web updates', () => {
     ]);
     expect(last).toBe(SyncStatus.UPDATE_INSTALLED);
     expect(progress).toEqual([
-      { receivedBytes: 0, totalBytes: BUNDLE.length },
-      { receivedBytes: 1000, totalBytes: BUNDLE.length },
-      { receivedBytes: BUNDLE.length, totalBytes: BUNDLE.length },
+      { receivedBytes: 0, totalBytes: TOTAL },
+      { receivedBytes: PAGE.length, totalBytes: TOTAL },
+      { receivedBytes: PAGE.length + 1000, totalBytes: TOTAL },
+      { receivedBytes: TOTAL, totalBytes: TOTAL },
     ]);
-    expect(calls).toEqual(['manifest', 'bundle', 'install']);
+    expect(asked).toEqual([
+      '/manifest.json',
+      '/releases/next-2/index.html',
+      '/releases/next-2/app-1f.js',
+    ]);
+    const [release, files] = jest.mocked(installRelease).mock.calls[0];
+    expect(release).toEqual(RELEASE);
+    expect([...files.keys()]).toEqual(['/index.html', '/app-1f.js']);
+    expect(Buffer.from(files.get('/app-1f.js')!).equals(Buffer.from(SCRIPT))).toBe(true);
 
     // The reload did not bring the release up: installing it again would only reload again.
-    host({ manifest: { status: 200, json: MANIFEST } });
+    published();
     expect((await sync()).statuses).toEqual([
       SyncStatus.CHECKING_FOR_UPDATE,
       SyncStatus.UPDATE_IGNORED,
     ]);
   });
 
-  it('counts the download against the release size, even when the body came compressed', async () => {
-    host({
-      manifest: { status: 200, json: MANIFEST },
-      bundle: { status: 200, chunks: halves, contentLength: 900 },
-      install: { status: 204 },
-    });
-    const { progress, last } = await sync();
-    expect(last).toBe(SyncStatus.UPDATE_INSTALLED);
-    expect(progress.map((p) => p.totalBytes)).toEqual([
-      BUNDLE.length,
-      BUNDLE.length,
-      BUNDLE.length,
-    ]);
-    expect(progress[1].receivedBytes).toBe(1000);
-  });
-
   it.each([
-    ['nothing published', { manifest: { status: 404 } }, SyncStatus.UP_TO_DATE],
+    ['nothing published', () => host({ '/manifest.json': { status: 204 } }), SyncStatus.UP_TO_DATE],
+    ['a host without releases', () => host({}), SyncStatus.UP_TO_DATE],
     [
       'the release it runs',
-      { manifest: { status: 200, json: { ...MANIFEST, id: 'running-1' } } },
+      () => published(signedManifest({ ...RELEASE, id: 'running-1' }, mockKey)),
       SyncStatus.UP_TO_DATE,
     ],
-    ['a failing host', { manifest: { status: 500 } }, SyncStatus.UNKNOWN_ERROR],
+    ['a failing host', () => host({ '/manifest.json': { status: 500 } }), SyncStatus.UNKNOWN_ERROR],
+    ['a manifest that is not one', () => published([1]), SyncStatus.UPDATE_IGNORED],
+    ['an unsigned release', () => published({ release: GOOD.release }), SyncStatus.UPDATE_IGNORED],
     [
-      'a manifest that is not one',
-      { manifest: { status: 200, json: [1] } },
-      SyncStatus.UNKNOWN_ERROR,
+      'a release signed with another key',
+      () => published(signedManifest(RELEASE, releaseKey())),
+      SyncStatus.UPDATE_IGNORED,
     ],
     [
-      'a bundle that is not the one named',
-      {
-        manifest: { status: 200, json: MANIFEST },
-        bundle: { status: 200, chunks: [new TextEncoder().encode('x'.repeat(BUNDLE.length))] },
-        install: { status: 204 },
-      },
-      SyncStatus.UNKNOWN_ERROR,
+      'a script that is not the one listed',
+      () => published(GOOD, [encode('x'.repeat(SCRIPT.length))]),
+      SyncStatus.UPDATE_IGNORED,
     ],
     [
-      'a bundle cut short',
-      {
-        manifest: { status: 200, json: MANIFEST },
-        bundle: { status: 200, chunks: [halves[0]] },
-        install: { status: 204 },
-      },
-      SyncStatus.UNKNOWN_ERROR,
+      'a script cut short',
+      () => published(GOOD, [SCRIPT.subarray(0, 1000)]),
+      SyncStatus.UPDATE_IGNORED,
     ],
     [
-      'a refused install',
-      {
-        manifest: { status: 200, json: MANIFEST },
-        bundle: { status: 200, chunks: halves },
-        install: { status: 404 },
-      },
-      SyncStatus.UNKNOWN_ERROR,
+      'a script with more than listed',
+      () => published(GOOD, [SCRIPT, encode(';evil()')]),
+      SyncStatus.UPDATE_IGNORED,
     ],
-  ])(
-    '%s: ends as reported, and installs only what was asked for',
-    async (name, answers, ending) => {
-      const { calls } = host(answers);
-      const { last } = await sync();
-      expect(last).toBe(ending);
-      expect(calls.includes('install')).toBe(name === 'a refused install');
-    },
-  );
+  ])('%s: ends as reported and installs nothing', async (_name, answers, ending) => {
+    answers();
+    expect((await sync()).last).toBe(ending);
+    expect(installRelease).not.toHaveBeenCalled();
+  });
+
+  it('does not download again in this tab a release whose files failed their check', async () => {
+    const { asked } = published(GOOD, [encode('x')]);
+    expect((await sync()).last).toBe(SyncStatus.UPDATE_IGNORED);
+    const before = asked.length;
+    expect((await sync()).last).toBe(SyncStatus.UPDATE_IGNORED);
+    expect(asked.slice(before)).toEqual(['/manifest.json']);
+  });
+
+  it('leaves the release for a later check while no service worker serves the page', async () => {
+    jest.mocked(canInstall).mockReturnValue(false);
+    const { asked } = published();
+    expect((await sync()).last).toBe(SyncStatus.UP_TO_DATE);
+    expect(asked).toEqual(['/manifest.json']);
+  });
 
   it('answers a second request while one runs without starting another', async () => {
-    const { fetchMock } = host({ manifest: { status: 404 } });
+    const { fetchMock } = host({ '/manifest.json': { status: 204 } });
     const first = sync();
     const second = await sync();
     expect(second.statuses).toEqual([SyncStatus.SYNC_IN_PROGRESS]);
     expect((await first).last).toBe(SyncStatus.UP_TO_DATE);
     expect(fetchMock).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('readManifest', () => {
-  const at = 'http://host.test/updates/manifest.json';
-
-  it('resolves the bundle against the manifest', () => {
-    expect(readManifest(MANIFEST, at)?.bundle.url).toBe(
-      'http://host.test/updates/releases/next-2/app.js',
-    );
-  });
-
-  it.each([
-    [
-      'a bundle on another host',
-      { bundle: { ...MANIFEST.bundle, url: 'https://elsewhere.test/a.js' } },
-    ],
-    ['an id that could be a path', { id: '../../x' }],
-    ['no digest', { bundle: { ...MANIFEST.bundle, sha256: 'abc' } }],
-    ['a size that is not a whole number', { bundle: { ...MANIFEST.bundle, bytes: '12' } }],
-    ['no version', { version: 3 }],
-  ])('refuses %s', (_name, change) => {
-    expect(readManifest({ ...MANIFEST, ...change }, at)).toBeUndefined();
   });
 });

@@ -2,7 +2,7 @@ import { AppContext } from '../core/AppContext';
 import { Configs } from '../core/Configs';
 import type { SignInAdapter, SignInProfile } from '../platform/googleSignIn';
 import { Settings } from '../platform/settings';
-import { GGLogin } from './GGLogin';
+import { AdSenseAccessMissing, GGLogin } from './GGLogin';
 import { GoogleApiClient } from './http/GoogleApiClient';
 import { ReportService } from './ReportService';
 import { TestEmulator } from '../../test-support/TestEmulator';
@@ -112,6 +112,34 @@ describe('isSignedIn', () => {
       verdict(true);
       verdict(false);
     }
+  });
+});
+
+describe('AdSense access', () => {
+  const FULL = 'https://www.googleapis.com/auth/adsense';
+  const READ = 'https://www.googleapis.com/auth/adsense.readonly';
+
+  it('asks Google for read-only AdSense access only', async () => {
+    const adapter = fakeAdapter();
+    await GGLogin.login();
+    expect(adapter.configure).toHaveBeenCalledWith([READ]);
+  });
+
+  it.each([
+    ['the read-only scope', ['openid', READ], true],
+    ['the full scope', [FULL], true],
+    ['only the profile', ['openid', 'email', 'profile'], false],
+    ['nothing', [], false],
+    ['a scope that only starts like AdSense', [READ + 'x'], false],
+  ])('a token granting %s reads AdSense: %p', async (_label, scopes, reads) => {
+    const adapter = fakeAdapter({ grantedScopes: jest.fn(async () => scopes) });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const user = await GGLogin.login();
+    expect('error' in user && user.error instanceof AdSenseAccessMissing).toBe(!reads);
+    expect(await GGLogin.restore()).toBe(reads ? 'signedIn' : 'noAdSenseAccess');
+    // Without access no token is handed to the API client.
+    expect(Configs.googleAccessToken).toBe(reads ? 'token-1' : '');
+    expect(adapter.getAccessToken).toHaveBeenCalledTimes(reads ? 2 : 0);
   });
 });
 

@@ -1,6 +1,6 @@
 import { Configs } from '../core/Configs';
 import { googleSignIn, type SignInAdapter } from '../platform/googleSignIn';
-import { Settings } from '../platform/settings';
+import { ADSENSE_READ_SCOPE, Settings } from '../platform/settings';
 import { Logger } from './Logger';
 import { GoogleApiClient } from './http/GoogleApiClient';
 
@@ -36,6 +36,18 @@ function resetTokenState(): void {
 
 let adapter: SignInAdapter = googleSignIn;
 
+/** Either AdSense scope lets the app read the account; the full one includes reading. */
+const ADSENSE_SCOPES = [ADSENSE_READ_SCOPE, 'https://www.googleapis.com/auth/adsense'];
+
+/** The user signed in but withheld AdSense access on Google's consent screen. */
+export class AdSenseAccessMissing extends Error {
+  constructor() {
+    super('Access to AdSense was not granted');
+  }
+}
+
+export type Restored = 'signedIn' | 'signedOut' | 'noAdSenseAccess';
+
 export const GGLogin = {
   isInit: false,
 
@@ -50,6 +62,7 @@ export const GGLogin = {
     await GGLogin.init(scopes);
     try {
       const profile = await adapter.signIn();
+      if (!(await GGLogin.hasAdSenseAccess())) throw new AdSenseAccessMissing();
       const token = await adapter.getAccessToken();
       // A person just chose to sign in: whatever the API refused before no longer counts.
       resetTokenState();
@@ -81,9 +94,23 @@ export const GGLogin = {
 
   /** Restores an earlier session silently; never fails, yields false when it cannot. */
   async isSignedIn(): Promise<boolean> {
+    return (await GGLogin.restore()) === 'signedIn';
+  },
+
+  /** Whether the current token may read AdSense, as Google's answer named its scopes. */
+  async hasAdSenseAccess(): Promise<boolean> {
+    const granted = await adapter.grantedScopes();
+    return granted.some((scope) => ADSENSE_SCOPES.includes(scope));
+  },
+
+  /**
+   * Restores an earlier session silently and says how it ended; never fails. A session whose
+   * user withheld AdSense access counts as none, but the prompt can say why.
+   */
+  async restore(): Promise<Restored> {
     try {
-      if (tokenState.renewalRefused) return false;
-      if (!(await adapter.hasPreviousSignIn())) return false;
+      if (tokenState.renewalRefused) return 'signedOut';
+      if (!(await adapter.hasPreviousSignIn())) return 'signedOut';
       // Several sign-in views may restore at once; one of them takes the renewal on.
       const refused = tokenState.refusedToken;
       tokenState.refusedToken = undefined;
@@ -96,10 +123,11 @@ export const GGLogin = {
             .catch((error) => Logger.log('clear token', error));
         }
         await GGLogin.signInSilently();
+        if (!(await GGLogin.hasAdSenseAccess())) return 'noAdSenseAccess';
         const token = await GGLogin.getToken();
         if (!token) throw new Error('No token after the silent sign-in');
         if (refused !== undefined) tokenState.renewedToken = token;
-        return true;
+        return 'signedIn';
       } catch (error) {
         // Not renewed: the next attempt must still drop the refused token.
         if (refused !== undefined) tokenState.refusedToken ??= refused;
@@ -107,7 +135,7 @@ export const GGLogin = {
       }
     } catch (error) {
       Logger.log('GGLogin isSignedIn', error);
-      return false;
+      return 'signedOut';
     }
   },
 

@@ -1,10 +1,21 @@
-/** Which overview a month item belongs to; the monthly detail picks its day list by it. */
-export const ITEM_OVERVIEW = {
-  MAIN_OVERVIEW: 'MAIN_OVERVIEW',
-  AD_UNIT_OVERVIEW: 'AD_UNIT_OVERVIEW',
-} as const;
+/** The eight figures of a row, in the report's units: counts, money, ratios (0.0123 = 1.23 %). */
+export interface Figures {
+  adRequests: number;
+  earnings: number;
+  clicks: number;
+  impressions: number;
+  impressionsCtr: number;
+  pageViews: number;
+  pageViewsCtr: number;
+  pageViewsRpm: number;
+}
 
-export type ItemOverviewKind = (typeof ITEM_OVERVIEW)[keyof typeof ITEM_OVERVIEW];
+/** A change against a base period: money, and the same as a percentage of the base. */
+export interface EarningChange {
+  earningChange: number;
+  /** 0 when the base earned nothing: no percentage can be told. */
+  earningChangeRate: number;
+}
 
 /** The one data set a chart item carries. */
 export interface ChartDataSet {
@@ -13,60 +24,81 @@ export interface ChartDataSet {
   color: string;
 }
 
-/**
- * Every entry of a report list. Keys of a row are the report's column names in lower case
- * (`earnings`, `page_views_rpm`, `country_name` ...) holding the cell texts as received; the
- * shaping turns some of them into numbers and adds the change fields.
- *
- * `type`: 1 a title, 2 the chart, a month kind of `ITEM_OVERVIEW` for month items, absent
- * for figures rows.
- */
-export interface ReportItem {
-  type?: 1 | 2 | ItemOverviewKind;
-  // chart item
-  data?: ChartDataSet[];
-  xValues?: string[];
+export interface ChartItem {
+  kind: 'chart';
+  data: ChartDataSet[];
+  xValues: string[];
   /** The full date of each chart day, for the read-out of a touched point. */
-  dates?: string[];
-  // title item
-  title?: string;
+  dates: string[];
+}
+
+export interface TitleItem {
+  kind: 'title';
+  title: string;
+  /** The instant the figures below were read; only the first title of a list shows it. */
   time?: number;
-  showTime?: boolean;
-  // month items
-  isMonth?: boolean;
-  isLastMonth?: boolean;
-  isLast2Month?: boolean;
-  count?: number;
-  earningsThisDayOfLastMonth?: number;
-  // rows
-  date?: string;
-  month?: string;
-  ad_unit_id?: string;
-  ad_unit_name?: string;
-  ad_unit_size_name?: string;
-  ad_requests?: string | number;
-  earnings?: string | number;
-  clicks?: string | number;
-  impressions?: string | number;
-  impressions_ctr?: string | number;
-  page_views?: string | number;
-  page_views_ctr?: string | number;
-  page_views_rpm?: string | number;
-  earningChange?: number;
-  earningChangeRate?: number;
-  /** Other dimension columns, e.g. `country_name`. */
-  [column: string]: unknown;
 }
 
-/** A report table as the API (or the v2 translation) hands it over. */
-export interface ReportHeader {
+/** One day of an overview; the change is against the same weekday a week earlier. */
+export interface DayItem extends Figures, Partial<EarningChange> {
+  kind: 'day';
+  /** "YYYY-MM-DD". */
+  date: string;
+  /** "YYYY-MM". */
+  month: string;
+}
+
+/** This or last month of an overview, summed over its days. */
+export interface MonthItem extends Figures, EarningChange {
+  kind: 'month';
+  period: 'thisMonth' | 'lastMonth';
+  /** "YYYY-MM". */
+  month: string;
+  title: string;
+  /** How many days were summed. */
+  days: number;
+  /** The ad unit whose overview the month belongs to; absent for the whole account. */
+  adUnitId?: string;
+}
+
+/** One ad unit's figures over a period. */
+export interface AdUnitFiguresItem extends Figures {
+  kind: 'adUnit';
+  adUnitId: string;
   name: string;
-  type?: string;
-  currency?: string;
+  size: string;
 }
 
-export interface ReportTable {
-  headers: ReportHeader[];
-  rows: string[][];
-  [field: string]: unknown;
+/** One value of a breakdown dimension (a country, a platform …) over a period. */
+export interface DimensionItem extends Figures {
+  kind: 'dimension';
+  dimension: string;
+  value: string;
+}
+
+/** Every entry of a report list; the rows draw each by its kind. */
+export type ReportItem =
+  ChartItem | TitleItem | DayItem | MonthItem | AdUnitFiguresItem | DimensionItem;
+
+export type FiguresItem = DayItem | MonthItem | AdUnitFiguresItem | DimensionItem;
+
+export function hasFigures(item: ReportItem): item is FiguresItem {
+  return item.kind !== 'chart' && item.kind !== 'title';
+}
+
+/** The name a figures card and a detail screen carry. */
+export function titleOf(item: ReportItem): string {
+  switch (item.kind) {
+    case 'day':
+      return item.date;
+    case 'month':
+    case 'title':
+      return item.title;
+    case 'adUnit':
+      return item.name;
+    case 'dimension':
+      return item.value;
+    case 'chart':
+      return '';
+  }
 }

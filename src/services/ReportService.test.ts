@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppContext } from '../core/AppContext';
 import { Configs } from '../core/Configs';
 import { Settings } from '../platform/settings';
+import type { ApiResult } from './adsense/ApiProblem';
+import { BREAKDOWN_DIMENSIONS } from './adsense/ReportQuery';
 import { GoogleApiClient } from './http/GoogleApiClient';
 import { Status } from './http/Status';
 import { Logger } from './Logger';
@@ -69,10 +71,26 @@ beforeEach(async () => {
   setState.mockClear();
   AppContext.instance = { setState } as unknown as AppContext;
   Configs.googleAccessToken = demoToken;
-  Configs.accounts = [{ ...account }];
-  Configs.clients = clients.map((client) => ({ ...client }));
+  await useAccount([{ ...account }], clients);
   GoogleApiClient.setTimeout();
 });
+
+/** Sets the service up with these lists, as a start with them in the store does. */
+async function useAccount(accounts: unknown[], clientList: unknown[]) {
+  ReportService.forget();
+  StorageService.save(StorageKeys.ADSENSE_ACCOUNTS, accounts);
+  StorageService.save(StorageKeys.ADSENSE_CLIENTS, clientList);
+  await ReportService.init();
+  await AsyncStorage.clear();
+  setState.mockClear();
+}
+
+/** The value of an answer that must have succeeded. */
+function valueOf<T>(answer: ApiResult<T>): T {
+  if (!answer.ok) throw new Error('failed: ' + JSON.stringify(answer.problem));
+  return answer.value;
+}
+const problemOf = (answer: ApiResult<unknown>) => (answer.ok ? undefined : answer.problem.kind);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -90,12 +108,13 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
 
   describe('init', () => {
     it('takes the lists from the store and asks the API nothing', async () => {
+      ReportService.forget();
       StorageService.save(StorageKeys.ADSENSE_ACCOUNTS, [{ id: 'pub-stored', name: 'Stored' }]);
       StorageService.save(StorageKeys.ADSENSE_CLIENTS, [{ id: 'ca-pub-stored' }]);
       await ReportService.init();
       expect(await emu.requests()).toEqual([]);
-      expect(Configs.clients).toEqual([{ id: 'ca-pub-stored' }]);
-      expect(announced()).toEqual([{ id: 'pub-stored', name: 'Stored' }]);
+      expect(ReportService.adClients()).toEqual([{ id: 'ca-pub-stored', productCode: '' }]);
+      expect(announced()).toEqual([{ id: 'pub-stored', name: 'Stored', timeZone: '' }]);
     });
 
     it.each([
@@ -103,30 +122,39 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
       ['accounts stored without clients', [{ id: 'pub-old' }], undefined],
       ['an empty stored account list', [], [{ id: 'ca-pub-old' }]],
     ])('with %s fetches both lists and announces the first account', async (_, accounts, cls) => {
+      ReportService.forget();
       if (accounts) StorageService.save(StorageKeys.ADSENSE_ACCOUNTS, accounts);
       if (cls) StorageService.save(StorageKeys.ADSENSE_CLIENTS, cls);
-      await ReportService.init();
+      expect(valueOf(await ReportService.init())).toMatchObject({ id: account.id });
       expect(announced()).toEqual([
         expect.objectContaining({ id: account.id, name: account.name }),
       ]);
-      expect(Configs.clients?.map((client) => client.id)).toEqual(clients.map((c) => c.id));
-      expect(await storedList(StorageKeys.ADSENSE_ACCOUNTS)).toEqual(Configs.accounts);
-      expect(await storedList(StorageKeys.ADSENSE_CLIENTS)).toEqual(Configs.clients);
+      expect(ReportService.adClients()?.map((client) => client.id)).toEqual(
+        clients.map((c) => c.id),
+      );
+      expect(await storedList(StorageKeys.ADSENSE_ACCOUNTS)).toEqual([ReportService.account()]);
+      expect(await storedList(StorageKeys.ADSENSE_CLIENTS)).toEqual(ReportService.adClients());
     });
 
-    it('announces no account when the account list is empty', async () => {
+    it('announces no account, and says why, when the account list is empty', async () => {
+      ReportService.forget();
       await emu.control('faults', { path: prefix + '/accounts', count: 1, status: 200, body: {} });
-      await ReportService.init();
+      // v1.4 always writes its list; v2 leaves an empty one out.
+      expect(problemOf(await ReportService.init())).toBe(
+        version === 'v2' ? 'noAdSenseAccount' : 'unreadable',
+      );
       expect(announced()).toEqual([]);
     });
 
     it('keeps and announces the accounts when the ad client request fails', async () => {
+      ReportService.forget();
       await emu.control('faults', {
         path: `${prefix}/accounts/${account.id}/adclients`,
         count: 1,
         status: 500,
       });
-      expect(await ReportService.getAccountInfo()).toBe(false);
+      // Reports name the account alone: only the ad unit list needs the clients, and asks again.
+      expect(valueOf(await ReportService.getAccountInfo())).toMatchObject({ id: account.id });
       expect(await storedList(StorageKeys.ADSENSE_ACCOUNTS)).toEqual([
         expect.objectContaining({ id: account.id }),
       ]);
@@ -142,8 +170,8 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
         status: 200,
         body: { items: 'broken', adClients: 'broken' },
       });
-      Configs.accounts = [];
-      await ReportService.init();
+      ReportService.forget();
+      expect(problemOf(await ReportService.init())).toBe('unreadable');
       expect(announced()).toEqual([]);
       expect(await storedList(StorageKeys.ADSENSE_CLIENTS)).toBeUndefined();
       // The next sign-in asks again and gets through.
@@ -153,9 +181,9 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
   });
 
   describe('answers that are not what the app asked for', () => {
-    it('clears userData on 401 and leaves the screens nothing to show', async () => {
+    it('clears userData on 401 and answers that the sign-in has ended', async () => {
       Configs.googleAccessToken = '';
-      expect(await ReportService.getPayment()).toEqual([]);
+      expect(problemOf(await ReportService.getPayment())).toBe('signedOut');
       expect((await lastRequest(prefix)).status).toBe(401);
       expect(setState).toHaveBeenCalledWith({ userData: null });
     });
@@ -172,10 +200,16 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
       expect(setState).not.toHaveBeenCalled();
     });
 
-    it('gives an empty list for a report answered 403, without raising', async () => {
+    it('answers a report refused for a Google account without AdSense as that, not as empty', async () => {
       Configs.googleAccessToken = await emu.token('no-adsense@quorvel.test');
-      await expect(ReportService.get3MonthInfo()).resolves.toEqual([]);
-      await expect(ReportService.getDataByOtherType()).resolves.toEqual([]);
+      // v2 refuses such a user with a bare "permission denied"; only its account list is read
+      // as "no AdSense account", since that is the first thing a sign-in asks.
+      expect(problemOf(await ReportService.get3MonthInfo())).toBe(
+        version === 'v2' ? 'apiUnavailable' : 'noAdSenseAccount',
+      );
+      expect(problemOf(await ReportService.getDataByOtherType())).toBe(
+        version === 'v2' ? 'apiUnavailable' : 'noAdSenseAccount',
+      );
     });
 
     it.each([
@@ -185,45 +219,51 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
           GoogleApiClient.setTimeout(150);
           await emu.control('latency', { ms: 600 });
         },
+        'timeout',
       ],
       [
         'a dropped connection',
         async () => {
           await emu.control('faults', { path: prefix, count: 2, drop: true });
         },
+        'offline',
       ],
       [
         'no server at all',
         async () => {
           GoogleApiClient.setBaseUrl('http://127.0.0.1:9' + prefix);
         },
+        'offline',
       ],
-    ])('turns %s into 1001 "Network error"', async (_, arrange) => {
+    ])('turns %s into 1001 "Network error" and a problem', async (_, arrange, kind) => {
       await arrange();
       const response = await GoogleApiClient.get('/accounts');
       expect(response).toMatchObject({ status: Status.NETWORK_ERROR, message: 'Network error' });
-      expect(await ReportService.getAdUnit()).toEqual([]);
+      expect(problemOf(await ReportService.getAdUnit())).toBe(kind);
     });
 
-    it('reads a 2xx with a cut-off body as a failure', async () => {
+    it('reads a 2xx with a cut-off body as an unreadable answer', async () => {
       await emu.control('faults', { path: prefix, count: 1, malformed: true });
-      expect(await ReportService.getPayment()).toEqual([]);
+      expect(problemOf(await ReportService.getPayment())).toBe('unreadable');
     });
 
     it('keeps the stored ad units when a 200 answer has no list', async () => {
       StorageService.save(StorageKeys.ADSENSE_AD_UNITS, [{ id: 'kept' }]);
       const body = { items: 'broken', adUnits: 'broken', payments: 'broken' };
       await emu.control('faults', { path: prefix + '/accounts', count: 2, status: 200, body });
-      expect(await ReportService.getAdUnit()).toEqual([]);
-      expect(await ReportService.getPayment()).toEqual([]);
+      expect(problemOf(await ReportService.getAdUnit())).toBe('unreadable');
+      expect(problemOf(await ReportService.getPayment())).toBe('unreadable');
       expect(await storedList(StorageKeys.ADSENSE_AD_UNITS)).toEqual([{ id: 'kept' }]);
     });
 
     it('shapes a report without rows (a quiet day) as an empty list', async () => {
       const { quietDays } = await emu.summary();
-      expect(await ReportService.getDailyInfo(quietDays[0], quietDays[0])).toEqual([]);
+      expect(valueOf(await ReportService.getDailyInfo(quietDays[0], quietDays[0])).items).toEqual(
+        [],
+      );
       expect(
-        await ReportService.getDataByOtherType('COUNTRY_NAME', quietDays[0], quietDays[0]),
+        valueOf(await ReportService.getDataByOtherType('COUNTRY_NAME', quietDays[0], quietDays[0]))
+          .items,
       ).toEqual([]);
     });
 
@@ -258,14 +298,22 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
     ],
     ['no app client', ['ca-pub-1', 'ca-pub-9'], 'ca-pub-1'],
     ['a client without id first', [undefined, 'ca-app-pub-5'], 'ca-app-pub-5'],
-  ])('getFormatUrl picks the main client from %s', (_, ids, main) => {
-    Configs.clients = ids.map((id) => ({ id }));
-    expect(ReportService.getFormatUrl('/a/%s/c/%s')).toBe(`/a/${account.id}/c/${main}`);
+  ])('reads the ad units of the main client of %s', async (_, ids, main) => {
+    await useAccount(
+      [{ ...account }],
+      ids.map((id) => ({ id })),
+    );
+    await ReportService.getAdUnit();
+    expect((await lastRequest(prefix)).path).toBe(
+      `${prefix}/accounts/${account.id}/adclients/${main}/adunits`,
+    );
   });
 
-  it('getFormatUrl without an account raises, which the screen shows as a failure', () => {
-    Configs.accounts = [];
-    expect(() => ReportService.getFormatUrl('/a/%s')).toThrow();
+  it('without an account answers that the sign-in is needed, and sends nothing', async () => {
+    ReportService.forget();
+    expect(problemOf(await ReportService.get3MonthInfo())).toBe('signedOut');
+    expect(problemOf(await ReportService.getPayment())).toBe('signedOut');
+    expect(await emu.requests()).toEqual([]);
   });
 });
 
@@ -273,7 +321,6 @@ describe('requests as they leave (v1.4)', () => {
   beforeEach(() => {
     Settings.adsenseApiVersion = 'v1.4';
     GoogleApiClient.setBaseUrl(emu.url + '/adsense/v1.4/');
-    Configs.clients = clients.map((client) => ({ ...client }));
   });
 
   const base = () => `accountId=${account.id}&key=%5Bredacted%5D`;
@@ -324,21 +371,25 @@ describe('requests as they leave (v1.4)', () => {
       () => `/accounts/${account.id}/payments`,
       () => '',
     ],
-  ])('%s', async (_, call, path, query) => {
-    const result = await call();
-    const request = await lastRequest();
-    expect(request).toMatchObject({
-      method: 'GET',
-      path: '/adsense/v1.4' + path(),
-      rawQuery: query(),
-      hasAuth: true,
-      status: 200,
-    });
-    expect(Array.isArray(result) && result.length).toBeTruthy();
-  });
+  ] as [string, () => Promise<ApiResult<unknown>>, () => string, () => string][])(
+    '%s',
+    async (_, call, path, query) => {
+      const result = valueOf(await call());
+      const request = await lastRequest();
+      expect(request).toMatchObject({
+        method: 'GET',
+        path: '/adsense/v1.4' + path(),
+        rawQuery: query(),
+        hasAuth: true,
+        status: 200,
+      });
+      const list = Array.isArray(result) ? result : (result as { items: unknown[] }).items;
+      expect(list.length).toBeGreaterThan(0);
+    },
+  );
 
   it("getAccountInfo asks for the accounts, then for the first one's ad clients", async () => {
-    expect(await ReportService.getAccountInfo()).toBe(true);
+    expect(valueOf(await ReportService.getAccountInfo())).toMatchObject({ id: account.id });
     expect((await emu.requests()).map((r) => [r.path, r.rawQuery])).toEqual([
       ['/adsense/v1.4/accounts', ''],
       [`/adsense/v1.4/accounts/${account.id}/adclients`, ''],
@@ -353,11 +404,12 @@ describe('requests as they leave (v1.4)', () => {
   });
 
   it('shapes the overview of one ad unit apart from the account', async () => {
-    const [unit] = await ReportService.getAdUnit();
-    const list = await ReportService.get3MonthInfo(String(unit.id));
-    expect(list[0]).toMatchObject({ type: 2 });
-    expect(list.at(-1)).toMatchObject({ type: 'AD_UNIT_OVERVIEW', isLastMonth: true });
-    expect(Configs.allDataAdUnitOverview.length).toBeGreaterThan(80);
+    const [unit] = valueOf(await ReportService.getAdUnit());
+    const { items } = valueOf(await ReportService.get3MonthInfo(unit.id));
+    expect(items[0]).toMatchObject({ kind: 'chart' });
+    expect(items.at(-1)).toMatchObject({ kind: 'month', period: 'lastMonth', adUnitId: unit.id });
+    expect(ReportService.cachedOverview(unit.id)!.days.length).toBeGreaterThan(80);
+    expect(ReportService.cachedOverview()).toBeUndefined();
   });
 });
 
@@ -365,67 +417,90 @@ describe('v2 beside v1.4', () => {
   const use = (version: 'v1.4' | 'v2') => {
     Settings.adsenseApiVersion = version;
     GoogleApiClient.setBaseUrl(emu.url + (version === 'v2' ? '/v2' : '/adsense/v1.4'));
-    Configs.currencySymbol = 'none';
   };
   const withoutTime = (list: unknown[]) =>
     list.map((item) => {
       const { time, ...rest } = item as Record<string, unknown>;
       return rest;
     });
-  const pick = (records: Record<string, unknown>[], fields: string[]) =>
-    records.map((record) => Object.fromEntries(fields.map((field) => [field, record[field]])));
+  const shaped = async (answer: Promise<ApiResult<{ items: unknown[]; currency: string }>>) => {
+    const { items, currency } = valueOf(await answer);
+    return [...items, { currency }];
+  };
+  const pick = (records: object[], fields: string[]) =>
+    records.map((record) =>
+      Object.fromEntries(
+        fields.map((field) => [field, (record as Record<string, unknown>)[field]]),
+      ),
+    );
 
   it.each([
     [
       'get3MonthInfo()',
       async () => [
-        ...(await ReportService.get3MonthInfo()),
-        { symbol: Configs.currencySymbol, stored: Configs.allDataOverview },
+        ...(await shaped(ReportService.get3MonthInfo())),
+        { stored: ReportService.cachedOverview() },
       ],
     ],
     [
       'get3MonthInfo(ad unit)',
-      async () => ReportService.get3MonthInfo(String((await ReportService.getAdUnit())[1].id)),
+      async () =>
+        shaped(ReportService.get3MonthInfo(valueOf(await ReportService.getAdUnit())[1].id)),
     ],
-    ['getDailyInfo(today-7d, today)', () => ReportService.getDailyInfo('today-7d', 'today')],
-    ['getDailyInfo(one day)', () => ReportService.getDailyInfo('2026-03-05', '2026-03-05')],
-    ['getDailyInfo(last month)', () => ReportService.getDailyInfo('2026-02-01', '2026-02-28')],
+    [
+      'getDailyInfo(today-7d, today)',
+      () => shaped(ReportService.getDailyInfo('today-7d', 'today')),
+    ],
+    ['getDailyInfo(one day)', () => shaped(ReportService.getDailyInfo('2026-03-05', '2026-03-05'))],
+    [
+      'getDailyInfo(last month)',
+      () => shaped(ReportService.getDailyInfo('2026-02-01', '2026-02-28')),
+    ],
     [
       'getDailyInfo(this month, ending later)',
-      () => ReportService.getDailyInfo('2026-03-01', '2026-04-30'),
+      () => shaped(ReportService.getDailyInfo('2026-03-01', '2026-04-30')),
     ],
-    ...[
-      'COUNTRY_NAME',
-      'BUYER_NETWORK_NAME',
-      'PLATFORM_TYPE_NAME',
-      'AD_UNIT_SIZE_NAME',
-      'TARGETING_TYPE_NAME',
-      'AD_FORMAT_NAME',
-    ].map(
+    ...BREAKDOWN_DIMENSIONS.map(
       (dimension) =>
         [
           `getDataByOtherType(${dimension})`,
-          () => ReportService.getDataByOtherType(dimension, 'today-1d', 'today'),
+          () => shaped(ReportService.getDataByOtherType(dimension, 'today-1d', 'today')),
         ] as const,
     ),
-    ['getDataByOtherType() today', () => ReportService.getDataByOtherType()],
-    ['getAdUnit', async () => pick(await ReportService.getAdUnit(), ['id', 'name', 'status'])],
+    ['getDataByOtherType() today', () => shaped(ReportService.getDataByOtherType())],
+    [
+      "exportDataByOtherType (v2's CSV report, v1.4's report), in the screen's order",
+      async () => {
+        const file = valueOf(
+          await ReportService.exportDataByOtherType('COUNTRY_NAME', 'today-7d', 'today'),
+        );
+        const shown = valueOf(
+          await ReportService.getDataByOtherType('COUNTRY_NAME', 'today-7d', 'today'),
+        ).items;
+        expect(file.rows.map((row) => row[0])).toEqual(shown.map((item) => item.value));
+        // The CSV names no column types: what matters to the file is text or number.
+        return [file.columns.map((c) => [c.name, c.kind === 'dimension']), ...file.rows];
+      },
+    ],
+    [
+      'getAdUnit',
+      async () => pick(valueOf(await ReportService.getAdUnit()), ['id', 'name', 'active']),
+    ],
     [
       'getPayment',
       async () =>
-        pick(await ReportService.getPayment(), [
-          'id',
-          'paymentAmount',
-          'paymentAmountCurrencyCode',
-          'paymentDate',
-        ]),
+        pick(
+          // v1.4 never listed the payments of a dedicated YouTube account; v2 does.
+          valueOf(await ReportService.getPayment()).filter(({ id }) => !id.startsWith('youtube')),
+          ['id', 'amount', 'currencyCode', 'date'],
+        ),
     ],
     [
       'getAccountInfo',
       async () => [
         await ReportService.getAccountInfo(),
-        pick(Configs.accounts, ['id', 'name', 'timezone']),
-        pick(Configs.clients ?? [], ['id']),
+        pick([ReportService.account()!], ['id', 'name', 'timeZone']),
+        pick(ReportService.adClients() ?? [], ['id']),
       ],
     ],
   ] as [string, () => Promise<unknown[]>][])(

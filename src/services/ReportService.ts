@@ -1,160 +1,246 @@
 import { AppActions } from '../core/AppActions';
-import { Configs, type AdSenseRecord } from '../core/Configs';
-import { ApiEndpoints } from './ApiEndpoints';
-import { GoogleApiClient } from './http/GoogleApiClient';
-import { Status } from './http/Status';
-import type { ReportItem, ReportTable } from './ReportItem';
-import { ReportShaping } from './ReportShaping';
+import { Configs } from '../core/Configs';
+import { failed, ok, type ApiResult } from './adsense/ApiProblem';
+import { StoredRecords, type Account, type AdClient, type AdUnit, type Payment } from './adsense/AdSenseRecords';
+import type { Report } from './adsense/Report';
+import {
+  REPORT_METRICS,
+  type BreakdownDimension,
+  type DateExpression,
+  type ReportQuery,
+} from './adsense/ReportQuery';
+import { currentAdSenseApi } from './adsense/currentAdSenseApi';
+import { Logger } from './Logger';
+import type { AdUnitFiguresItem, DayItem, DimensionItem } from './ReportItem';
+import { ReportShaping, type Shaped } from './ReportShaping';
 import { StorageKeys } from './StorageKeys';
 import { StorageService } from './StorageService';
-import { StringFormat } from './StringFormat';
 
 const APP_CLIENT_PREFIX = 'ca-app-pub-';
 
-/** The `items` of a list answer; anything else the API might send is no list. */
-function itemsOf(data: unknown): AdSenseRecord[] | undefined {
-  if (!data || typeof data !== 'object') return undefined;
-  const items = (data as { items?: unknown }).items;
-  return Array.isArray(items) ? (items as AdSenseRecord[]) : undefined;
+/** What a report screen gets: its items and their currency, or the problem that kept them. */
+export type ReportAnswer<T extends Shaped = Shaped> = ApiResult<T>;
+
+/** The days of an overview already loaded, for the screens that open from it. */
+export interface CachedOverview {
+  days: DayItem[];
+  currency: string;
 }
 
-function hasEntries<T>(list: unknown): list is T[] {
-  return Array.isArray(list) && list.length > 0;
-}
+/** The AdSense account the app works with (the first of the list) and its ad clients. */
+let accounts: Account[] = [];
+let clients: AdClient[] | undefined;
+/** The last overview of the account (key "") and of each ad unit (key: its id). */
+const overviews = new Map<string, CachedOverview>();
 
 /** The ad client the ad unit list is read from: the first app client, else the first one. */
-function mainClient(): AdSenseRecord | undefined {
-  const clients = Configs.clients ?? [];
-  let main = clients[0];
-  for (const client of clients) {
-    if (typeof client?.id === 'string' && client.id.includes(APP_CLIENT_PREFIX)) {
-      main = client;
-      break;
-    }
-  }
-  console.log('Main client', main);
-  return main;
+function mainClient(): AdClient | undefined {
+  const list = clients ?? [];
+  return list.find((client) => client.id.includes(APP_CLIENT_PREFIX)) ?? list[0];
 }
 
-function getFormatUrl(template: string): string {
-  const account = Configs.accounts[0];
-  const client = mainClient();
-  if (!account?.id || !client?.id) {
-    throw new Error('No AdSense account or ad client to build the address from');
-  }
-  // Ids come from the API's answers; encoded, they can only ever be the one value they are.
-  return StringFormat.format(template, [
-    encodeURIComponent(account.id),
-    encodeURIComponent(client.id),
-  ]);
+/** The account every call is about; without one, the user has to sign in first. */
+function currentAccount(): ApiResult<Account> {
+  const account = accounts[0];
+  return account ? ok(account) : failed({ kind: 'signedOut' });
 }
 
-async function getAccountInfo(): Promise<boolean> {
-  const accounts = await GoogleApiClient.get(ApiEndpoints.ADSENSE.GET_ACCOUNT_INFO);
-  if (accounts.status !== Status.SUCCESS) return false;
-  const accountItems = itemsOf(accounts.data);
-  if (!accountItems) throw new Error('The account list came without items');
-  Configs.accounts = accountItems;
-  if (!hasEntries(accountItems)) return false;
-  console.log('Configs.accounts', accountItems);
-  StorageService.save(StorageKeys.ADSENSE_ACCOUNTS, accountItems);
+/** Notes the currency a report named, so later calls about the account know it too. */
+function learnCurrency(report: Report): void {
+  const account = accounts[0];
+  if (account && report.currencyCode && account.currencyCode !== report.currencyCode) {
+    accounts = [{ ...account, currencyCode: report.currencyCode }, ...accounts.slice(1)];
+  }
+}
 
-  const accountId = encodeURIComponent(String(accountItems[0].id));
-  const clients = await GoogleApiClient.get(
-    ApiEndpoints.ADSENSE.GET_ACCOUNT_INFO + '/' + accountId + ApiEndpoints.ADSENSE.GET_AD_CLIENT,
+async function report(query: ReportQuery): Promise<ApiResult<Report>> {
+  const account = currentAccount();
+  if (!account.ok) return account;
+  const answer = await currentAdSenseApi().generateReport(account.value, query);
+  if (answer.ok) learnCurrency(answer.value);
+  else Logger.log('report failed', answer.problem);
+  return answer;
+}
+
+/**
+ * Reads the account list and the first account's ad clients, and keeps both. The account is
+ * kept even when its ad clients cannot be read: only the ad unit list needs them, and it asks
+ * for them again.
+ */
+async function getAccountInfo(): Promise<ApiResult<Account>> {
+  const api = currentAdSenseApi();
+  const listed = await api.listAccounts();
+  if (!listed.ok) return listed;
+  accounts = listed.value;
+  const account = accounts[0];
+  if (!account) return failed({ kind: 'noAdSenseAccount' });
+  StorageService.save(StorageKeys.ADSENSE_ACCOUNTS, accounts);
+  const clientList = await api.listAdClients(account);
+  if (clientList.ok) {
+    clients = clientList.value;
+    if (clients.length > 0) StorageService.save(StorageKeys.ADSENSE_CLIENTS, clients);
+  } else if (clientList.problem.kind === 'unreadable') {
+    // An answer that is not a list is a broken one: nothing is announced on it, and the next
+    // sign-in asks for both lists again.
+    accounts = [];
+    return clientList;
+  }
+  return ok(account);
+}
+
+/**
+ * Sets the account up (from the store, else from the API) and announces it to the screens.
+ * Answers the account, or the problem that kept it from being read.
+ */
+async function init(): Promise<ApiResult<Account>> {
+  const storedAccounts = StoredRecords.accounts(
+    await StorageService.get(StorageKeys.ADSENSE_ACCOUNTS),
   );
-  if (clients.status !== Status.SUCCESS) return false;
-  const clientItems = itemsOf(clients.data);
-  // As with the accounts: an answer that carries no list is broken, and announcing the account
-  // on it would leave every screen failing on an address it cannot build. Unannounced, the
-  // sign-in prompt stays and the next sign-in asks for both lists again.
-  if (!clientItems) throw new Error('The ad client list came without items');
-  Configs.clients = clientItems;
-  if (!hasEntries(clientItems)) return false;
-  StorageService.save(StorageKeys.ADSENSE_CLIENTS, clientItems);
-  return true;
-}
-
-async function init(): Promise<void> {
-  try {
-    const accounts = await StorageService.get<AdSenseRecord[]>(StorageKeys.ADSENSE_ACCOUNTS);
-    const clients = await StorageService.get<AdSenseRecord[]>(StorageKeys.ADSENSE_CLIENTS);
-    if (hasEntries<AdSenseRecord>(accounts) && hasEntries<AdSenseRecord>(clients)) {
-      Configs.accounts = accounts;
-      Configs.clients = clients;
-    } else {
-      await getAccountInfo();
-    }
-    if (hasEntries<AdSenseRecord>(Configs.accounts)) {
-      AppActions.updateUserData({ ...Configs.accounts[0] });
-    }
-  } catch (error) {
-    console.log('###', error instanceof Error ? error.message : error);
+  const storedClients = StoredRecords.adClients(
+    await StorageService.get(StorageKeys.ADSENSE_CLIENTS),
+  );
+  let answer: ApiResult<Account>;
+  if (storedAccounts.length > 0 && storedClients.length > 0) {
+    accounts = storedAccounts;
+    clients = storedClients;
+    answer = ok(storedAccounts[0]);
+  } else {
+    answer = await getAccountInfo();
   }
+  if (answer.ok) AppActions.updateUserData({ ...answer.value });
+  else Logger.log('account not set up', answer.problem);
+  return answer;
 }
 
-/** A report answer, or undefined when the request failed. */
-async function getReport(path: string, params?: Record<string, unknown>) {
-  const response = await GoogleApiClient.get(path, params);
-  if (response.status !== Status.SUCCESS) return undefined;
-  return response.data as ReportTable;
+/** Forgets the account, its ad clients and every report held: the next user starts afresh. */
+function forget(): void {
+  accounts = [];
+  clients = undefined;
+  overviews.clear();
 }
 
-async function get3MonthInfo(adUnitId?: string): Promise<ReportItem[]> {
-  let path = getFormatUrl(ApiEndpoints.ADSENSE.GET_OVERVIEW_3_MONTH);
-  if (adUnitId) path += '&filter=' + encodeURIComponent('AD_UNIT_ID==' + adUnitId);
-  const report = await getReport(path);
-  if (!report) return [];
-  return ReportShaping.genOverviewData(report, !!adUnitId);
+const metrics = REPORT_METRICS;
+
+/** The last three months of the account, or of one ad unit. */
+async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer> {
+  const answer = await report({
+    metrics,
+    dimensions: ['DATE', 'MONTH'],
+    startDate: 'today-3m',
+    endDate: 'today',
+    ...(adUnitId !== undefined ? { adUnitId } : {}),
+  });
+  if (!answer.ok) return answer;
+  const overview = ReportShaping.genOverviewData(answer.value, {
+    recentDays: Configs.maxRecentDay,
+    ...(adUnitId !== undefined ? { adUnitId } : {}),
+  });
+  overviews.set(adUnitId ?? '', { days: overview.days, currency: overview.currency });
+  return ok({ items: overview.items, currency: overview.currency });
 }
 
-async function getDailyInfo(startDate: string, endDate: string): Promise<ReportItem[]> {
-  const report = await getReport(getFormatUrl(ApiEndpoints.ADSENSE.GET_DAILY_INFO), {
+/** One period broken down by ad unit. */
+async function getDailyInfo(
+  startDate: DateExpression,
+  endDate: DateExpression,
+): Promise<ReportAnswer<Shaped<AdUnitFiguresItem>>> {
+  const answer = await report({
+    metrics,
+    dimensions: ['AD_UNIT_ID', 'AD_UNIT_NAME', 'AD_UNIT_SIZE_NAME'],
     startDate,
     endDate,
   });
-  if (!report) return [];
-  return ReportShaping.genDailyData(report);
+  return answer.ok ? ok(ReportShaping.genDailyData(answer.value)) : answer;
 }
 
+/** One period broken down by another dimension. */
 async function getDataByOtherType(
-  dimension = 'country_name',
-  startDate = 'today',
-  endDate = 'today',
-): Promise<ReportItem[]> {
-  const report = await getReport(getFormatUrl(ApiEndpoints.ADSENSE.GET_BY_OTHER_TYPE), {
+  dimension: BreakdownDimension = 'COUNTRY_NAME',
+  startDate: DateExpression = 'today',
+  endDate: DateExpression = 'today',
+): Promise<ReportAnswer<Shaped<DimensionItem>>> {
+  const answer = await report({ metrics, dimensions: [dimension], startDate, endDate });
+  return answer.ok ? ok(ReportShaping.genOtherDataData(answer.value, dimension)) : answer;
+}
+
+/**
+ * One period broken down by another dimension, as the file a person takes out: the same
+ * question as the screen's, its rows in the screen's order (highest earnings first).
+ */
+async function exportDataByOtherType(
+  dimension: BreakdownDimension,
+  startDate: DateExpression,
+  endDate: DateExpression,
+): Promise<ApiResult<Report>> {
+  const account = currentAccount();
+  if (!account.ok) return account;
+  const answer = await currentAdSenseApi().exportReport(account.value, {
+    metrics,
+    dimensions: [dimension],
     startDate,
     endDate,
-    dimension: dimension.toLowerCase(),
   });
-  if (!report) return [];
-  return ReportShaping.genOtherDataData(report, dimension);
+  if (!answer.ok) return answer;
+  const earnings = answer.value.columns.findIndex((column) => column.name === 'EARNINGS');
+  const figure = (row: readonly unknown[]) =>
+    typeof row[earnings] === 'number' ? row[earnings] : 0;
+  const rows = answer.value.rows
+    .map((row, index) => ({ row, index }))
+    .sort((a, b) => figure(b.row) - figure(a.row) || a.index - b.index)
+    .map((entry) => entry.row);
+  return ok({ ...answer.value, rows });
 }
 
-async function getAdUnit(): Promise<AdSenseRecord[]> {
-  const response = await GoogleApiClient.get(getFormatUrl(ApiEndpoints.ADSENSE.GET_AD_UNIT));
-  if (response.status !== Status.SUCCESS) return [];
-  const items = itemsOf(response.data);
-  // An answer without a list keeps the stored list as it was.
-  if (!items) return [];
-  StorageService.save(StorageKeys.ADSENSE_AD_UNITS, items);
-  return items;
+/** The active ad units of the main ad client; the list read is also stored. */
+async function getAdUnit(): Promise<ApiResult<AdUnit[]>> {
+  const account = currentAccount();
+  if (!account.ok) return account;
+  const api = currentAdSenseApi();
+  if (!clients?.length) {
+    const clientList = await api.listAdClients(account.value);
+    if (!clientList.ok) return clientList;
+    clients = clientList.value;
+    if (clients.length > 0) StorageService.save(StorageKeys.ADSENSE_CLIENTS, clients);
+  }
+  const client = mainClient();
+  if (!client) return ok([]);
+  const units = await api.listAdUnits(account.value, client);
+  if (units.ok) StorageService.save(StorageKeys.ADSENSE_AD_UNITS, units.value);
+  return units;
 }
 
-async function getPayment(): Promise<AdSenseRecord[]> {
-  const response = await GoogleApiClient.get(getFormatUrl(ApiEndpoints.ADSENSE.GET_PAYMENT));
-  if (response.status !== Status.SUCCESS) return [];
-  return itemsOf(response.data) ?? [];
+async function getPayment(): Promise<ApiResult<Payment[]>> {
+  const account = currentAccount();
+  if (!account.ok) return account;
+  return currentAdSenseApi().listPayments(account.value);
 }
 
-/** The one way the app reads the user's AdSense data; a failed request yields an empty result. */
+/** The ad units stored by the last list read, for a screen to show before it asks again. */
+async function storedAdUnits(): Promise<AdUnit[] | undefined> {
+  const stored = await StorageService.get(StorageKeys.ADSENSE_AD_UNITS);
+  return Array.isArray(stored) ? StoredRecords.adUnits(stored) : undefined;
+}
+
+/** The days of the last overview loaded, of the account or of one ad unit. */
+function cachedOverview(adUnitId?: string): CachedOverview | undefined {
+  return overviews.get(adUnitId ?? '');
+}
+
+/** The one way the app reads the user's AdSense data; every call answers data or a problem. */
 export const ReportService = {
-  getFormatUrl,
+  init,
   getAccountInfo,
-  getAdUnit,
+  forget,
   get3MonthInfo,
   getDailyInfo,
   getDataByOtherType,
+  exportDataByOtherType,
+  getAdUnit,
   getPayment,
-  init,
+  storedAdUnits,
+  cachedOverview,
+  /** The AdSense account in use, if one is set up. */
+  account: (): Account | undefined => accounts[0],
+  /** The ad clients of the account in use, if read. */
+  adClients: (): AdClient[] | undefined => clients,
 };

@@ -1,25 +1,51 @@
 import dayjs from 'dayjs';
 
-import { Configs } from '../core/Configs';
 import { Strings } from '../core/Strings';
+import type { Report, ReportCell } from './adsense/Report';
 import { getCurrencySymbol } from './CurrencySymbol';
-import { ITEM_OVERVIEW, type ReportItem, type ReportTable } from './ReportItem';
+import type {
+  AdUnitFiguresItem,
+  DayItem,
+  DimensionItem,
+  EarningChange,
+  Figures,
+  MonthItem,
+  ReportItem,
+} from './ReportItem';
+import { StringFormat } from './StringFormat';
 
-const MONTH_SUMS = ['ad_requests', 'clicks', 'earnings', 'impressions', 'page_views'] as const;
-const MONTH_MEANS = ['page_views_ctr', 'page_views_rpm'] as const;
-
-/** The text (or number) as a decimal number; absent or non-numeric gives NaN. */
-function asNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string' || value.trim() === '') return NaN;
-  return Number(value);
+/** What a shaping hands back: the list to draw and the unit its amounts are in. */
+export interface Shaped<T extends ReportItem = ReportItem> {
+  items: T[];
+  /** The currency symbol, the bare code where no symbol is known, or "" when none was named. */
+  currency: string;
 }
 
-/** Absent, empty, zero or not-a-number all count as 0. */
-function orZero(value: unknown): number {
-  const number = asNumber(value);
-  return Number.isNaN(number) ? 0 : number;
+export interface Overview extends Shaped {
+  /** Every day of the report, newest first, as it came: no changes, no rounding. */
+  days: DayItem[];
 }
+
+export interface OverviewOptions {
+  /** How many recent days the list shows. */
+  recentDays: number;
+  /** Set when the report is one ad unit's. */
+  adUnitId?: string;
+  /** The phone's "now"; months are counted from its local date. */
+  now?: Date;
+}
+
+const FIGURE_COLUMNS: [keyof Figures, string][] = [
+  ['adRequests', 'AD_REQUESTS'],
+  ['earnings', 'EARNINGS'],
+  ['clicks', 'CLICKS'],
+  ['impressions', 'IMPRESSIONS'],
+  ['impressionsCtr', 'IMPRESSIONS_CTR'],
+  ['pageViews', 'PAGE_VIEWS'],
+  ['pageViewsCtr', 'PAGE_VIEWS_CTR'],
+  ['pageViewsRpm', 'PAGE_VIEWS_RPM'],
+];
+const MEANS: (keyof Figures)[] = ['impressionsCtr', 'pageViewsCtr', 'pageViewsRpm'];
 
 /** Rounds to k decimals on double-precision products, an exact half going up. */
 function round(value: number, decimals: number): number {
@@ -27,42 +53,63 @@ function round(value: number, decimals: number): number {
   return Math.round(value * factor) / factor;
 }
 
-// A report is read through its column names; one without them is no report at all, and the
-// screen that asked for it shows its failure panel.
-function headersOf(report: ReportTable): ReportTable['headers'] {
-  if (!Array.isArray(report?.headers)) throw new Error('The report has no column headers');
-  return report.headers;
+/** Reads a report's rows by column name, whatever order the columns came in. */
+function readerOf(report: Report) {
+  const at = new Map(report.columns.map((column, index) => [column.name, index]));
+  const cell = (row: readonly ReportCell[], name: string) => {
+    const index = at.get(name);
+    return index === undefined ? undefined : row[index];
+  };
+  return {
+    text(row: readonly ReportCell[], name: string): string {
+      const value = cell(row, name);
+      return typeof value === 'string' ? value : '';
+    },
+    /** A missing figure (no column, or a cell that was no number) counts as 0. */
+    figures(row: readonly ReportCell[]): Figures {
+      const figures = {} as Figures;
+      for (const [key, name] of FIGURE_COLUMNS) {
+        const value = cell(row, name);
+        figures[key] = typeof value === 'number' ? value : 0;
+      }
+      return figures;
+    },
+  };
 }
 
-// The API leaves `rows` out when nothing matched (a quiet day, a fresh account): that is an
-// empty report, not a broken one.
-function rowsOf(report: ReportTable): string[][] {
-  headersOf(report);
-  if (!Array.isArray(report.rows)) return [];
-  return report.rows.filter(Array.isArray);
+export function currencyLabel(code: string | undefined): string {
+  // Without a known symbol the amounts still need a unit: show the code itself.
+  return getCurrencySymbol(code) ?? code ?? '';
 }
 
-function mapRows(report: ReportTable): ReportItem[] {
-  const columns = headersOf(report).map((header) => String(header?.name).toLowerCase());
-  return rowsOf(report).map((row) => {
-    const record: ReportItem = {};
-    row.forEach((cell, index) => {
-      record[columns[index] ?? String(index)] = cell;
-    });
-    return record;
-  });
+/** The change from `base` to `value`, rounded: money to 2 decimals, rate as a percentage. */
+export function changeOf(value: number, base: number, rateBase = base): EarningChange {
+  const change = value - base;
+  const rate = rateBase > 0 ? change / rateBase : 0;
+  return { earningChange: round(change, 2), earningChangeRate: Math.round(rate * 10000) / 100 };
 }
 
-/** Highest earnings first; each row's earnings are read once, not at every comparison. */
-function sortByEarnings(rows: ReportItem[]): ReportItem[] {
-  const keyed = rows.map((row, index) => ({ row, index, earnings: orZero(row.earnings) }));
-  keyed.sort((a, b) => b.earnings - a.earnings || a.index - b.index);
-  return keyed.map((entry) => entry.row);
+/** The shown figures of a row that carries a change: money to 2 decimals, ratios to 4. */
+function rounded<T extends Figures>(figures: T): T {
+  return {
+    ...figures,
+    earnings: round(figures.earnings, 2),
+    pageViewsCtr: round(figures.pageViewsCtr, 4),
+    pageViewsRpm: round(figures.pageViewsRpm, 2),
+  };
+}
+
+/** Highest earnings first; rows of equal earnings keep their report order. */
+function byEarnings<T extends Figures>(rows: T[]): T[] {
+  return rows
+    .map((row, index) => ({ row, index }))
+    .sort((a, b) => b.row.earnings - a.row.earnings || a.index - b.index)
+    .map((entry) => entry.row);
 }
 
 /** "YYYY-MM-DD" so many days earlier, by the calendar (no time zone can shift it). */
-function daysBefore(date: unknown, days: number): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(date));
+function daysBefore(date: string, days: number): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
   if (!match) return '';
   const time = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]) - days));
   const month = time.getUTCMonth() + 1;
@@ -70,137 +117,157 @@ function daysBefore(date: unknown, days: number): string {
   return `${time.getUTCFullYear()}-${month < 10 ? '0' : ''}${month}-${day < 10 ? '0' : ''}${day}`;
 }
 
-function updateRoundDataObject<T extends ReportItem>(record: T): T {
-  record.earnings = round(orZero(record.earnings), 2);
-  record.earningChange = round(orZero(record.earningChange), 2);
-  record.earningChangeRate = Math.round(orZero(record.earningChangeRate) * 10000) / 100;
-  record.page_views_ctr = round(orZero(record.page_views_ctr), 4);
-  record.page_views_rpm = round(orZero(record.page_views_rpm), 2);
-  return record;
+/** A month being summed: its figures, its day count, and what the next month compares with. */
+interface MonthSum {
+  figures: Figures;
+  days: number;
+  /** Earnings up to the same day of the month as today (all days, for the month before last). */
+  comparable?: number;
 }
 
-function calculatorMonthObj(month: ReportItem, day: ReportItem): void {
-  for (const key of [...MONTH_SUMS, ...MONTH_MEANS]) {
-    month[key] = orZero(month[key]) + asNumber(day[key]);
-  }
-  month.count = orZero(month.count) + 1;
+function emptyFigures(): Figures {
+  const figures = {} as Figures;
+  for (const [key] of FIGURE_COLUMNS) figures[key] = 0;
+  return figures;
 }
 
-function updateMonthObject(month: ReportItem, base?: ReportItem): ReportItem {
-  if (base) {
-    const change = asNumber(month.earnings) - asNumber(base.earningsThisDayOfLastMonth);
-    const baseEarnings = orZero(base.earningsThisDayOfLastMonth) || 1;
-    const earningChange = Number.isNaN(change) ? 0 : change;
-    month.earningChange = earningChange;
-    month.earningChangeRate = earningChange / baseEarnings;
-  }
-  const count = orZero(month.count) || 1;
-  for (const key of MONTH_MEANS) month[key] = orZero(month[key]) / count;
-  for (const key of MONTH_SUMS) month[key] = orZero(month[key]);
-  return updateRoundDataObject(month);
+function addDay(sum: MonthSum, day: Figures): void {
+  for (const [key] of FIGURE_COLUMNS) sum.figures[key] += day[key];
+  sum.days += 1;
 }
 
-function genOverviewData(report: ReportTable, forAdUnit = false): ReportItem[] {
-  const recentDays = Configs.maxRecentDay;
-  const earningsHeader = headersOf(report).find((header) => header?.name === 'EARNINGS');
-  // Only a text can name a currency; anything else would be written after every amount.
-  const code = typeof earningsHeader?.currency === 'string' ? earningsHeader.currency : undefined;
-  const symbol = getCurrencySymbol(code);
-  // Without a known currency the amounts still need a unit: show the code itself.
-  Configs.currencySymbol = symbol ?? code ?? Configs.currencySymbol;
+function monthItem(
+  sum: MonthSum,
+  base: MonthSum,
+  fields: Pick<MonthItem, 'period' | 'month' | 'title' | 'adUnitId'>,
+): MonthItem {
+  const figures = { ...sum.figures };
+  for (const key of MEANS) figures[key] = figures[key] / (sum.days || 1);
+  // Nothing to compare with (no day of the base counted) is no change at all.
+  const change =
+    base.comparable === undefined
+      ? { earningChange: 0, earningChangeRate: 0 }
+      : changeOf(figures.earnings, base.comparable, base.comparable || 1);
+  return {
+    kind: 'month',
+    ...fields,
+    ...rounded(figures),
+    ...change,
+    days: sum.days,
+  };
+}
 
-  const all = mapRows(report);
-  if (forAdUnit) Configs.allDataAdUnitOverview = all;
-  else Configs.allDataOverview = all;
+/** The three-month overview: chart, the recent days, this and last month. */
+function genOverviewData(report: Report, options: OverviewOptions): Overview {
+  const read = readerOf(report);
+  const { recentDays, adUnitId } = options;
+  const days: DayItem[] = report.rows.map((row) => ({
+    kind: 'day',
+    date: read.text(row, 'DATE'),
+    month: read.text(row, 'MONTH'),
+    ...read.figures(row),
+  }));
 
-  const type = forAdUnit ? ITEM_OVERVIEW.AD_UNIT_OVERVIEW : ITEM_OVERVIEW.MAIN_OVERVIEW;
-  const today = dayjs();
+  const today = dayjs(options.now);
   // dayjs clamps a month step to the shorter month's last day (31 March → 28/29 February).
   const sameDayLastMonth = today.subtract(1, 'month').format('YYYY-MM-DD');
   const thisMonthKey = today.format('YYYY-MM');
   const lastMonthKey = today.subtract(1, 'month').format('YYYY-MM');
   const monthBeforeLastKey = today.subtract(2, 'month').format('YYYY-MM');
-
-  const thisMonth: ReportItem = { isMonth: true, month: thisMonthKey, date: 'This Month', type };
-  const lastMonth: ReportItem = {
-    isLastMonth: true,
-    month: lastMonthKey,
-    date: 'Last Month',
-    type,
-  };
-  const monthBeforeLast: ReportItem = {
-    isLast2Month: true,
-    month: monthBeforeLastKey,
-    date: 'Last 2 Month',
-    type,
-  };
-
-  for (const record of all) {
-    if (record.month === thisMonthKey) {
-      calculatorMonthObj(thisMonth, record);
-    } else if (record.month === lastMonthKey) {
-      calculatorMonthObj(lastMonth, record);
-      if (String(record.date) <= sameDayLastMonth) {
-        lastMonth.earningsThisDayOfLastMonth =
-          orZero(lastMonth.earningsThisDayOfLastMonth) + asNumber(record.earnings);
+  const thisMonth: MonthSum = { figures: emptyFigures(), days: 0 };
+  const lastMonth: MonthSum = { figures: emptyFigures(), days: 0 };
+  const monthBeforeLast: MonthSum = { figures: emptyFigures(), days: 0 };
+  for (const day of days) {
+    if (day.month === thisMonthKey) {
+      addDay(thisMonth, day);
+    } else if (day.month === lastMonthKey) {
+      addDay(lastMonth, day);
+      if (day.date <= sameDayLastMonth) {
+        lastMonth.comparable = (lastMonth.comparable ?? 0) + day.earnings;
       }
-    } else if (record.month === monthBeforeLastKey) {
-      monthBeforeLast.earningsThisDayOfLastMonth =
-        orZero(monthBeforeLast.earningsThisDayOfLastMonth) + asNumber(record.earnings);
+    } else if (day.month === monthBeforeLastKey) {
+      monthBeforeLast.comparable = (monthBeforeLast.comparable ?? 0) + day.earnings;
     }
   }
-  updateMonthObject(thisMonth, lastMonth);
-  updateMonthObject(lastMonth, monthBeforeLast);
+  const unit = adUnitId === undefined ? {} : { adUnitId };
 
-  all.reverse();
-  const byDate = new Map<unknown, ReportItem>();
-  for (const record of all) if (!byDate.has(record.date)) byDate.set(record.date, record);
-
-  const recent = all.slice(0, recentDays).map((day) => {
+  days.reverse();
+  const byDate = new Map<string, DayItem>();
+  for (const day of days) if (!byDate.has(day.date)) byDate.set(day.date, day);
+  const recent = days.slice(0, Math.max(0, recentDays)).map((day): DayItem => {
     const weekEarlier = byDate.get(daysBefore(day.date, 7));
     if (!weekEarlier) return { ...day };
-    const baseEarnings = asNumber(weekEarlier.earnings);
-    const change = asNumber(day.earnings) - baseEarnings;
-    // The copy is made with its change fields in place: adding them to it one by one
-    // afterwards cost more than all the rest of the shaping.
-    return updateRoundDataObject({
-      ...day,
-      earningChange: change,
-      earningChangeRate: baseEarnings > 0 ? change / baseEarnings : undefined,
-    });
+    return { ...rounded(day), ...changeOf(day.earnings, weekEarlier.earnings) };
   });
-
-  const values = recent.map((record) => asNumber(record.earnings)).reverse();
-  const dates = recent.map((record) => String(record.date)).reverse();
+  const values = recent.map((day) => day.earnings).reverse();
+  const dates = recent.map((day) => day.date).reverse();
   const xValues = dates.map((date) => date.split('-')[2] ?? '');
 
-  return [
-    { type: 2, data: [{ values, label: Strings.common.revenue, color: 'blue' }], xValues, dates },
-    { title: 'The last ' + recentDays + ' days', type: 1, time: Date.now(), showTime: true },
-    ...recent,
-    { type: 1, title: 'The last 2 months' },
-    thisMonth,
-    lastMonth,
-  ];
+  return {
+    days,
+    currency: currencyLabel(report.currencyCode),
+    items: [
+      {
+        kind: 'chart',
+        data: [{ values, label: Strings.common.revenue, color: 'blue' }],
+        xValues,
+        dates,
+      },
+      {
+        kind: 'title',
+        title: StringFormat.format(Strings.report.lastDays, [recentDays]),
+        time: (options.now ?? new Date()).getTime(),
+      },
+      ...recent,
+      { kind: 'title', title: Strings.report.lastTwoMonths },
+      monthItem(thisMonth, lastMonth, {
+        period: 'thisMonth',
+        month: thisMonthKey,
+        title: Strings.report.thisMonth,
+        ...unit,
+      }),
+      monthItem(lastMonth, monthBeforeLast, {
+        period: 'lastMonth',
+        month: lastMonthKey,
+        title: Strings.report.lastMonth,
+        ...unit,
+      }),
+    ],
+  };
 }
 
-function genDailyData(report: ReportTable): ReportItem[] {
-  return sortByEarnings(mapRows(report));
+/** One period by ad unit, highest earnings first. */
+function genDailyData(report: Report): Shaped<AdUnitFiguresItem> {
+  const read = readerOf(report);
+  const items = report.rows.map((row): AdUnitFiguresItem => ({
+    kind: 'adUnit',
+    adUnitId: read.text(row, 'AD_UNIT_ID'),
+    name: read.text(row, 'AD_UNIT_NAME'),
+    size: read.text(row, 'AD_UNIT_SIZE_NAME'),
+    ...read.figures(row),
+  }));
+  return { items: byEarnings(items), currency: currencyLabel(report.currencyCode) };
 }
 
-function genOtherDataData(report: ReportTable, dimension: string): ReportItem[] {
-  const key = String(dimension).toLowerCase();
-  const rows = mapRows(report);
-  for (const row of rows) row.date = row[key] as string | undefined;
-  return sortByEarnings(rows);
+/** One period by one dimension (country, platform …), highest earnings first. */
+function genOtherDataData(report: Report, dimension: string): Shaped<DimensionItem> {
+  const read = readerOf(report);
+  const name = dimension.toUpperCase();
+  const items = report.rows.map((row): DimensionItem => ({
+    kind: 'dimension',
+    dimension: name,
+    value: read.text(row, name),
+    ...read.figures(row),
+  }));
+  return { items: byEarnings(items), currency: currencyLabel(report.currencyCode) };
 }
 
-/** Turns AdSense report tables into the lists the screens draw; all synchronous. */
+/**
+ * Turns the app's reports into the lists the screens draw. Pure: it reads the report and
+ * its arguments only, and writes nothing anywhere.
+ */
 export const ReportShaping = {
   genOverviewData,
   genDailyData,
   genOtherDataData,
-  calculatorMonthObj,
-  updateMonthObject,
-  updateRoundDataObject,
 };

@@ -4,4 +4,18 @@ export const StorageKeys = {
   ADSENSE_ACCOUNTS: 'ADSENSE_ACCOUNTS',
   ADSENSE_CLIENTS: 'ADSENSE_CLIENTS',
   ADSENSE_AD_UNITS: 'ADSENSE_AD_UNITS',
+  /** The rating prompt's count of starts, and whether it was answered. */
+  COUNT_OPEN_APP: 'COUNT_OPEN_APP',
+  RATED: 'RATED',
 } as const;
+
+/**
+ * The app's own settings, which belong to whoever holds the phone and so outlast a logout.
+ * Everything else in the store is the signed-in account's and goes with it.
+ */
+export const SETTING_KEYS: readonly string[] = [
+  StorageKeys.DARK_MODE,
+  StorageKeys.MAX_RECENT_DAY,
+  StorageKeys.COUNT_OPEN_APP,
+  StorageKeys.RATED,
+];

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { StorageKeys } from './StorageKeys';
+import { SETTING_KEYS, StorageKeys } from './StorageKeys';
 import { StorageService } from './StorageService';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -50,5 +50,15 @@ describe('StorageService', () => {
     for (const key of [...Object.values(StorageKeys), 'COUNT_OPEN_APP', 'RATED']) {
       expect(await StorageService.get(key)).toBeUndefined();
     }
+  });
+
+  it('clearAllBut keeps the settings named and removes every other key, known or not', async () => {
+    for (const key of [...Object.values(StorageKeys), 'QUORVEL_GOOGLE_PROFILE', 'LAST_ANSWER']) {
+      StorageService.save(key, 1);
+    }
+    await flush();
+    await StorageService.clearAllBut(SETTING_KEYS);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([...SETTING_KEYS].sort());
+    expect(await StorageService.get(StorageKeys.DARK_MODE)).toBe(1);
   });
 });

@@ -32,6 +32,12 @@ export const StorageService = {
     await AsyncStorage.clear();
   },
 
+  /** Removes every key but these, including keys the app no longer knows by name. */
+  async clearAllBut(kept: readonly string[]): Promise<void> {
+    const keys = await AsyncStorage.getAllKeys();
+    await AsyncStorage.multiRemove(keys.filter((key) => !kept.includes(key)));
+  },
+
   async remove(key: string): Promise<void> {
     await AsyncStorage.removeItem(key);
   },

@@ -49,6 +49,8 @@ export class AlertBar extends React.Component {
         alert={this.attach}
         updateStatusBar={false}
         renderImage={noIcon}
+        titleTextProps={{ testID: 'alert.title' }}
+        messageTextProps={{ testID: 'alert.message' }}
         alertViewStyle={{ padding: 8, paddingTop: 20, flexDirection: 'row' }}
       />
     );

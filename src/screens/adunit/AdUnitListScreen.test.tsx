@@ -3,45 +3,34 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AppStateContext } from '../../core/AppContext';
 import { ReportService } from '../../services/ReportService';
-import { PaymentScreen } from '../payment/PaymentScreen';
 import { AdUnitListScreen } from './AdUnitListScreen';
 
 jest.mock('../../services/ReportService', () => ({
-  ReportService: { getAdUnit: jest.fn(), getPayment: jest.fn() },
+  ReportService: {
+    getAdUnit: jest.fn(),
+    storedAdUnits: jest.requireActual('../../services/ReportService').ReportService.storedAdUnits,
+  },
 }));
 
-// Lists as a damaged answer or store could hold them: entries that are not records at all.
-const DAMAGED = [null, 'unit', 7, { id: 'ca-pub-1:42', name: 'Sidebar', paymentAmount: '12.30' }];
-
-function open(Screen: typeof AdUnitListScreen | typeof PaymentScreen) {
+function open() {
   return render(
     <AppStateContext.Provider value={{ itemMenuSelected: 1, userData: { id: 'pub-1' } }}>
-      <Screen />
+      <AdUnitListScreen />
     </AppStateContext.Provider>,
   );
 }
 
 beforeEach(() => AsyncStorage.clear());
 
-describe.each([
-  ['ad unit', AdUnitListScreen, ReportService.getAdUnit as jest.Mock, 'adUnit', 'name', 'Sidebar'],
-  ['payment', PaymentScreen, ReportService.getPayment as jest.Mock, 'payment', 'amount', '12.30'],
-])('a %s list', (_name, Screen, fetch, listID, field, shown) => {
-  it('draws entries that are not records as empty cards and the records beside them', async () => {
-    fetch.mockReset().mockResolvedValue(DAMAGED);
-    open(Screen);
-    await act(async () => {});
-    expect(screen.getByTestId(`${listID}.item.0.id`)).toHaveTextContent('');
-    expect(screen.getByTestId(`${listID}.item.2.id`)).toHaveTextContent('');
-    expect(screen.getByTestId(`${listID}.item.3.${field}`)).toHaveTextContent(shown);
-  });
-});
-
-it('shows a damaged stored ad unit list without fetching', async () => {
+it('shows a damaged stored ad unit list without fetching: only its records, as read', async () => {
   const fetch = (ReportService.getAdUnit as jest.Mock).mockReset();
-  await AsyncStorage.setItem('ADSENSE_AD_UNITS', JSON.stringify(DAMAGED));
-  open(AdUnitListScreen);
+  // As an older build or a damaged write could leave it: entries that are not records at all.
+  const stored = [null, 'unit', 7, { id: 'ca-pub-1:42', name: 'Sidebar', status: 'ACTIVE' }];
+  await AsyncStorage.setItem('ADSENSE_AD_UNITS', JSON.stringify(stored));
+  open();
   await act(async () => {});
-  expect(screen.getByTestId('adUnit.item.3.name')).toHaveTextContent('Sidebar');
+  expect(screen.getByTestId('adUnit.item.0.name')).toHaveTextContent('Sidebar');
+  expect(screen.getByTestId('adUnit.item.0.id')).toHaveTextContent('ca-pub-1:42');
+  expect(screen.queryByTestId('adUnit.item.1')).toBeNull();
   expect(fetch).not.toHaveBeenCalled();
 });

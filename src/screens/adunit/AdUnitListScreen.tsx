@@ -1,22 +1,20 @@
 import { StyleSheet } from 'react-native';
 
-import type { AdSenseRecord } from '../../core/Configs';
 import { Strings } from '../../core/Strings';
+import type { AdUnit } from '../../services/adsense/AdSenseRecords';
 import { ReportService } from '../../services/ReportService';
-import { StorageKeys } from '../../services/StorageKeys';
-import { StorageService } from '../../services/StorageService';
 import { RecordListScreen } from '../base/RecordListScreen';
 import { AdUnitRow } from './AdUnitRow';
 
 /** The ad units of the account's main ad client; the stored list shows until a refresh. */
-export class AdUnitListScreen extends RecordListScreen {
+export class AdUnitListScreen extends RecordListScreen<AdUnit> {
   title = Strings.drawerMenu.adUnit;
   listID = 'adUnit';
   listStyle = styles.list;
 
   async init(): Promise<boolean> {
-    const stored = await StorageService.get<AdSenseRecord[]>(StorageKeys.ADSENSE_AD_UNITS);
-    if (!Array.isArray(stored)) return false;
+    const stored = await ReportService.storedAdUnits();
+    if (!stored) return false;
     this.setState({ data: stored, loading: false });
     return true;
   }
@@ -25,7 +23,7 @@ export class AdUnitListScreen extends RecordListScreen {
     return ReportService.getAdUnit();
   }
 
-  renderRecord(item: AdSenseRecord, testID: string) {
+  renderRecord(item: AdUnit, testID: string) {
     return <AdUnitRow item={item} testID={testID} />;
   }
 }

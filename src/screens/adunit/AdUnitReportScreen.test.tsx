@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { dayItem, monthItem } from '../../../test-support/reportItems';
 import { AppStateContext } from '../../core/AppContext';
 import type { ReportItem } from '../../services/ReportItem';
 import { ReportService } from '../../services/ReportService';
@@ -7,14 +8,14 @@ import { NavigationService } from '../navigation/NavigationService';
 import { AdUnitReportScreen } from './AdUnitReportScreen';
 
 jest.mock('../../services/ReportService', () => ({
-  ReportService: { get3MonthInfo: jest.fn() },
+  ReportService: { get3MonthInfo: jest.fn(), storedAdUnits: jest.fn(async () => undefined) },
 }));
 
 const get3MonthInfo = ReportService.get3MonthInfo as jest.Mock;
 const ENTRIES: ReportItem[] = [
-  { date: '2026-03-30', earnings: '1.5' },
-  { isMonth: true, month: '2026-03', date: 'This Month', earnings: '40' },
-  { isLastMonth: true, month: '2026-02', date: 'Last Month', earnings: '38' },
+  dayItem('2026-03-30', { earnings: 1.5 }),
+  monthItem('thisMonth', '2026-03', { earnings: 40, adUnitId: 'ca-pub-1:42' }),
+  monthItem('lastMonth', '2026-02', { earnings: 38, adUnitId: 'ca-pub-1:42' }),
 ];
 
 function open(params: unknown) {
@@ -25,7 +26,11 @@ function open(params: unknown) {
   );
 }
 
-beforeEach(() => get3MonthInfo.mockReset().mockResolvedValue(ENTRIES));
+beforeEach(() =>
+  get3MonthInfo
+    .mockReset()
+    .mockResolvedValue({ ok: true, value: { items: ENTRIES, currency: '$' } }),
+);
 afterEach(() => jest.restoreAllMocks());
 
 describe('AdUnitReportScreen', () => {
@@ -39,7 +44,7 @@ describe('AdUnitReportScreen', () => {
     expect(navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('adUnitReport.item.2'));
     expect(navigate).toHaveBeenCalledWith('DetailMonthScreen', {
-      month: ENTRIES[2].month,
+      month: '2026-02',
       unit: 'ca-pub-1:42',
     });
   });

@@ -1,34 +1,27 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import type { AdSenseRecord } from '../../core/Configs';
 import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import type { AdUnit } from '../../services/adsense/AdSenseRecords';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
 
-/** The record's fields; an entry of a damaged list that is no record at all has none. */
-export function fieldsOf(item: unknown): AdSenseRecord {
-  return item !== null && typeof item === 'object' ? (item as AdSenseRecord) : {};
-}
-
 export interface AdUnitRowProps {
-  item: AdSenseRecord;
+  item: AdUnit;
   testID?: string;
 }
 
 /** One ad unit; pressing it opens the unit's own report. */
 export class AdUnitRow extends ThemedComponent<AdUnitRowProps> {
   onPress = () => {
-    const item = fieldsOf(this.props.item);
-    const id = typeof item.id === 'string' ? item.id : '';
-    NavigationService.open(ScreenNames.AD_UNIT_OVERVIEW_SCREEN, { id }, item);
+    const { item } = this.props;
+    NavigationService.open(ScreenNames.AD_UNIT_OVERVIEW_SCREEN, { id: item.id }, item);
   };
 
   render() {
-    const { testID } = this.props;
-    const item = fieldsOf(this.props.item);
+    const { item, testID } = this.props;
     return (
       <TouchableOpacity
         testID={testID}
@@ -37,10 +30,10 @@ export class AdUnitRow extends ThemedComponent<AdUnitRowProps> {
         onPress={this.onPress}
       >
         <AppText testID={testID ? `${testID}.name` : undefined} style={styles.name}>
-          {String(item.name ?? '')}
+          {item.name}
         </AppText>
         <AppText testID={testID ? `${testID}.id` : undefined} style={styles.id}>
-          {String(item.id ?? '')}
+          {item.id}
         </AppText>
       </TouchableOpacity>
     );

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppStateContext } from '../../core/AppContext';
-import type { AdSenseRecord } from '../../core/Configs';
+import type { AppUser } from '../../core/AppContext';
+import type { ApiProblem } from '../../services/adsense/ApiProblem';
 import { BaseScreen, type BaseScreenState } from './BaseScreen';
 
 jest.mock('../../services/GGLogin', () => ({
@@ -14,7 +15,7 @@ interface State extends BaseScreenState {
   rows: string[];
 }
 
-const load = jest.fn<Promise<void>, [boolean | undefined]>();
+const load = jest.fn<Promise<ApiProblem | void>, [boolean | undefined]>();
 let initResult: (screen: TestScreen) => boolean = () => false;
 
 class TestScreen extends BaseScreen<object, State> {
@@ -27,7 +28,8 @@ class TestScreen extends BaseScreen<object, State> {
     return initResult(this);
   }
   async getData(force?: boolean) {
-    await load(force);
+    const problem = await load(force);
+    if (problem) return problem;
     this.setState({ rows: ['row'] });
   }
   renderContent() {
@@ -35,7 +37,7 @@ class TestScreen extends BaseScreen<object, State> {
   }
 }
 
-function withAccount(userData: AdSenseRecord | null) {
+function withAccount(userData: AppUser | null) {
   return (
     <AppStateContext.Provider value={{ itemMenuSelected: 0, userData }}>
       <TestScreen />
@@ -132,13 +134,33 @@ describe('BaseScreen', () => {
     }
   });
 
-  it('keeps the failure panel after a later successful load; only reload clears it', async () => {
-    load.mockRejectedValueOnce(new Error('cannot shape'));
+  it('clears the failure panel once a later load brings the data', async () => {
+    load.mockResolvedValueOnce({ kind: 'server', status: 500 });
     const { rerender } = render(withAccount(account));
     await act(async () => {});
+    expect(screen.getByTestId('base.failed.reason')).toHaveTextContent(/Google could not answer/);
     rerender(withAccount({ ...account }));
     await act(async () => {});
     expect(load).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('base.failed')).toBeTruthy();
+    expect(screen.queryByTestId('base.failed')).toBeNull();
+  });
+
+  it('waits as long as Google asked before a quota refusal is retried', async () => {
+    jest.useFakeTimers();
+    try {
+      load.mockResolvedValueOnce({ kind: 'overQuota', retryAfterMs: 8000 });
+      render(withAccount(account));
+      await act(async () => {});
+      expect(screen.getByTestId('base.failed.reason')).toHaveTextContent(/too many requests/);
+      fireEvent.press(screen.getByTestId('base.reload'));
+      await act(async () => jest.advanceTimersByTime(7000));
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('loadingView')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('row')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

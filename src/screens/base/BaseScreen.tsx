@@ -1,8 +1,7 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type { AdSenseRecord } from '../../core/Configs';
-import { Strings } from '../../core/Strings';
+import type { AppUser } from '../../core/AppContext';
 import { AppButton } from '../../components/controls/AppButton';
 import { AppContextComponent } from '../../components/controls/AppContextComponent';
 import { AppIcon } from '../../components/controls/AppIcon';
@@ -10,18 +9,23 @@ import { AppText } from '../../components/controls/AppText';
 import { ContentColumn } from '../../components/controls/ContentColumn';
 import { LoadingView } from '../../components/controls/LoadingView';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
+import { AlertBar } from '../../components/overlays/AlertBar';
 import { Colors } from '../../components/theme/Colors';
 import { CommonStyles } from '../../components/theme/CommonStyles';
 import type { ContentLayout } from '../../components/theme/Layout';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { Strings } from '../../core/Strings';
+import type { ApiProblem } from '../../services/adsense/ApiProblem';
 import { CommonUtils } from '../../services/CommonUtils';
 import { LoginView } from '../login/LoginView';
 import { HeaderBar, type HeaderLeftType } from '../navigation/HeaderBar';
+import { problemSentence } from './problemSentence';
 
 export interface BaseScreenState {
   /** A load is running; absent counts as true, so a fresh screen starts under the cover. */
   loading?: boolean;
-  loadFailed?: boolean;
+  /** Why the last load brought nothing to show; the failure panel tells it. */
+  problem?: ApiProblem;
   refreshing?: boolean;
 }
 
@@ -55,13 +59,13 @@ export class BaseScreen<
   private shownTitle?: string;
   headerLeftType: HeaderLeftType = 'menu';
   /** The account the screen last saw; compared by identity. */
-  userData: AdSenseRecord | null | undefined;
+  userData: AppUser | null | undefined;
   /** Whether the header offers the refresh where there is no pull gesture (the web). */
   refreshable = true;
 
   constructor(props: P) {
     super(props);
-    this.state = { loading: true, loadFailed: false } as S;
+    this.state = { loading: true } as S;
     // Bound here, after the prototype chain is complete, so that the handlers handed to the
     // views run a derived screen's override whether it is written as a method or a field.
     this.onRefreshData = this.onRefreshData.bind(this);
@@ -96,32 +100,65 @@ export class BaseScreen<
     return false;
   }
 
-  /** The screen's load; may throw, the guarded load shows the failure panel then. */
-  getData(_force?: boolean): void | Promise<void> {}
+  /**
+   * The screen's load: fills the screen and answers nothing, or answers the problem that kept
+   * the data away. Whatever it throws is shown as a problem too.
+   */
+  getData(_force?: boolean): void | ApiProblem | Promise<void | ApiProblem> {}
+
+  /** True while the screen shows figures of an earlier load; a failed refresh keeps them. */
+  hasContent(): boolean {
+    return false;
+  }
 
   getScreenData(filled?: boolean) {
     if (this.userData?.id && filled !== true) void this._getData();
   }
 
+  /** Before this instant a refused request is not sent again (Google asked for a pause). */
+  private retryAt = 0;
+
   async _getData(force?: boolean) {
+    let problem: ApiProblem | undefined;
     try {
-      await this.getData(force);
+      problem = (await this.getData(force)) ?? undefined;
     } catch (error) {
       CommonUtils.log('ERROR', error);
-      this.setState({ loadFailed: true });
+      problem = { kind: 'unreadable', detail: error instanceof Error ? error.message : 'failed' };
     }
+    if (problem) this.showProblem(problem);
+    else if (this.state.problem) this.setState({ problem: undefined });
     this.setState({ loading: false });
   }
 
+  /**
+   * A failure over figures already shown keeps them and says so in the alert bar; with nothing
+   * to show, the failure panel tells why and offers the retry.
+   */
+  showProblem(problem: ApiProblem) {
+    if (problem.kind === 'overQuota') this.retryAt = Date.now() + problem.retryAfterMs;
+    if (this.hasContent()) {
+      AlertBar.error(Strings.problems.refreshFailed, problemSentence(problem));
+    } else {
+      this.setState({ problem });
+    }
+  }
+
   async onRefreshData() {
+    if (Date.now() < this.retryAt) {
+      // Asked to wait: the refresh would only be refused again.
+      AlertBar.error(Strings.problems.refreshFailed, Strings.problems.overQuota);
+      return;
+    }
     this.setState({ refreshing: true });
     await this._getData(true);
     this.setState({ refreshing: false });
   }
 
   async onPressReload() {
-    this.setState({ loading: true, loadFailed: false });
-    await CommonUtils.delay(RELOAD_COVER_MS);
+    this.setState({ loading: true, problem: undefined });
+    // The cover shows for a moment at least, and as long as Google asked the app to wait.
+    await CommonUtils.delay(Math.max(RELOAD_COVER_MS, this.retryAt - Date.now()));
     await this._getData(false);
   }
 
@@ -143,8 +180,8 @@ export class BaseScreen<
   }
 
   renderLoadFailed(): React.ReactNode {
-    if (this.state.loadFailed !== true) return null;
-    return <LoadFailedPanel onPressReload={this.onPressReload} />;
+    if (!this.state.problem) return null;
+    return <LoadFailedPanel problem={this.state.problem} onPressReload={this.onPressReload} />;
   }
 
   private renderHeaderRightSlot = () => this.renderHeaderRight();
@@ -190,15 +227,17 @@ export class BaseScreen<
   }
 }
 
-/** Covers the content after a load failed; its colours follow a theme switch. */
-class LoadFailedPanel extends ThemedComponent<{ onPressReload: () => void }> {
+/** Covers the content after a load failed, saying why; its colours follow a theme switch. */
+class LoadFailedPanel extends ThemedComponent<{ problem: ApiProblem; onPressReload: () => void }> {
   render() {
     return (
       <View
         testID="base.failed"
         style={[CommonStyles.modal, CommonStyles.center, { backgroundColor: Colors.background }]}
       >
-        <AppText>{Strings.common.failedToLoadData}</AppText>
+        <AppText testID="base.failed.reason" style={styles.reason}>
+          {problemSentence(this.props.problem)}
+        </AppText>
         <AppButton
           testID="base.reload"
           accessibilityLabel={Strings.a11y.reload}
@@ -215,4 +254,5 @@ class LoadFailedPanel extends ThemedComponent<{ onPressReload: () => void }> {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   reload: { marginTop: 10, padding: 10 },
+  reason: { textAlign: 'center', marginHorizontal: 20 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ReportItem } from '../../services/ReportItem';
+import { hasFigures } from '../../services/ReportItem';
 
 export interface GridCell<T> {
   item: T;
@@ -15,8 +15,8 @@ export interface GridRow<T> {
   full: boolean;
 }
 
-/** A title (1) or the chart (2) spans the row; every other report item is a figures card. */
-export const isCard = (item: ReportItem) => item.type !== 1 && item.type !== 2;
+/** A title or the chart spans the row; every other report item is a figures card. */
+export const isCard = hasFigures;
 
 /**
  * The list's items in rows of up to `columns` cards; a title or the chart takes a row of its

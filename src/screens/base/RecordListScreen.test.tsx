@@ -6,10 +6,15 @@ import { AdUnitListScreen } from '../adunit/AdUnitListScreen';
 import { PaymentScreen } from '../payment/PaymentScreen';
 
 jest.mock('../../services/ReportService', () => ({
-  ReportService: { getAdUnit: jest.fn(), getPayment: jest.fn() },
+  ReportService: { getAdUnit: jest.fn(), getPayment: jest.fn(), storedAdUnits: jest.fn() },
 }));
 
-const RECORDS = [{ id: 'first' }, { id: 'second' }];
+const listed = (...ids: string[]) => ({
+  ok: true,
+  value: ids.map((id) => ({ id, name: id, amount: '1.00', currencyCode: 'USD' })),
+});
+const RECORDS = listed('first', 'second');
+const failure = { ok: false, problem: { kind: 'offline' } };
 
 function open(Screen: typeof PaymentScreen | typeof AdUnitListScreen) {
   return render(
@@ -32,7 +37,7 @@ describe.each([
     expect(screen.getByTestId(`${listID}.item.1.id`)).toHaveTextContent('second');
     expect(screen.queryByTestId('loadingView')).toBeNull();
 
-    fetch.mockResolvedValue([{ id: 'third' }]);
+    fetch.mockResolvedValue(listed('third'));
     await act(async () => fireEvent(screen.getByTestId(`${listID}.list`), 'onRefresh'));
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId(`${listID}.item.0.id`)).toHaveTextContent('third');
@@ -42,18 +47,18 @@ describe.each([
   it('keeps the list, without the failure panel, when a refresh fails', async () => {
     open(Screen);
     await act(async () => {});
-    fetch.mockRejectedValue(new Error('offline'));
+    fetch.mockResolvedValue(failure);
     await act(async () => fireEvent(screen.getByTestId(`${listID}.list`), 'onRefresh'));
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId(`${listID}.item.1.id`)).toHaveTextContent('second');
     expect(screen.queryByTestId('base.failed')).toBeNull();
   });
 
-  it('shows the failure panel when the first load fails', async () => {
-    fetch.mockRejectedValue(new Error('offline'));
+  it('shows the failure panel, saying why, when the first load fails', async () => {
+    fetch.mockResolvedValue(failure);
     open(Screen);
     await act(async () => {});
-    expect(screen.getByTestId('base.failed')).toBeTruthy();
+    expect(screen.getByTestId('base.failed.reason')).toHaveTextContent(/No connection to Google/);
     expect(screen.queryByTestId('loadingView')).toBeNull();
   });
 });

@@ -1,22 +1,20 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { AdSenseRecord } from '../../core/Configs';
-import { CommonUtils } from '../../services/CommonUtils';
+import type { ApiResult } from '../../services/adsense/ApiProblem';
 import { BaseScreen, type BaseScreenState, type ScreenProps } from './BaseScreen';
 import { PagedList } from './PagedList';
 
-export interface RecordListState extends BaseScreenState {
-  data: AdSenseRecord[];
+export interface RecordListState<T> extends BaseScreenState {
+  data: T[];
   refreshing: boolean;
 }
 
 /**
  * A screen listing the records one request returns (ad units, payments). A failed refresh keeps
- * the list on screen rather than covering it with the failure panel: the records it shows are
- * still the account's, only not re-read.
+ * the list on screen and says so: the records it shows are still the account's, only not re-read.
  */
-export abstract class RecordListScreen extends BaseScreen<ScreenProps, RecordListState> {
+export abstract class RecordListScreen<T> extends BaseScreen<ScreenProps, RecordListState<T>> {
   /** The first part of the list's test ids: `<listID>.list`, `<listID>.item.<index>`. */
   abstract listID: string;
   listStyle: StyleProp<ViewStyle> = styles.list;
@@ -26,27 +24,21 @@ export abstract class RecordListScreen extends BaseScreen<ScreenProps, RecordLis
     this.state = { data: [], refreshing: false };
   }
 
-  abstract fetchRecords(): Promise<AdSenseRecord[]>;
+  abstract fetchRecords(): Promise<ApiResult<T[]>>;
 
-  abstract renderRecord(item: AdSenseRecord, testID: string): React.ReactElement;
+  abstract renderRecord(item: T, testID: string): React.ReactElement;
+
+  hasContent() {
+    return this.state.data.length > 0;
+  }
 
   async getData() {
-    const data = await this.fetchRecords();
-    this.setState({ data, loading: false });
+    const answer = await this.fetchRecords();
+    if (!answer.ok) return answer.problem;
+    this.setState({ data: answer.value, loading: false });
   }
 
-  async onRefreshData() {
-    this.setState({ refreshing: true });
-    try {
-      await this.getData();
-    } catch (error) {
-      CommonUtils.log(`${this.listID} refresh`, error);
-    }
-    this.setState({ refreshing: false });
-  }
-
-  renderItem = (item: AdSenseRecord, index: number) =>
-    this.renderRecord(item, `${this.listID}.item.${index}`);
+  renderItem = (item: T, index: number) => this.renderRecord(item, `${this.listID}.item.${index}`);
 
   renderContent() {
     return (

@@ -1,48 +1,53 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ReportItem } from '../../services/ReportItem';
-import { DetailDailyScreen, getChange } from './DetailDailyScreen';
-import { detailFixture } from '../../../test-support/detailFixture';
+import { adUnitItem, dayItem, monthItem } from '../../../test-support/reportItems';
+import { DetailDailyScreen, getChange, type DetailItem } from './DetailDailyScreen';
+import { answered, detailFixture } from '../../../test-support/detailFixture';
 
 jest.mock('../../services/GGLogin', () => ({
   GGLogin: { isSignedIn: jest.fn(async () => false), login: jest.fn(), getToken: jest.fn() },
 }));
 jest.mock('../../services/ReportService', () => ({
-  ReportService: { init: jest.fn(), getDailyInfo: jest.fn(), get3MonthInfo: jest.fn() },
+  ReportService: {
+    init: jest.fn(),
+    getDailyInfo: jest.fn(),
+    get3MonthInfo: jest.fn(),
+    cachedOverview: jest.fn(),
+  },
 }));
 
-const { getDailyInfo, navigate, open } = detailFixture();
+const { getDailyInfo, cachedOverview, navigate, open } = detailFixture();
 
 describe('the comparison in the detail header', () => {
   const overview = [
-    { date: '2026-02-28', earnings: '2.00' },
-    { date: '2026-03-01', earnings: '0.00' },
-    { date: '2024-02-29', earnings: '4.00' },
+    dayItem('2026-02-28', { earnings: 2 }),
+    dayItem('2026-03-01', { earnings: 0 }),
+    dayItem('2024-02-29', { earnings: 4 }),
   ];
   it.each([
     [
       'a day with its week-earlier change keeps it',
-      { date: '2026-03-08', earnings: 2, earningChange: 0.4, earningChangeRate: 25 },
+      dayItem('2026-03-08', { earnings: 2, earningChange: 0.4, earningChangeRate: 25 }),
       { labelChange: 'vs same day last week', earningChange: 0.4, earningChangeRate: 25 },
     ],
     [
       'a day without one falls back to the same day a month earlier (31 March → end of February)',
-      { date: '2026-03-31', earnings: 1.5 },
+      dayItem('2026-03-31', { earnings: 1.5 }),
       { labelChange: 'vs same day last month', earningChange: -0.5, earningChangeRate: -25 },
     ],
     [
       'in a leap year 31 March looks for 29 February',
-      { date: '2024-03-31', earnings: '5.00' },
+      dayItem('2024-03-31', { earnings: 5 }),
       { labelChange: 'vs same day last month', earningChange: 1, earningChangeRate: 25 },
     ],
     [
       'a month earlier with no earnings gives the change and no rate',
-      { date: '2026-04-01', earnings: 1.5, earningChange: 0, earningChangeRate: 0 },
+      dayItem('2026-04-01', { earnings: 1.5, earningChange: 0, earningChangeRate: 0 }),
       { labelChange: 'vs same day last month', earningChange: 1.5, earningChangeRate: 0 },
     ],
     [
       'a day with nothing a month earlier keeps the week label and no change',
-      { date: '2026-01-15', earnings: 1 },
+      dayItem('2026-01-15', { earnings: 1 }),
       {
         labelChange: 'vs same day last week',
         earningChange: undefined,
@@ -51,27 +56,30 @@ describe('the comparison in the detail header', () => {
     ],
     [
       'this month compares with last month, looking nothing up',
-      { date: 'This Month', isMonth: true, earningChange: 3, earningChangeRate: 12 },
+      monthItem('thisMonth', '2026-03', { earningChange: 3, earningChangeRate: 12 }),
       { labelChange: 'vs same day last month', earningChange: 3, earningChangeRate: 12 },
     ],
     [
       'last month compares with the whole month before',
-      { date: 'Last Month', isLastMonth: true, earningChange: 0, earningChangeRate: 0 },
+      monthItem('lastMonth', '2026-02'),
       { labelChange: 'vs last month', earningChange: 0, earningChangeRate: 0 },
     ],
   ])('%s', (_name, item, expected) => {
-    expect(getChange(item as ReportItem, overview)).toEqual(expected);
+    expect(getChange(item as DetailItem, overview)).toEqual(expected);
   });
 });
 
 describe('DetailDailyScreen', () => {
-  const day = { date: '2026-03-08', earnings: 2, earningChange: 0.4, earningChangeRate: 25 };
+  const day = dayItem('2026-03-08', { earnings: 2, earningChange: 0.4, earningChangeRate: 25 });
 
   it('asks for that one day and lists its ad units under the header with the change', async () => {
-    getDailyInfo.mockResolvedValue([
-      { ad_unit_name: 'Header leaderboard', earnings: '1.50' },
-      { ad_unit_name: 'Footer', earnings: '0.50' },
-    ]);
+    cachedOverview.mockReturnValue({ days: [], currency: '$' });
+    getDailyInfo.mockResolvedValue(
+      answered([
+        adUnitItem('Header leaderboard', { earnings: 1.5 }),
+        adUnitItem('Footer', { earnings: 0.5 }),
+      ]),
+    );
     open(DetailDailyScreen, day);
     await act(async () => {});
     expect(getDailyInfo).toHaveBeenCalledWith('2026-03-08', '2026-03-08');
@@ -91,7 +99,7 @@ describe('DetailDailyScreen', () => {
     await act(async () => {});
     expect(screen.getByTestId('list.empty')).toBeTruthy();
     expect(screen.queryByTestId('summary')).toBeNull();
-    getDailyInfo.mockResolvedValue([{ ad_unit_name: 'Late', earnings: '1' }]);
+    getDailyInfo.mockResolvedValue(answered([adUnitItem('Late', { earnings: 1 })]));
     await act(async () => fireEvent.press(screen.getByTestId('list.reload')));
     expect(getDailyInfo).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('detail.item.0.title')).toHaveTextContent('Late');

@@ -1,26 +1,39 @@
 import dayjs from 'dayjs';
 import React from 'react';
 
-import { Configs } from '../../core/Configs';
 import { Strings } from '../../core/Strings';
-import type { ReportItem } from '../../services/ReportItem';
+import { dateExpression } from '../../services/adsense/ReportQuery';
+import {
+  titleOf,
+  type DayItem,
+  type FiguresItem,
+  type MonthItem,
+  type ReportItem,
+} from '../../services/ReportItem';
 import { ReportService } from '../../services/ReportService';
-import { ReportShaping } from '../../services/ReportShaping';
+import { changeOf } from '../../services/ReportShaping';
 import type { ScreenProps } from '../base/BaseScreen';
 import type { HeaderLeftType } from '../navigation/HeaderBar';
 import { NavigationService } from '../navigation/NavigationService';
 import { RouteItems } from '../navigation/RouteItems';
 import { ScreenNames } from '../navigation/ScreenNames';
-import { totalEarnings } from '../dimension/DateRanges';
 import { OverviewScreen, type OverviewState } from '../overview/OverviewScreen';
 import { SummaryHeader } from '../rows/SummaryHeader';
 import { AdUnitBreakdownRow } from './AdUnitBreakdownRow';
 
-export interface DetailState extends OverviewState {
-  labelChange: string;
-  earningChange?: number;
-  earningChangeRate?: number;
-}
+const EMPTY_DAY: DayItem = {
+  kind: 'day',
+  date: '',
+  month: '',
+  adRequests: 0,
+  earnings: 0,
+  clicks: 0,
+  impressions: 0,
+  impressionsCtr: 0,
+  pageViews: 0,
+  pageViewsCtr: 0,
+  pageViewsRpm: 0,
+};
 
 export interface Change {
   labelChange: string;
@@ -28,44 +41,47 @@ export interface Change {
   earningChangeRate?: number;
 }
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
+export interface DetailState extends OverviewState, Change {}
 
-function isZero(value: unknown): boolean {
-  return (
-    value === undefined || value === null || Number(value) === 0 || Number.isNaN(Number(value))
-  );
-}
+/** The item a detail screen opens with: a day or a month of an overview. */
+export type DetailItem = DayItem | MonthItem;
 
 /**
  * What the header compares the item with: the change the item carries (a day against the same
  * weekday a week earlier, a month against the month before), or, for a day without one, the
  * same day a month earlier from the last overview.
  */
-export function getChange(item: ReportItem, overview: ReportItem[]): Change {
-  let earningChange = item.earningChange;
-  let earningChangeRate = item.earningChangeRate;
-  let labelChange = item.isMonth
-    ? Strings.common.sameDayLastMonth
-    : item.isLastMonth
-      ? Strings.common.vsLastMonth
-      : Strings.common.sameDayLastWeek;
-  if (isZero(earningChange) && isZero(earningChangeRate) && DAY.test(String(item.date ?? ''))) {
+export function getChange(item: DetailItem, overview: DayItem[]): Change {
+  let { earningChange, earningChangeRate } = item;
+  let labelChange =
+    item.kind === 'day'
+      ? Strings.common.sameDayLastWeek
+      : item.period === 'thisMonth'
+        ? Strings.common.sameDayLastMonth
+        : Strings.common.vsLastMonth;
+  if (item.kind === 'day' && !earningChange && !earningChangeRate) {
     // A month step clamps to the shorter month: 31 March looks for the last day of February.
-    const key = dayjs(String(item.date)).subtract(1, 'month').format('YYYY-MM-DD');
-    const found = overview.find((record) => record.date === key);
+    const key = dayjs(item.date).subtract(1, 'month').format('YYYY-MM-DD');
+    const found = overview.find((day) => day.date === key);
     if (found) {
-      const foundEarnings = Number(found.earnings);
-      const change = Number(item.earnings) - foundEarnings;
-      const rounded = ReportShaping.updateRoundDataObject({
-        earningChange: change,
-        earningChangeRate: foundEarnings > 0 ? change / foundEarnings : undefined,
-      });
-      earningChange = rounded.earningChange;
-      earningChangeRate = rounded.earningChangeRate;
+      ({ earningChange, earningChangeRate } = changeOf(item.earnings, found.earnings));
       labelChange = Strings.common.sameDayLastMonth;
     }
   }
   return { labelChange, earningChange, earningChangeRate };
+}
+
+/** The item of a route, when it is one a detail screen can open with. */
+function detailItem(params: unknown): DetailItem | undefined {
+  const item = params as ReportItem | undefined;
+  return item?.kind === 'day' || item?.kind === 'month' ? item : undefined;
+}
+
+/** What an address gives a detail screen: the day, or the month and its ad unit. */
+export interface DetailParams {
+  date?: string;
+  month?: string;
+  unit?: string;
 }
 
 /** One day of the account, broken down by ad unit, highest earnings first. */
@@ -75,20 +91,21 @@ export class DetailDailyScreen<
 > extends OverviewScreen<P, S> {
   headerLeftType: HeaderLeftType = 'back';
   testIDPrefix = 'detail';
-  /** The pressed row this screen was opened with. */
-  item: ReportItem;
-
+  /** The pressed row this screen was opened with, or the one found for its address. */
+  item: DetailItem | undefined;
   /** The route whose handed record this screen reads. */
   routeName: string = ScreenNames.DETAIL_DAILY_SCREEN;
 
   constructor(props: P) {
     super(props);
-    this.item = this.knownItem() ?? { ...this.routeParams() };
-    this.title = String(this.item.date ?? this.item.month ?? '');
+    this.item = this.knownItem();
+    this.title = this.item ? titleOf(this.item) : this.routeId();
+    const overview = ReportService.cachedOverview();
     this.state = {
       loading: true,
       refreshing: false,
       data: [],
+      currency: overview?.currency ?? '',
       ...this.getChange(),
     } as unknown as S;
   }
@@ -97,61 +114,75 @@ export class DetailDailyScreen<
    * The parameters of this screen's own route. The stack hands them in; reading the top of
    * the stack instead would give a screen pushed above this one its neighbour's parameters.
    */
-  routeParams(): ReportItem {
-    const own = this.props.route?.params as ReportItem | undefined;
-    return own ?? (NavigationService.getParams() as ReportItem);
+  routeParams(): unknown {
+    return this.props.route?.params ?? NavigationService.getParams();
+  }
+
+  /** The ids of the address: the day (or, for a month, the month). */
+  routeId(): string {
+    const params = (this.routeParams() ?? {}) as DetailParams;
+    return String(params.date ?? params.month ?? '');
   }
 
   /**
    * The record of the pressed card, or one passed whole; undefined when only the ids came
    * (the screen was opened by address) and the record still has to be found.
    */
-  knownItem(): ReportItem | undefined {
-    const params = this.routeParams();
-    const handed = RouteItems.get<ReportItem>(this.routeName, params);
-    if (handed) return handed;
-    return params.earnings !== undefined ? params : undefined;
-  }
-
-  getChange(): Change {
-    return getChange(this.item, Configs.allDataOverview as ReportItem[]);
+  knownItem(): DetailItem | undefined {
+    const params = this.routeParams() as object | undefined;
+    return RouteItems.get<DetailItem>(this.routeName, params) ?? detailItem(params);
   }
 
   /** The day's record from the account's overview, loading the overview if none is held. */
-  async findItem(): Promise<ReportItem | undefined> {
-    const date = String(this.routeParams().date ?? '');
-    const find = () =>
-      (Configs.allDataOverview as ReportItem[]).find((record) => record.date === date);
-    if (!find() && Configs.allDataOverview.length === 0) await ReportService.get3MonthInfo();
-    return find();
+  async findDay(date: string): Promise<DayItem | undefined> {
+    if (!ReportService.cachedOverview()) await ReportService.get3MonthInfo();
+    return ReportService.cachedOverview()?.days.find((day) => day.date === date);
+  }
+
+  getChange(): Change {
+    if (!this.item) return { labelChange: '' };
+    return getChange(this.item, ReportService.cachedOverview()?.days ?? []);
   }
 
   async getData(_force?: boolean) {
-    const day = String(this.routeParams().date ?? this.item.date ?? '');
-    const known = this.item.earnings !== undefined;
-    const [data, found] = await Promise.all([
+    const date = this.item?.kind === 'day' ? this.item.date : this.routeId();
+    const day = dateExpression(date);
+    if (!day) return;
+    const [answer, found] = await Promise.all([
       ReportService.getDailyInfo(day, day),
-      known ? undefined : this.findItem(),
+      this.item ? undefined : this.findDay(date),
     ]);
-    if (!known) {
+    if (!answer.ok) return answer.problem;
+    if (!this.item) {
       // A day before the overview's months: its ad units add up to its earnings.
-      this.item = found ?? { date: day, earnings: totalEarnings(data) };
-      this.setState({ data, ...this.getChange() });
-      return;
+      const earnings = answer.value.items.reduce(
+        (sum, item) => sum + ('earnings' in item ? item.earnings : 0),
+        0,
+      );
+      const rounded = Math.round(earnings * 100) / 100;
+      this.item = found ?? { ...EMPTY_DAY, date, month: date.slice(0, 7), earnings: rounded };
+      this.setState(this.getChange());
     }
-    this.setState({ data });
+    this.setState({ data: answer.value.items, currency: answer.value.currency });
   }
 
   renderItem(item: ReportItem, index: number): React.ReactElement | null {
     return (
-      <AdUnitBreakdownRow item={item} disabled testID={`${this.testIDPrefix}.item.${index}`} />
+      <AdUnitBreakdownRow
+        item={item}
+        currency={this.state.currency}
+        disabled
+        testID={`${this.testIDPrefix}.item.${index}`}
+      />
     );
   }
 
   renderHeader(): React.ReactElement | null {
+    const item = this.item as FiguresItem | undefined;
     return (
       <SummaryHeader
-        earnings={this.item.earnings}
+        earnings={item?.earnings}
+        currency={this.state.currency}
         earningChange={this.state.earningChange}
         earningChangeRate={this.state.earningChangeRate}
         labelChange={this.state.labelChange}

@@ -1,38 +1,44 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Configs } from '../../core/Configs';
-import { ITEM_OVERVIEW, type ItemOverviewKind, type ReportItem } from '../../services/ReportItem';
+import { dayItem, monthItem } from '../../../test-support/reportItems';
+import { ReportService } from '../../services/ReportService';
 import { DetailMonthScreen } from './DetailMonthScreen';
-import { detailFixture } from '../../../test-support/detailFixture';
+import { answered, detailFixture } from '../../../test-support/detailFixture';
 
 jest.mock('../../services/GGLogin', () => ({
   GGLogin: { isSignedIn: jest.fn(async () => false), login: jest.fn(), getToken: jest.fn() },
 }));
 jest.mock('../../services/ReportService', () => ({
-  ReportService: { init: jest.fn(), getDailyInfo: jest.fn(), get3MonthInfo: jest.fn() },
+  ReportService: {
+    init: jest.fn(),
+    getDailyInfo: jest.fn(),
+    get3MonthInfo: jest.fn(),
+    cachedOverview: jest.fn(),
+  },
 }));
 
-const { getDailyInfo, navigate, open } = detailFixture();
+const { getDailyInfo, cachedOverview, navigate, open } = detailFixture();
+const get3MonthInfo = ReportService.get3MonthInfo as jest.Mock;
 
 describe('DetailMonthScreen', () => {
-  const month = (type: ItemOverviewKind): ReportItem => ({
-    date: 'This Month',
-    isMonth: true,
-    month: '2026-03',
-    type,
-    earnings: 4,
-  });
+  const month = (adUnitId?: string) =>
+    monthItem('thisMonth', '2026-03', { earnings: 4, ...(adUnitId ? { adUnitId } : {}) });
   const days = [
-    { date: '2026-03-02', month: '2026-03', earnings: '2.00' },
-    { date: '2026-03-01', month: '2026-03', earnings: '1.00' },
-    { date: '2026-02-28', month: '2026-02', earnings: '3.00' },
+    dayItem('2026-03-02', { earnings: 2 }),
+    dayItem('2026-03-01', { earnings: 1 }),
+    dayItem('2026-02-28', { earnings: 3 }),
   ];
+  const held = (adUnitId?: string) =>
+    adUnitId
+      ? { days: [dayItem('2026-03-05', { earnings: 0.1 })], currency: '$' }
+      : { days, currency: '$' };
 
   it('lists the overview days of that month, newest first, each opening its day', async () => {
-    Configs.allDataOverview = days;
-    open(DetailMonthScreen, month(ITEM_OVERVIEW.MAIN_OVERVIEW));
+    cachedOverview.mockImplementation(held);
+    open(DetailMonthScreen, month());
     await act(async () => {});
     expect(getDailyInfo).not.toHaveBeenCalled();
+    expect(get3MonthInfo).not.toHaveBeenCalled();
     expect(screen.getByTestId('header.title')).toHaveTextContent('This Month');
     expect(screen.getByTestId('month.item.0.title')).toHaveTextContent('2026-03-02');
     expect(screen.getByTestId('month.item.1.title')).toHaveTextContent('2026-03-01');
@@ -42,9 +48,8 @@ describe('DetailMonthScreen', () => {
   });
 
   it("lists an ad unit's month from that unit's overview, not pressable", async () => {
-    Configs.allDataOverview = days;
-    Configs.allDataAdUnitOverview = [{ date: '2026-03-05', month: '2026-03', earnings: '0.10' }];
-    open(DetailMonthScreen, month(ITEM_OVERVIEW.AD_UNIT_OVERVIEW));
+    cachedOverview.mockImplementation(held);
+    open(DetailMonthScreen, month('ca-pub-1:42'));
     await act(async () => {});
     expect(screen.getByTestId('month.item.0.title')).toHaveTextContent('2026-03-05');
     expect(screen.queryByTestId('month.item.1')).toBeNull();
@@ -52,9 +57,21 @@ describe('DetailMonthScreen', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('shows the empty state when the stored overview holds nothing of the month', async () => {
-    open(DetailMonthScreen, month(ITEM_OVERVIEW.MAIN_OVERVIEW));
+  it('shows the empty state when the overview held has nothing of the month', async () => {
+    cachedOverview.mockReturnValue({ days: days.slice(2), currency: '$' });
+    open(DetailMonthScreen, month());
     await act(async () => {});
     expect(screen.getByTestId('list.empty')).toBeTruthy();
+  });
+
+  it('reads the overview again when none is held (opened straight from an address)', async () => {
+    get3MonthInfo.mockImplementation(async () => {
+      cachedOverview.mockImplementation(held);
+      return answered([]);
+    });
+    open(DetailMonthScreen, month());
+    await act(async () => {});
+    expect(get3MonthInfo).toHaveBeenCalledWith(undefined);
+    expect(screen.getByTestId('month.item.1.title')).toHaveTextContent('2026-03-01');
   });
 });

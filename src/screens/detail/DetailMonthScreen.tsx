@@ -1,12 +1,11 @@
 import React from 'react';
 
-import { Configs } from '../../core/Configs';
-import { ITEM_OVERVIEW, type ReportItem } from '../../services/ReportItem';
+import { titleOf, type MonthItem, type ReportItem } from '../../services/ReportItem';
+import { ReportService } from '../../services/ReportService';
 import type { ScreenProps } from '../base/BaseScreen';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { OverviewRow } from '../rows/OverviewRow';
-import { ReportService } from '../../services/ReportService';
-import { DetailDailyScreen, type DetailState } from './DetailDailyScreen';
+import { DetailDailyScreen, type DetailParams, type DetailState } from './DetailDailyScreen';
 
 /** One month, day by day, newest first, from the overview the app already holds. */
 export class DetailMonthScreen<
@@ -14,43 +13,47 @@ export class DetailMonthScreen<
   S extends DetailState = DetailState,
 > extends DetailDailyScreen<P, S> {
   testIDPrefix = 'month';
-  /** True for a month of one ad unit's overview: its days open nothing. */
-  disabled = false;
-
   routeName: string = ScreenNames.DETAIL_MONTH_SCREEN;
 
-  /** The ad unit whose month this is; none for the account's own months. */
-  unitId(): string | undefined {
-    const params = this.routeParams();
+  /** The ad unit of the address, for a month of one unit's overview. */
+  unitOf(): string | undefined {
+    const params = (this.routeParams() ?? {}) as DetailParams;
     if (typeof params.unit === 'string' && params.unit) return params.unit;
-    return this.item.type === ITEM_OVERVIEW.AD_UNIT_OVERVIEW ? '' : undefined;
+    return this.item?.kind === 'month' ? this.item.adUnitId : undefined;
   }
 
-  async getData(_force?: boolean) {
-    const params = this.routeParams();
-    const unit = this.unitId();
-    this.disabled = unit !== undefined;
-    if (this.item.earnings === undefined) {
-      // Opened by address: the month's record comes with its overview.
-      const overview = await ReportService.get3MonthInfo(unit || undefined);
-      const found = overview.find(
-        (record) =>
-          record.month === params.month && (record.isMonth === true || record.isLastMonth === true),
-      );
-      this.item = found ?? { month: params.month, date: String(params.month) };
-      this.title = String(this.item.date ?? params.month ?? '');
-      this.setState(this.getChange());
+  /** A month of one ad unit's overview: its days open nothing. */
+  get disabled(): boolean {
+    return this.unitOf() !== undefined;
+  }
+
+  async getData(force?: boolean) {
+    const month = this.item?.kind === 'month' ? this.item.month : this.routeId();
+    const unit = this.unitOf();
+    let overview = force || !this.item ? undefined : ReportService.cachedOverview(unit);
+    if (!overview) {
+      // Opened by address, without the overview at hand, or refreshed: read it again.
+      const answer = await ReportService.get3MonthInfo(unit);
+      if (!answer.ok) return answer.problem;
+      overview = ReportService.cachedOverview(unit);
+      if (!this.item) {
+        this.item = answer.value.items.find(
+          (entry): entry is MonthItem => entry.kind === 'month' && entry.month === month,
+        );
+        if (this.item) this.title = titleOf(this.item);
+        this.setState(this.getChange());
+      }
     }
-    const source = (
-      this.disabled ? Configs.allDataAdUnitOverview : Configs.allDataOverview
-    ) as ReportItem[];
-    this.setState({ data: source.filter((record) => record.month === params.month) });
+    const item = { month };
+    const days = overview?.days.filter((day) => day.month === item.month) ?? [];
+    this.setState({ data: days, currency: overview?.currency ?? '' });
   }
 
   renderItem(item: ReportItem, index: number): React.ReactElement | null {
     return (
       <OverviewRow
         item={item}
+        currency={this.state.currency}
         disabled={this.disabled}
         testID={`${this.testIDPrefix}.item.${index}`}
       />

@@ -4,5 +4,5 @@ import { CountryReportScreen } from './CountryReportScreen';
 /** The figures of a date range by buyer network. */
 export class AdNetWorkReportScreen extends CountryReportScreen {
   title = Strings.drawerMenu.adNetwork;
-  dimension = 'BUYER_NETWORK_NAME';
+  dimension = 'BUYER_NETWORK_NAME' as const;
 }

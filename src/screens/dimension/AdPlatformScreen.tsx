@@ -4,5 +4,5 @@ import { CountryReportScreen } from './CountryReportScreen';
 /** The figures of a date range by platform type. */
 export class AdPlatformScreen extends CountryReportScreen {
   title = Strings.drawerMenu.platforms;
-  dimension = 'PLATFORM_TYPE_NAME';
+  dimension = 'PLATFORM_TYPE_NAME' as const;
 }

@@ -4,5 +4,5 @@ import { CountryReportScreen } from './CountryReportScreen';
 /** The figures of a date range by ad format. */
 export class AdTypeReportScreen extends CountryReportScreen {
   title = Strings.drawerMenu.adType;
-  dimension = 'AD_FORMAT_NAME';
+  dimension = 'AD_FORMAT_NAME' as const;
 }

@@ -1,17 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppStateContext } from '../../core/AppContext';
+import { dimensionItem } from '../../../test-support/reportItems';
 import { BottomMenu } from '../../components/overlays/BottomMenu';
-import type { ReportItem } from '../../services/ReportItem';
+import { AppStateContext } from '../../core/AppContext';
 import { ReportService } from '../../services/ReportService';
 import { AdTargetingReportScreen } from './AdTargetingReportScreen';
 import { CountryReportScreen } from './CountryReportScreen';
 import { dateRanges } from './DateRanges';
 
-const ROWS: ReportItem[] = [
-  { date: 'Germany', earnings: '0.2' },
-  { date: 'France', earnings: '0.1' },
-];
+const answered = (items = [dimensionItem('Germany', { earnings: 0.2 }), dimensionItem('France', { earnings: 0.1 })]) =>
+  ({ ok: true, value: { items, currency: '$' } }) as const;
+const ROWS = answered();
 const account = { itemMenuSelected: 6, userData: { id: 'pub-1', name: 'Blue River Media' } };
 
 function show(Screen: typeof CountryReportScreen = CountryReportScreen) {
@@ -35,7 +34,7 @@ describe('a dimension report', () => {
     show();
     await settle();
     expect(fetch).toHaveBeenLastCalledWith('COUNTRY_NAME', 'today', 'today');
-    expect(screen.getByTestId('summary.earnings')).toHaveTextContent(/: 0\.3/);
+    expect(screen.getByTestId('summary.earnings')).toHaveTextContent('Earnings: 0.3$');
     expect(screen.getByTestId('dimension.dateBar.label')).toHaveTextContent('Today');
 
     fireEvent.press(screen.getByTestId('dimension.dateBar.button'));
@@ -56,8 +55,12 @@ describe('a dimension report', () => {
   });
 
   it.each([
-    ['an empty answer', () => Promise.resolve([]), 'list.empty'],
-    ['a report that cannot be shaped', () => Promise.reject(new Error('no rows')), 'base.failed'],
+    ['an empty answer', async () => answered([]), 'list.empty'],
+    [
+      'an answer that cannot be read',
+      async () => ({ ok: false, problem: { kind: 'unreadable', detail: 'no columns' } }) as const,
+      'base.failed',
+    ],
   ])('shows %s without leaving the loading cover up', async (_name, answer, shown) => {
     jest.spyOn(ReportService, 'getDataByOtherType').mockImplementation(answer);
     show();

@@ -1,24 +1,52 @@
+import dayjs from 'dayjs';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Strings } from '../../core/Strings';
 import { BottomMenu } from '../../components/overlays/BottomMenu';
-import type { ReportItem } from '../../services/ReportItem';
+import { AlertBar } from '../../components/overlays/AlertBar';
+import { DateRangeModal } from '../../components/overlays/DateRangeModal';
+import { dateExpression, type BreakdownDimension } from '../../services/adsense/ReportQuery';
+import type { DimensionItem } from '../../services/ReportItem';
+import { CsvExport } from '../../services/csv/CsvExport';
 import { ReportService } from '../../services/ReportService';
 import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
-import { GridMemo, isCard, renderGridRow, type GridRow } from '../base/CardGrid';
+import { GridMemo, renderGridRow, type GridRow } from '../base/CardGrid';
+import { ExportButton } from '../base/ExportButton';
 import { PagedList } from '../base/PagedList';
-import { OverviewRow } from '../rows/OverviewRow';
+import { problemSentence } from '../base/problemSentence';
+import { ComparedRow } from '../rows/ComparedRow';
 import { SummaryHeader } from '../rows/SummaryHeader';
 import { DateBar } from './DateBar';
-import { dateRanges, rangeIndex, totalEarnings } from './DateRanges';
+import { dateRanges, rangeIndex, totalEarnings, type DateRange } from './DateRanges';
+import {
+  CUSTOM_RANGE_MAX_DAYS,
+  customRange,
+  previousPeriod,
+  rowChanges,
+  type RowChange,
+} from './PeriodRanges';
+
+/** The menu's entry after the five ranges; the comparison's switch follows it. */
+const CUSTOM_ENTRY = 5;
 
 export interface DimensionState extends BaseScreenState {
-  data: ReportItem[];
+  data: DimensionItem[];
+  currency: string;
   total: number;
   refreshing: boolean;
+  /** One of the five ranges, or CUSTOM_ENTRY for the range in `custom`. */
   menuSelectedIndex: number;
+  custom?: DateRange;
+  /** Whether each row is set against the period of the same length just before. */
+  comparing: boolean;
+  /** Each row's change, in the rows' order, while comparing. */
+  changes?: RowChange[];
+  /** A CSV file is being made. */
+  exporting?: boolean;
 }
+
+const isoToday = (now: Date) => dayjs(now).format('YYYY-MM-DD');
 
 /**
  * Figures for a chosen date range broken down by one report dimension. This screen carries
@@ -26,67 +54,163 @@ export interface DimensionState extends BaseScreenState {
  */
 export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState> {
   title = Strings.drawerMenu.country;
-  dimension = 'COUNTRY_NAME';
+  dimension: BreakdownDimension = 'COUNTRY_NAME';
 
   constructor(props: ScreenProps) {
     super(props);
-    const range = (props.route?.params as { range?: unknown } | undefined)?.range;
-    this.state = { data: [], total: 0, refreshing: false, menuSelectedIndex: rangeIndex(range) };
+    this.state = {
+      data: [],
+      currency: '',
+      total: 0,
+      refreshing: false,
+      menuSelectedIndex: rangeIndex(
+        (props.route?.params as { range?: unknown } | undefined)?.range,
+      ),
+      comparing: false,
+    };
+  }
+
+  /** The range the screen shows: the chosen one of the menu, or the custom one. */
+  range(): DateRange {
+    const { menuSelectedIndex, custom } = this.state;
+    if (menuSelectedIndex === CUSTOM_ENTRY && custom) return custom;
+    return dateRanges()[menuSelectedIndex] ?? dateRanges()[0];
+  }
+
+  private async breakdown(range: DateRange) {
+    const [start, end] = [dateExpression(range.startDate), dateExpression(range.endDate)];
+    if (!start || !end) return undefined;
+    return ReportService.getDataByOtherType(this.dimension, start, end);
+  }
+
+  hasContent() {
+    return this.state.data.length > 0;
   }
 
   async getData(force?: boolean) {
     if (!force && this.state.data.length > 0) return;
-    const range = dateRanges()[this.state.menuSelectedIndex] ?? dateRanges()[0];
-    const data = await ReportService.getDataByOtherType(
-      this.dimension,
-      range.startDate,
-      range.endDate,
-    );
-    // Together, so the list and its total never disagree.
-    this.setState({ data, total: totalEarnings(data) });
+    const range = this.range();
+    const before = this.state.comparing ? previousPeriod(range) : undefined;
+    const [answer, earlier] = await Promise.all([
+      this.breakdown(range),
+      before ? this.breakdown(before) : undefined,
+    ]);
+    if (!answer) return { kind: 'refused', status: 400 } as const;
+    if (!answer.ok) return answer.problem;
+    // The period before only adds to the rows: without it they show as they are.
+    if (earlier && !earlier.ok) return earlier.problem;
+    const { items, currency } = answer.value;
+    const named = (list: DimensionItem[]) =>
+      list.map((item) => ({ name: item.value, earnings: item.earnings }));
+    const changes = earlier ? rowChanges(named(items), named(earlier.value.items)) : undefined;
+    // Together, so the list, its total and its changes never disagree.
+    this.setState({ data: items, currency, total: totalEarnings(items), changes });
   }
 
   onPressDate = () => {
-    BottomMenu.show(
-      dateRanges().map((range, index) => ({
+    BottomMenu.show([
+      ...dateRanges().map((range, index) => ({
         title: range.label,
         onPress: () => this.onPressDateItem(index),
       })),
-    );
+      { title: Strings.ranges.custom, onPress: this.onPressCustom },
+      {
+        title: this.state.comparing ? Strings.ranges.compareOff : Strings.ranges.compare,
+        onPress: this.onPressCompare,
+      },
+    ]);
   };
 
-  onPressDateItem(index: number) {
-    // The address names the range, so a reload or a shared link opens the same figures.
-    this.props.navigation?.setParams?.({ range: dateRanges()[index]?.key });
+  onPressDateItem(index: number, custom?: DateRange) {
+    // The address names the range, so a reload or a shared link opens the same figures; a
+    // custom range has no name and leaves the address as it was.
+    const key = custom ? undefined : dateRanges()[index]?.key;
+    if (key) this.props.navigation?.setParams?.({ range: key });
     // The load reads the selection from the state, so it starts once the selection is in.
-    this.setState({ menuSelectedIndex: index, loading: true }, () => {
+    this.setState({ menuSelectedIndex: index, custom, loading: true }, () => {
       void this._getData(true);
     });
   }
 
-  renderHeader(): React.ReactElement | null {
-    return <SummaryHeader earnings={this.state.total} />;
+  onPressCustom = () => {
+    const now = new Date();
+    const today = isoToday(now);
+    const shown = this.state.custom;
+    DateRangeModal.open({
+      startDate: shown?.startDate ?? dayjs(now).subtract(6, 'day').format('YYYY-MM-DD'),
+      endDate: shown?.endDate ?? today,
+      minimum: dayjs(now)
+        .subtract(CUSTOM_RANGE_MAX_DAYS - 1, 'day')
+        .format('YYYY-MM-DD'),
+      maximum: today,
+      problemOf: (startDate, endDate) => {
+        const picked = customRange(startDate, endDate, new Date());
+        return 'problem' in picked ? Strings.ranges[picked.problem] : undefined;
+      },
+      onPick: (startDate, endDate) => {
+        const picked = customRange(startDate, endDate, new Date());
+        if ('range' in picked) this.onPressDateItem(CUSTOM_ENTRY, picked.range);
+      },
+    });
+  };
+
+  onPressCompare = () => {
+    this.setState({ comparing: !this.state.comparing, loading: true }, () => {
+      void this._getData(true);
+    });
+  };
+
+  onPressExport = async () => {
+    const range = this.range();
+    const [start, end] = [dateExpression(range.startDate), dateExpression(range.endDate)];
+    if (!start || !end || this.state.exporting) return;
+    this.setState({ exporting: true });
+    try {
+      const saved = await CsvExport.breakdown(this.title, this.dimension, start, end);
+      if (!saved.ok) AlertBar.error(Strings.csvExport.failed, problemSentence(saved.problem));
+      else if (saved.value === 'unavailable') AlertBar.error(Strings.csvExport.unavailable);
+    } catch {
+      // Writing or sharing the file failed on the phone itself.
+      AlertBar.error(Strings.csvExport.failed);
+    } finally {
+      this.setState({ exporting: false });
+    }
+  };
+
+  renderHeaderRight(): React.ReactNode {
+    if (!this.hasContent()) return null;
+    return <ExportButton onPress={this.onPressExport} busy={this.state.exporting} />;
   }
 
-  renderItem = (item: ReportItem, index: number) => (
-    <OverviewRow item={item} disabled testID={`dimension.item.${index}`} />
+  renderHeader(): React.ReactElement | null {
+    return <SummaryHeader earnings={this.state.total} currency={this.state.currency} />;
+  }
+
+  renderItem = (item: DimensionItem, index: number) => (
+    <ComparedRow
+      item={item}
+      currency={this.state.currency}
+      change={this.state.comparing ? this.state.changes?.[index] : undefined}
+      disabled
+      testID={`dimension.item.${index}`}
+    />
   );
 
   private listHeader = () => this.renderHeader();
 
-  private grid = new GridMemo<ReportItem>();
+  private grid = new GridMemo<DimensionItem>();
 
-  private renderRow = (row: GridRow<ReportItem>) =>
+  private renderRow = (row: GridRow<DimensionItem>) =>
     renderGridRow(row, this.layout.columns, this.renderItem);
 
   renderContent(): React.ReactNode {
-    const range = dateRanges()[this.state.menuSelectedIndex];
+    const range = this.range();
     return (
       <>
         <PagedList
           testID="dimension.list"
           style={styles.list}
-          data={this.grid.rows(this.state.data, this.layout.columns, isCard)}
+          data={this.grid.rows(this.state.data, this.layout.columns, () => true)}
           renderItem={this.renderRow}
           refreshing={this.state.refreshing}
           onRefresh={this.onRefreshData}

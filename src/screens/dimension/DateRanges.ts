@@ -4,6 +4,7 @@ export interface DateRange {
   /** The name of one of the menu's ranges in a page address (`?range=this-month`). */
   key?: string;
   label: string;
+  /** A date expression of the report API: "today", "today-7d", "2026-03-01" … */
   startDate: string;
   endDate: string;
 }
@@ -23,13 +24,13 @@ export function dateRanges(now: Date = new Date()): DateRange[] {
     {
       key: 'this-month',
       label: 'This month',
-      startDate: thisMonth.format('YYYY-MM') + '-01',
+      startDate: thisMonth.format('YYYY-MM-DD'),
       endDate: thisMonth.endOf('month').format('YYYY-MM-DD'),
     },
     {
       key: 'last-month',
       label: 'Last month',
-      startDate: lastMonth.format('YYYY-MM') + '-01',
+      startDate: lastMonth.format('YYYY-MM-DD'),
       endDate: lastMonth.endOf('month').format('YYYY-MM-DD'),
     },
   ];

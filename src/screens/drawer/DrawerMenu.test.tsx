@@ -4,8 +4,9 @@ import { Alert, Linking } from 'react-native';
 import { AppActions } from '../../core/AppActions';
 import { AppConfig } from '../../core/AppConfig';
 import { AppStateContext } from '../../core/AppContext';
-import { Configs } from '../../core/Configs';
 import { GGLogin } from '../../services/GGLogin';
+import { ReportService } from '../../services/ReportService';
+import { SETTING_KEYS } from '../../services/StorageKeys';
 import { StorageService } from '../../services/StorageService';
 import { NavigationService } from '../navigation/NavigationService';
 import { DRAWER_ENTRIES, DrawerMenu, feedbackMailUrl } from './DrawerMenu';
@@ -52,7 +53,7 @@ describe('DrawerMenu', () => {
     jest.spyOn(NavigationService, 'replace').mockImplementation(() => {});
     jest.spyOn(AppActions, 'updateUserData').mockImplementation(() => {});
     jest.spyOn(GGLogin, 'logout').mockResolvedValue();
-    jest.spyOn(StorageService, 'clear').mockResolvedValue();
+    jest.spyOn(StorageService, 'clearAllBut').mockResolvedValue();
     jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   });
@@ -103,7 +104,7 @@ describe('DrawerMenu', () => {
     expect(rows).toEqual([0, 10, 11, 13]);
   });
 
-  it('asks before logging out; OK signs out, drops the account and empties the store', () => {
+  it("asks before logging out; OK signs out, drops the account and the store's account data", () => {
     show();
     press(screen.getByTestId('drawer.row.14'));
     const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls[0];
@@ -114,14 +115,12 @@ describe('DrawerMenu', () => {
       ['Cancel', 'default'],
     ]);
     expect(GGLogin.logout).not.toHaveBeenCalled();
-    Configs.accounts = [{ id: 'pub-1' }];
-    Configs.clients = [{ id: 'ca-pub-1' }];
+    const forget = jest.spyOn(ReportService, 'forget');
     buttons?.[0].onPress?.();
-    expect(Configs.accounts).toEqual([]);
-    expect(Configs.clients).toBeUndefined();
+    expect(forget).toHaveBeenCalled();
     expect(GGLogin.logout).toHaveBeenCalled();
     expect(AppActions.updateUserData).toHaveBeenCalledWith(null);
-    expect(StorageService.clear).toHaveBeenCalled();
+    expect(StorageService.clearAllBut).toHaveBeenCalledWith(SETTING_KEYS);
     expect(NavigationService.goTo).not.toHaveBeenCalled();
   });
 

@@ -2,7 +2,6 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppActions } from '../../core/AppActions';
 import { AppConfig } from '../../core/AppConfig';
-import { Configs } from '../../core/Configs';
 import { Strings } from '../../core/Strings';
 import { AppContextComponent } from '../../components/controls/AppContextComponent';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
@@ -11,6 +10,8 @@ import { Colors } from '../../components/theme/Colors';
 import { openUrl } from '../../platform/openUrl';
 import { CommonUtils } from '../../services/CommonUtils';
 import { GGLogin } from '../../services/GGLogin';
+import { ReportService } from '../../services/ReportService';
+import { SETTING_KEYS } from '../../services/StorageKeys';
 import { StorageService } from '../../services/StorageService';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
@@ -57,15 +58,14 @@ export function feedbackMailUrl(platform: string = Platform.OS): string {
   return 'mailto:' + AppConfig.SUPPORT_EMAIL + '?subject=' + encodeURIComponent(subject) + '&body=';
 }
 
-/** Signs out, shows the sign-in prompt everywhere at once, and forgets everything stored. */
+/** Signs out, shows the sign-in prompt everywhere at once, and forgets the account's stored data. */
 function logout(): void {
   void GGLogin.logout();
   // The next sign-in may be someone else's: if its account request then fails, nothing of
   // this user's account may stand in for it.
-  Configs.accounts = [];
-  Configs.clients = undefined;
+  ReportService.forget();
   AppActions.updateUserData(null);
-  StorageService.clear().catch((error) => CommonUtils.log('clear store', error));
+  StorageService.clearAllBut(SETTING_KEYS).catch((error) => CommonUtils.log('clear store', error));
 }
 
 function confirmLogout(): void {

@@ -7,11 +7,13 @@ import { AppText } from '../../components/controls/AppText';
 import { LoadingView } from '../../components/controls/LoadingView';
 import { Colors } from '../../components/theme/Colors';
 import { CommonUtils } from '../../services/CommonUtils';
-import { GGLogin } from '../../services/GGLogin';
+import { AdSenseAccessMissing, GGLogin } from '../../services/GGLogin';
 import { ReportService } from '../../services/ReportService';
 
 interface State {
   loading: boolean;
+  /** The user signed in but withheld AdSense access: say so, and offer to sign in again. */
+  noAccess: boolean;
 }
 
 /**
@@ -20,7 +22,7 @@ interface State {
  * app context, so this view never navigates.
  */
 export class LoginView extends React.Component<object, State> {
-  state: State = { loading: true };
+  state: State = { loading: true, noAccess: false };
   private mounted = false;
 
   componentDidMount() {
@@ -39,10 +41,11 @@ export class LoginView extends React.Component<object, State> {
 
   private async restoreSession() {
     try {
-      const signedIn = await GGLogin.isSignedIn();
+      const restored = await GGLogin.restore();
       // Gone means another view has announced the account meanwhile: announcing it once more
       // would make every open screen fetch its data again.
-      if (signedIn && this.mounted) await ReportService.init();
+      if (restored === 'signedIn' && this.mounted) await ReportService.init();
+      if (restored === 'noAdSenseAccess' && this.mounted) this.setState({ noAccess: true });
     } catch (error) {
       CommonUtils.log('LoginView restore', error);
     }
@@ -52,8 +55,12 @@ export class LoginView extends React.Component<object, State> {
   onPressLogin = async () => {
     try {
       const user = await GGLogin.login();
-      if (!user.id || !this.mounted) return;
-      this.setLoading(true);
+      if (!this.mounted) return;
+      if ('error' in user || !user.id) {
+        this.setState({ noAccess: 'error' in user && user.error instanceof AdSenseAccessMissing });
+        return;
+      }
+      this.setState({ loading: true, noAccess: false });
       await GGLogin.getToken();
       if (this.mounted) await ReportService.init();
     } catch (error) {
@@ -73,13 +80,13 @@ export class LoginView extends React.Component<object, State> {
     return (
       <View testID="login.view" style={[styles.fill, styles.center]}>
         <AppText testID="login.prompt" style={styles.prompt}>
-          {Strings.common.plsLogin}
+          {this.state.noAccess ? Strings.common.noAdSenseAccess : Strings.common.plsLogin}
         </AppText>
         <AppButton
           testID="login.button"
           style={styles.button}
           textStyle={styles.buttonText}
-          text={Strings.common.login}
+          text={this.state.noAccess ? Strings.common.loginAgain : Strings.common.login}
           onPress={this.onPressLogin}
         />
       </View>

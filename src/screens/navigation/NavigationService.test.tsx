@@ -11,8 +11,9 @@ jest.mock('../../services/GGLogin', () => ({
 jest.mock('../../services/ReportService', () => ({
   ReportService: {
     init: jest.fn(),
-    get3MonthInfo: jest.fn(async () => []),
-    getDailyInfo: jest.fn(async () => []),
+    get3MonthInfo: jest.fn(async () => ({ ok: true, value: { items: [], currency: '' } })),
+    getDailyInfo: jest.fn(async () => ({ ok: true, value: { items: [], currency: '' } })),
+    cachedOverview: jest.fn(),
   },
 }));
 
@@ -83,7 +84,7 @@ describe('the navigation shell', () => {
     render(app());
     await act(async () => {});
     expect(screen.getByTestId('header.title')).toHaveTextContent('Overview');
-    const day = { date: '2026-03-30', earnings: 1.5 };
+    const day = { kind: 'day', date: '2026-03-30', month: '2026-03', earnings: 1.5 };
     await act(async () => NavigationService.navigate('DetailDailyScreen', day));
     expect(NavigationService.getParams()).toBe(day);
     const titles = () => screen.getAllByTestId('header.title').map((t) => t.props.children);

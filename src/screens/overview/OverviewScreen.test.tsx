@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { dayItem } from '../../../test-support/reportItems';
+import { AlertBar } from '../../components/overlays/AlertBar';
 import { AppStateContext } from '../../core/AppContext';
 import type { ReportItem } from '../../services/ReportItem';
 import { ReportService } from '../../services/ReportService';
@@ -14,8 +16,16 @@ jest.mock('../../services/ReportService', () => ({
 }));
 
 const get3MonthInfo = ReportService.get3MonthInfo as jest.Mock;
-const days = (count: number): ReportItem[] =>
-  Array.from({ length: count }, (_, n) => ({ date: `2026-03-${String(n + 1).padStart(2, '0')}` }));
+const days = (count: number) => ({
+  ok: true,
+  value: {
+    currency: '$',
+    items: Array.from({ length: count }, (_, n): ReportItem =>
+      dayItem(`2026-03-${String(n + 1).padStart(2, '0')}`),
+    ),
+  },
+});
+const failure = { ok: false, problem: { kind: 'server', status: 500 } };
 
 function open() {
   return render(
@@ -39,29 +49,42 @@ describe('OverviewScreen', () => {
     expect(screen.queryByTestId('overview.item.1')).toBeNull();
   });
 
-  it('after a failed refresh, reload shows the held rows without a request', async () => {
+  it('keeps the rows on a failed refresh and says so in the alert bar', async () => {
+    const alert = jest.spyOn(AlertBar, 'error').mockImplementation(() => {});
+    open();
+    await act(async () => {});
+    get3MonthInfo.mockResolvedValueOnce(failure);
+    await act(async () => fireEvent(screen.getByTestId('overview.list'), 'onRefresh'));
+    expect(screen.queryByTestId('base.failed')).toBeNull();
+    expect(screen.getByTestId('overview.item.2.amount')).toHaveTextContent('0$');
+    expect(alert).toHaveBeenCalledWith(
+      'The figures could not be refreshed',
+      'Google could not answer just now (a fault on its side). Try again in a moment.',
+    );
+  });
+
+  it('shows a failed first load in the failure panel, and its retry brings the rows', async () => {
     jest.useFakeTimers();
     try {
+      get3MonthInfo.mockResolvedValueOnce(failure);
       open();
       await act(async () => {});
-      get3MonthInfo.mockRejectedValueOnce(new Error('cannot shape'));
-      await act(async () => fireEvent(screen.getByTestId('overview.list'), 'onRefresh'));
-      expect(screen.getByTestId('base.failed')).toBeTruthy();
+      expect(screen.getByTestId('base.failed.reason')).toHaveTextContent(/Google could not answer/);
       fireEvent.press(screen.getByTestId('base.reload'));
       await act(async () => jest.advanceTimersByTime(500));
-      expect(get3MonthInfo).toHaveBeenCalledTimes(2);
       expect(screen.queryByTestId('base.failed')).toBeNull();
-      expect(screen.queryByTestId('loadingView')).toBeNull();
       expect(screen.getByTestId('overview.item.2')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }
   });
 
-  it('offers the empty state with a reload when the request failed', async () => {
-    get3MonthInfo.mockResolvedValue([]);
+  it('shows the empty state when Google answered with nothing, with a reload', async () => {
+    get3MonthInfo.mockResolvedValue(days(0));
     open();
     await act(async () => {});
+    expect(screen.getByTestId('list.empty')).toBeTruthy();
+    expect(screen.queryByTestId('base.failed')).toBeNull();
     get3MonthInfo.mockResolvedValue(days(2));
     await act(async () => fireEvent.press(screen.getByTestId('list.reload')));
     expect(screen.getByTestId('overview.item.1')).toBeTruthy();

@@ -12,6 +12,8 @@ import { OverviewRow } from '../rows/OverviewRow';
 
 export interface OverviewState extends BaseScreenState {
   data: ReportItem[];
+  /** What the amounts of `data` are in. */
+  currency: string;
   refreshing: boolean;
 }
 
@@ -27,7 +29,7 @@ export class OverviewScreen<
   constructor(props: P) {
     super(props);
     // No `loading` here: the cover shows until the first load ends.
-    this.state = { data: [], refreshing: false } as unknown as S;
+    this.state = { data: [], currency: '', refreshing: false } as unknown as S;
     this.renderItem = this.renderItem.bind(this);
   }
 
@@ -58,15 +60,26 @@ export class OverviewScreen<
     void this._getData(true);
   };
 
+  hasContent() {
+    return this.state.data.length > 0;
+  }
+
   async getData(force?: boolean) {
     if (!force && this.state.data.length > 0) return;
     this.shownDays = Configs.maxRecentDay;
-    const data = await ReportService.get3MonthInfo();
-    this.setState({ data });
+    const answer = await ReportService.get3MonthInfo();
+    if (!answer.ok) return answer.problem;
+    this.setState({ data: answer.value.items, currency: answer.value.currency });
   }
 
   renderItem(item: ReportItem, index: number): React.ReactElement | null {
-    return <OverviewRow item={item} testID={`${this.testIDPrefix}.item.${index}`} />;
+    return (
+      <OverviewRow
+        item={item}
+        currency={this.state.currency}
+        testID={`${this.testIDPrefix}.item.${index}`}
+      />
+    );
   }
 
   private listHeader = () => this.renderHeader();

@@ -1,23 +1,24 @@
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
-import { ReportRow, type ReportRowProps } from './ReportRow';
+import { ReportRow } from './ReportRow';
 
-export interface OverviewRowProps extends ReportRowProps {
-  /** The ad unit whose overview this row belongs to; its months open that unit's days. */
-  adUnitId?: string;
-}
-
-/** A report row whose month cards open the month's days and whose day cards open the day. */
-export class OverviewRow extends ReportRow<OverviewRowProps> {
+/**
+ * A report row whose month cards open the month's days and whose day cards open the day. The
+ * screen opened gets ids (the day, the month and its ad unit) that its address carries, and
+ * the pressed card's record handed over.
+ */
+export class OverviewRow extends ReportRow {
   onPress(): void {
-    const { item, adUnitId } = this.props;
-    if (item.isMonth === true || item.isLastMonth === true) {
-      const params = adUnitId
-        ? { month: String(item.month), unit: adUnitId }
-        : { month: String(item.month) };
+    const { item } = this.props;
+    if (item.kind === 'month') {
+      const params = item.adUnitId
+        ? { month: item.month, unit: item.adUnitId }
+        : { month: item.month };
       NavigationService.open(ScreenNames.DETAIL_MONTH_SCREEN, params, item);
       return;
     }
-    NavigationService.open(ScreenNames.DETAIL_DAILY_SCREEN, { date: String(item.date) }, item);
+    if (item.kind === 'day') {
+      NavigationService.open(ScreenNames.DETAIL_DAILY_SCREEN, { date: item.date }, item);
+    }
   }
 }

@@ -5,7 +5,7 @@ import { ReportChart } from './ReportChart';
 
 const dates = ['2026-03-29', '2026-03-30', '2026-03-31'];
 const chartItem = (values: number[], days = dates) => ({
-  type: 2 as const,
+  kind: 'chart' as const,
   data: [{ label: 'Revenue', values, color: 'blue' }],
   xValues: days.map((date) => date.slice(8)),
   dates: days,
@@ -16,7 +16,13 @@ describe('chart entry', () => {
     ['some days', [1.5, 2.25, 0.75]],
     ['no days', []],
   ])('draws the chart and its legend for %s', (_name, values) => {
-    render(<ReportRow item={chartItem(values, dates.slice(0, values.length))} testID="chart" />);
+    render(
+      <ReportRow
+        item={chartItem(values, dates.slice(0, values.length))}
+        currency="USD"
+        testID="chart"
+      />,
+    );
     expect(screen.getByTestId('chart')).toBeTruthy();
     expect(screen.getByTestId('chart.legend')).toHaveTextContent('Revenue');
   });
@@ -28,17 +34,17 @@ describe('chart entry', () => {
   });
 
   it('writes the value axis in the account currency', () => {
-    render(<ReportRow item={chartItem([1.5, 2.25, 0.75])} testID="chart" />);
+    render(<ReportRow item={chartItem([1.5, 2.25, 0.75])} currency="USD" testID="chart" />);
     expect(screen.getAllByText(/^\d[\d.,]*USD$/).length).toBeGreaterThanOrEqual(2);
   });
 
   it('draws nothing without a data set', () => {
-    render(<ReportRow item={{ type: 2, data: [], xValues: [] }} testID="chart" />);
+    render(<ReportRow item={{ kind: 'chart', data: [], xValues: [], dates: [] }} testID="chart" />);
     expect(screen.queryByTestId('chart')).toBeNull();
   });
 
   it('shows the date and amount of a touched point, and names every point', () => {
-    render(<ReportRow item={chartItem([1.5, 2.25, 0.75])} testID="chart" />);
+    render(<ReportRow item={chartItem([1.5, 2.25, 0.75])} currency="USD" testID="chart" />);
     expect(screen.queryByTestId('chart.readOut')).toBeNull();
     expect(screen.getByTestId('chart.point.0').props.accessibilityLabel).toBe('2026-03-29: 1.5USD');
     fireEvent.press(screen.getByTestId('chart.point.1'));
@@ -48,7 +54,7 @@ describe('chart entry', () => {
   it('marks the cut when one day runs far above the rest, and still reads it out whole', () => {
     const days = Array.from({ length: 10 }, (_, day) => `2026-03-${String(day + 10)}`);
     const values = [5, 6, 5.5, 6.2, 480, 5.8, 6.1, 5.1, 6.4, 5.9];
-    render(<ReportRow item={chartItem(values, days)} testID="chart" />);
+    render(<ReportRow item={chartItem(values, days)} currency="USD" testID="chart" />);
     expect(screen.getByTestId('chart.cut')).toBeTruthy();
     fireEvent.press(screen.getByTestId('chart.point.4'));
     expect(screen.getByTestId('chart.readOut')).toHaveTextContent('2026-03-14: 480USD');

@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
-import { Configs } from '../../core/Configs';
 import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
@@ -32,6 +31,8 @@ export interface ReportChartProps {
   xValues?: string[];
   /** The full date of each day, for the point's read-out; the label stands in without it. */
   dates?: string[];
+  /** What the amounts are in: a symbol, or the currency's code. */
+  currency?: string;
   chartName?: string;
   /** "line" draws lines; anything else bars. */
   type?: string;
@@ -55,9 +56,9 @@ const MIN_PLOT_HEIGHT = 150;
 const MAX_PLOT_HEIGHT = 280;
 const BAR_SHARE = 0.6;
 
-/** A tick value in the account's currency, with the decimals its step needs. */
-export function tickLabel(value: number, decimals: number): string {
-  return CommonUtils.formatNumber(value.toFixed(decimals)) + Configs.currencySymbol;
+/** A tick value in the report's currency, with the decimals its step needs. */
+export function tickLabel(value: number, decimals: number, currency: string): string {
+  return CommonUtils.formatNumber(value.toFixed(decimals)) + currency;
 }
 
 function textWidth(text: string): number {
@@ -65,8 +66,14 @@ function textWidth(text: string): number {
 }
 
 /** Where the chart puts everything for a width; pure so the layout can be reasoned about. */
-export function chartGeometry(width: number, count: number, axis: ValueAxis, bars: boolean) {
-  const tickTexts = axis.ticks.map((tick) => tickLabel(tick, axis.decimals));
+export function chartGeometry(
+  width: number,
+  count: number,
+  axis: ValueAxis,
+  bars: boolean,
+  currency = '',
+) {
+  const tickTexts = axis.ticks.map((tick) => tickLabel(tick, axis.decimals, currency));
   const axisWidth = Math.ceil(Math.max(...tickTexts.map(textWidth), 0)) + 8;
   const left = axisWidth + 6;
   const right = Math.max(left + 10, width - RIGHT_PAD);
@@ -102,6 +109,10 @@ export class ReportChart extends ThemedComponent<ReportChartProps, State> {
     return Math.max(0, ...(this.props.data ?? []).map((set) => set.values.length));
   }
 
+  currency(): string {
+    return this.props.currency ?? '';
+  }
+
   dateOf(index: number): string {
     const { dates, xValues } = this.props;
     return dates?.[index] ?? xValues?.[index] ?? String(index + 1);
@@ -110,8 +121,8 @@ export class ReportChart extends ThemedComponent<ReportChartProps, State> {
   readOut(index: number): string {
     const values = (this.props.data ?? []).map((set) =>
       (this.props.data?.length ?? 0) > 1
-        ? set.label + ' ' + amount(set.values[index])
-        : amount(set.values[index]),
+        ? set.label + ' ' + amount(set.values[index], this.currency())
+        : amount(set.values[index], this.currency()),
     );
     return this.dateOf(index) + ': ' + values.join(', ');
   }
@@ -346,7 +357,7 @@ export class ReportChart extends ThemedComponent<ReportChartProps, State> {
     if (data.length === 0) return null;
     const bars = type !== 'line';
     const axis = valueAxis(data.flatMap((set) => set.values));
-    const geometry = chartGeometry(this.state.width, this.count(), axis, bars);
+    const geometry = chartGeometry(this.state.width, this.count(), axis, bars, this.currency());
     const height = TOP_PAD + geometry.plotHeight + DAY_LABELS_HEIGHT + 4;
     const name = chartName || data.map((set) => set.label).join(', ');
     return (

@@ -9,7 +9,13 @@ import { ThemedComponent } from '../../components/theme/ThemedComponent';
 import { Strings } from '../../core/Strings';
 import { CommonUtils } from '../../services/CommonUtils';
 import { DateUtils } from '../../services/DateUtils';
-import type { ReportItem } from '../../services/ReportItem';
+import {
+  titleOf,
+  type ChartItem,
+  type FiguresItem,
+  type ReportItem,
+  type TitleItem,
+} from '../../services/ReportItem';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { ReportChart } from './ReportChart';
@@ -17,14 +23,13 @@ import { amount, DOWN, orZero, percentOfRatio, UP } from './RowFormat';
 
 export interface ReportRowProps {
   item: ReportItem;
+  /** What the amounts are in: a symbol, or the currency's code. */
+  currency?: string;
   /** True makes the figures card not pressable. */
   disabled?: boolean;
   /** Root of this row's test ids; its parts add ".amount", ".rate", ".title" ... */
   testID?: string;
 }
-
-const TITLE_TYPE = 1;
-const CHART_TYPE = 2;
 
 /** One entry of a report list: a section title, the chart, or a card of figures. */
 export class ReportRow<P extends ReportRowProps = ReportRowProps> extends ThemedComponent<P> {
@@ -37,12 +42,12 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
   /** What a press of the figures card does; variants override it. */
   onPress(): void {
     const { item } = this.props;
-    NavigationService.open(ScreenNames.DETAIL_DAILY_SCREEN, { date: String(item.date) }, item);
+    if (item.kind !== 'day') return;
+    NavigationService.open(ScreenNames.DETAIL_DAILY_SCREEN, { date: item.date }, item);
   }
 
   getTitle(): string {
-    const { date } = this.props.item;
-    return date === undefined || date === null ? '' : String(date);
+    return titleOf(this.props.item);
   }
 
   part(name: string): string | undefined {
@@ -50,14 +55,19 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
   }
 
   renderObject(): React.ReactNode {
-    const { type } = this.props.item;
-    if (type === TITLE_TYPE) return this.renderItemDescription();
-    if (type === CHART_TYPE) return this.renderItemBarChart();
-    return this.renderItemNormal();
+    const { item } = this.props;
+    switch (item.kind) {
+      case 'title':
+        return this.renderItemDescription(item);
+      case 'chart':
+        return this.renderItemBarChart(item);
+      default:
+        return this.renderItemNormal(item);
+    }
   }
 
-  renderRate(): React.ReactNode {
-    const rate = orZero(this.props.item.earningChangeRate);
+  renderRate(item: FiguresItem): React.ReactNode {
+    const rate = 'earningChangeRate' in item ? orZero(item.earningChangeRate) : 0;
     if (rate === 0) return null;
     return (
       <AppText
@@ -70,31 +80,31 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
   }
 
   /** What a screen reader says for the card: its title, earnings and change. */
-  accessibleName(): string {
-    const { item } = this.props;
-    const rate = orZero(item.earningChangeRate);
+  accessibleName(item: FiguresItem): string {
+    const rate = 'earningChangeRate' in item ? orZero(item.earningChangeRate) : 0;
     const change =
       rate === 0 ? '' : `, ${rate > 0 ? Strings.a11y.rise : Strings.a11y.fall} ${Math.abs(rate)}%`;
-    return `${this.getTitle()}: ${Strings.common.earning} ${amount(item.earnings)}${change}`;
+    const earnings = amount(item.earnings, this.props.currency ?? '');
+    return `${this.getTitle()}: ${Strings.common.earning} ${earnings}${change}`;
   }
 
-  renderItemNormal(): React.ReactNode {
-    const { item, disabled, testID } = this.props;
+  renderItemNormal(item: FiguresItem): React.ReactNode {
+    const { disabled, testID, currency = '' } = this.props;
     const figure = { color: Colors.text1, fontSize: ScreenMetrics.FONT_SIZE };
     return (
       <AppButton
         testID={testID}
         disabled={disabled}
-        accessibilityLabel={this.accessibleName()}
+        accessibilityLabel={this.accessibleName(item)}
         onPress={this.onPress}
         style={[styles.card, { backgroundColor: Colors.secondary }]}
       >
         <View style={styles.line}>
           <View style={styles.amountLine}>
             <AppText testID={this.part('amount')} style={[styles.amount, { color: Colors.text1 }]}>
-              {amount(item.earnings)}
+              {amount(item.earnings, currency)}
             </AppText>
-            {this.renderRate()}
+            {this.renderRate(item)}
           </View>
           <AppText testID={this.part('title')} style={[styles.title, { color: Colors.text1 }]}>
             {this.getTitle()}
@@ -103,9 +113,9 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
         <View style={[styles.line, styles.figures]}>
           <View>
             <AppText style={figure}>
-              {'Request: ' + CommonUtils.formatNumber(item.ad_requests)}
+              {'Request: ' + CommonUtils.formatNumber(item.adRequests)}
             </AppText>
-            <AppText style={figure}>{'Fill: ' + CommonUtils.formatNumber(item.page_views)}</AppText>
+            <AppText style={figure}>{'Fill: ' + CommonUtils.formatNumber(item.pageViews)}</AppText>
             <AppText style={figure}>
               {'Impress: ' + CommonUtils.formatNumber(item.impressions)}
             </AppText>
@@ -115,19 +125,25 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
               {'Click: ' + CommonUtils.formatNumber(item.clicks)}
             </AppText>
             <AppText testID={this.part('ctr')} style={[figure, styles.alignRight]}>
-              {'CTR: ' + percentOfRatio(item.page_views_ctr)}
+              {'CTR: ' + percentOfRatio(item.pageViewsCtr)}
             </AppText>
             <AppText testID={this.part('rpm')} style={[figure, styles.alignRight]}>
-              {'RPM:' + amount(item.page_views_rpm)}
+              {'RPM:' + amount(item.pageViewsRpm, currency)}
             </AppText>
           </View>
         </View>
+        {this.renderNote(item)}
       </AppButton>
     );
   }
 
-  renderItemDescription(): React.ReactNode {
-    const { item, testID } = this.props;
+  /** A line under the figures that a variant adds (a comparison); none by default. */
+  renderNote(_item: FiguresItem): React.ReactNode {
+    return null;
+  }
+
+  renderItemDescription(item: TitleItem): React.ReactNode {
+    const { testID } = this.props;
     return (
       <View testID={testID} style={[styles.line, styles.section]}>
         <AppText
@@ -138,20 +154,26 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
         >
           {item.title}
         </AppText>
-        {item.showTime === true ? (
+        {item.time !== undefined ? (
           <AppText testID={this.part('time')} style={[styles.time, { color: Colors.muted }]}>
-            {'(Update at ' + DateUtils.format(item.time ?? Date.now(), 'HH:mm MM/DD/YYYY') + ')'}
+            {'(Update at ' + DateUtils.format(item.time, 'HH:mm MM/DD/YYYY') + ')'}
           </AppText>
         ) : null}
       </View>
     );
   }
 
-  renderItemBarChart(): React.ReactNode {
-    const { item, testID } = this.props;
-    if (!item.data || item.data.length === 0) return null;
+  renderItemBarChart(item: ChartItem): React.ReactNode {
+    const { testID } = this.props;
+    if (item.data.length === 0) return null;
     return (
-      <ReportChart testID={testID} data={item.data} xValues={item.xValues} dates={item.dates} />
+      <ReportChart
+        testID={testID}
+        data={item.data}
+        xValues={item.xValues}
+        dates={item.dates}
+        currency={this.props.currency}
+      />
     );
   }
 

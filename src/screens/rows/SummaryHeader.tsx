@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { Configs } from '../../core/Configs';
 import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
@@ -10,24 +9,26 @@ import { Colors } from '../../components/theme/Colors';
 import { DOWN, UP } from './RowFormat';
 
 export interface SummaryHeaderProps {
-  earnings?: number | string;
+  earnings?: number;
   earningChange?: number;
   /** A percentage. */
   earningChangeRate?: number;
   labelChange?: string;
+  /** What the amounts are in: a symbol, or the currency's code. */
+  currency?: string;
 }
 
 /** The block at the top of a report list: a total and, when known, its change. */
 export class SummaryHeader extends ThemedComponent<SummaryHeaderProps> {
   renderChange() {
-    const { earningChange, earningChangeRate, labelChange = '' } = this.props;
+    const { earningChange, earningChangeRate, labelChange = '', currency = '' } = this.props;
     if (!earningChange || !earningChangeRate) return null;
     // Arrow and colour follow the change in money, not the rate.
     const rise = earningChange > 0;
     const text =
       (rise ? UP : DOWN) +
       Math.abs(earningChange) +
-      Configs.currencySymbol +
+      currency +
       ' (' +
       Math.abs(earningChangeRate) +
       '%)';
@@ -42,11 +43,11 @@ export class SummaryHeader extends ThemedComponent<SummaryHeaderProps> {
   }
 
   render() {
-    const { earnings = 0 } = this.props;
+    const { earnings = 0, currency = '' } = this.props;
     return (
       <ScreenBackground testID="summary" backgroundKey="secondary" style={styles.box}>
         <AppText testID="summary.earnings" style={styles.earnings}>
-          {Strings.common.earning + ': ' + earnings + Configs.currencySymbol}
+          {Strings.common.earning + ': ' + earnings + currency}
         </AppText>
         {this.renderChange()}
       </ScreenBackground>

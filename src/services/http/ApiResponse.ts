@@ -20,4 +20,6 @@ export interface ApiResponse<T = unknown> {
   headers?: Record<string, unknown>;
   /** "Network error" when no answer came back. */
   message?: string;
+  /** Set on the network-failure form when the time limit ended the request. */
+  timedOut?: boolean;
 }

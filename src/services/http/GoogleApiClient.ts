@@ -1,8 +1,6 @@
 import { AppActions } from '../../core/AppActions';
 import { Configs } from '../../core/Configs';
 import { Settings } from '../../platform/settings';
-import { ApiEndpoints } from '../ApiEndpoints';
-import { sendThroughV2 } from '../v2/AdSenseV2';
 import type { ApiResponse } from './ApiResponse';
 import { sendRequest, type HttpRequest } from './HttpClient';
 import { Status } from './Status';
@@ -16,8 +14,8 @@ let baseUrlOverride: string | undefined;
 let timeoutMs = DEFAULT_TIMEOUT_MS;
 const tokenListeners: TokenListener[] = [];
 
-function headers(): Record<string, string> {
-  return { Authorization: 'Bearer ' + Configs.googleAccessToken, Accept: 'application/json' };
+function headers(accept = 'application/json'): Record<string, string> {
+  return { Authorization: 'Bearer ' + Configs.googleAccessToken, Accept: accept };
 }
 
 async function send(
@@ -26,9 +24,10 @@ async function send(
   params?: Record<string, unknown>,
   data?: unknown,
   form = false,
+  text = false,
 ): Promise<ApiResponse> {
   // The token is read once per request, when its headers are built.
-  const requestHeaders = headers();
+  const requestHeaders = headers(text ? 'text/csv' : 'application/json');
   const token = Configs.googleAccessToken;
   const request: HttpRequest = {
     baseUrl: GoogleApiClient.baseUrl(),
@@ -39,10 +38,9 @@ async function send(
     form,
     headers: requestHeaders,
     timeout: timeoutMs,
+    text,
   };
-  // The app speaks v1.4 throughout; a v2 build answers the same requests through v2.
-  const result =
-    Settings.adsenseApiVersion === 'v2' ? await sendThroughV2(request) : await sendRequest(request);
+  const result = await sendRequest(request);
   if (result.status === Status.UNAUTHORIZED_TOKEN_INVALID) {
     AppActions.updateUserData();
     for (const listener of tokenListeners) listener(token, false);
@@ -60,6 +58,11 @@ export const GoogleApiClient = {
     return send('get', path, params);
   },
 
+  /** A GET whose answer is text (a CSV): `data` is the text as it came. */
+  getText(path: string): Promise<ApiResponse> {
+    return send('get', path, undefined, undefined, false, true);
+  },
+
   post(path: string, data?: Record<string, unknown>): Promise<ApiResponse> {
     return send('post', path, undefined, data);
   },
@@ -72,7 +75,7 @@ export const GoogleApiClient = {
     if (baseUrlOverride !== undefined) return baseUrlOverride;
     return Settings.adsenseApiVersion === 'v2'
       ? Settings.adsenseV2BaseUrl()
-      : ApiEndpoints.ADSENSE.BASE_URL;
+      : Settings.adsenseBaseUrl();
   },
 
   /** Points the client elsewhere (tests use a local emulator); undefined goes back to the build's. */

@@ -18,6 +18,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   timeout: number;
   signal?: AbortSignal;
+  /** The answer is text (a CSV), not JSON: handed back as it came. */
+  text?: boolean;
 }
 
 /**
@@ -102,6 +104,7 @@ export async function sendRequest(request: HttpRequest): Promise<ApiResponse> {
     headers: request.headers,
     timeout: request.timeout,
     signal: request.signal,
+    ...(request.text ? { responseType: 'text' as const, transformResponse: [] } : {}),
   };
   try {
     const answer = await axios.request(config);
@@ -111,7 +114,11 @@ export async function sendRequest(request: HttpRequest): Promise<ApiResponse> {
       params: redactParams(request.params) as Record<string, unknown> | undefined,
       method: request.method,
     };
-    if (typeof answer.data === 'string' && request.method.toUpperCase() !== 'HEAD') {
+    if (
+      typeof answer.data === 'string' &&
+      !request.text &&
+      request.method.toUpperCase() !== 'HEAD'
+    ) {
       // A 2xx whose body is not JSON (a proxy's page, a cut-off answer) is no success.
       const result: ApiResponse = {
         status: Status.GENERIC_ERROR,
@@ -147,6 +154,8 @@ export async function sendRequest(request: HttpRequest): Promise<ApiResponse> {
       };
     } else {
       result = { status: Status.NETWORK_ERROR, message: NETWORK_ERROR_MESSAGE, config: record };
+      if (isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT'))
+        result.timedOut = true;
     }
     Logger.log('ERROR', result);
     return result;

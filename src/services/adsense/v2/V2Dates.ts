@@ -5,7 +5,7 @@ export interface V2Day {
   day: number;
 }
 
-const EXPRESSION = /^(today|startOfMonth|startOfYear)((?:[-+]\d+[dwmy]){0,3})$/;
+const EXPRESSION = /^today(?:-(\d+)([dm]))?$/;
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** Today's date in the account's time zone; the phone's own date where the zone is unknown. */
@@ -46,8 +46,8 @@ function addDays(date: V2Day, days: number): V2Day {
 }
 
 /**
- * Evaluates a date expression of the v1.4 report API ("today", "today-7d", "today-3m",
- * "startOfMonth-1m", "2026-03-05") as the day it names; undefined when it is not one.
+ * The day a date expression of the app names ("today", "today-7d", "today-3m", "2026-03-05"),
+ * counted from `today`; undefined when it is none.
  */
 export function evaluateDate(expression: string, today: V2Day): V2Day | undefined {
   const iso = ISO_DAY.exec(expression);
@@ -58,25 +58,15 @@ export function evaluateDate(expression: string, today: V2Day): V2Day | undefine
   }
   const match = EXPRESSION.exec(expression);
   if (!match) return undefined;
-  let date =
-    match[1] === 'today'
-      ? today
-      : match[1] === 'startOfMonth'
-        ? { ...today, day: 1 }
-        : { year: today.year, month: 1, day: 1 };
-  for (const step of match[2].match(/[-+]\d+[dwmy]/g) ?? []) {
-    const count = Number(step.slice(0, -1));
-    const unit = step.slice(-1);
-    if (unit === 'd') date = addDays(date, count);
-    else if (unit === 'w') date = addDays(date, count * 7);
-    else if (unit === 'm') date = addMonths(date, count);
-    else date = addMonths(date, count * 12);
-  }
-  return date;
+  if (!match[1]) return today;
+  const count = Number(match[1]);
+  return match[2] === 'd' ? addDays(today, -count) : addMonths(today, -count);
 }
 
+/** "YYYY-MM-DD" of a day; "" for anything that is no whole day (answers are outside data). */
 export function isoDay(date: V2Day | undefined): string {
-  if (!date || !date.year) return '';
+  const whole = (n: unknown) => Number.isInteger(n) && (n as number) > 0;
+  if (!date || !whole(date.year) || !whole(date.month) || !whole(date.day)) return '';
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.year}-${pad(date.month)}-${pad(date.day)}`;
 }

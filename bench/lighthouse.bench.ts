@@ -1,0 +1,115 @@
+// Lighthouse's default mobile run (simulated slow 4G, 4× slower CPU) on the demo host, twice:
+// cold and signed out (a fresh profile; Lighthouse clears storage and cache), then warm and
+// signed in (a profile that signed in and loaded the app once; storage and cache kept).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type BrowserContext } from 'playwright-core';
+
+import { signIn } from '../e2e/harness';
+import { startEmulator } from '../emulator/server';
+
+interface Result {
+  categories: Record<string, { score: number | null }>;
+  audits: Record<string, { numericValue?: number; displayValue?: string }>;
+  runWarnings: string[];
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+/** A Chromium profile of its own that Lighthouse can drive through its debugging port. */
+async function browserWithPort(): Promise<{
+  context: BrowserContext;
+  port: number;
+  close(): Promise<void>;
+}> {
+  const port = await freePort();
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'quorvel-lighthouse-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [`--remote-debugging-port=${port}`, '--no-first-run', '--disable-background-networking'],
+  });
+  return {
+    context,
+    port,
+    async close() {
+      await context.close().catch(() => {});
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+async function audit(url: string, port: number, keepStorage: boolean): Promise<Result> {
+  const { default: lighthouse } = await import('lighthouse');
+  const run = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    disableStorageReset: keepStorage,
+  });
+  if (!run) throw new Error('Lighthouse returned nothing');
+  return run.lhr as unknown as Result;
+}
+
+function line(label: string, result: Result): string {
+  const score = (name: string) => result.categories[name]?.score?.toFixed(2) ?? '–';
+  const value = (name: string) => result.audits[name]?.displayValue ?? '–';
+  const bytes = (result.audits['total-byte-weight']?.numericValue ?? NaN) / 1024;
+  const warnings = result.runWarnings.length
+    ? `\n    warnings: ${result.runWarnings.join(' | ')}`
+    : '';
+  return (
+    `  ${label}: performance ${score('performance')}, LCP ${value('largest-contentful-paint')}, ` +
+    `TBT ${value('total-blocking-time')}, FCP ${value('first-contentful-paint')}, ` +
+    `speed index ${value('speed-index')}, CLS ${value('cumulative-layout-shift')}, ` +
+    `${bytes.toFixed(0)} KB; accessibility ${score('accessibility')}, ` +
+    `best practices ${score('best-practices')}, SEO ${score('seo')}${warnings}`
+  );
+}
+
+async function main() {
+  const webDir = path.resolve(__dirname, '..', process.env.BENCH_WEB_DIR ?? 'dist-bench');
+  const emulator = await startEmulator({ port: 0, quiet: true, webDir });
+  const url = `${emulator.url}/`;
+  try {
+    const cold = await browserWithPort();
+    const coldResult = await audit(url, cold.port, false).finally(() => cold.close());
+
+    const warm = await browserWithPort();
+    let warmResult: Result;
+    try {
+      const page = warm.context.pages()[0] ?? (await warm.context.newPage());
+      await page.goto(url);
+      await signIn(page);
+      await page.getByTestId('overview.item.0').waitFor({ timeout: 30_000 });
+      await page.goto('about:blank');
+      warmResult = await audit(url, warm.port, true);
+    } finally {
+      await warm.close();
+    }
+
+    console.log('Lighthouse 13, default mobile run (slow 4G and 4× CPU, simulated):');
+    console.log(line('cold, signed out', coldResult));
+    console.log(line('warm, signed in', warmResult));
+  } finally {
+    await emulator.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

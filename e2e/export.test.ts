@@ -1,0 +1,49 @@
+// A report screen's figures out as CSV: the download has a header row and the screen's rows.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { fileRig } from './harness';
+import {
+  allRows,
+  chooseDrawerRow,
+  downloadCsv,
+  round2,
+  signedInPage,
+  text,
+  TODAY,
+  visible,
+} from './steps';
+
+const rig = fileRig({ emulator: { today: TODAY } });
+
+test(
+  'a breakdown exports the rows and figures it shows, named by account, report and days',
+  { timeout: 60_000 },
+  async () => {
+    const page = await signedInPage(rig);
+    await chooseDrawerRow(page, 6);
+    await visible(page, 'dimension.item.0').waitFor();
+    await visible(page, 'dimension.dateBar.button').click();
+    await page.getByTestId('bottomMenu.item.4').click();
+    await page.getByTestId('bottomMenu').waitFor({ state: 'detached' });
+    await visible(page, 'dimension.item.0').waitFor();
+    assert.equal(await text(page, 'dimension.dateBar.label'), 'Last month');
+
+    const { name, rows } = await downloadCsv(page);
+    assert.equal(name, 'Blue-River-Media_Countries_2026-02-01_2026-02-28.csv');
+    const [header, ...lines] = rows;
+    assert.equal(header[0], 'COUNTRY_NAME');
+    const earnings = header.indexOf('EARNINGS');
+    assert.ok(earnings > 0, header.join());
+    // Every row the list holds, in its order.
+    const shown = await allRows(page, 'dimension');
+    assert.ok(shown.length >= 10, `rows shown: ${shown.length}`);
+    assert.deepEqual(
+      lines.map((line) => [line[0], `${round2(line[earnings])}$`]),
+      shown,
+    );
+    // The figures are numbers, written as numbers.
+    assert.ok(lines.every((line) => /^-?\d+(\.\d+)?$/.test(line[earnings])));
+    await page.close();
+  },
+);

@@ -1,0 +1,128 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppStateContext } from '../../core/AppContext';
+import { Configs } from '../../core/Configs';
+import { Settings } from '../../platform/settings';
+import { GoogleApiClient } from '../../services/http/GoogleApiClient';
+import { ReportService } from '../../services/ReportService';
+import { StorageKeys } from '../../services/StorageKeys';
+import { StorageService } from '../../services/StorageService';
+import { TestEmulator } from '../../../test-support/TestEmulator';
+import { OverviewScreen } from '../overview/OverviewScreen';
+
+// The browser build of axios that jest picks cannot open sockets; its Node build can.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('../../services/GGLogin', () => ({
+  GGLogin: { isSignedIn: jest.fn(async () => false), login: jest.fn(), getToken: jest.fn() },
+}));
+
+let emu: TestEmulator;
+let token: string;
+
+beforeAll(async () => {
+  emu = await TestEmulator.start({ today: '2026-03-31' });
+  token = await emu.token();
+});
+afterAll(() => emu.close());
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await emu.reset();
+  Settings.adsenseApiVersion = 'v1.4';
+  GoogleApiClient.setBaseUrl(emu.url + '/adsense/v1.4');
+  GoogleApiClient.setTimeout();
+  Configs.googleAccessToken = token;
+  const { account, adClients } = await emu.summary();
+  ReportService.forget();
+  StorageService.save(StorageKeys.ADSENSE_ACCOUNTS, [account]);
+  StorageService.save(StorageKeys.ADSENSE_CLIENTS, adClients);
+  await ReportService.init();
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const REPORTS = '/adsense/v1.4/reports';
+const fault = (body: object) => () => emu.control('faults', { path: REPORTS, count: 1, ...body });
+
+// Each fault Google's side can show, the kind of problem the app reads it as, and the one
+// sentence the failure panel then says.
+const CASES: [string, () => Promise<unknown>, object, string][] = [
+  [
+    '500',
+    fault({ status: 500 }),
+    { kind: 'server', status: 500 },
+    'Google could not answer just now (a fault on its side). Try again in a moment.',
+  ],
+  [
+    '429 with Retry-After',
+    fault({ status: 429, headers: { 'Retry-After': '7' } }),
+    { kind: 'overQuota', retryAfterMs: 7000 },
+    'Google has had too many requests from this app. Wait a moment, then try again.',
+  ],
+  [
+    'a dropped connection',
+    fault({ drop: true }),
+    { kind: 'offline' },
+    'No connection to Google: check that this device is online, then try again.',
+  ],
+  [
+    'a 20 s delay (a short time limit here)',
+    async () => {
+      GoogleApiClient.setTimeout(300);
+      await fault({ delayMs: 20000 })();
+    },
+    { kind: 'timeout' },
+    'Google took too long to answer. Try again in a moment.',
+  ],
+  [
+    'a cut-off body',
+    fault({ malformed: true }),
+    { kind: 'unreadable' },
+    'The answer from Google could not be read. Try again in a moment.',
+  ],
+  [
+    '403 noAdSenseAccount',
+    async () => {
+      Configs.googleAccessToken = await emu.token('no-adsense@quorvel.test');
+    },
+    { kind: 'noAdSenseAccount' },
+    'This Google account has no AdSense account. Sign in with the Google account of your AdSense account.',
+  ],
+  [
+    '403 v1.4 gone',
+    () => emu.control('mode', { mode: 'google-today' }),
+    { kind: 'apiUnavailable', reason: 'v14Gone' },
+    'This build uses version 1.4 of the AdSense API, which Google has switched off. Please update the app.',
+  ],
+  [
+    '401',
+    async () => {
+      Configs.googleAccessToken = 'refused-token';
+    },
+    { kind: 'signedOut' },
+    'Your sign-in has ended. Please sign in again.',
+  ],
+];
+
+describe.each(CASES)('a report answered with %s', (_name, arrange, problem, sentence) => {
+  it('is a problem of its kind', async () => {
+    await arrange();
+    expect(await ReportService.get3MonthInfo()).toEqual({
+      ok: false,
+      problem: expect.objectContaining(problem),
+    });
+  });
+
+  it('puts its sentence on the failure panel', async () => {
+    await arrange();
+    render(
+      <AppStateContext.Provider value={{ itemMenuSelected: 0, userData: { id: 'pub-1' } }}>
+        <OverviewScreen />
+      </AppStateContext.Provider>,
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('base.failed.reason')).toHaveTextContent(sentence),
+    );
+  });
+});

@@ -1,0 +1,36 @@
+import { StyleSheet } from 'react-native';
+
+import { AppText } from '../../components/controls/AppText';
+import { Colors } from '../../components/theme/Colors';
+import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
+import { Strings } from '../../core/Strings';
+import type { FiguresItem } from '../../services/ReportItem';
+import type { RowChange } from '../dimension/PeriodRanges';
+import { ReportRow, type ReportRowProps } from './ReportRow';
+import { amount, DOWN, UP } from './RowFormat';
+
+export interface ComparedRowProps extends ReportRowProps {
+  /** The row's change against the period before; no line without one. */
+  change?: RowChange;
+}
+
+/** A breakdown card that also tells how the row changed against the period before. */
+export class ComparedRow extends ReportRow<ComparedRowProps> {
+  renderNote(_item: FiguresItem) {
+    const { change, currency = '' } = this.props;
+    if (!change) return null;
+    const arrow = change.change > 0 ? UP : change.change < 0 ? DOWN : '';
+    const color = change.change > 0 ? Colors.rise : change.change < 0 ? Colors.fall : undefined;
+    const ratio =
+      change.percent === undefined ? Strings.ranges.newRow : `${arrow}${Math.abs(change.percent)}%`;
+    return (
+      <AppText testID={this.part('change')} style={[styles.change, color ? { color } : null]}>
+        {`${Strings.ranges.previousPeriod}: ${arrow}${amount(Math.abs(change.change), currency)} (${ratio})`}
+      </AppText>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  change: { marginTop: 6, fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE },
+});

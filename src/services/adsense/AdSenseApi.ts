@@ -1,0 +1,23 @@
+import type { ApiResult } from './ApiProblem';
+import type { Account, AdClient, AdUnit, Payment } from './AdSenseRecords';
+import type { Report } from './Report';
+import type { ReportQuery } from './ReportQuery';
+
+/**
+ * The AdSense Management API as the app uses it, whichever version serves it. An operation
+ * another screen needs is added here and to each adapter; a version that lacks it answers the
+ * problem `apiUnavailable`.
+ */
+export interface AdSenseApi {
+  listAccounts(): Promise<ApiResult<Account[]>>;
+  listAdClients(account: Account): Promise<ApiResult<AdClient[]>>;
+  /** The active ad units of one ad client. */
+  listAdUnits(account: Account, client: AdClient): Promise<ApiResult<AdUnit[]>>;
+  listPayments(account: Account): Promise<ApiResult<Payment[]>>;
+  generateReport(account: Account, query: ReportQuery): Promise<ApiResult<Report>>;
+  /**
+   * The report a person takes out as a file: v2 has it written by Google's CSV report
+   * (reports:generateCsv, the same query); v1.4 answers the plain report.
+   */
+  exportReport(account: Account, query: ReportQuery): Promise<ApiResult<Report>>;
+}

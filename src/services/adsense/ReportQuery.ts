@@ -1,0 +1,63 @@
+/** The figures every report of the app asks for, in the order their columns come back. */
+export const REPORT_METRICS = [
+  'AD_REQUESTS',
+  'EARNINGS',
+  'CLICKS',
+  'IMPRESSIONS',
+  'IMPRESSIONS_CTR',
+  'PAGE_VIEWS',
+  'PAGE_VIEWS_CTR',
+  'PAGE_VIEWS_RPM',
+] as const;
+
+export type Metric = (typeof REPORT_METRICS)[number];
+
+/** The dimensions a breakdown screen can choose. */
+export const BREAKDOWN_DIMENSIONS = [
+  'COUNTRY_NAME',
+  'BUYER_NETWORK_NAME',
+  'PLATFORM_TYPE_NAME',
+  'AD_UNIT_SIZE_NAME',
+  'TARGETING_TYPE_NAME',
+  'AD_FORMAT_NAME',
+] as const;
+
+export type BreakdownDimension = (typeof BREAKDOWN_DIMENSIONS)[number];
+
+export type Dimension = 'DATE' | 'MONTH' | 'AD_UNIT_ID' | 'AD_UNIT_NAME' | BreakdownDimension;
+
+/**
+ * The date expressions the app uses: today, so many days or months before it, or one
+ * calendar day. The v1.4 API reads them itself; the v2 adapter turns them into days.
+ */
+export type DateExpression = 'today' | `today-${number}d` | `today-${number}m` | IsoDay;
+
+/** "YYYY-MM-DD". */
+export type IsoDay = `${number}-${number}-${number}`;
+
+const EXPRESSION = /^(?:today(?:-\d+[dm])?|\d{4}-\d{2}-\d{2})$/;
+
+/** The text as a date expression of the app, or undefined when it is none. */
+export function dateExpression(value: unknown): DateExpression | undefined {
+  return typeof value === 'string' && EXPRESSION.test(value)
+    ? (value as DateExpression)
+    : undefined;
+}
+
+export interface ReportOrder {
+  column: Metric | Dimension;
+  descending?: boolean;
+}
+
+/** One report the app asks for, whichever API version answers it. */
+export interface ReportQuery {
+  metrics: readonly Metric[];
+  dimensions: readonly Dimension[];
+  startDate: DateExpression;
+  endDate: DateExpression;
+  /** Only the figures of this one ad unit. */
+  adUnitId?: string;
+  orderBy?: readonly ReportOrder[];
+  /** At most this many rows. */
+  limit?: number;
+}

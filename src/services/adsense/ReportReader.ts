@@ -1,0 +1,99 @@
+import { ok, unreadable, type ApiResult } from './ApiProblem';
+import type { Report, ReportCell, ReportColumn } from './Report';
+import { BREAKDOWN_DIMENSIONS } from './ReportQuery';
+
+/**
+ * Past this a cell is no figure of any AdSense account; counted as missing, it also keeps
+ * every sum of a report's rows a plain finite number.
+ */
+const LARGEST_FIGURE = 1e15;
+
+/** A metric cell as its number; anything that is not a plain finite figure counts as missing. */
+export function metricCell(value: unknown): number | null {
+  let number: number;
+  if (typeof value === 'number') number = value;
+  else if (typeof value === 'string' && value.trim() !== '') number = Number(value);
+  else return null;
+  return Number.isFinite(number) && Math.abs(number) < LARGEST_FIGURE ? number : null;
+}
+
+/** A dimension cell as its text; a value that is no text or number counts as empty. */
+function dimensionCell(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** How one API version writes a report: its column names, currencies and row cells. */
+export interface ReportForm {
+  /** The column's name in the app's words; "" when the header names none. */
+  nameOf(header: Record<string, unknown>): string;
+  currencyOf(header: Record<string, unknown>): unknown;
+  /** A row's cells in column order; undefined when the row is no row. */
+  cellsOf(row: unknown): unknown[] | undefined;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * Checks a report answer and builds the app's report from it. Columns must be there, each
+ * with a name; a row must hold one cell per column. An answer without rows is an empty
+ * report: the API leaves them out when nothing matched.
+ */
+export function readReport(data: unknown, form: ReportForm): ApiResult<Report> {
+  if (!isRecord(data) || !Array.isArray(data.headers) || data.headers.length === 0) {
+    return unreadable('the report has no columns');
+  }
+  const columns: ReportColumn[] = [];
+  for (const header of data.headers) {
+    const name = isRecord(header) ? form.nameOf(header) : '';
+    if (!name) return unreadable('a report column has no name');
+    const kind = columnKind(name, (header as Record<string, unknown>).type);
+    const currency = form.currencyOf(header as Record<string, unknown>);
+    // The currency is taken wherever the answer names it, even on a column typed oddly.
+    const named = kind !== 'dimension' && typeof currency === 'string' && currency !== '';
+    columns.push({ name, kind, ...(named ? { currencyCode: currency } : {}) });
+  }
+  const rows = data.rows;
+  if (rows !== undefined && rows !== null && !Array.isArray(rows)) {
+    return unreadable('the report rows are no list');
+  }
+  const read: ReportCell[][] = [];
+  for (const row of (rows as unknown[] | undefined) ?? []) {
+    const cells = form.cellsOf(row);
+    if (!cells || cells.length !== columns.length) {
+      return unreadable('a report row does not match its columns');
+    }
+    read.push(
+      cells.map((cell, index) =>
+        columns[index].kind === 'dimension' ? dimensionCell(cell) : metricCell(cell),
+      ),
+    );
+  }
+  const earnings = columns.find((column) => column.name === 'EARNINGS');
+  return ok({
+    columns,
+    rows: read,
+    ...(earnings?.currencyCode ? { currencyCode: earnings.currencyCode } : {}),
+  });
+}
+
+const DIMENSIONS = new Set<string>([
+  'DATE',
+  'MONTH',
+  'AD_UNIT_ID',
+  'AD_UNIT_NAME',
+  ...BREAKDOWN_DIMENSIONS,
+]);
+
+/**
+ * The kind of a column: a dimension the app knows by its name, else by the API's header type
+ * (the same words in v1.4 and v2).
+ */
+function columnKind(name: string, type: unknown): ReportColumn['kind'] {
+  if (type === 'DIMENSION' || DIMENSIONS.has(name)) return 'dimension';
+  if (type === 'METRIC_RATIO') return 'ratio';
+  if (type === 'METRIC_CURRENCY') return 'money';
+  return 'count';
+}

@@ -1,0 +1,30 @@
+import type { AdSenseApi } from '../AdSenseApi';
+import { failed, type ApiResult } from '../ApiProblem';
+import { problemOf } from '../ProblemOfResponse';
+import { GoogleApiClient } from '../../http/GoogleApiClient';
+import { Status } from '../../http/Status';
+import { V14Records } from './V14Records';
+import { V14Requests } from './V14Requests';
+
+/** One GET of the v1.4 API, read by `read` when it succeeded. */
+async function get<T>(path: string, read: (data: unknown) => ApiResult<T>): Promise<ApiResult<T>> {
+  const response = await GoogleApiClient.get(path);
+  if (response.status !== Status.SUCCESS) return failed(problemOf(response));
+  return read(response.data);
+}
+
+/** AdSense Management API v1.4: switched off by Google, still served by the emulator. */
+export const V14Api: AdSenseApi = {
+  listAccounts: () => get(V14Requests.accounts(), V14Records.accounts),
+
+  listAdClients: (account) => get(V14Requests.adClients(account), V14Records.adClients),
+
+  listAdUnits: (account, client) =>
+    get(V14Requests.adUnits(account, client), (data) => V14Records.adUnits(data, client)),
+
+  listPayments: (account) => get(V14Requests.payments(account), V14Records.payments),
+
+  generateReport: (account, query) => get(V14Requests.report(account, query), V14Records.report),
+  // v1.4 had no CSV report of its own that the app relies on: the file is written from this one.
+  exportReport: (account, query) => get(V14Requests.report(account, query), V14Records.report),
+};

@@ -1,0 +1,61 @@
+import { ok, unreadable, type ApiResult } from '../ApiProblem';
+import type { Account, AdClient, AdUnit, Payment } from '../AdSenseRecords';
+import type { Report } from '../Report';
+import { readReport } from '../ReportReader';
+
+// v1.4 answers are outside data; every reader checks each field it takes.
+type Json = Record<string, unknown>;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const isRecord = (value: unknown): value is Json =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The `items` of a list answer as records; an answer without the list is no answer. */
+function itemsOf<T>(data: unknown, read: (entry: Json) => T): ApiResult<T[]> {
+  const items = isRecord(data) ? data.items : undefined;
+  if (!Array.isArray(items)) return unreadable('the list answer has no items');
+  return ok(items.filter(isRecord).map(read));
+}
+
+/** "SIZE_300_250" → "300x250"; other texts as they are. */
+function sizeOf(size: string): string {
+  const match = /^SIZE_(\d+)_(\d+)$/.exec(size);
+  return match ? `${match[1]}x${match[2]}` : size;
+}
+
+export const V14Records = {
+  accounts: (data: unknown): ApiResult<Account[]> =>
+    itemsOf(data, (entry) => ({
+      id: text(entry.id),
+      name: text(entry.name),
+      timeZone: text(entry.timezone),
+    })),
+
+  adClients: (data: unknown): ApiResult<AdClient[]> =>
+    itemsOf(data, (entry) => ({ id: text(entry.id), productCode: text(entry.productCode) })),
+
+  adUnits: (data: unknown, client: AdClient): ApiResult<AdUnit[]> =>
+    itemsOf(data, (entry) => ({
+      id: text(entry.id),
+      code: text(entry.code),
+      name: text(entry.name),
+      clientId: client.id,
+      active: entry.status !== 'INACTIVE',
+      size: sizeOf(text((entry.contentAdsSettings as Json | undefined)?.size)),
+    })),
+
+  payments: (data: unknown): ApiResult<Payment[]> =>
+    itemsOf(data, (entry) => ({
+      id: text(entry.id),
+      amount: text(entry.paymentAmount),
+      currencyCode: text(entry.paymentAmountCurrencyCode),
+      ...(text(entry.paymentDate) ? { date: text(entry.paymentDate) } : {}),
+    })),
+
+  report: (data: unknown): ApiResult<Report> =>
+    readReport(data, {
+      nameOf: (header) => text(header.name).toUpperCase(),
+      currencyOf: (header) => header.currency,
+      cellsOf: (row) => (Array.isArray(row) ? row : undefined),
+    }),
+};

@@ -1,0 +1,81 @@
+import type { AdSenseApi } from '../AdSenseApi';
+import { failed, ok, unreadable, type ApiResult } from '../ApiProblem';
+import type { Account } from '../AdSenseRecords';
+import { problemOf } from '../ProblemOfResponse';
+import { GoogleApiClient } from '../../http/GoogleApiClient';
+import { Status } from '../../http/Status';
+import type { ReportQuery } from '../ReportQuery';
+import { evaluateDate, isoDay, todayIn, type V2Day } from './V2Dates';
+import { V2Records } from './V2Records';
+import { V2Requests } from './V2Requests';
+
+/** One GET of the v2 API, read by `read` when it succeeded. */
+async function get<T>(path: string, read: (data: unknown) => ApiResult<T>): Promise<ApiResult<T>> {
+  const response = await GoogleApiClient.get(path);
+  if (response.status !== Status.SUCCESS) return failed(problemOf(response));
+  return read(response.data);
+}
+
+/** The account's time zone: from the record, else asked of the API (a record stored long ago). */
+async function timeZoneOf(account: Account): Promise<ApiResult<string>> {
+  if (account.timeZone) return ok(account.timeZone);
+  const answer = await get(V2Requests.account(account), V2Records.account);
+  return answer.ok ? ok(answer.value.timeZone) : answer;
+}
+
+/** The first and last day a query names, evaluated in the account's own day. */
+async function daysOf(account: Account, query: ReportQuery): Promise<ApiResult<[V2Day, V2Day]>> {
+  const zone = await timeZoneOf(account);
+  if (!zone.ok) return zone;
+  // "Today" is the account's: its time zone decides where the day ends.
+  const today = todayIn(zone.value || undefined);
+  const start = evaluateDate(query.startDate, today);
+  let end = evaluateDate(query.endDate, today);
+  if (!start || !end) return unreadable('the report asks for a day that is none');
+  // "This month" ends in the future; no day after today has figures, so v2 is asked up to
+  // today only rather than risk it refusing a future end.
+  if (isoDay(end) > isoDay(today) && isoDay(start) <= isoDay(today)) end = today;
+  return ok([start, end]);
+}
+
+/** AdSense Management API v2, the one Google serves. */
+export const V2Api: AdSenseApi = {
+  async listAccounts() {
+    const answer = await get(V2Requests.accounts(), V2Records.accounts);
+    // v2 answers a Google account that can see no AdSense account with a bare "permission
+    // denied" on the account list itself.
+    if (
+      !answer.ok &&
+      answer.problem.kind === 'apiUnavailable' &&
+      answer.problem.reason === 'forbidden'
+    )
+      return failed({ kind: 'noAdSenseAccount' });
+    return answer;
+  },
+
+  listAdClients: (account) => get(V2Requests.adClients(account), V2Records.adClients),
+
+  listAdUnits: (account, client) =>
+    get(V2Requests.adUnits(account, client), (data) => V2Records.adUnits(data, client)),
+
+  listPayments: (account) =>
+    get(V2Requests.payments(account), (data) => V2Records.payments(data, account.currencyCode)),
+
+  async generateReport(account, query) {
+    const days = await daysOf(account, query);
+    if (!days.ok) return days;
+    const [start, end] = days.value;
+    return get(V2Requests.report(account, query, start, end), V2Records.report);
+  },
+
+  async exportReport(account, query) {
+    const days = await daysOf(account, query);
+    if (!days.ok) return days;
+    const [start, end] = days.value;
+    const response = await GoogleApiClient.getText(
+      V2Requests.report(account, query, start, end, true),
+    );
+    if (response.status !== Status.SUCCESS) return failed(problemOf(response));
+    return V2Records.csvReport(response.data);
+  },
+};

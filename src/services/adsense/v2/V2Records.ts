@@ -1,0 +1,158 @@
+import getSymbolFromCurrency from 'currency-symbol-map';
+
+import { ok, unreadable, type ApiResult } from '../ApiProblem';
+import type { Account, AdClient, AdUnit, Payment } from '../AdSenseRecords';
+import type { Report } from '../Report';
+import { readCsv } from '../../csv/readCsv';
+import { readReport } from '../ReportReader';
+import { isoDay, type V2Day } from './V2Dates';
+
+// v2 answers are outside data; every reader below checks what it takes from them.
+type Json = Record<string, unknown>;
+
+/** The app calls the earnings EARNINGS, as v1.4 did; v2 names them ESTIMATED_EARNINGS. */
+const V2_METRIC_NAMES: Record<string, string> = { EARNINGS: 'ESTIMATED_EARNINGS' };
+const APP_METRIC_NAMES: Record<string, string> = { ESTIMATED_EARNINGS: 'EARNINGS' };
+
+export function v2MetricName(name: string): string {
+  return V2_METRIC_NAMES[name] ?? name;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const lastSegment = (name: unknown): string => text(name).split('/').pop() ?? '';
+const isRecord = (value: unknown): value is Json =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * v2 leaves an empty list out of its answer altogether, so an absent list is an empty one;
+ * a list member that is not a list makes the answer unreadable.
+ */
+function listOf<T>(data: unknown, member: string, read: (entry: Json) => T): ApiResult<T[]> {
+  if (!isRecord(data)) return unreadable('the list answer is no record');
+  const list = data[member];
+  if (list === undefined || list === null) return ok([]);
+  if (!Array.isArray(list)) return unreadable(`the answer's ${member} is no list`);
+  return ok(list.filter(isRecord).map(read));
+}
+
+function account(entry: Json): Account {
+  return {
+    id: lastSegment(entry.name),
+    name: text(entry.displayName),
+    timeZone: text((entry.timeZone as Json | undefined)?.id),
+  };
+}
+
+/**
+ * "$1,234.57", "1.234,57 €", "-€5.00" or "(£5.00)" as the decimal text "1234.57"; "" when no
+ * number can be read from it.
+ */
+export function amountText(amount: string): string {
+  const negative = /^\s*\(.*\)\s*$/.test(amount) || /-/.test(amount);
+  const digits = amount.replace(/[^\d.,]/g, '');
+  if (!/\d/.test(digits)) return '';
+  const lastDot = digits.lastIndexOf('.');
+  const lastComma = digits.lastIndexOf(',');
+  let decimal = '';
+  if (lastDot >= 0 && lastComma >= 0) decimal = lastDot > lastComma ? '.' : ',';
+  else if (lastComma >= 0 && digits.length - lastComma - 1 !== 3) decimal = ',';
+  else if (lastDot >= 0 && (digits.length - lastDot - 1 !== 3 || digits.indexOf('.') === lastDot))
+    decimal = '.';
+  let whole = digits;
+  let fraction = '';
+  if (decimal) {
+    const at = digits.lastIndexOf(decimal);
+    whole = digits.slice(0, at);
+    fraction = digits.slice(at + 1);
+  }
+  whole = whole.replace(/[.,]/g, '').replace(/^0+(?=\d)/, '') || '0';
+  return (negative ? '-' : '') + whole + (fraction ? '.' + fraction : '');
+}
+
+const SYMBOLS: Record<string, string> =
+  (getSymbolFromCurrency as unknown as { currencySymbolMap?: Record<string, string> })
+    .currencySymbolMap ?? {};
+
+const COMMON_CURRENCIES = ['USD', 'EUR', 'GBP', 'JPY', 'INR', 'KRW', 'ILS', 'VND', 'PHP', 'NGN'];
+
+/** The ISO code an amount is written in: a code in the text, else the one its symbol stands for. */
+export function currencyOf(amount: string, preferred?: string): string {
+  const code = /\b[A-Z]{3}\b/.exec(amount)?.[0];
+  if (code) return code;
+  const symbol = amount.replace(/[\d.,\s()+-]/g, '');
+  if (!symbol) return preferred ?? '';
+  const candidates = Object.keys(SYMBOLS).filter((key) => SYMBOLS[key] === symbol);
+  if (preferred && candidates.includes(preferred)) return preferred;
+  // Written the en-US way, a bare symbol is the best-known currency that uses it: "$" is US
+  // dollars (others carry a prefix, CA$, A$), "¥" yen (yuan is CN¥), "£" pounds sterling.
+  return COMMON_CURRENCIES.find((known) => candidates.includes(known)) ?? candidates[0] ?? '';
+}
+
+export const V2Records = {
+  accounts: (data: unknown) => listOf(data, 'accounts', account),
+
+  account: (data: unknown): ApiResult<Account> =>
+    isRecord(data) ? ok(account(data)) : unreadable('the account answer is no record'),
+
+  adClients: (data: unknown): ApiResult<AdClient[]> =>
+    listOf(data, 'adClients', (entry) => ({
+      id: text(entry.reportingDimensionId) || lastSegment(entry.name),
+      productCode: text(entry.productCode),
+    })),
+
+  /** v2 cannot leave out archived units itself, so only ACTIVE ones are kept. */
+  adUnits(data: unknown, client: AdClient): ApiResult<AdUnit[]> {
+    const units = listOf(data, 'adUnits', (entry): AdUnit => {
+      const code = lastSegment(entry.name);
+      return {
+        id: text(entry.reportingDimensionId) || `${client.id}:${code}`,
+        code,
+        name: text(entry.displayName),
+        clientId: client.id,
+        active: entry.state === 'ACTIVE',
+        size: text((entry.contentAdsSettings as Json | undefined)?.size),
+      };
+    });
+    return units.ok ? ok(units.value.filter((unit) => unit.active)) : units;
+  },
+
+  /** v2 writes an amount with its symbol; `preferredCurrency` settles a symbol several share. */
+  payments: (data: unknown, preferredCurrency?: string): ApiResult<Payment[]> =>
+    listOf(data, 'payments', (entry) => {
+      const amount = text(entry.amount);
+      const date = isoDay(entry.date as V2Day | undefined);
+      return {
+        id: lastSegment(entry.name),
+        amount: amountText(amount),
+        currencyCode: currencyOf(amount, preferredCurrency),
+        ...(date ? { date } : {}),
+      };
+    }),
+
+  /**
+   * Google's CSV report: a header row of column names, a line a row, then the totals and the
+   * averages, each labelled in its first cell; read into the same report as the JSON one.
+   */
+  csvReport(data: unknown): ApiResult<Report> {
+    if (typeof data !== 'string') return unreadable('the CSV report is no text');
+    const [header, ...lines] = readCsv(data);
+    if (!header || header.every((name) => name === '')) return unreadable('the CSV has no header');
+    const end = lines.findIndex((line) => line[0] === 'Totals' || line[0] === 'Averages');
+    const rows = (end < 0 ? lines : lines.slice(0, end)).map((line) => ({
+      cells: line.map((value) => ({ value })),
+    }));
+    return V2Records.report({ headers: header.map((name) => ({ name })), rows });
+  },
+
+  report: (data: unknown): ApiResult<Report> =>
+    readReport(data, {
+      nameOf: (header) => APP_METRIC_NAMES[text(header.name)] ?? text(header.name),
+      currencyOf: (header) => header.currencyCode,
+      cellsOf(row) {
+        const cells = isRecord(row) ? row.cells : undefined;
+        if (!Array.isArray(cells)) return undefined;
+        // A cell without a value is an empty one; anything but a record is no cell.
+        return cells.map((cell) => (isRecord(cell) ? (cell.value ?? null) : undefined));
+      },
+    }),
+};

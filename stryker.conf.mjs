@@ -1,0 +1,51 @@
+// Mutation run over the code that handles credentials: `npx stryker run stryker.conf.mjs`.
+// Not part of `npm test` or CI (a run takes minutes); the report lands in reports/mutation/.
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const jestConfig = require('./jest.config.js');
+const app = jestConfig.projects.find((project) => project.displayName === 'app');
+
+/** The code that sees tokens, keys or the Authorization header. */
+const mutate = [
+  'src/services/http/HttpClient.ts',
+  'src/platform/googleSignIn.web.ts',
+  'src/platform/googleSignIn.native.ts',
+  'src/services/GGLogin.ts',
+];
+
+/** The tests that hold that code; the rest of the suite cannot kill its mutants. */
+const tests = [
+  'src/services/http/**/*.test.ts',
+  'src/platform/googleSignIn*.test.ts',
+  'src/services/GGLogin.test.ts',
+  'src/screens/login/LoginView.test.tsx',
+];
+
+export default {
+  packageManager: 'npm',
+  testRunner: 'jest',
+  jest: {
+    projectType: 'custom',
+    config: { ...app, rootDir: '.', testMatch: tests.map((glob) => `<rootDir>/${glob}`) },
+    enableFindRelatedTests: false,
+  },
+  mutate,
+  ignorePatterns: [
+    'dist',
+    'dist-*',
+    'e2e/artifacts',
+    'bench/results',
+    'emulator/releases',
+    'reports',
+  ],
+  disableTypeChecks: 'src/**/*.{ts,tsx}',
+  // Every mutant runs every test above: the page tests' jsdom cannot report per-test coverage.
+  coverageAnalysis: 'off',
+  reporters: ['clear-text', 'progress', 'html', 'json'],
+  htmlReporter: { fileName: 'reports/mutation/index.html' },
+  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
+  tempDirName: '.stryker-tmp',
+  concurrency: 4,
+  timeoutMS: 20000,
+};
