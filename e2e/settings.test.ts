@@ -27,14 +27,28 @@ async function headerColor(page: Page) {
   return colorOf(page, 'header', 'background-color');
 }
 
-async function enterRecentDays(page: Page, text: string) {
+const focused = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+
+/**
+ * Opens the recent-days field, checks that it holds the number in force, is labelled, asks for
+ * the number keyboard and has the focus, and enters `text` with OK or with Enter.
+ */
+async function enterRecentDays(page: Page, text: string, submit: 'ok' | 'enter' = 'ok') {
+  const shown = await page.getByTestId('settings.maxRecentDay.detail').textContent();
   await page.getByTestId('settings.maxRecentDay').click();
   const input = page.getByTestId('modalEdit.input');
   await input.waitFor();
-  assert.equal(await input.inputValue(), '');
+  assert.equal(await input.inputValue(), shown);
+  assert.equal(await input.getAttribute('aria-label'), 'Recent days on the overview');
+  assert.equal(await input.getAttribute('inputmode'), 'numeric');
   assert.equal(await input.getAttribute('placeholder'), 'Enter a number of days, at most 60');
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'modalEdit.input',
+  );
   await input.fill(text);
-  await page.getByTestId('modalEdit.ok').click();
+  if (submit === 'enter') await input.press('Enter');
+  else await page.getByTestId('modalEdit.ok').click();
   await input.waitFor({ state: 'detached' });
 }
 
@@ -127,11 +141,22 @@ test(
   async () => {
     const page = await signedInPage(rig);
     await chooseDrawerRow(page, 13);
-    await enterRecentDays(page, '3');
+    await enterRecentDays(page, '3', 'enter');
+    assert.equal(await page.getByTestId('settings.maxRecentDay.detail').textContent(), '3');
+    // Escape closes the field unchanged and gives the focus back to the row that opened it.
+    await page.getByTestId('settings.maxRecentDay').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('modalEdit.input').waitFor();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'modalEdit.input',
+    );
+    await page.keyboard.press('Escape');
+    await page.getByTestId('modalEdit.input').waitFor({ state: 'detached' });
+    assert.equal(await focused(page), 'settings.maxRecentDay');
     assert.equal(await page.getByTestId('settings.maxRecentDay.detail').textContent(), '3');
 
     for (const refused of ['61', 'none', '0']) {
-      await enterRecentDays(page, refused);
+      await enterRecentDays(page, refused, refused === 'none' ? 'enter' : 'ok');
       await page.getByTestId('alert.title').waitFor();
       assert.equal(
         await page.getByTestId('alert.title').textContent(),

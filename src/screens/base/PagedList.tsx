@@ -133,7 +133,11 @@ export class PagedList<T> extends React.Component<PagedListProps<T>, State<T>> {
     return (
       <View testID="list.empty" style={styles.empty}>
         {onRefresh ? (
-          <AppButton testID="list.reload" onPress={this.onPressReload}>
+          <AppButton
+            testID="list.reload"
+            accessibilityLabel={Strings.a11y.reload}
+            onPress={this.onPressReload}
+          >
             <AppIcon name="refresh" size={24} color={Colors.text} />
           </AppButton>
         ) : (
