@@ -28,3 +28,8 @@ jest.mock('expo-updates', () => ({
   reloadAsync: jest.fn(() => Promise.resolve()),
   addUpdatesStateChangeListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+
+// The HTTP layer uses the platform's fetch; under jest that is Node's (see jest.environment.js).
+for (const [name, value] of Object.entries(globalThis.__nodeHttp ?? {})) {
+  Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+}

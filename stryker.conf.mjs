@@ -11,14 +11,14 @@ const mutate = [
   'src/services/http/HttpClient.ts',
   'src/platform/googleSignIn.web.ts',
   'src/platform/googleSignIn.native.ts',
-  'src/services/GGLogin.ts',
+  'src/services/session/Session.ts',
 ];
 
 /** The tests that hold that code; the rest of the suite cannot kill its mutants. */
 const tests = [
   'src/services/http/**/*.test.ts',
   'src/platform/googleSignIn*.test.ts',
-  'src/services/GGLogin.test.ts',
+  'src/services/session/Session.test.ts',
   'src/screens/login/LoginView.test.tsx',
 ];
 
@@ -40,12 +40,11 @@ export default {
     'reports',
   ],
   disableTypeChecks: 'src/**/*.{ts,tsx}',
-  // Every mutant runs every test above: the page tests' jsdom cannot report per-test coverage.
-  coverageAnalysis: 'off',
+  coverageAnalysis: 'perTest',
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: 'reports/mutation/index.html' },
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
   tempDirName: '.stryker-tmp',
   concurrency: 4,
-  timeoutMS: 20000,
+  timeoutMS: 5000,
 };

@@ -98,7 +98,35 @@ test(
     assert.equal(await text(page, 'overview.item.2.amount'), shown);
     assert.equal(await page.getByTestId('base.failed').count(), 0);
     assert.equal(await page.getByTestId('list.empty').count(), 0);
-    await screenshot(page, 'overview-refresh-failed');
+    // The alert bar slides down and closes by itself after a while: the picture is taken once
+    // it is all in view.
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="alert.title"]')?.getBoundingClientRect().top ??
+          -1) >= 0,
+    );
+    await screenshot(page, 'overview-refresh-failed', { settle: false });
+  },
+);
+
+test(
+  'without a connection a refresh keeps the figures and says there is none',
+  { timeout: 60_000 },
+  async () => {
+    await visible(page, 'overview.item.2').waitFor();
+    const shown = await text(page, 'overview.item.2.amount');
+    await page.context().setOffline(true);
+    try {
+      await visible(page, 'header.refresh').click();
+      await page
+        .getByText('No connection to Google: check that this device is online, then try again.')
+        .filter({ visible: true })
+        .waitFor();
+      assert.equal(await text(page, 'overview.item.2.amount'), shown);
+      assert.equal(await page.getByTestId('base.failed').count(), 0);
+    } finally {
+      await page.context().setOffline(false);
+    }
   },
 );
 

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { fileRig, screenshot, signIn } from './harness';
 import { settled } from './waits';
-import { clearRequests, freshPage, requests, TODAY, visible } from './steps';
+import { clearRequests, freshPage, requests, text, TODAY, visible } from './steps';
 
 const rig = fileRig({ emulator: { today: TODAY } });
 
@@ -72,7 +72,7 @@ test(
 );
 
 test(
-  'an account without AdSense announces nothing: the prompt comes back',
+  'an account without AdSense announces nothing: the prompt comes back and says why',
   { timeout: 60_000 },
   async () => {
     await clearRequests(rig);
@@ -89,6 +89,8 @@ test(
     await visible(page, 'login.button').waitFor();
     await settled(page);
     assert.equal(await visible(page, 'login.button').count(), 1);
+    assert.equal(await text(page, 'login.problem'), 'This Google account has no AdSense account.');
+    await screenshot(page, 'signin-no-adsense');
     assert.equal(await page.getByTestId('overview.list').count(), 0);
     const answered = (await adsenseRequests()).filter((request) =>
       request.path.endsWith('/accounts'),

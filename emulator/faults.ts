@@ -27,7 +27,8 @@ export const API_PREFIXES = [
   '/updates/',
 ];
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// A pause keeps no process alive on its own: a test that closes the emulator mid-delay ends.
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref?.());
 
 /** A body cut off in the middle, as a broken proxy or connection would leave it. */
 const TRUNCATED_JSON =

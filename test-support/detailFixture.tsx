@@ -15,7 +15,7 @@ export const answered = (items: ReportItem[], currency = '$') => ({
 /**
  * What the detail screens' tests share: a signed-in account, no overview held before each
  * test, the day's report stubbed, and the navigator recording where a row leads. The test file
- * itself mocks GGLogin and ReportService (jest hoists a mock only within its own file).
+ * itself mocks ReportService (jest hoists a mock only within its own file).
  */
 export function detailFixture() {
   const getDailyInfo = ReportService.getDailyInfo as jest.Mock;

@@ -2,6 +2,7 @@ import { ThemeService } from '../components/theme/ThemeService';
 import { Configs, DEFAULT_MAX_RECENT_DAY } from '../core/Configs';
 import { CommonUtils } from '../services/CommonUtils';
 import { Logger } from '../services/Logger';
+import { Session } from '../services/session/Session';
 import { StorageKeys } from '../services/StorageKeys';
 import { StorageService } from '../services/StorageService';
 
@@ -20,6 +21,8 @@ async function init(): Promise<void> {
   } catch (error) {
     Logger.log(error);
   }
+  // Not awaited: the screens draw the session's state while it picks up an earlier sign-in.
+  void Session.restore();
 }
 
 function release(): void {

@@ -3,12 +3,10 @@ export const Configs: {
   user: { token?: string };
   maxRecentDay: number;
   darkMode: boolean;
-  googleAccessToken: string;
 } = {
   user: {},
   maxRecentDay: 8,
   darkMode: false,
-  googleAccessToken: '',
 };
 
 export const DEFAULT_MAX_RECENT_DAY = 8;

@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./test-support/jsdomEnvironment.js */
 // The web sign-in in a page of its own: a fresh copy of the module per test stands for a
 // fresh page load, the popup and the hidden frame for Google's pages, fetch for its endpoints.
 import { TextDecoder, TextEncoder } from 'node:util';
@@ -254,6 +254,42 @@ describe('popup sign-in', () => {
   });
 });
 
+describe('a popup answer after a reload', () => {
+  it.each([
+    ['another state', 'st-other', 0],
+    ['a sign-in begun over a quarter of an hour ago', 'st-1', 16 * 60_000],
+  ])('is not taken for %s', async (_label, state, age) => {
+    window.sessionStorage.setItem(
+      'QUORVEL_GOOGLE_PENDING',
+      JSON.stringify({ state: 'st-1', at: Date.now() - age }),
+    );
+    loadAdapter();
+    const source = { postMessage: jest.fn() };
+    post({ type: 'quorvel.oauth.popup', hash: tokenAnswer(state) }, source);
+    await flush();
+    expect(source.postMessage).not.toHaveBeenCalled();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(window.localStorage.getItem('QUORVEL_GOOGLE_PROFILE')).toBeNull();
+  });
+
+  it('ends the sign-in without a profile when the popup was cancelled', async () => {
+    window.sessionStorage.setItem(
+      'QUORVEL_GOOGLE_PENDING',
+      JSON.stringify({ state: 'st-1', at: Date.now() }),
+    );
+    loadAdapter();
+    const source = { postMessage: jest.fn() };
+    post(
+      { type: 'quorvel.oauth.popup', hash: fragment({ error: 'access_denied', state: 'st-1' }) },
+      source,
+    );
+    await flush();
+    expect(source.postMessage).toHaveBeenCalledWith({ type: 'quorvel.oauth.received' }, ORIGIN);
+    expect(window.sessionStorage.length).toBe(0);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
 describe('silent renewal', () => {
   beforeEach(() => {
     window.localStorage.setItem('QUORVEL_GOOGLE_PROFILE', JSON.stringify(PROFILE));
@@ -342,6 +378,26 @@ describe('silent renewal', () => {
     expect(await second).toBe('ya29.fresh');
   });
 
+  it.each([
+    ['ends within a minute', '30', true],
+    ['lasts an hour', '3600', false],
+    ['names no lifetime Google would give', 'soon', false],
+  ])('a token that %s is renewed before it is sent: %p', async (_label, expiresIn, renews) => {
+    const adapter = loadAdapter();
+    const first = adapter.getAccessToken();
+    let frame = renewalFrame();
+    frame.reply(tokenAnswer(frame.url.searchParams.get('state') ?? '', { expires_in: expiresIn }));
+    expect(await first).toBe('ya29.secret');
+    const next = adapter.getAccessToken();
+    if (renews) frame = renewalFrame();
+    else expect(document.querySelector('iframe')).toBeNull();
+    if (renews)
+      frame.reply(
+        tokenAnswer(frame.url.searchParams.get('state') ?? '', { access_token: 'ya29.fresh' }),
+      );
+    expect(await next).toBe(renews ? 'ya29.fresh' : 'ya29.secret');
+  });
+
   it('drops the session an earlier version stored with its token, keeping only the profile', async () => {
     window.localStorage.clear();
     window.localStorage.setItem(
@@ -360,7 +416,10 @@ describe('silent renewal', () => {
   it.each([
     ['no profile', undefined],
     ['a profile without an id', JSON.stringify({ ...PROFILE, id: '' })],
-    ['a profile missing a text', JSON.stringify({ id: 'g', email: 'e', name: 'n' })],
+    ['a profile missing its photo', JSON.stringify({ id: 'g', email: 'e', name: 'n' })],
+    ['a profile with a number for its e-mail', JSON.stringify({ ...PROFILE, email: 1 })],
+    ['a profile with no name', JSON.stringify({ ...PROFILE, name: undefined })],
+    ['a profile with a number for its id', JSON.stringify({ ...PROFILE, id: 7 })],
     ['text that is no JSON', '{'],
   ])('reports nobody signed in with %s', async (_label, text) => {
     window.localStorage.clear();
@@ -408,6 +467,21 @@ describe('return pages', () => {
     window.history.replaceState(null, '', '/');
     Object.defineProperty(window, 'opener', { value: null, configurable: true });
     window.name = '';
+  });
+
+  it('the hidden frame hands the answer to the page that holds it, and starts nothing', () => {
+    const parent = { postMessage: jest.fn() };
+    Object.defineProperty(window, 'parent', { value: parent, configurable: true });
+    try {
+      window.history.replaceState(null, '', '/#' + tokenAnswer('s1'));
+      expect(loadAdapter().isAuthReturnPage()).toBe(true);
+      expect(parent.postMessage).toHaveBeenCalledWith(
+        { type: 'quorvel.oauth.renewal', hash: tokenAnswer('s1') },
+        ORIGIN,
+      );
+    } finally {
+      Object.defineProperty(window, 'parent', { value: window, configurable: true });
+    }
   });
 
   it('a plain start is no return page', () => {

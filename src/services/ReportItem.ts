@@ -82,10 +82,6 @@ export type ReportItem =
 
 export type FiguresItem = DayItem | MonthItem | AdUnitFiguresItem | DimensionItem;
 
-export function hasFigures(item: ReportItem): item is FiguresItem {
-  return item.kind !== 'chart' && item.kind !== 'title';
-}
-
 /** The name a figures card and a detail screen carry. */
 export function titleOf(item: ReportItem): string {
   switch (item.kind) {

@@ -1,7 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppContext } from '../core/AppContext';
-import { Configs } from '../core/Configs';
 import { Settings } from '../platform/settings';
 import type { ApiResult } from './adsense/ApiProblem';
 import { BREAKDOWN_DIMENSIONS } from './adsense/ReportQuery';
@@ -12,9 +10,7 @@ import { ReportService } from './ReportService';
 import { StorageKeys } from './StorageKeys';
 import { StorageService } from './StorageService';
 import { TestEmulator } from '../../test-support/TestEmulator';
-
-// The browser build of axios that jest picks cannot open sockets; its Node build can.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+import { useTestToken, type TestTokens } from '../../test-support/tokenSource';
 
 const API_KEY = 'test-api-key-0123456789abcdefghijklmnop';
 const METRICS =
@@ -25,7 +21,9 @@ let emu: TestEmulator;
 let demoToken: string;
 let account: { id: string; name: string };
 let clients: { id: string }[];
-const setState = jest.fn();
+/** The accounts the service set up, in the order its inits answered them. */
+let setUp: unknown[] = [];
+let tokens: TestTokens;
 
 beforeAll(async () => {
   // v2 requests name their days, counted from the phone's clock in the account's time zone
@@ -68,9 +66,7 @@ beforeEach(async () => {
   await emu.control('faults', undefined, 'DELETE');
   await emu.clearRequests();
   await AsyncStorage.clear();
-  setState.mockClear();
-  AppContext.instance = { setState } as unknown as AppContext;
-  Configs.googleAccessToken = demoToken;
+  tokens = useTestToken(demoToken);
   await useAccount([{ ...account }], clients);
   GoogleApiClient.setTimeout();
 });
@@ -82,7 +78,13 @@ async function useAccount(accounts: unknown[], clientList: unknown[]) {
   StorageService.save(StorageKeys.ADSENSE_CLIENTS, clientList);
   await ReportService.init();
   await AsyncStorage.clear();
-  setState.mockClear();
+  setUp = [];
+}
+
+async function init() {
+  const answer = await ReportService.init();
+  if (answer.ok) setUp.push(answer.value);
+  return answer;
 }
 
 /** The value of an answer that must have succeeded. */
@@ -94,7 +96,7 @@ const problemOf = (answer: ApiResult<unknown>) => (answer.ok ? undefined : answe
 
 afterEach(() => jest.restoreAllMocks());
 
-const announced = () => setState.mock.calls.map(([state]) => state.userData);
+const announced = () => setUp;
 const storedList = (key: string) => StorageService.get<unknown[]>(key);
 const lastRequest = async (prefix = '/adsense/') => (await emu.requests(prefix)).at(-1)!;
 
@@ -106,12 +108,60 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
     GoogleApiClient.setBaseUrl(emu.url + prefix);
   });
 
+  describe('several accounts', () => {
+    it("reaches a parent's child accounts, keeps each one's lists apart and reopens on the last chosen", async () => {
+      const { agencyAccounts } = await emu.summary();
+      const [parent, , second] = agencyAccounts as { id: string; name: string }[];
+      Configs.googleAccessToken = await emu.token('agency@quorvel.test');
+      ReportService.forget();
+      valueOf(await ReportService.init());
+      expect(ReportService.accounts().map((a) => a.name)).toEqual([
+        'Northwind Media Partners',
+        'Harbor Lights Blog',
+        'Maple Street Games',
+      ]);
+      expect(ReportService.account()?.id).toBe(parent.id);
+      const parentUnits = valueOf(await ReportService.getAdUnit()).map((unit) => unit.id);
+
+      setState.mockClear();
+      valueOf(await ReportService.chooseAccount(second.id));
+      expect(announced()).toEqual([expect.objectContaining({ id: second.id, name: second.name })]);
+      await emu.clearRequests();
+      const units = valueOf(await ReportService.getAdUnit()).map((unit) => unit.id);
+      expect(units.every((id) => id.includes(second.id))).toBe(true);
+      expect(units).not.toEqual(parentUnits);
+      // Asked about the chosen account only: its ad clients, then their units.
+      expect((await emu.requests(prefix)).every((r) => r.path.includes(second.id))).toBe(true);
+      valueOf(await ReportService.getDataByOtherType('COUNTRY_NAME', 'today-7d', 'today'));
+      const report = await lastRequest(prefix);
+      expect(`${report.path}?${report.rawQuery}`).toContain(second.id);
+      expect(report.status).toBe(200);
+      // The first account's lists stay where they were; the chosen one's are its own.
+      expect((await ReportService.storedAdUnits())?.map((unit) => unit.id)).toEqual(units);
+      const firstUnits = await storedList(StorageKeys.ADSENSE_AD_UNITS);
+      expect((firstUnits as { id: string }[]).map((unit) => unit.id)).toEqual(parentUnits);
+
+      // A new start opens on the account chosen last, from the store.
+      ReportService.forget();
+      await emu.clearRequests();
+      expect(valueOf(await ReportService.init()).id).toBe(second.id);
+      expect(await emu.requests(prefix)).toEqual([]);
+    });
+
+    it('chooses no account the user does not reach', async () => {
+      expect(problemOf(await ReportService.chooseAccount('pub-0000000000000000'))).toBe(
+        'signedOut',
+      );
+      expect(ReportService.account()?.id).toBe(account.id);
+    });
+  });
+
   describe('init', () => {
     it('takes the lists from the store and asks the API nothing', async () => {
       ReportService.forget();
       StorageService.save(StorageKeys.ADSENSE_ACCOUNTS, [{ id: 'pub-stored', name: 'Stored' }]);
       StorageService.save(StorageKeys.ADSENSE_CLIENTS, [{ id: 'ca-pub-stored' }]);
-      await ReportService.init();
+      await init();
       expect(await emu.requests()).toEqual([]);
       expect(ReportService.adClients()).toEqual([{ id: 'ca-pub-stored', productCode: '' }]);
       expect(announced()).toEqual([{ id: 'pub-stored', name: 'Stored', timeZone: '' }]);
@@ -125,7 +175,7 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
       ReportService.forget();
       if (accounts) StorageService.save(StorageKeys.ADSENSE_ACCOUNTS, accounts);
       if (cls) StorageService.save(StorageKeys.ADSENSE_CLIENTS, cls);
-      expect(valueOf(await ReportService.init())).toMatchObject({ id: account.id });
+      expect(valueOf(await init())).toMatchObject({ id: account.id });
       expect(announced()).toEqual([
         expect.objectContaining({ id: account.id, name: account.name }),
       ]);
@@ -140,9 +190,7 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
       ReportService.forget();
       await emu.control('faults', { path: prefix + '/accounts', count: 1, status: 200, body: {} });
       // v1.4 always writes its list; v2 leaves an empty one out.
-      expect(problemOf(await ReportService.init())).toBe(
-        version === 'v2' ? 'noAdSenseAccount' : 'unreadable',
-      );
+      expect(problemOf(await init())).toBe(version === 'v2' ? 'noAdSenseAccount' : 'unreadable');
       expect(announced()).toEqual([]);
     });
 
@@ -159,7 +207,7 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
         expect.objectContaining({ id: account.id }),
       ]);
       expect(await storedList(StorageKeys.ADSENSE_CLIENTS)).toBeUndefined();
-      await ReportService.init();
+      await init();
       expect(announced().at(-1)).toMatchObject({ id: account.id });
     });
 
@@ -171,37 +219,37 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
         body: { items: 'broken', adClients: 'broken' },
       });
       ReportService.forget();
-      expect(problemOf(await ReportService.init())).toBe('unreadable');
+      expect(problemOf(await init())).toBe('unreadable');
       expect(announced()).toEqual([]);
       expect(await storedList(StorageKeys.ADSENSE_CLIENTS)).toBeUndefined();
       // The next sign-in asks again and gets through.
-      await ReportService.init();
+      await init();
       expect(announced()).toEqual([expect.objectContaining({ id: account.id })]);
     });
   });
 
   describe('answers that are not what the app asked for', () => {
-    it('clears userData on 401 and answers that the sign-in has ended', async () => {
-      Configs.googleAccessToken = '';
+    it("tells the token's refusal on 401 and answers that the sign-in has ended", async () => {
+      tokens.value = '';
       expect(problemOf(await ReportService.getPayment())).toBe('signedOut');
       expect((await lastRequest(prefix)).status).toBe(401);
-      expect(setState).toHaveBeenCalledWith({ userData: null });
+      expect(tokens.verdicts).toEqual([['', false]]);
     });
 
     it.each([
       [403, 'noAdSenseAccount'],
       [404, 'notFound'],
       [500, 'backendError'],
-    ])('yields status %i with the decoded body and leaves AppContext alone', async (status) => {
+    ])('yields status %i with the decoded body, no verdict on the token', async (status) => {
       await emu.control('faults', { path: prefix + '/accounts', count: 1, status });
       const response = await GoogleApiClient.get('/accounts');
       expect(response.status).toBe(status);
       expect(response.data).toMatchObject({ error: { code: status } });
-      expect(setState).not.toHaveBeenCalled();
+      expect(tokens.verdicts).toEqual([]);
     });
 
     it('answers a report refused for a Google account without AdSense as that, not as empty', async () => {
-      Configs.googleAccessToken = await emu.token('no-adsense@quorvel.test');
+      tokens.value = await emu.token('no-adsense@quorvel.test');
       // v2 refuses such a user with a bare "permission denied"; only its account list is read
       // as "no AdSense account", since that is the first thing a sign-in asks.
       expect(problemOf(await ReportService.get3MonthInfo())).toBe(
@@ -278,7 +326,7 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
         await ReportService.getDataByOtherType();
         await emu.control('faults', { path: prefix, count: 1, status: 500 });
         await ReportService.getPayment();
-        Configs.googleAccessToken = demoToken + 'x';
+        tokens.value = demoToken + 'x';
         await ReportService.getDailyInfo('today', 'today');
       } finally {
         spies.forEach((spy) => spy.mockRestore());
@@ -543,12 +591,12 @@ describe('v2 beside v1.4', () => {
     expect(query.x).toBeUndefined();
   });
 
-  it('answers a v2 error like a v1.4 one: 401 signs the view state out', async () => {
+  it('answers a v2 401 like a v1.4 one: the token is told refused', async () => {
     use('v2');
-    Configs.googleAccessToken = 'not-a-token';
+    tokens.value = 'not-a-token';
     const response = await GoogleApiClient.get('/accounts');
     expect(response.status).toBe(401);
     expect(response.data).toMatchObject({ error: { code: 401, status: 'UNAUTHENTICATED' } });
-    expect(setState).toHaveBeenCalledWith({ userData: null });
+    expect(tokens.verdicts).toEqual([['not-a-token', false]]);
   });
 });

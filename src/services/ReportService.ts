@@ -1,4 +1,3 @@
-import { AppActions } from '../core/AppActions';
 import { Configs } from '../core/Configs';
 import { failed, ok, type ApiResult } from './adsense/ApiProblem';
 import { StoredRecords, type Account, type AdClient, type AdUnit, type Payment } from './adsense/AdSenseRecords';
@@ -27,8 +26,12 @@ export interface CachedOverview {
   currency: string;
 }
 
-/** The AdSense account the app works with (the first of the list) and its ad clients. */
+/**
+ * Every AdSense account the user reaches (a parent's children after it), the one chosen, and
+ * the ad clients of the chosen one.
+ */
 let accounts: Account[] = [];
+let chosenId: string | undefined;
 let clients: AdClient[] | undefined;
 /** The last overview of the account (key "") and of each ad unit (key: its id). */
 const overviews = new Map<string, CachedOverview>();
@@ -39,18 +42,49 @@ function mainClient(): AdClient | undefined {
   return list.find((client) => client.id.includes(APP_CLIENT_PREFIX)) ?? list[0];
 }
 
+/** The chosen account, else the first. */
+function chosen(): Account | undefined {
+  return accounts.find((account) => account.id === chosenId) ?? accounts[0];
+}
+
 /** The account every call is about; without one, the user has to sign in first. */
 function currentAccount(): ApiResult<Account> {
-  const account = accounts[0];
+  const account = chosen();
   return account ? ok(account) : failed({ kind: 'signedOut' });
+}
+
+/**
+ * Where an account's own lists are stored. The first account keeps the plain keys, so a
+ * store written before there could be several accounts reads as the first one's.
+ */
+function storageKey(base: string, accountId: string | undefined): string {
+  return !accountId || accountId === accounts[0]?.id ? base : `${base}.${accountId}`;
 }
 
 /** Notes the currency a report named, so later calls about the account know it too. */
 function learnCurrency(report: Report): void {
-  const account = accounts[0];
+  const account = chosen();
   if (account && report.currencyCode && account.currencyCode !== report.currencyCode) {
-    accounts = [{ ...account, currencyCode: report.currencyCode }, ...accounts.slice(1)];
+    const learnt = { ...account, currencyCode: report.currencyCode };
+    accounts = accounts.map((entry) => (entry.id === account.id ? learnt : entry));
   }
+}
+
+/** The accounts the listed ones manage, after them; a list that cannot be read adds none. */
+async function withChildren(listed: Account[]): Promise<Account[]> {
+  const api = currentAdSenseApi();
+  const all = [...listed];
+  for (const parent of listed) {
+    const children = await api.listChildAccounts(parent);
+    if (!children.ok) {
+      Logger.log('child accounts not read', children.problem);
+      continue;
+    }
+    for (const child of children.value) {
+      if (!all.some((account) => account.id === child.id)) all.push(child);
+    }
+  }
+  return all;
 }
 
 async function report(query: ReportQuery): Promise<ApiResult<Report>> {
@@ -71,14 +105,16 @@ async function getAccountInfo(): Promise<ApiResult<Account>> {
   const api = currentAdSenseApi();
   const listed = await api.listAccounts();
   if (!listed.ok) return listed;
-  accounts = listed.value;
-  const account = accounts[0];
+  accounts = await withChildren(listed.value);
+  const account = chosen();
   if (!account) return failed({ kind: 'noAdSenseAccount' });
   StorageService.save(StorageKeys.ADSENSE_ACCOUNTS, accounts);
   const clientList = await api.listAdClients(account);
   if (clientList.ok) {
     clients = clientList.value;
-    if (clients.length > 0) StorageService.save(StorageKeys.ADSENSE_CLIENTS, clients);
+    if (clients.length > 0) {
+      StorageService.save(storageKey(StorageKeys.ADSENSE_CLIENTS, account.id), clients);
+    }
   } else if (clientList.problem.kind === 'unreadable') {
     // An answer that is not a list is a broken one: nothing is announced on it, and the next
     // sign-in asks for both lists again.
@@ -89,34 +125,54 @@ async function getAccountInfo(): Promise<ApiResult<Account>> {
 }
 
 /**
- * Sets the account up (from the store, else from the API) and announces it to the screens.
- * Answers the account, or the problem that kept it from being read.
+ * Sets the account up, from the store, else from the API. Answers the account, or the problem
+ * that kept it from being read.
  */
 async function init(): Promise<ApiResult<Account>> {
   const storedAccounts = StoredRecords.accounts(
     await StorageService.get(StorageKeys.ADSENSE_ACCOUNTS),
   );
+  const storedChoice = await StorageService.get(StorageKeys.ADSENSE_CHOSEN_ACCOUNT);
+  chosenId = typeof storedChoice === 'string' ? storedChoice : undefined;
+  accounts = storedAccounts;
   const storedClients = StoredRecords.adClients(
-    await StorageService.get(StorageKeys.ADSENSE_CLIENTS),
+    await StorageService.get(storageKey(StorageKeys.ADSENSE_CLIENTS, chosen()?.id)),
   );
   let answer: ApiResult<Account>;
   if (storedAccounts.length > 0 && storedClients.length > 0) {
-    accounts = storedAccounts;
     clients = storedClients;
-    answer = ok(storedAccounts[0]);
+    answer = ok(chosen()!);
   } else {
     answer = await getAccountInfo();
   }
-  if (answer.ok) AppActions.updateUserData({ ...answer.value });
-  else Logger.log('account not set up', answer.problem);
+  if (!answer.ok) Logger.log('account not set up', answer.problem);
   return answer;
 }
 
 /** Forgets the account, its ad clients and every report held: the next user starts afresh. */
 function forget(): void {
   accounts = [];
+  chosenId = undefined;
   clients = undefined;
   overviews.clear();
+}
+
+/**
+ * Makes another of the user's accounts the one every screen shows, and remembers the choice
+ * for the next start. Its own stored lists come back; nothing of the account before is kept.
+ */
+async function chooseAccount(accountId: string): Promise<ApiResult<Account>> {
+  const account = accounts.find((entry) => entry.id === accountId);
+  if (!account) return failed({ kind: 'signedOut' });
+  chosenId = account.id;
+  StorageService.save(StorageKeys.ADSENSE_CHOSEN_ACCOUNT, account.id);
+  overviews.clear();
+  const stored = StoredRecords.adClients(
+    await StorageService.get(storageKey(StorageKeys.ADSENSE_CLIENTS, account.id)),
+  );
+  clients = stored.length > 0 ? stored : undefined;
+  AppActions.updateUserData({ ...account });
+  return ok(account);
 }
 
 const metrics = REPORT_METRICS;
@@ -200,12 +256,16 @@ async function getAdUnit(): Promise<ApiResult<AdUnit[]>> {
     const clientList = await api.listAdClients(account.value);
     if (!clientList.ok) return clientList;
     clients = clientList.value;
-    if (clients.length > 0) StorageService.save(StorageKeys.ADSENSE_CLIENTS, clients);
+    if (clients.length > 0) {
+      StorageService.save(storageKey(StorageKeys.ADSENSE_CLIENTS, account.value.id), clients);
+    }
   }
   const client = mainClient();
   if (!client) return ok([]);
   const units = await api.listAdUnits(account.value, client);
-  if (units.ok) StorageService.save(StorageKeys.ADSENSE_AD_UNITS, units.value);
+  if (units.ok) {
+    StorageService.save(storageKey(StorageKeys.ADSENSE_AD_UNITS, account.value.id), units.value);
+  }
   return units;
 }
 
@@ -217,7 +277,7 @@ async function getPayment(): Promise<ApiResult<Payment[]>> {
 
 /** The ad units stored by the last list read, for a screen to show before it asks again. */
 async function storedAdUnits(): Promise<AdUnit[] | undefined> {
-  const stored = await StorageService.get(StorageKeys.ADSENSE_AD_UNITS);
+  const stored = await StorageService.get(storageKey(StorageKeys.ADSENSE_AD_UNITS, chosen()?.id));
   return Array.isArray(stored) ? StoredRecords.adUnits(stored) : undefined;
 }
 
@@ -231,6 +291,7 @@ export const ReportService = {
   init,
   getAccountInfo,
   forget,
+  chooseAccount,
   get3MonthInfo,
   getDailyInfo,
   getDataByOtherType,
@@ -240,7 +301,9 @@ export const ReportService = {
   storedAdUnits,
   cachedOverview,
   /** The AdSense account in use, if one is set up. */
-  account: (): Account | undefined => accounts[0],
+  account: (): Account | undefined => chosen(),
+  /** Every AdSense account the user reaches, to choose from. */
+  accounts: (): readonly Account[] => accounts,
   /** The ad clients of the account in use, if read. */
   adClients: (): AdClient[] | undefined => clients,
 };

@@ -4,6 +4,8 @@ export const StorageKeys = {
   ADSENSE_ACCOUNTS: 'ADSENSE_ACCOUNTS',
   ADSENSE_CLIENTS: 'ADSENSE_CLIENTS',
   ADSENSE_AD_UNITS: 'ADSENSE_AD_UNITS',
+  /** The AdSense account last chosen, which the app opens on. */
+  ADSENSE_CHOSEN_ACCOUNT: 'ADSENSE_CHOSEN_ACCOUNT',
   /** The rating prompt's count of starts, and whether it was answered. */
   COUNT_OPEN_APP: 'COUNT_OPEN_APP',
   RATED: 'RATED',

@@ -52,6 +52,8 @@ export class AlertBar extends React.Component {
         titleTextProps={{ testID: 'alert.title' }}
         messageTextProps={{ testID: 'alert.message' }}
         alertViewStyle={{ padding: 8, paddingTop: 20, flexDirection: 'row' }}
+        // Stretched across the bar, so a long message wraps instead of running off the edge.
+        safeViewStyle={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
       />
     );
   }

@@ -38,8 +38,7 @@ export const en = {
     offline: 'No connection to Google: check that this device is online, then try again.',
     timeout: 'Google took too long to answer. Try again in a moment.',
     signedOut: 'Your sign-in has ended. Please sign in again.',
-    noAdSenseAccount:
-      'This Google account has no AdSense account. Sign in with the Google account of your AdSense account.',
+    noAdSenseAccount: 'This Google account has no AdSense account.',
     v14Gone:
       'This build uses version 1.4 of the AdSense API, which Google has switched off. Please update the app.',
     notEnabled:
@@ -92,6 +91,9 @@ export const en = {
     endBeforeStart: 'The range must end on or after the day it starts.',
     inTheFuture: 'The range can end today at the latest.',
     tooLong: 'A range can span three years at most.',
+  },
+  accounts: {
+    choose: 'Switch AdSense account',
   },
   csvExport: {
     button: 'Export as CSV',

@@ -6,9 +6,6 @@ import type { AppUser } from '../../core/AppContext';
 import type { ApiProblem } from '../../services/adsense/ApiProblem';
 import { BaseScreen, type BaseScreenState } from './BaseScreen';
 
-jest.mock('../../services/GGLogin', () => ({
-  GGLogin: { isSignedIn: jest.fn(async () => false), login: jest.fn(), getToken: jest.fn() },
-}));
 jest.mock('../../services/ReportService', () => ({ ReportService: { init: jest.fn() } }));
 
 interface State extends BaseScreenState {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { hasFigures } from '../../services/ReportItem';
+import type { ReportItem } from '../../services/ReportItem';
 
 export interface GridCell<T> {
   item: T;
@@ -16,7 +16,7 @@ export interface GridRow<T> {
 }
 
 /** A title or the chart spans the row; every other report item is a figures card. */
-export const isCard = hasFigures;
+export const isCard = (item: ReportItem) => item.kind !== 'title' && item.kind !== 'chart';
 
 /**
  * The list's items in rows of up to `columns` cards; a title or the chart takes a row of its

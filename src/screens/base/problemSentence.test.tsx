@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppStateContext } from '../../core/AppContext';
-import { Configs } from '../../core/Configs';
 import { Settings } from '../../platform/settings';
 import { GoogleApiClient } from '../../services/http/GoogleApiClient';
 import { ReportService } from '../../services/ReportService';
@@ -10,15 +9,11 @@ import { StorageKeys } from '../../services/StorageKeys';
 import { StorageService } from '../../services/StorageService';
 import { TestEmulator } from '../../../test-support/TestEmulator';
 import { OverviewScreen } from '../overview/OverviewScreen';
-
-// The browser build of axios that jest picks cannot open sockets; its Node build can.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../services/GGLogin', () => ({
-  GGLogin: { isSignedIn: jest.fn(async () => false), login: jest.fn(), getToken: jest.fn() },
-}));
+import { useTestToken, type TestTokens } from '../../../test-support/tokenSource';
 
 let emu: TestEmulator;
 let token: string;
+let tokens: TestTokens;
 
 beforeAll(async () => {
   emu = await TestEmulator.start({ today: '2026-03-31' });
@@ -32,7 +27,7 @@ beforeEach(async () => {
   Settings.adsenseApiVersion = 'v1.4';
   GoogleApiClient.setBaseUrl(emu.url + '/adsense/v1.4');
   GoogleApiClient.setTimeout();
-  Configs.googleAccessToken = token;
+  tokens = useTestToken(token);
   const { account, adClients } = await emu.summary();
   ReportService.forget();
   StorageService.save(StorageKeys.ADSENSE_ACCOUNTS, [account]);
@@ -84,10 +79,10 @@ const CASES: [string, () => Promise<unknown>, object, string][] = [
   [
     '403 noAdSenseAccount',
     async () => {
-      Configs.googleAccessToken = await emu.token('no-adsense@quorvel.test');
+      tokens.value = await emu.token('no-adsense@quorvel.test');
     },
     { kind: 'noAdSenseAccount' },
-    'This Google account has no AdSense account. Sign in with the Google account of your AdSense account.',
+    'This Google account has no AdSense account.',
   ],
   [
     '403 v1.4 gone',
@@ -98,7 +93,7 @@ const CASES: [string, () => Promise<unknown>, object, string][] = [
   [
     '401',
     async () => {
-      Configs.googleAccessToken = 'refused-token';
+      tokens.value = 'refused-token';
     },
     { kind: 'signedOut' },
     'Your sign-in has ended. Please sign in again.',

@@ -4,9 +4,6 @@ import { adUnitItem, dayItem, monthItem } from '../../../test-support/reportItem
 import { DetailDailyScreen, getChange, type DetailItem } from './DetailDailyScreen';
 import { answered, detailFixture } from '../../../test-support/detailFixture';
 
-jest.mock('../../services/GGLogin', () => ({
-  GGLogin: { isSignedIn: jest.fn(async () => false), login: jest.fn(), getToken: jest.fn() },
-}));
 jest.mock('../../services/ReportService', () => ({
   ReportService: {
     init: jest.fn(),

@@ -5,9 +5,6 @@ import { ReportService } from '../../services/ReportService';
 import { DetailMonthScreen } from './DetailMonthScreen';
 import { answered, detailFixture } from '../../../test-support/detailFixture';
 
-jest.mock('../../services/GGLogin', () => ({
-  GGLogin: { isSignedIn: jest.fn(async () => false), login: jest.fn(), getToken: jest.fn() },
-}));
 jest.mock('../../services/ReportService', () => ({
   ReportService: {
     init: jest.fn(),

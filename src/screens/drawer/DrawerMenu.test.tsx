@@ -4,10 +4,7 @@ import { Alert, Linking } from 'react-native';
 import { AppActions } from '../../core/AppActions';
 import { AppConfig } from '../../core/AppConfig';
 import { AppStateContext } from '../../core/AppContext';
-import { GGLogin } from '../../services/GGLogin';
-import { ReportService } from '../../services/ReportService';
-import { SETTING_KEYS } from '../../services/StorageKeys';
-import { StorageService } from '../../services/StorageService';
+import { Session } from '../../services/session/Session';
 import { NavigationService } from '../navigation/NavigationService';
 import { DRAWER_ENTRIES, DrawerMenu, feedbackMailUrl } from './DrawerMenu';
 import { getFirstChar } from './UserInfo';
@@ -52,8 +49,7 @@ describe('DrawerMenu', () => {
     jest.spyOn(NavigationService, 'goTo').mockImplementation(() => {});
     jest.spyOn(NavigationService, 'replace').mockImplementation(() => {});
     jest.spyOn(AppActions, 'updateUserData').mockImplementation(() => {});
-    jest.spyOn(GGLogin, 'logout').mockResolvedValue();
-    jest.spyOn(StorageService, 'clearAllBut').mockResolvedValue();
+    jest.spyOn(Session, 'logout').mockResolvedValue();
     jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   });
@@ -104,7 +100,7 @@ describe('DrawerMenu', () => {
     expect(rows).toEqual([0, 10, 11, 13]);
   });
 
-  it("asks before logging out; OK signs out, drops the account and the store's account data", () => {
+  it('asks before logging out; OK hands the logout to the session', () => {
     show();
     press(screen.getByTestId('drawer.row.14'));
     const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls[0];
@@ -114,13 +110,9 @@ describe('DrawerMenu', () => {
       ['OK', 'default'],
       ['Cancel', 'default'],
     ]);
-    expect(GGLogin.logout).not.toHaveBeenCalled();
-    const forget = jest.spyOn(ReportService, 'forget');
+    expect(Session.logout).not.toHaveBeenCalled();
     buttons?.[0].onPress?.();
-    expect(forget).toHaveBeenCalled();
-    expect(GGLogin.logout).toHaveBeenCalled();
-    expect(AppActions.updateUserData).toHaveBeenCalledWith(null);
-    expect(StorageService.clearAllBut).toHaveBeenCalledWith(SETTING_KEYS);
+    expect(Session.logout).toHaveBeenCalledTimes(1);
     expect(NavigationService.goTo).not.toHaveBeenCalled();
   });
 

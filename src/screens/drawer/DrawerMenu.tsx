@@ -8,11 +8,7 @@ import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { AppAlert } from '../../components/overlays/AppAlert';
 import { Colors } from '../../components/theme/Colors';
 import { openUrl } from '../../platform/openUrl';
-import { CommonUtils } from '../../services/CommonUtils';
-import { GGLogin } from '../../services/GGLogin';
-import { ReportService } from '../../services/ReportService';
-import { SETTING_KEYS } from '../../services/StorageKeys';
-import { StorageService } from '../../services/StorageService';
+import { Session } from '../../services/session/Session';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { DrawerMenuItem, type DrawerEntry, type DrawerRow } from './DrawerMenuItem';
@@ -58,20 +54,10 @@ export function feedbackMailUrl(platform: string = Platform.OS): string {
   return 'mailto:' + AppConfig.SUPPORT_EMAIL + '?subject=' + encodeURIComponent(subject) + '&body=';
 }
 
-/** Signs out, shows the sign-in prompt everywhere at once, and forgets the account's stored data. */
-function logout(): void {
-  void GGLogin.logout();
-  // The next sign-in may be someone else's: if its account request then fails, nothing of
-  // this user's account may stand in for it.
-  ReportService.forget();
-  AppActions.updateUserData(null);
-  StorageService.clearAllBut(SETTING_KEYS).catch((error) => CommonUtils.log('clear store', error));
-}
-
 function confirmLogout(): void {
   // No button is styled as the cancel one: iOS would move it before OK.
   AppAlert.alert(Strings.common.logout, Strings.common.logoutConfirm, [
-    { text: Strings.common.ok, onPress: logout },
+    { text: Strings.common.ok, onPress: () => void Session.logout() },
     { text: Strings.common.cancel },
   ]);
 }

@@ -1,10 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppContextComponent } from '../../components/controls/AppContextComponent';
+import { AppIcon } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
+import { BottomMenu } from '../../components/overlays/BottomMenu';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
+import { Strings } from '../../core/Strings';
+import { ReportService } from '../../services/ReportService';
+import { NavigationService } from '../navigation/NavigationService';
 
 /** Initials of a name: the first character of each word, in order, case kept. */
 export function getFirstChar(name: string): string {
@@ -17,9 +22,26 @@ export function getFirstChar(name: string): string {
   );
 }
 
-/** The band at the top of the drawer naming the signed-in AdSense account. */
+/**
+ * The band at the top of the drawer naming the AdSense account shown. With several accounts
+ * it is also the switch between them.
+ */
 export class UserInfo extends AppContextComponent {
   getFirstChar = getFirstChar;
+
+  onPressSwitch = () => {
+    const accounts = ReportService.accounts();
+    BottomMenu.show(
+      accounts.map((account) => ({
+        title: account.name ? `${account.name} (${account.id})` : account.id,
+        onPress: () => {
+          NavigationService.closeDrawer();
+          void ReportService.chooseAccount(account.id);
+        },
+      })),
+      Strings.accounts.choose,
+    );
+  };
 
   renderInfo(name: string, id: string) {
     return (
@@ -51,10 +73,25 @@ export class UserInfo extends AppContextComponent {
     // The account record is the API's: only texts are drawn, anything else would stop the app.
     const name = typeof user?.name === 'string' ? user.name : '';
     const id = typeof user?.id === 'string' ? user.id : '';
+    // Read at each draw: the list is the service's, and the account change redraws the band.
+    const several = !!name && ReportService.accounts().length > 1;
     return (
       <View testID="drawer.user" style={styles.frame}>
         <ScreenBackground backgroundKey="primary" style={styles.band}>
-          {name ? this.renderInfo(name, id) : null}
+          {several ? (
+            <TouchableOpacity
+              testID="drawer.user.switch"
+              accessibilityRole="button"
+              accessibilityLabel={Strings.accounts.choose}
+              style={styles.switch}
+              onPress={this.onPressSwitch}
+            >
+              {this.renderInfo(name, id)}
+              <AppIcon name="arrow-drop-down" size={28} color={Colors.textActive} />
+            </TouchableOpacity>
+          ) : name ? (
+            this.renderInfo(name, id)
+          ) : null}
         </ScreenBackground>
       </View>
     );
@@ -89,6 +126,7 @@ const styles = StyleSheet.create({
     color: Colors.primary,
   },
   texts: { flex: 1 },
+  switch: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   name: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 4, color: Colors.textActive },
   id: { fontSize: ScreenMetrics.FONT_SIZE - 1, color: Colors.textActive },
 });

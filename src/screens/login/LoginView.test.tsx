@@ -1,116 +1,108 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AdSenseAccessMissing, GGLogin } from '../../services/GGLogin';
+import type { SignInAdapter } from '../../platform/googleSignIn';
+import { ok, type ApiProblem } from '../../services/adsense/ApiProblem';
 import { ReportService } from '../../services/ReportService';
+import { Session } from '../../services/session/Session';
 import { LoginView } from './LoginView';
 
-jest.mock('../../services/GGLogin', () => ({
-  ...jest.requireActual('../../services/GGLogin'),
-  GGLogin: { restore: jest.fn(), login: jest.fn(), getToken: jest.fn() },
-}));
-jest.mock('../../services/ReportService', () => ({ ReportService: { init: jest.fn() } }));
+const PROFILE = { id: 'g1', email: 'a@b.c', name: 'A', photo: '' };
 
-const signIn = GGLogin as jest.Mocked<typeof GGLogin>;
-const init = ReportService.init as jest.Mock;
+function useAdapter(overrides: Partial<SignInAdapter> = {}) {
+  Session.setAdapter({
+    configure: jest.fn(async () => {}),
+    hasPlayServices: jest.fn(async () => {}),
+    signIn: jest.fn(async () => PROFILE),
+    signInSilently: jest.fn(async () => PROFILE),
+    getAccessToken: jest.fn(async () => 'token-1'),
+    grantedScopes: jest.fn(async () => ['https://www.googleapis.com/auth/adsense.readonly']),
+    clearCachedToken: jest.fn(async () => {}),
+    signOut: jest.fn(async () => {}),
+    revokeAccess: jest.fn(async () => {}),
+    hasPreviousSignIn: jest.fn(async () => false),
+    isAuthReturnPage: () => false,
+    ...overrides,
+  });
+}
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  signIn.restore.mockResolvedValue('signedOut');
-  init.mockResolvedValue(undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  useAdapter();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('LoginView', () => {
-  it.each([
-    ['a session from an earlier run', 'signedIn', 1],
-    ['no session', 'signedOut', 0],
-  ] as const)(
-    'with %s (%s) looks the account up %i time(s), then shows the prompt',
-    async (_n, signed, inits) => {
-      signIn.restore.mockResolvedValue(signed);
-      render(<LoginView />);
-      expect(screen.getByTestId('login.loading')).toBeTruthy();
-      await act(async () => {});
-      expect(init).toHaveBeenCalledTimes(inits);
-      expect(screen.getByTestId('login.button')).toBeTruthy();
-    },
-  );
-
-  it('shows the prompt instead of an endless spinner when the silent check fails', async () => {
-    signIn.restore.mockRejectedValue(new Error('offline'));
+  it('draws the session: the spinner while it restores, then the prompt when there was none', async () => {
+    let answer!: (previous: boolean) => void;
+    useAdapter({ hasPreviousSignIn: () => new Promise((resolve) => (answer = resolve)) });
+    void Session.restore();
     render(<LoginView />);
-    await act(async () => {});
+    expect(screen.getByTestId('login.loading')).toBeTruthy();
+    await act(async () => answer(false));
     expect(screen.getByTestId('login.button')).toBeTruthy();
+    expect(screen.queryByTestId('login.problem')).toBeNull();
   });
 
-  it('keeps the prompt, with no spinner, when the user cancels', async () => {
-    signIn.login.mockResolvedValue({ error: 'cancelled' });
+  it('keeps the prompt, with no reason and no spinner, when the user cancels', async () => {
+    useAdapter({ signIn: jest.fn(async () => Promise.reject(new Error('cancelled'))) });
+    const init = jest.spyOn(ReportService, 'init');
     render(<LoginView />);
-    await act(async () => {});
     await act(async () => fireEvent.press(screen.getByTestId('login.button')));
-    expect(signIn.getToken).not.toHaveBeenCalled();
     expect(init).not.toHaveBeenCalled();
     expect(screen.getByTestId('login.button')).toBeTruthy();
+    expect(screen.queryByTestId('login.problem')).toBeNull();
   });
 
-  it('after a sign-in fetches the token, then the account, under the spinner', async () => {
-    const order: string[] = [];
-    signIn.login.mockResolvedValue({ id: 'g1', email: '', name: '', avatar: '', token: '' });
-    signIn.getToken.mockImplementation(async () => {
-      order.push('token');
-      return 't';
-    });
+  it('shows the spinner while the account is set up after the chooser', async () => {
     let finish!: () => void;
-    init.mockImplementation(() => {
-      order.push('init');
-      return new Promise<void>((resolve) => (finish = resolve));
-    });
+    jest.spyOn(ReportService, 'init').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finish = () => resolve(ok({ id: 'pub-1', name: 'N', timeZone: '' }));
+        }),
+    );
     render(<LoginView />);
-    await act(async () => {});
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('login.button'));
-    });
+    await act(async () => fireEvent.press(screen.getByTestId('login.button')));
     expect(screen.getByTestId('login.loading')).toBeTruthy();
     await act(async () => finish());
-    expect(order).toEqual(['token', 'init']);
-    // No account was announced: the prompt is back for another try.
+    expect(Session.state().kind).toBe('signedIn');
+  });
+
+  it.each([
+    [{ kind: 'noAdSenseAccount' }, 'This Google account has no AdSense account.'],
+    [
+      { kind: 'apiUnavailable', reason: 'v14Gone' },
+      'This build uses version 1.4 of the AdSense API, which Google has switched off. Please update the app.',
+    ],
+    [
+      { kind: 'server', status: 500 },
+      'Google could not answer just now (a fault on its side). Try again in a moment.',
+    ],
+    [
+      { kind: 'offline' },
+      'No connection to Google: check that this device is online, then try again.',
+    ],
+  ] as [ApiProblem, string][])('says why a sign-in failed: %j', async (problem, sentence) => {
+    jest.spyOn(ReportService, 'init').mockResolvedValue({ ok: false, problem });
+    render(<LoginView />);
+    await act(async () => fireEvent.press(screen.getByTestId('login.button')));
+    expect(screen.getByTestId('login.problem')).toHaveTextContent(sentence);
     expect(screen.getByTestId('login.button')).toBeTruthy();
   });
 
   it.each([
-    ['the silent check', 'restore'],
-    ['the token after a sign-in', 'getToken'],
-  ] as const)('announces nothing once the view is gone when %s ends', async (_name, pending) => {
-    signIn.login.mockResolvedValue({ id: 'g1', email: '', name: '', avatar: '', token: '' });
-    let finish!: (value: never) => void;
-    const late = new Promise<never>((resolve) => (finish = resolve));
-    if (pending === 'restore') signIn.restore.mockReturnValue(late);
-    else signIn.getToken.mockReturnValue(late);
-    const view = render(<LoginView />);
-    await act(async () => {});
-    if (pending === 'getToken') {
-      await act(async () => {
-        fireEvent.press(screen.getByTestId('login.button'));
-      });
-    }
-    // Another screen's prompt announced the account first, and this screen dropped its own.
-    view.unmount();
-    await act(async () => finish((pending === 'restore' ? 'signedIn' : 't') as never));
-    expect(init).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['a restored session', () => signIn.restore.mockResolvedValue('noAdSenseAccess'), false],
-    [
-      'a sign-in',
-      () => signIn.login.mockResolvedValue({ error: new AdSenseAccessMissing() }),
-      true,
-    ],
+    ['a restored session', false],
+    ['a sign-in', true],
   ])(
     'says that access to AdSense was not granted after %s without it, and signs in again',
-    async (_name, arrange, press) => {
-      arrange();
+    async (_name, press) => {
+      const granted = jest.fn(async () => ['openid']);
+      useAdapter({ grantedScopes: granted, hasPreviousSignIn: jest.fn(async () => !press) });
+      const init = jest
+        .spyOn(ReportService, 'init')
+        .mockResolvedValue(ok({ id: 'pub-1', name: 'N', timeZone: '' }));
+      if (!press) await Session.restore();
       render(<LoginView />);
-      await act(async () => {});
       if (press) await act(async () => fireEvent.press(screen.getByTestId('login.button')));
       expect(screen.getByTestId('login.prompt')).toHaveTextContent(
         'Access to AdSense was not granted. Sign in again and allow Quorvel to see your AdSense data.',
@@ -118,10 +110,10 @@ describe('LoginView', () => {
       expect(screen.getByTestId('login.button')).toHaveTextContent('SIGN IN AGAIN');
       expect(init).not.toHaveBeenCalled();
 
-      signIn.login.mockResolvedValue({ id: 'g1', email: '', name: '', avatar: '', token: '' });
+      granted.mockResolvedValue(['https://www.googleapis.com/auth/adsense.readonly']);
       await act(async () => fireEvent.press(screen.getByTestId('login.button')));
       expect(init).toHaveBeenCalledTimes(1);
-      expect(screen.getByTestId('login.prompt')).toHaveTextContent(/^Please sign in/);
+      expect(Session.state().kind).toBe('signedIn');
     },
   );
 });

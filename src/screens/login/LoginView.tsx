@@ -1,92 +1,75 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Strings } from '../../core/Strings';
 import { AppButton } from '../../components/controls/AppButton';
 import { AppText } from '../../components/controls/AppText';
 import { LoadingView } from '../../components/controls/LoadingView';
 import { Colors } from '../../components/theme/Colors';
-import { CommonUtils } from '../../services/CommonUtils';
-import { AdSenseAccessMissing, GGLogin } from '../../services/GGLogin';
-import { ReportService } from '../../services/ReportService';
+import { Strings } from '../../core/Strings';
+import { Session } from '../../services/session/Session';
+import type { SessionState, SignInProblem } from '../../services/session/SessionState';
+import { problemSentence } from '../base/problemSentence';
 
 interface State {
-  loading: boolean;
-  /** The user signed in but withheld AdSense access: say so, and offer to sign in again. */
-  noAccess: boolean;
+  session: SessionState;
+}
+
+/** Why the prompt is up, when the session can tell. */
+function reasonOf(session: SessionState): SignInProblem | undefined {
+  if (session.kind === 'refused') return { kind: 'signedOut' };
+  return session.kind === 'signedOut' ? session.problem : undefined;
 }
 
 /**
- * The sign-in prompt a data screen shows while no account is announced. It first tries to
- * pick up an earlier session silently; the account it finds reaches the screens through the
- * app context, so this view never navigates.
+ * The sign-in prompt a data screen shows while no account is set up. It draws the session's
+ * state and nothing else: a spinner while the session restores or renews, else the prompt,
+ * with the reason when the last sign-in did not get through.
  */
 export class LoginView extends React.Component<object, State> {
-  state: State = { loading: true, noAccess: false };
-  private mounted = false;
+  state: State = { session: Session.state() };
+  private unsubscribe?: () => void;
 
   componentDidMount() {
-    this.mounted = true;
-    void this.restoreSession();
+    this.unsubscribe = Session.subscribe((session) => this.setState({ session }));
+    // The state may have moved on between the first draw and the subscription.
+    this.setState({ session: Session.state() });
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    this.unsubscribe?.();
   }
 
-  private setLoading(loading: boolean) {
-    // Once an account is announced the screen drops this view; late steps change nothing.
-    if (this.mounted) this.setState({ loading });
-  }
-
-  private async restoreSession() {
-    try {
-      const restored = await GGLogin.restore();
-      // Gone means another view has announced the account meanwhile: announcing it once more
-      // would make every open screen fetch its data again.
-      if (restored === 'signedIn' && this.mounted) await ReportService.init();
-      if (restored === 'noAdSenseAccess' && this.mounted) this.setState({ noAccess: true });
-    } catch (error) {
-      CommonUtils.log('LoginView restore', error);
-    }
-    this.setLoading(false);
-  }
-
-  onPressLogin = async () => {
-    try {
-      const user = await GGLogin.login();
-      if (!this.mounted) return;
-      if ('error' in user || !user.id) {
-        this.setState({ noAccess: 'error' in user && user.error instanceof AdSenseAccessMissing });
-        return;
-      }
-      this.setState({ loading: true, noAccess: false });
-      await GGLogin.getToken();
-      if (this.mounted) await ReportService.init();
-    } catch (error) {
-      CommonUtils.log('LoginView login', error);
-    }
-    this.setLoading(false);
+  onPressLogin = () => {
+    void Session.signIn();
   };
 
   render() {
-    if (this.state.loading) {
+    const { session } = this.state;
+    if (session.kind === 'restoring' || session.kind === 'signedIn') {
       return (
         <View testID="login.loading" style={styles.fill}>
           <LoadingView />
         </View>
       );
     }
+    const reason = reasonOf(session);
+    // Access withheld on the consent screen: the prompt itself says so, and offers a new try.
+    const noAccess = reason?.kind === 'accessNotGranted';
     return (
       <View testID="login.view" style={[styles.fill, styles.center]}>
+        {reason && reason.kind !== 'accessNotGranted' ? (
+          <AppText testID="login.problem" style={styles.problem}>
+            {problemSentence(reason)}
+          </AppText>
+        ) : null}
         <AppText testID="login.prompt" style={styles.prompt}>
-          {this.state.noAccess ? Strings.common.noAdSenseAccess : Strings.common.plsLogin}
+          {noAccess ? Strings.common.noAdSenseAccess : Strings.common.plsLogin}
         </AppText>
         <AppButton
           testID="login.button"
           style={styles.button}
           textStyle={styles.buttonText}
-          text={this.state.noAccess ? Strings.common.loginAgain : Strings.common.login}
+          text={noAccess ? Strings.common.loginAgain : Strings.common.login}
           onPress={this.onPressLogin}
         />
       </View>
@@ -98,6 +81,13 @@ export class LoginView extends React.Component<object, State> {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { justifyContent: 'center', alignItems: 'center' },
+  problem: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    marginLeft: 20,
+    marginRight: 20,
+    marginBottom: 12,
+  },
   prompt: { textAlign: 'center', marginLeft: 20, marginRight: 20, marginBottom: 20 },
   button: {
     backgroundColor: Colors.primary,

@@ -5,15 +5,13 @@ import { AppStateContext } from '../../core/AppContext';
 import { NavigationService } from './NavigationService';
 import { RootDrawer } from './RootDrawer';
 
-jest.mock('../../services/GGLogin', () => ({
-  GGLogin: { isSignedIn: jest.fn(async () => false), login: jest.fn(), getToken: jest.fn() },
-}));
 jest.mock('../../services/ReportService', () => ({
   ReportService: {
     init: jest.fn(),
     get3MonthInfo: jest.fn(async () => ({ ok: true, value: { items: [], currency: '' } })),
     getDailyInfo: jest.fn(async () => ({ ok: true, value: { items: [], currency: '' } })),
     cachedOverview: jest.fn(),
+    accounts: jest.fn(() => []),
   },
 }));
 

@@ -8,9 +8,6 @@ import type { ReportItem } from '../../services/ReportItem';
 import { ReportService } from '../../services/ReportService';
 import { OverviewScreen } from './OverviewScreen';
 
-jest.mock('../../services/GGLogin', () => ({
-  GGLogin: { isSignedIn: jest.fn(async () => false), login: jest.fn(), getToken: jest.fn() },
-}));
 jest.mock('../../services/ReportService', () => ({
   ReportService: { init: jest.fn(), get3MonthInfo: jest.fn() },
 }));

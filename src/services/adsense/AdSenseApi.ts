@@ -10,6 +10,8 @@ import type { ReportQuery } from './ReportQuery';
  */
 export interface AdSenseApi {
   listAccounts(): Promise<ApiResult<Account[]>>;
+  /** The accounts a parent account manages; none where the version cannot tell (v1.4). */
+  listChildAccounts(parent: Account): Promise<ApiResult<Account[]>>;
   listAdClients(account: Account): Promise<ApiResult<AdClient[]>>;
   /** The active ad units of one ad client. */
   listAdUnits(account: Account, client: AdClient): Promise<ApiResult<AdUnit[]>>;

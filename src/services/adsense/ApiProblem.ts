@@ -20,8 +20,6 @@ export type ApiProblem =
   /** An answer came, but not one the app can read. */
   | { kind: 'unreadable'; detail: string };
 
-export type ProblemKind = ApiProblem['kind'];
-
 export type ApiResult<T> = { ok: true; value: T } | { ok: false; problem: ApiProblem };
 
 export const ok = <T>(value: T): ApiResult<T> => ({ ok: true, value });

@@ -6,15 +6,16 @@ import { Configs } from '../../core/Configs';
 import { AppServerClient } from './AppServerClient';
 import { Status } from './Status';
 
-// The browser build of axios that jest picks cannot open sockets; its Node build can.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 let server: Server;
 let seen: IncomingMessage[] = [];
+let bodies: string[] = [];
 
 beforeAll(async () => {
   server = createServer((request, response) => {
     seen.push(request);
+    let body = '';
+    request.on('data', (chunk) => (body += chunk));
+    request.on('end', () => bodies.push(body));
     if (request.url?.startsWith('/api/slow')) return; // never answers
     if (request.method === 'HEAD') {
       response.writeHead(request.url === '/api/file' ? 200 : 404, { 'content-length': '1500000' });
@@ -33,6 +34,7 @@ afterAll(() => {
 });
 beforeEach(() => {
   seen = [];
+  bodies = [];
   Configs.user.token = 'server-token';
 });
 
@@ -52,6 +54,40 @@ it('leaves the view state alone on a 401', async () => {
   AppContext.instance = { setState } as unknown as AppContext;
   expect((await AppServerClient.post('denied', { a: 1 })).status).toBe(401);
   expect(setState).not.toHaveBeenCalled();
+});
+
+it.each([
+  [
+    'post: a JSON body',
+    () => AppServerClient.post('items', { a: 1, b: 'x' }),
+    'application/json',
+    '{"a":1,"b":"x"}',
+  ],
+  [
+    'postForm: a multipart form',
+    () => AppServerClient.postForm('items', { a: 1, b: ['x', 'y'] }),
+    'multipart/form-data',
+    'name="b"',
+  ],
+])('sends %s', async (_, send, type, part) => {
+  expect((await send()).status).toBe(Status.SUCCESS);
+  expect(seen[0].headers['content-type']).toContain(type);
+  expect(bodies[0]).toContain(part);
+});
+
+it('ends a request past its time limit in the network-failure form, marked as timed out', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    const pending = AppServerClient.get('slow');
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(await pending).toMatchObject({
+      status: Status.NETWORK_ERROR,
+      message: 'Network error',
+      timedOut: true,
+    });
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it('ends a cancelled request in the network-failure form', async () => {

@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 import { Configs } from '../../core/Configs';
 import { Settings } from '../../platform/settings';
 import { Logger } from '../Logger';
@@ -48,12 +46,19 @@ function send(
   });
 }
 
-/** A HEAD request to the app server, logged by its address. */
-function head(path: string) {
-  const url = joinUrl(AppServerClient.baseUrl(), path);
-  Logger.log('GET HEAD', url);
-  return axios.head(url, { timeout: HEAD_TIMEOUT_MS });
+/** A HEAD request to the app server, logged by its address; a failed one answers its status. */
+async function head(path: string): Promise<ApiResponse> {
+  Logger.log('GET HEAD', joinUrl(AppServerClient.baseUrl(), path));
+  return sendRequest({
+    baseUrl: AppServerClient.baseUrl(),
+    method: 'head',
+    path,
+    headers: {},
+    timeout: HEAD_TIMEOUT_MS,
+  });
 }
+
+const succeeded = (answer: ApiResponse) => answer.status >= 200 && answer.status < 300;
 
 /** The app's own server. No flow uses it today; it keeps the same envelope as the Google client. */
 export const AppServerClient = {
@@ -94,28 +99,18 @@ export const AppServerClient = {
     return send({ method: 'post', path, data, form: true }, headerChoice, cancelHolder);
   },
 
-  /** The answer's headers of a HEAD request, or the failure itself. */
+  /** The answer's headers of a HEAD request, or the failed response itself. */
   async getHeader(path: string): Promise<unknown> {
-    try {
-      const answer = await head(path);
-      return { ...answer.headers };
-    } catch (error) {
-      Logger.log('ERROR', error);
-      return error;
-    }
+    const answer = await head(path);
+    return succeeded(answer) ? { ...answer.headers } : answer;
   },
 
   /** The resource's size in megabytes (two decimals), or "" when it cannot be told. */
   async getFileSize(path: string): Promise<number | ''> {
-    try {
-      const answer = await head(path);
-      Logger.log('SUCCESS', answer.status);
-      const bytes = Number(answer.headers['content-length']);
-      if (!Number.isFinite(bytes)) return '';
-      return Math.round((bytes / 1000 / 1000) * 100) / 100;
-    } catch (error) {
-      Logger.log('ERROR', error);
-      return '';
-    }
+    const answer = await head(path);
+    if (!succeeded(answer)) return '';
+    const bytes = Number(answer.headers?.['content-length']);
+    if (!Number.isFinite(bytes)) return '';
+    return Math.round((bytes / 1000 / 1000) * 100) / 100;
   },
 };

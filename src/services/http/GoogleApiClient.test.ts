@@ -1,13 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Configs } from '../../core/Configs';
 import { Settings } from '../../platform/settings';
 import { GoogleApiClient } from './GoogleApiClient';
 import { Status } from './Status';
-
-// The browser build of axios that jest picks cannot open sockets; its Node build can.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+import { useTestToken } from '../../../test-support/tokenSource';
 
 let server: Server;
 let origin: string;
@@ -22,7 +19,7 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   Settings.adsenseApiVersion = 'v1.4';
-  Configs.googleAccessToken = 'token-1';
+  useTestToken('token-1');
 });
 afterAll(() => {
   GoogleApiClient.setBaseUrl(undefined);

@@ -1,5 +1,3 @@
-import { AppActions } from '../../core/AppActions';
-import { Configs } from '../../core/Configs';
 import { Settings } from '../../platform/settings';
 import type { ApiResponse } from './ApiResponse';
 import { sendRequest, type HttpRequest } from './HttpClient';
@@ -7,16 +5,19 @@ import { Status } from './Status';
 
 export const DEFAULT_TIMEOUT_MS = 10000;
 
-/** Told whether the API accepted the token a request carried. */
-type TokenListener = (token: string, accepted: boolean) => void;
+/**
+ * Where the client gets its token, and whom it tells, after every answer, whether the API
+ * accepted the token it sent (a 401 is the refusal). The session hands this in; the client
+ * knows nothing of who signs in or what the screens do about it.
+ */
+export interface TokenSource {
+  token(): string;
+  onVerdict(token: string, accepted: boolean): void;
+}
 
 let baseUrlOverride: string | undefined;
 let timeoutMs = DEFAULT_TIMEOUT_MS;
-const tokenListeners: TokenListener[] = [];
-
-function headers(accept = 'application/json'): Record<string, string> {
-  return { Authorization: 'Bearer ' + Configs.googleAccessToken, Accept: accept };
-}
+let tokenSource: TokenSource = { token: () => '', onVerdict: () => {} };
 
 async function send(
   method: 'get' | 'post',
@@ -27,8 +28,7 @@ async function send(
   text = false,
 ): Promise<ApiResponse> {
   // The token is read once per request, when its headers are built.
-  const requestHeaders = headers(text ? 'text/csv' : 'application/json');
-  const token = Configs.googleAccessToken;
+  const token = tokenSource.token();
   const request: HttpRequest = {
     baseUrl: GoogleApiClient.baseUrl(),
     method,
@@ -36,17 +36,13 @@ async function send(
     params,
     data,
     form,
-    headers: requestHeaders,
+    headers: { Authorization: 'Bearer ' + token, Accept: text ? 'text/csv' : 'application/json' },
     timeout: timeoutMs,
     text,
   };
   const result = await sendRequest(request);
-  if (result.status === Status.UNAUTHORIZED_TOKEN_INVALID) {
-    AppActions.updateUserData();
-    for (const listener of tokenListeners) listener(token, false);
-  } else if (result.status >= 200 && result.status < 300) {
-    for (const listener of tokenListeners) listener(token, true);
-  }
+  if (result.status === Status.UNAUTHORIZED_TOKEN_INVALID) tokenSource.onVerdict(token, false);
+  else if (result.status >= 200 && result.status < 300) tokenSource.onVerdict(token, true);
   return result;
 }
 
@@ -87,11 +83,7 @@ export const GoogleApiClient = {
     timeoutMs = ms;
   },
 
-  timeout(): number {
-    return timeoutMs;
-  },
-
-  addTokenListener(listener: TokenListener): void {
-    tokenListeners.push(listener);
+  setTokenSource(source: TokenSource): void {
+    tokenSource = source;
   },
 };

@@ -1,10 +1,10 @@
-import axios, { isAxiosError, type AxiosRequestConfig, type Method } from 'axios';
-
 import { Logger } from '../Logger';
 import type { ApiResponse, RequestRecord } from './ApiResponse';
 import { Status } from './Status';
 
 export const NETWORK_ERROR_MESSAGE = 'Network error';
+
+export type Method = 'get' | 'post' | 'head';
 
 export interface HttpRequest {
   baseUrl: string;
@@ -68,6 +68,25 @@ export function redactHeaders(headers: Record<string, unknown>): Record<string, 
   return copy;
 }
 
+/** A query value as forms write it: blanks as "+", everything else that could end it escaped. */
+function encodeValue(value: unknown): string {
+  const text = value instanceof Date ? value.toISOString() : String(value);
+  return encodeURIComponent(text).replace(/%20/g, '+');
+}
+
+/** The parameters as a query, appended to what the path already holds. */
+function withParams(url: string, params?: Record<string, unknown>): string {
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(params ?? {})) {
+    if (value === undefined || value === null) continue;
+    for (const item of Array.isArray(value) ? value : [value]) {
+      pairs.push(encodeURIComponent(name) + '=' + encodeValue(item));
+    }
+  }
+  if (!pairs.length) return url;
+  return url + (url.includes('?') ? '&' : '?') + pairs.join('&');
+}
+
 function formOf(data: unknown): FormData {
   const form = new FormData();
   if (data && typeof data === 'object') {
@@ -79,94 +98,94 @@ function formOf(data: unknown): FormData {
   return form;
 }
 
+function bodyOf(request: HttpRequest): { body?: BodyInit; type?: string } {
+  if (request.method === 'get' || request.method === 'head' || request.data === undefined)
+    return {};
+  if (request.form) return { body: formOf(request.data) };
+  return { body: JSON.stringify(request.data), type: 'application/json' };
+}
+
+function plainHeaders(headers: Headers): Record<string, unknown> {
+  const copy: Record<string, unknown> = {};
+  headers.forEach((value, name) => {
+    copy[name] = value;
+  });
+  return copy;
+}
+
+/** The body as JSON; undefined when there is none, the text itself when it is no JSON. */
+function decode(text: string): { data: unknown; json: boolean } {
+  if (text === '') return { data: undefined, json: true };
+  try {
+    return { data: JSON.parse(text), json: true };
+  } catch {
+    return { data: text, json: false };
+  }
+}
+
 /**
- * Sends one request and turns whatever happens into an `ApiResponse`; never throws. The
- * `config` it hands back and everything it logs leave credentials out, so a response can be
- * logged or shown anywhere without leaking the token or the API key.
+ * Sends one request with the platform's fetch and turns whatever happens into an
+ * `ApiResponse`; never throws. The `config` it hands back and everything it logs leave
+ * credentials out, so a response can be logged or shown anywhere without leaking the token or
+ * the API key.
  */
 export async function sendRequest(request: HttpRequest): Promise<ApiResponse> {
-  const label = request.method.toUpperCase() === 'GET' ? 'GET' : 'POST';
-  const safeHeaders = redactHeaders(request.headers);
+  const label = request.method === 'get' ? 'GET' : request.method === 'head' ? 'HEAD' : 'POST';
+  const config: RequestRecord = {
+    url: redactPath(request.path),
+    headers: redactHeaders(request.headers),
+    params: redactParams(request.params) as Record<string, unknown> | undefined,
+    method: request.method,
+  };
   Logger.log(
     label,
     joinUrl(request.baseUrl, redactPath(request.path)),
     redactParams(request.params ?? request.data),
   );
-  const config: AxiosRequestConfig = {
-    url: joinUrl(request.baseUrl, request.path),
-    method: request.method,
-    params: request.params ? { ...request.params } : undefined,
-    data: request.form
-      ? formOf(request.data)
-      : request.data && typeof request.data === 'object'
-        ? { ...(request.data as object) }
-        : request.data,
-    headers: request.headers,
-    timeout: request.timeout,
-    signal: request.signal,
-    ...(request.text ? { responseType: 'text' as const, transformResponse: [] } : {}),
-  };
+
+  // One controller ends the request for either reason: the time limit or the caller's cancel.
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, request.timeout);
+  const cancel = () => controller.abort();
+  if (request.signal?.aborted) controller.abort();
+  request.signal?.addEventListener('abort', cancel);
+
   try {
-    const answer = await axios.request(config);
-    const record: RequestRecord = {
-      url: redactPath(request.path),
-      headers: safeHeaders,
-      params: redactParams(request.params) as Record<string, unknown> | undefined,
-      method: request.method,
-    };
-    if (
-      typeof answer.data === 'string' &&
-      !request.text &&
-      request.method.toUpperCase() !== 'HEAD'
-    ) {
-      // A 2xx whose body is not JSON (a proxy's page, a cut-off answer) is no success.
-      const result: ApiResponse = {
-        status: Status.GENERIC_ERROR,
-        data: answer.data,
-        config: record,
-      };
-      Logger.log('ERROR', result);
-      return result;
-    }
-    const result: ApiResponse = {
-      data: answer.data,
-      status: answer.status,
-      headers: plainHeaders(answer.headers),
-      config: record,
-    };
-    Logger.log('SUCCESS', result);
-    return result;
-  } catch (error) {
-    const record: RequestRecord = {
-      url: redactPath(request.path),
-      headers: safeHeaders,
-      params: redactParams(request.params) as Record<string, unknown> | undefined,
-      data: redactParams(request.params ?? request.data),
-      method: request.method,
-    };
+    const { body, type } = bodyOf(request);
+    const answer = await fetch(withParams(joinUrl(request.baseUrl, request.path), request.params), {
+      method: request.method.toUpperCase(),
+      headers: type ? { ...request.headers, 'Content-Type': type } : request.headers,
+      body,
+      signal: controller.signal,
+    });
+    const headers = plainHeaders(answer.headers);
+    const text = request.method === 'head' ? '' : await answer.text();
+    // A text answer is kept as it came; an error beside it is still Google's JSON envelope.
+    const { data, json } = request.text && answer.ok ? { data: text, json: true } : decode(text);
     let result: ApiResponse;
-    if (isAxiosError(error) && error.response) {
-      result = {
-        status: error.response.status,
-        data: error.response.data,
-        headers: plainHeaders(error.response.headers),
-        config: record,
-      };
+    if (answer.ok && !json) {
+      // A 2xx whose body is not JSON (a proxy's page, a cut-off answer) is no success.
+      result = { status: Status.GENERIC_ERROR, data, headers, config };
     } else {
-      result = { status: Status.NETWORK_ERROR, message: NETWORK_ERROR_MESSAGE, config: record };
-      if (isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT'))
-        result.timedOut = true;
+      result = { status: answer.status, data, headers, config };
     }
+    Logger.log(answer.ok && json ? 'SUCCESS' : 'ERROR', result);
+    return result;
+  } catch {
+    const result: ApiResponse = {
+      status: Status.NETWORK_ERROR,
+      message: NETWORK_ERROR_MESSAGE,
+      config: { ...config, data: redactParams(request.params ?? request.data) },
+      ...(timedOut ? { timedOut: true } : {}),
+    };
     Logger.log('ERROR', result);
     return result;
+  } finally {
+    clearTimeout(timer);
+    request.signal?.removeEventListener('abort', cancel);
   }
-}
-
-function plainHeaders(headers: unknown): Record<string, unknown> {
-  if (!headers || typeof headers !== 'object') return {};
-  const copy: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(headers as Record<string, unknown>)) {
-    if (typeof value !== 'function') copy[name] = value;
-  }
-  return copy;
 }

@@ -1,5 +1,5 @@
 import type { AdSenseApi } from '../AdSenseApi';
-import { failed, type ApiResult } from '../ApiProblem';
+import { failed, ok, type ApiResult } from '../ApiProblem';
 import { problemOf } from '../ProblemOfResponse';
 import { GoogleApiClient } from '../../http/GoogleApiClient';
 import { Status } from '../../http/Status';
@@ -23,6 +23,9 @@ export const V14Api: AdSenseApi = {
     get(V14Requests.adUnits(account, client), (data) => V14Records.adUnits(data, client)),
 
   listPayments: (account) => get(V14Requests.payments(account), V14Records.payments),
+
+  // v1.4 lists every account the user reaches in the account list itself.
+  listChildAccounts: async () => ok([]),
 
   generateReport: (account, query) => get(V14Requests.report(account, query), V14Records.report),
   // v1.4 had no CSV report of its own that the app relies on: the file is written from this one.

@@ -1,16 +1,14 @@
 /**
- * @jest-environment node
+ * Google's client is a Node package: its dependencies resolve to their Node builds.
+ * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
-import { Configs } from '../../../core/Configs';
 import { Settings } from '../../../platform/settings';
 import { GoogleApiClient } from '../../http/GoogleApiClient';
 import { TestEmulator } from '../../../../test-support/TestEmulator';
 import type { Account, AdClient } from '../AdSenseRecords';
 import { REPORT_METRICS, type ReportQuery } from '../ReportQuery';
 import { V2Api } from './V2Api';
-
-// The browser build of axios that jest picks cannot open sockets; its Node build can.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+import { useTestToken } from '../../../../test-support/tokenSource';
 
 // Google's own generated client: what it sends is what v2 expects.
 const { adsense } = jest.requireActual('@googleapis/adsense');
@@ -36,7 +34,7 @@ beforeAll(async () => {
   });
   emu = await TestEmulator.start({ today: '2026-03-31' });
   const token = await emu.token();
-  Configs.googleAccessToken = token;
+  useTestToken(token);
   Settings.adsenseApiVersion = 'v2';
   Settings.googleApiKey = '';
   GoogleApiClient.setBaseUrl(emu.url + '/v2');

@@ -53,6 +53,8 @@ export const V2Api: AdSenseApi = {
     return answer;
   },
 
+  listChildAccounts: (parent) => get(V2Requests.childAccounts(parent), V2Records.accounts),
+
   listAdClients: (account) => get(V2Requests.adClients(account), V2Records.adClients),
 
   listAdUnits: (account, client) =>

@@ -29,6 +29,8 @@ export const V2Requests = {
 
   account: (account: Account) => accountPath(account) + query([]),
 
+  childAccounts: (parent: Account) => accountPath(parent) + ':listChildAccounts' + query([]),
+
   adClients: (account: Account) => accountPath(account) + '/adclients' + query([]),
 
   adUnits: (account: Account, client: AdClient) =>

@@ -1,0 +1,287 @@
+import { AppContext } from '../../core/AppContext';
+import type { SignInAdapter, SignInProfile } from '../../platform/googleSignIn';
+import { Settings } from '../../platform/settings';
+import { TestEmulator } from '../../../test-support/TestEmulator';
+import { ok } from '../adsense/ApiProblem';
+import { GoogleApiClient } from '../http/GoogleApiClient';
+import { ReportService } from '../ReportService';
+import { SETTING_KEYS } from '../StorageKeys';
+import { StorageService } from '../StorageService';
+import { Session } from './Session';
+
+const PROFILE: SignInProfile = { id: 'g1', email: 'a@b.c', name: 'A', photo: 'p' };
+const ACCOUNT = { id: 'pub-1', name: 'Blue River Media', timeZone: 'America/Los_Angeles' };
+
+/** A platform sign-in whose every call hands out the next token of a counter. */
+function fakeAdapter(overrides: Partial<SignInAdapter> = {}) {
+  let issued = 0;
+  let cached: string | undefined;
+  const adapter = {
+    configure: jest.fn(async () => {}),
+    hasPlayServices: jest.fn(async () => {}),
+    signIn: jest.fn(async () => PROFILE),
+    signInSilently: jest.fn(async () => PROFILE),
+    getAccessToken: jest.fn(async () => (cached ??= 'token-' + ++issued)),
+    grantedScopes: jest.fn(async () => ['https://www.googleapis.com/auth/adsense.readonly']),
+    clearCachedToken: jest.fn(async (token: string) => {
+      if (cached === token) cached = undefined;
+    }),
+    signOut: jest.fn(async () => {}),
+    revokeAccess: jest.fn(async () => {}),
+    hasPreviousSignIn: jest.fn(async () => true),
+    isAuthReturnPage: () => false,
+    ...overrides,
+  };
+  Session.setAdapter(adapter);
+  return adapter;
+}
+
+/** The views' state as the session announces it to the app. */
+let userData: unknown;
+const token = () => Session.tokenSource.token();
+/** What the API client reports after an answer to the current token. */
+const verdict = (accepted: boolean) => Session.tokenSource.onVerdict(token(), accepted);
+/** The session comes to rest (a renewal started by a verdict runs on its own). */
+const settle = () => Session.restore();
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(ReportService, 'init').mockResolvedValue(ok({ ...ACCOUNT }));
+  userData = undefined;
+  AppContext.instance = {
+    setState: (state: { userData: unknown }) => (userData = state.userData),
+  } as unknown as AppContext;
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('restoring an earlier sign-in', () => {
+  it('on a first start without one ends signed out, asking nothing', async () => {
+    const adapter = fakeAdapter({ hasPreviousSignIn: jest.fn(async () => false) });
+    await Session.restore();
+    expect(Session.state()).toEqual({ kind: 'signedOut' });
+    expect(adapter.signInSilently).not.toHaveBeenCalled();
+    expect(token()).toBe('');
+  });
+
+  it.each([
+    ['the silent sign-in', { signInSilently: jest.fn(async () => Promise.reject(new Error('x'))) }],
+    [
+      'the Play-services check',
+      { hasPlayServices: jest.fn(async () => Promise.reject(new Error('x'))) },
+    ],
+    ['the token fetch', { getAccessToken: jest.fn(async () => Promise.reject(new Error('x'))) }],
+  ])('ends signed out when %s fails', async (_, overrides) => {
+    fakeAdapter(overrides);
+    await Session.restore();
+    expect(Session.state()).toEqual({ kind: 'signedOut' });
+    expect(userData).toBeNull();
+  });
+
+  it('goes through restoring to signed in, with the token and the account announced', async () => {
+    fakeAdapter();
+    const seen: string[] = [];
+    const stop = Session.subscribe((state) => seen.push(state.kind));
+    await Session.restore();
+    stop();
+    expect(seen).toEqual(['restoring', 'signedIn']);
+    expect(Session.state()).toMatchObject({
+      kind: 'signedIn',
+      user: { id: 'g1' },
+      account: ACCOUNT,
+    });
+    expect(token()).toBe('token-1');
+    expect(userData).toEqual(ACCOUNT);
+  });
+
+  it('says why when the account cannot be set up', async () => {
+    fakeAdapter();
+    jest
+      .spyOn(ReportService, 'init')
+      .mockResolvedValue({ ok: false, problem: { kind: 'offline' } });
+    await Session.restore();
+    expect(Session.state()).toEqual({ kind: 'signedOut', problem: { kind: 'offline' } });
+  });
+});
+
+describe('a token the API refuses', () => {
+  it('is renewed once; a renewed token refused too leaves the session refused', async () => {
+    const adapter = fakeAdapter();
+    await Session.restore();
+    verdict(false);
+    await settle();
+    expect(Session.state().kind).toBe('signedIn');
+    expect(jest.mocked(adapter.clearCachedToken).mock.calls).toEqual([['token-1']]);
+    expect(token()).toBe('token-2');
+
+    verdict(false);
+    await settle();
+    expect(Session.state()).toEqual({ kind: 'refused' });
+    expect(userData).toBeNull();
+    // Nothing renews on its own any more: that would sign out and in against the API for ever.
+    await Session.restore();
+    expect(adapter.signInSilently).toHaveBeenCalledTimes(2);
+
+    // Signing in by hand starts over.
+    await Session.signIn();
+    expect(Session.state().kind).toBe('signedIn');
+  });
+
+  it('renews once for several refusals at the same time', async () => {
+    const adapter = fakeAdapter();
+    await Session.restore();
+    const refused = token();
+    Session.tokenSource.onVerdict(refused, false);
+    Session.tokenSource.onVerdict(refused, false);
+    await settle();
+    expect(adapter.clearCachedToken).toHaveBeenCalledTimes(1);
+    expect(token()).toBe('token-2');
+  });
+
+  it('keeps renewing while each renewed token is accepted for a while', async () => {
+    fakeAdapter();
+    await Session.restore();
+    for (let round = 2; round <= 4; round += 1) {
+      // a later 401 (say, the hour is up) on a token that had worked
+      verdict(true);
+      verdict(false);
+      await settle();
+      expect(Session.state().kind).toBe('signedIn');
+      expect(token()).toBe('token-' + round);
+    }
+  });
+});
+
+describe('signing in and out', () => {
+  it('signs in: the chooser, then the token, then the account', async () => {
+    const adapter = fakeAdapter({ hasPreviousSignIn: jest.fn(async () => false) });
+    await Session.signIn();
+    expect(adapter.signIn).toHaveBeenCalledTimes(1);
+    expect(Session.state()).toMatchObject({ kind: 'signedIn', account: ACCOUNT });
+    expect(token()).toBe('token-1');
+  });
+
+  it.each([
+    ['the user cancels', { signIn: jest.fn(async () => Promise.reject(new Error('cancelled'))) }],
+    [
+      'Play services are missing',
+      { hasPlayServices: jest.fn(async () => Promise.reject(new Error('no'))) },
+    ],
+  ])('stays signed out, without a reason, when %s', async (_, overrides) => {
+    fakeAdapter(overrides);
+    await Session.signIn();
+    expect(Session.state()).toEqual({ kind: 'signedOut' });
+    expect(ReportService.init).not.toHaveBeenCalled();
+  });
+
+  it('says why a sign-in did not get through: a Google account without AdSense', async () => {
+    fakeAdapter();
+    jest
+      .spyOn(ReportService, 'init')
+      .mockResolvedValue({ ok: false, problem: { kind: 'noAdSenseAccount' } });
+    await Session.signIn();
+    expect(Session.state()).toEqual({ kind: 'signedOut', problem: { kind: 'noAdSenseAccount' } });
+    expect(userData).toBeNull();
+  });
+
+  it("logs out: forgets the token, the account and the store's account data, then signs out and revokes", async () => {
+    const adapter = fakeAdapter();
+    const forget = jest.spyOn(ReportService, 'forget');
+    const clear = jest.spyOn(StorageService, 'clearAllBut').mockResolvedValue();
+    await Session.restore();
+    await Session.logout();
+    expect(token()).toBe('');
+    expect(Session.state()).toEqual({ kind: 'signedOut' });
+    expect(userData).toBeNull();
+    expect(forget).toHaveBeenCalled();
+    expect(clear).toHaveBeenCalledWith(SETTING_KEYS);
+    expect(adapter.signOut).toHaveBeenCalled();
+    expect(adapter.revokeAccess).toHaveBeenCalled();
+
+    const failing = fakeAdapter({ signOut: jest.fn(async () => Promise.reject(new Error('x'))) });
+    await expect(Session.logout()).resolves.toBeUndefined();
+    expect(failing.revokeAccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('AdSense access', () => {
+  const FULL = 'https://www.googleapis.com/auth/adsense';
+  const READ = 'https://www.googleapis.com/auth/adsense.readonly';
+
+  it('asks Google for read-only AdSense access only', async () => {
+    const adapter = fakeAdapter();
+    await Session.signIn();
+    expect(adapter.configure).toHaveBeenCalledWith([READ]);
+  });
+
+  it.each([
+    ['the read-only scope', ['openid', READ], true],
+    ['the full scope', [FULL], true],
+    ['only the profile', ['openid', 'email', 'profile'], false],
+    ['nothing', [], false],
+    ['a scope that only starts like AdSense', [READ + 'x'], false],
+  ])('a token granting %s reads AdSense: %p', async (_label, scopes, reads) => {
+    const adapter = fakeAdapter({ grantedScopes: jest.fn(async () => scopes) });
+    const expected = reads
+      ? expect.objectContaining({ kind: 'signedIn' })
+      : { kind: 'signedOut', problem: { kind: 'accessNotGranted' } };
+    await Session.signIn();
+    expect(Session.state()).toEqual(expected);
+    await Session.restore();
+    expect(Session.state()).toEqual(expected);
+    // Without access no token is fetched, and none reaches the API client.
+    expect(token()).toBe(reads ? 'token-1' : '');
+    expect(adapter.getAccessToken).toHaveBeenCalledTimes(reads ? 2 : 0);
+  });
+});
+
+describe('against the emulator, when every new token is refused', () => {
+  let emu: TestEmulator;
+
+  beforeAll(async () => {
+    emu = await TestEmulator.start({ today: '2026-03-31' });
+    Settings.adsenseApiVersion = 'v1.4';
+    GoogleApiClient.setBaseUrl(emu.url + '/adsense/v1.4');
+  });
+  afterAll(() => emu.close());
+
+  /** The platform's sign-in, handing out the emulator's tokens and caching the last one. */
+  function emulatorAdapter() {
+    let cached: string | undefined;
+    return fakeAdapter({
+      getAccessToken: jest.fn(async () => (cached ??= await emu.token())),
+      clearCachedToken: jest.fn(async (refused: string) => {
+        if (cached === refused) cached = undefined;
+      }),
+    });
+  }
+
+  it('renews once, then rests refused with a bounded number of requests', async () => {
+    jest.mocked(ReportService.init).mockRestore();
+    ReportService.forget();
+    emulatorAdapter();
+    await Session.restore();
+    expect(userData).toMatchObject({ id: expect.stringMatching(/^pub-/) });
+
+    await emu.control('tokens', { action: 'expire-all' });
+    await emu.control('tokens', { action: 'refuse-new' });
+    await emu.clearRequests();
+    // A screen's report meets the expired token; the session renews without a click, and every
+    // screen loads again once the account is back. This must come to rest.
+    let rounds = 0;
+    do {
+      await ReportService.get3MonthInfo();
+      await settle();
+      rounds += 1;
+    } while (Session.state().kind === 'signedIn' && rounds < 10);
+    expect(rounds).toBe(2);
+    expect(Session.state()).toEqual({ kind: 'refused' });
+    expect((await emu.requests('/adsense/')).map((request) => request.status)).toEqual([401, 401]);
+
+    // Signing in by hand once Google accepts tokens again brings the data back.
+    await emu.control('tokens', { action: 'accept-new' });
+    emulatorAdapter();
+    await Session.signIn();
+    expect(Session.state().kind).toBe('signedIn');
+    expect((await ReportService.get3MonthInfo()).ok).toBe(true);
+  });
+});

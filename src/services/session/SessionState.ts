@@ -1,0 +1,25 @@
+import type { ApiProblem } from '../adsense/ApiProblem';
+import type { Account } from '../adsense/AdSenseRecords';
+
+/** The signed-in Google account as the platform's sign-in describes it. */
+export interface GoogleUser {
+  id: string;
+  email: string;
+  name: string;
+  /** Address of the profile photo; empty when there is none. */
+  photo: string;
+}
+
+/** Why a sign-in did not get through: the API's answer, or AdSense access withheld. */
+export type SignInProblem = ApiProblem | { kind: 'accessNotGranted' };
+
+/**
+ * Where the session stands. Signed out (with the reason when a sign-in just failed), restoring
+ * an earlier sign-in or renewing its token, signed in with the AdSense account set up, or
+ * refused: Google turned down even a freshly renewed token, so only signing in by hand helps.
+ */
+export type SessionState =
+  | { kind: 'signedOut'; problem?: SignInProblem }
+  | { kind: 'restoring' }
+  | { kind: 'signedIn'; user: GoogleUser; account: Account }
+  | { kind: 'refused' };
