@@ -112,7 +112,7 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
     it("reaches a parent's child accounts, keeps each one's lists apart and reopens on the last chosen", async () => {
       const { agencyAccounts } = await emu.summary();
       const [parent, , second] = agencyAccounts as { id: string; name: string }[];
-      Configs.googleAccessToken = await emu.token('agency@quorvel.test');
+      tokens.value = await emu.token('agency@quorvel.test');
       ReportService.forget();
       valueOf(await ReportService.init());
       expect(ReportService.accounts().map((a) => a.name)).toEqual([
@@ -123,9 +123,8 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
       expect(ReportService.account()?.id).toBe(parent.id);
       const parentUnits = valueOf(await ReportService.getAdUnit()).map((unit) => unit.id);
 
-      setState.mockClear();
-      valueOf(await ReportService.chooseAccount(second.id));
-      expect(announced()).toEqual([expect.objectContaining({ id: second.id, name: second.name })]);
+      expect(valueOf(await ReportService.chooseAccount(second.id)).name).toBe(second.name);
+      expect(ReportService.account()?.id).toBe(second.id);
       await emu.clearRequests();
       const units = valueOf(await ReportService.getAdUnit()).map((unit) => unit.id);
       expect(units.every((id) => id.includes(second.id))).toBe(true);

@@ -158,8 +158,9 @@ function forget(): void {
 }
 
 /**
- * Makes another of the user's accounts the one every screen shows, and remembers the choice
+ * Makes another of the user's accounts the one every call is about, and remembers the choice
  * for the next start. Its own stored lists come back; nothing of the account before is kept.
+ * The session announces the change to the screens.
  */
 async function chooseAccount(accountId: string): Promise<ApiResult<Account>> {
   const account = accounts.find((entry) => entry.id === accountId);
@@ -171,7 +172,6 @@ async function chooseAccount(accountId: string): Promise<ApiResult<Account>> {
     await StorageService.get(storageKey(StorageKeys.ADSENSE_CLIENTS, account.id)),
   );
   clients = stored.length > 0 ? stored : undefined;
-  AppActions.updateUserData({ ...account });
   return ok(account);
 }
 

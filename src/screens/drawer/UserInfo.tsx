@@ -9,6 +9,7 @@ import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { Strings } from '../../core/Strings';
 import { ReportService } from '../../services/ReportService';
+import { Session } from '../../services/session/Session';
 import { NavigationService } from '../navigation/NavigationService';
 
 /** Initials of a name: the first character of each word, in order, case kept. */
@@ -36,7 +37,7 @@ export class UserInfo extends AppContextComponent {
         title: account.name ? `${account.name} (${account.id})` : account.id,
         onPress: () => {
           NavigationService.closeDrawer();
-          void ReportService.chooseAccount(account.id);
+          void Session.switchAccount(account.id);
         },
       })),
       Strings.accounts.choose,

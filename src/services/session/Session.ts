@@ -204,6 +204,18 @@ function noteVerdict(sent: string, accepted: boolean): void {
   }
 }
 
+/**
+ * Shows another of the AdSense accounts the signed-in user reaches: every screen then draws
+ * that account, and the next start opens on it.
+ */
+async function switchAccount(accountId: string): Promise<ApiProblem | undefined> {
+  if (state.kind !== 'signedIn') return { kind: 'signedOut' };
+  const chosen = await ReportService.chooseAccount(accountId);
+  if (!chosen.ok) return chosen.problem;
+  if (state.kind === 'signedIn') setState({ ...state, account: chosen.value });
+  return undefined;
+}
+
 /** What the API client reads the token from, and tells its verdicts to. */
 const tokenSource: TokenSource = { token: () => token, onVerdict: noteVerdict };
 GoogleApiClient.setTokenSource(tokenSource);
@@ -221,6 +233,7 @@ export const Session = {
   restore,
   signIn,
   logout,
+  switchAccount,
   tokenSource,
 
   /** Tests swap the platform's sign-in for a fake one, and start afresh. */
