@@ -1,6 +1,5 @@
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppActions } from '../../core/AppActions';
 import { AppConfig } from '../../core/AppConfig';
 import { Strings } from '../../core/Strings';
 import { AppContextComponent } from '../../components/controls/AppContextComponent';
