@@ -26,8 +26,8 @@ const SCREENS: [number, string, string][] = [
   [6, 'Countries', '/countries'],
   [7, 'Targeting', '/targeting'],
   [9, 'Payments', '/payments'],
-  [10, 'About', '/about'],
-  [13, 'Settings', '/settings'],
+  [11, 'About', '/about'],
+  [14, 'Settings', '/settings'],
   [0, 'Overview', '/'],
 ];
 
@@ -100,7 +100,7 @@ test(
     const visits: [number, string, string][] = [
       [6, 'Countries', '/countries'],
       [9, 'Payments', '/payments'],
-      [13, 'Settings', '/settings'],
+      [14, 'Settings', '/settings'],
     ];
     for (const [row, title] of visits) {
       await chooseDrawerRow(page, row);

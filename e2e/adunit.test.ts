@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { fileRig } from './harness';
+import { unitsInListOrder, type UnitSummary } from './homeSteps';
 import { networkQuiet, recordedRequests, settled } from './waits';
 import {
   chooseDrawerRow,
   clearRequests,
   headerTitle,
-  nextAnswer,
   type RecordedRequest,
   requests,
   screenshotBothThemes,
@@ -16,11 +16,6 @@ import {
 } from './steps';
 
 const rig = fileRig({ emulator: { today: TODAY } });
-
-interface AdUnit {
-  id: string;
-  name: string;
-}
 
 const isAdUnitList = (request: RecordedRequest) => request.path.endsWith('/adunits');
 
@@ -32,19 +27,25 @@ test(
   'the ad unit list is fetched once, then shown from the store until refreshed',
   { timeout: 90_000 },
   async () => {
+    const summary = await rig.control<{ adClients: { id: string }[]; adUnits: UnitSummary[] }>(
+      'data/summary',
+    );
     const page = await signedInPage(rig);
     await clearRequests(rig);
-    const answer = nextAnswer(page, '/adunits');
     await chooseDrawerRow(page, 1);
-    const { items } = (await (await answer).json()) as { items: AdUnit[] };
     await page.getByTestId('adUnit.item.0').waitFor();
     assert.equal(await headerTitle(page), 'Ad units');
-    const shown = page.locator('[data-testid^="adUnit.item."][data-testid$=".name"]');
+    // Every client's units, a client after the other, active ones of each first.
+    const expected = unitsInListOrder(summary.adClients, summary.adUnits);
+    const shown = await page
+      .locator('[data-testid^="adUnit.item."][data-testid$=".name"]')
+      .allTextContents();
+    assert.ok(shown.length >= 8, shown.join());
     assert.deepEqual(
-      await shown.allTextContents(),
-      items.slice(0, 10).map((unit) => unit.name),
+      shown,
+      expected.slice(0, shown.length).map((unit) => unit.name),
     );
-    assert.equal((await adUnitRequests()).length, 1);
+    assert.equal((await adUnitRequests()).length, summary.adClients.length);
     assert.ok(await page.evaluate(() => window.localStorage.getItem('ADSENSE_AD_UNITS')));
 
     await chooseDrawerRow(page, 0);
@@ -56,9 +57,15 @@ test(
     assert.equal((await adUnitRequests()).length, 0);
 
     await page.getByTestId('header.refresh').last().click();
-    await recordedRequests(rig.emulator, '/adsense/v1.4/accounts', 1, isAdUnitList);
+    // One list per ad client.
+    await recordedRequests(
+      rig.emulator,
+      '/adsense/v1.4/accounts',
+      summary.adClients.length,
+      isAdUnitList,
+    );
     await networkQuiet(page);
-    assert.equal((await adUnitRequests()).length, 1);
+    assert.equal((await adUnitRequests()).length, summary.adClients.length);
     await screenshotBothThemes(page, 'adunit-list', async () => {
       await chooseDrawerRow(page, 1);
       await page.getByTestId('adUnit.item.0').waitFor();

@@ -117,6 +117,8 @@ test(
   'This Month opens its days newest first, each opening its day',
   { timeout: 90_000 },
   async () => {
+    // The month cards come with the overview's second page, below the account's figures.
+    await scrollToEnd('overview.list', 'overview.item');
     await visible(page, 'overview.item.11').scrollIntoViewIfNeeded();
     const thisMonth = await text(page, 'overview.item.11.amount');
     await visible(page, 'overview.item.11').click();
@@ -154,6 +156,7 @@ async function shootDetails(theme: string): Promise<void> {
   await visible(page, 'detail.item.0').waitFor();
   await screenshot(page, `detail-daily-${theme}`);
   await back();
+  await scrollToEnd('overview.list', 'overview.item');
   await visible(page, 'overview.item.12').scrollIntoViewIfNeeded();
   await visible(page, 'overview.item.12').click();
   await visible(page, 'month.item.0').waitFor();

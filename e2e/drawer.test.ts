@@ -30,8 +30,9 @@ const ROWS: [number, string][] = [
   [6, 'Countries'],
   [7, 'Targeting'],
   [9, 'Payments'],
-  [10, 'About'],
-  [13, 'Settings'],
+  [10, 'Account health'],
+  [11, 'About'],
+  [14, 'Settings'],
   [0, 'Overview'],
 ];
 
@@ -94,7 +95,7 @@ test(
     // A detail screen's header has the back arrow, and a browser has no swipe to pull the
     // drawer in; the menu button of the overview beneath still opens it.
     await page.getByTestId('header.left').first().dispatchEvent('click');
-    await page.getByTestId('drawer.row.10').click();
+    await page.getByTestId('drawer.row.11').click();
     await page.getByTestId('about.name').waitFor();
     await settled(page);
     // The screens are steps of the history: the day stays beneath, and Back returns to it.
@@ -106,8 +107,8 @@ test(
     await page.goForward();
     await waitForTitle(page, 'About');
     await page.getByTestId('header.left').last().click();
-    await page.getByTestId('drawer.row.10').waitFor();
-    assert.equal(await colorOf(page, 'drawer.row.10.title'), HIGHLIGHT);
+    await page.getByTestId('drawer.row.11').waitFor();
+    assert.equal(await colorOf(page, 'drawer.row.11.title'), HIGHLIGHT);
     await page.close();
   },
 );
@@ -125,7 +126,7 @@ test(
         return null;
       };
     });
-    await chooseDrawerRow(page, 11);
+    await chooseDrawerRow(page, 12);
     await page.waitForFunction(() => (window as unknown as { opened: string[] }).opened.length > 0);
     const [url] = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
     const mail = new URL(url);
@@ -148,7 +149,7 @@ test(
     await chooseDrawerRow(page, 9);
     await page.getByTestId('payment.item.0').waitFor();
 
-    await chooseDrawerRow(page, 14);
+    await chooseDrawerRow(page, 15);
     assert.equal(await page.getByTestId('alert.title').textContent(), 'Log out');
     assert.equal(
       await page.getByTestId('alert.message').textContent(),
@@ -161,7 +162,7 @@ test(
     assert.equal(await page.getByTestId('payment.item.0').isVisible(), true);
     assert.equal(await page.getByTestId('drawer.user.name').textContent(), 'Blue River Media');
 
-    await chooseDrawerRow(page, 14);
+    await chooseDrawerRow(page, 15);
     assert.equal(await page.getByTestId('alert.button.0').textContent(), 'OK');
     await page.getByTestId('alert.button.0').click();
     await page.getByTestId('login.button').last().waitFor();

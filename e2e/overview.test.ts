@@ -190,7 +190,13 @@ test(
   'a report answered 500 shows the failure panel with its sentence; its retry brings the rows back',
   { timeout: 60_000 },
   async () => {
-    await rig.control('faults', { path: REPORTS, count: 1, status: 500 });
+    await rig.control('faults', { path: REPORTS, count: 2, status: 500 });
+    // The panel in the dark theme first, then in the light one the retry starts from.
+    await page.evaluate(() => localStorage.setItem('DARK_MODE', 'true'));
+    await page.reload();
+    await visible(page, 'base.failed').waitFor();
+    await screenshot(page, 'overview-failed-dark');
+    await page.evaluate(() => localStorage.removeItem('DARK_MODE'));
     await page.reload();
     await visible(page, 'base.failed').waitFor();
     assert.equal(await text(page, 'header.title'), 'Overview');

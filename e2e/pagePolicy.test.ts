@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fileRig, signIn } from './harness';
-import { chooseDrawerRow, openOnToday, TODAY } from './steps';
+import { chooseDrawerRow, openOnToday, TODAY, visible } from './steps';
 
 const rig = fileRig({ emulator: { today: TODAY } });
 
@@ -41,8 +41,9 @@ const SCREENS: [number, string][] = [
   [6, 'Countries'],
   [7, 'Targeting'],
   [9, 'Payments'],
-  [10, 'About'],
-  [13, 'Settings'],
+  [10, 'Account health'],
+  [11, 'About'],
+  [14, 'Settings'],
   [0, 'Overview'],
 ];
 
@@ -81,15 +82,28 @@ test(
     await page.getByTestId('login.button').last().waitFor();
     await signIn(page);
     await page.getByTestId('overview.list').waitFor();
+    // Reloaded, the page comes from the service worker and the session from the hidden frame.
+    await page.waitForFunction(() => !!navigator.serviceWorker?.controller);
+    await page.reload();
+    await page.getByTestId('overview.list').waitFor();
+    // A day's detail and an ad unit's report: the screens a row opens.
+    await visible(page, 'overview.item.2').click();
+    await visible(page, 'detail.list').waitFor();
+    await visible(page, 'header.left').click();
     for (const [row, title] of SCREENS) {
       await chooseDrawerRow(page, row);
       await page.waitForFunction((expected) => {
         const titles = document.querySelectorAll('[data-testid="header.title"]');
         return titles[titles.length - 1]?.textContent === expected;
       }, title);
+      if (row === 1) {
+        await page.getByTestId('adUnit.item.0').click();
+        await page.getByTestId('adUnitReport.item.2').last().waitFor();
+        await visible(page, 'header.left').click();
+      }
       await page.waitForLoadState('networkidle');
     }
-    await chooseDrawerRow(page, 14);
+    await chooseDrawerRow(page, 15);
     await page.getByTestId('alert.button.0').click();
     await page.getByTestId('login.button').last().waitFor();
     await page.waitForLoadState('networkidle');

@@ -18,6 +18,7 @@ interface Payment {
   id: string;
   paymentAmount: string;
   paymentAmountCurrencyCode: string;
+  paymentDate?: string;
 }
 
 test('payments are shown exactly as sent, in the order sent', { timeout: 90_000 }, async () => {
@@ -37,7 +38,7 @@ test('payments are shown exactly as sent, in the order sent', { timeout: 90_000 
   );
   assert.deepEqual(
     await ids.allTextContents(),
-    items.map((p) => p.id),
+    items.map((p) => (p.id === 'unpaid' ? 'Unpaid' : `Paid ${p.paymentDate}`)),
   );
   // The first is the upcoming payment, then the paid ones, newest first, as the API lists them.
   assert.equal(items[0].id, 'unpaid');

@@ -68,7 +68,7 @@ const closing = (popup: Page) =>
 
 async function logOut(page: Page): Promise<void> {
   await page.getByTestId('header.left').last().click();
-  await page.getByTestId('drawer.row.14').click();
+  await page.getByTestId('drawer.row.15').click();
   await page.getByTestId('alert.button.0').click();
   await visible(page, 'login.button').waitFor();
 }

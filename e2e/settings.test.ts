@@ -62,7 +62,7 @@ async function chooseTheme(page: Page, theme: 'Dark' | 'Light') {
 test('settings and About work signed out', { timeout: 60_000 }, async () => {
   const page = await freshPage(rig);
   await page.getByTestId('login.button').waitFor();
-  await chooseDrawerRow(page, 13);
+  await chooseDrawerRow(page, 14);
   await page.getByTestId('settings.theme').waitFor();
   assert.equal(await page.getByTestId('settings.theme.detail').textContent(), 'Light');
   assert.equal(await page.getByTestId('settings.maxRecentDay.detail').textContent(), '8');
@@ -72,7 +72,7 @@ test('settings and About work signed out', { timeout: 60_000 }, async () => {
     (await page.getByTestId('settings.support').textContent()) ?? '',
     /^Support: \S+@\S+/,
   );
-  await chooseDrawerRow(page, 10);
+  await chooseDrawerRow(page, 11);
   await visible(page, 'about.name').waitFor();
   assert.equal(await headerTitle(page), 'About');
   assert.equal(await visible(page, 'login.button').count(), 0);
@@ -84,18 +84,18 @@ test(
   { timeout: 90_000 },
   async () => {
     const page = await signedInPage(rig);
-    await chooseDrawerRow(page, 10);
+    await chooseDrawerRow(page, 11);
     await page.getByTestId('about.name').waitFor();
     assert.match((await page.getByTestId('about.version').textContent()) ?? '', /^Version: \S+/);
     await screenshotBothThemes(page, 'about', async () => {
-      await chooseDrawerRow(page, 10);
+      await chooseDrawerRow(page, 11);
       await page.getByTestId('about.name').waitFor();
     });
     // A reload keeps the screen it was on.
     await page.reload();
     await waitForTitle(page, 'About');
 
-    await chooseDrawerRow(page, 13);
+    await chooseDrawerRow(page, 14);
     await page.getByTestId('settings.theme').click();
     await page.getByTestId('bottomMenu.item.0').waitFor();
     assert.deepEqual(await page.getByTestId('bottomMenu').getByRole('button').allTextContents(), [
@@ -115,7 +115,7 @@ test(
     await page.getByTestId('drawer.row.0').waitFor();
     assert.equal(await colorOf(page, 'drawer', 'background-color'), DARK.background);
     assert.equal(await colorOf(page, 'drawer.row.0.title'), 'rgb(238, 238, 238)');
-    assert.equal(await colorOf(page, 'drawer.row.13.title'), DARK.accent);
+    assert.equal(await colorOf(page, 'drawer.row.14.title'), DARK.accent);
     await page.getByTestId('drawer.row.0').click();
     await page.getByTestId('overview.item.2').last().waitFor();
     assert.equal(await headerColor(page), DARK.primary);
@@ -126,7 +126,7 @@ test(
     assert.equal(await colorOf(page, 'app.root', 'background-color'), DARK.primary);
     assert.equal(await headerColor(page), DARK.primary);
 
-    await chooseDrawerRow(page, 13);
+    await chooseDrawerRow(page, 14);
     await chooseTheme(page, 'Light');
     assert.equal(await headerColor(page), LIGHT.primary);
     assert.equal(await page.getByTestId('settings.theme.detail').textContent(), 'Light');
@@ -140,7 +140,7 @@ test(
   { timeout: 90_000 },
   async () => {
     const page = await signedInPage(rig);
-    await chooseDrawerRow(page, 13);
+    await chooseDrawerRow(page, 14);
     await enterRecentDays(page, '3', 'enter');
     assert.equal(await page.getByTestId('settings.maxRecentDay.detail').textContent(), '3');
     // Escape closes the field unchanged and gives the focus back to the row that opened it.
@@ -191,13 +191,13 @@ test(
     const page = await signedInPage(rig);
     // What answering the rating prompt leaves behind (its own test walks the prompt).
     await page.evaluate(() => window.localStorage.setItem('RATED', 'true'));
-    await chooseDrawerRow(page, 13);
+    await chooseDrawerRow(page, 14);
     await enterRecentDays(page, '3');
     await chooseTheme(page, 'Dark');
     assert.equal(await headerColor(page), DARK.primary);
     await clearRequests(rig);
 
-    await chooseDrawerRow(page, 14);
+    await chooseDrawerRow(page, 15);
     await page.getByTestId('alert.button.0').click();
     await page.waitForFunction(() => !window.localStorage.getItem('ADSENSE_ACCOUNTS'));
     const kept = await page.evaluate(() => ({ ...window.localStorage }));

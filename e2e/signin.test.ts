@@ -144,10 +144,16 @@ test(
       requests.some((request) => request.status === 401),
       'the revoked token was refused',
     );
+    // After the refusal the report is read again with the fresh token (the payments list for
+    // the balance follows it).
+    const refused = requests.findLastIndex((request) => request.status === 401);
     assert.ok(
-      requests.at(-1)?.status === 200 && requests.at(-1)?.path.endsWith('/reports'),
+      requests
+        .slice(refused + 1)
+        .some((request) => request.status === 200 && request.path.endsWith('/reports')),
       'the overview loaded again with a fresh token',
     );
+    assert.ok(requests.slice(refused + 1).every((request) => request.status === 200));
     await page.context().close();
   },
 );

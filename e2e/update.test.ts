@@ -51,7 +51,7 @@ async function leaveAndComeBack(page: Page): Promise<void> {
 
 async function aboutVersion(page: Page): Promise<string> {
   await page.getByTestId('header.left').last().click();
-  await page.getByTestId('drawer.row.10').click();
+  await page.getByTestId('drawer.row.11').click();
   return (await page.getByTestId('about.version').last().textContent()) ?? '';
 }
 
@@ -180,6 +180,27 @@ test(
     await settled(page);
     assert.equal(await page.getByTestId('updateChecker.card').count(), 0);
     assert.equal(loads, 0);
+
+    // Its files changed on the host after the install: the next start runs what was checked.
+    const { dir, script } = releaseFiles('e2e-777');
+    appendFileSync(script, RAN);
+    const index = path.join(dir, 'index.html');
+    const html = readFileSync(index, 'utf8');
+    writeFileSync(index, html.replace('</body>', `<script src="/evil.js"></script></body>`));
+    await page.reload();
+    assert.match(await aboutVersion(page), /7\.7\.7$/);
+    assert.equal(await ranTampered(page), false);
+    assert.equal(await page.locator('script[src="/evil.js"]').count(), 0);
+
+    // A shell built after the installed release came out (the host deployed anew) is the newer.
+    await page.evaluate(async () => {
+      const cache = await caches.open('quorvel-releases');
+      const marker = await (await cache.match('/__release/active'))!.json();
+      const older = { ...marker, createdAt: '2000-01-01T00:00:00.000Z' };
+      await cache.put('/__release/active', new Response(JSON.stringify(older)));
+    });
+    await page.reload();
+    assert.match(await aboutVersion(page), /1\.0\.0$/);
     await page.close();
   },
 );

@@ -205,7 +205,7 @@ test(
       return readList(page, 'payment');
     });
     assert.ok(old.length > 1, old.join('\n'));
-    assert.match(old[0], /^\d+\.\d\d USD \| unpaid$/);
+    assert.match(old[0], /^\d+\.\d\d USD \| Unpaid$/);
     // v2 also lists a dedicated YouTube payments account, which v1.4 never knew.
     assert.deepEqual(
       now.filter((entry) => !entry.includes('| youtube-')),

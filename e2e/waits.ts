@@ -45,6 +45,9 @@ export function trackTraffic(context: BrowserContext): void {
     // The browser's own loads for the tab (its icon) are not the page's, and Chromium never
     // reports some of them as ended.
     if (request.resourceType() === 'other') return;
+    // The service worker's own requests (filling its cache, say) are not the page's: the page's
+    // requests that the worker answers are followed as the page's.
+    if (request.serviceWorker()) return;
     seen.inFlight.add(request);
     seen.lastActivity = Date.now();
   });

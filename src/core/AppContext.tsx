@@ -1,6 +1,5 @@
 import React from 'react';
 
-
 /** The AdSense account the screens show: its publisher id and its name. */
 export interface AppUser {
   id?: string;

@@ -6,9 +6,7 @@ export const CommonUtils = {
   /** Groups every run of digits by three: 1234567 → 1,234,567; falsy values → "0". */
   formatNumber(value: number | string | null | undefined = 0, separator = ','): string {
     if (!value || (typeof value === 'number' && Number.isNaN(value))) return '0';
-    return String(value).replace(/\d+/g, (digits) =>
-      digits.replace(/\B(?=(\d{3})+$)/g, separator),
-    );
+    return String(value).replace(/\d+/g, (digits) => digits.replace(/\B(?=(\d{3})+$)/g, separator));
   },
 
   delay(ms: number): Promise<void> {

@@ -264,7 +264,9 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
         'a time-out',
         async () => {
           GoogleApiClient.setTimeout(150);
-          await emu.control('latency', { ms: 600 });
+          // A delay the fault itself holds: the requests it keeps waiting took their fault
+          // already, so none of them, answered late, can take a later test's fault.
+          await emu.control('faults', { path: prefix, count: 2, delayMs: 600 });
         },
         'timeout',
       ],
@@ -297,7 +299,8 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
     it('keeps the stored ad units when a 200 answer has no list', async () => {
       StorageService.save(StorageKeys.ADSENSE_AD_UNITS, [{ id: 'kept' }]);
       const body = { items: 'broken', adUnits: 'broken', payments: 'broken' };
-      await emu.control('faults', { path: prefix + '/accounts', count: 2, status: 200, body });
+      // One broken list for each of the two ad clients, then one for the payments.
+      await emu.control('faults', { path: prefix + '/accounts', count: 3, status: 200, body });
       expect(problemOf(await ReportService.getAdUnit())).toBe('unreadable');
       expect(problemOf(await ReportService.getPayment())).toBe('unreadable');
       expect(await storedList(StorageKeys.ADSENSE_AD_UNITS)).toEqual([{ id: 'kept' }]);
@@ -338,22 +341,22 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
   });
 
   it.each([
-    [
-      'ca-pub-1, ca-app-pub-2, ca-app-pub-3',
-      ['ca-pub-1', 'ca-app-pub-2', 'ca-app-pub-3'],
-      'ca-app-pub-2',
-    ],
-    ['no app client', ['ca-pub-1', 'ca-pub-9'], 'ca-pub-1'],
-    ['a client without id first', [undefined, 'ca-app-pub-5'], 'ca-app-pub-5'],
-  ])('reads the ad units of the main client of %s', async (_, ids, main) => {
+    ['ca-pub-1, ca-app-pub-2, ca-app-pub-3', ['ca-pub-1', 'ca-app-pub-2', 'ca-app-pub-3']],
+    ['no app client', ['ca-pub-1', 'ca-pub-9']],
+  ])('reads the ad units of every ad client, inactive ones too: %s', async (_, ids) => {
     await useAccount(
       [{ ...account }],
       ids.map((id) => ({ id })),
     );
+    await emu.clearRequests();
     await ReportService.getAdUnit();
-    expect((await lastRequest(prefix)).path).toBe(
-      `${prefix}/accounts/${account.id}/adclients/${main}/adunits`,
+    const asked = (await emu.requests(prefix)).filter((r) => r.path.endsWith('/adunits'));
+    expect(asked.map((r) => r.path)).toEqual(
+      ids.map((id) => `${prefix}/accounts/${account.id}/adclients/${id}/adunits`),
     );
+    // v2 cannot leave archived units out; v1.4 is asked to keep them in.
+    if (prefix.includes('v1.4'))
+      expect(asked.map((r) => r.query.includeInactive)).toEqual(ids.map(() => ['true']));
   });
 
   it('without an account answers that the sign-in is needed, and sends nothing', async () => {
@@ -377,8 +380,9 @@ describe('requests as they leave (v1.4)', () => {
     [
       'getAdUnit',
       () => ReportService.getAdUnit(),
+      // The last of the lists, one for each ad client.
       () => `/accounts/${account.id}/adclients/${appClient()}/adunits`,
-      () => 'includeInactive=false',
+      () => 'includeInactive=true',
     ],
     [
       'get3MonthInfo()',

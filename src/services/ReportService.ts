@@ -1,6 +1,12 @@
 import { Configs } from '../core/Configs';
 import { failed, ok, type ApiResult } from './adsense/ApiProblem';
-import { StoredRecords, type Account, type AdClient, type AdUnit, type Payment } from './adsense/AdSenseRecords';
+import {
+  StoredRecords,
+  type Account,
+  type AdClient,
+  type AdUnit,
+  type Payment,
+} from './adsense/AdSenseRecords';
 import type { Report } from './adsense/Report';
 import {
   REPORT_METRICS,
@@ -9,13 +15,12 @@ import {
   type ReportQuery,
 } from './adsense/ReportQuery';
 import { currentAdSenseApi } from './adsense/currentAdSenseApi';
+import { isoDay, todayIn } from './adsense/v2/V2Dates';
 import { Logger } from './Logger';
 import type { AdUnitFiguresItem, DayItem, DimensionItem } from './ReportItem';
 import { ReportShaping, type Shaped } from './ReportShaping';
 import { StorageKeys } from './StorageKeys';
 import { StorageService } from './StorageService';
-
-const APP_CLIENT_PREFIX = 'ca-app-pub-';
 
 /** What a report screen gets: its items and their currency, or the problem that kept them. */
 export type ReportAnswer<T extends Shaped = Shaped> = ApiResult<T>;
@@ -35,12 +40,6 @@ let chosenId: string | undefined;
 let clients: AdClient[] | undefined;
 /** The last overview of the account (key "") and of each ad unit (key: its id). */
 const overviews = new Map<string, CachedOverview>();
-
-/** The ad client the ad unit list is read from: the first app client, else the first one. */
-function mainClient(): AdClient | undefined {
-  const list = clients ?? [];
-  return list.find((client) => client.id.includes(APP_CLIENT_PREFIX)) ?? list[0];
-}
 
 /** The chosen account, else the first. */
 function chosen(): Account | undefined {
@@ -192,7 +191,7 @@ async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer> {
     ...(adUnitId !== undefined ? { adUnitId } : {}),
   });
   overviews.set(adUnitId ?? '', { days: overview.days, currency: overview.currency });
-  return ok({ items: overview.items, currency: overview.currency });
+  return ok({ items: overview.items, currency: overview.currency, warnings: overview.warnings });
 }
 
 /** One period broken down by ad unit. */
@@ -247,7 +246,11 @@ async function exportDataByOtherType(
   return ok({ ...answer.value, rows });
 }
 
-/** The active ad units of the main ad client; the list read is also stored. */
+/**
+ * Every ad unit of every ad client of the account, inactive ones too (each says which it is).
+ * A client whose list fails fails the whole: half a list would read as units gone. The list
+ * read is also stored.
+ */
 async function getAdUnit(): Promise<ApiResult<AdUnit[]>> {
   const account = currentAccount();
   if (!account.ok) return account;
@@ -260,13 +263,16 @@ async function getAdUnit(): Promise<ApiResult<AdUnit[]>> {
       StorageService.save(storageKey(StorageKeys.ADSENSE_CLIENTS, account.value.id), clients);
     }
   }
-  const client = mainClient();
-  if (!client) return ok([]);
-  const units = await api.listAdUnits(account.value, client);
-  if (units.ok) {
-    StorageService.save(storageKey(StorageKeys.ADSENSE_AD_UNITS, account.value.id), units.value);
+  const lists = await Promise.all(
+    clients.map((client) => api.listAdUnits(account.value, client, { includeInactive: true })),
+  );
+  const units: AdUnit[] = [];
+  for (const list of lists) {
+    if (!list.ok) return list;
+    units.push(...list.value);
   }
-  return units;
+  StorageService.save(storageKey(StorageKeys.ADSENSE_AD_UNITS, account.value.id), units);
+  return ok(units);
 }
 
 async function getPayment(): Promise<ApiResult<Payment[]>> {
@@ -286,6 +292,11 @@ function cachedOverview(adUnitId?: string): CachedOverview | undefined {
   return overviews.get(adUnitId ?? '');
 }
 
+/** The account's today, "YYYY-MM-DD", in its own time zone: the day its reports end on. */
+function accountToday(): string {
+  return isoDay(todayIn(chosen()?.timeZone || undefined));
+}
+
 /** The one way the app reads the user's AdSense data; every call answers data or a problem. */
 export const ReportService = {
   init,
@@ -300,6 +311,7 @@ export const ReportService = {
   getPayment,
   storedAdUnits,
   cachedOverview,
+  accountToday,
   /** The AdSense account in use, if one is set up. */
   account: (): Account | undefined => chosen(),
   /** Every AdSense account the user reaches, to choose from. */

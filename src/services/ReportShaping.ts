@@ -19,6 +19,8 @@ export interface Shaped<T extends ReportItem = ReportItem> {
   items: T[];
   /** The currency symbol, the bare code where no symbol is known, or "" when none was named. */
   currency: string;
+  /** Google's notes on the report's data, to be shown under it. */
+  warnings?: readonly string[];
 }
 
 export interface Overview extends Shaped {
@@ -206,6 +208,7 @@ function genOverviewData(report: Report, options: OverviewOptions): Overview {
   return {
     days,
     currency: currencyLabel(report.currencyCode),
+    warnings: report.warnings ?? [],
     items: [
       {
         kind: 'chart',
@@ -246,7 +249,11 @@ function genDailyData(report: Report): Shaped<AdUnitFiguresItem> {
     size: read.text(row, 'AD_UNIT_SIZE_NAME'),
     ...read.figures(row),
   }));
-  return { items: byEarnings(items), currency: currencyLabel(report.currencyCode) };
+  return {
+    items: byEarnings(items),
+    currency: currencyLabel(report.currencyCode),
+    warnings: report.warnings ?? [],
+  };
 }
 
 /** One period by one dimension (country, platform …), highest earnings first. */
@@ -259,7 +266,11 @@ function genOtherDataData(report: Report, dimension: string): Shaped<DimensionIt
     value: read.text(row, name),
     ...read.figures(row),
   }));
-  return { items: byEarnings(items), currency: currencyLabel(report.currencyCode) };
+  return {
+    items: byEarnings(items),
+    currency: currencyLabel(report.currencyCode),
+    warnings: report.warnings ?? [],
+  };
 }
 
 /**

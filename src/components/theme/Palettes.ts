@@ -25,6 +25,9 @@ export const darkPalette = {
   chartLine: '#7AB0FF',
   chartLine2: '#F0A050',
   grid: '#4A4A4A',
+  // Account messages by how much they matter, readable (4.5:1) on the cards they sit on.
+  warning: '#FFB74D',
+  severe: '#FF8A80',
 };
 
 export type Palette = typeof darkPalette;
@@ -53,4 +56,6 @@ export const lightPalette: Palette = {
   chartLine: '#1F5FD1',
   chartLine2: '#A34A06',
   grid: '#B0B0B0',
+  warning: '#8A5300',
+  severe: '#B3261E',
 };

@@ -46,7 +46,11 @@ export class AdUnitReportScreen extends OverviewScreen {
     if (!id) return;
     const answer = await ReportService.get3MonthInfo(id);
     if (!answer.ok) return answer.problem;
-    this.setState({ data: answer.value.items, currency: answer.value.currency });
+    this.setState({
+      data: answer.value.items,
+      currency: answer.value.currency,
+      warnings: answer.value.warnings,
+    });
   }
 
   renderHeaderRight(): React.ReactNode {

@@ -1,5 +1,6 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
+import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
@@ -13,7 +14,7 @@ export interface AdUnitRowProps {
   testID?: string;
 }
 
-/** One ad unit; pressing it opens the unit's own report. */
+/** One ad unit with its size and state; pressing it opens the unit's own report. */
 export class AdUnitRow extends ThemedComponent<AdUnitRowProps> {
   onPress = () => {
     const { item } = this.props;
@@ -34,6 +35,11 @@ export class AdUnitRow extends ThemedComponent<AdUnitRowProps> {
         </AppText>
         <AppText testID={testID ? `${testID}.id` : undefined} style={styles.id}>
           {item.id}
+        </AppText>
+        <AppText testID={testID ? `${testID}.details` : undefined} style={styles.id}>
+          {[item.size, item.active ? Strings.adUnits.state.active : Strings.adUnits.state.inactive]
+            .filter(Boolean)
+            .join(' · ')}
         </AppText>
       </TouchableOpacity>
     );

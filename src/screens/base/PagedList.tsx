@@ -29,6 +29,8 @@ export interface PagedListProps<T> extends Passed<T> {
   renderItem?: (item: T, index: number) => React.ReactElement | null;
   /** Text of the empty state; empty means the list just draws no rows. */
   emptyText?: string;
+  /** Drawn under the last row, once every page is shown. */
+  footer?: React.ReactElement | null;
   onRefresh?: () => void;
   refreshing?: boolean;
 }
@@ -86,10 +88,15 @@ export class PagedList<T> extends React.Component<PagedListProps<T>, State<T>> {
     if (this.secondPage) clearTimeout(this.secondPage);
   }
 
-  // Only a new set of shown items or a refresh change redraws the list; items that follow the
-  // theme redraw themselves.
+  // Only a new set of shown items, a refresh or new `extraData` (what the header or footer
+  // draws beside the rows) change redraws the list; items that follow the theme redraw
+  // themselves.
   shouldComponentUpdate(next: PagedListProps<T>, nextState: State<T>) {
-    return nextState.items !== this.state.items || next.refreshing !== this.props.refreshing;
+    return (
+      nextState.items !== this.state.items ||
+      next.refreshing !== this.props.refreshing ||
+      next.extraData !== this.props.extraData
+    );
   }
 
   loadMore(list?: T[] | null) {
@@ -116,8 +123,9 @@ export class PagedList<T> extends React.Component<PagedListProps<T>, State<T>> {
     this.props.renderItem ? this.props.renderItem(item, index) : null;
 
   renderLoadingMore = () => {
-    const { data } = this.props;
-    if (data && this.state.items.length >= data.length) return null;
+    const { data, footer } = this.props;
+    // What comes under the list shows once the list's last page is in.
+    if (data && this.state.items.length >= data.length) return footer ?? null;
     return (
       <ActivityIndicator
         testID="list.more"
@@ -155,6 +163,7 @@ export class PagedList<T> extends React.Component<PagedListProps<T>, State<T>> {
       emptyText,
       onRefresh,
       refreshing,
+      footer: _footer,
       ...rest
     } = this.props;
     if (emptyText && this.state.items.length === 0) return this.renderEmpty();

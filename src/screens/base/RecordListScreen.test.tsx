@@ -6,12 +6,27 @@ import { AdUnitListScreen } from '../adunit/AdUnitListScreen';
 import { PaymentScreen } from '../payment/PaymentScreen';
 
 jest.mock('../../services/ReportService', () => ({
-  ReportService: { getAdUnit: jest.fn(), getPayment: jest.fn(), storedAdUnits: jest.fn() },
+  ReportService: {
+    getAdUnit: jest.fn(),
+    getPayment: jest.fn(),
+    storedAdUnits: jest.fn(),
+    adClients: jest.fn(() => [{ id: 'ca-pub-1', productCode: 'AFC' }]),
+  },
 }));
 
 const listed = (...ids: string[]) => ({
   ok: true,
-  value: ids.map((id) => ({ id, name: id, amount: '1.00', currencyCode: 'USD' })),
+  // Fields of both records: a payment shows its amount, an ad unit its name.
+  value: ids.map((id) => ({
+    id,
+    name: id,
+    amount: id,
+    currencyCode: '',
+    source: 'adsense',
+    clientId: 'ca-pub-1',
+    active: true,
+    size: '',
+  })),
 });
 const RECORDS = listed('first', 'second');
 const failure = { ok: false, problem: { kind: 'offline' } };
@@ -25,22 +40,22 @@ function open(Screen: typeof PaymentScreen | typeof AdUnitListScreen) {
 }
 
 describe.each([
-  ['the payments', PaymentScreen, ReportService.getPayment as jest.Mock, 'payment'],
-  ['the ad units', AdUnitListScreen, ReportService.getAdUnit as jest.Mock, 'adUnit'],
-])('%s', (_name, Screen, fetch, listID) => {
+  ['the payments', PaymentScreen, ReportService.getPayment as jest.Mock, 'payment', 'amount'],
+  ['the ad units', AdUnitListScreen, ReportService.getAdUnit as jest.Mock, 'adUnit', 'name'],
+])('%s', (_name, Screen, fetch, listID, field) => {
   beforeEach(() => fetch.mockReset().mockResolvedValue(RECORDS));
 
   it('lists the records in the order fetched, and a pull fetches them again', async () => {
     open(Screen);
     await act(async () => {});
-    expect(screen.getByTestId(`${listID}.item.0.id`)).toHaveTextContent('first');
-    expect(screen.getByTestId(`${listID}.item.1.id`)).toHaveTextContent('second');
+    expect(screen.getByTestId(`${listID}.item.0.${field}`)).toHaveTextContent('first');
+    expect(screen.getByTestId(`${listID}.item.1.${field}`)).toHaveTextContent('second');
     expect(screen.queryByTestId('loadingView')).toBeNull();
 
     fetch.mockResolvedValue(listed('third'));
     await act(async () => fireEvent(screen.getByTestId(`${listID}.list`), 'onRefresh'));
     expect(fetch).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId(`${listID}.item.0.id`)).toHaveTextContent('third');
+    expect(screen.getByTestId(`${listID}.item.0.${field}`)).toHaveTextContent('third');
     expect(screen.queryByTestId(`${listID}.item.1`)).toBeNull();
   });
 
@@ -50,7 +65,7 @@ describe.each([
     fetch.mockResolvedValue(failure);
     await act(async () => fireEvent(screen.getByTestId(`${listID}.list`), 'onRefresh'));
     expect(fetch).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId(`${listID}.item.1.id`)).toHaveTextContent('second');
+    expect(screen.getByTestId(`${listID}.item.1.${field}`)).toHaveTextContent('second');
     expect(screen.queryByTestId('base.failed')).toBeNull();
   });
 

@@ -17,7 +17,7 @@ import type { HeaderLeftType } from '../navigation/HeaderBar';
 import { NavigationService } from '../navigation/NavigationService';
 import { RouteItems } from '../navigation/RouteItems';
 import { ScreenNames } from '../navigation/ScreenNames';
-import { OverviewScreen, type OverviewState } from '../overview/OverviewScreen';
+import { OverviewScreen, type OverviewState, type PeriodParams } from '../overview/OverviewScreen';
 import { SummaryHeader } from '../rows/SummaryHeader';
 import { AdUnitBreakdownRow } from './AdUnitBreakdownRow';
 
@@ -84,6 +84,11 @@ export interface DetailParams {
   unit?: string;
 }
 
+function periodOf(params: unknown): PeriodParams | undefined {
+  const period = params as PeriodParams | undefined;
+  return period?.kind === 'period' ? period : undefined;
+}
+
 /** One day of the account, broken down by ad unit, highest earnings first. */
 export class DetailDailyScreen<
   P extends ScreenProps = ScreenProps,
@@ -95,11 +100,14 @@ export class DetailDailyScreen<
   item: DetailItem | undefined;
   /** The route whose handed record this screen reads. */
   routeName: string = ScreenNames.DETAIL_DAILY_SCREEN;
+  /** Or the span of days of an overview figure (the last 7 days) it was opened with. */
+  period: PeriodParams | undefined;
 
   constructor(props: P) {
     super(props);
     this.item = this.knownItem();
-    this.title = this.item ? titleOf(this.item) : this.routeId();
+    this.period = periodOf(this.routeParams());
+    this.title = this.item ? titleOf(this.item) : (this.period?.title ?? this.routeId());
     const overview = ReportService.cachedOverview();
     this.state = {
       loading: true,
@@ -145,6 +153,19 @@ export class DetailDailyScreen<
   }
 
   async getData(_force?: boolean) {
+    if (this.period && !this.item) {
+      const start = dateExpression(this.period.startDate);
+      const end = dateExpression(this.period.endDate);
+      if (!start || !end) return;
+      const answer = await ReportService.getDailyInfo(start, end);
+      if (!answer.ok) return answer.problem;
+      this.setState({
+        data: answer.value.items,
+        currency: answer.value.currency,
+        warnings: answer.value.warnings,
+      });
+      return;
+    }
     const date = this.item?.kind === 'day' ? this.item.date : this.routeId();
     const day = dateExpression(date);
     if (!day) return;
@@ -163,7 +184,11 @@ export class DetailDailyScreen<
       this.item = found ?? { ...EMPTY_DAY, date, month: date.slice(0, 7), earnings: rounded };
       this.setState(this.getChange());
     }
-    this.setState({ data: answer.value.items, currency: answer.value.currency });
+    this.setState({
+      data: answer.value.items,
+      currency: answer.value.currency,
+      warnings: answer.value.warnings,
+    });
   }
 
   renderItem(item: ReportItem, index: number): React.ReactElement | null {
@@ -181,7 +206,7 @@ export class DetailDailyScreen<
     const item = this.item as FiguresItem | undefined;
     return (
       <SummaryHeader
-        earnings={item?.earnings}
+        earnings={item?.earnings ?? this.period?.earnings}
         currency={this.state.currency}
         earningChange={this.state.earningChange}
         earningChangeRate={this.state.earningChangeRate}

@@ -8,8 +8,9 @@ import { AdTargetingReportScreen } from './AdTargetingReportScreen';
 import { CountryReportScreen } from './CountryReportScreen';
 import { dateRanges } from './DateRanges';
 
-const answered = (items = [dimensionItem('Germany', { earnings: 0.2 }), dimensionItem('France', { earnings: 0.1 })]) =>
-  ({ ok: true, value: { items, currency: '$' } }) as const;
+const answered = (
+  items = [dimensionItem('Germany', { earnings: 0.2 }), dimensionItem('France', { earnings: 0.1 })],
+) => ({ ok: true, value: { items, currency: '$' } }) as const;
 const ROWS = answered();
 const account = { itemMenuSelected: 6, userData: { id: 'pub-1', name: 'Blue River Media' } };
 

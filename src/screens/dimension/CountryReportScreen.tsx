@@ -14,6 +14,7 @@ import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/Base
 import { GridMemo, renderGridRow, type GridRow } from '../base/CardGrid';
 import { ExportButton } from '../base/ExportButton';
 import { PagedList } from '../base/PagedList';
+import { ReportWarnings } from '../rows/ReportWarnings';
 import { problemSentence } from '../base/problemSentence';
 import { ComparedRow } from '../rows/ComparedRow';
 import { SummaryHeader } from '../rows/SummaryHeader';
@@ -37,6 +38,8 @@ export interface DimensionState extends BaseScreenState {
   refreshing: boolean;
   /** One of the five ranges, or CUSTOM_ENTRY for the range in `custom`. */
   menuSelectedIndex: number;
+  /** Google's notes on the report, shown under it. */
+  warnings?: readonly string[];
   custom?: DateRange;
   /** Whether each row is set against the period of the same length just before. */
   comparing: boolean;
@@ -99,12 +102,12 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
     if (!answer.ok) return answer.problem;
     // The period before only adds to the rows: without it they show as they are.
     if (earlier && !earlier.ok) return earlier.problem;
-    const { items, currency } = answer.value;
+    const { items, currency, warnings } = answer.value;
     const named = (list: DimensionItem[]) =>
       list.map((item) => ({ name: item.value, earnings: item.earnings }));
     const changes = earlier ? rowChanges(named(items), named(earlier.value.items)) : undefined;
     // Together, so the list, its total and its changes never disagree.
-    this.setState({ data: items, currency, total: totalEarnings(items), changes });
+    this.setState({ data: items, currency, warnings, total: totalEarnings(items), changes });
   }
 
   onPressDate = () => {
@@ -215,6 +218,7 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
           refreshing={this.state.refreshing}
           onRefresh={this.onRefreshData}
           ListHeaderComponent={this.listHeader}
+          footer={<ReportWarnings warnings={this.state.warnings} />}
         />
         <DateBar label={range?.label ?? ''} onPress={this.onPressDate} />
       </>

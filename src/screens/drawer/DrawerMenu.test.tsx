@@ -4,6 +4,8 @@ import { Alert, Linking } from 'react-native';
 import { AppActions } from '../../core/AppActions';
 import { AppConfig } from '../../core/AppConfig';
 import { AppStateContext } from '../../core/AppContext';
+import { AccountHealthService } from '../../services/AccountHealthService';
+import type { AccountHealth } from '../../services/adsense/AccountHealth';
 import { Session } from '../../services/session/Session';
 import { NavigationService } from '../navigation/NavigationService';
 import { DRAWER_ENTRIES, DrawerMenu, feedbackMailUrl } from './DrawerMenu';
@@ -22,10 +24,11 @@ describe('getFirstChar', () => {
 });
 
 describe('drawer entries', () => {
-  it('count separators, so payments is row 9 and settings row 13', () => {
-    expect(DRAWER_ENTRIES).toHaveLength(15);
+  it('count separators, so payments is row 9, account health 10 and settings row 14', () => {
+    expect(DRAWER_ENTRIES).toHaveLength(16);
     expect(DRAWER_ENTRIES[9]).toMatchObject({ route: 'PaymentScreen' });
-    expect(DRAWER_ENTRIES[13]).toMatchObject({ route: 'SettingScreen' });
+    expect(DRAWER_ENTRIES[10]).toMatchObject({ route: 'AccountHealthScreen' });
+    expect(DRAWER_ENTRIES[14]).toMatchObject({ route: 'SettingScreen' });
   });
 });
 
@@ -78,7 +81,7 @@ describe('DrawerMenu', () => {
     expect(screen.getByTestId('drawer.row.9').props.accessibilityState).toMatchObject({
       selected: true,
     });
-    press(screen.getByTestId('drawer.row.13'));
+    press(screen.getByTestId('drawer.row.14'));
     expect(NavigationService.closeDrawer).toHaveBeenCalled();
     expect(NavigationService.goTo).toHaveBeenCalledWith('SettingScreen');
     // The entry of the screen already shown loads it afresh in its place.
@@ -97,12 +100,12 @@ describe('DrawerMenu', () => {
       screen.queryByTestId(`drawer.row.${index}`) ? [index] : [],
     );
     // Overview (to sign in), About, Feedback and Settings; no report, no Log out.
-    expect(rows).toEqual([0, 10, 11, 13]);
+    expect(rows).toEqual([0, 11, 12, 14]);
   });
 
   it('asks before logging out; OK hands the logout to the session', () => {
     show();
-    press(screen.getByTestId('drawer.row.14'));
+    press(screen.getByTestId('drawer.row.15'));
     const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls[0];
     expect([title, message]).toEqual(['Log out', 'Do you want to log out of your account?']);
     // OK first, Cancel second, on every platform: iOS puts a cancel-styled button first.
@@ -130,9 +133,31 @@ describe('DrawerMenu', () => {
     expect(screen.getByTestId('drawer.row.0')).toBeTruthy();
   });
 
+  it('badges the account health row with what asks for attention, and drops it on sign-out', () => {
+    let tell: (health: AccountHealth | undefined) => void = () => {};
+    jest.spyOn(AccountHealthService, 'subscribe').mockImplementation((listener) => {
+      tell = listener;
+      return () => {};
+    });
+    show();
+    expect(screen.queryByTestId('drawer.row.10.badge')).toBeNull();
+    act(() =>
+      tell({
+        alerts: [
+          { id: 'a', severity: 'warning', type: '', message: '' },
+          { id: 'b', severity: 'info', type: '', message: '' },
+        ],
+        sites: [{ id: 's', domain: 'a.example', state: 'needsAttention', autoAds: false }],
+      }),
+    );
+    expect(screen.getByTestId('drawer.row.10.badge')).toHaveTextContent('2');
+    act(() => tell(undefined));
+    expect(screen.queryByTestId('drawer.row.10.badge')).toBeNull();
+  });
+
   it('sends feedback without moving the highlight', () => {
     show();
-    press(screen.getByTestId('drawer.row.11'));
+    press(screen.getByTestId('drawer.row.12'));
     expect(Linking.openURL).toHaveBeenCalledWith(feedbackMailUrl('ios'));
   });
 });

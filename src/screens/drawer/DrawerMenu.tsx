@@ -7,6 +7,8 @@ import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { AppAlert } from '../../components/overlays/AppAlert';
 import { Colors } from '../../components/theme/Colors';
 import { openUrl } from '../../platform/openUrl';
+import { AccountHealthService } from '../../services/AccountHealthService';
+import { attentionCount } from '../../services/adsense/AccountHealth';
 import { Session } from '../../services/session/Session';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
@@ -37,6 +39,12 @@ export const DRAWER_ENTRIES: DrawerEntry[] = [
   { icon: 'people', title: Strings.drawerMenu.targeting, route: ScreenNames.AD_TARGETING_SCREEN },
   'separator',
   { icon: 'credit-card', title: Strings.common.payment, route: ScreenNames.PAYMENT_SCREEN },
+  {
+    icon: 'health-and-safety',
+    title: Strings.drawerMenu.health,
+    route: ScreenNames.ACCOUNT_HEALTH_SCREEN,
+    badge: 'health',
+  },
   { icon: 'info', title: Strings.common.about, route: ScreenNames.ABOUT_SCREEN },
   { icon: 'chat', title: Strings.common.feedback, action: 'feedback' },
   'separator',
@@ -51,6 +59,14 @@ export const DRAWER_ENTRIES: DrawerEntry[] = [
 export function feedbackMailUrl(platform: string = Platform.OS): string {
   const subject = 'Feedback ' + AppConfig.NAME + ' ' + platform;
   return 'mailto:' + AppConfig.SUPPORT_EMAIL + '?subject=' + encodeURIComponent(subject) + '&body=';
+}
+
+/**
+ * Opens a screen of the drawer from elsewhere, as if its row had been chosen: a step of the
+ * history, and the drawer marks the row of the screen shown.
+ */
+export function openDrawerRoute(route: string): void {
+  NavigationService.goTo(route);
 }
 
 function confirmLogout(): void {
@@ -71,7 +87,20 @@ export interface DrawerMenuProps {
 }
 
 /** The drawer's content: the account band and the rows to every top-level screen. */
-export class DrawerMenu extends AppContextComponent<DrawerMenuProps> {
+export class DrawerMenu extends AppContextComponent<DrawerMenuProps, { healthCount: number }> {
+  state = { healthCount: attentionCount(AccountHealthService.held()) };
+  private unsubscribe?: () => void;
+
+  componentDidMount() {
+    this.unsubscribe = AccountHealthService.subscribe((health) =>
+      this.setState({ healthCount: attentionCount(health) }),
+    );
+  }
+
+  componentWillUnmount() {
+    this.unsubscribe?.();
+  }
+
   onPressItem = (item: DrawerRow) => {
     if (this.props.permanent) {
       this.choose(item);
@@ -118,6 +147,11 @@ export class DrawerMenu extends AppContextComponent<DrawerMenuProps> {
         index={index}
         active={entry.route !== undefined && entry.route === this.props.current}
         onPress={this.onPressItem}
+        badgeCount={
+          entry.badge === 'health' && this.appState.userData?.id
+            ? this.state.healthCount
+            : undefined
+        }
       />
     );
   };

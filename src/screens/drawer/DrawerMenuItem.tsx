@@ -14,6 +14,8 @@ export interface DrawerRow {
   /** A route to open, or one of the rows that do something else. */
   route?: string;
   action?: DrawerAction;
+  /** The row shows a count beside its title: how many things ask for attention there. */
+  badge?: 'health';
 }
 
 export type DrawerEntry = DrawerRow | 'separator';
@@ -23,6 +25,8 @@ export interface DrawerMenuItemProps {
   index: number;
   active: boolean;
   onPress: (item: DrawerRow) => void;
+  /** Shown beside the title when above 0. */
+  badgeCount?: number;
 }
 
 /** One row of the drawer; the row of the screen shown is marked, in the theme's accent. */
@@ -52,6 +56,16 @@ export class DrawerMenuItem extends ThemedComponent<DrawerMenuItemProps> {
         >
           {item.title}
         </AppText>
+        {this.props.badgeCount ? (
+          <View
+            testID={`drawer.row.${index}.badge`}
+            style={[styles.badge, { backgroundColor: Colors.severe }]}
+          >
+            <AppText style={[styles.badgeText, { color: Colors.secondary }]}>
+              {String(this.props.badgeCount)}
+            </AppText>
+          </View>
+        ) : null}
       </TouchableOpacity>
     );
   }
@@ -70,4 +84,12 @@ const styles = StyleSheet.create({
     fontSize: ScreenMetrics.FONT_SIZE + 1,
     fontWeight: '600',
   },
+  badge: {
+    minWidth: 22,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 11,
+    alignItems: 'center',
+  },
+  badgeText: { fontSize: ScreenMetrics.FONT_SIZE - 1, fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type React from 'react';
 
 import { AboutScreen } from '../about/AboutScreen';
+import { AccountHealthScreen } from '../health/AccountHealthScreen';
 import { AdUnitListScreen } from '../adunit/AdUnitListScreen';
 import { AdUnitReportScreen } from '../adunit/AdUnitReportScreen';
 import { DetailDailyScreen } from '../detail/DetailDailyScreen';
@@ -63,6 +64,7 @@ export const SCREENS: Record<ScreenName, RouteEntry> = {
   [ScreenNames.AD_TARGETING_SCREEN]: { component: AdTargetingReportScreen, path: 'targeting' },
   [ScreenNames.AD_PLATFORM_SCREEN]: { component: AdPlatformScreen, path: 'platforms' },
   [ScreenNames.PAYMENT_SCREEN]: { component: PaymentScreen, path: 'payments' },
+  [ScreenNames.ACCOUNT_HEALTH_SCREEN]: { component: AccountHealthScreen, path: 'account-health' },
   [ScreenNames.SETTING_SCREEN]: { component: SettingScreen, path: 'settings', signedOut: true },
   [ScreenNames.ABOUT_SCREEN]: { component: AboutScreen, path: 'about', signedOut: true },
 };

@@ -13,6 +13,7 @@ export const ScreenNames = {
   AD_TARGETING_SCREEN: 'AdTargetingReportScreen',
   AD_PLATFORM_SCREEN: 'AdPlatformScreen',
   PAYMENT_SCREEN: 'PaymentScreen',
+  ACCOUNT_HEALTH_SCREEN: 'AccountHealthScreen',
   SETTING_SCREEN: 'SettingScreen',
   ABOUT_SCREEN: 'AboutScreen',
 } as const;

@@ -5,14 +5,27 @@ import { dayItem } from '../../../test-support/reportItems';
 import { AlertBar } from '../../components/overlays/AlertBar';
 import { AppStateContext } from '../../core/AppContext';
 import type { ReportItem } from '../../services/ReportItem';
+import { AccountHealthService } from '../../services/AccountHealthService';
 import { ReportService } from '../../services/ReportService';
 import { OverviewScreen } from './OverviewScreen';
 
 jest.mock('../../services/ReportService', () => ({
-  ReportService: { init: jest.fn(), get3MonthInfo: jest.fn() },
+  ReportService: {
+    init: jest.fn(),
+    get3MonthInfo: jest.fn(),
+    getPayment: jest.fn(),
+    cachedOverview: jest.fn(),
+    accountToday: jest.fn(() => '2026-03-03'),
+    account: jest.fn(),
+  },
+}));
+jest.mock('../../services/AccountHealthService', () => ({
+  AccountHealthService: { getHealth: jest.fn(), held: jest.fn() },
 }));
 
 const get3MonthInfo = ReportService.get3MonthInfo as jest.Mock;
+const getPayment = ReportService.getPayment as jest.Mock;
+const getHealth = AccountHealthService.getHealth as jest.Mock;
 const days = (count: number) => ({
   ok: true,
   value: {
@@ -32,7 +45,14 @@ function open() {
   );
 }
 
-beforeEach(() => get3MonthInfo.mockReset().mockResolvedValue(days(3)));
+beforeEach(() => {
+  get3MonthInfo.mockReset().mockResolvedValue(days(3));
+  getPayment.mockReset().mockResolvedValue(failure);
+  getHealth.mockReset().mockResolvedValue(failure);
+  (ReportService.cachedOverview as jest.Mock).mockReturnValue({
+    days: [dayItem('2026-03-01', { earnings: 1.1 }), dayItem('2026-03-03', { earnings: 2.25 })],
+  });
+});
 
 describe('OverviewScreen', () => {
   it('loads at mount and again, forced, on a pull', async () => {
@@ -85,6 +105,61 @@ describe('OverviewScreen', () => {
     get3MonthInfo.mockResolvedValue(days(2));
     await act(async () => fireEvent.press(screen.getByTestId('list.reload')));
     expect(screen.getByTestId('overview.item.1')).toBeTruthy();
+  });
+
+  it('opens with the account figures and the balance, kept when the payments fail', async () => {
+    getPayment.mockResolvedValue({
+      ok: true,
+      value: [
+        { id: 'unpaid', source: 'adsense', amount: '12.50', currencyCode: 'USD' },
+        {
+          id: '2026-02-21',
+          source: 'adsense',
+          amount: '40.00',
+          currencyCode: 'USD',
+          date: '2026-02-21',
+        },
+      ],
+    });
+    open();
+    await act(async () => {});
+    expect(screen.getByTestId('glance.today.amount')).toHaveTextContent('2.25$');
+    expect(screen.getByTestId('glance.thisMonth.amount')).toHaveTextContent('3.35$');
+    expect(screen.getByTestId('glance.balance.unpaid')).toHaveTextContent('12.5$');
+    expect(screen.getByTestId('glance.balance.lastPaymentDate')).toHaveTextContent('2026-02-21');
+    expect(screen.queryByTestId('overview.healthBanner')).toBeNull();
+
+    getPayment.mockResolvedValue(failure);
+    getHealth.mockResolvedValue({
+      ok: true,
+      value: {
+        alerts: [],
+        policyIssues: [
+          {
+            id: '1',
+            entityType: 'page',
+            where: 'a.example/story',
+            site: 'a.example',
+            topics: [],
+            action: 'AD_SERVING_RESTRICTED',
+            adsRestricted: true,
+            adRequests: 1,
+          },
+        ],
+      },
+    });
+    await act(async () => fireEvent(screen.getByTestId('overview.list'), 'onRefresh'));
+    expect(screen.getByTestId('glance.balance.unpaid')).toHaveTextContent('12.5$');
+    expect(getHealth).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('overview.healthBanner')).toHaveTextContent(/a\.example\/story/);
+  });
+
+  it('asks for neither payments nor health while the report fails', async () => {
+    get3MonthInfo.mockResolvedValue(failure);
+    open();
+    await act(async () => {});
+    expect(getPayment).not.toHaveBeenCalled();
+    expect(getHealth).not.toHaveBeenCalled();
   });
 
   it('on the web offers the refresh in the header bar', async () => {

@@ -3,18 +3,47 @@ import { StyleSheet } from 'react-native';
 
 import { Configs } from '../../core/Configs';
 import { Strings } from '../../core/Strings';
+import { AccountHealthService } from '../../services/AccountHealthService';
+import type { AccountHealth } from '../../services/adsense/AccountHealth';
+import {
+  balanceOf,
+  glanceOf,
+  type AccountBalance,
+  type GlanceFigure,
+} from '../../services/HomeShaping';
 import type { ReportItem } from '../../services/ReportItem';
 import { ReportService } from '../../services/ReportService';
 import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
 import { GridMemo, isCard, renderGridRow, type GridRow } from '../base/CardGrid';
 import { PagedList } from '../base/PagedList';
+import { openDrawerRoute } from '../drawer/DrawerMenu';
+import { NavigationService } from '../navigation/NavigationService';
+import { ScreenNames } from '../navigation/ScreenNames';
 import { OverviewRow } from '../rows/OverviewRow';
+import { ReportWarnings } from '../rows/ReportWarnings';
+import { AccountGlance } from './AccountGlance';
+import { HealthBanner } from './HealthBanner';
 
 export interface OverviewState extends BaseScreenState {
   data: ReportItem[];
   /** What the amounts of `data` are in. */
   currency: string;
   refreshing: boolean;
+  /** Google's notes on the report, shown under it. */
+  warnings?: readonly string[];
+  /** The account-level figures at the top; only the account's own overview has them. */
+  glance?: GlanceFigure[];
+  balance?: AccountBalance;
+  health?: AccountHealth;
+}
+
+/** The route a glance figure of several days opens: the ad units over those days. */
+export interface PeriodParams {
+  kind: 'period';
+  title: string;
+  startDate: string;
+  endDate: string;
+  earnings: number;
 }
 
 /** The account's last three months: chart, recent days, this and last month. */
@@ -69,8 +98,52 @@ export class OverviewScreen<
     this.shownDays = Configs.maxRecentDay;
     const answer = await ReportService.get3MonthInfo();
     if (!answer.ok) return answer.problem;
-    this.setState({ data: answer.value.items, currency: answer.value.currency });
+    // The figures come from the three months just read; the payments list is the one request
+    // added, and account health is read again only once it is stale. Neither is asked while
+    // the report fails: a refused token is met once, not once per request.
+    const [payments, health] = await Promise.all([
+      ReportService.getPayment(),
+      AccountHealthService.getHealth(),
+    ]);
+    const days = ReportService.cachedOverview()?.days ?? [];
+    // What failed keeps what the screen held: no balance of zero for a list that did not come.
+    this.setState({
+      data: answer.value.items,
+      currency: answer.value.currency,
+      warnings: answer.value.warnings,
+      glance: glanceOf(days, ReportService.accountToday()),
+      ...(payments.ok ? { balance: balanceOf(payments.value) } : {}),
+      health: health.ok ? health.value : AccountHealthService.held(),
+    });
   }
+
+  /** Today and yesterday open their day, the months their days, the week its ad units. */
+  openPeriod = (figure: GlanceFigure) => {
+    const { data } = this.state;
+    if (figure.period === 'thisMonth' || figure.period === 'lastMonth') {
+      const month = data.find((item) => item.kind === 'month' && item.period === figure.period);
+      if (month) NavigationService.navigate(ScreenNames.DETAIL_MONTH_SCREEN, month);
+      return;
+    }
+    const day = ReportService.cachedOverview()?.days.find((d) => d.date === figure.startDate);
+    if (figure.startDate === figure.endDate && day) {
+      const shown = data.find((item) => item.kind === 'day' && item.date === day.date);
+      NavigationService.navigate(ScreenNames.DETAIL_DAILY_SCREEN, shown ?? day);
+      return;
+    }
+    const period: PeriodParams = {
+      kind: 'period',
+      title: figure.startDate === figure.endDate ? figure.startDate : Strings.home[figure.period],
+      startDate: figure.startDate,
+      endDate: figure.endDate,
+      earnings: figure.earnings,
+    };
+    NavigationService.navigate(ScreenNames.DETAIL_DAILY_SCREEN, period);
+  };
+
+  openPayments = () => openDrawerRoute(ScreenNames.PAYMENT_SCREEN);
+
+  openHealth = () => openDrawerRoute(ScreenNames.ACCOUNT_HEALTH_SCREEN);
 
   renderItem(item: ReportItem, index: number): React.ReactElement | null {
     return (
@@ -79,6 +152,23 @@ export class OverviewScreen<
         currency={this.state.currency}
         testID={`${this.testIDPrefix}.item.${index}`}
       />
+    );
+  }
+
+  renderHeader(): React.ReactElement | null {
+    const { glance, balance, health, currency } = this.state;
+    if (!glance && !balance && !health) return null;
+    return (
+      <>
+        <HealthBanner health={health} onPress={this.openHealth} />
+        <AccountGlance
+          figures={glance}
+          currency={currency}
+          balance={balance}
+          onOpenPeriod={this.openPeriod}
+          onOpenPayments={this.openPayments}
+        />
+      </>
     );
   }
 
@@ -94,6 +184,10 @@ export class OverviewScreen<
         refreshing={this.state.refreshing}
         onRefresh={this.onRefreshData}
         ListHeaderComponent={this.listHeader}
+        // The header draws the screen's state (figures, balance, banner): a state change
+        // that leaves the rows as they were must still reach it.
+        extraData={this.state}
+        footer={<ReportWarnings warnings={this.state.warnings} />}
       />
     );
   }

@@ -1,17 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
 import type { Payment } from '../../services/adsense/AdSenseRecords';
+import { StringFormat } from '../../services/StringFormat';
 
 export interface PaymentRowProps {
   item: Payment;
   testID?: string;
 }
 
-/** One payment, its amount exactly as the API wrote it; the card follows the theme. */
+/** One payment: its amount, and whether it is the unpaid balance or when it was paid. */
 export class PaymentRow extends ThemedComponent<PaymentRowProps> {
   render() {
     const { item, testID } = this.props;
@@ -21,7 +23,9 @@ export class PaymentRow extends ThemedComponent<PaymentRowProps> {
           {item.amount + ' ' + item.currencyCode}
         </AppText>
         <AppText testID={testID ? `${testID}.id` : undefined} style={styles.id}>
-          {item.id}
+          {item.date
+            ? StringFormat.format(Strings.payments.paidOn, [item.date])
+            : Strings.payments.unpaid}
         </AppText>
       </View>
     );

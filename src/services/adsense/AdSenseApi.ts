@@ -1,3 +1,4 @@
+import type { AccountAlert, PolicyIssue, Site } from './AccountHealth';
 import type { ApiResult } from './ApiProblem';
 import type { Account, AdClient, AdUnit, Payment } from './AdSenseRecords';
 import type { Report } from './Report';
@@ -13,10 +14,19 @@ export interface AdSenseApi {
   /** The accounts a parent account manages; none where the version cannot tell (v1.4). */
   listChildAccounts(parent: Account): Promise<ApiResult<Account[]>>;
   listAdClients(account: Account): Promise<ApiResult<AdClient[]>>;
-  /** The active ad units of one ad client. */
-  listAdUnits(account: Account, client: AdClient): Promise<ApiResult<AdUnit[]>>;
+  /** The ad units of one ad client: the active ones, or with `includeInactive` every one. */
+  listAdUnits(
+    account: Account,
+    client: AdClient,
+    options?: { includeInactive?: boolean },
+  ): Promise<ApiResult<AdUnit[]>>;
   listPayments(account: Account): Promise<ApiResult<Payment[]>>;
   generateReport(account: Account, query: ReportQuery): Promise<ApiResult<Report>>;
+  listAlerts(account: Account): Promise<ApiResult<AccountAlert[]>>;
+  /** v2 only: v1.4 answers `apiUnavailable`. */
+  listPolicyIssues(account: Account): Promise<ApiResult<PolicyIssue[]>>;
+  /** v2 only: v1.4 answers `apiUnavailable`. */
+  listSites(account: Account): Promise<ApiResult<Site[]>>;
   /**
    * The report a person takes out as a file: v2 has it written by Google's CSV report
    * (reports:generateCsv, the same query); v1.4 answers the plain report.

@@ -30,15 +30,22 @@ export interface AdUnit {
   name: string;
   /** The id of the ad client the unit belongs to. */
   clientId: string;
-  /** Only active units are listed; kept for records read from the store. */
+  /** False for a unit that no longer serves (v1.4's INACTIVE, v2's ARCHIVED). */
   active: boolean;
   /** "300x250" and the like; empty when the answer names none. */
   size: string;
 }
 
+export type PaymentSource = 'adsense' | 'youtube';
+
 export interface Payment {
-  /** "unpaid" for the upcoming payment, else the day it was paid ("2026-03-21"). */
+  /**
+   * "unpaid" for the upcoming payment, else the day it was paid ("2026-03-21"); those of the
+   * dedicated YouTube payments account are "youtube-unpaid" and "youtube-2026-03-21".
+   */
   id: string;
+  /** Whose payment it is: AdSense's own, or the YouTube payments account's (v2 only). */
+  source: PaymentSource;
   /** The amount as a plain decimal text ("1234.57"); empty when none could be read. */
   amount: string;
   /** ISO 4217 code; empty when the answer does not tell. */

@@ -103,36 +103,49 @@ describe('readPayment', () => {
   it.each([
     [
       { name: `${account}/payments/unpaid`, amount: '$459.59' },
-      { id: 'unpaid', source: 'adsense', paid: false, amount: { value: 459.59, currency: 'USD' } },
+      { id: 'unpaid', source: 'adsense', amount: '459.59', currencyCode: 'USD' },
     ],
     [
       {
         name: `${account}/payments/2026-05-21`,
-        amount: '$441.58',
+        amount: '$441.5',
         date: { year: 2026, month: 5, day: 21 },
       },
-      { id: '2026-05-21', source: 'adsense', paid: true, date: '2026-05-21' },
+      {
+        id: '2026-05-21',
+        source: 'adsense',
+        amount: '441.50',
+        currencyCode: 'USD',
+        date: '2026-05-21',
+      },
     ],
     [
       { name: `${account}/payments/youtube-unpaid`, amount: '1.103,02\u00a0€' },
-      {
-        id: 'youtube-unpaid',
-        source: 'youtube',
-        paid: false,
-        amount: { value: 1103.02, currency: 'EUR' },
-      },
+      { id: 'youtube-unpaid', source: 'youtube', amount: '1103.02', currencyCode: 'EUR' },
     ],
     [
       // A paid one whose date member is missing still has its day in its name.
-      { name: `${account}/payments/youtube-2026-04-21`, amount: '1.137,70\u00a0€' },
-      { id: 'youtube-2026-04-21', source: 'youtube', paid: true, date: '2026-04-21' },
+      { name: `${account}/payments/youtube-2026-04-21`, amount: '1.000\u00a0€' },
+      {
+        id: 'youtube-2026-04-21',
+        source: 'youtube',
+        amount: '1000.00',
+        currencyCode: 'EUR',
+        date: '2026-04-21',
+      },
     ],
     [
       { name: `${account}/payments/2026-03-21`, amount: 'soon' },
-      { id: '2026-03-21', paid: true, amount: undefined, text: 'soon' },
+      { id: '2026-03-21', source: 'adsense', amount: '', currencyCode: '', date: '2026-03-21' },
     ],
-    [{ amount: 12 }, { id: '', source: 'adsense', paid: false, amount: undefined, text: '' }],
+    [{ amount: 12 }, { id: '', source: 'adsense', amount: '', currencyCode: '' }],
   ])('reads %j', (resource, expected) => {
-    expect(readPayment(resource)).toEqual(expect.objectContaining(expected));
+    expect(readPayment(resource)).toEqual(expected);
+  });
+
+  it('takes the account currency for a symbol several share', () => {
+    expect(readPayment({ name: `${account}/payments/unpaid`, amount: '$3.00' }, 'CAD')).toEqual(
+      expect.objectContaining({ amount: '3.00', currencyCode: 'CAD' }),
+    );
   });
 });

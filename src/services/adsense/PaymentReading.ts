@@ -1,3 +1,5 @@
+import type { Payment } from './AdSenseRecords';
+
 /**
  * Payments as v2 sends them: an amount already written for people ("$1,234.57", "1.234,57 €",
  * "CHF 1'234.50", "¥1,235 JPY") and a resource name that says whose payment it is (AdSense or
@@ -8,21 +10,6 @@ export interface Money {
   value: number;
   /** ISO 4217 code; "" when the text names a currency that cannot be told apart from others. */
   currency: string;
-}
-
-export type PaymentSource = 'adsense' | 'youtube';
-
-export interface PaymentEntry {
-  /** The last part of the resource name: "unpaid", "2026-05-21", "youtube-unpaid"… */
-  id: string;
-  source: PaymentSource;
-  paid: boolean;
-  /** "YYYY-MM-DD", on paid ones. */
-  date?: string;
-  /** Undefined when no amount can be read from the text. */
-  amount?: Money;
-  /** The amount exactly as Google wrote it. */
-  text: string;
 }
 
 /** Each block of decimal digits starts at its zero: Arabic-Indic, Persian, Devanagari, Bengali… */
@@ -205,11 +192,18 @@ function dayText(date: unknown): string | undefined {
   return `${String(year).padStart(4, '0')}-${pad(month)}-${pad(day)}`;
 }
 
+/** Two decimals as v1.4 wrote amounts, more only where the amount has them. */
+function plainDecimal(value: number): string {
+  const fixed = value.toFixed(2);
+  return Number(fixed) === value ? fixed : String(value);
+}
+
 /**
  * One v2 payment: "…/payments/unpaid" and "…/payments/YYYY-MM-DD" are AdSense's,
- * "…/payments/youtube-unpaid" and "…/payments/youtube-YYYY-MM-DD" the YouTube account's.
+ * "…/payments/youtube-unpaid" and "…/payments/youtube-YYYY-MM-DD" the YouTube account's. The
+ * amount comes as a plain decimal ("" when none can be read) with its ISO code.
  */
-export function readPayment(resource: unknown, hint = ''): PaymentEntry {
+export function readPayment(resource: unknown, hint = ''): Payment {
   const record = (resource && typeof resource === 'object' ? resource : {}) as Record<
     string,
     unknown
@@ -217,14 +211,15 @@ export function readPayment(resource: unknown, hint = ''): PaymentEntry {
   const id = (typeof record.name === 'string' ? record.name : '').split('/').pop() ?? '';
   const youtube = id.startsWith('youtube-');
   const own = youtube ? id.slice('youtube-'.length) : id;
-  const date = dayText(record.date) ?? (ISO_DAY.test(own) ? own : undefined);
-  const text = typeof record.amount === 'string' ? record.amount : '';
+  // The upcoming payment has no date; a paid one whose date is missing has it in its name.
+  const date =
+    own === 'unpaid' ? undefined : (dayText(record.date) ?? (ISO_DAY.test(own) ? own : undefined));
+  const amount = parseAmount(record.amount, hint);
   return {
     id,
     source: youtube ? 'youtube' : 'adsense',
-    paid: own !== 'unpaid' && date !== undefined,
-    ...(date && own !== 'unpaid' ? { date } : {}),
-    amount: parseAmount(text, hint),
-    text,
+    amount: amount ? plainDecimal(amount.value) : '',
+    currencyCode: amount?.currency ?? '',
+    ...(date ? { date } : {}),
   };
 }

@@ -20,4 +20,6 @@ export interface Report {
   rows: readonly (readonly ReportCell[])[];
   /** The currency of the EARNINGS column, when the answer names one. */
   currencyCode?: string;
+  /** Google's notes on the data (always in English), when it sent any. */
+  warnings?: readonly string[];
 }

@@ -76,8 +76,14 @@ const DAMAGED: [string, unknown, 'read' | 'unreadable'][] = [
 /** The same damaged table as v2 writes its answers: header names, cells as `{value}`. */
 function asV2(table: unknown): unknown {
   if (!table || typeof table !== 'object') return table;
-  const { headers, rows } = table as { headers?: unknown; rows?: unknown };
+  const { headers, rows, warnings } = table as {
+    headers?: unknown;
+    rows?: unknown;
+    warnings?: unknown;
+  };
   return {
+    // The notes are written alike in both versions.
+    warnings,
     headers: Array.isArray(headers)
       ? headers.map((header) =>
           header?.name === 'EARNINGS'
@@ -159,5 +165,27 @@ describe.each([
     }).items;
     // 31 days of 1.25, one of them damaged: 30 × 1.25.
     expect(items.at(-2)).toMatchObject({ kind: 'month', earnings: 37.5, days: 31 });
+  });
+});
+
+describe.each([
+  ['v1.4', (table: unknown) => V14Records.report(table)],
+  ['v2', (table: unknown) => V2Records.report(asV2(table))],
+])("Google's notes on a report read through %s", (_version, read) => {
+  it.each([
+    [
+      'its notes, blank and non-text ones dropped',
+      ["Today's data is not final.", '', 7],
+      ["Today's data is not final."],
+    ],
+    ['no notes when it sent none', undefined, undefined],
+    ['no notes when the member is no list', 'a note', undefined],
+  ])('carries %s to every shaping', (_label, warnings, expected) => {
+    const report = read({ headers: HEADERS, rows: [good('2026-03-31')], warnings });
+    if (!report.ok) throw new Error('unreadable');
+    expect(report.value.warnings).toEqual(expected);
+    const overview = ReportShaping.genOverviewData(report.value, { recentDays: 8 });
+    expect(overview.warnings).toEqual(expected ?? []);
+    expect(ReportShaping.genDailyData(report.value).warnings).toEqual(expected ?? []);
   });
 });

@@ -72,10 +72,15 @@ export function readReport(data: unknown, form: ReportForm): ApiResult<Report> {
     );
   }
   const earnings = columns.find((column) => column.name === 'EARNINGS');
+  // Both versions send the notes as a list of texts; anything else in it is no note.
+  const warnings = Array.isArray(data.warnings)
+    ? data.warnings.filter((w): w is string => typeof w === 'string' && w.trim() !== '')
+    : [];
   return ok({
     columns,
     rows: read,
     ...(earnings?.currencyCode ? { currencyCode: earnings.currencyCode } : {}),
+    ...(warnings.length ? { warnings } : {}),
   });
 }
 

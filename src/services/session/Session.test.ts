@@ -203,6 +203,24 @@ describe('signing in and out', () => {
   });
 });
 
+describe('switching to another account', () => {
+  it('shows the chosen account once it is set up, and nothing before anyone signed in', async () => {
+    fakeAdapter();
+    const second = { id: 'pub-2', name: 'Harbor Lights Blog', timeZone: '' };
+    const choose = jest.spyOn(ReportService, 'chooseAccount').mockResolvedValue(ok(second));
+    await Session.switchAccount('pub-2');
+    expect(choose).not.toHaveBeenCalled();
+    await Session.restore();
+    await Session.switchAccount('pub-2');
+    expect(Session.state()).toMatchObject({
+      kind: 'signedIn',
+      user: { id: 'g1' },
+      account: second,
+    });
+    expect(userData).toEqual(second);
+  });
+});
+
 describe('AdSense access', () => {
   const FULL = 'https://www.googleapis.com/auth/adsense';
   const READ = 'https://www.googleapis.com/auth/adsense.readonly';

@@ -4,6 +4,7 @@ import { ADSENSE_READ_SCOPE, Settings } from '../../platform/settings';
 import type { ApiProblem } from '../adsense/ApiProblem';
 import { GoogleApiClient, type TokenSource } from '../http/GoogleApiClient';
 import { Logger } from '../Logger';
+import { AccountHealthService } from '../AccountHealthService';
 import { ReportService } from '../ReportService';
 import { SETTING_KEYS } from '../StorageKeys';
 import { StorageService } from '../StorageService';
@@ -172,6 +173,7 @@ async function logout(): Promise<void> {
   token = '';
   resetVerdicts();
   ReportService.forget();
+  AccountHealthService.forget();
   setState({ kind: 'signedOut' });
   // The next sign-in may be someone else's: nothing of this account's data may stand in for
   // theirs. The app's own settings stay.

@@ -19,8 +19,10 @@ export const V14Api: AdSenseApi = {
 
   listAdClients: (account) => get(V14Requests.adClients(account), V14Records.adClients),
 
-  listAdUnits: (account, client) =>
-    get(V14Requests.adUnits(account, client), (data) => V14Records.adUnits(data, client)),
+  listAdUnits: (account, client, options) =>
+    get(V14Requests.adUnits(account, client, options?.includeInactive), (data) =>
+      V14Records.adUnits(data, client),
+    ),
 
   listPayments: (account) => get(V14Requests.payments(account), V14Records.payments),
 
@@ -28,6 +30,14 @@ export const V14Api: AdSenseApi = {
   listChildAccounts: async () => ok([]),
 
   generateReport: (account, query) => get(V14Requests.report(account, query), V14Records.report),
+
+  listAlerts: (account) => get(V14Requests.alerts(account), V14Records.alerts),
+
+  // Policy issues and sites came with v2; v1.4 never had them, so nothing is asked.
+  listPolicyIssues: async () => failed({ kind: 'apiUnavailable', reason: 'v14Gone' }),
+
+  listSites: async () => failed({ kind: 'apiUnavailable', reason: 'v14Gone' }),
+
   // v1.4 had no CSV report of its own that the app relies on: the file is written from this one.
   exportReport: (account, query) => get(V14Requests.report(account, query), V14Records.report),
 };

@@ -1,3 +1,4 @@
+import { readV14Alerts, type AccountAlert } from '../AccountHealth';
 import { ok, unreadable, type ApiResult } from '../ApiProblem';
 import type { Account, AdClient, AdUnit, Payment } from '../AdSenseRecords';
 import type { Report } from '../Report';
@@ -49,8 +50,15 @@ export const V14Records = {
       id: text(entry.id),
       amount: text(entry.paymentAmount),
       currencyCode: text(entry.paymentAmountCurrencyCode),
+      // v1.4 never listed the YouTube payments account's.
+      source: 'adsense' as const,
       ...(text(entry.paymentDate) ? { date: text(entry.paymentDate) } : {}),
     })),
+
+  alerts: (data: unknown): ApiResult<AccountAlert[]> => {
+    const alerts = readV14Alerts(data);
+    return alerts ? ok(alerts) : unreadable('the alert list has no items');
+  },
 
   report: (data: unknown): ApiResult<Report> =>
     readReport(data, {

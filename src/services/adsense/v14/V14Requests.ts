@@ -13,12 +13,15 @@ export const V14Requests = {
 
   adClients: (account: Account) => '/accounts/' + enc(account.id) + '/adclients',
 
-  adUnits: (account: Account, client: AdClient) =>
+  adUnits: (account: Account, client: AdClient, includeInactive = false) =>
     '/accounts/' +
     enc(account.id) +
     '/adclients/' +
     enc(client.id) +
-    '/adunits?includeInactive=false',
+    '/adunits?includeInactive=' +
+    String(includeInactive),
+
+  alerts: (account: Account) => 'accounts/' + enc(account.id) + '/alerts',
 
   payments: (account: Account) => 'accounts/' + enc(account.id) + '/payments',
 

@@ -57,11 +57,20 @@ export const V2Api: AdSenseApi = {
 
   listAdClients: (account) => get(V2Requests.adClients(account), V2Records.adClients),
 
-  listAdUnits: (account, client) =>
-    get(V2Requests.adUnits(account, client), (data) => V2Records.adUnits(data, client)),
+  listAdUnits: (account, client, options) =>
+    get(V2Requests.adUnits(account, client), (data) =>
+      V2Records.adUnits(data, client, options?.includeInactive),
+    ),
 
   listPayments: (account) =>
     get(V2Requests.payments(account), (data) => V2Records.payments(data, account.currencyCode)),
+
+  listAlerts: (account) => get(V2Requests.health(account, 'alerts'), V2Records.alerts),
+
+  listPolicyIssues: (account) =>
+    get(V2Requests.health(account, 'policyIssues'), V2Records.policyIssues),
+
+  listSites: (account) => get(V2Requests.health(account, 'sites'), V2Records.sites),
 
   async generateReport(account, query) {
     const days = await daysOf(account, query);

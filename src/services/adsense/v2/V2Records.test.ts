@@ -1,5 +1,5 @@
 import { evaluateDate, isoDay, todayIn } from './V2Dates';
-import { amountText, currencyOf, V2Records } from './V2Records';
+import { V2Records } from './V2Records';
 
 const day = (iso: string) => {
   const [year, month, date] = iso.split('-').map(Number);
@@ -33,19 +33,6 @@ describe('date expressions', () => {
 });
 
 describe('payments', () => {
-  it.each([
-    ['$1,234.57', '1234.57', 'USD'],
-    ['$0.00', '0.00', 'USD'],
-    ['1.234,57 €', '1234.57', 'EUR'],
-    ['£12', '12', 'GBP'],
-    ['-$5.10', '-5.10', 'USD'],
-    ['CHF 1’234.50', '1234.50', 'CHF'],
-    ['¥1,234', '1234', 'JPY'],
-  ])('%s is %s %s', (amount, text, code) => {
-    expect(amountText(amount)).toBe(text);
-    expect(currencyOf(amount)).toBe(code);
-  });
-
   it('prefers the report currency for a shared symbol and names the payment by date', () => {
     const list = V2Records.payments(
       {
@@ -59,8 +46,37 @@ describe('payments', () => {
     expect(list).toEqual({
       ok: true,
       value: [
-        { id: 'unpaid', amount: '3.00', currencyCode: 'CAD' },
-        { id: '2026-03-21', amount: '9.99', currencyCode: 'CAD', date: '2026-03-21' },
+        { id: 'unpaid', source: 'adsense', amount: '3.00', currencyCode: 'CAD' },
+        {
+          id: '2026-03-21',
+          source: 'adsense',
+          amount: '9.99',
+          currencyCode: 'CAD',
+          date: '2026-03-21',
+        },
+      ],
+    });
+  });
+
+  it("keeps YouTube's payments, read in their own locale's writing, under their own ids", () => {
+    expect(
+      V2Records.payments({
+        payments: [
+          { name: 'accounts/pub-1/payments/youtube-unpaid', amount: '1.000\u00a0€' },
+          { name: 'accounts/pub-1/payments/youtube-2026-03-21', amount: '1.059,79\u00a0€' },
+        ],
+      }),
+    ).toEqual({
+      ok: true,
+      value: [
+        { id: 'youtube-unpaid', source: 'youtube', amount: '1000.00', currencyCode: 'EUR' },
+        {
+          id: 'youtube-2026-03-21',
+          source: 'youtube',
+          amount: '1059.79',
+          currencyCode: 'EUR',
+          date: '2026-03-21',
+        },
       ],
     });
   });

@@ -1,11 +1,10 @@
-import getSymbolFromCurrency from 'currency-symbol-map';
-
+import { readV2Alerts, readV2PolicyIssues, readV2Sites } from '../AccountHealth';
 import { ok, unreadable, type ApiResult } from '../ApiProblem';
 import type { Account, AdClient, AdUnit, Payment } from '../AdSenseRecords';
 import type { Report } from '../Report';
 import { readCsv } from '../../csv/readCsv';
+import { readPayment } from '../PaymentReading';
 import { readReport } from '../ReportReader';
-import { isoDay, type V2Day } from './V2Dates';
 
 // v2 answers are outside data; every reader below checks what it takes from them.
 type Json = Record<string, unknown>;
@@ -43,49 +42,8 @@ function account(entry: Json): Account {
   };
 }
 
-/**
- * "$1,234.57", "1.234,57 €", "-€5.00" or "(£5.00)" as the decimal text "1234.57"; "" when no
- * number can be read from it.
- */
-export function amountText(amount: string): string {
-  const negative = /^\s*\(.*\)\s*$/.test(amount) || /-/.test(amount);
-  const digits = amount.replace(/[^\d.,]/g, '');
-  if (!/\d/.test(digits)) return '';
-  const lastDot = digits.lastIndexOf('.');
-  const lastComma = digits.lastIndexOf(',');
-  let decimal = '';
-  if (lastDot >= 0 && lastComma >= 0) decimal = lastDot > lastComma ? '.' : ',';
-  else if (lastComma >= 0 && digits.length - lastComma - 1 !== 3) decimal = ',';
-  else if (lastDot >= 0 && (digits.length - lastDot - 1 !== 3 || digits.indexOf('.') === lastDot))
-    decimal = '.';
-  let whole = digits;
-  let fraction = '';
-  if (decimal) {
-    const at = digits.lastIndexOf(decimal);
-    whole = digits.slice(0, at);
-    fraction = digits.slice(at + 1);
-  }
-  whole = whole.replace(/[.,]/g, '').replace(/^0+(?=\d)/, '') || '0';
-  return (negative ? '-' : '') + whole + (fraction ? '.' + fraction : '');
-}
-
-const SYMBOLS: Record<string, string> =
-  (getSymbolFromCurrency as unknown as { currencySymbolMap?: Record<string, string> })
-    .currencySymbolMap ?? {};
-
-const COMMON_CURRENCIES = ['USD', 'EUR', 'GBP', 'JPY', 'INR', 'KRW', 'ILS', 'VND', 'PHP', 'NGN'];
-
-/** The ISO code an amount is written in: a code in the text, else the one its symbol stands for. */
-export function currencyOf(amount: string, preferred?: string): string {
-  const code = /\b[A-Z]{3}\b/.exec(amount)?.[0];
-  if (code) return code;
-  const symbol = amount.replace(/[\d.,\s()+-]/g, '');
-  if (!symbol) return preferred ?? '';
-  const candidates = Object.keys(SYMBOLS).filter((key) => SYMBOLS[key] === symbol);
-  if (preferred && candidates.includes(preferred)) return preferred;
-  // Written the en-US way, a bare symbol is the best-known currency that uses it: "$" is US
-  // dollars (others carry a prefix, CA$, A$), "¥" yen (yuan is CN¥), "£" pounds sterling.
-  return COMMON_CURRENCIES.find((known) => candidates.includes(known)) ?? candidates[0] ?? '';
+function orUnreadable<T>(list: T[] | undefined, member: string): ApiResult<T[]> {
+  return list ? ok(list) : unreadable(`the answer's ${member} is no list`);
 }
 
 export const V2Records = {
@@ -100,8 +58,8 @@ export const V2Records = {
       productCode: text(entry.productCode),
     })),
 
-  /** v2 cannot leave out archived units itself, so only ACTIVE ones are kept. */
-  adUnits(data: unknown, client: AdClient): ApiResult<AdUnit[]> {
+  /** v2 cannot leave out archived units itself: without `includeInactive` only ACTIVE ones stay. */
+  adUnits(data: unknown, client: AdClient, includeInactive = false): ApiResult<AdUnit[]> {
     const units = listOf(data, 'adUnits', (entry): AdUnit => {
       const code = lastSegment(entry.name);
       return {
@@ -113,21 +71,21 @@ export const V2Records = {
         size: text((entry.contentAdsSettings as Json | undefined)?.size),
       };
     });
-    return units.ok ? ok(units.value.filter((unit) => unit.active)) : units;
+    return units.ok && !includeInactive ? ok(units.value.filter((unit) => unit.active)) : units;
   },
 
-  /** v2 writes an amount with its symbol; `preferredCurrency` settles a symbol several share. */
+  /**
+   * v2 writes an amount for people, in the payments account's locale ("$1,234.57",
+   * "1.234,57 €"); `preferredCurrency` settles a symbol several currencies share.
+   */
   payments: (data: unknown, preferredCurrency?: string): ApiResult<Payment[]> =>
-    listOf(data, 'payments', (entry) => {
-      const amount = text(entry.amount);
-      const date = isoDay(entry.date as V2Day | undefined);
-      return {
-        id: lastSegment(entry.name),
-        amount: amountText(amount),
-        currencyCode: currencyOf(amount, preferredCurrency),
-        ...(date ? { date } : {}),
-      };
-    }),
+    listOf(data, 'payments', (entry) => readPayment(entry, preferredCurrency)),
+
+  alerts: (data: unknown) => orUnreadable(readV2Alerts(data), 'alerts'),
+
+  policyIssues: (data: unknown) => orUnreadable(readV2PolicyIssues(data), 'policyIssues'),
+
+  sites: (data: unknown) => orUnreadable(readV2Sites(data), 'sites'),
 
   /**
    * Google's CSV report: a header row of column names, a line a row, then the totals and the

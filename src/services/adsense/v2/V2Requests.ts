@@ -38,6 +38,10 @@ export const V2Requests = {
 
   payments: (account: Account) => accountPath(account) + '/payments' + query([]),
 
+  /** The account's alerts, policy issues or sites. */
+  health: (account: Account, list: 'alerts' | 'policyIssues' | 'sites') =>
+    accountPath(account) + '/' + list + query([]),
+
   /**
    * The report over the days already evaluated from the query's date expressions; `csv` asks
    * for the same report as Google's CSV.

@@ -1,0 +1,144 @@
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { Strings } from '../../core/Strings';
+import { AppText } from '../../components/controls/AppText';
+import { Colors } from '../../components/theme/Colors';
+import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
+import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import type {
+  AccountBalance,
+  Balance,
+  GlanceFigure,
+  GlancePeriod,
+} from '../../services/HomeShaping';
+import { moneyText } from '../rows/MoneyText';
+import { amount } from '../rows/RowFormat';
+
+export interface AccountGlanceProps {
+  figures?: GlanceFigure[];
+  /** What the figures are in, as the overview's rows write it. */
+  currency: string;
+  balance?: AccountBalance;
+  onOpenPeriod: (figure: GlanceFigure) => void;
+  onOpenPayments: () => void;
+}
+
+/**
+ * What AdSense's own Home opens with: the estimated earnings of five periods, then the
+ * finalised part, the balance and the last payment (YouTube's apart). Each opens its detail.
+ */
+export class AccountGlance extends ThemedComponent<AccountGlanceProps> {
+  renderFigure = (figure: GlanceFigure) => {
+    const id = `glance.${figure.period}`;
+    return (
+      <TouchableOpacity
+        key={figure.period}
+        testID={id}
+        accessibilityRole="button"
+        style={[styles.tile, { backgroundColor: Colors.secondary, borderColor: Colors.border }]}
+        onPress={() => this.props.onOpenPeriod(figure)}
+      >
+        <AppText testID={`${id}.label`} style={[styles.label, { color: Colors.text1 }]}>
+          {Strings.home[figure.period as GlancePeriod]}
+        </AppText>
+        <AppText testID={`${id}.amount`} style={styles.amount}>
+          {amount(figure.earnings, this.props.currency)}
+        </AppText>
+      </TouchableOpacity>
+    );
+  };
+
+  renderBalance(balance: Balance, id: string, unpaidLabel: string, paidLabel: string) {
+    const paid = balance.lastPayment;
+    return (
+      <TouchableOpacity
+        testID={id}
+        accessibilityRole="button"
+        style={[styles.balance, { backgroundColor: Colors.secondary, borderColor: Colors.border }]}
+        onPress={this.props.onOpenPayments}
+      >
+        <View style={styles.half}>
+          <AppText style={[styles.label, { color: Colors.text1 }]}>{unpaidLabel}</AppText>
+          <AppText testID={`${id}.unpaid`} style={styles.amount}>
+            {moneyText(balance.unpaid)}
+          </AppText>
+        </View>
+        <View style={styles.half}>
+          <AppText style={[styles.label, { color: Colors.text1 }]}>{paidLabel}</AppText>
+          {paid ? (
+            <>
+              <AppText testID={`${id}.lastPayment`} style={styles.amount}>
+                {moneyText(paid.amount)}
+              </AppText>
+              <AppText
+                testID={`${id}.lastPaymentDate`}
+                style={[styles.label, { color: Colors.text1 }]}
+              >
+                {paid.date}
+              </AppText>
+            </>
+          ) : (
+            <AppText testID={`${id}.lastPayment`}>{Strings.home.noPayment}</AppText>
+          )}
+        </View>
+      </TouchableOpacity>
+    );
+  }
+
+  render() {
+    const { figures, balance } = this.props;
+    if (!figures && !balance) return null;
+    return (
+      <View testID="glance" style={styles.box}>
+        {figures ? (
+          <>
+            <AppText accessibilityRole="header" style={styles.heading}>
+              {Strings.home.estimated}
+            </AppText>
+            <View style={styles.grid}>{figures.map(this.renderFigure)}</View>
+          </>
+        ) : null}
+        {balance
+          ? this.renderBalance(
+              balance.adsense,
+              'glance.balance',
+              Strings.home.balance,
+              Strings.home.lastPayment,
+            )
+          : null}
+        {balance?.youtube
+          ? this.renderBalance(
+              balance.youtube,
+              'glance.youtube',
+              Strings.home.youtubeBalance,
+              Strings.home.youtubeLastPayment,
+            )
+          : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 5, paddingTop: 5 },
+  heading: { fontWeight: 'bold', marginHorizontal: 3, marginBottom: 4 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -2 },
+  tile: {
+    flexGrow: 1,
+    flexBasis: 110 * ScreenMetrics.SCALE,
+    margin: 2,
+    padding: 8,
+    borderRadius: 5,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  label: { fontSize: ScreenMetrics.FONT_SIZE - 2 },
+  amount: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 2 },
+  balance: {
+    flexDirection: 'row',
+    marginTop: 5,
+    padding: 8,
+    borderRadius: 5,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  half: { flex: 1 },
+});
