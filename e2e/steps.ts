@@ -65,7 +65,9 @@ export async function text(page: Page, testID: string): Promise<string> {
 
 /** Opens the drawer with the header's menu button and chooses a row. */
 export async function chooseDrawerRow(page: Page, index: number): Promise<void> {
-  await page.getByTestId('header.left').last().click();
+  // From 1024 px the drawer is a sidebar, always open: there is no menu button to press.
+  if ((page.viewportSize()?.width ?? 0) < 1024)
+    await page.getByTestId('header.left').last().click();
   const row = page.getByTestId(`drawer.row.${index}`);
   await row.waitFor();
   await row.click();
