@@ -1,6 +1,7 @@
 // Mutation run over the code that handles credentials: `npx stryker run stryker.conf.mjs`.
 // Not part of `npm test` or CI (a run takes minutes); the report lands in reports/mutation/.
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const jestConfig = require('./jest.config.js');
@@ -27,7 +28,15 @@ export default {
   testRunner: 'jest',
   jest: {
     projectType: 'custom',
-    config: { ...app, rootDir: '.', testMatch: tests.map((glob) => `<rootDir>/${glob}`) },
+    config: {
+      ...app,
+      rootDir: '.',
+      testMatch: tests.map((glob) => `<rootDir>/${glob}`),
+      // Stryker wraps the environment itself and reads its path before jest fills <rootDir> in.
+      testEnvironment: fileURLToPath(
+        new URL(app.testEnvironment.replace('<rootDir>/', './'), import.meta.url),
+      ),
+    },
     enableFindRelatedTests: false,
   },
   mutate,

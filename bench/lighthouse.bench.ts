@@ -1,7 +1,7 @@
 // Lighthouse's default mobile run (simulated slow 4G, 4× slower CPU) on the demo host, twice:
 // cold and signed out (a fresh profile; Lighthouse clears storage and cache), then warm and
 // signed in (a profile that signed in and loaded the app once; storage and cache kept).
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -101,7 +101,13 @@ async function main() {
       await warm.close();
     }
 
-    console.log('Lighthouse 13, default mobile run (slow 4G and 4× CPU, simulated):');
+    const reports = path.join(__dirname, 'results');
+    mkdirSync(reports, { recursive: true });
+    writeFileSync(path.join(reports, 'lighthouse-cold.json'), JSON.stringify(coldResult));
+    writeFileSync(path.join(reports, 'lighthouse-warm.json'), JSON.stringify(warmResult));
+    console.log(
+      'Lighthouse 13, default mobile run (slow 4G and 4× CPU, simulated; full reports in bench/results/):',
+    );
     console.log(line('cold, signed out', coldResult));
     console.log(line('warm, signed in', warmResult));
   } finally {

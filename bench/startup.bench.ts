@@ -9,7 +9,7 @@ import { median } from './benchStats';
 
 const RUNS = 7;
 const API_PATHS = ['/adsense/', '/v2/'];
-const STORE_PREFIX = 'quorvel.reports';
+const STORE_PREFIX = 'LAST_ANSWERS';
 
 interface Marks {
   appRender: number;
@@ -169,9 +169,14 @@ async function main() {
     for (let run = 0; run < RUNS; run++) stored.push(await startOnce(context, false));
     await setApiLatency(rig, 0);
 
-    // A cold start of a signed-in user: an empty HTTP cache, the session restored.
+    // A cold start of a signed-in user: an empty HTTP cache and no service worker or its
+    // caches, the session and the stored answers kept.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: new URL(rig.url).origin,
+      storageTypes: 'cache_storage,service_workers',
+    });
     await cdp.detach();
     await page.close();
     const signedIn = await countTransfer(await context.newPage(), 'overview.item.0');

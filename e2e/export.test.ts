@@ -47,3 +47,26 @@ test(
     await page.close();
   },
 );
+
+test('the overview and a day export their own reports', { timeout: 60_000 }, async () => {
+  const page = await signedInPage(rig);
+  const overview = await downloadCsv(page);
+  assert.equal(overview.name, 'Blue-River-Media_Overview_2025-12-31_2026-03-31.csv');
+  assert.deepEqual(overview.rows[0].slice(0, 3), ['DATE', 'MONTH', 'AD_REQUESTS']);
+  assert.equal(overview.rows.at(-1)?.[0], TODAY);
+
+  await visible(page, 'overview.item.2').click();
+  await visible(page, 'detail.item.0').waitFor();
+  const day = await downloadCsv(page);
+  assert.equal(day.name, `Blue-River-Media_${TODAY}_${TODAY}.csv`);
+  assert.deepEqual(day.rows[0].slice(0, 3), ['AD_UNIT_ID', 'AD_UNIT_NAME', 'AD_UNIT_SIZE_NAME']);
+  const names = await page
+    .locator('[data-testid^="detail.item."][data-testid$=".title"]')
+    .filter({ visible: true })
+    .allTextContents();
+  assert.deepEqual(
+    day.rows.slice(1, 1 + names.length).map((line) => line[1]),
+    names,
+  );
+  await page.close();
+});

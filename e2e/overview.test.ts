@@ -191,6 +191,8 @@ test(
   { timeout: 60_000 },
   async () => {
     await rig.control('faults', { path: REPORTS, count: 2, status: 500 });
+    // A start without the figures of an earlier visit: nothing to keep on screen.
+    await page.evaluate(() => localStorage.removeItem('LAST_ANSWERS'));
     // The panel in the dark theme first, then in the light one the retry starts from.
     await page.evaluate(() => localStorage.setItem('DARK_MODE', 'true'));
     await page.reload();

@@ -221,7 +221,7 @@ test(
     await leaveAndComeBack(page);
     await page.getByTestId('updateChecker.card').waitFor();
     await page.getByTestId('updateChecker.card').waitFor({ state: 'detached', timeout: 15_000 });
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(loads, 0);
     assert.match(await aboutVersion(page), /1\.0\.0$/);
     await rig.control('updates/serve', undefined, 'DELETE');
@@ -292,8 +292,8 @@ test(
           id,
         );
       } else {
-        // Its signature fails: not one of its files is even asked for.
-        await page.waitForTimeout(1000);
+        // Its signature fails: not one of its files is even asked for, however long it waits.
+        await networkQuiet(page, 1000);
         assert.deepEqual(await requests(rig, `/updates/releases/${id}/`), [], name);
       }
       await page.getByTestId('updateChecker.card').waitFor({ state: 'detached' });

@@ -6,6 +6,7 @@ import { BREAKDOWN_DIMENSIONS } from './adsense/ReportQuery';
 import { GoogleApiClient } from './http/GoogleApiClient';
 import { Status } from './http/Status';
 import { Logger } from './Logger';
+import { ReportQueries } from './ReportQueries';
 import { ReportService } from './ReportService';
 import { StorageKeys } from './StorageKeys';
 import { StorageService } from './StorageService';
@@ -520,10 +521,12 @@ describe('v2 beside v1.4', () => {
     ),
     ['getDataByOtherType() today', () => shaped(ReportService.getDataByOtherType())],
     [
-      "exportDataByOtherType (v2's CSV report, v1.4's report), in the screen's order",
+      "exportReport of a breakdown (v2's CSV report, v1.4's report), in the screen's order",
       async () => {
         const file = valueOf(
-          await ReportService.exportDataByOtherType('COUNTRY_NAME', 'today-7d', 'today'),
+          await ReportService.exportReport(
+            ReportQueries.breakdown('COUNTRY_NAME', 'today-7d', 'today'),
+          ),
         );
         const shown = valueOf(
           await ReportService.getDataByOtherType('COUNTRY_NAME', 'today-7d', 'today'),

@@ -9,18 +9,20 @@ import {
 } from './adsense/AdSenseRecords';
 import type { Report } from './adsense/Report';
 import {
-  REPORT_METRICS,
   type BreakdownDimension,
   type DateExpression,
   type ReportQuery,
 } from './adsense/ReportQuery';
 import { currentAdSenseApi } from './adsense/currentAdSenseApi';
+import { ReportQueries } from './ReportQueries';
 import { isoDay, todayIn } from './adsense/v2/V2Dates';
 import { Logger } from './Logger';
 import type { AdUnitFiguresItem, DayItem, DimensionItem } from './ReportItem';
 import { ReportShaping, type Shaped } from './ReportShaping';
 import { StorageKeys } from './StorageKeys';
 import { StorageService } from './StorageService';
+import { reportKey, type ReportRequest } from './ReportRequest';
+import { StoredAnswers } from './StoredAnswers';
 
 /** What a report screen gets: its items and their currency, or the problem that kept them. */
 export type ReportAnswer<T extends Shaped = Shaped> = ApiResult<T>;
@@ -144,7 +146,10 @@ async function init(): Promise<ApiResult<Account>> {
   } else {
     answer = await getAccountInfo();
   }
-  if (!answer.ok) Logger.log('account not set up', answer.problem);
+  if (answer.ok) {
+    // Answers kept for accounts this sign-in does not reach must never stand in for its own.
+    void StoredAnswers.keepOnly(accounts.map((account) => account.id));
+  } else Logger.log('account not set up', answer.problem);
   return answer;
 }
 
@@ -154,6 +159,13 @@ function forget(): void {
   chosenId = undefined;
   clients = undefined;
   overviews.clear();
+  void StoredAnswers.clear();
+}
+
+/** Keeps a successful answer as the account's last one to `request`. */
+function keep<T extends Shaped>(request: ReportRequest, value: T): void {
+  const account = chosen();
+  if (account) void StoredAnswers.put(account.id, reportKey(request), value);
 }
 
 /**
@@ -174,24 +186,22 @@ async function chooseAccount(accountId: string): Promise<ApiResult<Account>> {
   return ok(account);
 }
 
-const metrics = REPORT_METRICS;
-
 /** The last three months of the account, or of one ad unit. */
 async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer> {
-  const answer = await report({
-    metrics,
-    dimensions: ['DATE', 'MONTH'],
-    startDate: 'today-3m',
-    endDate: 'today',
-    ...(adUnitId !== undefined ? { adUnitId } : {}),
-  });
+  const answer = await report(ReportQueries.overview(adUnitId));
   if (!answer.ok) return answer;
   const overview = ReportShaping.genOverviewData(answer.value, {
     recentDays: Configs.maxRecentDay,
     ...(adUnitId !== undefined ? { adUnitId } : {}),
   });
   overviews.set(adUnitId ?? '', { days: overview.days, currency: overview.currency });
-  return ok({ items: overview.items, currency: overview.currency, warnings: overview.warnings });
+  const shaped = {
+    items: overview.items,
+    currency: overview.currency,
+    warnings: overview.warnings,
+  };
+  keep({ report: 'overview', adUnitId }, shaped);
+  return ok(shaped);
 }
 
 /** One period broken down by ad unit. */
@@ -199,13 +209,11 @@ async function getDailyInfo(
   startDate: DateExpression,
   endDate: DateExpression,
 ): Promise<ReportAnswer<Shaped<AdUnitFiguresItem>>> {
-  const answer = await report({
-    metrics,
-    dimensions: ['AD_UNIT_ID', 'AD_UNIT_NAME', 'AD_UNIT_SIZE_NAME'],
-    startDate,
-    endDate,
-  });
-  return answer.ok ? ok(ReportShaping.genDailyData(answer.value)) : answer;
+  const answer = await report(ReportQueries.byAdUnit(startDate, endDate));
+  if (!answer.ok) return answer;
+  const shaped = ReportShaping.genDailyData(answer.value);
+  keep({ report: 'daily', startDate, endDate }, shaped);
+  return ok(shaped);
 }
 
 /** One period broken down by another dimension. */
@@ -214,28 +222,22 @@ async function getDataByOtherType(
   startDate: DateExpression = 'today',
   endDate: DateExpression = 'today',
 ): Promise<ReportAnswer<Shaped<DimensionItem>>> {
-  const answer = await report({ metrics, dimensions: [dimension], startDate, endDate });
-  return answer.ok ? ok(ReportShaping.genOtherDataData(answer.value, dimension)) : answer;
+  const answer = await report(ReportQueries.breakdown(dimension, startDate, endDate));
+  if (!answer.ok) return answer;
+  const shaped = ReportShaping.genOtherDataData(answer.value, dimension);
+  keep({ report: 'breakdown', dimension, startDate, endDate }, shaped);
+  return ok(shaped);
 }
 
 /**
- * One period broken down by another dimension, as the file a person takes out: the same
- * question as the screen's, its rows in the screen's order (highest earnings first).
+ * A report screen's question, as the file a person takes out. A report by day keeps the API's
+ * order; any other comes in the screen's, highest earnings first.
  */
-async function exportDataByOtherType(
-  dimension: BreakdownDimension,
-  startDate: DateExpression,
-  endDate: DateExpression,
-): Promise<ApiResult<Report>> {
+async function exportReport(query: ReportQuery): Promise<ApiResult<Report>> {
   const account = currentAccount();
   if (!account.ok) return account;
-  const answer = await currentAdSenseApi().exportReport(account.value, {
-    metrics,
-    dimensions: [dimension],
-    startDate,
-    endDate,
-  });
-  if (!answer.ok) return answer;
+  const answer = await currentAdSenseApi().exportReport(account.value, query);
+  if (!answer.ok || query.dimensions.includes('DATE')) return answer;
   const earnings = answer.value.columns.findIndex((column) => column.name === 'EARNINGS');
   const figure = (row: readonly unknown[]) =>
     typeof row[earnings] === 'number' ? row[earnings] : 0;
@@ -306,7 +308,7 @@ export const ReportService = {
   get3MonthInfo,
   getDailyInfo,
   getDataByOtherType,
-  exportDataByOtherType,
+  exportReport,
   getAdUnit,
   getPayment,
   storedAdUnits,

@@ -1,5 +1,11 @@
 export const en = {
   updating: 'Updating',
+  /** How old the figures on a screen are while they are the ones kept from the last visit. */
+  answerAge: {
+    at: 'Updated %s',
+    hoursAgo: 'Updated %s h ago',
+    daysAgo: 'Updated %s d ago',
+  },
   ok: 'OK',
   cancel: 'Cancel',
   common: {

@@ -2,6 +2,8 @@ import React from 'react';
 
 import type { AdUnit } from '../../services/adsense/AdSenseRecords';
 import type { ReportItem } from '../../services/ReportItem';
+import type { ReportRequest } from '../../services/ReportRequest';
+import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import type { ScreenProps } from '../base/BaseScreen';
 import { NavigationService } from '../navigation/NavigationService';
@@ -39,22 +41,27 @@ export class AdUnitReportScreen extends OverviewScreen {
     return false;
   }
 
+  get adUnitId(): string {
+    return typeof this.item?.id === 'string' ? this.item.id : '';
+  }
+
+  answerRequest(): ReportRequest | undefined {
+    return this.adUnitId ? { report: 'overview', adUnitId: this.adUnitId } : undefined;
+  }
+
   async getData(force?: boolean) {
     if (!force && this.state.data.length > 0) return;
-    const id = typeof this.item?.id === 'string' ? this.item.id : '';
+    const id = this.adUnitId;
     // Asked without an id, the report would be the whole account's under this unit's name.
     if (!id) return;
     const answer = await ReportService.get3MonthInfo(id);
     if (!answer.ok) return answer.problem;
-    this.setState({
-      data: answer.value.items,
-      currency: answer.value.currency,
-      warnings: answer.value.warnings,
-    });
+    this.showAnswer(answer.value);
   }
 
-  renderHeaderRight(): React.ReactNode {
-    return null;
+  exportQuery() {
+    const id = typeof this.item?.id === 'string' ? this.item.id : '';
+    return id ? ReportQueries.overview(id) : undefined;
   }
 
   renderItem(item: ReportItem, index: number): React.ReactElement | null {

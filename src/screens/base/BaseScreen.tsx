@@ -16,9 +16,17 @@ import type { ContentLayout } from '../../components/theme/Layout';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
 import { Strings } from '../../core/Strings';
 import type { ApiProblem } from '../../services/adsense/ApiProblem';
+import { reportKey, type ReportRequest } from '../../services/ReportRequest';
+import { Session } from '../../services/session/Session';
+import { StoredAnswers } from '../../services/StoredAnswers';
+import type { Shaped } from '../../services/ReportShaping';
+import type { ReportQuery } from '../../services/adsense/ReportQuery';
 import { CommonUtils } from '../../services/CommonUtils';
+import { CsvExport } from '../../services/csv/CsvExport';
 import { LoginView } from '../login/LoginView';
 import { HeaderBar, type HeaderLeftType } from '../navigation/HeaderBar';
+import { AnswerAgeBar } from './AnswerAgeBar';
+import { ExportButton } from './ExportButton';
 import { problemSentence } from './problemSentence';
 
 export interface BaseScreenState {
@@ -27,6 +35,10 @@ export interface BaseScreenState {
   /** Why the last load brought nothing to show; the failure panel tells it. */
   problem?: ApiProblem;
   refreshing?: boolean;
+  /** When the figures shown were read, while they are the answer kept from an earlier visit. */
+  answerSavedAt?: number;
+  /** The screen's CSV file is being made. */
+  exporting?: boolean;
 }
 
 /** The part of the stack's navigation object the screens use. */
@@ -82,8 +94,21 @@ export class BaseScreen<
   async componentDidMount() {
     this.syncTitle();
     this.userData = this.appState.userData;
+    this.unsubscribe = Session.subscribe(() => this.forceUpdate());
+    await StoredAnswers.load();
     const filled = await this.init();
-    this.getScreenData(filled);
+    // The figures of the last visit at once, fresh ones behind them.
+    if (!filled && this.userData?.id && this.showLastAnswer()) void this._getData(true);
+    else if (!this.userData?.id && Session.state().kind === 'restoring') {
+      // While an earlier sign-in is picked up, the figures its account saw last.
+      this.showLastAnswer(StoredAnswers.lastAccount());
+    } else this.getScreenData(filled);
+  }
+
+  private unsubscribe?: () => void;
+
+  componentWillUnmount() {
+    this.unsubscribe?.();
   }
 
   componentDidUpdate() {
@@ -92,7 +117,32 @@ export class BaseScreen<
     if (current === this.userData) return;
     CommonUtils.log('==> Re get data');
     this.userData = current;
-    if (current?.id) void this._getData(true);
+    if (current?.id) {
+      // Figures shown for another account before the sign-in came back go under the cover.
+      if (!this.showLastAnswer() && this.state.answerSavedAt !== undefined) {
+        this.setState({ loading: true, answerSavedAt: undefined });
+      }
+      void this._getData(true);
+    }
+  }
+
+  /** The report whose last answer the screen can show while it asks for fresh figures. */
+  answerRequest(): ReportRequest | undefined {
+    return undefined;
+  }
+
+  /** Puts an answer's figures on the screen, fresh or stored. */
+  showAnswer(_answer: Shaped): void {}
+
+  /** Shows the stored answer of `answerRequest` without a cover; answers whether there was one. */
+  showLastAnswer(account = this.appState.userData?.id): boolean {
+    const request = this.answerRequest();
+    const last =
+      request && account ? StoredAnswers.get<Shaped>(account, reportKey(request)) : undefined;
+    if (!last) return false;
+    this.showAnswer(last.value);
+    this.setState({ loading: false, problem: undefined, answerSavedAt: last.savedAt });
+    return true;
   }
 
   /** True when the screen has filled itself already and the first load is not needed. */
@@ -127,7 +177,7 @@ export class BaseScreen<
       problem = { kind: 'unreadable', detail: error instanceof Error ? error.message : 'failed' };
     }
     if (problem) this.showProblem(problem);
-    else if (this.state.problem) this.setState({ problem: undefined });
+    else this.setState({ problem: undefined, answerSavedAt: undefined });
     this.setState({ loading: false });
   }
 
@@ -170,8 +220,31 @@ export class BaseScreen<
     return null;
   }
 
+  /** The question behind the figures shown, for a report screen's CSV; none elsewhere. */
+  exportQuery(): ReportQuery | undefined {
+    return undefined;
+  }
+
+  onPressExport = async () => {
+    const query = this.exportQuery();
+    if (!query || this.state.exporting) return;
+    this.setState({ exporting: true });
+    try {
+      const saved = await CsvExport.save(this.title, query);
+      if (!saved.ok) AlertBar.error(Strings.csvExport.failed, problemSentence(saved.problem));
+      else if (saved.value === 'unavailable') AlertBar.error(Strings.csvExport.unavailable);
+    } catch {
+      // Writing or sharing the file failed on the phone itself.
+      AlertBar.error(Strings.csvExport.failed);
+    } finally {
+      this.setState({ exporting: false });
+    }
+  };
+
+  /** A report screen's header offers its figures as CSV once it shows some. */
   renderHeaderRight(): React.ReactNode {
-    return null;
+    if (!this.hasContent() || !this.exportQuery()) return null;
+    return <ExportButton onPress={this.onPressExport} busy={this.state.exporting} />;
   }
 
   renderLoading(): React.ReactNode {
@@ -193,9 +266,15 @@ export class BaseScreen<
     this.layout = layout;
     const signedIn = !!this.appState.userData?.id;
     const needsAccount = (this.constructor as typeof BaseScreen).needsAccount;
-    if (!signedIn && needsAccount) return <LoginView />;
+    // While the session restores, a stored answer stands in, marked with its age.
+    const restoring =
+      this.state.answerSavedAt !== undefined && Session.state().kind === 'restoring';
+    if (!signedIn && !restoring && needsAccount) return <LoginView />;
     return (
       <>
+        {this.state.answerSavedAt !== undefined ? (
+          <AnswerAgeBar savedAt={this.state.answerSavedAt} />
+        ) : null}
         {this.renderContent()}
         {this.renderLoading()}
         {this.renderLoadFailed()}

@@ -10,7 +10,10 @@ import {
   type MonthItem,
   type ReportItem,
 } from '../../services/ReportItem';
+import type { ReportRequest } from '../../services/ReportRequest';
+import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
+import type { Shaped } from '../../services/ReportShaping';
 import { changeOf } from '../../services/ReportShaping';
 import type { ScreenProps } from '../base/BaseScreen';
 import type { HeaderLeftType } from '../navigation/HeaderBar';
@@ -152,6 +155,20 @@ export class DetailDailyScreen<
     return getChange(this.item, ReportService.cachedOverview()?.days ?? []);
   }
 
+  answerRequest(): ReportRequest | undefined {
+    const day = this.item?.kind === 'day' ? dateExpression(this.item.date) : undefined;
+    return day ? { report: 'daily', startDate: day, endDate: day } : undefined;
+  }
+
+  showAnswer(answer: Shaped) {
+    this.setState({ data: answer.items, currency: answer.currency, warnings: answer.warnings });
+  }
+
+  exportQuery() {
+    const day = this.item?.kind === 'day' ? dateExpression(this.item.date) : undefined;
+    return day ? ReportQueries.byAdUnit(day, day) : undefined;
+  }
+
   async getData(_force?: boolean) {
     if (this.period && !this.item) {
       const start = dateExpression(this.period.startDate);
@@ -184,11 +201,7 @@ export class DetailDailyScreen<
       this.item = found ?? { ...EMPTY_DAY, date, month: date.slice(0, 7), earnings: rounded };
       this.setState(this.getChange());
     }
-    this.setState({
-      data: answer.value.items,
-      currency: answer.value.currency,
-      warnings: answer.value.warnings,
-    });
+    this.showAnswer(answer.value);
   }
 
   renderItem(item: ReportItem, index: number): React.ReactElement | null {

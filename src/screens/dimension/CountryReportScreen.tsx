@@ -4,18 +4,17 @@ import { StyleSheet } from 'react-native';
 
 import { Strings } from '../../core/Strings';
 import { BottomMenu } from '../../components/overlays/BottomMenu';
-import { AlertBar } from '../../components/overlays/AlertBar';
 import { DateRangeModal } from '../../components/overlays/DateRangeModal';
 import { dateExpression, type BreakdownDimension } from '../../services/adsense/ReportQuery';
 import type { DimensionItem } from '../../services/ReportItem';
-import { CsvExport } from '../../services/csv/CsvExport';
+import type { ReportRequest } from '../../services/ReportRequest';
+import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
+import type { Shaped } from '../../services/ReportShaping';
 import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
 import { GridMemo, renderGridRow, type GridRow } from '../base/CardGrid';
-import { ExportButton } from '../base/ExportButton';
 import { PagedList } from '../base/PagedList';
 import { ReportWarnings } from '../rows/ReportWarnings';
-import { problemSentence } from '../base/problemSentence';
 import { ComparedRow } from '../rows/ComparedRow';
 import { SummaryHeader } from '../rows/SummaryHeader';
 import { DateBar } from './DateBar';
@@ -45,8 +44,6 @@ export interface DimensionState extends BaseScreenState {
   comparing: boolean;
   /** Each row's change, in the rows' order, while comparing. */
   changes?: RowChange[];
-  /** A CSV file is being made. */
-  exporting?: boolean;
 }
 
 const isoToday = (now: Date) => dayjs(now).format('YYYY-MM-DD');
@@ -90,6 +87,25 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
     return this.state.data.length > 0;
   }
 
+  /** A comparison is not kept: its rows need the period before as well. */
+  answerRequest(): ReportRequest | undefined {
+    if (this.state.comparing) return undefined;
+    const range = this.range();
+    const [start, end] = [dateExpression(range.startDate), dateExpression(range.endDate)];
+    if (!start || !end) return undefined;
+    return { report: 'breakdown', dimension: this.dimension, startDate: start, endDate: end };
+  }
+
+  showAnswer(answer: Shaped) {
+    const items = answer.items as DimensionItem[];
+    this.setState({
+      data: items,
+      currency: answer.currency,
+      total: totalEarnings(items),
+      changes: undefined,
+    });
+  }
+
   async getData(force?: boolean) {
     if (!force && this.state.data.length > 0) return;
     const range = this.range();
@@ -131,6 +147,7 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
     if (key) this.props.navigation?.setParams?.({ range: key });
     // The load reads the selection from the state, so it starts once the selection is in.
     this.setState({ menuSelectedIndex: index, custom, loading: true }, () => {
+      this.showLastAnswer();
       void this._getData(true);
     });
   }
@@ -163,26 +180,10 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
     });
   };
 
-  onPressExport = async () => {
+  exportQuery() {
     const range = this.range();
     const [start, end] = [dateExpression(range.startDate), dateExpression(range.endDate)];
-    if (!start || !end || this.state.exporting) return;
-    this.setState({ exporting: true });
-    try {
-      const saved = await CsvExport.breakdown(this.title, this.dimension, start, end);
-      if (!saved.ok) AlertBar.error(Strings.csvExport.failed, problemSentence(saved.problem));
-      else if (saved.value === 'unavailable') AlertBar.error(Strings.csvExport.unavailable);
-    } catch {
-      // Writing or sharing the file failed on the phone itself.
-      AlertBar.error(Strings.csvExport.failed);
-    } finally {
-      this.setState({ exporting: false });
-    }
-  };
-
-  renderHeaderRight(): React.ReactNode {
-    if (!this.hasContent()) return null;
-    return <ExportButton onPress={this.onPressExport} busy={this.state.exporting} />;
+    return start && end ? ReportQueries.breakdown(this.dimension, start, end) : undefined;
   }
 
   renderHeader(): React.ReactElement | null {

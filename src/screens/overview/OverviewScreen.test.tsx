@@ -6,7 +6,9 @@ import { AlertBar } from '../../components/overlays/AlertBar';
 import { AppStateContext } from '../../core/AppContext';
 import type { ReportItem } from '../../services/ReportItem';
 import { AccountHealthService } from '../../services/AccountHealthService';
+import { reportKey } from '../../services/ReportRequest';
 import { ReportService } from '../../services/ReportService';
+import { StoredAnswers } from '../../services/StoredAnswers';
 import { OverviewScreen } from './OverviewScreen';
 
 jest.mock('../../services/ReportService', () => ({
@@ -37,9 +39,9 @@ const days = (count: number) => ({
 });
 const failure = { ok: false, problem: { kind: 'server', status: 500 } };
 
-function open() {
+function open(account = 'pub-1') {
   return render(
-    <AppStateContext.Provider value={{ itemMenuSelected: 0, userData: { id: 'pub-1' } }}>
+    <AppStateContext.Provider value={{ itemMenuSelected: 0, userData: { id: account } }}>
       <OverviewScreen />
     </AppStateContext.Provider>,
   );
@@ -172,5 +174,55 @@ describe('OverviewScreen', () => {
     } finally {
       replaced.restore();
     }
+  });
+
+  describe('with the answer of an earlier visit stored', () => {
+    const OVERVIEW = reportKey({ report: 'overview' });
+    const savedAt = new Date(2026, 2, 31, 14, 5).getTime();
+
+    beforeEach(async () => {
+      jest.useFakeTimers({ now: new Date(2026, 2, 31, 18, 0), advanceTimers: true });
+      StoredAnswers.reset();
+      await StoredAnswers.put('pub-1', OVERVIEW, days(5).value, savedAt);
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it('shows it at once with its age, then the fresh figures without a cover', async () => {
+      let answer: (value: unknown) => void = () => {};
+      get3MonthInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      open();
+      await act(async () => {});
+      expect(screen.getByTestId('overview.item.4')).toBeTruthy();
+      expect(screen.getByTestId('base.age')).toHaveTextContent('Updated 14:05');
+      expect(screen.queryByTestId('loadingView')).toBeNull();
+      expect(get3MonthInfo).toHaveBeenCalledTimes(1);
+
+      await act(async () => answer(days(2)));
+      expect(screen.queryByTestId('overview.item.2')).toBeNull();
+      expect(screen.getByTestId('overview.item.1')).toBeTruthy();
+      expect(screen.queryByTestId('base.age')).toBeNull();
+    });
+
+    it('keeps it, marked, when the fresh figures fail, and says so', async () => {
+      const alert = jest.spyOn(AlertBar, 'error').mockImplementation(() => {});
+      get3MonthInfo.mockResolvedValue(failure);
+      open();
+      await act(async () => {});
+      expect(screen.getByTestId('overview.item.4')).toBeTruthy();
+      expect(screen.getByTestId('base.age')).toHaveTextContent('Updated 14:05');
+      expect(screen.queryByTestId('base.failed')).toBeNull();
+      expect(alert).toHaveBeenCalledWith('The figures could not be refreshed', expect.any(String));
+    });
+
+    it("never shows another account's answer", async () => {
+      let answer: (value: unknown) => void = () => {};
+      get3MonthInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      open('pub-2');
+      await act(async () => {});
+      expect(screen.queryByTestId('overview.item.0')).toBeNull();
+      expect(screen.queryByTestId('base.age')).toBeNull();
+      await act(async () => answer(days(1)));
+      expect(screen.getByTestId('overview.item.0')).toBeTruthy();
+    });
   });
 });

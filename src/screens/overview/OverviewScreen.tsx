@@ -12,7 +12,11 @@ import {
   type GlanceFigure,
 } from '../../services/HomeShaping';
 import type { ReportItem } from '../../services/ReportItem';
+import type { ReportRequest } from '../../services/ReportRequest';
+import type { ReportQuery } from '../../services/adsense/ReportQuery';
+import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
+import type { Shaped } from '../../services/ReportShaping';
 import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
 import { GridMemo, isCard, renderGridRow, type GridRow } from '../base/CardGrid';
 import { PagedList } from '../base/PagedList';
@@ -91,6 +95,18 @@ export class OverviewScreen<
 
   hasContent() {
     return this.state.data.length > 0;
+  }
+
+  answerRequest(): ReportRequest | undefined {
+    return { report: 'overview' };
+  }
+
+  showAnswer(answer: Shaped) {
+    this.setState({ data: answer.items, currency: answer.currency, warnings: answer.warnings });
+  }
+
+  exportQuery(): ReportQuery | undefined {
+    return ReportQueries.overview();
   }
 
   async getData(force?: boolean) {

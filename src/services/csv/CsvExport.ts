@@ -1,6 +1,6 @@
 import { saveFile, type SaveOutcome } from '../../platform/saveFile';
 import { ok, type ApiResult } from '../adsense/ApiProblem';
-import type { BreakdownDimension, DateExpression } from '../adsense/ReportQuery';
+import type { DateExpression, ReportQuery } from '../adsense/ReportQuery';
 import { evaluateDate, isoDay, todayIn } from '../adsense/v2/V2Dates';
 import { ReportService } from '../ReportService';
 import { csvFileName } from './csvFileName';
@@ -13,21 +13,17 @@ function dayOf(expression: DateExpression, timeZone: string | undefined): string
 
 /** Report screens' figures out as CSV files, named by account, report and days. */
 export const CsvExport = {
-  async breakdown(
-    reportName: string,
-    dimension: BreakdownDimension,
-    startDate: DateExpression,
-    endDate: DateExpression,
-  ): Promise<ApiResult<SaveOutcome>> {
-    const answer = await ReportService.exportDataByOtherType(dimension, startDate, endDate);
+  /** Asks the screen's question again for the file, writes it and hands it on. */
+  async save(reportName: string, query: ReportQuery): Promise<ApiResult<SaveOutcome>> {
+    const answer = await ReportService.exportReport(query);
     if (!answer.ok) return answer;
     const account = ReportService.account();
     const zone = account?.timeZone || undefined;
     const name = csvFileName(
       account?.name || account?.id || '',
       reportName,
-      dayOf(startDate, zone),
-      dayOf(endDate, zone),
+      dayOf(query.startDate, zone),
+      dayOf(query.endDate, zone),
     );
     return ok(await saveFile({ name, mimeType: 'text/csv', text: reportCsv(answer.value) }));
   },

@@ -1,0 +1,25 @@
+import { StyleSheet } from 'react-native';
+
+import { AppText } from '../../components/controls/AppText';
+import { Colors } from '../../components/theme/Colors';
+import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { answerAge } from './answerAge';
+
+/** The line above figures kept from an earlier visit, telling when they were read. */
+export class AnswerAgeBar extends ThemedComponent<{ savedAt: number }> {
+  render() {
+    return (
+      <AppText
+        testID="base.age"
+        accessibilityLiveRegion="polite"
+        style={[styles.age, { color: Colors.text1, backgroundColor: Colors.secondary }]}
+      >
+        {answerAge(this.props.savedAt)}
+      </AppText>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  age: { textAlign: 'center', fontSize: 13, paddingVertical: 4 },
+});

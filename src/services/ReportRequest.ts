@@ -1,0 +1,28 @@
+import { Configs } from '../core/Configs';
+import type { BreakdownDimension, DateExpression } from './adsense/ReportQuery';
+
+/** A report a screen shows, named so that its last answer can be found again. */
+export type ReportRequest =
+  | { report: 'overview'; adUnitId?: string }
+  | { report: 'daily'; startDate: DateExpression; endDate: DateExpression }
+  | {
+      report: 'breakdown';
+      dimension: BreakdownDimension;
+      startDate: DateExpression;
+      endDate: DateExpression;
+    };
+
+/**
+ * What tells one stored answer from another: the report, its arguments and the shaping that
+ * depends on a setting (the overview's number of recent days).
+ */
+export function reportKey(request: ReportRequest): string {
+  switch (request.report) {
+    case 'overview':
+      return `overview|${request.adUnitId ?? ''}|${Configs.maxRecentDay}`;
+    case 'daily':
+      return `daily|${request.startDate}|${request.endDate}`;
+    case 'breakdown':
+      return `breakdown|${request.dimension}|${request.startDate}|${request.endDate}`;
+  }
+}
