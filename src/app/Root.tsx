@@ -5,12 +5,15 @@ import { AppStatusBar } from '../components/theme/AppStatusBar';
 import { ThemeProvider } from '../components/theme/ThemeProvider';
 import { keepSplash } from '../platform/splash';
 import { updates } from '../platform/updates';
+import { linking, pageTitle } from '../screens/navigation/AppLinking';
 import { NavigationService } from '../screens/navigation/NavigationService';
 import { StartUp } from './StartUp';
 import { App } from './App';
 import { AppContext } from '../core/AppContext';
 
 keepSplash();
+
+const DOCUMENT_TITLE = { formatter: pageTitle };
 
 interface State {
   initialising: boolean;
@@ -35,7 +38,11 @@ class RootView extends React.Component<object, State> {
   render() {
     if (this.state.initialising) return null;
     return (
-      <NavigationContainer ref={NavigationService.setNavigator}>
+      <NavigationContainer
+        ref={NavigationService.setNavigator}
+        linking={linking}
+        documentTitle={DOCUMENT_TITLE}
+      >
         <ThemeProvider>
           <AppContext>
             <AppStatusBar />

@@ -29,6 +29,17 @@ export const en = {
     version: 'Version',
     vsLastMonth: 'vs last month',
   },
+  a11y: {
+    menu: 'Menu',
+    back: 'Back',
+    refresh: 'Refresh',
+    reload: 'Try again',
+    rise: 'up',
+    fall: 'down',
+    dateRange: 'Date range',
+    choices: 'Choices',
+    loadingMore: 'Loading more',
+  },
   problems: {
     offline: 'No connection to Google: check that this device is online, then try again.',
     timeout: 'Google took too long to answer. Try again in a moment.',

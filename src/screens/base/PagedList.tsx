@@ -9,6 +9,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { Strings } from '../../core/Strings';
 import { AppButton } from '../../components/controls/AppButton';
 import { AppIcon } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
@@ -125,7 +126,14 @@ export class PagedList<T> extends React.Component<PagedListProps<T>, State<T>> {
     const { data, footer } = this.props;
     // What comes under the list shows once the list's last page is in.
     if (data && this.state.items.length >= data.length) return footer ?? null;
-    return <ActivityIndicator testID="list.more" size="small" style={styles.more} />;
+    return (
+      <ActivityIndicator
+        testID="list.more"
+        accessibilityLabel={Strings.a11y.loadingMore}
+        size="small"
+        style={styles.more}
+      />
+    );
   };
 
   renderEmpty() {
@@ -133,7 +141,11 @@ export class PagedList<T> extends React.Component<PagedListProps<T>, State<T>> {
     return (
       <View testID="list.empty" style={styles.empty}>
         {onRefresh ? (
-          <AppButton testID="list.reload" onPress={this.onPressReload}>
+          <AppButton
+            testID="list.reload"
+            accessibilityLabel={Strings.a11y.reload}
+            onPress={this.onPressReload}
+          >
             <AppIcon name="refresh" size={24} color={Colors.text} />
           </AppButton>
         ) : (
@@ -157,6 +169,9 @@ export class PagedList<T> extends React.Component<PagedListProps<T>, State<T>> {
     if (emptyText && this.state.items.length === 0) return this.renderEmpty();
     return (
       <FlatList
+        // A browser's keyboard scrolls a list only when it can take the focus; a list of cards
+        // that open nothing has nothing else to focus.
+        {...(Platform.OS === 'web' ? { tabIndex: 0 } : null)}
         {...rest}
         data={this.state.items}
         keyExtractor={keyOf}

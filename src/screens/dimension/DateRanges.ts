@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 
 export interface DateRange {
+  /** The name of one of the menu's ranges in a page address (`?range=this-month`). */
+  key?: string;
   label: string;
   /** A date expression of the report API: "today", "today-7d", "2026-03-01" … */
   startDate: string;
@@ -16,20 +18,30 @@ export function dateRanges(now: Date = new Date()): DateRange[] {
   const thisMonth = dayjs(now).startOf('month');
   const lastMonth = thisMonth.subtract(1, 'month');
   return [
-    { label: 'Today', startDate: 'today', endDate: 'today' },
-    { label: 'Yesterday', startDate: 'today-1d', endDate: 'today-1d' },
-    { label: 'Last 7 days', startDate: 'today-7d', endDate: 'today' },
+    { key: 'today', label: 'Today', startDate: 'today', endDate: 'today' },
+    { key: 'yesterday', label: 'Yesterday', startDate: 'today-1d', endDate: 'today-1d' },
+    { key: 'last-7-days', label: 'Last 7 days', startDate: 'today-7d', endDate: 'today' },
     {
+      key: 'this-month',
       label: 'This month',
       startDate: thisMonth.format('YYYY-MM-DD'),
       endDate: thisMonth.endOf('month').format('YYYY-MM-DD'),
     },
     {
+      key: 'last-month',
       label: 'Last month',
       startDate: lastMonth.format('YYYY-MM-DD'),
       endDate: lastMonth.endOf('month').format('YYYY-MM-DD'),
     },
   ];
+}
+
+/** The place in the menu of the range an address names; the first (today) for any other. */
+export function rangeIndex(key: unknown): number {
+  return Math.max(
+    0,
+    dateRanges().findIndex((range) => range.key === key),
+  );
 }
 
 /** The sum of the rows' earnings to 4 decimal places (0.1 + 0.2 gives 0.3). */

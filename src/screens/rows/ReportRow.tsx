@@ -6,6 +6,7 @@ import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { Strings } from '../../core/Strings';
 import { CommonUtils } from '../../services/CommonUtils';
 import { DateUtils } from '../../services/DateUtils';
 import {
@@ -18,7 +19,7 @@ import {
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { ReportChart } from './ReportChart';
-import { amount, DOWN, FALL_COLOR, orZero, percentOfRatio, RISE_COLOR, UP } from './RowFormat';
+import { amount, DOWN, orZero, percentOfRatio, UP } from './RowFormat';
 
 export interface ReportRowProps {
   item: ReportItem;
@@ -40,7 +41,9 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
 
   /** What a press of the figures card does; variants override it. */
   onPress(): void {
-    NavigationService.navigate(ScreenNames.DETAIL_DAILY_SCREEN, this.props.item);
+    const { item } = this.props;
+    if (item.kind !== 'day') return;
+    NavigationService.open(ScreenNames.DETAIL_DAILY_SCREEN, { date: item.date }, item);
   }
 
   getTitle(): string {
@@ -69,11 +72,20 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
     return (
       <AppText
         testID={this.part('rate')}
-        style={[styles.rate, { color: rate > 0 ? RISE_COLOR : FALL_COLOR }]}
+        style={[styles.rate, { color: rate > 0 ? Colors.rise : Colors.fall }]}
       >
         {'(' + (rate > 0 ? UP : DOWN) + Math.abs(rate) + '%)'}
       </AppText>
     );
+  }
+
+  /** What a screen reader says for the card: its title, earnings and change. */
+  accessibleName(item: FiguresItem): string {
+    const rate = 'earningChangeRate' in item ? orZero(item.earningChangeRate) : 0;
+    const change =
+      rate === 0 ? '' : `, ${rate > 0 ? Strings.a11y.rise : Strings.a11y.fall} ${Math.abs(rate)}%`;
+    const earnings = amount(item.earnings, this.props.currency ?? '');
+    return `${this.getTitle()}: ${Strings.common.earning} ${earnings}${change}`;
   }
 
   renderItemNormal(item: FiguresItem): React.ReactNode {
@@ -83,6 +95,7 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
       <AppButton
         testID={testID}
         disabled={disabled}
+        accessibilityLabel={this.accessibleName(item)}
         onPress={this.onPress}
         style={[styles.card, { backgroundColor: Colors.secondary }]}
       >
@@ -133,11 +146,16 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
     const { testID } = this.props;
     return (
       <View testID={testID} style={[styles.line, styles.section]}>
-        <AppText testID={this.part('title')} style={[styles.sectionTitle, { color: Colors.text }]}>
+        <AppText
+          testID={this.part('title')}
+          role="heading"
+          aria-level={2}
+          style={[styles.sectionTitle, { color: Colors.text }]}
+        >
           {item.title}
         </AppText>
         {item.time !== undefined ? (
-          <AppText testID={this.part('time')} style={styles.time}>
+          <AppText testID={this.part('time')} style={[styles.time, { color: Colors.muted }]}>
             {'(Update at ' + DateUtils.format(item.time, 'HH:mm MM/DD/YYYY') + ')'}
           </AppText>
         ) : null}
@@ -176,5 +194,5 @@ const styles = StyleSheet.create({
   alignRight: { textAlign: 'right' },
   section: { paddingHorizontal: 10, paddingTop: 12, paddingBottom: 4 },
   sectionTitle: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE },
-  time: { fontSize: ScreenMetrics.FONT_SIZE - 1, color: '#888888' },
+  time: { fontSize: ScreenMetrics.FONT_SIZE - 1 },
 });

@@ -22,5 +22,3 @@ export function percentOfRatio(value: unknown): string {
 
 export const UP = '↑';
 export const DOWN = '↓';
-export const RISE_COLOR = 'green';
-export const FALL_COLOR = 'red';

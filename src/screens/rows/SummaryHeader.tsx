@@ -5,7 +5,8 @@ import { AppText } from '../../components/controls/AppText';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
-import { DOWN, FALL_COLOR, RISE_COLOR, UP } from './RowFormat';
+import { Colors } from '../../components/theme/Colors';
+import { DOWN, UP } from './RowFormat';
 
 export interface SummaryHeaderProps {
   earnings?: number;
@@ -32,9 +33,9 @@ export class SummaryHeader extends ThemedComponent<SummaryHeaderProps> {
       Math.abs(earningChangeRate) +
       '%)';
     return (
-      <AppText testID="summary.change" style={styles.change}>
+      <AppText testID="summary.change" style={[styles.change, { color: Colors.text1 }]}>
         {labelChange + ': '}
-        <AppText testID="summary.changeValue" style={{ color: rise ? RISE_COLOR : FALL_COLOR }}>
+        <AppText testID="summary.changeValue" style={{ color: rise ? Colors.rise : Colors.fall }}>
           {text}
         </AppText>
       </AppText>
@@ -65,5 +66,6 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   earnings: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 6 },
-  change: { fontSize: ScreenMetrics.FONT_SIZE - 1, opacity: 0.8, marginTop: 4 },
+  // No opacity: faded, the rise and fall colours lose their contrast.
+  change: { fontSize: ScreenMetrics.FONT_SIZE - 1, marginTop: 4 },
 });
