@@ -58,10 +58,11 @@ test(
     assert.ok(stored.includes(`ADSENSE_AD_UNITS.${maple.id}`), stored.join());
     assert.ok(!stored.includes('ADSENSE_AD_UNITS'), 'the parent account never listed its units');
 
-    // A new start opens on the account chosen last.
+    // A new start opens on the account chosen last (and on the screen it was on: its address).
     await clearRequests(rig);
     await page.reload();
-    await visible(page, 'overview.item.2').waitFor();
+    await visible(page, 'adUnit.item.0').waitFor();
+    assert.ok((await text(page, 'adUnit.item.0.id')).includes(maple.id));
     const reports = await recordedRequests(rig.emulator, '/adsense/v1.4/reports', 1);
     assert.ok(reports.every((r) => r.rawQuery.includes(maple.id)));
     await visible(page, 'header.left').click();

@@ -99,9 +99,8 @@ test(
     await page.getByTestId('adUnitReport.item.2').last().click({ force: true });
     await settled(page);
     assert.equal(await headerTitle(page), name);
+    // The reload opens the unit's report again from its address.
     await screenshotBothThemes(page, 'adunit-report', async () => {
-      await chooseDrawerRow(page, 1);
-      await page.getByTestId('adUnit.item.0').click();
       await page.getByTestId('adUnitReport.item.2').last().waitFor();
     });
 
@@ -123,9 +122,11 @@ test(
     await page.getByTestId('header.left').last().click();
     await settled(page);
     assert.equal(await headerTitle(page), name);
+    // The report was opened again from its address by the theme's reload: the overview is
+    // the screen beneath it now.
     await page.getByTestId('header.left').last().click();
     await settled(page);
-    assert.equal(await headerTitle(page), 'Ad units');
+    assert.equal(await headerTitle(page), 'Overview');
     await page.close();
   },
 );

@@ -103,7 +103,9 @@ test('rows are listed by earnings and do not respond to presses', { timeout: 60_
   const page = await signedInPage(rig);
   await chooseDrawerRow(page, 6);
   await page.getByTestId('dimension.item.1').last().waitFor();
-  const amounts = await page.locator('[data-testid$=".amount"]').allTextContents();
+  const amounts = await page
+    .locator('[data-testid^="dimension.item."][data-testid$=".amount"]')
+    .allTextContents();
   const values = amounts.map((text) => parseFloat(text.replace(/[$,]/g, '')));
   assert.deepEqual(
     values,

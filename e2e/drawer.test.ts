@@ -13,11 +13,12 @@ import {
   screenshotBothThemes,
   signedInPage,
   TODAY,
+  waitForTitle,
 } from './steps';
 
 const rig = fileRig({ emulator: { today: TODAY } });
 
-const HIGHLIGHT = LIGHT.primary;
+const HIGHLIGHT = LIGHT.accent;
 const PLAIN = 'rgb(17, 17, 17)';
 
 const ROWS: [number, string][] = [
@@ -83,26 +84,34 @@ test('choosing the row of the screen shown loads it again', { timeout: 60_000 },
   await page.close();
 });
 
-test('a row chosen over a pushed detail screen replaces it', { timeout: 60_000 }, async () => {
-  const page = await signedInPage(rig);
-  await page.getByTestId('overview.item.2').click();
-  await page.getByTestId('detail.list').waitFor();
-  assert.match(await headerTitle(page), /^\w{3}, \w{3} \d{1,2}, \d{4}$/);
-  // A detail screen's header has the back arrow, and a browser has no swipe to pull the
-  // drawer in; the menu button of the overview beneath still opens it.
-  await page.getByTestId('header.left').first().dispatchEvent('click');
-  await page.getByTestId('drawer.row.11').click();
-  await page.getByTestId('about.name').waitFor();
-  await settled(page);
-  // The overview stays beneath; the day is gone.
-  const titles = await page.getByTestId('header.title').allTextContents();
-  assert.deepEqual(titles, ['Overview', 'About']);
-  assert.equal(await page.getByTestId('detail.list').count(), 0);
-  await page.getByTestId('header.left').last().click();
-  await page.getByTestId('drawer.row.11').waitFor();
-  assert.equal(await colorOf(page, 'drawer.row.11.title'), HIGHLIGHT);
-  await page.close();
-});
+test(
+  'a row chosen over a pushed detail screen goes on top of it; Back returns to the day',
+  { timeout: 60_000 },
+  async () => {
+    const page = await signedInPage(rig);
+    await page.getByTestId('overview.item.2').click();
+    await page.getByTestId('detail.list').waitFor();
+    assert.match(await headerTitle(page), /^\w{3}, \w{3} \d{1,2}, \d{4}$/);
+    // A detail screen's header has the back arrow, and a browser has no swipe to pull the
+    // drawer in; the menu button of the overview beneath still opens it.
+    await page.getByTestId('header.left').first().dispatchEvent('click');
+    await page.getByTestId('drawer.row.11').click();
+    await page.getByTestId('about.name').waitFor();
+    await settled(page);
+    // The screens are steps of the history: the day stays beneath, and Back returns to it.
+    const titles = await page.getByTestId('header.title').allTextContents();
+    assert.equal(titles.length, 3);
+    assert.deepEqual([titles[0], titles[2]], ['Overview', 'About']);
+    await page.goBack();
+    await waitForTitle(page, titles[1]);
+    await page.goForward();
+    await waitForTitle(page, 'About');
+    await page.getByTestId('header.left').last().click();
+    await page.getByTestId('drawer.row.11').waitFor();
+    assert.equal(await colorOf(page, 'drawer.row.11.title'), HIGHLIGHT);
+    await page.close();
+  },
+);
 
 test(
   'the feedback row opens a mail to support naming the app and the platform',

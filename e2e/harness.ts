@@ -135,7 +135,8 @@ export function fileRig(options: RigOptions = {}): Rig {
  */
 export async function signIn(page: Page, account = 'demo@quorvel.test'): Promise<void> {
   const popupPromise = page.context().waitForEvent('page');
-  await page.getByTestId('login.button').click();
+  // The screens beneath the one shown keep their own (hidden) prompts.
+  await page.getByTestId('login.button').filter({ visible: true }).click();
   const popup = await popupPromise;
   // Waiting on a page that has closed lasts the whole time-out: note the close from the start.
   const closed = popup.isClosed() ? Promise.resolve() : popup.waitForEvent('close');

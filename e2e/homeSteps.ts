@@ -15,6 +15,8 @@ export const euros = (value: number) =>
 
 /** Waits until the drawer has slid out of sight, so a screenshot shows the screen alone. */
 export async function drawerClosed(page: Page): Promise<void> {
+  // From 1024 px the drawer is a sidebar that stays open beside the content.
+  if ((page.viewportSize()?.width ?? 0) >= 1024) return;
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll<HTMLElement>('[data-testid="drawer"]')).every(
       (node) => !node.checkVisibility() || node.getBoundingClientRect().right <= 0,

@@ -17,6 +17,8 @@ import {
   screenshotBothThemes,
   signedInPage,
   TODAY,
+  waitForTitle,
+  visible,
 } from './steps';
 
 const rig = fileRig({ emulator: { today: TODAY } });
@@ -25,14 +27,28 @@ async function headerColor(page: Page) {
   return colorOf(page, 'header', 'background-color');
 }
 
-async function enterRecentDays(page: Page, text: string) {
+const focused = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+
+/**
+ * Opens the recent-days field, checks that it holds the number in force, is labelled, asks for
+ * the number keyboard and has the focus, and enters `text` with OK or with Enter.
+ */
+async function enterRecentDays(page: Page, text: string, submit: 'ok' | 'enter' = 'ok') {
+  const shown = await page.getByTestId('settings.maxRecentDay.detail').textContent();
   await page.getByTestId('settings.maxRecentDay').click();
   const input = page.getByTestId('modalEdit.input');
   await input.waitFor();
-  assert.equal(await input.inputValue(), '');
+  assert.equal(await input.inputValue(), shown);
+  assert.equal(await input.getAttribute('aria-label'), 'Recent days on the overview');
+  assert.equal(await input.getAttribute('inputmode'), 'numeric');
   assert.equal(await input.getAttribute('placeholder'), 'Enter a number of days, at most 60');
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'modalEdit.input',
+  );
   await input.fill(text);
-  await page.getByTestId('modalEdit.ok').click();
+  if (submit === 'enter') await input.press('Enter');
+  else await page.getByTestId('modalEdit.ok').click();
   await input.waitFor({ state: 'detached' });
 }
 
@@ -43,7 +59,7 @@ async function chooseTheme(page: Page, theme: 'Dark' | 'Light') {
   await page.getByTestId('bottomMenu').waitFor({ state: 'detached' });
 }
 
-test('settings work signed out; About then asks to sign in', { timeout: 60_000 }, async () => {
+test('settings and About work signed out', { timeout: 60_000 }, async () => {
   const page = await freshPage(rig);
   await page.getByTestId('login.button').waitFor();
   await chooseDrawerRow(page, 14);
@@ -57,8 +73,9 @@ test('settings work signed out; About then asks to sign in', { timeout: 60_000 }
     /^Support: \S+@\S+/,
   );
   await chooseDrawerRow(page, 11);
-  await page.getByTestId('login.button').last().waitFor();
+  await visible(page, 'about.name').waitFor();
   assert.equal(await headerTitle(page), 'About');
+  assert.equal(await visible(page, 'login.button').count(), 0);
   await page.close();
 });
 
@@ -74,8 +91,9 @@ test(
       await chooseDrawerRow(page, 11);
       await page.getByTestId('about.name').waitFor();
     });
+    // A reload keeps the screen it was on.
     await page.reload();
-    await page.getByTestId('overview.list').waitFor();
+    await waitForTitle(page, 'About');
 
     await chooseDrawerRow(page, 14);
     await page.getByTestId('settings.theme').click();
@@ -97,7 +115,7 @@ test(
     await page.getByTestId('drawer.row.0').waitFor();
     assert.equal(await colorOf(page, 'drawer', 'background-color'), DARK.background);
     assert.equal(await colorOf(page, 'drawer.row.0.title'), 'rgb(238, 238, 238)');
-    assert.equal(await colorOf(page, 'drawer.row.14.title'), DARK.primary);
+    assert.equal(await colorOf(page, 'drawer.row.14.title'), DARK.accent);
     await page.getByTestId('drawer.row.0').click();
     await page.getByTestId('overview.item.2').last().waitFor();
     assert.equal(await headerColor(page), DARK.primary);
@@ -123,11 +141,22 @@ test(
   async () => {
     const page = await signedInPage(rig);
     await chooseDrawerRow(page, 14);
-    await enterRecentDays(page, '3');
+    await enterRecentDays(page, '3', 'enter');
+    assert.equal(await page.getByTestId('settings.maxRecentDay.detail').textContent(), '3');
+    // Escape closes the field unchanged and gives the focus back to the row that opened it.
+    await page.getByTestId('settings.maxRecentDay').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('modalEdit.input').waitFor();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'modalEdit.input',
+    );
+    await page.keyboard.press('Escape');
+    await page.getByTestId('modalEdit.input').waitFor({ state: 'detached' });
+    assert.equal(await focused(page), 'settings.maxRecentDay');
     assert.equal(await page.getByTestId('settings.maxRecentDay.detail').textContent(), '3');
 
     for (const refused of ['61', 'none', '0']) {
-      await enterRecentDays(page, refused);
+      await enterRecentDays(page, refused, refused === 'none' ? 'enter' : 'ok');
       await page.getByTestId('alert.title').waitFor();
       assert.equal(
         await page.getByTestId('alert.title').textContent(),
@@ -185,11 +214,14 @@ test(
       [200],
     );
 
+    // The reload stays on Settings, which needs no account; the overview asks to sign in.
     await page.reload();
-    await page.getByTestId('login.button').waitFor();
+    await waitForTitle(page, 'Settings');
+    await chooseDrawerRow(page, 0);
+    await visible(page, 'login.button').waitFor();
     assert.equal(await colorOf(page, 'app.root', 'background-color'), DARK.primary);
     await signIn(page);
-    await page.getByTestId('overview.item.1').waitFor();
+    await visible(page, 'overview.item.1').waitFor();
     assert.equal(await page.getByTestId('overview.item.1.title').textContent(), 'The last 3 days');
     await page.close();
   },

@@ -29,8 +29,16 @@ export function dayTitle(day: string): string {
 /** The AdSense reports path of the v1.4 build. */
 export const REPORTS = '/adsense/v1.4/reports';
 
-export const LIGHT = { primary: 'rgb(74, 134, 248)', background: 'rgb(238, 238, 238)' };
-export const DARK = { primary: 'rgb(85, 85, 85)', background: 'rgb(17, 17, 17)' };
+export const LIGHT = {
+  primary: 'rgb(41, 98, 217)',
+  accent: 'rgb(31, 95, 209)',
+  background: 'rgb(238, 238, 238)',
+};
+export const DARK = {
+  primary: 'rgb(85, 85, 85)',
+  accent: 'rgb(138, 180, 255)',
+  background: 'rgb(17, 17, 17)',
+};
 
 /**
  * Pins the page's clock to noon of TODAY and opens the app. Noon keeps the day the same
@@ -68,7 +76,9 @@ export async function text(page: Page, testID: string): Promise<string> {
 
 /** Opens the drawer with the header's menu button and chooses a row. */
 export async function chooseDrawerRow(page: Page, index: number): Promise<void> {
-  await page.getByTestId('header.left').last().click();
+  // From 1024 px the drawer is a sidebar, always open: there is no menu button to press.
+  if ((page.viewportSize()?.width ?? 0) < 1024)
+    await page.getByTestId('header.left').last().click();
   const row = page.getByTestId(`drawer.row.${index}`);
   await row.waitFor();
   await row.click();
@@ -105,15 +115,25 @@ export function nextAnswer(page: Page, part: string): Promise<Response> {
 /**
  * Reloads the page with the dark theme stored, the way the settings screen leaves it. Each
  * reload is a new start, so the rating prompt is marked as answered: it has its own test and
- * would otherwise come up over the screen on the sixth start.
+ * would otherwise come up over the screen on the sixth start. A reload keeps the screen it was
+ * on (its address), so this waits for that screen's title again.
  */
 export async function reloadDark(page: Page): Promise<void> {
+  const title = await headerTitle(page);
   await page.evaluate(() => {
     window.localStorage.setItem('DARK_MODE', 'true');
     window.localStorage.setItem('RATED', 'true');
   });
   await page.reload();
-  await page.getByTestId('overview.list').waitFor();
+  await waitForTitle(page, title);
+}
+
+/** Waits until the header of the screen on top reads `title`. */
+export async function waitForTitle(page: Page, title: string): Promise<void> {
+  await page.waitForFunction((expected) => {
+    const titles = document.querySelectorAll('[data-testid="header.title"]');
+    return titles[titles.length - 1]?.textContent === expected;
+  }, title);
 }
 
 /** A screenshot of the current screen in the light theme and, after a reload, in the dark. */

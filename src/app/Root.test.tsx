@@ -51,7 +51,7 @@ describe('Root start-up', () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk gone'));
     jest.spyOn(console, 'log').mockImplementation(() => {});
     await startApp();
-    expect(screen.getByTestId('app.root')).toHaveStyle({ backgroundColor: '#4A86F8' });
+    expect(screen.getByTestId('app.root')).toHaveStyle({ backgroundColor: '#2962D9' });
   });
 
   it('releases once when removed', async () => {

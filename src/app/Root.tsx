@@ -7,6 +7,7 @@ import { ThemeProvider } from '../components/theme/ThemeProvider';
 import { currentLanguage, i18n } from '../core/i18n';
 import { keepSplash } from '../platform/splash';
 import { updates } from '../platform/updates';
+import { linking, pageTitle } from '../screens/navigation/AppLinking';
 import { NavigationService } from '../screens/navigation/NavigationService';
 import { RootDrawer } from '../screens/navigation/RootDrawer';
 import { StartUp } from './StartUp';
@@ -14,6 +15,8 @@ import { App } from './App';
 import { AppContext } from '../core/AppContext';
 
 keepSplash();
+
+const DOCUMENT_TITLE = { formatter: pageTitle };
 
 interface State {
   initialising: boolean;
@@ -59,6 +62,8 @@ class RootView extends React.Component<object, State> {
               <NavigationContainer
                 key={this.state.language}
                 ref={NavigationService.setNavigator}
+                linking={linking}
+                documentTitle={DOCUMENT_TITLE}
                 initialState={this.navigationState}
               >
                 <RootDrawer />

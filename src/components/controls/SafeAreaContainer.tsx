@@ -15,6 +15,8 @@ export class SafeAreaContainer extends ThemedComponent<ViewProps> {
   }
 
   static getPaddingTop(): number {
+    // A browser draws no status bar over the page: a band for one would only be empty.
+    if (Platform.OS === 'web') return 0;
     return SafeAreaContainer.isIphoneX() ? 50 : 24;
   }
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../controls/AppButton';
+import { DialogFocus } from './DialogFocus';
 import { AppText } from '../controls/AppText';
 import { Colors } from '../theme/Colors';
 import { CommonStyles } from '../theme/CommonStyles';
@@ -40,17 +41,32 @@ export class AlertDialog extends ThemedComponent<object, State> {
   }
 
   state: State = { request: null };
+  private card = React.createRef<View>();
+  private focus = new DialogFocus();
 
   componentDidMount() {
     AlertDialog.instance = this;
   }
 
+  componentDidUpdate(_props: object, previous: State) {
+    if (this.state.request && !previous.request) {
+      // Escape is the cancel button where there is one, and otherwise closes with no action.
+      const cancel = this.state.request.buttons.find((button) => button.style === 'cancel');
+      this.focus.open(
+        () => this.card.current,
+        () => this.onPress(cancel ?? {}),
+      );
+    }
+  }
+
   componentWillUnmount() {
+    this.focus.close(false);
     if (AlertDialog.instance === this) AlertDialog.instance = null;
   }
 
   // Like the system dialog: it goes away first, then the button's action runs.
-  private onPress(button: AlertButton) {
+  private onPress(button: Partial<AlertButton>) {
+    this.focus.close();
     this.setState({ request: null }, () => button.onPress?.());
   }
 
@@ -60,8 +76,11 @@ export class AlertDialog extends ThemedComponent<object, State> {
     return (
       <View style={[CommonStyles.modal, styles.cover]} accessibilityViewIsModal>
         <View
+          ref={this.card}
           testID="alert.dialog"
-          accessibilityRole="alert"
+          role="alertdialog"
+          aria-modal
+          aria-label={request.title}
           style={[styles.card, { backgroundColor: Colors.background, borderColor: Colors.border }]}
         >
           <AppText testID="alert.title" style={styles.title}>
@@ -79,7 +98,7 @@ export class AlertDialog extends ThemedComponent<object, State> {
                 testID={`alert.button.${index}`}
                 style={styles.button}
                 text={button.text}
-                textStyle={{ color: Colors.primary, fontWeight: 'bold' }}
+                textStyle={{ color: Colors.accent, fontWeight: 'bold' }}
                 onPress={() => this.onPress(button)}
               />
             ))}

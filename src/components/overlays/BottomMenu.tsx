@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { Strings } from '../../core/Strings';
 import { CommonUtils } from '../../services/CommonUtils';
 import { AppText } from '../controls/AppText';
 import { Colors } from '../theme/Colors';
@@ -132,7 +133,14 @@ export class BottomMenu extends ThemedComponent<object, State> {
       outputRange: [SHEET_TRAVEL, 0],
     });
     return (
-      <Modal transparent visible={visible} onRequestClose={this.slideDown}>
+      // On the web the modal window takes the focus, keeps Tab inside, closes on Escape and
+      // gives the focus back.
+      <Modal
+        transparent
+        visible={visible}
+        onRequestClose={this.slideDown}
+        aria-label={title || Strings.a11y.choices}
+      >
         <View style={styles.window}>
           <TouchableWithoutFeedback testID="bottomMenu.backdrop" onPress={this.slideDown}>
             <View style={CommonStyles.modal} />

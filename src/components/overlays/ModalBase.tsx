@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { CommonUtils } from '../../services/CommonUtils';
+import { DialogFocus } from './DialogFocus';
 import { KeyboardContainer } from '../controls/KeyboardContainer';
 import { Colors } from '../theme/Colors';
 import { CommonStyles } from '../theme/CommonStyles';
@@ -93,6 +94,8 @@ export class ModalBase<
   }
 
   protected progress = new Animated.Value(0);
+  private card = React.createRef<View>();
+  private focus = new DialogFocus();
 
   constructor(props: P) {
     super(props);
@@ -101,6 +104,8 @@ export class ModalBase<
   }
 
   moveUp = () => {
+    const { autoClose } = this.state.config;
+    this.focus.open(() => this.card.current, autoClose === false ? undefined : this.moveDown);
     Animated.timing(this.progress, {
       toValue: 1,
       duration: MODAL_SLIDE_UP_MS,
@@ -115,12 +120,23 @@ export class ModalBase<
       useNativeDriver,
     }).start(({ finished }) => {
       // Opened again while sliding away: the new show has stopped the slide, so stay up.
-      if (finished) this.setState({ visible: false });
+      if (!finished) return;
+      this.focus.close();
+      this.setState({ visible: false });
     });
   };
 
   /** Puts the content back to its first state; called by `update`. */
   reset(): void {}
+
+  componentWillUnmount() {
+    this.focus.close(false);
+  }
+
+  /** The dialog's name for a screen reader. */
+  dialogLabel(): string {
+    return '';
+  }
 
   /** The popup's content, drawn inside the card. */
   renderContent(): React.ReactNode {
@@ -135,7 +151,13 @@ export class ModalBase<
       outputRange: [ScreenMetrics.HEIGHT, 0],
     });
     return (
-      <KeyboardContainer style={[CommonStyles.modal, CommonStyles.center]}>
+      // The dialog is the whole overlay, its backdrop included.
+      <KeyboardContainer
+        role="dialog"
+        aria-modal
+        aria-label={this.dialogLabel() || undefined}
+        style={[CommonStyles.modal, CommonStyles.center]}
+      >
         <TouchableWithoutFeedback
           testID={`${this.props.name ?? 'modal'}.backdrop`}
           disabled={config.autoClose === false}
@@ -144,7 +166,9 @@ export class ModalBase<
           <View style={CommonStyles.modal} />
         </TouchableWithoutFeedback>
         <Animated.View
+          ref={this.card}
           testID={this.props.name}
+
           style={[
             CommonStyles.shadow,
             styles.card,

@@ -19,6 +19,8 @@ export interface ModalEditConfig extends ModalBaseConfig {
   multiline?: boolean;
   secureTextEntry?: boolean;
   textContentType?: TextInputProps['textContentType'];
+  /** A field for a number: the phone offers its number keyboard. */
+  numeric?: boolean;
   /** Called with the trimmed text when OK is pressed; it must catch its own failures. */
   callback?: (text: string) => void;
 }
@@ -58,6 +60,10 @@ export class ModalEdit extends ModalBase<ModalEditConfig> {
 
   private onPressCancel = () => ModalEdit.hide();
 
+  dialogLabel(): string {
+    return this.state.config.title ?? '';
+  }
+
   renderContent() {
     const {
       title = '',
@@ -67,6 +73,7 @@ export class ModalEdit extends ModalBase<ModalEditConfig> {
       multiline = true,
       secureTextEntry = false,
       textContentType = 'none',
+      numeric = false,
     } = this.state.config;
     return (
       <View style={multiline ? styles.multiLine : styles.singleLine}>
@@ -84,6 +91,12 @@ export class ModalEdit extends ModalBase<ModalEditConfig> {
               testID="modalEdit.input"
               defaultValue={text}
               placeholder={placeholder}
+              accessibilityLabel={title || placeholder}
+              keyboardType={numeric ? 'number-pad' : 'default'}
+              inputMode={numeric ? 'numeric' : 'text'}
+              // One line: Enter (or the keyboard's done key) is the OK button.
+              onSubmitEditing={multiline ? undefined : this.onPressOk}
+              blurOnSubmit={!multiline}
               multiline={multiline}
               secureTextEntry={secureTextEntry}
               textContentType={textContentType}

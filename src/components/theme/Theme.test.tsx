@@ -42,7 +42,7 @@ describe('ThemeService.changeTheme', () => {
 
   it('keeps the two palettes on the same keys in the same order', () => {
     expect(Object.keys(lightPalette)).toEqual(Object.keys(darkPalette));
-    expect(Object.keys(darkPalette)).toHaveLength(18);
+    expect(Object.keys(darkPalette)).toHaveLength(22);
   });
 
   it('redraws themed views on a real switch and not for the theme already in force', () => {

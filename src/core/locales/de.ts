@@ -38,6 +38,17 @@ export const de: LanguageResource = {
   report: {
     warnings: 'Hinweise von AdSense',
   },
+  a11y: {
+    menu: 'Menü',
+    back: 'Zurück',
+    refresh: 'Aktualisieren',
+    reload: 'Erneut versuchen',
+    rise: 'gestiegen um',
+    fall: 'gesunken um',
+    dateRange: 'Zeitraum',
+    choices: 'Auswahl',
+    loadingMore: 'Weitere werden geladen',
+  },
   problems: {
     offline:
       'Keine Verbindung zu Google: Prüfen Sie, ob dieses Gerät online ist, und versuchen Sie es dann erneut.',

@@ -35,6 +35,17 @@ export const en = {
     empty: 'Nothing to show',
     refresh: 'Refresh',
   },
+  a11y: {
+    menu: 'Menu',
+    back: 'Back',
+    refresh: 'Refresh',
+    reload: 'Try again',
+    rise: 'up',
+    fall: 'down',
+    dateRange: 'Date range',
+    choices: 'Choices',
+    loadingMore: 'Loading more',
+  },
   problems: {
     offline: 'No connection to Google: check that this device is online, then try again.',
     timeout: 'Google took too long to answer. Try again in a moment.',

@@ -15,8 +15,11 @@ export function versionLine(): string {
 
 /** The app's logo, name and version. */
 export class AboutScreen extends BaseScreen {
+  static needsAccount = false;
   title = Strings.common.about;
   refreshable = false;
+  // Nothing to load: no loading cover, signed in or out.
+  state = { loading: false };
 
   renderContent() {
     return (

@@ -8,7 +8,7 @@ import { NavigationService } from '../navigation/NavigationService';
 import { AdUnitReportScreen } from './AdUnitReportScreen';
 
 jest.mock('../../services/ReportService', () => ({
-  ReportService: { get3MonthInfo: jest.fn() },
+  ReportService: { get3MonthInfo: jest.fn(), storedAdUnits: jest.fn(async () => undefined) },
 }));
 
 const get3MonthInfo = ReportService.get3MonthInfo as jest.Mock;
@@ -43,7 +43,10 @@ describe('AdUnitReportScreen', () => {
     fireEvent.press(screen.getByTestId('adUnitReport.item.0'));
     expect(navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('adUnitReport.item.2'));
-    expect(navigate).toHaveBeenCalledWith('DetailMonthScreen', ENTRIES[2]);
+    expect(navigate).toHaveBeenCalledWith('DetailMonthScreen', {
+      month: '2026-02',
+      unit: 'ca-pub-1:42',
+    });
   });
 
   // Without an id the report would be the whole account's, shown under the unit's name.

@@ -7,6 +7,8 @@ import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import type { ScreenProps } from '../base/BaseScreen';
 import { NavigationService } from '../navigation/NavigationService';
+import { RouteItems } from '../navigation/RouteItems';
+import { ScreenNames } from '../navigation/ScreenNames';
 import { OverviewScreen } from '../overview/OverviewScreen';
 import { OverviewRow } from '../rows/OverviewRow';
 
@@ -17,9 +19,26 @@ export class AdUnitReportScreen extends OverviewScreen {
 
   constructor(props: ScreenProps) {
     super(props);
-    this.item = (props.route?.params ?? NavigationService.getParams()) as AdUnit;
-    this.title = typeof this.item?.name === 'string' ? this.item.name : '';
+    const params = (props.route?.params ?? NavigationService.getParams()) as AdUnit;
+    // The address carries the id only; a press hands over the whole unit.
+    this.item = RouteItems.get<AdUnit>(ScreenNames.AD_UNIT_OVERVIEW_SCREEN, params) ?? params;
+    this.title = typeof this.item?.name === 'string' ? this.item.name : String(this.item?.id ?? '');
     this.headerLeftType = 'back';
+  }
+
+  async init(): Promise<boolean> {
+    if (typeof this.item?.name !== 'string' && typeof this.item?.id === 'string') {
+      // Opened by address: the unit's name comes from the stored list of ad units.
+      const unit = (await ReportService.storedAdUnits())?.find(
+        (entry) => entry.id === this.item.id,
+      );
+      if (unit) {
+        this.item = unit;
+        this.title = unit.name;
+        this.forceUpdate();
+      }
+    }
+    return false;
   }
 
   get adUnitId(): string {

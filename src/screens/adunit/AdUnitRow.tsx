@@ -17,7 +17,8 @@ export interface AdUnitRowProps {
 /** One ad unit with its size and state; pressing it opens the unit's own report. */
 export class AdUnitRow extends ThemedComponent<AdUnitRowProps> {
   onPress = () => {
-    NavigationService.push(ScreenNames.AD_UNIT_OVERVIEW_SCREEN, this.props.item);
+    const { item } = this.props;
+    NavigationService.open(ScreenNames.AD_UNIT_OVERVIEW_SCREEN, { id: item.id }, item);
   };
 
   render() {

@@ -5,7 +5,7 @@ import { Colors } from '../../components/theme/Colors';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
 import { answerAge } from './answerAge';
 
-/** The line above figures kept from an earlier visit, telling when they were read. */
+/** The mark over figures kept from an earlier visit, telling when they were read. */
 export class AnswerAgeBar extends ThemedComponent<{ savedAt: number }> {
   render() {
     return (
@@ -21,5 +21,16 @@ export class AnswerAgeBar extends ThemedComponent<{ savedAt: number }> {
 }
 
 const styles = StyleSheet.create({
-  age: { textAlign: 'center', fontSize: 13, paddingVertical: 4 },
+  // Over the content, not above it: its coming and going moves nothing on the screen.
+  age: {
+    position: 'absolute',
+    top: 6,
+    right: 8,
+    zIndex: 1,
+    fontSize: 13,
+    paddingVertical: 2,
+    paddingHorizontal: 8,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
 });

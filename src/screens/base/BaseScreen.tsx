@@ -6,11 +6,13 @@ import { AppButton } from '../../components/controls/AppButton';
 import { AppContextComponent } from '../../components/controls/AppContextComponent';
 import { AppIcon } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
+import { ContentColumn } from '../../components/controls/ContentColumn';
 import { LoadingView } from '../../components/controls/LoadingView';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { AlertBar } from '../../components/overlays/AlertBar';
 import { Colors } from '../../components/theme/Colors';
 import { CommonStyles } from '../../components/theme/CommonStyles';
+import type { ContentLayout } from '../../components/theme/Layout';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
 import { Strings } from '../../core/Strings';
 import type { ApiProblem } from '../../services/adsense/ApiProblem';
@@ -39,10 +41,17 @@ export interface BaseScreenState {
   exporting?: boolean;
 }
 
+/** The part of the stack's navigation object the screens use. */
+export interface ScreenNavigation {
+  setOptions?(options: { title?: string }): void;
+  setParams?(params: object): void;
+  addListener?(event: 'focus', listener: () => void): () => void;
+}
+
 /** What the stack hands a screen; a screen mounted outside the stack gets neither. */
 export interface ScreenProps {
   route?: { key?: string; name?: string; params?: object };
-  navigation?: unknown;
+  navigation?: ScreenNavigation;
 }
 
 const RELOAD_COVER_MS = 500;
@@ -55,7 +64,11 @@ export class BaseScreen<
   P extends ScreenProps = ScreenProps,
   S extends BaseScreenState = BaseScreenState,
 > extends AppContextComponent<P, S> {
+  /** False for the screens that have something to show without an account. */
+  static needsAccount = true;
   title = '';
+  /** The title last handed to the navigation, which makes it the page's title on the web. */
+  private shownTitle?: string;
   headerLeftType: HeaderLeftType = 'menu';
   /** The account the screen last saw; compared by identity. */
   userData: AppUser | null | undefined;
@@ -71,7 +84,15 @@ export class BaseScreen<
     this.onPressReload = this.onPressReload.bind(this);
   }
 
+  /** Hands a changed title to the navigation: the browser names the page after it. */
+  syncTitle() {
+    if (this.title === this.shownTitle) return;
+    this.shownTitle = this.title;
+    this.props.navigation?.setOptions?.({ title: this.title });
+  }
+
   async componentDidMount() {
+    this.syncTitle();
     this.userData = this.appState.userData;
     this.unsubscribe = Session.subscribe(() => this.forceUpdate());
     await StoredAnswers.load();
@@ -91,6 +112,7 @@ export class BaseScreen<
   }
 
   componentDidUpdate() {
+    this.syncTitle();
     const current = this.appState.userData;
     if (current === this.userData) return;
     CommonUtils.log('==> Re get data');
@@ -237,6 +259,29 @@ export class BaseScreen<
 
   private renderHeaderRightSlot = () => this.renderHeaderRight();
 
+  /** The room the content has; set each time the content column draws. */
+  layout: ContentLayout = { width: 0, columns: 1, wide: false };
+
+  private renderBody = (layout: ContentLayout) => {
+    this.layout = layout;
+    const signedIn = !!this.appState.userData?.id;
+    const needsAccount = (this.constructor as typeof BaseScreen).needsAccount;
+    // While the session restores, a stored answer stands in, marked with its age.
+    const restoring =
+      this.state.answerSavedAt !== undefined && Session.state().kind === 'restoring';
+    if (!signedIn && !restoring && needsAccount) return <LoginView />;
+    return (
+      <>
+        {this.state.answerSavedAt !== undefined ? (
+          <AnswerAgeBar savedAt={this.state.answerSavedAt} />
+        ) : null}
+        {this.renderContent()}
+        {this.renderLoading()}
+        {this.renderLoadFailed()}
+      </>
+    );
+  };
+
   // The same refresh as the pull, for a browser; the web has no pull gesture.
   private onPressRefresh = () => {
     void this.onRefreshData();
@@ -244,9 +289,6 @@ export class BaseScreen<
 
   render() {
     const signedIn = !!this.appState.userData?.id;
-    // The last figures stand in while an earlier sign-in is picked up.
-    const restoring =
-      this.state.answerSavedAt !== undefined && Session.state().kind === 'restoring';
     const webRefresh = Platform.OS === 'web' && this.refreshable && signedIn;
     return (
       <ScreenBackground>
@@ -257,18 +299,7 @@ export class BaseScreen<
           onRefresh={webRefresh ? this.onPressRefresh : undefined}
         />
         <View style={styles.body}>
-          {signedIn || restoring ? (
-            <>
-              {this.state.answerSavedAt !== undefined ? (
-                <AnswerAgeBar savedAt={this.state.answerSavedAt} />
-              ) : null}
-              {this.renderContent()}
-              {this.renderLoading()}
-              {this.renderLoadFailed()}
-            </>
-          ) : (
-            <LoginView />
-          )}
+          <ContentColumn>{this.renderBody}</ContentColumn>
         </View>
       </ScreenBackground>
     );
@@ -286,7 +317,12 @@ class LoadFailedPanel extends ThemedComponent<{ problem: ApiProblem; onPressRelo
         <AppText testID="base.failed.reason" style={styles.reason}>
           {problemSentence(this.props.problem)}
         </AppText>
-        <AppButton testID="base.reload" style={styles.reload} onPress={this.props.onPressReload}>
+        <AppButton
+          testID="base.reload"
+          accessibilityLabel={Strings.a11y.reload}
+          style={styles.reload}
+          onPress={this.props.onPressReload}
+        >
           <AppIcon name="refresh" size={30} color={Colors.text} />
         </AppButton>
       </View>

@@ -124,7 +124,14 @@ export class PagedList<T> extends React.Component<PagedListProps<T>, State<T>> {
     const { data, footer } = this.props;
     // What comes under the list shows once the list's last page is in.
     if (data && this.state.items.length >= data.length) return footer ?? null;
-    return <ActivityIndicator testID="list.more" size="small" style={styles.more} />;
+    return (
+      <ActivityIndicator
+        testID="list.more"
+        accessibilityLabel={Strings.a11y.loadingMore}
+        size="small"
+        style={styles.more}
+      />
+    );
   };
 
   /** What an empty list says; an empty text given on purpose draws no empty state at all. */
@@ -137,7 +144,11 @@ export class PagedList<T> extends React.Component<PagedListProps<T>, State<T>> {
     return (
       <View testID="list.empty" style={styles.empty}>
         {onRefresh ? (
-          <AppButton testID="list.reload" onPress={this.onPressReload}>
+          <AppButton
+            testID="list.reload"
+            accessibilityLabel={Strings.a11y.reload}
+            onPress={this.onPressReload}
+          >
             <AppIcon name="refresh" size={24} color={Colors.text} />
           </AppButton>
         ) : (
@@ -161,6 +172,9 @@ export class PagedList<T> extends React.Component<PagedListProps<T>, State<T>> {
     if (this.emptyText() && this.state.items.length === 0) return this.renderEmpty();
     return (
       <FlatList
+        // A browser's keyboard scrolls a list only when it can take the focus; a list of cards
+        // that open nothing has nothing else to focus.
+        {...(Platform.OS === 'web' ? { tabIndex: 0 } : null)}
         {...rest}
         data={this.state.items}
         keyExtractor={keyOf}

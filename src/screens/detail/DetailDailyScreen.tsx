@@ -18,9 +18,25 @@ import { changeOf } from '../../services/ReportShaping';
 import type { ScreenProps } from '../base/BaseScreen';
 import type { HeaderLeftType } from '../navigation/HeaderBar';
 import { NavigationService } from '../navigation/NavigationService';
+import { RouteItems } from '../navigation/RouteItems';
+import { ScreenNames } from '../navigation/ScreenNames';
 import { OverviewScreen, type OverviewState, type PeriodParams } from '../overview/OverviewScreen';
 import { SummaryHeader } from '../rows/SummaryHeader';
 import { AdUnitBreakdownRow } from './AdUnitBreakdownRow';
+
+const EMPTY_DAY: DayItem = {
+  kind: 'day',
+  date: '',
+  month: '',
+  adRequests: 0,
+  earnings: 0,
+  clicks: 0,
+  impressions: 0,
+  impressionsCtr: 0,
+  pageViews: 0,
+  pageViewsCtr: 0,
+  pageViewsRpm: 0,
+};
 
 export interface Change {
   labelChange: string;
@@ -66,6 +82,13 @@ function detailItem(params: unknown): DetailItem | undefined {
   return item?.kind === 'day' || item?.kind === 'month' ? item : undefined;
 }
 
+/** What an address gives a detail screen: the day, or the month and its ad unit. */
+export interface DetailParams {
+  date?: string;
+  month?: string;
+  unit?: string;
+}
+
 function periodOf(params: unknown): PeriodParams | undefined {
   const period = params as PeriodParams | undefined;
   return period?.kind === 'period' ? period : undefined;
@@ -78,16 +101,18 @@ export class DetailDailyScreen<
 > extends OverviewScreen<P, S> {
   headerLeftType: HeaderLeftType = 'back';
   testIDPrefix = 'detail';
-  /** The pressed row this screen was opened with. */
+  /** The pressed row this screen was opened with, or the one found for its address. */
   item: DetailItem | undefined;
+  /** The route whose handed record this screen reads. */
+  routeName: string = ScreenNames.DETAIL_DAILY_SCREEN;
   /** Or the span of days of an overview figure (the last 7 days) it was opened with. */
   period: PeriodParams | undefined;
 
   constructor(props: P) {
     super(props);
-    this.item = detailItem(this.routeParams());
+    this.item = this.knownItem();
     this.period = periodOf(this.routeParams());
-    this.title = this.item ? this.titleOf(this.item) : (this.period?.title ?? '');
+    this.title = this.item ? this.titleOf(this.item) : (this.period?.title ?? this.routeId());
     const overview = ReportService.cachedOverview();
     this.state = {
       loading: true,
@@ -111,6 +136,27 @@ export class DetailDailyScreen<
     return this.props.route?.params ?? NavigationService.getParams();
   }
 
+  /** The ids of the address: the day (or, for a month, the month). */
+  routeId(): string {
+    const params = (this.routeParams() ?? {}) as DetailParams;
+    return String(params.date ?? params.month ?? '');
+  }
+
+  /**
+   * The record of the pressed card, or one passed whole; undefined when only the ids came
+   * (the screen was opened by address) and the record still has to be found.
+   */
+  knownItem(): DetailItem | undefined {
+    const params = this.routeParams() as object | undefined;
+    return RouteItems.get<DetailItem>(this.routeName, params) ?? detailItem(params);
+  }
+
+  /** The day's record from the account's overview, loading the overview if none is held. */
+  async findDay(date: string): Promise<DayItem | undefined> {
+    if (!ReportService.cachedOverview()) await ReportService.get3MonthInfo();
+    return ReportService.cachedOverview()?.days.find((day) => day.date === date);
+  }
+
   getChange(): Change {
     if (!this.item) return { labelChange: '' };
     return getChange(this.item, ReportService.cachedOverview()?.days ?? []);
@@ -131,12 +177,38 @@ export class DetailDailyScreen<
   }
 
   async getData(_force?: boolean) {
-    const day = this.item?.kind === 'day' ? dateExpression(this.item.date) : undefined;
-    const start = day ?? dateExpression(this.period?.startDate);
-    const end = day ?? dateExpression(this.period?.endDate);
-    if (!start || !end) return;
-    const answer = await ReportService.getDailyInfo(start, end);
+    if (this.period && !this.item) {
+      const start = dateExpression(this.period.startDate);
+      const end = dateExpression(this.period.endDate);
+      if (!start || !end) return;
+      const answer = await ReportService.getDailyInfo(start, end);
+      if (!answer.ok) return answer.problem;
+      this.setState({
+        data: answer.value.items,
+        currency: answer.value.currency,
+        warnings: answer.value.warnings,
+      });
+      return;
+    }
+    const date = this.item?.kind === 'day' ? this.item.date : this.routeId();
+    const day = dateExpression(date);
+    if (!day) return;
+    const [answer, found] = await Promise.all([
+      ReportService.getDailyInfo(day, day),
+      this.item ? undefined : this.findDay(date),
+    ]);
     if (!answer.ok) return answer.problem;
+    if (!this.item) {
+      // A day before the overview's months: its ad units add up to its earnings.
+      const earnings = answer.value.items.reduce(
+        (sum, item) => sum + ('earnings' in item ? item.earnings : 0),
+        0,
+      );
+      const rounded = Math.round(earnings * 100) / 100;
+      this.item = found ?? { ...EMPTY_DAY, date, month: date.slice(0, 7), earnings: rounded };
+      this.title = this.titleOf(this.item);
+      this.setState(this.getChange());
+    }
     this.showAnswer(answer.value);
   }
 

@@ -41,7 +41,7 @@ describe('DetailMonthScreen', () => {
     expect(screen.getByTestId('month.item.1.title')).toHaveTextContent('Sun, Mar 1, 2026');
     expect(screen.queryByTestId('month.item.2')).toBeNull();
     fireEvent.press(screen.getByTestId('month.item.1'));
-    expect(navigate).toHaveBeenCalledWith('DetailDailyScreen', days[1]);
+    expect(navigate).toHaveBeenCalledWith('DetailDailyScreen', { date: days[1].date });
   });
 
   it("lists an ad unit's month from that unit's overview, not pressable", async () => {

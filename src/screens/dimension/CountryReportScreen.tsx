@@ -13,12 +13,13 @@ import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import type { Shaped } from '../../services/ReportShaping';
 import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
+import { GridMemo, renderGridRow, type GridRow } from '../base/CardGrid';
 import { PagedList } from '../base/PagedList';
 import { ReportWarnings } from '../rows/ReportWarnings';
 import { ComparedRow } from '../rows/ComparedRow';
 import { SummaryHeader } from '../rows/SummaryHeader';
 import { DateBar } from './DateBar';
-import { dateRanges, totalEarnings, type DateRange } from './DateRanges';
+import { dateRanges, rangeIndex, totalEarnings, type DateRange } from './DateRanges';
 import {
   CUSTOM_RANGE_MAX_DAYS,
   customRange,
@@ -61,7 +62,9 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
       currency: '',
       total: 0,
       refreshing: false,
-      menuSelectedIndex: 0,
+      menuSelectedIndex: rangeIndex(
+        (props.route?.params as { range?: unknown } | undefined)?.range,
+      ),
       comparing: false,
     };
   }
@@ -145,6 +148,10 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
   };
 
   onPressDateItem(index: number, custom?: DateRange) {
+    // The address names the range, so a reload or a shared link opens the same figures; a
+    // custom range has no name and leaves the address as it was.
+    const key = custom ? undefined : this.ranges()[index]?.key;
+    if (key) this.props.navigation?.setParams?.({ range: key });
     // The load reads the selection from the state, so it starts once the selection is in.
     this.setState({ menuSelectedIndex: index, custom, loading: true }, () => {
       this.showLastAnswer();
@@ -203,6 +210,11 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
 
   private listHeader = () => this.renderHeader();
 
+  private grid = new GridMemo<DimensionItem>();
+
+  private renderRow = (row: GridRow<DimensionItem>) =>
+    renderGridRow(row, this.layout.columns, this.renderItem);
+
   renderContent(): React.ReactNode {
     const range = this.range();
     return (
@@ -210,8 +222,8 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
         <PagedList
           testID="dimension.list"
           style={styles.list}
-          data={this.state.data}
-          renderItem={this.renderItem}
+          data={this.grid.rows(this.state.data, this.layout.columns, () => true)}
+          renderItem={this.renderRow}
           refreshing={this.state.refreshing}
           onRefresh={this.onRefreshData}
           ListHeaderComponent={this.listHeader}

@@ -1,5 +1,6 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { Strings } from '../../core/Strings';
 import { AppIcon } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
@@ -20,6 +21,7 @@ export class DateBar extends ThemedComponent<DateBarProps> {
         <TouchableOpacity
           testID="dimension.dateBar.button"
           accessibilityRole="button"
+          accessibilityLabel={Strings.a11y.dateRange + ': ' + label}
           style={styles.button}
           onPress={onPress}
         >

@@ -3,11 +3,16 @@ import { daysBefore, firstOfMonth, lastOfMonth } from '../../services/AccountCal
 import type { IsoDay } from '../../services/adsense/ReportQuery';
 
 export interface DateRange {
+  /** The name of one of the menu's ranges in a page address (`?range=this-month`). */
+  key?: string;
   label: string;
   /** A calendar day of the account ("2026-03-01"). */
   startDate: string;
   endDate: string;
 }
+
+/** The names of the menu's ranges in a page address, in menu order. */
+const RANGE_KEYS = ['today', 'yesterday', 'last-7-days', 'this-month', 'last-month'] as const;
 
 /**
  * The five ranges of the breakdown reports, in menu order, as the account's calendar days:
@@ -16,20 +21,40 @@ export interface DateRange {
 export function dateRanges(today: IsoDay): DateRange[] {
   const lastMonth = daysBefore(firstOfMonth(today), 1);
   return [
-    { label: Strings.ranges.today, startDate: today, endDate: today },
+    { key: 'today', label: Strings.ranges.today, startDate: today, endDate: today },
     {
+      key: 'yesterday',
       label: Strings.ranges.yesterday,
       startDate: daysBefore(today, 1),
       endDate: daysBefore(today, 1),
     },
-    { label: Strings.ranges.last7Days, startDate: daysBefore(today, 6), endDate: today },
-    { label: Strings.ranges.thisMonth, startDate: firstOfMonth(today), endDate: today },
     {
+      key: 'last-7-days',
+      label: Strings.ranges.last7Days,
+      startDate: daysBefore(today, 6),
+      endDate: today,
+    },
+    {
+      key: 'this-month',
+      label: Strings.ranges.thisMonth,
+      startDate: firstOfMonth(today),
+      endDate: today,
+    },
+    {
+      key: 'last-month',
       label: Strings.ranges.lastMonth,
       startDate: firstOfMonth(lastMonth),
       endDate: lastOfMonth(lastMonth),
     },
   ];
+}
+
+/** The place in the menu of the range an address names; the first (today) for any other. */
+export function rangeIndex(key: unknown): number {
+  return Math.max(
+    0,
+    RANGE_KEYS.findIndex((name) => name === key),
+  );
 }
 
 /** The sum of the rows' earnings to 4 decimal places (0.1 + 0.2 gives 0.3). */

@@ -47,36 +47,65 @@ describe('DrawerMenu', () => {
   const state = { itemMenuSelected: 9, userData: { id: 'pub-1', name: 'Blue River Media' } };
 
   beforeEach(() => {
+    jest.useFakeTimers();
     jest.spyOn(NavigationService, 'closeDrawer').mockImplementation(() => {});
+    jest.spyOn(NavigationService, 'goTo').mockImplementation(() => {});
     jest.spyOn(NavigationService, 'replace').mockImplementation(() => {});
-    jest.spyOn(AppActions, 'updateMenuItemSelected').mockImplementation(() => {});
     jest.spyOn(AppActions, 'updateUserData').mockImplementation(() => {});
     jest.spyOn(Session, 'logout').mockResolvedValue();
     jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
-  function show() {
+  /** A press of a drawer row, with the step after the drawer's closing run. */
+  function press(row: ReturnType<typeof screen.getByTestId>) {
+    fireEvent.press(row);
+    act(() => jest.runAllTimers());
+  }
+
+  function show(current?: string) {
     render(
       <AppStateContext.Provider value={state}>
-        <DrawerMenu />
+        <DrawerMenu current={current} />
       </AppStateContext.Provider>,
     );
   }
 
-  it('opens a row by replacing the screen and moving the highlight there', () => {
-    show();
+  it('opens a row as a new step of the history and marks the entry of the screen shown', () => {
+    show('PaymentScreen');
     expect(screen.getByTestId('drawer.user.initials')).toHaveTextContent('BRM');
-    fireEvent.press(screen.getByTestId('drawer.row.14'));
+    expect(screen.getByTestId('drawer.row.9').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    press(screen.getByTestId('drawer.row.14'));
     expect(NavigationService.closeDrawer).toHaveBeenCalled();
-    expect(AppActions.updateMenuItemSelected).toHaveBeenCalledWith(14);
-    expect(NavigationService.replace).toHaveBeenCalledWith('SettingScreen');
+    expect(NavigationService.goTo).toHaveBeenCalledWith('SettingScreen');
+    // The entry of the screen already shown loads it afresh in its place.
+    press(screen.getByTestId('drawer.row.9'));
+    expect(NavigationService.goTo).toHaveBeenCalledTimes(1);
+    expect(NavigationService.replace).toHaveBeenCalledWith('PaymentScreen');
+  });
+
+  it('signed out, offers only what works without an account', () => {
+    render(
+      <AppStateContext.Provider value={{ itemMenuSelected: 0, userData: null }}>
+        <DrawerMenu needsAccount={(route) => !['SettingScreen', 'AboutScreen'].includes(route)} />
+      </AppStateContext.Provider>,
+    );
+    const rows = drawerEntries().flatMap((entry, index) =>
+      screen.queryByTestId(`drawer.row.${index}`) ? [index] : [],
+    );
+    // Overview (to sign in), About, Feedback and Settings; no report, no Log out.
+    expect(rows).toEqual([0, 11, 12, 14]);
   });
 
   it('asks before logging out; OK hands the logout to the session', () => {
     show();
-    fireEvent.press(screen.getByTestId('drawer.row.15'));
+    press(screen.getByTestId('drawer.row.15'));
     const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls[0];
     expect([title, message]).toEqual(['Log out', 'Do you want to log out of your account?']);
     // OK first, Cancel second, on every platform: iOS puts a cancel-styled button first.
@@ -87,8 +116,7 @@ describe('DrawerMenu', () => {
     expect(Session.logout).not.toHaveBeenCalled();
     buttons?.[0].onPress?.();
     expect(Session.logout).toHaveBeenCalledTimes(1);
-    expect(AppActions.updateMenuItemSelected).not.toHaveBeenCalled();
-    expect(NavigationService.replace).not.toHaveBeenCalled();
+    expect(NavigationService.goTo).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -129,8 +157,7 @@ describe('DrawerMenu', () => {
 
   it('sends feedback without moving the highlight', () => {
     show();
-    fireEvent.press(screen.getByTestId('drawer.row.12'));
+    press(screen.getByTestId('drawer.row.12'));
     expect(Linking.openURL).toHaveBeenCalledWith(feedbackMailUrl('ios'));
-    expect(AppActions.updateMenuItemSelected).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,5 @@
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppActions } from '../../core/AppActions';
 import { AppConfig } from '../../core/AppConfig';
 import { Strings } from '../../core/Strings';
 import { AppContextComponent } from '../../components/controls/AppContextComponent';
@@ -67,13 +66,12 @@ export function feedbackMailUrl(platform: string = Platform.OS): string {
   return 'mailto:' + AppConfig.SUPPORT_EMAIL + '?subject=' + encodeURIComponent(subject) + '&body=';
 }
 
-/** Opens a screen of the drawer from elsewhere, with its row marked as if it had been chosen. */
+/**
+ * Opens a screen of the drawer from elsewhere, as if its row had been chosen: a step of the
+ * history, and the drawer marks the row of the screen shown.
+ */
 export function openDrawerRoute(route: string): void {
-  const index = drawerEntries().findIndex(
-    (entry) => entry !== 'separator' && entry.route === route,
-  );
-  if (index >= 0) AppActions.updateMenuItemSelected(index);
-  NavigationService.replace(route);
+  NavigationService.goTo(route);
 }
 
 function confirmLogout(): void {
@@ -84,8 +82,17 @@ function confirmLogout(): void {
   ]);
 }
 
+export interface DrawerMenuProps {
+  /** The route on screen, whose entry the drawer marks. */
+  current?: string;
+  /** Whether the screen has room to keep the drawer open beside the content. */
+  permanent?: boolean;
+  /** Whether a screen needs an account to show anything; such entries leave a signed-out drawer. */
+  needsAccount?: (route: string) => boolean;
+}
+
 /** The drawer's content: the account band and the rows to every top-level screen. */
-export class DrawerMenu extends AppContextComponent<object, { healthCount: number }> {
+export class DrawerMenu extends AppContextComponent<DrawerMenuProps, { healthCount: number }> {
   state = { healthCount: attentionCount(AccountHealthService.held()) };
   private unsubscribe?: () => void;
 
@@ -99,8 +106,18 @@ export class DrawerMenu extends AppContextComponent<object, { healthCount: numbe
     this.unsubscribe?.();
   }
 
-  onPressItem = (item: DrawerRow, index: number) => {
+  onPressItem = (item: DrawerRow) => {
+    if (this.props.permanent) {
+      this.choose(item);
+      return;
+    }
     NavigationService.closeDrawer();
+    // The closing is a step of its own: the browser's history takes the open drawer's entry
+    // back before the chosen screen adds its own, so Back returns to the screen before it.
+    setTimeout(() => this.choose(item), 0);
+  };
+
+  choose(item: DrawerRow): void {
     if (item.action === 'logout') {
       confirmLogout();
       return;
@@ -110,18 +127,30 @@ export class DrawerMenu extends AppContextComponent<object, { healthCount: numbe
       return;
     }
     if (!item.route) return;
-    AppActions.updateMenuItemSelected(index);
-    NavigationService.replace(item.route);
-  };
+    // Each screen chosen is a step the browser's Back and Forward (and the phone's back)
+    // retrace; the screen already shown is loaded afresh in its place.
+    if (item.route === this.props.current) NavigationService.replace(item.route);
+    else NavigationService.goTo(item.route);
+  }
 
-  renderEntry = (entry: DrawerEntry, index: number) => {
+  /** Signed out, only the entries that show something without an account stay. */
+  shown(entry: DrawerEntry, signedIn: boolean): boolean {
+    if (signedIn || entry === 'separator') return true;
+    if (entry.action === 'logout') return false;
+    // The overview stays: it is where a signed-out user signs in.
+    if (!entry.route || entry.route === ScreenNames.OVERVIEW_SCREEN) return true;
+    return !(this.props.needsAccount?.(entry.route) ?? true);
+  }
+
+  renderEntry = (entry: DrawerEntry, index: number, signedIn: boolean) => {
+    if (!this.shown(entry, signedIn)) return null;
     if (entry === 'separator') return <View key={index} style={styles.separator} />;
     return (
       <DrawerMenuItem
         key={index}
         item={entry}
         index={index}
-        active={this.appState.itemMenuSelected === index}
+        active={entry.route !== undefined && entry.route === this.props.current}
         onPress={this.onPressItem}
         badgeCount={
           entry.badge === 'health' && this.appState.userData?.id
@@ -133,11 +162,12 @@ export class DrawerMenu extends AppContextComponent<object, { healthCount: numbe
   };
 
   render() {
+    const signedIn = !!this.appState.userData?.id;
     return (
-      <ScreenBackground testID="drawer">
+      <ScreenBackground testID="drawer" role="navigation">
         <ScrollView bounces={false}>
           <UserInfo />
-          {drawerEntries().map(this.renderEntry)}
+          {drawerEntries().map((entry, index) => this.renderEntry(entry, index, signedIn))}
         </ScrollView>
       </ScreenBackground>
     );

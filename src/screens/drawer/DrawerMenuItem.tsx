@@ -1,4 +1,4 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppIcon, type IconName } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
@@ -24,35 +24,35 @@ export interface DrawerMenuItemProps {
   item: DrawerRow;
   index: number;
   active: boolean;
-  onPress: (item: DrawerRow, index: number) => void;
+  onPress: (item: DrawerRow) => void;
   /** Shown beside the title when above 0. */
   badgeCount?: number;
 }
 
-// Taken when the app loads: the icons keep the light palette's colour in both themes.
-const ICON_COLOR = Colors.text1;
-
-/** One row of the drawer; the highlighted row's title follows the theme's primary colour. */
+/** One row of the drawer; the row of the screen shown is marked, in the theme's accent. */
 export class DrawerMenuItem extends ThemedComponent<DrawerMenuItemProps> {
-  onPress = () => this.props.onPress(this.props.item, this.props.index);
+  onPress = () => this.props.onPress(this.props.item);
 
   render() {
     const { item, index, active } = this.props;
     return (
       <TouchableOpacity
         testID={`drawer.row.${index}`}
-        accessibilityRole="button"
-        accessibilityState={{ selected: active }}
+        accessibilityRole="link"
+        // The web marks the page shown; a phone's screen reader reads the entry as selected.
+        {...(Platform.OS === 'web'
+          ? { 'aria-current': active ? 'page' : undefined }
+          : { accessibilityState: { selected: active } })}
         activeOpacity={0.75}
         style={styles.row}
         onPress={this.onPress}
       >
         <View style={styles.icon}>
-          <AppIcon name={item.icon} size={22} color={ICON_COLOR} />
+          <AppIcon name={item.icon} size={22} color={Colors.text1} />
         </View>
         <AppText
           testID={`drawer.row.${index}.title`}
-          style={[styles.title, { color: active ? Colors.primary : Colors.text }]}
+          style={[styles.title, { color: active ? Colors.accent : Colors.text }]}
         >
           {item.title}
         </AppText>

@@ -48,7 +48,12 @@ export class UserInfo extends AppContextComponent {
     return (
       <>
         <View style={styles.avatar}>
-          <AppText testID="drawer.user.initials" style={styles.initials}>
+          <AppText
+            testID="drawer.user.initials"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={styles.initials}
+          >
             {this.getFirstChar(name)}
           </AppText>
         </View>
@@ -113,9 +118,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
+  // A fixed size, not the text scale: at a wide window's scale three initials overflowed the
+  // circle.
   initials: {
     fontWeight: 'bold',
-    fontSize: ScreenMetrics.FONT_SIZE + 2,
+    fontSize: 15,
+    maxWidth: 44,
     color: Colors.primary,
   },
   texts: { flex: 1 },

@@ -8,6 +8,7 @@ import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
 import { Strings } from '../../core/Strings';
+import { NarrowOnly } from '../../components/controls/ContentColumn';
 import { NavigationService } from './NavigationService';
 
 export type HeaderLeftType = 'menu' | 'back';
@@ -71,7 +72,7 @@ export class HeaderBar extends ThemedComponent<HeaderBarProps> {
           <TouchableOpacity
             testID="header.refresh"
             accessibilityRole="button"
-            accessibilityLabel={Strings.common.refresh}
+            accessibilityLabel={Strings.a11y.refresh}
             style={[styles.right, styles.iconButton]}
             onPress={onRefresh}
           >
@@ -83,7 +84,7 @@ export class HeaderBar extends ThemedComponent<HeaderBarProps> {
   }
 
   render() {
-    const { title, titleAlign = 'left' } = this.props;
+    const { title, titleAlign = 'left', leftType } = this.props;
     const icon = this.renderLeftIcon();
     const titleStyle: TextStyle = { textAlign: titleAlign, color: Colors.headerText };
     return (
@@ -93,24 +94,39 @@ export class HeaderBar extends ThemedComponent<HeaderBarProps> {
       >
         <AppText
           testID="header.title"
+          role="heading"
+          aria-level={1}
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[styles.title, titleStyle]}
         >
           {title}
         </AppText>
-        {icon ? (
-          <TouchableOpacity
-            testID="header.left"
-            accessibilityRole="button"
-            style={[styles.left, styles.iconButton]}
-            onPress={this.onPressLeft}
-          >
-            {icon}
-          </TouchableOpacity>
+        {icon && leftType === 'menu' && !this.props.onPressLeft ? (
+          // Beside a sidebar (a wide window) the drawer is always open: no button to open it.
+          <NarrowOnly>{this.renderLeftButton(icon)}</NarrowOnly>
+        ) : icon ? (
+          this.renderLeftButton(icon)
         ) : null}
         {this.renderRight()}
       </View>
+    );
+  }
+
+  renderLeftButton(icon: React.ReactNode) {
+    const { leftType } = this.props;
+    const label =
+      leftType === 'menu' ? Strings.a11y.menu : leftType === 'back' ? Strings.a11y.back : undefined;
+    return (
+      <TouchableOpacity
+        testID="header.left"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={[styles.left, styles.iconButton]}
+        onPress={this.onPressLeft}
+      >
+        {icon}
+      </TouchableOpacity>
     );
   }
 }

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   DrawerActions,
   StackActions,
   type NavigationContainerRef,
@@ -8,6 +9,7 @@ import {
 } from '@react-navigation/native';
 
 import { CommonUtils } from '../../services/CommonUtils';
+import { RouteItems } from './RouteItems';
 
 type Params = Record<string, unknown>;
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -41,6 +43,20 @@ export const NavigationService = {
   navigate(name: string, params?: object): void {
     if (!navigator) return;
     navigator.navigate(name, params);
+  },
+
+  /**
+   * Goes to a top-level screen: back to it when it is in the stack already (so the stack
+   * never holds it twice), pushed on top otherwise.
+   */
+  goTo(name: string): void {
+    dispatch(CommonActions.navigate({ name, pop: true }));
+  },
+
+  /** Opens a screen by its ids, handing it the record that was pressed for them. */
+  open(name: string, params: object, item: object): void {
+    RouteItems.hand(name, params, item);
+    NavigationService.navigate(name, params);
   },
 
   /** A new instance on top, even when one is in the stack already. */

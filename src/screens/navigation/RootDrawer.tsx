@@ -1,23 +1,47 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useWindowDimensions } from 'react-native';
 
-import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
+import { Layout } from '../../components/theme/Layout';
 import { DrawerMenu } from '../drawer/DrawerMenu';
-import { AppNavigator } from './AppNavigator';
-import { APP_NAVIGATOR } from './ScreenNames';
+import { AppNavigator, SCREENS } from './AppNavigator';
+import { APP_NAVIGATOR, ScreenNames, type ScreenName } from './ScreenNames';
 
 const Drawer = createDrawerNavigator();
 
-const renderMenu = () => <DrawerMenu />;
+type DrawerState = DrawerContentComponentProps['state'];
 
-/** The outermost navigator: the side drawer holding the one stack of screens. */
+/** The stack's route on screen; the overview before the stack has reported any state. */
+export function currentRoute(state: DrawerState): string {
+  const stack = state.routes[state.index]?.state;
+  const index = stack?.index ?? (stack ? stack.routes.length - 1 : 0);
+  return stack?.routes[index]?.name ?? ScreenNames.OVERVIEW_SCREEN;
+}
+
+const needsAccount = (route: string) =>
+  (SCREENS[route as ScreenName]?.component as { needsAccount?: boolean } | undefined)
+    ?.needsAccount !== false;
+
+/**
+ * The outermost navigator: the side drawer holding the one stack of screens. On a wide window
+ * the drawer stays open beside the content as a sidebar; it follows the window as it resizes.
+ */
 export function RootDrawer() {
+  const { width } = useWindowDimensions();
+  const permanent = Layout.isWide(width);
+  const renderMenu = (props: DrawerContentComponentProps) => (
+    <DrawerMenu
+      current={currentRoute(props.state)}
+      permanent={permanent}
+      needsAccount={needsAccount}
+    />
+  );
   return (
     <Drawer.Navigator
       drawerContent={renderMenu}
       screenOptions={{
         headerShown: false,
-        drawerType: 'front',
-        drawerStyle: { width: 280 * ScreenMetrics.SCALE },
+        drawerType: permanent ? 'permanent' : 'front',
+        drawerStyle: { width: Layout.drawerWidth(width) },
       }}
     >
       <Drawer.Screen name={APP_NAVIGATOR} component={AppNavigator} />

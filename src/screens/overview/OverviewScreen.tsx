@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Configs } from '../../core/Configs';
 import { Strings } from '../../core/Strings';
 import { AccountHealthService } from '../../services/AccountHealthService';
 import type { AccountHealth } from '../../services/adsense/AccountHealth';
@@ -17,6 +18,7 @@ import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import type { Shaped } from '../../services/ReportShaping';
 import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
+import { GridMemo, isCard, renderGridRow, type GridRow } from '../base/CardGrid';
 import { PagedList } from '../base/PagedList';
 import { openDrawerRoute } from '../drawer/DrawerMenu';
 import { NavigationService } from '../navigation/NavigationService';
@@ -64,6 +66,33 @@ export class OverviewScreen<
     this.renderItem = this.renderItem.bind(this);
   }
 
+  private grid = new GridMemo<ReportItem>();
+
+  private renderRow = (row: GridRow<ReportItem>) =>
+    renderGridRow(row, this.layout.columns, this.renderItem);
+
+  /** The number of recent days the list was made for. */
+  private shownDays = Configs.maxRecentDay;
+  private stopListening?: () => void;
+
+  async componentDidMount() {
+    // A screen kept in the stack shows again when the user comes back to it: after the number
+    // of recent days changed in the meantime, its list is made again.
+    this.stopListening = this.props.navigation?.addListener?.('focus', this.onFocus);
+    await super.componentDidMount();
+  }
+
+  componentWillUnmount() {
+    this.stopListening?.();
+  }
+
+  private onFocus = () => {
+    if (this.shownDays === Configs.maxRecentDay || !this.userData?.id) return;
+    this.shownDays = Configs.maxRecentDay;
+    this.setState({ loading: true });
+    void this._getData(true);
+  };
+
   hasContent() {
     return this.state.data.length > 0;
   }
@@ -82,6 +111,7 @@ export class OverviewScreen<
 
   async getData(force?: boolean) {
     if (!force && this.state.data.length > 0) return;
+    this.shownDays = Configs.maxRecentDay;
     const answer = await ReportService.get3MonthInfo();
     if (!answer.ok) return answer.problem;
     // The figures come from the three months just read; the payments list is the one request
@@ -165,8 +195,8 @@ export class OverviewScreen<
       <PagedList
         testID={`${this.testIDPrefix}.list`}
         style={styles.list}
-        data={this.state.data}
-        renderItem={this.renderItem}
+        data={this.grid.rows(this.state.data, this.layout.columns, isCard)}
+        renderItem={this.renderRow}
         refreshing={this.state.refreshing}
         onRefresh={this.onRefreshData}
         ListHeaderComponent={this.listHeader}

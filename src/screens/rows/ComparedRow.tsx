@@ -1,13 +1,14 @@
 import { StyleSheet } from 'react-native';
 
 import { AppText } from '../../components/controls/AppText';
+import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { Strings } from '../../core/Strings';
 import { changePercent, money } from '../../services/Formats';
 import type { FiguresItem } from '../../services/ReportItem';
 import type { RowChange } from '../dimension/PeriodRanges';
 import { ReportRow, type ReportRowProps } from './ReportRow';
-import { DOWN, FALL_COLOR, RISE_COLOR, UP } from './RowFormat';
+import { DOWN, UP } from './RowFormat';
 
 export interface ComparedRowProps extends ReportRowProps {
   /** The row's change against the period before; no line without one. */
@@ -20,7 +21,7 @@ export class ComparedRow extends ReportRow<ComparedRowProps> {
     const { change, currency = '' } = this.props;
     if (!change) return null;
     const arrow = change.change > 0 ? UP : change.change < 0 ? DOWN : '';
-    const color = change.change > 0 ? RISE_COLOR : change.change < 0 ? FALL_COLOR : undefined;
+    const color = change.change > 0 ? Colors.rise : change.change < 0 ? Colors.fall : undefined;
     const ratio =
       change.percent === undefined ? Strings.ranges.newRow : arrow + changePercent(change.percent);
     return (

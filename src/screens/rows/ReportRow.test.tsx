@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { dayItem, monthItem } from '../../../test-support/reportItems';
+import { Colors } from '../../components/theme/Colors';
 import { applyLanguage } from '../../core/i18n';
 import { NavigationService } from '../navigation/NavigationService';
+import { RouteItems } from '../navigation/RouteItems';
 import { OverviewRow } from './OverviewRow';
 import { ReportRow } from './ReportRow';
 import { SummaryHeader } from './SummaryHeader';
@@ -70,7 +72,7 @@ describe('figures card', () => {
   it('rounds the amount half up, and shows the fall in red with its arrow', () => {
     render(<ReportRow item={item} currency="USD" testID="row" />);
     expect(screen.getByTestId('row.amount')).toHaveTextContent('$12.35');
-    expect(colorOf('row.rate')).toBe('red');
+    expect(colorOf('row.rate')).toBe(Colors.fall);
   });
 
   it('shows a rise in green', () => {
@@ -81,7 +83,7 @@ describe('figures card', () => {
       />,
     );
     expect(screen.getByTestId('row.rate')).toHaveTextContent('(↑25.0%)');
-    expect(colorOf('row.rate')).toBe('green');
+    expect(colorOf('row.rate')).toBe(Colors.rise);
   });
 
   it.each([
@@ -126,15 +128,25 @@ describe('pressing a row', () => {
   const thisMonth = monthItem('thisMonth', '2026-03');
   const lastMonth = monthItem('lastMonth', '2026-02');
 
+  const unitMonth = monthItem('thisMonth', '2026-03', { adUnitId: 'ca-1:9' });
+
   it.each([
-    ['a day', day, 'DetailDailyScreen'],
-    ['this month', thisMonth, 'DetailMonthScreen'],
-    ['last month', lastMonth, 'DetailMonthScreen'],
-  ])('in the overview opens %s with the row itself', (_name, item, route) => {
+    ['a day', day, 'DetailDailyScreen', { date: '2026-03-30' }],
+    ['this month', thisMonth, 'DetailMonthScreen', { month: '2026-03' }],
+    ['last month', lastMonth, 'DetailMonthScreen', { month: '2026-02' }],
+    ['a unit month', unitMonth, 'DetailMonthScreen', { month: '2026-03', unit: 'ca-1:9' }],
+  ])('in the overview opens %s by its ids and hands the row over', (_name, item, route, ids) => {
     render(<OverviewRow item={item} testID="row" />);
     fireEvent.press(screen.getByTestId('row'));
-    expect(navigate).toHaveBeenCalledWith(route, item);
-    expect(navigate.mock.calls[0][1]).toBe(item);
+    expect(navigate).toHaveBeenCalledWith(route, ids);
+    expect(RouteItems.get(route, ids)).toBe(item);
+  });
+
+  it('names a day card by its date, earnings and change', () => {
+    render(<OverviewRow item={{ ...day, earningChangeRate: -3.5 }} currency="USD" testID="row" />);
+    expect(screen.getByTestId('row').props.accessibilityLabel).toBe(
+      'Mon, Mar 30, 2026: Earnings $1.00, down 3.5%',
+    );
   });
 
   it('draws a month item as a card titled by what it is', () => {
@@ -151,7 +163,7 @@ describe('pressing a row', () => {
   it('opens the daily detail from a plain report row', () => {
     render(<ReportRow item={day} testID="row" />);
     fireEvent.press(screen.getByTestId('row'));
-    expect(navigate).toHaveBeenCalledWith('DetailDailyScreen', day);
+    expect(navigate).toHaveBeenCalledWith('DetailDailyScreen', { date: day.date });
   });
 });
 
@@ -173,7 +185,7 @@ describe('SummaryHeader', () => {
       />,
     );
     expect(screen.getByTestId('summary.change')).toHaveTextContent('vs X: ↓$2.00 (10.0%)');
-    expect(colorOf('summary.changeValue')).toBe('red');
+    expect(colorOf('summary.changeValue')).toBe(Colors.fall);
   });
 
   it('follows the change, not the rate, for arrow and colour', () => {
@@ -187,7 +199,7 @@ describe('SummaryHeader', () => {
       />,
     );
     expect(screen.getByTestId('summary.changeValue')).toHaveTextContent('↑$0.40 (25.0%)');
-    expect(colorOf('summary.changeValue')).toBe('green');
+    expect(colorOf('summary.changeValue')).toBe(Colors.rise);
   });
 
   it('shows no change line when the rate is 0', () => {

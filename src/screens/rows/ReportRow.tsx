@@ -19,7 +19,7 @@ import {
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { ReportChart } from './ReportChart';
-import { DOWN, FALL_COLOR, RISE_COLOR, UP } from './RowFormat';
+import { DOWN, UP } from './RowFormat';
 import { UpdatedAt } from './UpdatedAt';
 
 export interface ReportRowProps {
@@ -42,7 +42,9 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
 
   /** What a press of the figures card does; variants override it. */
   onPress(): void {
-    NavigationService.navigate(ScreenNames.DETAIL_DAILY_SCREEN, this.props.item);
+    const { item } = this.props;
+    if (item.kind !== 'day') return;
+    NavigationService.open(ScreenNames.DETAIL_DAILY_SCREEN, { date: item.date }, item);
   }
 
   /** A day with its weekday, a month by what it is to today; a unit or a country by name. */
@@ -90,11 +92,22 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
     return (
       <AppText
         testID={this.part('rate')}
-        style={[styles.rate, { color: rate > 0 ? RISE_COLOR : FALL_COLOR }]}
+        style={[styles.rate, { color: rate > 0 ? Colors.rise : Colors.fall }]}
       >
         {'(' + (rate > 0 ? UP : DOWN) + changePercent(rate) + ')'}
       </AppText>
     );
+  }
+
+  /** What a screen reader says for the card: its title, earnings and change. */
+  accessibleName(item: FiguresItem): string {
+    const rate = 'earningChangeRate' in item ? orZero(item.earningChangeRate) : 0;
+    const change =
+      rate === 0
+        ? ''
+        : `, ${rate > 0 ? Strings.a11y.rise : Strings.a11y.fall} ${changePercent(rate)}`;
+    const earnings = this.money(item.earnings);
+    return `${this.getTitle()}: ${Strings.common.earning} ${earnings}${change}`;
   }
 
   renderItemNormal(item: FiguresItem): React.ReactNode {
@@ -104,6 +117,7 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
       <AppButton
         testID={testID}
         disabled={disabled}
+        accessibilityLabel={this.accessibleName(item)}
         onPress={this.onPress}
         style={[styles.card, { backgroundColor: Colors.secondary }]}
       >
@@ -156,11 +170,20 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
     const { testID } = this.props;
     return (
       <View testID={testID} style={[styles.line, styles.section]}>
-        <AppText testID={this.part('title')} style={[styles.sectionTitle, { color: Colors.text }]}>
+        <AppText
+          testID={this.part('title')}
+          role="heading"
+          aria-level={2}
+          style={[styles.sectionTitle, { color: Colors.text }]}
+        >
           {item.title}
         </AppText>
         {item.time !== undefined ? (
-          <UpdatedAt testID={this.part('time')} style={styles.time} time={item.time} />
+          <UpdatedAt
+            testID={this.part('time')}
+            style={[styles.time, { color: Colors.muted }]}
+            time={item.time}
+          />
         ) : null}
       </View>
     );
@@ -197,5 +220,5 @@ const styles = StyleSheet.create({
   alignRight: { textAlign: 'right' },
   section: { paddingHorizontal: 10, paddingTop: 12, paddingBottom: 4 },
   sectionTitle: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE },
-  time: { fontSize: ScreenMetrics.FONT_SIZE - 1, color: '#888888' },
+  time: { fontSize: ScreenMetrics.FONT_SIZE - 1 },
 });

@@ -5,8 +5,9 @@ import { AppText } from '../../components/controls/AppText';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { Colors } from '../../components/theme/Colors';
 import { changePercent, money } from '../../services/Formats';
-import { DOWN, FALL_COLOR, RISE_COLOR, UP } from './RowFormat';
+import { DOWN, UP } from './RowFormat';
 
 export interface SummaryHeaderProps {
   earnings?: number;
@@ -40,11 +41,11 @@ export class SummaryHeader extends ThemedComponent<SummaryHeaderProps> {
       changePercent(earningChangeRate) +
       ')';
     return (
-      <AppText testID="summary.change" style={styles.change}>
+      <AppText testID="summary.change" style={[styles.change, { color: Colors.text1 }]}>
         {t('figures.change', { label: labelChange })}
         <AppText
           testID="summary.changeValue"
-          style={partial ? undefined : { color: rise ? RISE_COLOR : FALL_COLOR }}
+          style={partial ? undefined : { color: rise ? Colors.rise : Colors.fall }}
         >
           {text}
         </AppText>
@@ -76,5 +77,6 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   earnings: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 6 },
-  change: { fontSize: ScreenMetrics.FONT_SIZE - 1, opacity: 0.8, marginTop: 4 },
+  // No opacity: faded, the rise and fall colours lose their contrast.
+  change: { fontSize: ScreenMetrics.FONT_SIZE - 1, marginTop: 4 },
 });

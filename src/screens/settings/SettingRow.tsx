@@ -16,9 +16,6 @@ export interface SettingRowProps {
   testID?: string;
 }
 
-// Taken when the app loads: the detail keeps the light palette's colour in both themes.
-const DETAIL_COLOR = Colors.text1;
-
 function hasValue(detail: string | number | undefined): boolean {
   if (detail === undefined || detail === null || detail === '' || detail === 0) return false;
   return !(typeof detail === 'number' && Number.isNaN(detail));
@@ -51,7 +48,7 @@ export class SettingRow extends ThemedComponent<SettingRowProps> {
           <AppText style={styles.title}>{title}</AppText>
           <AppText
             testID={testID ? `${testID}.detail` : undefined}
-            style={[styles.detail, { color: DETAIL_COLOR }]}
+            style={[styles.detail, { color: Colors.text1 }]}
           >
             {hasValue(detail) ? String(detail) : title}
           </AppText>

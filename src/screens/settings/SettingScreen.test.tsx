@@ -14,38 +14,45 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function enterDays(text: string) {
+async function enterDays(text: string, submit: 'ok' | 'enter' = 'ok') {
+  const shown = String(Configs.maxRecentDay);
   fireEvent.press(screen.getByTestId('settings.maxRecentDay'));
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-  expect(screen.getByTestId('modalEdit.input').props.value).toBe('');
-  expect(screen.getByTestId('modalEdit.input').props.placeholder).toBe(
-    Strings.settings.maxRecentDayDetail,
-  );
-  fireEvent.changeText(screen.getByTestId('modalEdit.input'), text);
-  fireEvent.press(screen.getByTestId('modalEdit.ok'));
+  // The field opens on the number in force, labelled, with the number keyboard.
+  const field = screen.getByTestId('modalEdit.input');
+  expect(field.props.value).toBe(shown);
+  expect(field.props.accessibilityLabel).toBe(Strings.settings.maxRecentDay);
+  expect(field.props.keyboardType).toBe('number-pad');
+  expect(field.props.placeholder).toBe(Strings.settings.maxRecentDayDetail);
+  fireEvent.changeText(field, text);
+  if (submit === 'enter') fireEvent(field, 'submitEditing');
+  else fireEvent.press(screen.getByTestId('modalEdit.ok'));
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 }
 
 describe('the number of recent days', () => {
   it.each([
-    ['12 days', 12],
-    ['7.9', 7],
-    ['  60', 60],
-    ['0x10', 16],
-  ])('%j is taken as %d, shown and stored', async (text, days) => {
-    render(
-      <>
-        <SettingScreen />
-        <ModalEdit />
-      </>,
-    );
-    await enterDays(text);
-    expect(Alert.alert).not.toHaveBeenCalled();
-    expect(Configs.maxRecentDay).toBe(days);
-    expect(screen.getByTestId('settings.maxRecentDay.detail')).toHaveTextContent(String(days));
-    expect(await AsyncStorage.getItem('MAX_RECENT_DAY')).toBe(String(days));
-    expect(screen.queryByTestId('modalEdit.input')).toBeNull();
-  });
+    ['12 days', 12, 'ok'],
+    ['7.9', 7, 'ok'],
+    ['  60', 60, 'enter'],
+    ['0x10', 16, 'enter'],
+  ] as const)(
+    '%j is taken as %d, shown and stored (submitted by %s)',
+    async (text, days, submit) => {
+      render(
+        <>
+          <SettingScreen />
+          <ModalEdit />
+        </>,
+      );
+      await enterDays(text, submit);
+      expect(Alert.alert).not.toHaveBeenCalled();
+      expect(Configs.maxRecentDay).toBe(days);
+      expect(screen.getByTestId('settings.maxRecentDay.detail')).toHaveTextContent(String(days));
+      expect(await AsyncStorage.getItem('MAX_RECENT_DAY')).toBe(String(days));
+      expect(screen.queryByTestId('modalEdit.input')).toBeNull();
+    },
+  );
 
   it.each(['61', 'abc', '', '0', '-3'])(
     '%j is refused with an alert; the old value stays',

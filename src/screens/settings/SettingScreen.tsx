@@ -6,6 +6,7 @@ import { Configs } from '../../core/Configs';
 import { LANGUAGES, t, type LanguageChoice } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
+import { ContentColumn } from '../../components/controls/ContentColumn';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { AppAlert } from '../../components/overlays/AppAlert';
 import { BottomMenu } from '../../components/overlays/BottomMenu';
@@ -58,6 +59,7 @@ class InfoLine extends ThemedComponent<{ children: React.ReactNode; testID?: str
 
 /** Theme and number of recent days; usable while nobody is signed in. */
 export class SettingScreen extends BaseScreen<ScreenProps, State> {
+  static needsAccount = false;
   title = Strings.common.setting;
   refreshable = false;
 
@@ -127,7 +129,8 @@ export class SettingScreen extends BaseScreen<ScreenProps, State> {
   onPressMaxRecentDay = () => {
     ModalEdit.show({
       title: Strings.settings.maxRecentDay,
-      text: '',
+      text: String(this.state.maxRecentDay ?? Configs.maxRecentDay),
+      numeric: true,
       multiline: false,
       placeholder: Strings.settings.maxRecentDayDetail,
       callback: this.onChangeMaxRecentDay,
@@ -139,35 +142,39 @@ export class SettingScreen extends BaseScreen<ScreenProps, State> {
     return (
       <ScreenBackground testID="settings">
         <HeaderBar title={this.title} leftType="menu" />
-        <ScrollView contentContainerStyle={styles.content}>
-          <SettingRow
-            testID="settings.theme"
-            title={Strings.settings.theme}
-            detail={darkMode ? Strings.settings.dark : Strings.settings.light}
-            onPress={this.onPressTheme}
-          />
-          <SettingRow
-            testID="settings.language"
-            title={Strings.settings.language}
-            detail={this.languageName(LanguageService.choice())}
-            onPress={this.onPressLanguage}
-          />
-          <SettingRow
-            testID="settings.maxRecentDay"
-            title={Strings.settings.maxRecentDay}
-            detail={maxRecentDay ?? Configs.maxRecentDay}
-            onPress={this.onPressMaxRecentDay}
-          />
-          <View style={styles.facts}>
-            <InfoLine testID="settings.appName">{AppConfig.NAME}</InfoLine>
-            <InfoLine testID="settings.version">
-              {t('settings.version', { version: AppConfig.VERSION })}
-            </InfoLine>
-            <InfoLine testID="settings.support">
-              {t('settings.support', { email: AppConfig.SUPPORT_EMAIL })}
-            </InfoLine>
-          </View>
-        </ScrollView>
+        <ContentColumn>
+          {() => (
+            <ScrollView contentContainerStyle={styles.content}>
+              <SettingRow
+                testID="settings.theme"
+                title={Strings.settings.theme}
+                detail={darkMode ? Strings.settings.dark : Strings.settings.light}
+                onPress={this.onPressTheme}
+              />
+              <SettingRow
+                testID="settings.language"
+                title={Strings.settings.language}
+                detail={this.languageName(LanguageService.choice())}
+                onPress={this.onPressLanguage}
+              />
+              <SettingRow
+                testID="settings.maxRecentDay"
+                title={Strings.settings.maxRecentDay}
+                detail={maxRecentDay ?? Configs.maxRecentDay}
+                onPress={this.onPressMaxRecentDay}
+              />
+              <View style={styles.facts}>
+                <InfoLine testID="settings.appName">{AppConfig.NAME}</InfoLine>
+                <InfoLine testID="settings.version">
+                  {t('settings.version', { version: AppConfig.VERSION })}
+                </InfoLine>
+                <InfoLine testID="settings.support">
+                  {t('settings.support', { email: AppConfig.SUPPORT_EMAIL })}
+                </InfoLine>
+              </View>
+            </ScrollView>
+          )}
+        </ContentColumn>
       </ScreenBackground>
     );
   }

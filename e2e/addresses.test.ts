@@ -1,0 +1,169 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { fileRig, signIn } from './harness';
+import {
+  chooseDrawerRow,
+  headerTitle,
+  REPORTS,
+  signedInPage,
+  TODAY,
+  visible,
+  waitForTitle,
+} from './steps';
+
+const rig = fileRig({ emulator: { today: TODAY } });
+
+/** Drawer row, header title and the address the screen shows. */
+const SCREENS: [number, string, string][] = [
+  [1, 'Ad units', '/ad-units'],
+  [2, 'Ad formats', '/ad-formats'],
+  [3, 'Ad sizes', '/ad-sizes'],
+  [4, 'Platforms', '/platforms'],
+  [5, 'Buyer networks', '/buyer-networks'],
+  [6, 'Countries', '/countries'],
+  [7, 'Targeting', '/targeting'],
+  [9, 'Payments', '/payments'],
+  [11, 'About', '/about'],
+  [14, 'Settings', '/settings'],
+  [0, 'Overview', '/'],
+];
+
+const pathOf = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+/** Opens an address as a person types it, and waits for the screen's title. */
+async function openAddress(page: Page, path: string, title: string) {
+  await page.goto(path);
+  await waitForTitle(page, title);
+}
+
+test(
+  'every screen reached by the drawer and by its address shows the same address and title',
+  { timeout: 240_000 },
+  async () => {
+    const page = await signedInPage(rig);
+    assert.equal(pathOf(page), '/');
+    assert.equal(await page.title(), 'Overview – Quorvel');
+    const seen: [string, string][] = [];
+    for (const [row, title, path] of SCREENS) {
+      await chooseDrawerRow(page, row);
+      await waitForTitle(page, title);
+      await page.waitForURL((url) => url.pathname === path);
+      assert.equal(pathOf(page), path, title);
+      assert.equal(await page.title(), `${title} – Quorvel`);
+      seen.push([path, title]);
+    }
+    // A day, a month and an ad unit, opened from their cards.
+    await visible(page, 'overview.item.2').click();
+    await waitForTitle(page, TODAY);
+    seen.push([pathOf(page), TODAY]);
+    assert.equal(pathOf(page), `/days/${TODAY}`);
+    await page.goBack();
+    await waitForTitle(page, 'Overview');
+    // A month's address opens its days (its card sits at the end of the list).
+    seen.push([`/months/${TODAY.slice(0, 7)}`, 'This Month']);
+    await chooseDrawerRow(page, 1);
+    await visible(page, 'adUnit.item.0').waitFor();
+    const unitName = ((await visible(page, 'adUnit.item.0.name').textContent()) ?? '').trim();
+    const unitId = ((await visible(page, 'adUnit.item.0.id').textContent()) ?? '').trim();
+    await visible(page, 'adUnit.item.0').click();
+    await waitForTitle(page, unitName);
+    assert.equal(decodeURIComponent(pathOf(page)), `/ad-units/${unitId}`);
+    seen.push([pathOf(page), unitName]);
+
+    for (const [path, title] of seen) {
+      await openAddress(page, path, title);
+      assert.equal(pathOf(page), path, `${title} typed`);
+    }
+    // A day typed in shows its own earnings in the header, as when opened from its card.
+    await openAddress(page, `/days/${TODAY}`, TODAY);
+    await visible(page, 'detail.list').waitFor();
+    assert.match((await visible(page, 'summary.earnings').textContent()) ?? '', /\d\$$/);
+    await page.close();
+  },
+);
+
+test(
+  'Back and Forward move through four screens as they were visited',
+  { timeout: 90_000 },
+  async () => {
+    const page = await signedInPage(rig);
+    const visits: [number, string, string][] = [
+      [6, 'Countries', '/countries'],
+      [9, 'Payments', '/payments'],
+      [14, 'Settings', '/settings'],
+    ];
+    for (const [row, title] of visits) {
+      await chooseDrawerRow(page, row);
+      await waitForTitle(page, title);
+    }
+    const stops = [['Overview', '/'], ...visits.map(([, title, path]) => [title, path])];
+    for (let at = stops.length - 2; at >= 0; at--) {
+      await page.goBack();
+      await waitForTitle(page, stops[at][0]);
+      assert.equal(pathOf(page), stops[at][1]);
+    }
+    for (let at = 1; at < stops.length; at++) {
+      await page.goForward();
+      await waitForTitle(page, stops[at][0]);
+      assert.equal(pathOf(page), stops[at][1]);
+    }
+    await page.close();
+  },
+);
+
+test(
+  'a reload on a dimension screen keeps the screen and its range',
+  { timeout: 90_000 },
+  async () => {
+    const page = await signedInPage(rig);
+    await chooseDrawerRow(page, 6);
+    await visible(page, 'dimension.item.0').waitFor();
+    await visible(page, 'dimension.dateBar.button').click();
+    await page.getByTestId('bottomMenu.item.3').click();
+    await page.waitForURL((url) => url.search === '?range=this-month');
+    assert.equal(pathOf(page), '/countries?range=this-month');
+    // The overview beneath loads too; the countries' report is the one with a dimension.
+    const answer = page.waitForResponse(
+      (response) => response.url().includes(REPORTS) && response.url().includes('country_name'),
+    );
+    await page.reload();
+    const sent = new URL((await answer).url());
+    await waitForTitle(page, 'Countries');
+    assert.equal(await visible(page, 'dimension.dateBar.label').textContent(), 'This month');
+    assert.deepEqual(
+      [sent.searchParams.get('startDate'), sent.searchParams.get('endDate')],
+      ['2026-03-01', '2026-03-31'],
+    );
+    assert.equal(pathOf(page), '/countries?range=this-month');
+    await page.close();
+  },
+);
+
+test('an unknown address opens the overview and is corrected', { timeout: 60_000 }, async () => {
+  const page = await signedInPage(rig);
+  for (const path of ['/PaymentScreen', '/no/such/page', '/days/yesterday', '/months/13']) {
+    await openAddress(page, path, 'Overview');
+    await page.waitForURL((url) => url.pathname === '/');
+    assert.equal(pathOf(page), '/', path);
+  }
+  await page.close();
+});
+
+test('a typed address opens its screen after the sign-in prompt', { timeout: 60_000 }, async () => {
+  const page = await rig.newPage();
+  await page.clock.install({ time: new Date(`${TODAY}T12:00:00`) });
+  await page.goto('/countries?range=last-month');
+  await visible(page, 'login.button').waitFor();
+  assert.equal(await headerTitle(page), 'Countries');
+  await signIn(page);
+  await visible(page, 'dimension.item.0').waitFor();
+  assert.equal(await visible(page, 'dimension.dateBar.label').textContent(), 'Last month');
+  assert.equal(pathOf(page), '/countries?range=last-month');
+  await page.close();
+});

@@ -1,0 +1,59 @@
+import { Platform } from 'react-native';
+
+const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * What a dialog drawn inside the page owes the keyboard on the web: it takes the focus when
+ * it opens (its first field or button), keeps Tab inside itself, closes on Escape, and gives
+ * the focus back to what had it before. Elsewhere the platform's own dialogs do this.
+ */
+export class DialogFocus {
+  private opener: HTMLElement | null = null;
+  private stop?: () => void;
+
+  open(root: () => unknown, onEscape?: () => void): void {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    this.close(false);
+    this.opener = document.activeElement as HTMLElement | null;
+    const node = () => root() as HTMLElement | null;
+    const focusables = () => Array.from(node()?.querySelectorAll(FOCUSABLE) ?? []) as HTMLElement[];
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && onEscape) {
+        event.preventDefault();
+        onEscape();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const list = focusables();
+      if (list.length === 0) return;
+      const at = list.indexOf(document.activeElement as HTMLElement);
+      const next = event.shiftKey ? (at <= 0 ? list.length - 1 : at - 1) : (at + 1) % list.length;
+      event.preventDefault();
+      list[next]?.focus();
+    };
+    document.addEventListener('keydown', onKey, true);
+    // Once drawn: the first field, or else the first button.
+    const timer = setTimeout(() => {
+      const list = focusables();
+      (
+        list.find((element) => element.tagName === 'INPUT' || element.tagName === 'TEXTAREA') ??
+        list[0]
+      )?.focus();
+    }, 0);
+    this.stop = () => {
+      clearTimeout(timer);
+      document.removeEventListener('keydown', onKey, true);
+    };
+  }
+
+  /** Stops listening and, unless told otherwise, hands the focus back to the opener. */
+  close(restore = true): void {
+    this.stop?.();
+    this.stop = undefined;
+    const opener = this.opener;
+    this.opener = null;
+    if (restore && opener && typeof document !== 'undefined' && document.contains(opener)) {
+      opener.focus();
+    }
+  }
+}
