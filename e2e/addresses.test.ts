@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { fileRig, signIn } from './harness';
 import {
   chooseDrawerRow,
+  dayTitle,
   headerTitle,
   REPORTS,
   signedInPage,
@@ -60,13 +61,13 @@ test(
     }
     // A day, a month and an ad unit, opened from their cards.
     await visible(page, 'overview.item.2').click();
-    await waitForTitle(page, TODAY);
-    seen.push([pathOf(page), TODAY]);
+    await waitForTitle(page, dayTitle(TODAY));
+    seen.push([pathOf(page), dayTitle(TODAY)]);
     assert.equal(pathOf(page), `/days/${TODAY}`);
     await page.goBack();
     await waitForTitle(page, 'Overview');
     // A month's address opens its days (its card sits at the end of the list).
-    seen.push([`/months/${TODAY.slice(0, 7)}`, 'This Month']);
+    seen.push([`/months/${TODAY.slice(0, 7)}`, 'March 2026']);
     await chooseDrawerRow(page, 1);
     await visible(page, 'adUnit.item.0').waitFor();
     const unitName = ((await visible(page, 'adUnit.item.0.name').textContent()) ?? '').trim();
@@ -81,9 +82,9 @@ test(
       assert.equal(pathOf(page), path, `${title} typed`);
     }
     // A day typed in shows its own earnings in the header, as when opened from its card.
-    await openAddress(page, `/days/${TODAY}`, TODAY);
+    await openAddress(page, `/days/${TODAY}`, dayTitle(TODAY));
     await visible(page, 'detail.list').waitFor();
-    assert.match((await visible(page, 'summary.earnings').textContent()) ?? '', /\d\$$/);
+    assert.match((await visible(page, 'summary.earnings').textContent()) ?? '', /: \$\d/);
     await page.close();
   },
 );

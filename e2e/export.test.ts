@@ -58,7 +58,7 @@ test('the overview and a day export their own reports', { timeout: 60_000 }, asy
   await visible(page, 'overview.item.2').click();
   await visible(page, 'detail.item.0').waitFor();
   const day = await downloadCsv(page);
-  assert.equal(day.name, `Blue-River-Media_${TODAY}_${TODAY}.csv`);
+  assert.equal(day.name, `Blue-River-Media_Ad-units_${TODAY}.csv`);
   assert.deepEqual(day.rows[0].slice(0, 3), ['AD_UNIT_ID', 'AD_UNIT_NAME', 'AD_UNIT_SIZE_NAME']);
   const names = await page
     .locator('[data-testid^="detail.item."][data-testid$=".title"]')

@@ -225,12 +225,17 @@ export class BaseScreen<
     return undefined;
   }
 
+  /** What the CSV's file name calls the report: the screen's title unless it names a day. */
+  exportName(): string {
+    return this.title;
+  }
+
   onPressExport = async () => {
     const query = this.exportQuery();
     if (!query || this.state.exporting) return;
     this.setState({ exporting: true });
     try {
-      const saved = await CsvExport.save(this.title, query);
+      const saved = await CsvExport.save(this.exportName(), query);
       if (!saved.ok) AlertBar.error(Strings.csvExport.failed, problemSentence(saved.problem));
       else if (saved.value === 'unavailable') AlertBar.error(Strings.csvExport.unavailable);
     } catch {

@@ -58,6 +58,12 @@ export function nextPage<T>(
   return { page: page + 1, items: [...before, ...source.slice(start, end)] };
 }
 
+/** The first `pages` pages of `source` (fewer when it has fewer). */
+function firstPages<T>(source: T[], pages: number): { page: number; items: T[] } {
+  const page = Math.min(pages, Math.ceil(source.length / PAGE_SIZE));
+  return { page, items: source.slice(0, page * PAGE_SIZE) };
+}
+
 /** A list that shows its items ten at a time, adding a page as the user nears the end. */
 export class PagedList<T> extends React.Component<PagedListProps<T>, State<T>> {
   private secondPage?: ReturnType<typeof setTimeout>;
@@ -68,11 +74,12 @@ export class PagedList<T> extends React.Component<PagedListProps<T>, State<T>> {
     this.state = { page: first?.page ?? 0, items: first?.items ?? [], source: props.data };
   }
 
-  // A new input list (by identity) starts again at its first page; an absent one changes nothing.
+  // A new input list (by identity) keeps the pages already opened, at least the first; an
+  // absent one changes nothing. Fresh figures replacing the last ones shown would otherwise
+  // fold the list back to ten rows, and the list never asks again for an end it has reached.
   static getDerivedStateFromProps<T>(props: PagedListProps<T>, state: State<T>) {
     if (!props.data || props.data === state.source) return null;
-    const first = nextPage(props.data, 0, []);
-    return { page: first?.page ?? 0, items: first?.items ?? [], source: props.data };
+    return { ...firstPages(props.data, Math.max(1, state.page)), source: props.data };
   }
 
   componentDidMount() {

@@ -123,6 +123,11 @@ export class DetailDailyScreen<
     } as unknown as S;
   }
 
+  /** A day's file is its ad units; the day itself is in the file's dates. */
+  exportName(): string {
+    return this.period ? this.title : Strings.drawerMenu.adUnit;
+  }
+
   /** The day with its weekday, as the locale writes it. */
   titleOf(item: DetailItem): string {
     return item.kind === 'day' ? day(item.date) : item.title;
