@@ -9,15 +9,15 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS, fileRig, screenshot, signIn, storeBeforeLoad } from './harness';
-import { TODAY, visible, waitForTitle } from './steps';
+import { dayTitle, TODAY, visible, waitForTitle } from './steps';
 
 const rig = fileRig({ emulator: { today: TODAY } });
 
 /** Name, address, title and what shows once the screen has its content. */
 const SCREENS: [string, string, string, string][] = [
   ['overview', '/', 'Overview', 'overview.item.2'],
-  ['day', `/days/${TODAY}`, TODAY, 'detail.item.0'],
-  ['month', `/months/${TODAY.slice(0, 7)}`, 'This Month', 'month.item.0'],
+  ['day', `/days/${TODAY}`, dayTitle(TODAY), 'detail.item.0'],
+  ['month', `/months/${TODAY.slice(0, 7)}`, 'March 2026', 'month.item.0'],
   ['ad-units', '/ad-units', 'Ad units', 'adUnit.item.0'],
   ['ad-formats', '/ad-formats', 'Ad formats', 'dimension.item.0'],
   ['ad-sizes', '/ad-sizes', 'Ad sizes', 'dimension.item.0'],

@@ -112,7 +112,9 @@ export class DetailDailyScreen<
     super(props);
     this.item = this.knownItem();
     this.period = periodOf(this.routeParams());
-    this.title = this.item ? this.titleOf(this.item) : (this.period?.title ?? this.routeId());
+    this.title = this.item
+      ? this.titleOf(this.item)
+      : (this.period?.title ?? this.titleOfAddress(this.routeId()));
     const overview = ReportService.cachedOverview();
     this.state = {
       loading: true,
@@ -126,6 +128,11 @@ export class DetailDailyScreen<
   /** A day's file is its ad units; the day itself is in the file's dates. */
   exportName(): string {
     return this.period ? this.title : Strings.drawerMenu.adUnit;
+  }
+
+  /** The title of a screen opened by its address, before its record is found. */
+  titleOfAddress(id: string): string {
+    return day(id);
   }
 
   /** The day with its weekday, as the locale writes it. */

@@ -33,6 +33,10 @@ export class DetailMonthScreen<
     return this.unitOf() !== undefined;
   }
 
+  titleOfAddress(id: string): string {
+    return monthName(id);
+  }
+
   /** The month by its name ("December 2026"), not by its place ("This month"). */
   titleOf(item: DetailItem): string {
     return monthName(item.month);
