@@ -109,10 +109,8 @@ for (const width of [390, 1280]) {
         const signedOut = await openPage(width, dark);
         for (const [name, address, title] of screens) {
           await signedOut.goto(address);
-          // Signed out, an ad unit and a month are titled by their ids: their records need
-          // an account.
-          const ids: Record<string, string> = { 'ad-unit': unitId, month: TODAY.slice(0, 7) };
-          await waitForTitle(signedOut, ids[name] ?? title);
+          // Signed out, an ad unit is titled by its id: its record needs an account.
+          await waitForTitle(signedOut, name === 'ad-unit' ? unitId : title);
           const prompt = name === 'settings' || name === 'about' ? null : 'login.button';
           if (prompt) await visible(signedOut, prompt).waitFor();
           await audit(signedOut, `${name} ${width} ${theme} signed out`);

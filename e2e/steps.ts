@@ -130,10 +130,19 @@ export async function reloadDark(page: Page): Promise<void> {
 
 /** Waits until the header of the screen on top reads `title`. */
 export async function waitForTitle(page: Page, title: string): Promise<void> {
-  await page.waitForFunction((expected) => {
-    const titles = document.querySelectorAll('[data-testid="header.title"]');
-    return titles[titles.length - 1]?.textContent === expected;
-  }, title);
+  try {
+    await page.waitForFunction((expected) => {
+      const titles = document.querySelectorAll('[data-testid="header.title"]');
+      return titles[titles.length - 1]?.textContent === expected;
+    }, title);
+  } catch (error) {
+    const seen = await page
+      .getByTestId('header.title')
+      .last()
+      .textContent({ timeout: 1000 })
+      .catch(() => '(none)');
+    throw new Error(`expected the title "${title}", the header reads "${seen}"`, { cause: error });
+  }
 }
 
 /** A screenshot of the current screen in the light theme and, after a reload, in the dark. */
