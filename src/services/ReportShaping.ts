@@ -281,6 +281,25 @@ function genDailyData(report: Report): Shaped<AdUnitFiguresItem> {
   };
 }
 
+/** One period day by day, newest first, with Google's totals of it. */
+function genDaysData(report: Report): Shaped<DayItem> {
+  const read = readerOf(report);
+  const items = report.rows.map((row): DayItem => ({
+    kind: 'day',
+    date: read.text(row, 'DATE'),
+    month: read.text(row, 'MONTH'),
+    ...read.figures(row),
+  }));
+  // Compared as texts, "YYYY-MM-DD" sorts as the calendar does.
+  items.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+  return {
+    items,
+    currency: currencyOf(report),
+    warnings: report.warnings ?? [],
+    ...totalOf(report),
+  };
+}
+
 /** One period by one dimension (country, platform …), highest earnings first. */
 function genOtherDataData(report: Report, dimension: string): Shaped<DimensionItem> {
   const read = readerOf(report);
@@ -306,5 +325,6 @@ function genOtherDataData(report: Report, dimension: string): Shaped<DimensionIt
 export const ReportShaping = {
   genOverviewData,
   genDailyData,
+  genDaysData,
   genOtherDataData,
 };
