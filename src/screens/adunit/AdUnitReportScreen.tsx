@@ -9,12 +9,7 @@ import { ReportService } from '../../services/ReportService';
 import { changeOf, type Shaped } from '../../services/ReportShaping';
 import type { ScreenProps } from '../base/BaseScreen';
 import { DateBar } from '../dimension/DateBar';
-import {
-  chosenRange,
-  openDateMenu,
-  rangeDates,
-  type RangeChoice,
-} from '../dimension/DateMenu';
+import { chosenRange, openDateMenu, rangeDates, type RangeChoice } from '../dimension/DateMenu';
 import { totalEarnings, type DateRange } from '../dimension/DateRanges';
 import { dayChanges, previousPeriod, type RowChange } from '../dimension/PeriodRanges';
 import { NavigationService } from '../navigation/NavigationService';

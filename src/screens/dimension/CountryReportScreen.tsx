@@ -15,13 +15,7 @@ import { ReportWarnings } from '../rows/ReportWarnings';
 import { ComparedRow } from '../rows/ComparedRow';
 import { SummaryHeader } from '../rows/SummaryHeader';
 import { DateBar } from './DateBar';
-import {
-  chosenRange,
-  menuRanges,
-  openDateMenu,
-  rangeDates,
-  type RangeChoice,
-} from './DateMenu';
+import { chosenRange, menuRanges, openDateMenu, rangeDates, type RangeChoice } from './DateMenu';
 import { rangeIndex, totalEarnings, type DateRange } from './DateRanges';
 import { previousPeriod, rowChanges, type RowChange } from './PeriodRanges';
 

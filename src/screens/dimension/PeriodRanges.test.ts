@@ -1,11 +1,5 @@
 import { dateRanges } from './DateRanges';
-import {
-  customRange,
-  dayChanges,
-  previousPeriod,
-  rangeLength,
-  rowChanges,
-} from './PeriodRanges';
+import { customRange, dayChanges, previousPeriod, rangeLength, rowChanges } from './PeriodRanges';
 
 const MARCH_31 = new Date(2026, 2, 31, 12);
 
