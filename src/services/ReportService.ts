@@ -229,7 +229,7 @@ async function getAdUnitDays(
 ): Promise<ReportAnswer<Shaped<DayItem>>> {
   const answer = await report(ReportQueries.days(startDate, endDate, adUnitId));
   if (!answer.ok) return answer;
-  const shaped = ReportShaping.genDaysData(answer.value);
+  const shaped = ReportShaping.genDaysData(answer.value, accountToday());
   keep({ report: 'days', adUnitId, startDate, endDate }, shaped);
   return ok(shaped);
 }

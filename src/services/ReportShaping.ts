@@ -285,15 +285,22 @@ function genDailyData(report: Report): Shaped<AdUnitFiguresItem> {
   };
 }
 
-/** One period day by day, newest first, with Google's totals of it. */
-function genDaysData(report: Report): Shaped<DayItem> {
+/**
+ * One period day by day, newest first, with Google's totals of it; `today`, which is not over,
+ * is marked as so far.
+ */
+function genDaysData(report: Report, today?: IsoDay): Shaped<DayItem> {
   const read = readerOf(report);
-  const items = report.rows.map((row): DayItem => ({
-    kind: 'day',
-    date: read.text(row, 'DATE'),
-    month: read.text(row, 'MONTH'),
-    ...read.figures(row),
-  }));
+  const items = report.rows.map((row): DayItem => {
+    const date = read.text(row, 'DATE');
+    return {
+      kind: 'day',
+      date,
+      month: read.text(row, 'MONTH'),
+      ...read.figures(row),
+      ...(date === today ? { partial: true as const } : {}),
+    };
+  });
   // Compared as texts, "YYYY-MM-DD" sorts as the calendar does.
   items.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
   return {
