@@ -57,6 +57,28 @@ async function openMenuItem(index: number, on = page): Promise<void> {
   await on.getByTestId('bottomMenu').waitFor({ state: 'detached' });
 }
 
+/**
+ * The report answers that `act` brings, by the first day each asks for: a comparison's two
+ * may come back in either order.
+ */
+async function answersOf(
+  on: Page,
+  act: () => Promise<void>,
+): Promise<Map<string, Promise<ReportAnswer>>> {
+  const answers = new Map<string, Promise<ReportAnswer>>();
+  const collect = (response: Response) => {
+    const url = new URL(response.url());
+    if (url.pathname.includes(REPORTS)) {
+      answers.set(url.searchParams.get('startDate') ?? '', response.json());
+    }
+  };
+  on.on('response', collect);
+  await act();
+  await networkQuiet(on);
+  on.off('response', collect);
+  return answers;
+}
+
 /** Each row's earnings by its day. */
 function earningsByDay(report: ReportAnswer): Map<string, number> {
   const date = report.headers.findIndex((h) => h.name === 'DATE');
@@ -139,19 +161,10 @@ test(
     await openMenuItem(2);
     await visible(page, 'dimension.item.0').waitFor();
     await clearRequests(rig);
-    // By the range each answers: the two may come back in either order.
-    const answers = new Map<string, Promise<ReportAnswer>>();
-    const collect = (response: Response) => {
-      const url = new URL(response.url());
-      if (url.pathname.includes(REPORTS)) {
-        answers.set(url.searchParams.get('startDate') ?? '', response.json());
-      }
-    };
-    page.on('response', collect);
-    await openMenuItem(COMPARE);
-    await visible(page, 'dimension.item.0.change').waitFor();
-    await networkQuiet(page);
-    page.off('response', collect);
+    const answers = await answersOf(page, async () => {
+      await openMenuItem(COMPARE);
+      await visible(page, 'dimension.item.0.change').waitFor();
+    });
 
     const sent = await requests(rig, REPORTS);
     assert.deepEqual(
@@ -243,18 +256,10 @@ test(
     await openMenuItem(UNIT_LAST_7_DAYS, unitPage);
     await visible(unitPage, 'summary.earnings').waitFor();
     await clearRequests(rig);
-    const answers = new Map<string, Promise<ReportAnswer>>();
-    const collect = (response: Response) => {
-      const url = new URL(response.url());
-      if (url.pathname.includes(REPORTS)) {
-        answers.set(url.searchParams.get('startDate') ?? '', response.json());
-      }
-    };
-    unitPage.on('response', collect);
-    await openMenuItem(UNIT_COMPARE, unitPage);
-    await visible(unitPage, 'adUnitReport.item.0.change').waitFor();
-    await networkQuiet(unitPage);
-    unitPage.off('response', collect);
+    const answers = await answersOf(unitPage, async () => {
+      await openMenuItem(UNIT_COMPARE, unitPage);
+      await visible(unitPage, 'adUnitReport.item.0.change').waitFor();
+    });
 
     const sent = await requests(rig, REPORTS);
     assert.deepEqual(

@@ -9,7 +9,14 @@ import { ReportService } from '../../services/ReportService';
 import { changeOf, type Shaped } from '../../services/ReportShaping';
 import type { ScreenProps } from '../base/BaseScreen';
 import { DateBar } from '../dimension/DateBar';
-import { chosenRange, openDateMenu, rangeDates, type RangeChoice } from '../dimension/DateMenu';
+import {
+  chooseRange,
+  chosenRange,
+  openDateMenu,
+  rangeDates,
+  toggleComparing,
+  type RangeChoice,
+} from '../dimension/DateMenu';
 import { totalEarnings, type DateRange } from '../dimension/DateRanges';
 import { dayChanges, previousPeriod, type RowChange } from '../dimension/PeriodRanges';
 import { NavigationService } from '../navigation/NavigationService';
@@ -154,18 +161,10 @@ export class AdUnitReportScreen extends OverviewScreen<ScreenProps, AdUnitReport
   };
 
   onPressDateItem(index: number, custom?: DateRange) {
-    // The load reads the selection from the state, so it starts once the selection is in.
-    this.setState({ menuSelectedIndex: index, custom, loading: true }, () => {
-      this.showLastAnswer();
-      void this._getData(true);
-    });
+    chooseRange(this, index, custom);
   }
 
-  onPressCompare = () => {
-    this.setState({ comparing: !this.state.comparing, loading: true }, () => {
-      void this._getData(true);
-    });
-  };
+  onPressCompare = () => toggleComparing(this);
 
   exportQuery() {
     const id = this.adUnitId;

@@ -15,7 +15,15 @@ import { ReportWarnings } from '../rows/ReportWarnings';
 import { ComparedRow } from '../rows/ComparedRow';
 import { SummaryHeader } from '../rows/SummaryHeader';
 import { DateBar } from './DateBar';
-import { chosenRange, menuRanges, openDateMenu, rangeDates, type RangeChoice } from './DateMenu';
+import {
+  chooseRange,
+  chosenRange,
+  menuRanges,
+  openDateMenu,
+  rangeDates,
+  toggleComparing,
+  type RangeChoice,
+} from './DateMenu';
 import { rangeIndex, totalEarnings, type DateRange } from './DateRanges';
 import { previousPeriod, rowChanges, type RowChange } from './PeriodRanges';
 
@@ -118,18 +126,10 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
     // custom range has no name and leaves the address as it was.
     const key = custom ? undefined : menuRanges()[index]?.key;
     if (key) this.props.navigation?.setParams?.({ range: key });
-    // The load reads the selection from the state, so it starts once the selection is in.
-    this.setState({ menuSelectedIndex: index, custom, loading: true }, () => {
-      this.showLastAnswer();
-      void this._getData(true);
-    });
+    chooseRange(this, index, custom);
   }
 
-  onPressCompare = () => {
-    this.setState({ comparing: !this.state.comparing, loading: true }, () => {
-      void this._getData(true);
-    });
-  };
+  onPressCompare = () => toggleComparing(this);
 
   exportQuery() {
     const dates = rangeDates(this.range());

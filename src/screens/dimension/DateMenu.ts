@@ -96,3 +96,39 @@ export function openDateMenu(choice: RangeChoice, actions: DateMenuActions): voi
       : []),
   ]);
 }
+
+/** What a report screen with the date menu lends it to load another range. */
+export interface RangedScreen {
+  readonly state: RangeChoice;
+  // A component's own setState, whose state holds a RangeChoice and the loading flag.
+  setState(change: object, then?: () => void): void;
+  showLastAnswer(): boolean;
+  _getData(force?: boolean): Promise<void>;
+}
+
+/**
+ * Shows the chosen range: its last answer at once where one is kept, under the cover else,
+ * then fresh figures. The load reads the choice from the state, so it starts once it is in.
+ */
+export function chooseRange(screen: RangedScreen, index: number, custom?: DateRange): void {
+  const change: Pick<RangeChoice, 'menuSelectedIndex' | 'custom'> & { loading: boolean } = {
+    menuSelectedIndex: index,
+    custom,
+    loading: true,
+  };
+  screen.setState(change, () => {
+    screen.showLastAnswer();
+    void screen._getData(true);
+  });
+}
+
+/** Turns the comparison on or off and loads the rows again with or without it. */
+export function toggleComparing(screen: RangedScreen): void {
+  const change: Pick<RangeChoice, 'comparing'> & { loading: boolean } = {
+    comparing: !screen.state.comparing,
+    loading: true,
+  };
+  screen.setState(change, () => {
+    void screen._getData(true);
+  });
+}
