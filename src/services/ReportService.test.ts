@@ -210,7 +210,9 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
         expect(await storedList(ownClients)).toEqual(ReportService.adClients());
         expect(await ReportService.storedAccountsOf('')).toEqual([{ ...first[0], timeZone: '' }]);
 
+        StorageService.save(StorageKeys.ADSENSE_CHOSEN_ACCOUNT, account.id);
         await ReportService.forgetOwner('g2', ['pub-first']);
+        expect(await StorageService.get(StorageKeys.ADSENSE_CHOSEN_ACCOUNT)).toBeUndefined();
         expect(await storedList(`${StorageKeys.ADSENSE_ACCOUNTS}.g2`)).toBeUndefined();
         expect(await storedList(ownClients)).toBeUndefined();
         expect(await storedList(StorageKeys.ADSENSE_ACCOUNTS)).toEqual(first);

@@ -198,7 +198,8 @@ async function storedAccountsOf(storeKey: string): Promise<Account[]> {
 
 /**
  * Forgets what is stored of the Google account kept at `storeKey`: its account list, each
- * account's lists, and every stored answer but those of the accounts in `kept`.
+ * account's lists, the choice of one of them, and every stored answer but those of the
+ * accounts in `kept`.
  */
 async function forgetOwner(storeKey: string, kept: readonly string[]): Promise<void> {
   const held = await storedAccountsOf(storeKey);
@@ -211,6 +212,9 @@ async function forgetOwner(storeKey: string, kept: readonly string[]): Promise<v
       if (key === base || !kept.includes(account.id)) keys.push(key);
     }
   }
+  // The choice of one of its accounts goes too: signed in again, it opens as a newcomer does.
+  const choice = await StorageService.get(StorageKeys.ADSENSE_CHOSEN_ACCOUNT);
+  if (held.some((account) => account.id === choice)) keys.push(StorageKeys.ADSENSE_CHOSEN_ACCOUNT);
   await Promise.all(keys.map((key) => StorageService.remove(key)));
   await StoredAnswers.keepOnly(kept);
 }
