@@ -53,8 +53,11 @@ async function bandReads(page: Page, name: string): Promise<void> {
 /** The switch's choices and the logout choice, at a phone's and a desktop's width. */
 async function pictures(page: Page, theme: 'light' | 'dark'): Promise<void> {
   for (const width of [390, 1280]) {
+    // Opened at this width, as a phone or a desktop opens it.
     await page.setViewportSize({ width, height: width < 1024 ? 844 : 800 });
+    await page.reload();
     await openDrawer(page);
+    assert.equal(await text(page, 'drawer.user.google'), 'agency@quorvel.test');
     await screenshot(page, `accounts-two-google-drawer-${width}-${theme}`);
     await page.getByTestId('drawer.user.switch').filter({ visible: true }).click();
     await page.getByTestId('bottomMenu.item.3').waitFor();
@@ -68,6 +71,7 @@ async function pictures(page: Page, theme: 'light' | 'dark'): Promise<void> {
     await page.getByTestId('alert.dialog').waitFor({ state: 'hidden' });
   }
   await page.setViewportSize({ width: 390, height: 844 });
+  await page.reload();
 }
 
 test(
@@ -153,8 +157,8 @@ test(
     assert.deepEqual(
       await page.getByTestId('bottomMenu').getByRole('button').allTextContents(),
       [
-        `${demo.name} (${demo.id})demo@quorvel.test`,
-        ...agencyAccounts.map((a) => `${a.name} (${a.id})agency@quorvel.test`),
+        `${demo.name}${demo.id} · demo@quorvel.test`,
+        ...agencyAccounts.map((a) => `${a.name}${a.id} · agency@quorvel.test`),
       ],
     );
     await page.getByTestId('bottomMenu.item.0').click();

@@ -202,6 +202,7 @@ const styles = StyleSheet.create({
   },
   itemTexts: { flexShrink: 1 },
   itemText: { fontWeight: '400' },
-  itemDetail: { fontSize: ScreenMetrics.FONT_SIZE - 2, opacity: 0.7, marginTop: 2 },
+  // Below the title's own size at every width: the scaled text size outgrows it on a desktop.
+  itemDetail: { fontSize: 12, opacity: 0.7, marginTop: 2 },
   afterIcon: { marginLeft: 15 },
 });

@@ -46,8 +46,13 @@ export class UserInfo extends AppContextComponent {
     BottomMenu.show(
       googles.flatMap((google) =>
         google.accounts.map((account) => ({
-          title: account.name ? `${account.name} (${account.id})` : account.id,
-          detail: labelled ? google.user.email : undefined,
+          // Labelled, the id moves beside the Google account: a narrow sheet then wraps no id.
+          title: labelled
+            ? account.name || account.id
+            : account.name
+              ? `${account.name} (${account.id})`
+              : account.id,
+          detail: labelled ? `${account.id} · ${google.user.email}` : undefined,
           onPress: () => {
             NavigationService.closeDrawer();
             void this.switchTo(account.id, google.user.email);
@@ -69,7 +74,7 @@ export class UserInfo extends AppContextComponent {
     if (problem) AppAlert.alert(Strings.accounts.addGoogle, sentenceOf(problem));
   };
 
-  renderInfo(name: string, id: string) {
+  renderInfo(name: string, id: string, google?: string) {
     return (
       <>
         <View style={styles.avatar}>
@@ -89,6 +94,11 @@ export class UserInfo extends AppContextComponent {
           <AppText testID="drawer.user.id" numberOfLines={1} style={styles.id}>
             {id}
           </AppText>
+          {google ? (
+            <AppText testID="drawer.user.google" numberOfLines={1} style={styles.google}>
+              {google}
+            </AppText>
+          ) : null}
         </View>
       </>
     );
@@ -100,8 +110,11 @@ export class UserInfo extends AppContextComponent {
     const name = typeof user?.name === 'string' ? user.name : '';
     const id = typeof user?.id === 'string' ? user.id : '';
     // Read at each draw: the lists are the session's, and the account change redraws the band.
-    const reach = Session.googleAccounts().reduce((sum, g) => sum + g.accounts.length, 0);
+    const googles = Session.googleAccounts();
+    const reach = googles.reduce((sum, g) => sum + g.accounts.length, 0);
     const several = !!name && reach > 1;
+    // With several Google accounts the band says whose account this is.
+    const google = googles.length > 1 ? googles.find((g) => g.active)?.user.email : undefined;
     return (
       <View testID="drawer.user" style={styles.frame}>
         <ScreenBackground backgroundKey="primary" style={styles.band}>
@@ -113,11 +126,11 @@ export class UserInfo extends AppContextComponent {
               style={styles.switch}
               onPress={this.onPressSwitch}
             >
-              {this.renderInfo(name, id)}
+              {this.renderInfo(name, id, google)}
               <AppIcon name="arrow-drop-down" size={28} color={Colors.textActive} />
             </TouchableOpacity>
           ) : name ? (
-            <View style={styles.switch}>{this.renderInfo(name, id)}</View>
+            <View style={styles.switch}>{this.renderInfo(name, id, google)}</View>
           ) : null}
           {name ? (
             <TouchableOpacity
@@ -169,4 +182,6 @@ const styles = StyleSheet.create({
   add: { width: 44, height: 44, justifyContent: 'center', alignItems: 'center' },
   name: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 4, color: Colors.textActive },
   id: { fontSize: ScreenMetrics.FONT_SIZE - 1, color: Colors.textActive },
+  // A label under the account, at a fixed size: the scaled one would crowd a desktop's sidebar.
+  google: { fontSize: 12, color: Colors.textActive, opacity: 0.85 },
 });
