@@ -154,17 +154,15 @@ test(
     // The switch lists every account of both, each under the Google account it belongs to.
     await openDrawer(page);
     await visible(page, 'drawer.user.switch').click();
-    assert.deepEqual(
-      await page.getByTestId('bottomMenu').getByRole('button').allTextContents(),
-      [
-        `${demo.name}${demo.id} · demo@quorvel.test`,
-        ...agencyAccounts.map((a) => `${a.name}${a.id} · agency@quorvel.test`),
-      ],
-    );
+    assert.deepEqual(await page.getByTestId('bottomMenu').getByRole('button').allTextContents(), [
+      `${demo.name}${demo.id} · demo@quorvel.test`,
+      ...agencyAccounts.map((a) => `${a.name}${a.id} · agency@quorvel.test`),
+    ]);
     await page.getByTestId('bottomMenu.item.0').click();
     await bandReads(page, demo.name);
     await page.waitForFunction(
-      (day) => document.querySelector('[data-testid="overview.item.2.amount"]')?.textContent === day,
+      (day) =>
+        document.querySelector('[data-testid="overview.item.2.amount"]')?.textContent === day,
       demoDay,
     );
 

@@ -286,7 +286,10 @@ describe('two accounts signed in to one browser', () => {
       method: 'POST',
       body: new URLSearchParams({ token: agency.fragment.get('access_token') ?? '' }),
     });
-    const gone = await authorize({ prompt: 'none', login_hint: 'agency@quorvel.test' }, demo.cookie);
+    const gone = await authorize(
+      { prompt: 'none', login_hint: 'agency@quorvel.test' },
+      demo.cookie,
+    );
     expect(gone.location).toBe(`${REDIRECT}#error=login_required&state=xyz`);
     const left = await authorize({ prompt: 'none' }, demo.cookie);
     expect(await email(left.fragment.get('access_token') ?? '')).toBe('demo@quorvel.test');

@@ -533,10 +533,14 @@ describe('several Google accounts', () => {
 
   beforeEach(() => {
     // Google's user info answers for whoever the token belongs to.
-    fetchMock.mockImplementation(async (url: string, init?: { headers?: Record<string, string> }) =>
-      url.includes('userinfo')
-        ? answer(200, userInfo(init?.headers?.Authorization?.endsWith(OTHER_TOKEN) ? OTHER : PROFILE))
-        : answer(200),
+    fetchMock.mockImplementation(
+      async (url: string, init?: { headers?: Record<string, string> }) =>
+        url.includes('userinfo')
+          ? answer(
+              200,
+              userInfo(init?.headers?.Authorization?.endsWith(OTHER_TOKEN) ? OTHER : PROFILE),
+            )
+          : answer(200),
     );
   });
 

@@ -395,11 +395,7 @@ export const googleSignIn: SignInAdapter = {
       : hint?.email
         ? { login_hint: hint.email }
         : {};
-    const popup = window.open(
-      authUrl(state, extra),
-      POPUP_NAME,
-      popupFeatures(),
-    );
+    const popup = window.open(authUrl(state, extra), POPUP_NAME, popupFeatures());
     if (!popup) throw new Error('The browser blocked the Google sign-in window');
     write(window.sessionStorage, PENDING_KEY, { state, at: Date.now() });
     popup.focus();

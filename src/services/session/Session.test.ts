@@ -407,9 +407,13 @@ describe('several Google accounts', () => {
     [
       'the added account has no AdSense account',
       () => {
-        jest.mocked(ReportService.init).mockImplementation(async () =>
-          token().startsWith('g2') ? { ok: false, problem: { kind: 'noAdSenseAccount' } } : ok(ACCOUNT),
-        );
+        jest
+          .mocked(ReportService.init)
+          .mockImplementation(async () =>
+            token().startsWith('g2')
+              ? { ok: false, problem: { kind: 'noAdSenseAccount' } }
+              : ok(ACCOUNT),
+          );
         return {};
       },
       { kind: 'noAdSenseAccount' },

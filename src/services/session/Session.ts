@@ -113,8 +113,7 @@ function isStoredGoogle(value: unknown): value is StoredGoogle {
 function load(): Promise<void> {
   loaded ??= (async () => {
     const stored = (await StorageService.get(StorageKeys.GOOGLE_ACCOUNTS)) as
-      | { active?: unknown; accounts?: unknown }
-      | undefined;
+      { active?: unknown; accounts?: unknown } | undefined;
     const list = Array.isArray(stored?.accounts) ? stored.accounts.filter(isStoredGoogle) : [];
     const read: SignedInGoogle[] = [];
     for (const entry of list) {
