@@ -10,6 +10,7 @@ import {
   allRows,
   chooseDrawerRow,
   clearRequests,
+  colorOf,
   downloadCsv,
   reloadDark,
   nextAnswer,
@@ -168,10 +169,11 @@ test(
 
     const sent = await requests(rig, REPORTS);
     assert.deepEqual(
-      sent.map((r) => [r.query.startDate[0], r.query.endDate[0]]),
+      // Asked at once, they may reach the emulator in either order.
+      sent.map((r) => [r.query.startDate[0], r.query.endDate[0]]).sort(),
       [
-        ['2026-03-25', '2026-03-31'],
         ['2026-03-18', '2026-03-24'],
+        ['2026-03-25', '2026-03-31'],
       ],
     );
     const now = earningsByName(await answers.get('2026-03-25')!);
@@ -263,10 +265,11 @@ test(
 
     const sent = await requests(rig, REPORTS);
     assert.deepEqual(
-      sent.map((r) => [r.query.startDate[0], r.query.endDate[0]]),
+      // Asked at once, they may reach the emulator in either order.
+      sent.map((r) => [r.query.startDate[0], r.query.endDate[0]]).sort(),
       [
-        ['2026-03-25', '2026-03-31'],
         ['2026-03-18', '2026-03-24'],
+        ['2026-03-25', '2026-03-31'],
       ],
     );
     const now = earningsByDay(await answers.get('2026-03-25')!);
@@ -275,19 +278,33 @@ test(
     assert.ok(earlier > 0);
     const days = [...now.keys()].sort().reverse();
     assert.equal(days.length, 7);
+    // A whole day that rose and one that fell, for their colours.
+    let [rising, falling] = [-1, -1];
     for (const [index, day] of days.entries()) {
       const place = (Date.parse(day) - Date.parse('2026-03-25')) / 86_400_000;
       const before = then.get(dayAfter('2026-03-18', place)) ?? 0;
       const change = Math.round((now.get(day)! - before) * 10000) / 10000;
       const arrow = change > 0 ? '↑' : change < 0 ? '↓' : '';
+      if (index > 0 && change > 0 && rising < 0) rising = index;
+      if (index > 0 && change < 0 && falling < 0) falling = index;
       const shown = await text(unitPage, `adUnitReport.item.${index}.change`);
       assert.ok(
         shown.startsWith(`vs previous period: ${arrow}${usd(Math.abs(change))}`),
         `${day}: ${shown}, expected a change of ${change}`,
       );
     }
-    // The total's own change is told in the header.
+    // The total's own change is told in the header; the range takes in today, not over yet,
+    // so neither it nor today's change is drawn as a rise or a fall.
     assert.match(await text(unitPage, 'summary.change'), /^vs previous period: [↑↓]/);
+    const shades = new Set<string>();
+    for (const index of [rising, falling]) {
+      if (index >= 0) shades.add(await colorOf(unitPage, `adUnitReport.item.${index}.change`));
+    }
+    assert.ok(shades.size > 0);
+    for (const part of ['summary.changeValue', 'adUnitReport.item.0.change']) {
+      assert.ok(!shades.has(await colorOf(unitPage, part)), `${part} is coloured`);
+    }
+    assert.match(await text(unitPage, 'adUnitReport.item.0.rate'), /so far/);
     await unitPage.close();
   },
 );

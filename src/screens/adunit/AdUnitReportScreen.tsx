@@ -179,12 +179,15 @@ export class AdUnitReportScreen extends OverviewScreen<ScreenProps, AdUnitReport
     const { total, previousTotal, currency } = this.state;
     if (!this.range() || total === undefined) return super.renderHeader();
     const change = previousTotal !== undefined ? changeOf(total, previousTotal) : undefined;
+    // A range that takes in today sums figures so far: its change is no rise or fall yet.
+    const partial = this.state.data.some((item) => item.kind === 'day' && item.partial);
     return (
       <SummaryHeader
         earnings={total}
         currency={currency}
         {...change}
         labelChange={Strings.ranges.previousPeriod}
+        partial={partial}
       />
     );
   }
