@@ -489,6 +489,28 @@ describe('several Google accounts', () => {
     expect(adapter.signOut).toHaveBeenLastCalledWith(undefined);
   });
 
+  it('keeps no newcomer from the sign-in prompt that cannot be set up beside the others', async () => {
+    const adapter = severalAdapter();
+    await Session.signIn();
+    await Session.addGoogleAccount();
+    // The one in use is refused for good; the prompt then signs someone new in, without AdSense.
+    verdict(false);
+    await settle();
+    verdict(false);
+    await settle();
+    const NEW: SignInProfile = { id: 'g3', email: 'new@b.c', name: '', photo: '' };
+    jest.mocked(adapter.signIn).mockResolvedValueOnce(NEW);
+    jest
+      .mocked(ReportService.init)
+      .mockResolvedValueOnce({ ok: false, problem: { kind: 'noAdSenseAccount' } });
+    await Session.signIn();
+    expect(Session.state()).toEqual({ kind: 'signedOut', problem: { kind: 'noAdSenseAccount' } });
+    expect(Session.googleAccounts().map((g) => [g.user.id, g.active])).toEqual([
+      ['g1', false],
+      ['g2', true],
+    ]);
+  });
+
   it('logs out of all of them at once', async () => {
     const adapter = severalAdapter();
     await Session.signIn();

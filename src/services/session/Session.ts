@@ -283,9 +283,18 @@ async function signIn(): Promise<void> {
   resetVerdicts();
   setState({ kind: 'restoring' });
   try {
-    const entry = remember(user, await adapter.getAccessToken(user.id));
-    const problem = await connect(entry);
-    if (problem) setState({ kind: 'signedOut', problem });
+    const before = activeId;
+    const added = !googles.some((entry) => entry.user.id === user.id);
+    const problem = await connect(remember(user, await adapter.getAccessToken(user.id)));
+    if (!problem) return;
+    // A newcomer that cannot be set up is not kept beside the Google accounts that work: the
+    // next start renews the one in use before.
+    if (added && before !== undefined) {
+      googles = googles.filter((entry) => entry.user.id !== user.id);
+      activeId = before;
+      persist();
+    }
+    setState({ kind: 'signedOut', problem });
   } catch (error) {
     Logger.log('Session token', error instanceof Error ? error.message : String(error));
     setState({ kind: 'signedOut' });
