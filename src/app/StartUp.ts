@@ -1,16 +1,18 @@
 import { ThemeService } from '../components/theme/ThemeService';
 import { Configs, DEFAULT_MAX_RECENT_DAY } from '../core/Configs';
-import { CommonUtils } from '../services/CommonUtils';
 import { LanguageService } from '../services/LanguageService';
 import { Logger } from '../services/Logger';
 import { Session } from '../services/session/Session';
 import { StorageKeys } from '../services/StorageKeys';
 import { StorageService } from '../services/StorageService';
+import { StoredAnswers } from '../services/StoredAnswers';
 
 /** Restores the stored settings before anything draws; never fails. */
 async function init(): Promise<void> {
   try {
     Logger.log('StartUp init');
+    // Read beside the settings: the first screen then draws the last figures in its first frame.
+    const answers = StoredAnswers.load();
     const dark = await StorageService.get(StorageKeys.DARK_MODE);
     ThemeService.changeTheme(dark === true);
     const maxRecentDay = await StorageService.get(StorageKeys.MAX_RECENT_DAY);
@@ -19,7 +21,7 @@ async function init(): Promise<void> {
         ? maxRecentDay
         : DEFAULT_MAX_RECENT_DAY;
     await LanguageService.restore();
-    await CommonUtils.delay(200);
+    await answers;
   } catch (error) {
     Logger.log(error);
   }

@@ -95,8 +95,10 @@ export class BaseScreen<
     this.syncTitle();
     this.userData = this.appState.userData;
     this.unsubscribe = Session.subscribe(() => this.forceUpdate());
-    await StoredAnswers.load();
-    const filled = await this.init();
+    // Read during the start (StartUp), the stored answers are drawn in the screen's first frame.
+    if (!StoredAnswers.isLoaded()) await StoredAnswers.load();
+    const init = this.init();
+    const filled = typeof init === 'boolean' ? init : await init;
     // The figures of the last visit at once, fresh ones behind them.
     if (!filled && this.userData?.id && this.showLastAnswer()) void this._getData(true);
     else if (!this.userData?.id && Session.state().kind === 'restoring') {
