@@ -11,8 +11,6 @@ import { StoredAnswers } from '../services/StoredAnswers';
 async function init(): Promise<void> {
   try {
     Logger.log('StartUp init');
-    // Read beside the settings: the first screen then draws the last figures in its first frame.
-    const answers = StoredAnswers.load();
     const dark = await StorageService.get(StorageKeys.DARK_MODE);
     ThemeService.changeTheme(dark === true);
     const maxRecentDay = await StorageService.get(StorageKeys.MAX_RECENT_DAY);
@@ -21,7 +19,8 @@ async function init(): Promise<void> {
         ? maxRecentDay
         : DEFAULT_MAX_RECENT_DAY;
     await LanguageService.restore();
-    await answers;
+    // Read before the first frame: the first screen draws the last figures in it.
+    await StoredAnswers.load();
   } catch (error) {
     Logger.log(error);
   }
