@@ -7,6 +7,7 @@ import {
   chooseDrawerRow,
   clearRequests,
   colorOf,
+  DRAWER_SCREENS,
   headerTitle,
   LIGHT,
   requests,
@@ -21,21 +22,6 @@ const rig = fileRig({ emulator: { today: TODAY } });
 const HIGHLIGHT = LIGHT.accent;
 const PLAIN = 'rgb(17, 17, 17)';
 
-const ROWS: [number, string][] = [
-  [1, 'Ad units'],
-  [2, 'Ad formats'],
-  [3, 'Ad sizes'],
-  [4, 'Platforms'],
-  [5, 'Buyer networks'],
-  [6, 'Countries'],
-  [7, 'Targeting'],
-  [9, 'Payments'],
-  [10, 'Account health'],
-  [11, 'About'],
-  [14, 'Settings'],
-  [0, 'Overview'],
-];
-
 test(
   'the drawer names the account and opens every screen with its row highlighted',
   { timeout: 120_000 },
@@ -49,7 +35,7 @@ test(
     await page.getByTestId('drawer.row.0').click();
 
     let previous = 0;
-    for (const [index, title] of ROWS) {
+    for (const [index, title] of DRAWER_SCREENS) {
       await chooseDrawerRow(page, index);
       await page.waitForFunction((expected) => {
         const titles = document.querySelectorAll('[data-testid="header.title"]');

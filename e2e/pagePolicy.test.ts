@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fileRig, signIn } from './harness';
-import { chooseDrawerRow, openOnToday, TODAY, visible } from './steps';
+import { chooseDrawerRow, DRAWER_SCREENS, openOnToday, TODAY, visible } from './steps';
 
 const rig = fileRig({ emulator: { today: TODAY } });
 
@@ -31,21 +31,6 @@ async function watch(page: Page): Promise<Watched> {
   page.on('pageerror', (error) => watched.errors.push(error.message));
   return watched;
 }
-
-const SCREENS: [number, string][] = [
-  [1, 'Ad units'],
-  [2, 'Ad formats'],
-  [3, 'Ad sizes'],
-  [4, 'Platforms'],
-  [5, 'Buyer networks'],
-  [6, 'Countries'],
-  [7, 'Targeting'],
-  [9, 'Payments'],
-  [10, 'Account health'],
-  [11, 'About'],
-  [14, 'Settings'],
-  [0, 'Overview'],
-];
 
 test('the page and its files come with the locked-down headers', async () => {
   const page = await fetch(rig.url + '/');
@@ -90,7 +75,7 @@ test(
     await visible(page, 'overview.item.2').click();
     await visible(page, 'detail.list').waitFor();
     await visible(page, 'header.left').click();
-    for (const [row, title] of SCREENS) {
+    for (const [row, title] of DRAWER_SCREENS) {
       await chooseDrawerRow(page, row);
       await page.waitForFunction((expected) => {
         const titles = document.querySelectorAll('[data-testid="header.title"]');

@@ -27,6 +27,22 @@ export function dayTitle(day: string): string {
 }
 
 /** The AdSense reports path of the v1.4 build. */
+/** The drawer's rows that open a screen, by index, with the title each screen shows. */
+export const DRAWER_SCREENS: [number, string][] = [
+  [1, 'Ad units'],
+  [2, 'Ad formats'],
+  [3, 'Ad sizes'],
+  [4, 'Platforms'],
+  [5, 'Buyer networks'],
+  [6, 'Countries'],
+  [7, 'Targeting'],
+  [9, 'Payments'],
+  [10, 'Account health'],
+  [11, 'About'],
+  [14, 'Settings'],
+  [0, 'Overview'],
+];
+
 export const REPORTS = '/adsense/v1.4/reports';
 
 export const LIGHT = {

@@ -275,17 +275,20 @@ describe("the overview by the account's calendar", () => {
     expect([lastMonth.month, lastMonth.days]).toEqual(['2026-11', 30]);
   });
 
-  it('marks only today as a day not over', () => {
-    const { items } = ReportShaping.genOverviewData(report, {
+  it('marks only today as a day not over, in the recent days and in its month', () => {
+    const { items, days: all } = ReportShaping.genOverviewData(report, {
       recentDays: 3,
       today: '2026-12-31',
     });
     const recent = items.filter((item): item is DayItem => item.kind === 'day');
-    expect(recent.map((day) => [day.date, day.partial])).toEqual([
+    const expected = [
       ['2026-12-31', true],
       ['2026-12-30', undefined],
       ['2026-12-29', undefined],
-    ]);
+    ];
+    expect(recent.map((day) => [day.date, day.partial])).toEqual(expected);
+    // The month detail lists these days: today is the one not over there too.
+    expect(all.slice(0, 3).map((day) => [day.date, day.partial])).toEqual(expected);
   });
 
   it("shows Google's month totals on the month cards, not sums of rounded days", () => {

@@ -169,14 +169,20 @@ function monthItem(
 function genOverviewData(report: Report, options: OverviewOptions): Overview {
   const read = readerOf(report);
   const { recentDays, adUnitId } = options;
-  const days: DayItem[] = report.rows.map((row) => ({
-    kind: 'day',
-    date: read.text(row, 'DATE'),
-    month: read.text(row, 'MONTH'),
-    ...read.figures(row),
-  }));
-
   const today = options.today ?? accountToday(undefined, options.now);
+  // Today is not over: its figures so far are marked wherever the day is listed (the recent
+  // days and its month's days), so no one reads them as a whole day.
+  const days: DayItem[] = report.rows.map((row) => {
+    const date = read.text(row, 'DATE');
+    return {
+      kind: 'day',
+      date,
+      month: read.text(row, 'MONTH'),
+      ...read.figures(row),
+      ...(date === today ? { partial: true as const } : {}),
+    };
+  });
+
   // A month step clamps to the shorter month's last day (31 March → 28/29 February).
   const sameDayLastMonth = daysBefore(today, 1, 'm');
   const thisMonthKey = monthOf(today);
@@ -210,11 +216,9 @@ function genOverviewData(report: Report, options: OverviewOptions): Overview {
   const byDate = new Map<string, DayItem>();
   for (const day of days) if (!byDate.has(day.date)) byDate.set(day.date, day);
   const recent = days.slice(0, Math.max(0, recentDays)).map((day): DayItem => {
-    // Today is not over: its figures so far are marked, so no one reads them as a whole day.
-    const partial = day.date === today ? { partial: true as const } : {};
     const weekEarlier = byDate.get(daysBefore(day.date as IsoDay, 7));
-    if (!weekEarlier) return { ...day, ...partial };
-    return { ...rounded(day), ...changeOf(day.earnings, weekEarlier.earnings), ...partial };
+    if (!weekEarlier) return day;
+    return { ...rounded(day), ...changeOf(day.earnings, weekEarlier.earnings) };
   });
   const values = recent.map((day) => day.earnings).reverse();
   const dates = recent.map((day) => day.date).reverse();

@@ -29,6 +29,7 @@ export const de: LanguageResource = {
     sameDayLastMonth: 'ggü. demselben Tag im Vormonat',
     sameDaysLastMonth: 'ggü. denselben Tagen im Vormonat',
     sameDayLastWeek: 'ggü. demselben Tag der Vorwoche',
+    soFarVsLastMonth: 'bisher, ggü. dem ganzen Tag vor einem Monat',
     soFarVsLastWeek: 'bisher, ggü. dem ganzen Tag vor einer Woche',
     setting: 'Einstellungen',
     version: 'Version',

@@ -30,6 +30,7 @@ export const en = {
     sameDayLastMonth: 'vs the same day last month',
     sameDaysLastMonth: 'vs the same days of last month',
     sameDayLastWeek: 'vs the same day last week',
+    soFarVsLastMonth: 'so far, vs the whole day a month ago',
     soFarVsLastWeek: 'so far, vs the whole day a week ago',
     setting: 'Settings',
     version: 'Version',

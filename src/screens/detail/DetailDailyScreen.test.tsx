@@ -33,6 +33,15 @@ describe('the comparison in the detail header', () => {
       { labelChange: 'vs the same day last month', earningChange: -0.5, earningChangeRate: -25 },
     ],
     [
+      'today, not over, says its figures so far meet a whole day a month earlier',
+      dayItem('2026-03-31', { earnings: 1.5, partial: true }),
+      {
+        labelChange: 'so far, vs the whole day a month ago',
+        earningChange: -0.5,
+        earningChangeRate: -25,
+      },
+    ],
+    [
       'in a leap year 31 March looks for 29 February',
       dayItem('2024-03-31', { earnings: 5 }),
       { labelChange: 'vs the same day last month', earningChange: 1, earningChangeRate: 25 },

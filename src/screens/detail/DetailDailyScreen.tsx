@@ -70,7 +70,9 @@ export function getChange(item: DetailItem, overview: DayItem[]): Change {
     const found = overview.find((day) => day.date === key);
     if (found) {
       ({ earningChange, earningChangeRate } = changeOf(item.earnings, found.earnings));
-      labelChange = Strings.common.sameDayLastMonth;
+      labelChange = item.partial
+        ? Strings.common.soFarVsLastMonth
+        : Strings.common.sameDayLastMonth;
     }
   }
   return { labelChange, earningChange, earningChangeRate };
