@@ -3,6 +3,11 @@ import { AppRegistry, LogBox, Platform } from 'react-native';
 
 import { googleSignIn } from './src/platform/googleSignIn';
 
+// Teaches the module system to fetch the chunks that `import()` splits off on the web; the
+// `expo` package would install it too, with much else this app does not use. Required, not
+// imported, so the type check stays out of the package's sources.
+require('expo/src/async-require');
+
 // Warnings are written like any other log line, never as an on-screen box.
 console.warn = (...args: unknown[]) => console.log(...args);
 LogBox.ignoreAllLogs(true);
