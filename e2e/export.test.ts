@@ -6,6 +6,7 @@ import { fileRig } from './harness';
 import {
   allRows,
   chooseDrawerRow,
+  dayTitle,
   downloadCsv,
   usd,
   signedInPage,
@@ -67,6 +68,30 @@ test('the overview and a day export their own reports', { timeout: 60_000 }, asy
   assert.deepEqual(
     day.rows.slice(1, 1 + names.length).map((line) => line[1]),
     names,
+  );
+  await page.close();
+});
+
+test('a month exports the days it lists, named by account, month and days', async () => {
+  const page = await signedInPage(rig);
+  // The month cards come with the overview's later pages.
+  await allRows(page, 'overview');
+  await visible(page, 'overview.item.12').scrollIntoViewIfNeeded();
+  await visible(page, 'overview.item.12').click();
+  await visible(page, 'month.item.0').waitFor();
+  assert.equal(await text(page, 'header.title'), 'February 2026');
+
+  const { name, rows } = await downloadCsv(page);
+  assert.equal(name, 'Blue-River-Media_February-2026_2026-02-01_2026-02-28.csv');
+  const [header, ...lines] = rows;
+  assert.deepEqual(header.slice(0, 2), ['DATE', 'MONTH']);
+  const [date, earnings] = [header.indexOf('DATE'), header.indexOf('EARNINGS')];
+  const shown = await allRows(page, 'month');
+  assert.equal(shown.length, 28);
+  // The file runs oldest first, as the report does; the screen lists the newest first.
+  assert.deepEqual(
+    lines.map((line) => [dayTitle(line[date]), usd(line[earnings])]).reverse(),
+    shown,
   );
   await page.close();
 });

@@ -16,6 +16,7 @@ export function DateField({
   onChange,
   label,
   colors,
+  fontSize,
   testID,
 }: DateFieldProps) {
   const [open, setOpen] = useState(false);
@@ -28,7 +29,7 @@ export function DateField({
         onPress={() => setOpen(true)}
         style={[styles.field, { borderColor: colors.border, backgroundColor: colors.background }]}
       >
-        <Text style={{ color: colors.text }}>{value}</Text>
+        <Text style={{ color: colors.text, fontSize }}>{value}</Text>
       </Pressable>
       {open ? (
         <DateTimePicker

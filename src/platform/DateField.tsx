@@ -19,6 +19,8 @@ export interface DateFieldProps {
   /** What a screen reader says the field is for. */
   label: string;
   colors: DateFieldColors;
+  /** The size of the day's text, the app's type scale. */
+  fontSize: number;
   testID: string;
 }
 

@@ -10,6 +10,7 @@ export function DateField({
   onChange,
   label,
   colors,
+  fontSize,
   testID,
 }: DateFieldProps) {
   return createElement('input', {
@@ -31,6 +32,7 @@ export function DateField({
       borderRadius: 4,
       padding: '8px 10px',
       font: 'inherit',
+      fontSize,
       colorScheme: 'light dark',
     },
   });

@@ -7,16 +7,23 @@ import {
 
 const metrics = REPORT_METRICS;
 
+function days(startDate: DateExpression, endDate: DateExpression, adUnitId?: string): ReportQuery {
+  return {
+    metrics,
+    dimensions: ['DATE', 'MONTH'],
+    startDate,
+    endDate,
+    ...(adUnitId !== undefined ? { adUnitId } : {}),
+  };
+}
+
 /** The question behind each report screen: the screen asks it, and its CSV file too. */
 export const ReportQueries = {
   /** The last three months of the account, or of one ad unit, day by day. */
-  overview: (adUnitId?: string): ReportQuery => ({
-    metrics,
-    dimensions: ['DATE', 'MONTH'],
-    startDate: 'today-3m',
-    endDate: 'today',
-    ...(adUnitId !== undefined ? { adUnitId } : {}),
-  }),
+  overview: (adUnitId?: string): ReportQuery => days('today-3m', 'today', adUnitId),
+
+  /** One period of the account, or of one ad unit, day by day. */
+  days,
 
   /** One period broken down by ad unit. */
   byAdUnit: (startDate: DateExpression, endDate: DateExpression): ReportQuery => ({

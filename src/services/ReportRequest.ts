@@ -5,6 +5,8 @@ import type { BreakdownDimension, DateExpression } from './adsense/ReportQuery';
 export type ReportRequest =
   | { report: 'overview'; adUnitId?: string }
   | { report: 'daily'; startDate: DateExpression; endDate: DateExpression }
+  | { report: 'days'; adUnitId?: string; startDate: DateExpression; endDate: DateExpression }
+  | { report: 'month'; month: string; adUnitId?: string }
   | {
       report: 'breakdown';
       dimension: BreakdownDimension;
@@ -22,6 +24,10 @@ export function reportKey(request: ReportRequest): string {
       return `overview|${request.adUnitId ?? ''}|${Configs.maxRecentDay}`;
     case 'daily':
       return `daily|${request.startDate}|${request.endDate}`;
+    case 'days':
+      return `days|${request.adUnitId ?? ''}|${request.startDate}|${request.endDate}`;
+    case 'month':
+      return `month|${request.adUnitId ?? ''}|${request.month}`;
     case 'breakdown':
       return `breakdown|${request.dimension}|${request.startDate}|${request.endDate}`;
   }

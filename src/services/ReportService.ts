@@ -221,6 +221,19 @@ async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer> {
   return ok(shaped);
 }
 
+/** One period of one ad unit, day by day, newest first. */
+async function getAdUnitDays(
+  adUnitId: string,
+  startDate: DateExpression,
+  endDate: DateExpression,
+): Promise<ReportAnswer<Shaped<DayItem>>> {
+  const answer = await report(ReportQueries.days(startDate, endDate, adUnitId));
+  if (!answer.ok) return answer;
+  const shaped = ReportShaping.genDaysData(answer.value, accountToday());
+  keep({ report: 'days', adUnitId, startDate, endDate }, shaped);
+  return ok(shaped);
+}
+
 /** One period broken down by ad unit. */
 async function getDailyInfo(
   startDate: DateExpression,
@@ -323,6 +336,7 @@ export const ReportService = {
   forget,
   chooseAccount,
   get3MonthInfo,
+  getAdUnitDays,
   getDailyInfo,
   getDataByOtherType,
   exportReport,
@@ -330,6 +344,8 @@ export const ReportService = {
   getPayment,
   storedAdUnits,
   cachedOverview,
+  /** Keeps what a screen made of answers already read (a month of the overview). */
+  keepAnswer: keep,
   accountToday,
   /** The AdSense account in use, if one is set up. */
   account: (): Account | undefined => chosen(),

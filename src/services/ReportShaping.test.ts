@@ -331,3 +331,23 @@ describe("a breakdown's total", () => {
     expect(ReportShaping.genOtherDataData(read(without), 'COUNTRY_NAME').total).toBeUndefined();
   });
 });
+
+describe('a period day by day', () => {
+  it("lists its days newest first, marks today as so far and keeps Google's total", () => {
+    const table = {
+      ...overviewTable([
+        ['2026-03-29', '1.00'],
+        ['2026-03-31', '0.50'],
+        ['2026-03-30', '2.00'],
+      ]),
+      totals: ['', '', '30', '3.51', '3', '300', '0.0100', '2.00'],
+    };
+    const shaped = ReportShaping.genDaysData(read(table), '2026-03-31');
+    expect(shaped.items.map((day) => [day.date, day.earnings, day.partial])).toEqual([
+      ['2026-03-31', 0.5, true],
+      ['2026-03-30', 2, undefined],
+      ['2026-03-29', 1, undefined],
+    ]);
+    expect([shaped.currency, shaped.total?.earnings]).toEqual(['USD', 3.51]);
+  });
+});

@@ -87,6 +87,22 @@ function readerOf(report: Report) {
   };
 }
 
+/** A row of a report by DATE and MONTH as a day; `today`, not over yet, is marked as so far. */
+function dayOf(
+  read: ReturnType<typeof readerOf>,
+  row: readonly ReportCell[],
+  today: string | undefined,
+): DayItem {
+  const date = read.text(row, 'DATE');
+  return {
+    kind: 'day',
+    date,
+    month: read.text(row, 'MONTH'),
+    ...read.figures(row),
+    ...(date === today ? { partial: true as const } : {}),
+  };
+}
+
 /** Google's totals of the report, when it came with them. */
 function totalOf(report: Report): { total?: Figures } {
   return report.totals ? { total: readerOf(report).figures(report.totals) } : {};
@@ -172,16 +188,7 @@ function genOverviewData(report: Report, options: OverviewOptions): Overview {
   const today = options.today ?? accountToday(undefined, options.now);
   // Today is not over: its figures so far are marked wherever the day is listed (the recent
   // days and its month's days), so no one reads them as a whole day.
-  const days: DayItem[] = report.rows.map((row) => {
-    const date = read.text(row, 'DATE');
-    return {
-      kind: 'day',
-      date,
-      month: read.text(row, 'MONTH'),
-      ...read.figures(row),
-      ...(date === today ? { partial: true as const } : {}),
-    };
-  });
+  const days = report.rows.map((row) => dayOf(read, row, today));
 
   // A month step clamps to the shorter month's last day (31 March → 28/29 February).
   const sameDayLastMonth = daysBefore(today, 1, 'm');
@@ -285,6 +292,23 @@ function genDailyData(report: Report): Shaped<AdUnitFiguresItem> {
   };
 }
 
+/**
+ * One period day by day, newest first, with Google's totals of it; `today`, which is not over,
+ * is marked as so far.
+ */
+function genDaysData(report: Report, today?: IsoDay): Shaped<DayItem> {
+  const read = readerOf(report);
+  const items = report.rows.map((row) => dayOf(read, row, today));
+  // Compared as texts, "YYYY-MM-DD" sorts as the calendar does.
+  items.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+  return {
+    items,
+    currency: currencyOf(report),
+    warnings: report.warnings ?? [],
+    ...totalOf(report),
+  };
+}
+
 /** One period by one dimension (country, platform …), highest earnings first. */
 function genOtherDataData(report: Report, dimension: string): Shaped<DimensionItem> {
   const read = readerOf(report);
@@ -310,5 +334,6 @@ function genOtherDataData(report: Report, dimension: string): Shaped<DimensionIt
 export const ReportShaping = {
   genOverviewData,
   genDailyData,
+  genDaysData,
   genOtherDataData,
 };

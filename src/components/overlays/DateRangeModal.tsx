@@ -85,6 +85,7 @@ export class DateRangeModal extends ModalBase<DateRangeConfig> {
           minimum={minimum}
           maximum={maximum}
           colors={colors}
+          fontSize={ScreenMetrics.FONT_SIZE}
           onChange={(day) => this.pick({ [which]: day })}
         />
       </View>
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
   },
   fields: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
   field: { margin: 5, minWidth: 140 },
-  label: { marginBottom: 4, fontWeight: '600' },
+  label: { marginBottom: 4, fontWeight: '600', fontSize: ScreenMetrics.FONT_SIZE },
   problem: { textAlign: 'center', marginHorizontal: 10, marginTop: 5 },
   buttons: { flexDirection: 'row', marginTop: 10 },
   button: {

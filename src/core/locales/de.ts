@@ -113,6 +113,7 @@ export const de: LanguageResource = {
     last7Days: 'Letzte 7 Tage',
     thisMonth: 'Dieser Monat',
     lastMonth: 'Letzter Monat',
+    last3Months: 'Letzte 3 Monate',
     custom: 'Eigener Zeitraum…',
     customTitle: 'Eigener Zeitraum',
     from: 'Von',

@@ -190,6 +190,7 @@ export const en = {
     last7Days: 'Last 7 days',
     thisMonth: 'This month',
     lastMonth: 'Last month',
+    last3Months: 'Last 3 months',
     custom: 'Custom range…',
     customTitle: 'Custom range',
     from: 'From',

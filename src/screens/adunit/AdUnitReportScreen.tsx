@@ -1,19 +1,49 @@
 import React from 'react';
 
+import { Strings } from '../../core/Strings';
 import type { AdUnit } from '../../services/adsense/AdSenseRecords';
-import type { ReportItem } from '../../services/ReportItem';
+import type { DayItem, ReportItem } from '../../services/ReportItem';
 import type { ReportRequest } from '../../services/ReportRequest';
 import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
+import { changeOf, type Shaped } from '../../services/ReportShaping';
 import type { ScreenProps } from '../base/BaseScreen';
+import { DateBar } from '../dimension/DateBar';
+import {
+  chooseRange,
+  chosenRange,
+  openDateMenu,
+  rangeDates,
+  toggleComparing,
+  type RangeChoice,
+} from '../dimension/DateMenu';
+import { totalEarnings, type DateRange } from '../dimension/DateRanges';
+import { dayChanges, previousPeriod, type RowChange } from '../dimension/PeriodRanges';
 import { NavigationService } from '../navigation/NavigationService';
 import { RouteItems } from '../navigation/RouteItems';
 import { ScreenNames } from '../navigation/ScreenNames';
-import { OverviewScreen } from '../overview/OverviewScreen';
+import { OverviewScreen, type OverviewState } from '../overview/OverviewScreen';
+import { ComparedRow } from '../rows/ComparedRow';
 import { OverviewRow } from '../rows/OverviewRow';
+import { SummaryHeader } from '../rows/SummaryHeader';
 
-/** The overview of one ad unit; only its two month cards open a detail. */
-export class AdUnitReportScreen extends OverviewScreen {
+/** The date menu's own first entry here: the unit's three months, as the report opens. */
+const OVERVIEW_ENTRY = -1;
+
+export interface AdUnitReportState extends OverviewState, RangeChoice {
+  /** The range's earnings, while a range is shown. */
+  total?: number;
+  /** The earnings of the period before, while comparing. */
+  previousTotal?: number;
+  /** Each day's change, in the rows' order, while comparing. */
+  changes?: RowChange[];
+}
+
+/**
+ * The overview of one ad unit, or its figures over a range of the date menu day by day; only
+ * the overview's two month cards open a detail.
+ */
+export class AdUnitReportScreen extends OverviewScreen<ScreenProps, AdUnitReportState> {
   item: AdUnit;
   testIDPrefix = 'adUnitReport';
 
@@ -24,6 +54,7 @@ export class AdUnitReportScreen extends OverviewScreen {
     this.item = RouteItems.get<AdUnit>(ScreenNames.AD_UNIT_OVERVIEW_SCREEN, params) ?? params;
     this.title = typeof this.item?.name === 'string' ? this.item.name : String(this.item?.id ?? '');
     this.headerLeftType = 'back';
+    this.state = { ...this.state, menuSelectedIndex: OVERVIEW_ENTRY, comparing: false };
   }
 
   async init(): Promise<boolean> {
@@ -45,8 +76,36 @@ export class AdUnitReportScreen extends OverviewScreen {
     return typeof this.item?.id === 'string' ? this.item.id : '';
   }
 
+  /** The range of the date menu shown, or undefined while the three months are. */
+  range(): DateRange | undefined {
+    return this.state.menuSelectedIndex === OVERVIEW_ENTRY ? undefined : chosenRange(this.state);
+  }
+
   answerRequest(): ReportRequest | undefined {
-    return this.adUnitId ? { report: 'overview', adUnitId: this.adUnitId } : undefined;
+    const id = this.adUnitId;
+    if (!id) return undefined;
+    const range = this.range();
+    if (!range) return { report: 'overview', adUnitId: id };
+    // A comparison is not kept: its rows need the period before as well.
+    const dates = rangeDates(range);
+    return dates && !this.state.comparing ? { report: 'days', adUnitId: id, ...dates } : undefined;
+  }
+
+  showAnswer(answer: Shaped) {
+    if (!this.range()) {
+      super.showAnswer(answer);
+      this.setState({ total: undefined, changes: undefined, previousTotal: undefined });
+      return;
+    }
+    const items = answer.items as DayItem[];
+    this.setState({
+      data: items,
+      currency: answer.currency,
+      warnings: answer.warnings,
+      total: answer.total?.earnings ?? totalEarnings(items),
+      changes: undefined,
+      previousTotal: undefined,
+    });
   }
 
   async getData(force?: boolean) {
@@ -54,24 +113,115 @@ export class AdUnitReportScreen extends OverviewScreen {
     const id = this.adUnitId;
     // Asked without an id, the report would be the whole account's under this unit's name.
     if (!id) return;
-    const answer = await ReportService.get3MonthInfo(id);
+    const range = this.range();
+    if (!range) {
+      const answer = await ReportService.get3MonthInfo(id);
+      if (!answer.ok) return answer.problem;
+      this.showAnswer(answer.value);
+      return;
+    }
+    const dates = rangeDates(range);
+    if (!dates) return { kind: 'refused', status: 400 } as const;
+    const before = this.state.comparing ? rangeDates(previousPeriod(range)) : undefined;
+    const [answer, earlier] = await Promise.all([
+      ReportService.getAdUnitDays(id, dates.startDate, dates.endDate),
+      before ? ReportService.getAdUnitDays(id, before.startDate, before.endDate) : undefined,
+    ]);
     if (!answer.ok) return answer.problem;
-    this.showAnswer(answer.value);
+    if (earlier && !earlier.ok) return earlier.problem;
+    const { items, currency, total, warnings } = answer.value;
+    const changes =
+      earlier && before
+        ? dayChanges(items, dates.startDate, earlier.value.items, before.startDate)
+        : undefined;
+    const previousTotal = earlier
+      ? (earlier.value.total?.earnings ?? totalEarnings(earlier.value.items))
+      : undefined;
+    // Set together, so the days, their total and their changes never disagree.
+    this.setState({
+      data: items,
+      currency,
+      warnings,
+      total: total?.earnings ?? totalEarnings(items),
+      changes,
+      previousTotal,
+    });
   }
 
+  onPressDate = () => {
+    openDateMenu(this.state, {
+      lead: [
+        { title: Strings.ranges.last3Months, onPress: () => this.onPressDateItem(OVERVIEW_ENTRY) },
+      ],
+      onRange: (index, custom) => this.onPressDateItem(index, custom),
+      onCompare: this.onPressCompare,
+      // The three months already set each day against the week before.
+      canCompare: this.range() !== undefined,
+    });
+  };
+
+  onPressDateItem(index: number, custom?: DateRange) {
+    chooseRange(this, index, custom);
+  }
+
+  onPressCompare = () => toggleComparing(this);
+
   exportQuery() {
-    const id = typeof this.item?.id === 'string' ? this.item.id : '';
-    return id ? ReportQueries.overview(id) : undefined;
+    const id = this.adUnitId;
+    if (!id) return undefined;
+    const range = this.range();
+    if (!range) return ReportQueries.overview(id);
+    const dates = rangeDates(range);
+    return dates && ReportQueries.days(dates.startDate, dates.endDate, id);
+  }
+
+  renderHeader(): React.ReactElement | null {
+    const { total, previousTotal, currency } = this.state;
+    if (!this.range() || total === undefined) return super.renderHeader();
+    const change = previousTotal !== undefined ? changeOf(total, previousTotal) : undefined;
+    return (
+      <SummaryHeader
+        earnings={total}
+        currency={currency}
+        {...change}
+        labelChange={Strings.ranges.previousPeriod}
+      />
+    );
   }
 
   renderItem(item: ReportItem, index: number): React.ReactElement | null {
+    const testID = `${this.testIDPrefix}.item.${index}`;
+    if (this.range() && item.kind === 'day') {
+      const change = this.state.comparing ? this.state.changes?.[index] : undefined;
+      return (
+        <ComparedRow
+          item={item}
+          currency={this.state.currency}
+          change={change}
+          disabled
+          testID={testID}
+        />
+      );
+    }
     return (
       <OverviewRow
         item={item}
         currency={this.state.currency}
         disabled={item.kind !== 'month'}
-        testID={`${this.testIDPrefix}.item.${index}`}
+        testID={testID}
       />
+    );
+  }
+
+  renderContent(): React.ReactNode {
+    return (
+      <>
+        {super.renderContent()}
+        <DateBar
+          label={this.range()?.label ?? Strings.ranges.last3Months}
+          onPress={this.onPressDate}
+        />
+      </>
     );
   }
 }

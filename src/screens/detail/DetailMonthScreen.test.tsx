@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { dayItem, monthItem } from '../../../test-support/reportItems';
+import { AlertBar } from '../../components/overlays/AlertBar';
+import { reportKey } from '../../services/ReportRequest';
 import { ReportService } from '../../services/ReportService';
+import { StoredAnswers } from '../../services/StoredAnswers';
 import { DetailMonthScreen } from './DetailMonthScreen';
 import { answered, detailFixture } from '../../../test-support/detailFixture';
 
@@ -11,6 +14,8 @@ jest.mock('../../services/ReportService', () => ({
     getDailyInfo: jest.fn(),
     get3MonthInfo: jest.fn(),
     cachedOverview: jest.fn(),
+    keepAnswer: jest.fn(),
+    accountToday: jest.fn(() => '2026-03-31'),
   },
 }));
 
@@ -70,5 +75,66 @@ describe('DetailMonthScreen', () => {
     await act(async () => {});
     expect(get3MonthInfo).toHaveBeenCalledWith(undefined);
     expect(screen.getByTestId('month.item.1.title')).toHaveTextContent('Sun, Mar 1, 2026');
+  });
+
+  describe('its last answer', () => {
+    const kept = [dayItem('2026-03-03', { earnings: 7 })];
+    const request = { report: 'month', month: '2026-03', adUnitId: undefined } as const;
+    let alert: jest.SpyInstance;
+
+    beforeEach(async () => {
+      StoredAnswers.reset();
+      await StoredAnswers.put(
+        'pub-1',
+        reportKey(request),
+        { items: kept, currency: 'USD', month: month() },
+        Date.now() - 60_000,
+      );
+      alert = jest.spyOn(AlertBar, 'error').mockImplementation(() => {});
+    });
+    afterEach(() => alert.mockRestore());
+
+    it.each([
+      ['a card', month(), 'Tue, Mar 3, 2026'],
+      ['its address', { month: '2026-03' }, 'Tue, Mar 3, 2026'],
+    ])(
+      'opened from %s, shows it at once with its age, then the fresh days replace it',
+      async (_from, params, keptTitle) => {
+        let answer!: (value: unknown) => void;
+        get3MonthInfo.mockImplementation(
+          () =>
+            new Promise((resolve) => {
+              answer = resolve;
+            }),
+        );
+        open(DetailMonthScreen, params as never);
+        await act(async () => {});
+        expect(screen.getByTestId('month.item.0.title')).toHaveTextContent(keptTitle);
+        expect(screen.getByTestId('header.title')).toHaveTextContent('March 2026');
+        expect(screen.getByTestId('base.age')).toBeTruthy();
+        expect(screen.queryByTestId('loadingView')).toBeNull();
+
+        cachedOverview.mockImplementation(held);
+        await act(async () => answer(answered([month()])));
+        expect(screen.getByTestId('month.item.0.title')).toHaveTextContent('Mon, Mar 2, 2026');
+        expect(screen.getByTestId('month.item.1.title')).toHaveTextContent('Sun, Mar 1, 2026');
+        expect(screen.queryByTestId('base.age')).toBeNull();
+        // And what it shows now is the answer kept for the next visit.
+        expect(ReportService.keepAnswer).toHaveBeenLastCalledWith(
+          request,
+          expect.objectContaining({ items: days.slice(0, 2), currency: 'USD' }),
+        );
+      },
+    );
+
+    it('keeps it, with its age, when the fresh fetch fails, and says so', async () => {
+      get3MonthInfo.mockResolvedValue({ ok: false, problem: { kind: 'offline' } });
+      open(DetailMonthScreen, month());
+      await act(async () => {});
+      expect(screen.getByTestId('month.item.0.title')).toHaveTextContent('Tue, Mar 3, 2026');
+      expect(screen.getByTestId('base.age')).toBeTruthy();
+      expect(screen.queryByTestId('base.failed')).toBeNull();
+      expect(alert).toHaveBeenCalled();
+    });
   });
 });

@@ -1,8 +1,13 @@
 import React from 'react';
 
+import { lastOfMonth } from '../../services/AccountCalendar';
+import type { IsoDay } from '../../services/adsense/ReportQuery';
 import { month as monthName } from '../../services/Formats';
-import type { MonthItem, ReportItem } from '../../services/ReportItem';
+import type { DayItem, MonthItem, ReportItem } from '../../services/ReportItem';
+import type { ReportRequest } from '../../services/ReportRequest';
+import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
+import type { Shaped } from '../../services/ReportShaping';
 import type { ScreenProps } from '../base/BaseScreen';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { OverviewRow } from '../rows/OverviewRow';
@@ -12,6 +17,13 @@ import {
   type DetailParams,
   type DetailState,
 } from './DetailDailyScreen';
+
+/** What the screen keeps of a month: its days, newest first, and the month's own card. */
+interface MonthDays extends Shaped<DayItem> {
+  month?: MonthItem;
+}
+
+const MONTH = /^\d{4}-\d{2}$/;
 
 /** One month, day by day, newest first, from the overview the app already holds. */
 export class DetailMonthScreen<
@@ -42,8 +54,45 @@ export class DetailMonthScreen<
     return monthName(item.month);
   }
 
+  /** The month shown, "YYYY-MM": the pressed card's, or the address's. */
+  monthKey(): string {
+    return this.item?.kind === 'month' ? this.item.month : this.routeId();
+  }
+
+  /** The file is named after the month, as the screen is. */
+  exportName(): string {
+    return this.title;
+  }
+
+  /** The month's days up to the account's today: a later day has no figures yet. */
+  exportQuery() {
+    const month = this.monthKey();
+    if (!MONTH.test(month)) return undefined;
+    const first = `${month}-01` as IsoDay;
+    const today = ReportService.accountToday();
+    if (first > today) return undefined;
+    const last = lastOfMonth(first);
+    return ReportQueries.days(first, last < today ? last : today, this.unitOf());
+  }
+
+  answerRequest(): ReportRequest | undefined {
+    const month = this.monthKey();
+    return MONTH.test(month) ? { report: 'month', month, adUnitId: this.unitOf() } : undefined;
+  }
+
+  showAnswer(answer: Shaped) {
+    const kept = answer as MonthDays;
+    if (!this.item && kept.month?.kind === 'month') {
+      // Opened by address: the stored card names the month and carries its change.
+      this.item = kept.month;
+      this.title = this.titleOf(kept.month);
+      this.setState(this.getChange());
+    }
+    this.setState({ data: kept.items, currency: kept.currency });
+  }
+
   async getData(force?: boolean) {
-    const month = this.item?.kind === 'month' ? this.item.month : this.routeId();
+    const month = this.monthKey();
     const unit = this.unitOf();
     let overview = force || !this.item ? undefined : ReportService.cachedOverview(unit);
     if (!overview) {
@@ -59,9 +108,15 @@ export class DetailMonthScreen<
         this.setState(this.getChange());
       }
     }
-    const item = { month };
-    const days = overview?.days.filter((day) => day.month === item.month) ?? [];
-    this.setState({ data: days, currency: overview?.currency ?? '' });
+    const days = overview?.days.filter((day) => day.month === month) ?? [];
+    const shown: MonthDays = {
+      items: days,
+      currency: overview?.currency ?? '',
+      ...(this.item?.kind === 'month' ? { month: this.item } : {}),
+    };
+    this.setState({ data: shown.items, currency: shown.currency });
+    const request = this.answerRequest();
+    if (request) ReportService.keepAnswer(request, shown);
   }
 
   renderItem(item: ReportItem, index: number): React.ReactElement | null {

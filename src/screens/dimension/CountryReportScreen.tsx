@@ -1,12 +1,8 @@
-import dayjs from 'dayjs';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Strings } from '../../core/Strings';
-import { BottomMenu } from '../../components/overlays/BottomMenu';
-import { DateRangeModal } from '../../components/overlays/DateRangeModal';
-import { daysBefore } from '../../services/AccountCalendar';
-import { dateExpression, type BreakdownDimension } from '../../services/adsense/ReportQuery';
+import type { BreakdownDimension } from '../../services/adsense/ReportQuery';
 import type { DimensionItem } from '../../services/ReportItem';
 import type { ReportRequest } from '../../services/ReportRequest';
 import { ReportQueries } from '../../services/ReportQueries';
@@ -19,30 +15,25 @@ import { ReportWarnings } from '../rows/ReportWarnings';
 import { ComparedRow } from '../rows/ComparedRow';
 import { SummaryHeader } from '../rows/SummaryHeader';
 import { DateBar } from './DateBar';
-import { dateRanges, rangeIndex, totalEarnings, type DateRange } from './DateRanges';
 import {
-  CUSTOM_RANGE_MAX_DAYS,
-  customRange,
-  previousPeriod,
-  rowChanges,
-  type RowChange,
-} from './PeriodRanges';
+  chooseRange,
+  chosenRange,
+  menuRanges,
+  openDateMenu,
+  rangeDates,
+  toggleComparing,
+  type RangeChoice,
+} from './DateMenu';
+import { rangeIndex, totalEarnings, type DateRange } from './DateRanges';
+import { previousPeriod, rowChanges, type RowChange } from './PeriodRanges';
 
-/** The menu's entry after the five ranges; the comparison's switch follows it. */
-const CUSTOM_ENTRY = 5;
-
-export interface DimensionState extends BaseScreenState {
+export interface DimensionState extends BaseScreenState, RangeChoice {
   data: DimensionItem[];
   currency: string;
   total: number;
   refreshing: boolean;
-  /** One of the five ranges, or CUSTOM_ENTRY for the range in `custom`. */
-  menuSelectedIndex: number;
   /** Google's notes on the report, shown under it. */
   warnings?: readonly string[];
-  custom?: DateRange;
-  /** Whether each row is set against the period of the same length just before. */
-  comparing: boolean;
   /** Each row's change, in the rows' order, while comparing. */
   changes?: RowChange[];
 }
@@ -71,21 +62,13 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
 
   /** The range the screen shows: the chosen one of the menu, or the custom one. */
   range(): DateRange {
-    const { menuSelectedIndex, custom } = this.state;
-    if (menuSelectedIndex === CUSTOM_ENTRY && custom) return custom;
-    const ranges = this.ranges();
-    return ranges[menuSelectedIndex] ?? ranges[0];
-  }
-
-  /** The menu's ranges by the account's calendar, as of now. */
-  ranges(): DateRange[] {
-    return dateRanges(ReportService.accountToday());
+    return chosenRange(this.state) ?? menuRanges()[0];
   }
 
   private async breakdown(range: DateRange) {
-    const [start, end] = [dateExpression(range.startDate), dateExpression(range.endDate)];
-    if (!start || !end) return undefined;
-    return ReportService.getDataByOtherType(this.dimension, start, end);
+    const dates = rangeDates(range);
+    if (!dates) return undefined;
+    return ReportService.getDataByOtherType(this.dimension, dates.startDate, dates.endDate);
   }
 
   hasContent() {
@@ -95,10 +78,8 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
   /** A comparison is not kept: its rows need the period before as well. */
   answerRequest(): ReportRequest | undefined {
     if (this.state.comparing) return undefined;
-    const range = this.range();
-    const [start, end] = [dateExpression(range.startDate), dateExpression(range.endDate)];
-    if (!start || !end) return undefined;
-    return { report: 'breakdown', dimension: this.dimension, startDate: start, endDate: end };
+    const dates = rangeDates(this.range());
+    return dates && { report: 'breakdown', dimension: this.dimension, ...dates };
   }
 
   showAnswer(answer: Shaped) {
@@ -134,64 +115,25 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
   }
 
   onPressDate = () => {
-    BottomMenu.show([
-      ...this.ranges().map((range, index) => ({
-        title: range.label,
-        onPress: () => this.onPressDateItem(index),
-      })),
-      { title: Strings.ranges.custom, onPress: this.onPressCustom },
-      {
-        title: this.state.comparing ? Strings.ranges.compareOff : Strings.ranges.compare,
-        onPress: this.onPressCompare,
-      },
-    ]);
+    openDateMenu(this.state, {
+      onRange: (index, custom) => this.onPressDateItem(index, custom),
+      onCompare: this.onPressCompare,
+    });
   };
 
   onPressDateItem(index: number, custom?: DateRange) {
     // The address names the range, so a reload or a shared link opens the same figures; a
     // custom range has no name and leaves the address as it was.
-    const key = custom ? undefined : this.ranges()[index]?.key;
+    const key = custom ? undefined : menuRanges()[index]?.key;
     if (key) this.props.navigation?.setParams?.({ range: key });
-    // The load reads the selection from the state, so it starts once the selection is in.
-    this.setState({ menuSelectedIndex: index, custom, loading: true }, () => {
-      this.showLastAnswer();
-      void this._getData(true);
-    });
+    chooseRange(this, index, custom);
   }
 
-  onPressCustom = () => {
-    const now = new Date();
-    // The account's today is the last day there are figures for.
-    const today = ReportService.accountToday(now);
-    const shown = this.state.custom;
-    DateRangeModal.open({
-      startDate: shown?.startDate ?? daysBefore(today, 6),
-      endDate: shown?.endDate ?? today,
-      minimum: dayjs(now)
-        .subtract(CUSTOM_RANGE_MAX_DAYS - 1, 'day')
-        .format('YYYY-MM-DD'),
-      maximum: today,
-      problemOf: (startDate, endDate) => {
-        const picked = customRange(startDate, endDate, new Date());
-        return 'problem' in picked ? Strings.ranges[picked.problem] : undefined;
-      },
-      onPick: (startDate, endDate) => {
-        const picked = customRange(startDate, endDate, new Date());
-        if ('range' in picked) this.onPressDateItem(CUSTOM_ENTRY, picked.range);
-      },
-    });
-  };
-
-  onPressCompare = () => {
-    this.setState({ comparing: !this.state.comparing, loading: true }, () => {
-      void this._getData(true);
-    });
-  };
+  onPressCompare = () => toggleComparing(this);
 
   exportQuery() {
-    const range = this.range();
-    const [start, end] = [dateExpression(range.startDate), dateExpression(range.endDate)];
-    return start && end ? ReportQueries.breakdown(this.dimension, start, end) : undefined;
+    const dates = rangeDates(this.range());
+    return dates && ReportQueries.breakdown(this.dimension, dates.startDate, dates.endDate);
   }
 
   renderHeader(): React.ReactElement | null {

@@ -4,6 +4,7 @@ import { Strings } from '../../core/Strings';
 import { AppIcon } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
+import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
 
 export interface DateBarProps {
@@ -11,7 +12,7 @@ export interface DateBarProps {
   onPress: () => void;
 }
 
-/** The strip under a dimension report naming its date range; pressing it offers the others. */
+/** The strip under a report naming its date range; pressing it offers the others. */
 export class DateBar extends ThemedComponent<DateBarProps> {
   render() {
     const { label, onPress } = this.props;
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 12,
   },
-  label: { flex: 1, marginLeft: 5, fontWeight: 'bold' },
+  label: { flex: 1, marginLeft: 5, fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE },
 });

@@ -1,5 +1,5 @@
 import { dateRanges } from './DateRanges';
-import { customRange, previousPeriod, rangeLength, rowChanges } from './PeriodRanges';
+import { customRange, dayChanges, previousPeriod, rangeLength, rowChanges } from './PeriodRanges';
 
 const MARCH_31 = new Date(2026, 2, 31, 12);
 
@@ -90,6 +90,25 @@ describe('rowChanges', () => {
       { previous: 15, change: -3, percent: -20 },
       { previous: 0, change: 3, percent: undefined },
       { previous: 0.1, change: 0.2, percent: 200 },
+    ]);
+  });
+});
+
+describe('dayChanges', () => {
+  it('sets each day against the day at its place in the period before, gaps counted', () => {
+    // Newest first, as the report lists them; 2026-03-11 had no figures, nor had 2026-03-03.
+    const now = [
+      { date: '2026-03-12', earnings: 5 },
+      { date: '2026-03-10', earnings: 2 },
+    ];
+    const before = [
+      { date: '2026-03-09', earnings: 4 },
+      { date: '2026-03-08', earnings: 1 },
+      { date: '2026-03-07', earnings: 2.5 },
+    ];
+    expect(dayChanges(now, '2026-03-10', before, '2026-03-07')).toEqual([
+      { previous: 4, change: 1, percent: 25 },
+      { previous: 2.5, change: -0.5, percent: -20 },
     ]);
   });
 });

@@ -101,3 +101,24 @@ export function rowChanges(
     return { previous, change, percent };
   });
 }
+
+/**
+ * Each day's change against the day at the same place in the period before: the third day
+ * against its third day. Days without figures have no row, so the place is counted from the
+ * period's first day, not from the rows.
+ */
+export function dayChanges(
+  current: { date: string; earnings: number }[],
+  currentStart: string,
+  before: { date: string; earnings: number }[],
+  beforeStart: string,
+): RowChange[] {
+  const placed = (days: { date: string; earnings: number }[], start: string) => {
+    const first = isoDay(start);
+    return days.map((day) => ({
+      name: String(first ? (isoDay(day.date)?.diff(first, 'day') ?? day.date) : day.date),
+      earnings: day.earnings,
+    }));
+  };
+  return rowChanges(placed(current, currentStart), placed(before, beforeStart));
+}

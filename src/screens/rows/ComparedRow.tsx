@@ -17,11 +17,14 @@ export interface ComparedRowProps extends ReportRowProps {
 
 /** A breakdown card that also tells how the row changed against the period before. */
 export class ComparedRow extends ReportRow<ComparedRowProps> {
-  renderNote(_item: FiguresItem) {
+  renderNote(item: FiguresItem) {
     const { change, currency = '' } = this.props;
     if (!change) return null;
     const arrow = change.change > 0 ? UP : change.change < 0 ? DOWN : '';
-    const color = change.change > 0 ? Colors.rise : change.change < 0 ? Colors.fall : undefined;
+    // A day not over yet set against a whole one is no rise or fall yet.
+    const partial = item.kind === 'day' && item.partial;
+    const color =
+      partial || change.change === 0 ? undefined : change.change > 0 ? Colors.rise : Colors.fall;
     const ratio =
       change.percent === undefined ? Strings.ranges.newRow : arrow + changePercent(change.percent);
     return (

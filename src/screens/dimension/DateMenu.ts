@@ -1,0 +1,134 @@
+import dayjs from 'dayjs';
+
+import { Strings } from '../../core/Strings';
+import { BottomMenu, type BottomMenuItem } from '../../components/overlays/BottomMenu';
+import { DateRangeModal } from '../../components/overlays/DateRangeModal';
+import { daysBefore } from '../../services/AccountCalendar';
+import { dateExpression, type DateExpression } from '../../services/adsense/ReportQuery';
+import { ReportService } from '../../services/ReportService';
+import { dateRanges, type DateRange } from './DateRanges';
+import { CUSTOM_RANGE_MAX_DAYS, customRange } from './PeriodRanges';
+
+/** The menu's entry after the five ranges; the comparison's switch follows it. */
+export const CUSTOM_ENTRY = 5;
+
+/** What a report's date menu has chosen. */
+export interface RangeChoice {
+  /** One of the five ranges, or CUSTOM_ENTRY for the range in `custom`. */
+  menuSelectedIndex: number;
+  custom?: DateRange;
+  /** Whether each row is set against the period of the same length just before. */
+  comparing: boolean;
+}
+
+/** The menu's ranges by the account's calendar, as of now. */
+export function menuRanges(): DateRange[] {
+  return dateRanges(ReportService.accountToday());
+}
+
+/** The range a choice names: the chosen one of the menu, or the custom one. */
+export function chosenRange(choice: RangeChoice): DateRange | undefined {
+  const { menuSelectedIndex, custom } = choice;
+  if (menuSelectedIndex === CUSTOM_ENTRY) return custom;
+  return menuRanges()[menuSelectedIndex];
+}
+
+/** A range's ends as the report takes them; undefined when either is no day. */
+export function rangeDates(
+  range: DateRange | undefined,
+): { startDate: DateExpression; endDate: DateExpression } | undefined {
+  const [startDate, endDate] = [dateExpression(range?.startDate), dateExpression(range?.endDate)];
+  return startDate && endDate ? { startDate, endDate } : undefined;
+}
+
+export interface DateMenuActions {
+  /** A range of the menu was chosen (index), or a custom one picked (CUSTOM_ENTRY, range). */
+  onRange(index: number, custom?: DateRange): void;
+  onCompare(): void;
+  /** Entries of the screen's own before the ranges. */
+  lead?: BottomMenuItem[];
+  /** False where the screen shows nothing a comparison could change. */
+  canCompare?: boolean;
+}
+
+/**
+ * Opens the popup that picks a custom range, on the one shown or the last seven days. The
+ * account's today is the last day there are figures for.
+ */
+export function pickCustomRange(shown: DateRange | undefined, onRange: DateMenuActions['onRange']) {
+  const now = new Date();
+  const today = ReportService.accountToday(now);
+  DateRangeModal.open({
+    startDate: shown?.startDate ?? daysBefore(today, 6),
+    endDate: shown?.endDate ?? today,
+    minimum: dayjs(now)
+      .subtract(CUSTOM_RANGE_MAX_DAYS - 1, 'day')
+      .format('YYYY-MM-DD'),
+    maximum: today,
+    problemOf: (startDate, endDate) => {
+      const picked = customRange(startDate, endDate, new Date());
+      return 'problem' in picked ? Strings.ranges[picked.problem] : undefined;
+    },
+    onPick: (startDate, endDate) => {
+      const picked = customRange(startDate, endDate, new Date());
+      if ('range' in picked) onRange(CUSTOM_ENTRY, picked.range);
+    },
+  });
+}
+
+/** The date bar's menu: the screen's own entries, the five ranges, a custom one, comparing. */
+export function openDateMenu(choice: RangeChoice, actions: DateMenuActions): void {
+  const { onRange, onCompare, lead = [], canCompare = true } = actions;
+  BottomMenu.show([
+    ...lead,
+    ...menuRanges().map((range, index) => ({
+      title: range.label,
+      onPress: () => onRange(index),
+    })),
+    { title: Strings.ranges.custom, onPress: () => pickCustomRange(choice.custom, onRange) },
+    ...(canCompare
+      ? [
+          {
+            title: choice.comparing ? Strings.ranges.compareOff : Strings.ranges.compare,
+            onPress: onCompare,
+          },
+        ]
+      : []),
+  ]);
+}
+
+/** What a report screen with the date menu lends it to load another range. */
+export interface RangedScreen {
+  readonly state: RangeChoice;
+  // A component's own setState, whose state holds a RangeChoice and the loading flag.
+  setState(change: object, then?: () => void): void;
+  showLastAnswer(): boolean;
+  _getData(force?: boolean): Promise<void>;
+}
+
+/**
+ * Shows the chosen range: its last answer at once where one is kept, under the cover else,
+ * then fresh figures. The load reads the choice from the state, so it starts once it is in.
+ */
+export function chooseRange(screen: RangedScreen, index: number, custom?: DateRange): void {
+  const change: Pick<RangeChoice, 'menuSelectedIndex' | 'custom'> & { loading: boolean } = {
+    menuSelectedIndex: index,
+    custom,
+    loading: true,
+  };
+  screen.setState(change, () => {
+    screen.showLastAnswer();
+    void screen._getData(true);
+  });
+}
+
+/** Turns the comparison on or off and loads the rows again with or without it. */
+export function toggleComparing(screen: RangedScreen): void {
+  const change: Pick<RangeChoice, 'comparing'> & { loading: boolean } = {
+    comparing: !screen.state.comparing,
+    loading: true,
+  };
+  screen.setState(change, () => {
+    void screen._getData(true);
+  });
+}
