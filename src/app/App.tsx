@@ -21,15 +21,23 @@ import { DateUtils } from '../services/DateUtils';
  * draw above earlier ones. It stays mounted when the screens are drawn anew in another language.
  */
 export class App extends React.Component<{ children?: React.ReactNode }> {
+  private mounted = false;
+
   componentDidMount() {
+    this.mounted = true;
     hideSplash();
     // None of this is needed for the first frame: it waits until that frame is drawn.
     afterFirstFrame(() => {
+      if (!this.mounted) return;
       AnalyticsService.logEvent('open_app_' + DateUtils.format(undefined, 'YYYY_MM_DD'));
       // Once per start, after the start-up event: each start moves the rating counter on.
       RatingModal.check();
       preloadScreens();
     });
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
   }
 
   render() {
