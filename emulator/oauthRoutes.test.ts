@@ -266,6 +266,36 @@ describe('prompt=none', () => {
   });
 });
 
+describe('two accounts signed in to one browser', () => {
+  const email = async (token: string) =>
+    ((await emu.get('/oauth2/v3/userinfo', token)).body as { email: string }).email;
+
+  it('renews each named account with its own token, asks which one when none is named, and keeps the other after one revokes', async () => {
+    const demo = await choose({ account: 'demo@quorvel.test' });
+    const agency = await choose({ account: 'agency@quorvel.test' }, demo.cookie);
+    expect(agency.cookie).toBe(demo.cookie);
+    for (const account of ['demo@quorvel.test', 'agency@quorvel.test']) {
+      const { fragment } = await authorize({ prompt: 'none', login_hint: account }, demo.cookie);
+      expect(await email(fragment.get('access_token') ?? '')).toBe(account);
+    }
+    expect((await authorize({ prompt: 'none' }, demo.cookie)).location).toBe(
+      `${REDIRECT}#error=interaction_required&state=xyz`,
+    );
+
+    await fetch(`${emu.url}/revoke`, {
+      method: 'POST',
+      body: new URLSearchParams({ token: agency.fragment.get('access_token') ?? '' }),
+    });
+    const gone = await authorize(
+      { prompt: 'none', login_hint: 'agency@quorvel.test' },
+      demo.cookie,
+    );
+    expect(gone.location).toBe(`${REDIRECT}#error=login_required&state=xyz`);
+    const left = await authorize({ prompt: 'none' }, demo.cookie);
+    expect(await email(left.fragment.get('access_token') ?? '')).toBe('demo@quorvel.test');
+  });
+});
+
 describe('tokens', () => {
   it('revokes a known token (200) and refuses an unknown one (400 invalid_token)', async () => {
     const { token } = await emu.signIn();

@@ -149,9 +149,17 @@ export default async function oauthRoutes(
     const checked = check(state, reply, params);
     if (!checked) return reply;
     if (params.response_type !== 'token') return deny(reply, checked, 'unsupported_response_type');
-    const user = state.tokens.sessionUser(readCookie(request, SESSION_COOKIE));
+    const signedIn = state.tokens.sessionUsers(readCookie(request, SESSION_COOKIE));
+    // As at Google: the account the app names, else the only one signed in to this browser.
+    const named = params.login_hint
+      ? signedIn.find((u) => u.email === params.login_hint)
+      : undefined;
+    const user = named ?? (!params.login_hint && signedIn.length === 1 ? signedIn[0] : undefined);
     const granted = user ? state.tokens.granted(user.email, checked.client.id) : undefined;
     if (params.prompt === 'none') {
+      // Several accounts and none named: only the chooser can tell which one is meant.
+      if (!user && !params.login_hint && signedIn.length > 1)
+        return deny(reply, checked, 'interaction_required');
       if (!user) return deny(reply, checked, 'login_required');
       if (!granted) return deny(reply, checked, 'consent_required');
       return grant(state, reply, user, checked, grantedOf(checked, granted));
@@ -182,7 +190,7 @@ export default async function oauthRoutes(
         : checked.scopes;
     const scopes = grantedOf(checked, ticked);
     state.tokens.grant(user.email, checked.client.id, scopes);
-    const session = state.tokens.openSession(user.email);
+    const session = state.tokens.openSession(user.email, readCookie(request, SESSION_COOKIE));
     reply.header('set-cookie', `${SESSION_COOKIE}=${session}; Path=/; HttpOnly; SameSite=Lax`);
     return grant(state, reply, user, checked, scopes);
   });

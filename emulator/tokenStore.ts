@@ -17,7 +17,8 @@ export type TokenCheck = { ok: true; user: GoogleUser; scope: string } | { ok: f
 
 export class TokenStore {
   private tokens = new Map<string, TokenRecord>();
-  private sessions = new Map<string, string>();
+  /** Each browser session (its cookie) and the accounts signed in to it, first signed in first. */
+  private sessions = new Map<string, string[]>();
   /** What each user last granted each client, by "email client". */
   private grants = new Map<string, string[]>();
   private refuseNew = false;
@@ -55,7 +56,11 @@ export class TokenStore {
     const record = this.tokens.get(token);
     if (!record) return false;
     record.revoked = true;
-    for (const [id, email] of this.sessions) if (email === record.email) this.sessions.delete(id);
+    for (const [id, emails] of this.sessions) {
+      const left = emails.filter((email) => email !== record.email);
+      if (left.length > 0) this.sessions.set(id, left);
+      else this.sessions.delete(id);
+    }
     this.grants.delete(grantKey(record.email, record.clientId));
     return true;
   }
@@ -82,15 +87,25 @@ export class TokenStore {
     this.refuseNew = refuse;
   }
 
-  openSession(email: string): string {
-    const id = randomBytes(18).toString('base64url');
-    this.sessions.set(id, email);
-    return id;
+  /**
+   * Signs `email` in to the browser session `id` (a new one when `id` is unknown), beside the
+   * accounts already signed in there, as Google's account chooser does. Answers the session's id.
+   */
+  openSession(email: string, id?: string): string {
+    const known = id ? this.sessions.get(id) : undefined;
+    if (id && known) {
+      this.sessions.set(id, [...known.filter((e) => e !== email), email]);
+      return id;
+    }
+    const fresh = randomBytes(18).toString('base64url');
+    this.sessions.set(fresh, [email]);
+    return fresh;
   }
 
-  sessionUser(id: string | undefined): GoogleUser | undefined {
-    const email = id ? this.sessions.get(id) : undefined;
-    return email ? userByEmail(email) : undefined;
+  /** The accounts signed in to the browser session `id`. */
+  sessionUsers(id: string | undefined): GoogleUser[] {
+    const emails = (id && this.sessions.get(id)) || [];
+    return emails.map((email) => userByEmail(email)).filter((u): u is GoogleUser => !!u);
   }
 
   clear(): void {

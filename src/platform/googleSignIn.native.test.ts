@@ -60,6 +60,35 @@ describe('native sign-in', () => {
     expect(clear).toHaveBeenCalledWith('t1');
   });
 
+  it('keeps one Google account: a call about another fails, and signing another out leaves it', async () => {
+    jest.spyOn(GoogleSignin, 'getCurrentUser').mockReturnValue(USER);
+    jest.spyOn(GoogleSignin, 'signInSilently').mockResolvedValue({ type: 'success', data: USER });
+    const signOut = jest.spyOn(GoogleSignin, 'signOut').mockResolvedValue(null);
+    const revoke = jest.spyOn(GoogleSignin, 'revokeAccess').mockResolvedValue(null);
+    await expect(googleSignIn.signInSilently({ id: 'g2', email: 'x@y.z' })).rejects.toThrow(
+      'Another Google account',
+    );
+    await expect(googleSignIn.getAccessToken('g2')).rejects.toThrow('Another Google account');
+    await googleSignIn.signOut('g2');
+    await googleSignIn.revokeAccess('g2');
+    expect(signOut).not.toHaveBeenCalled();
+    expect(revoke).not.toHaveBeenCalled();
+    await googleSignIn.signOut('g1');
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers the chooser afresh to add an account, and names the one it asks for', async () => {
+    const signOut = jest.spyOn(GoogleSignin, 'signOut').mockResolvedValue(null);
+    const signIn = jest
+      .spyOn(GoogleSignin, 'signIn')
+      .mockResolvedValue({ type: 'success', data: USER } as never);
+    await googleSignIn.signIn({ chooseAccount: true });
+    expect(signOut).toHaveBeenCalledTimes(1);
+    await googleSignIn.signIn({ hint: { id: 'g1', email: 'a@b.c' } });
+    expect(signIn).toHaveBeenLastCalledWith({ loginHint: 'a@b.c' });
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
   it('fails the Play-services check when they are missing', async () => {
     jest.spyOn(GoogleSignin, 'hasPlayServices').mockResolvedValueOnce(false);
     await expect(googleSignIn.hasPlayServices()).rejects.toThrow('not available');

@@ -13,27 +13,49 @@ export interface SignInProfile {
   photo: string;
 }
 
+/** Which signed-in Google account a call is about: its id, and its e-mail to name it to Google. */
+export interface SignInHint {
+  id: string;
+  email: string;
+}
+
+export interface SignInOptions {
+  /** Show the account chooser even when a user is signed in: the user adds another account. */
+  chooseAccount?: boolean;
+  /** The account the chooser should offer, when the app knows whom it asks for. */
+  hint?: SignInHint;
+}
+
+/**
+ * Calls that take a `userId` are about that signed-in Google account; without one, about the
+ * one signed in last. The web keeps several Google accounts at once; a phone's platform keeps
+ * one, so there a call about another account fails and the user signs in again.
+ */
 export interface SignInAdapter {
   /** Configures the service with these OAuth scopes and the basic profile. */
   configure(scopes: string[]): Promise<void>;
   /** Resolves when Google Play services (or their web stand-in) can be used; rejects otherwise. */
   hasPlayServices(): Promise<void>;
   /** Lets the user choose an account and grant the scopes; rejects when cancelled. */
-  signIn(): Promise<SignInProfile>;
-  /** Restores the last signed-in user without asking anything; rejects when it cannot. */
-  signInSilently(): Promise<SignInProfile>;
+  signIn(options?: SignInOptions): Promise<SignInProfile>;
+  /**
+   * Restores a signed-in user without asking anything (the one named, else the last one);
+   * rejects when it cannot, and when the platform would hand back someone else.
+   */
+  signInSilently(hint?: SignInHint): Promise<SignInProfile>;
   /** The current OAuth access token of the signed-in user; rejects when there is none. */
-  getAccessToken(): Promise<string>;
+  getAccessToken(userId?: string): Promise<string>;
   /**
    * The OAuth scopes the current token grants, as Google named them: a user may withhold
    * any scope on the consent screen. Rejects when there is no token.
    */
-  grantedScopes(): Promise<string[]>;
+  grantedScopes(userId?: string): Promise<string[]>;
   /** Forgets a token the API refused, so the next token fetch brings a fresh one. */
   clearCachedToken(token: string): Promise<void>;
-  signOut(): Promise<void>;
-  /** Withdraws the app's access, so the next sign-in asks for consent again. */
-  revokeAccess(): Promise<void>;
+  /** Signs this user out (every user without an id). */
+  signOut(userId?: string): Promise<void>;
+  /** Withdraws the app's access of the user signed out, so the next sign-in asks for consent again. */
+  revokeAccess(userId?: string): Promise<void>;
   /** Whether a user signed in earlier and has not signed out. */
   hasPreviousSignIn(): Promise<boolean>;
   /**

@@ -526,3 +526,64 @@ describe('return pages', () => {
     expect(window.location.href).not.toContain('ya29');
   });
 });
+
+describe('several Google accounts', () => {
+  const OTHER = { id: 'g-2', email: 'agency@quorvel.test', name: 'Agency', photo: '' };
+  const OTHER_TOKEN = 'ya29.other';
+
+  beforeEach(() => {
+    // Google's user info answers for whoever the token belongs to.
+    fetchMock.mockImplementation(
+      async (url: string, init?: { headers?: Record<string, string> }) =>
+        url.includes('userinfo')
+          ? answer(
+              200,
+              userInfo(init?.headers?.Authorization?.endsWith(OTHER_TOKEN) ? OTHER : PROFILE),
+            )
+          : answer(200),
+    );
+  });
+
+  it('adds one with the chooser, hands out each token by account, and signs one out alone', async () => {
+    const adapter = loadAdapter();
+    await signedIn(adapter);
+    const adding = adapter.signIn({ chooseAccount: true });
+    await flush();
+    const popup = popups.at(-1) as FakePopup;
+    expect(popup.url.searchParams.get('prompt')).toBe('select_account');
+    expect(popup.url.searchParams.has('login_hint')).toBe(false);
+    const state = popup.url.searchParams.get('state') ?? '';
+    post({ type: 'quorvel.oauth.popup', hash: tokenAnswer(state, { access_token: OTHER_TOKEN }) });
+    await expect(adding).resolves.toEqual(OTHER);
+    await expect(adapter.getAccessToken('g-1')).resolves.toBe('ya29.secret');
+    await expect(adapter.getAccessToken('g-2')).resolves.toBe(OTHER_TOKEN);
+
+    await adapter.signOut('g-2');
+    await adapter.revokeAccess('g-2');
+    const revoked = fetchMock.mock.calls.filter(([url]) => String(url).includes('revoke'));
+    expect(revoked.map(([, init]) => init.body)).toEqual([`token=${OTHER_TOKEN}`]);
+    await expect(adapter.getAccessToken('g-1')).resolves.toBe('ya29.secret');
+    // A reload renews the one left, never the one signed out.
+    expect(JSON.parse(window.localStorage.getItem('QUORVEL_GOOGLE_PROFILE') ?? '').id).toBe('g-1');
+  });
+
+  it('renews a named account by its e-mail, and takes no token of another account for it', async () => {
+    const adapter = loadAdapter();
+    await adapter.configure([READ_SCOPE]);
+    const renewing = adapter.signInSilently({ id: 'g-2', email: OTHER.email });
+    const frame = renewalFrame();
+    expect(frame.url.searchParams.get('login_hint')).toBe(OTHER.email);
+    // Google answered with the token of the account signed in to the browser before.
+    frame.reply(tokenAnswer(frame.url.searchParams.get('state') ?? ''));
+    await expect(renewing).rejects.toThrow('another account');
+    await expect(adapter.getAccessToken('g-2')).rejects.toThrow();
+
+    const again = adapter.signInSilently({ id: 'g-2', email: OTHER.email });
+    const next = renewalFrame();
+    next.reply(
+      tokenAnswer(next.url.searchParams.get('state') ?? '', { access_token: OTHER_TOKEN }),
+    );
+    await expect(again).resolves.toEqual(OTHER);
+    await expect(adapter.getAccessToken('g-2')).resolves.toBe(OTHER_TOKEN);
+  });
+});

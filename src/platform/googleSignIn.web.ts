@@ -1,4 +1,4 @@
-import type { SignInAdapter, SignInProfile } from './googleSignIn';
+import type { SignInAdapter, SignInHint, SignInProfile } from './googleSignIn';
 import { Settings } from './settings';
 
 /**
@@ -7,7 +7,8 @@ import { Settings } from './settings';
  * could read it. What is stored is the profile the drawer shows, which grants nothing: it
  * tells a reload that someone was signed in, and whom to name when a hidden frame asks the
  * authorisation endpoint again with prompt=none (the answer comes at once while the user's
- * Google session lasts). Where the browser keeps that frame from its cookies, the sign-in
+ * Google session lasts). Several Google accounts may be signed in at once, each with its own
+ * token in memory; the stored profile is the one signed in last. Where the browser keeps that frame from its cookies, the sign-in
  * button names the account, so the popup closes by itself without a click.
  */
 
@@ -46,10 +47,13 @@ const inBrowser = typeof window !== 'undefined' && typeof document !== 'undefine
 const inFrame = inBrowser && window.parent !== window;
 
 let scopes: string[] = [...PROFILE_SCOPES];
-let session: WebSession | undefined;
-/** The last token of a session that was signed out, kept only until it is revoked. */
-let signedOutToken: string | undefined;
-let renewal: Promise<WebSession> | undefined;
+/** The signed-in Google accounts by id, and the one signed in or renewed last. */
+const sessions = new Map<string, WebSession>();
+let lastId: string | undefined;
+/** The last token of each account signed out, kept only until it is revoked. */
+const signedOutTokens = new Map<string, string>();
+/** The renewal under way for each account. */
+const renewals = new Map<string, Promise<WebSession>>();
 /** The popup sign-in this page is waiting for. */
 let waiting: { state: string; settle: (answer: URLSearchParams) => void } | undefined;
 
@@ -168,6 +172,19 @@ async function sessionFrom(
   state: string,
   known?: SignInProfile,
 ): Promise<WebSession> {
+  const renewed = await answerSession(answer, state, known);
+  // A renewal that names one account must bring that account's token, never another's.
+  if (known && renewed.profile.id !== known.id)
+    throw new Error('Google answered for another account');
+  saveProfile(renewed.profile);
+  return renewed;
+}
+
+async function answerSession(
+  answer: URLSearchParams,
+  state: string,
+  known?: SignInProfile,
+): Promise<WebSession> {
   if (answer.get('state') !== state) throw new Error('Google answered another sign-in');
   const token = answer.get('access_token');
   if (!token)
@@ -178,7 +195,6 @@ async function sessionFrom(
     if (known) return known;
     throw error;
   });
-  saveProfile(profile);
   return { profile, token, expiresAt: expiryOf(answer.get('expires_in')), scopes: granted };
 }
 
@@ -216,17 +232,42 @@ function renewInFrame(hint: SignInProfile): Promise<WebSession> {
   });
 }
 
+function keep(current: WebSession): WebSession {
+  sessions.set(current.profile.id, current);
+  lastId = current.profile.id;
+  return current;
+}
+
+/**
+ * The account a call is about, as renewal needs it: the one named (by its hint, or by an id
+ * this page holds a session of), else the one signed in last, else the stored profile.
+ */
+function whom(wanted: SignInHint | string | undefined): SignInProfile | undefined {
+  const stored = storedProfile();
+  if (wanted === undefined) return (lastId && sessions.get(lastId)?.profile) || stored;
+  const id = typeof wanted === 'string' ? wanted : wanted.id;
+  const held = sessions.get(id)?.profile ?? (stored?.id === id ? stored : undefined);
+  if (held || typeof wanted === 'string') return held;
+  return { id: wanted.id, email: wanted.email, name: '', photo: '' };
+}
+
 /** A session with a usable token: the one in memory, or one renewed in the hidden frame. */
-async function currentSession(): Promise<WebSession> {
-  if (session && isValid(session)) return session;
-  const hint = session?.profile ?? storedProfile();
+async function currentSession(wanted?: SignInHint | string): Promise<WebSession> {
+  const hint = whom(wanted);
   if (!hint) throw new Error('No Google session');
-  // Several sign-in views may ask at once; they share one renewal.
-  renewal ??= renewInFrame(hint)
-    .then((renewed) => (session = renewed))
-    .finally(() => {
-      renewal = undefined;
-    });
+  const held = sessions.get(hint.id);
+  if (held && isValid(held)) {
+    lastId = hint.id;
+    return held;
+  }
+  // Several sign-in views may ask at once; they share one renewal of each account.
+  let renewal = renewals.get(hint.id);
+  if (!renewal) {
+    renewal = renewInFrame(hint)
+      .then(keep)
+      .finally(() => renewals.delete(hint.id));
+    renewals.set(hint.id, renewal);
+  }
   return renewal;
 }
 
@@ -344,59 +385,75 @@ export const googleSignIn: SignInAdapter = {
     if (!inBrowser) throw new Error('Google sign-in needs a browser');
   },
 
-  async signIn() {
+  async signIn(options) {
     const state = randomState();
-    // Naming the account the page knows lets Google answer without asking which one.
-    const hint = session?.profile ?? storedProfile();
-    const popup = window.open(
-      authUrl(state, hint?.email ? { login_hint: hint.email } : {}),
-      POPUP_NAME,
-      popupFeatures(),
-    );
+    // Naming the account the page knows lets Google answer without asking which one; adding
+    // an account asks Google for its chooser instead.
+    const hint = options?.chooseAccount ? undefined : (options?.hint ?? whom(undefined));
+    const extra: Record<string, string> = options?.chooseAccount
+      ? { prompt: 'select_account' }
+      : hint?.email
+        ? { login_hint: hint.email }
+        : {};
+    const popup = window.open(authUrl(state, extra), POPUP_NAME, popupFeatures());
     if (!popup) throw new Error('The browser blocked the Google sign-in window');
     write(window.sessionStorage, PENDING_KEY, { state, at: Date.now() });
     popup.focus();
-    session = await sessionFrom(await answerOf(popup, state), state);
-    return session.profile;
+    return keep(await sessionFrom(await answerOf(popup, state), state)).profile;
   },
 
-  async signInSilently() {
-    return (await currentSession()).profile;
+  async signInSilently(hint) {
+    return (await currentSession(hint)).profile;
   },
 
-  async getAccessToken() {
-    return (await currentSession()).token;
+  async getAccessToken(userId) {
+    return (await currentSession(userId)).token;
   },
 
-  async grantedScopes() {
-    return (await currentSession()).scopes;
+  async grantedScopes(userId) {
+    return (await currentSession(userId)).scopes;
   },
 
   async clearCachedToken(token) {
-    if (session && session.token === token) session = { ...session, token: '', expiresAt: 0 };
+    for (const [id, held] of sessions)
+      if (held.token === token) sessions.set(id, { ...held, token: '', expiresAt: 0 });
   },
 
-  async signOut() {
-    signedOutToken = session?.token || undefined;
-    session = undefined;
-    saveProfile(undefined);
+  async signOut(userId) {
+    const leaving = userId === undefined ? [...sessions.keys()] : [userId];
+    for (const id of leaving) {
+      const token = sessions.get(id)?.token;
+      if (token) signedOutTokens.set(id, token);
+      sessions.delete(id);
+    }
+    if (lastId !== undefined && leaving.includes(lastId)) lastId = [...sessions.keys()].pop();
+    // The stored profile names whom a reload renews: never someone who signed out.
+    const stored = storedProfile();
+    if (userId === undefined || !stored || stored.id === userId)
+      saveProfile(lastId !== undefined ? sessions.get(lastId)?.profile : undefined);
   },
 
-  async revokeAccess() {
-    const token = signedOutToken ?? session?.token;
-    signedOutToken = undefined;
-    if (!token) return;
-    const answer = await fetch(Settings.oauthRevokeUrl(), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: 'token=' + encodeURIComponent(token),
-    });
-    // Google answers 400 for a token that already ended, which leaves nothing to revoke.
-    if (!answer.ok && answer.status !== 400) throw new Error('Revocation failed: ' + answer.status);
+  async revokeAccess(userId) {
+    const ids = userId === undefined ? [...signedOutTokens.keys()] : [userId];
+    const tokens = ids.map((id) => signedOutTokens.get(id) ?? sessions.get(id)?.token);
+    for (const id of ids) signedOutTokens.delete(id);
+    // Asked before any sign-out: the account in use.
+    if (ids.length === 0 && lastId !== undefined) tokens.push(sessions.get(lastId)?.token);
+    for (const token of tokens) {
+      if (!token) continue;
+      const answer = await fetch(Settings.oauthRevokeUrl(), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'token=' + encodeURIComponent(token),
+      });
+      // Google answers 400 for a token that already ended, which leaves nothing to revoke.
+      if (!answer.ok && answer.status !== 400)
+        throw new Error('Revocation failed: ' + answer.status);
+    }
   },
 
   async hasPreviousSignIn() {
-    return !!session || !!storedProfile();
+    return sessions.size > 0 || !!storedProfile();
   },
 
   isAuthReturnPage() {

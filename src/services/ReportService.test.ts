@@ -193,6 +193,35 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
       expect(await storedList(StorageKeys.ADSENSE_CLIENTS)).toEqual(ReportService.adClients());
     });
 
+    it('keeps the lists of a Google account added later apart from the first one, and forgets them alone', async () => {
+      ReportService.forget();
+      const first = [{ id: 'pub-first', name: 'First' }];
+      StorageService.save(StorageKeys.ADSENSE_ACCOUNTS, first);
+      StorageService.save(StorageKeys.ADSENSE_CLIENTS, [{ id: 'ca-pub-first' }]);
+      ReportService.setOwner('g2');
+      try {
+        // Its own first account never reads the plain keys, which are the first one's.
+        expect(valueOf(await init())).toMatchObject({ id: account.id });
+        expect(ReportService.adClients()?.map((c) => c.id)).toEqual(clients.map((c) => c.id));
+        expect(await storedList(`${StorageKeys.ADSENSE_ACCOUNTS}.g2`)).toEqual([
+          ReportService.account(),
+        ]);
+        const ownClients = `${StorageKeys.ADSENSE_CLIENTS}.${account.id}`;
+        expect(await storedList(ownClients)).toEqual(ReportService.adClients());
+        expect(await ReportService.storedAccountsOf('')).toEqual([{ ...first[0], timeZone: '' }]);
+
+        StorageService.save(StorageKeys.ADSENSE_CHOSEN_ACCOUNT, account.id);
+        await ReportService.forgetOwner('g2', ['pub-first']);
+        expect(await StorageService.get(StorageKeys.ADSENSE_CHOSEN_ACCOUNT)).toBeUndefined();
+        expect(await storedList(`${StorageKeys.ADSENSE_ACCOUNTS}.g2`)).toBeUndefined();
+        expect(await storedList(ownClients)).toBeUndefined();
+        expect(await storedList(StorageKeys.ADSENSE_ACCOUNTS)).toEqual(first);
+        expect(await storedList(StorageKeys.ADSENSE_CLIENTS)).toEqual([{ id: 'ca-pub-first' }]);
+      } finally {
+        ReportService.setOwner('');
+      }
+    });
+
     it('announces no account, and says why, when the account list is empty', async () => {
       ReportService.forget();
       await emu.control('faults', { path: prefix + '/accounts', count: 1, status: 200, body: {} });

@@ -41,6 +41,11 @@ export interface CachedOverview {
  */
 let accounts: Account[] = [];
 let chosenId: string | undefined;
+/**
+ * Whose accounts these are: the place in the store of the Google account signed in for them.
+ * Empty for the one that keeps the plain keys (the only one, until a second is added).
+ */
+let owner = '';
 let clients: AdClient[] | undefined;
 /** The last overview of the account (key "") and of each ad unit (key: its id). */
 const overviews = new Map<string, CachedOverview>();
@@ -58,10 +63,20 @@ function currentAccount(): ApiResult<Account> {
 
 /**
  * Where an account's own lists are stored. The first account keeps the plain keys, so a
- * store written before there could be several accounts reads as the first one's.
+ * store written before there could be several accounts reads as the first one's; the accounts
+ * of a Google account added later never do, or they would read the first one's lists.
  */
+function keyIn(storeKey: string, list: readonly Account[], base: string, accountId?: string) {
+  return !storeKey && (!accountId || accountId === list[0]?.id) ? base : `${base}.${accountId}`;
+}
+
 function storageKey(base: string, accountId: string | undefined): string {
-  return !accountId || accountId === accounts[0]?.id ? base : `${base}.${accountId}`;
+  return keyIn(owner, accounts, base, accountId);
+}
+
+/** Where the account list of a Google account's place in the store is kept. */
+function accountsKey(storeKey: string): string {
+  return storeKey ? `${StorageKeys.ADSENSE_ACCOUNTS}.${storeKey}` : StorageKeys.ADSENSE_ACCOUNTS;
 }
 
 /** Notes the currency a report named, so later calls about the account know it too. */
@@ -111,7 +126,7 @@ async function getAccountInfo(): Promise<ApiResult<Account>> {
   accounts = await withChildren(listed.value);
   const account = chosen();
   if (!account) return failed({ kind: 'noAdSenseAccount' });
-  StorageService.save(StorageKeys.ADSENSE_ACCOUNTS, accounts);
+  StorageService.save(accountsKey(owner), accounts);
   const clientList = await api.listAdClients(account);
   if (clientList.ok) {
     clients = clientList.value;
@@ -129,12 +144,11 @@ async function getAccountInfo(): Promise<ApiResult<Account>> {
 
 /**
  * Sets the account up, from the store, else from the API. Answers the account, or the problem
- * that kept it from being read.
+ * that kept it from being read. `alsoKept`: the accounts of the other Google accounts signed
+ * in, whose stored answers stay.
  */
-async function init(): Promise<ApiResult<Account>> {
-  const storedAccounts = StoredRecords.accounts(
-    await StorageService.get(StorageKeys.ADSENSE_ACCOUNTS),
-  );
+async function init(alsoKept: readonly string[] = []): Promise<ApiResult<Account>> {
+  const storedAccounts = StoredRecords.accounts(await StorageService.get(accountsKey(owner)));
   const storedChoice = await StorageService.get(StorageKeys.ADSENSE_CHOSEN_ACCOUNT);
   chosenId = typeof storedChoice === 'string' ? storedChoice : undefined;
   accounts = storedAccounts;
@@ -150,7 +164,7 @@ async function init(): Promise<ApiResult<Account>> {
   }
   if (answer.ok) {
     // Answers kept for accounts this sign-in does not reach must never stand in for its own.
-    void StoredAnswers.keepOnly(accounts.map((account) => account.id));
+    void StoredAnswers.keepOnly([...accounts.map((account) => account.id), ...alsoKept]);
   } else Logger.log('account not set up', answer.problem);
   return answer;
 }
@@ -162,6 +176,47 @@ function forget(): void {
   clients = undefined;
   overviews.clear();
   void StoredAnswers.clear();
+}
+
+/**
+ * Makes the calls about the accounts of the Google account kept at `storeKey` ('' for the
+ * plain keys); `init` then sets them up. Nothing held of the accounts before is kept.
+ */
+function setOwner(storeKey: string): void {
+  if (storeKey === owner) return;
+  owner = storeKey;
+  accounts = [];
+  chosenId = undefined;
+  clients = undefined;
+  overviews.clear();
+}
+
+/** The accounts a Google account reached when it was last set up, as stored. */
+async function storedAccountsOf(storeKey: string): Promise<Account[]> {
+  return StoredRecords.accounts(await StorageService.get(accountsKey(storeKey)));
+}
+
+/**
+ * Forgets what is stored of the Google account kept at `storeKey`: its account list, each
+ * account's lists, the choice of one of them, and every stored answer but those of the
+ * accounts in `kept`.
+ */
+async function forgetOwner(storeKey: string, kept: readonly string[]): Promise<void> {
+  const held = await storedAccountsOf(storeKey);
+  const keys = [accountsKey(storeKey)];
+  for (const account of held) {
+    for (const base of [StorageKeys.ADSENSE_CLIENTS, StorageKeys.ADSENSE_AD_UNITS]) {
+      const key = keyIn(storeKey, held, base, account.id);
+      // An account another Google account reaches too keeps its lists; the plain keys never
+      // stay, or the next Google account to hold them would read them as its own.
+      if (key === base || !kept.includes(account.id)) keys.push(key);
+    }
+  }
+  // The choice of one of its accounts goes too: signed in again, it opens as a newcomer does.
+  const choice = await StorageService.get(StorageKeys.ADSENSE_CHOSEN_ACCOUNT);
+  if (held.some((account) => account.id === choice)) keys.push(StorageKeys.ADSENSE_CHOSEN_ACCOUNT);
+  await Promise.all(keys.map((key) => StorageService.remove(key)));
+  await StoredAnswers.keepOnly(kept);
 }
 
 /** Keeps a successful answer as the account's last one to `request`. */
@@ -334,6 +389,9 @@ export const ReportService = {
   init,
   getAccountInfo,
   forget,
+  setOwner,
+  storedAccountsOf,
+  forgetOwner,
   chooseAccount,
   get3MonthInfo,
   getAdUnitDays,

@@ -10,6 +10,8 @@ export const StorageKeys = {
   /** The rating prompt's count of starts, and whether it was answered. */
   COUNT_OPEN_APP: 'COUNT_OPEN_APP',
   RATED: 'RATED',
+  /** The Google accounts signed in (ids and e-mails, never a token) and the one in use. */
+  GOOGLE_ACCOUNTS: 'GOOGLE_ACCOUNTS',
   /** The last answer of each report screen, per account and query. */
   LAST_ANSWERS: 'LAST_ANSWERS',
 } as const;

@@ -22,6 +22,8 @@ export interface BottomMenuItem {
   title: string;
   onPress: () => void;
   icon?: React.ReactNode;
+  /** A second, smaller line under the title: whose the choice is. */
+  detail?: string;
 }
 
 interface State {
@@ -122,7 +124,10 @@ export class BottomMenu extends ThemedComponent<object, State> {
       onPress={() => this.onPressItem(item)}
     >
       {item.icon}
-      <AppText style={[styles.itemText, item.icon ? styles.afterIcon : null]}>{item.title}</AppText>
+      <View style={[styles.itemTexts, item.icon ? styles.afterIcon : null]}>
+        <AppText style={styles.itemText}>{item.title}</AppText>
+        {item.detail ? <AppText style={styles.itemDetail}>{item.detail}</AppText> : null}
+      </View>
     </TouchableOpacity>
   );
 
@@ -195,6 +200,9 @@ const styles = StyleSheet.create({
     padding: 15,
     width: WINDOW.width - 80,
   },
+  itemTexts: { flexShrink: 1 },
   itemText: { fontWeight: '400' },
+  // Below the title's own size at every width: the scaled text size outgrows it on a desktop.
+  itemDetail: { fontSize: 12, opacity: 0.7, marginTop: 2 },
   afterIcon: { marginLeft: 15 },
 });

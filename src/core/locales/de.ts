@@ -129,6 +129,12 @@ export const de: LanguageResource = {
   },
   accounts: {
     choose: 'AdSense-Konto wechseln',
+    addGoogle: 'Google-Konto hinzufügen',
+    logoutWhich: 'Nur von {{email}} abmelden oder von allen Google-Konten?',
+    logoutThis: 'Dieses Google-Konto',
+    logoutAll: 'Alle Konten',
+    switchFailed:
+      'Die Anmeldung bei {{email}} hat nicht geklappt. Versuchen Sie es erneut oder melden Sie sich neu an.',
   },
   csvExport: {
     button: 'Als CSV exportieren',

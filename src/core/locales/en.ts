@@ -206,6 +206,11 @@ export const en = {
   },
   accounts: {
     choose: 'Switch AdSense account',
+    addGoogle: 'Add a Google account',
+    logoutWhich: 'Log out of {{email}} only, or of every Google account?',
+    logoutThis: 'This Google account',
+    logoutAll: 'All accounts',
+    switchFailed: 'Signing in to {{email}} did not work. Try again, or sign in to it anew.',
   },
   csvExport: {
     button: 'Export as CSV',

@@ -137,4 +137,22 @@ describe('DetailMonthScreen', () => {
       expect(alert).toHaveBeenCalled();
     });
   });
+
+  it.each([
+    ["this month ends on the account's today", month(), {}, '2026-03-01', '2026-03-20'],
+    [
+      "an ad unit's last month is that unit's whole month",
+      monthItem('lastMonth', '2026-02', { earnings: 4, adUnitId: 'ca-pub-1:42' }),
+      { adUnitId: 'ca-pub-1:42' },
+      '2026-02-01',
+      '2026-02-28',
+    ],
+  ])('exports its days: %s', (_case, item, unit, startDate, endDate) => {
+    (ReportService.accountToday as jest.Mock).mockReturnValue('2026-03-20');
+    const query = new DetailMonthScreen({ route: { params: item } }).exportQuery();
+    expect(query).toEqual(
+      expect.objectContaining({ dimensions: ['DATE', 'MONTH'], startDate, endDate, ...unit }),
+    );
+    expect('adUnitId' in query!).toBe('adUnitId' in unit);
+  });
 });

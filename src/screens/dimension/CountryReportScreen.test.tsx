@@ -85,4 +85,18 @@ describe('a dimension report', () => {
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(screen.queryByTestId('loadingView')).toBeNull();
   });
+
+  it('does not leave the rows of the range before under a range that failed to load', async () => {
+    const fetch = jest.spyOn(ReportService, 'getDataByOtherType').mockResolvedValue(ROWS);
+    show();
+    await settle();
+    expect(screen.getByText('Germany')).toBeTruthy();
+    fetch.mockResolvedValue({ ok: false, problem: { kind: 'offline' } });
+    fireEvent.press(screen.getByTestId('dimension.dateBar.button'));
+    fireEvent.press(screen.getByText('Last month'));
+    await settle();
+    expect(screen.getByTestId('dimension.dateBar.label')).toHaveTextContent('Last month');
+    expect(screen.getByTestId('base.failed')).toBeTruthy();
+    expect(screen.queryByText('Germany')).toBeNull();
+  });
 });

@@ -100,7 +100,8 @@ export function openDateMenu(choice: RangeChoice, actions: DateMenuActions): voi
 /** What a report screen with the date menu lends it to load another range. */
 export interface RangedScreen {
   readonly state: RangeChoice;
-  // A component's own setState, whose state holds a RangeChoice and the loading flag.
+  // A component's own setState, whose state holds a RangeChoice, the loading flag and the
+  // list of rows (`data`).
   setState(change: object, then?: () => void): void;
   showLastAnswer(): boolean;
   _getData(force?: boolean): Promise<void>;
@@ -109,6 +110,8 @@ export interface RangedScreen {
 /**
  * Shows the chosen range: its last answer at once where one is kept, under the cover else,
  * then fresh figures. The load reads the choice from the state, so it starts once it is in.
+ * Without a kept answer the rows of the range before go: a failed load must not leave them
+ * standing under the new range's name.
  */
 export function chooseRange(screen: RangedScreen, index: number, custom?: DateRange): void {
   const change: Pick<RangeChoice, 'menuSelectedIndex' | 'custom'> & { loading: boolean } = {
@@ -117,7 +120,7 @@ export function chooseRange(screen: RangedScreen, index: number, custom?: DateRa
     loading: true,
   };
   screen.setState(change, () => {
-    screen.showLastAnswer();
+    if (!screen.showLastAnswer()) screen.setState({ data: [], answerSavedAt: undefined });
     void screen._getData(true);
   });
 }

@@ -119,6 +119,26 @@ describe('DrawerMenu', () => {
     expect(NavigationService.goTo).not.toHaveBeenCalled();
   });
 
+  it('with two Google accounts asks which to leave, and hands that choice to the session', () => {
+    const google = (id: string, email: string, active: boolean) => ({
+      user: { id, email, name: '', photo: '' },
+      accounts: [{ id: `pub-${id}`, name: email, timeZone: '' }],
+      active,
+    });
+    jest
+      .spyOn(Session, 'googleAccounts')
+      .mockReturnValue([google('g1', 'a@b.c', false), google('g2', 'agency@b.c', true)]);
+    show();
+    expect(screen.getByTestId('drawer.user.google')).toHaveTextContent('agency@b.c');
+    press(screen.getByTestId('drawer.row.15'));
+    const [, message, buttons] = jest.mocked(Alert.alert).mock.calls[0];
+    expect(message).toBe('Log out of agency@b.c only, or of every Google account?');
+    expect(buttons?.map((b) => b.text)).toEqual(['This Google account', 'All accounts', 'Cancel']);
+    buttons?.[0].onPress?.();
+    buttons?.[1].onPress?.();
+    expect(jest.mocked(Session.logout).mock.calls).toEqual([['this'], ['all']]);
+  });
+
   it.each([
     [{ id: { value: 'pub-1' }, name: 'Blue River Media' }, 'BRM', ''],
     [{ id: 'pub-1', name: 42 }, null, null],

@@ -1,6 +1,7 @@
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../core/AppConfig';
+import { t } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
 import { AppContextComponent } from '../../components/controls/AppContextComponent';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
@@ -75,6 +76,16 @@ export function openDrawerRoute(route: string): void {
 }
 
 function confirmLogout(): void {
+  const googles = Session.googleAccounts();
+  const inUse = googles.find((google) => google.active);
+  if (googles.length > 1 && inUse) {
+    AppAlert.alert(Strings.common.logout, t('accounts.logoutWhich', { email: inUse.user.email }), [
+      { text: Strings.accounts.logoutThis, onPress: () => void Session.logout('this') },
+      { text: Strings.accounts.logoutAll, onPress: () => void Session.logout('all') },
+      { text: Strings.common.cancel },
+    ]);
+    return;
+  }
   // No button is styled as the cancel one: iOS would move it before OK.
   AppAlert.alert(Strings.common.logout, Strings.common.logoutConfirm, [
     { text: Strings.common.ok, onPress: () => void Session.logout() },

@@ -3,13 +3,16 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppContextComponent } from '../../components/controls/AppContextComponent';
 import { AppIcon } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
+import { AppAlert } from '../../components/overlays/AppAlert';
 import { BottomMenu } from '../../components/overlays/BottomMenu';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
+import { t } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
-import { ReportService } from '../../services/ReportService';
 import { Session } from '../../services/session/Session';
+import type { SignInProblem } from '../../services/session/SessionState';
+import { problemSentence } from '../base/problemSentence';
 import { NavigationService } from '../navigation/NavigationService';
 
 /** Initials of a name: the first character of each word, in order, case kept. */
@@ -23,28 +26,55 @@ export function getFirstChar(name: string): string {
   );
 }
 
+function sentenceOf(problem: SignInProblem): string {
+  return problem.kind === 'accessNotGranted'
+    ? Strings.common.noAdSenseAccess
+    : problemSentence(problem);
+}
+
 /**
  * The band at the top of the drawer naming the AdSense account shown. With several accounts
- * it is also the switch between them.
+ * it is also the switch between them, labelled by Google account once there are several of
+ * those; its button adds another Google account.
  */
 export class UserInfo extends AppContextComponent {
   getFirstChar = getFirstChar;
 
   onPressSwitch = () => {
-    const accounts = ReportService.accounts();
+    const googles = Session.googleAccounts();
+    const labelled = googles.length > 1;
     BottomMenu.show(
-      accounts.map((account) => ({
-        title: account.name ? `${account.name} (${account.id})` : account.id,
-        onPress: () => {
-          NavigationService.closeDrawer();
-          void Session.switchAccount(account.id);
-        },
-      })),
+      googles.flatMap((google) =>
+        google.accounts.map((account) => ({
+          // Labelled, the id moves beside the Google account: a narrow sheet then wraps no id.
+          title: labelled
+            ? account.name || account.id
+            : account.name
+              ? `${account.name} (${account.id})`
+              : account.id,
+          detail: labelled ? `${account.id} · ${google.user.email}` : undefined,
+          onPress: () => {
+            NavigationService.closeDrawer();
+            void this.switchTo(account.id, google.user.email);
+          },
+        })),
+      ),
       Strings.accounts.choose,
     );
   };
 
-  renderInfo(name: string, id: string) {
+  async switchTo(accountId: string, email: string): Promise<void> {
+    if (await Session.switchAccount(accountId))
+      AppAlert.alert(Strings.accounts.choose, t('accounts.switchFailed', { email }));
+  }
+
+  onPressAdd = async () => {
+    NavigationService.closeDrawer();
+    const problem = await Session.addGoogleAccount();
+    if (problem) AppAlert.alert(Strings.accounts.addGoogle, sentenceOf(problem));
+  };
+
+  renderInfo(name: string, id: string, google?: string) {
     return (
       <>
         <View style={styles.avatar}>
@@ -64,6 +94,11 @@ export class UserInfo extends AppContextComponent {
           <AppText testID="drawer.user.id" numberOfLines={1} style={styles.id}>
             {id}
           </AppText>
+          {google ? (
+            <AppText testID="drawer.user.google" numberOfLines={1} style={styles.google}>
+              {google}
+            </AppText>
+          ) : null}
         </View>
       </>
     );
@@ -74,8 +109,12 @@ export class UserInfo extends AppContextComponent {
     // The account record is the API's: only texts are drawn, anything else would stop the app.
     const name = typeof user?.name === 'string' ? user.name : '';
     const id = typeof user?.id === 'string' ? user.id : '';
-    // Read at each draw: the list is the service's, and the account change redraws the band.
-    const several = !!name && ReportService.accounts().length > 1;
+    // Read at each draw: the lists are the session's, and the account change redraws the band.
+    const googles = Session.googleAccounts();
+    const reach = googles.reduce((sum, g) => sum + g.accounts.length, 0);
+    const several = !!name && reach > 1;
+    // With several Google accounts the band says whose account this is.
+    const google = googles.length > 1 ? googles.find((g) => g.active)?.user.email : undefined;
     return (
       <View testID="drawer.user" style={styles.frame}>
         <ScreenBackground backgroundKey="primary" style={styles.band}>
@@ -87,11 +126,22 @@ export class UserInfo extends AppContextComponent {
               style={styles.switch}
               onPress={this.onPressSwitch}
             >
-              {this.renderInfo(name, id)}
+              {this.renderInfo(name, id, google)}
               <AppIcon name="arrow-drop-down" size={28} color={Colors.textActive} />
             </TouchableOpacity>
           ) : name ? (
-            this.renderInfo(name, id)
+            <View style={styles.switch}>{this.renderInfo(name, id, google)}</View>
+          ) : null}
+          {name ? (
+            <TouchableOpacity
+              testID="drawer.user.add"
+              accessibilityRole="button"
+              accessibilityLabel={Strings.accounts.addGoogle}
+              style={styles.add}
+              onPress={this.onPressAdd}
+            >
+              <AppIcon name="person-add" size={24} color={Colors.textActive} />
+            </TouchableOpacity>
           ) : null}
         </ScreenBackground>
       </View>
@@ -128,6 +178,10 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   switch: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // A touch target of 44 points, as both platforms ask.
+  add: { width: 44, height: 44, justifyContent: 'center', alignItems: 'center' },
   name: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 4, color: Colors.textActive },
   id: { fontSize: ScreenMetrics.FONT_SIZE - 1, color: Colors.textActive },
+  // A label under the account, at a fixed size: the scaled one would crowd a desktop's sidebar.
+  google: { fontSize: 12, color: Colors.textActive, opacity: 0.85 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { SignInAdapter } from '../../platform/googleSignIn';
 import { ok, type ApiProblem } from '../../services/adsense/ApiProblem';
@@ -38,6 +38,8 @@ describe('LoginView', () => {
     void Session.restore();
     render(<LoginView />);
     expect(screen.getByTestId('login.loading')).toBeTruthy();
+    // The platform is asked once the session has read whom it signed in before.
+    await waitFor(() => expect(answer).toBeDefined());
     await act(async () => answer(false));
     expect(screen.getByTestId('login.button')).toBeTruthy();
     expect(screen.queryByTestId('login.problem')).toBeNull();

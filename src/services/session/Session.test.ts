@@ -1,12 +1,17 @@
 import { AppContext } from '../../core/AppContext';
-import type { SignInAdapter, SignInProfile } from '../../platform/googleSignIn';
+import type {
+  SignInAdapter,
+  SignInHint,
+  SignInOptions,
+  SignInProfile,
+} from '../../platform/googleSignIn';
 import { network } from '../../platform/network';
 import { Settings } from '../../platform/settings';
 import { TestEmulator } from '../../../test-support/TestEmulator';
 import { ok } from '../adsense/ApiProblem';
 import { GoogleApiClient } from '../http/GoogleApiClient';
 import { ReportService } from '../ReportService';
-import { SETTING_KEYS } from '../StorageKeys';
+import { SETTING_KEYS, StorageKeys } from '../StorageKeys';
 import { StorageService } from '../StorageService';
 import { Session } from './Session';
 
@@ -45,7 +50,8 @@ const verdict = (accepted: boolean) => Session.tokenSource.onVerdict(token(), ac
 /** The session comes to rest (a renewal started by a verdict runs on its own). */
 const settle = () => Session.restore();
 
-beforeEach(() => {
+beforeEach(async () => {
+  await StorageService.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(ReportService, 'init').mockResolvedValue(ok({ ...ACCOUNT }));
   userData = undefined;
@@ -357,5 +363,221 @@ describe('against the emulator, when every new token is refused', () => {
     await Session.signIn();
     expect(Session.state().kind).toBe('signedIn');
     expect((await ReportService.get3MonthInfo()).ok).toBe(true);
+  });
+});
+
+/** A second Google account, and the AdSense account it reaches. */
+const OTHER: SignInProfile = { id: 'g2', email: 'agency@b.c', name: 'Agency', photo: '' };
+const OTHER_ACCOUNT = { id: 'pub-2', name: 'Northwind Media Partners', timeZone: '' };
+const PROFILES: Record<string, SignInProfile> = { g1: PROFILE, g2: OTHER };
+
+/**
+ * A platform holding several Google accounts (as the web does): the chooser hands out `chosen`
+ * when asked to add one, each account has tokens of its own, and `gone` ones renew no more.
+ */
+function severalAdapter(overrides: Partial<SignInAdapter> = {}, gone: string[] = []) {
+  const issued: Record<string, number> = {};
+  const cached: Record<string, string | undefined> = {};
+  return fakeAdapter({
+    signIn: jest.fn(async (options?: SignInOptions) => (options?.chooseAccount ? OTHER : PROFILE)),
+    signInSilently: jest.fn(async (hint?: SignInHint) => {
+      if (gone.includes(hint?.id ?? 'g1')) throw new Error('login_required');
+      return PROFILES[hint?.id ?? 'g1'];
+    }),
+    getAccessToken: jest.fn(async (userId = 'g1') => {
+      cached[userId] ??= `${userId}-token-${(issued[userId] = (issued[userId] ?? 0) + 1)}`;
+      return cached[userId];
+    }),
+    clearCachedToken: jest.fn(async (refused: string) => {
+      for (const id of Object.keys(cached)) if (cached[id] === refused) cached[id] = undefined;
+    }),
+    ...overrides,
+  });
+}
+
+/** The account service answering for whichever Google account's token is in use. */
+function accountsPerGoogleAccount() {
+  const reached = () => (token().startsWith('g2') ? OTHER_ACCOUNT : ACCOUNT);
+  jest.spyOn(ReportService, 'init').mockImplementation(async () => ok(reached()));
+  jest.spyOn(ReportService, 'accounts').mockImplementation(() => [reached()]);
+  jest
+    .spyOn(ReportService, 'chooseAccount')
+    .mockImplementation(async (id) => ok(id === OTHER_ACCOUNT.id ? OTHER_ACCOUNT : ACCOUNT));
+}
+
+const shown = () => {
+  const now = Session.state();
+  return now.kind === 'signedIn' ? `${now.user.id} ${now.account.id}` : now.kind;
+};
+
+describe('several Google accounts', () => {
+  beforeEach(accountsPerGoogleAccount);
+
+  it('adds a second one with its own token, switches between their accounts, and reopens the one chosen last', async () => {
+    const adapter = severalAdapter();
+    await Session.signIn();
+    expect(await Session.addGoogleAccount()).toBeUndefined();
+    expect(adapter.signIn).toHaveBeenLastCalledWith({ chooseAccount: true });
+    expect(shown()).toBe('g2 pub-2');
+    expect(token()).toBe('g2-token-1');
+    expect(
+      Session.googleAccounts().map((g) => [g.user.email, g.accounts.map((a) => a.id), g.active]),
+    ).toEqual([
+      ['a@b.c', ['pub-1'], false],
+      ['agency@b.c', ['pub-2'], true],
+    ]);
+
+    expect(await Session.switchAccount('pub-1')).toBeUndefined();
+    expect(shown()).toBe('g1 pub-1');
+    // The first account's token is still in hand: nothing is asked of the user.
+    expect(token()).toBe('g1-token-1');
+    expect(await Session.switchAccount('pub-2')).toBeUndefined();
+    expect(shown()).toBe('g2 pub-2');
+
+    // What a reload finds: whom to renew and which one is in use, never a token.
+    const stored = JSON.stringify(await StorageService.get(StorageKeys.GOOGLE_ACCOUNTS));
+    expect(stored).not.toMatch(/token/);
+    const reloaded = severalAdapter({ hasPreviousSignIn: jest.fn(async () => false) });
+    await Session.restore();
+    expect(shown()).toBe('g2 pub-2');
+    expect(reloaded.signInSilently).toHaveBeenCalledTimes(1);
+    expect(reloaded.signInSilently).toHaveBeenCalledWith({ id: 'g2', email: 'agency@b.c' });
+    expect(Session.googleAccounts().map((g) => g.user.email)).toEqual(['a@b.c', 'agency@b.c']);
+  });
+
+  it('renews the token of the Google account in use after a 401, and only that one', async () => {
+    const adapter = severalAdapter();
+    await Session.signIn();
+    await Session.addGoogleAccount();
+    verdict(false);
+    await settle();
+    expect(shown()).toBe('g2 pub-2');
+    expect(token()).toBe('g2-token-2');
+    expect(adapter.clearCachedToken).toHaveBeenCalledWith('g2-token-1');
+    expect(adapter.signInSilently).toHaveBeenLastCalledWith({ id: 'g2', email: 'agency@b.c' });
+    await Session.switchAccount('pub-1');
+    expect(token()).toBe('g1-token-1');
+  });
+
+  it.each([
+    [
+      'the added account has no AdSense account',
+      () => {
+        jest
+          .mocked(ReportService.init)
+          .mockImplementation(async () =>
+            token().startsWith('g2')
+              ? { ok: false, problem: { kind: 'noAdSenseAccount' } }
+              : ok(ACCOUNT),
+          );
+        return {};
+      },
+      { kind: 'noAdSenseAccount' },
+    ],
+    [
+      'it withholds AdSense access',
+      () => ({
+        grantedScopes: jest.fn(async (id?: string) =>
+          id === 'g2' ? ['openid'] : ['https://www.googleapis.com/auth/adsense.readonly'],
+        ),
+      }),
+      { kind: 'accessNotGranted' },
+    ],
+  ])('keeps the account shown when %s, and forgets the one added', async (_, setUp, problem) => {
+    const overrides = setUp();
+    const adapter = severalAdapter(overrides);
+    await Session.signIn();
+    expect(await Session.addGoogleAccount()).toEqual(problem);
+    expect(shown()).toBe('g1 pub-1');
+    expect(token()).toBe('g1-token-1');
+    expect(Session.googleAccounts().map((g) => g.user.id)).toEqual(['g1']);
+    await settle();
+    expect(adapter.signOut).toHaveBeenCalledWith('g2');
+  });
+
+  it('changes nothing when the chooser is cancelled', async () => {
+    const adapter = severalAdapter({
+      signIn: jest.fn(async (options?: SignInOptions) => {
+        if (options?.chooseAccount) throw new Error('dismiss');
+        return PROFILE;
+      }),
+    });
+    await Session.signIn();
+    expect(await Session.addGoogleAccount()).toBeUndefined();
+    expect(shown()).toBe('g1 pub-1');
+    expect(adapter.signOut).not.toHaveBeenCalled();
+  });
+
+  it('stays on the account shown when the other Google account cannot be signed in again', async () => {
+    // Its silent renewal fails, and the user picks someone else in the chooser that follows.
+    const adapter = severalAdapter(
+      {
+        signIn: jest.fn(async (options?: SignInOptions) =>
+          options?.chooseAccount || options?.hint ? OTHER : PROFILE,
+        ),
+      },
+      ['g1'],
+    );
+    await Session.signIn();
+    await Session.addGoogleAccount();
+    expect(await Session.switchAccount('pub-1')).toEqual({ kind: 'signedOut' });
+    expect(adapter.signIn).toHaveBeenLastCalledWith({ hint: { id: 'g1', email: 'a@b.c' } });
+    expect(shown()).toBe('g2 pub-2');
+    expect(token()).toBe('g2-token-1');
+  });
+
+  it('logs out of the one in use: its accounts and stored lists go, the other one is shown', async () => {
+    const adapter = severalAdapter();
+    const forgetOwner = jest.spyOn(ReportService, 'forgetOwner').mockResolvedValue();
+    await Session.signIn();
+    await Session.addGoogleAccount();
+    await Session.logout('this');
+    expect(shown()).toBe('g1 pub-1');
+    expect(token()).toBe('g1-token-1');
+    expect(Session.googleAccounts().map((g) => g.user.id)).toEqual(['g1']);
+    expect(forgetOwner).toHaveBeenCalledWith('g2', ['pub-1']);
+    expect(adapter.signOut).toHaveBeenCalledWith('g2');
+    expect(adapter.revokeAccess).toHaveBeenCalledWith('g2');
+
+    // With one left, logging out is what it always was.
+    await Session.logout('this');
+    expect(Session.state()).toEqual({ kind: 'signedOut' });
+    expect(adapter.signOut).toHaveBeenLastCalledWith(undefined);
+  });
+
+  it('keeps no newcomer from the sign-in prompt that cannot be set up beside the others', async () => {
+    const adapter = severalAdapter();
+    await Session.signIn();
+    await Session.addGoogleAccount();
+    // The one in use is refused for good; the prompt then signs someone new in, without AdSense.
+    verdict(false);
+    await settle();
+    verdict(false);
+    await settle();
+    const NEW: SignInProfile = { id: 'g3', email: 'new@b.c', name: '', photo: '' };
+    jest.mocked(adapter.signIn).mockResolvedValueOnce(NEW);
+    jest
+      .mocked(ReportService.init)
+      .mockResolvedValueOnce({ ok: false, problem: { kind: 'noAdSenseAccount' } });
+    await Session.signIn();
+    expect(Session.state()).toEqual({ kind: 'signedOut', problem: { kind: 'noAdSenseAccount' } });
+    expect(Session.googleAccounts().map((g) => [g.user.id, g.active])).toEqual([
+      ['g1', false],
+      ['g2', true],
+    ]);
+  });
+
+  it('logs out of all of them at once', async () => {
+    const adapter = severalAdapter();
+    await Session.signIn();
+    await Session.addGoogleAccount();
+    await Session.logout('all');
+    expect(Session.state()).toEqual({ kind: 'signedOut' });
+    expect(token()).toBe('');
+    expect(Session.googleAccounts()).toEqual([]);
+    expect(adapter.signOut).toHaveBeenCalledWith(undefined);
+    await Session.restore();
+    expect(Session.state().kind).toBe('signedIn'); // the fake platform still answers silently
+    expect(adapter.signInSilently).toHaveBeenLastCalledWith(undefined);
   });
 });

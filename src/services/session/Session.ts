@@ -1,23 +1,44 @@
 import { AppActions } from '../../core/AppActions';
-import { googleSignIn, type SignInAdapter } from '../../platform/googleSignIn';
+import {
+  googleSignIn,
+  type SignInAdapter,
+  type SignInHint,
+  type SignInProfile,
+} from '../../platform/googleSignIn';
 import { network } from '../../platform/network';
 import { ADSENSE_READ_SCOPE, Settings } from '../../platform/settings';
 import type { ApiProblem } from '../adsense/ApiProblem';
+import type { Account } from '../adsense/AdSenseRecords';
 import { GoogleApiClient, type TokenSource } from '../http/GoogleApiClient';
 import { Logger } from '../Logger';
 import { AccountHealthService } from '../AccountHealthService';
 import { ReportService } from '../ReportService';
-import { SETTING_KEYS } from '../StorageKeys';
+import { SETTING_KEYS, StorageKeys } from '../StorageKeys';
 import { StorageService } from '../StorageService';
-import type { GoogleUser, SessionState } from './SessionState';
+import type { GoogleUser, SessionState, SignInProblem } from './SessionState';
 
 type Listener = (state: SessionState) => void;
 
 let adapter: SignInAdapter = googleSignIn;
 let configured = false;
 let state: SessionState = { kind: 'signedOut' };
-/** The access token of the signed-in user; held in memory only, never stored or logged. */
-let token = '';
+
+/** A Google account signed in to the app. */
+interface SignedInGoogle {
+  user: GoogleUser;
+  /** Its access token: held in memory only, never stored or logged; empty until fetched. */
+  token: string;
+  /** Its place in the store; '' for the plain keys of the first (or only) one. */
+  storeKey: string;
+  /** The AdSense accounts it reached when last set up. */
+  accounts: readonly Account[];
+}
+
+/** Every Google account signed in, first signed in first, and the one whose account is shown. */
+let googles: SignedInGoogle[] = [];
+let activeId: string | undefined;
+/** Whether this run read the signed-in Google accounts from the store yet. */
+let loaded: Promise<void> | undefined;
 const listeners = new Set<Listener>();
 /** The restore or renewal under way; every caller meanwhile waits for the same one. */
 let running: Promise<void> | undefined;
@@ -43,6 +64,95 @@ function resetVerdicts(): void {
 
 /** Stops waiting for the network to come back (set while offline). */
 let stopWaiting: (() => void) | undefined;
+
+function active(): SignedInGoogle | undefined {
+  return googles.find((entry) => entry.user.id === activeId);
+}
+
+/** The token the API client sends: the one of the Google account in use. */
+function currentToken(): string {
+  return active()?.token ?? '';
+}
+
+const hintOf = (entry: SignedInGoogle): SignInHint => ({
+  id: entry.user.id,
+  email: entry.user.email,
+});
+
+/** The AdSense accounts of every signed-in Google account but `googleId`. */
+function othersReach(googleId: string): string[] {
+  return googles
+    .filter((entry) => entry.user.id !== googleId)
+    .flatMap((entry) => entry.accounts.map((account) => account.id));
+}
+
+interface StoredGoogle {
+  id: string;
+  email: string;
+  plain: boolean;
+}
+
+/** Whom a reload may renew silently, and which one it opens: ids and e-mails, never a token. */
+function persist(): void {
+  const list: StoredGoogle[] = googles.map((entry) => ({
+    id: entry.user.id,
+    email: entry.user.email,
+    plain: entry.storeKey === '',
+  }));
+  StorageService.save(StorageKeys.GOOGLE_ACCOUNTS, { active: activeId, accounts: list });
+}
+
+function isStoredGoogle(value: unknown): value is StoredGoogle {
+  const entry = value as Partial<StoredGoogle> | null;
+  return (
+    !!entry &&
+    typeof entry.id === 'string' &&
+    !!entry.id &&
+    typeof entry.email === 'string' &&
+    typeof entry.plain === 'boolean'
+  );
+}
+
+/** Reads the signed-in Google accounts once a run; a damaged entry is left out, nothing more. */
+function load(): Promise<void> {
+  loaded ??= (async () => {
+    const stored = (await StorageService.get(StorageKeys.GOOGLE_ACCOUNTS)) as
+      { active?: unknown; accounts?: unknown } | undefined;
+    const list = Array.isArray(stored?.accounts) ? stored.accounts.filter(isStoredGoogle) : [];
+    const read: SignedInGoogle[] = [];
+    for (const entry of list) {
+      if (read.some((known) => known.user.id === entry.id)) continue;
+      // Two entries claiming the plain keys would read each other's lists.
+      const storeKey = entry.plain && !read.some((known) => !known.storeKey) ? '' : entry.id;
+      read.push({
+        user: { id: entry.id, email: entry.email, name: '', photo: '' },
+        token: '',
+        storeKey,
+        accounts: await ReportService.storedAccountsOf(storeKey),
+      });
+    }
+    // Signed in meanwhile (a sign-in before the read ended) stays.
+    googles = [...googles, ...read.filter((e) => !googles.some((g) => g.user.id === e.user.id))];
+    const chosen = typeof stored?.active === 'string' ? stored.active : undefined;
+    activeId ??= googles.some((entry) => entry.user.id === chosen) ? chosen : googles[0]?.user.id;
+  })().catch((error) => Logger.log('Signed-in Google accounts unreadable', error));
+  return loaded;
+}
+
+/** Notes a Google account signed in with its token, and makes it the one in use. */
+function remember(user: GoogleUser, token: string): SignedInGoogle {
+  let entry = googles.find((known) => known.user.id === user.id);
+  if (entry) Object.assign(entry, { user, token });
+  else {
+    // The plain keys go to the first; one added beside it keeps lists of its own.
+    const storeKey = googles.some((known) => !known.storeKey) ? user.id : '';
+    entry = { user, token, storeKey, accounts: [] };
+    googles.push(entry);
+  }
+  activeId = user.id;
+  persist();
+  return entry;
+}
 
 function setState(next: SessionState): void {
   state = next;
@@ -70,20 +180,29 @@ const ADSENSE_SCOPES = [ADSENSE_READ_SCOPE, 'https://www.googleapis.com/auth/ads
  * Whether the user let the app read AdSense: a user may withhold any scope on Google's
  * consent screen, and without it every AdSense call would be refused.
  */
-async function hasAdSenseAccess(): Promise<boolean> {
-  const granted = await adapter.grantedScopes();
+async function hasAdSenseAccess(userId: string): Promise<boolean> {
+  const granted = await adapter.grantedScopes(userId);
   return granted.some((scope) => ADSENSE_SCOPES.includes(scope));
 }
 
-function userOf(profile: { id: string; email: string; name: string; photo: string }): GoogleUser {
+function userOf(profile: SignInProfile): GoogleUser {
   return { id: profile.id, email: profile.email, name: profile.name, photo: profile.photo };
 }
 
-/** Sets the AdSense account up with the token in hand; answers why not when it cannot. */
-async function connect(user: GoogleUser): Promise<ApiProblem | undefined> {
-  const account = await ReportService.init();
+/**
+ * Sets the AdSense accounts of a Google account up with its token in hand, and shows
+ * `accountId` (else the one chosen last); answers why not when it cannot.
+ */
+async function connect(entry: SignedInGoogle, accountId?: string): Promise<ApiProblem | undefined> {
+  ReportService.setOwner(entry.storeKey);
+  let account = await ReportService.init(othersReach(entry.user.id));
   if (!account.ok) return account.problem;
-  setState({ kind: 'signedIn', user, account: account.value });
+  entry.accounts = [...ReportService.accounts()];
+  if (accountId !== undefined) {
+    account = await ReportService.chooseAccount(accountId);
+    if (!account.ok) return account.problem;
+  }
+  setState({ kind: 'signedIn', user: entry.user, account: account.value });
   return undefined;
 }
 
@@ -99,14 +218,15 @@ async function renewOnce(): Promise<
   try {
     await configure();
     if (refused) await adapter.clearCachedToken(refused).catch((e) => Logger.log('clear', e));
-    const profile = await adapter.signInSilently();
+    const target = active();
+    const profile = await adapter.signInSilently(target && hintOf(target));
     // Without AdSense access no token is handed to the API client at all.
-    if (!(await hasAdSenseAccess())) return 'noAccess';
-    const fresh = await adapter.getAccessToken();
+    if (!(await hasAdSenseAccess(profile.id))) return 'noAccess';
+    const fresh = await adapter.getAccessToken(profile.id);
     if (!fresh) throw new Error('No token after the silent sign-in');
-    token = fresh;
+    const entry = remember(userOf(profile), fresh);
     if (refused !== undefined) verdicts.renewedToken = fresh;
-    const problem = await connect(userOf(profile));
+    const problem = await connect(entry);
     if (!problem) return 'signedIn';
     if (problem.kind === 'signedOut') return verdicts.renewalRefused ? 'refusedAgain' : 'failed';
     if (problem.kind === 'offline') return 'offline';
@@ -140,7 +260,10 @@ function restore(): Promise<void> {
   running = (async () => {
     setState({ kind: 'restoring' });
     try {
-      if (!(await adapter.hasPreviousSignIn())) {
+      await load();
+      // The Google account in use is renewed by name; only a store from before several
+      // Google accounts asks the platform whether anyone signed in.
+      if (!active() && !(await adapter.hasPreviousSignIn())) {
         setState({ kind: 'signedOut' });
         return;
       }
@@ -174,8 +297,9 @@ async function signIn(): Promise<void> {
   let user: GoogleUser;
   try {
     await configure();
+    await load();
     user = userOf(await adapter.signIn());
-    if (!(await hasAdSenseAccess())) {
+    if (!(await hasAdSenseAccess(user.id))) {
       setState({ kind: 'signedOut', problem: { kind: 'accessNotGranted' } });
       return;
     }
@@ -189,18 +313,46 @@ async function signIn(): Promise<void> {
   resetVerdicts();
   setState({ kind: 'restoring' });
   try {
-    token = await adapter.getAccessToken();
-    const problem = await connect(user);
-    if (problem) setState({ kind: 'signedOut', problem });
+    const before = activeId;
+    const added = !googles.some((entry) => entry.user.id === user.id);
+    const problem = await connect(remember(user, await adapter.getAccessToken(user.id)));
+    if (!problem) return;
+    // A newcomer that cannot be set up is not kept beside the Google accounts that work: the
+    // next start renews the one in use before.
+    if (added && before !== undefined) {
+      googles = googles.filter((entry) => entry.user.id !== user.id);
+      activeId = before;
+      persist();
+    }
+    setState({ kind: 'signedOut', problem });
   } catch (error) {
     Logger.log('Session token', error instanceof Error ? error.message : String(error));
     setState({ kind: 'signedOut' });
   }
 }
 
-/** Signs out of Google, withdraws the app's access, and forgets the account and everything stored. */
-async function logout(): Promise<void> {
-  token = '';
+/** Signs these Google accounts out and withdraws the app's access; failures are only logged. */
+async function leaveGoogle(userId?: string): Promise<void> {
+  try {
+    await configure();
+    await adapter.signOut(userId);
+    await adapter.revokeAccess(userId);
+  } catch (error) {
+    Logger.log('Session logout', error);
+  }
+}
+
+/**
+ * Signs out. `all` (and any logout with one Google account signed in): of every Google
+ * account, forgetting the accounts and everything stored but the app's own settings. `this`:
+ * of the Google account in use only, with its accounts and what is stored of them; the app
+ * goes on with an account of another Google account still signed in.
+ */
+async function logout(which: 'this' | 'all' = 'all'): Promise<void> {
+  const leaving = active();
+  if (which === 'this' && leaving && googles.length > 1) return logoutOf(leaving);
+  googles = [];
+  activeId = undefined;
   resetVerdicts();
   ReportService.forget();
   AccountHealthService.forget();
@@ -208,13 +360,104 @@ async function logout(): Promise<void> {
   // The next sign-in may be someone else's: nothing of this account's data may stand in for
   // theirs. The app's own settings stay.
   StorageService.clearAllBut(SETTING_KEYS).catch((error) => Logger.log('clear store', error));
+  await leaveGoogle();
+}
+
+async function logoutOf(leaving: SignedInGoogle): Promise<void> {
+  googles = googles.filter((entry) => entry !== leaving);
+  const next = googles[0];
+  activeId = next.user.id;
+  persist();
+  resetVerdicts();
+  ReportService.setOwner(next.storeKey);
+  AccountHealthService.forget();
+  setState({ kind: 'restoring' });
+  const kept = googles.flatMap((entry) => entry.accounts.map((account) => account.id));
+  const forgotten = ReportService.forgetOwner(leaving.storeKey, kept).catch((error) =>
+    Logger.log('clear store', error),
+  );
+  const left = leaveGoogle(leaving.user.id);
+  try {
+    const problem = await connect(remember(...(await tokenOf(next))));
+    if (problem) setState({ kind: 'signedOut', problem });
+  } catch (error) {
+    Logger.log('Session switch', error instanceof Error ? error.message : String(error));
+    setState({ kind: 'signedOut' });
+  }
+  await Promise.all([forgotten, left]);
+}
+
+/**
+ * The profile and a token of a signed-in Google account: silently where the platform can;
+ * a phone's platform holds one account at a time, so there the user signs in to it again.
+ */
+async function tokenOf(entry: SignedInGoogle): Promise<[GoogleUser, string]> {
+  await configure();
+  const hint = hintOf(entry);
+  let profile = await adapter.signInSilently(hint).catch(async (error: unknown) => {
+    Logger.log('Session silent switch', error instanceof Error ? error.message : String(error));
+    return adapter.signIn({ hint });
+  });
+  if (profile.id !== entry.user.id) throw new Error('Another Google account was chosen');
+  if (!(await hasAdSenseAccess(profile.id))) throw new Error('AdSense access withdrawn');
+  profile = { ...profile, email: profile.email || entry.user.email };
+  return [userOf(profile), await adapter.getAccessToken(profile.id)];
+}
+
+/**
+ * Goes over to another Google account (its user and token in hand) and shows `accountId`,
+ * else its account chosen last. When it cannot be set up the account shown before comes back,
+ * and a Google account just added is forgotten again: nothing that worked is lost.
+ */
+async function enter(
+  user: GoogleUser,
+  token: string,
+  accountId?: string,
+): Promise<SignInProblem | undefined> {
+  const before = active();
+  const added = !googles.some((entry) => entry.user.id === user.id);
+  resetVerdicts();
+  const problem = await connect(remember(user, token), accountId);
+  if (!problem) return undefined;
+  if (added) {
+    googles = googles.filter((entry) => entry.user.id !== user.id);
+    void leaveGoogle(user.id);
+  }
+  activeId = before?.user.id;
+  persist();
+  if (before) {
+    const back = await connect(before);
+    if (back) setState({ kind: 'signedOut', problem: back });
+  }
+  return problem;
+}
+
+/**
+ * Signs another Google account in beside those signed in (the platform's chooser), and shows
+ * its account. Answers why it did not get through; a cancelled chooser answers nothing.
+ */
+async function addGoogleAccount(): Promise<SignInProblem | undefined> {
+  if (state.kind !== 'signedIn') {
+    await signIn();
+    return undefined;
+  }
+  let user: GoogleUser;
+  let fresh: string;
   try {
     await configure();
-    await adapter.signOut();
-    await adapter.revokeAccess();
+    user = userOf(await adapter.signIn({ chooseAccount: true }));
+    if (!(await hasAdSenseAccess(user.id))) {
+      if (!googles.some((entry) => entry.user.id === user.id)) void leaveGoogle(user.id);
+      return { kind: 'accessNotGranted' };
+    }
+    fresh = await adapter.getAccessToken(user.id);
   } catch (error) {
-    Logger.log('Session logout', error);
+    Logger.log('Session add', error instanceof Error ? error.message : String(error));
+    // A phone's chooser signed the account in use out: its token still works for now, and
+    // switching back signs it in again.
+    return undefined;
   }
+  return enter(user, fresh);
 }
 
 /** Told by the API client, after every answer, whether the token it sent was accepted. */
@@ -230,7 +473,7 @@ function noteVerdict(sent: string, accepted: boolean): void {
   }
   // A token refused while signed in: the screens go to the sign-in view, which shows the
   // renewal under way and, when it gets through, the account again.
-  if (state.kind === 'signedIn' && sent === token) {
+  if (state.kind === 'signedIn' && sent === currentToken()) {
     if (verdicts.renewalRefused) setState({ kind: 'refused' });
     else void restore();
   }
@@ -240,8 +483,19 @@ function noteVerdict(sent: string, accepted: boolean): void {
  * Shows another of the AdSense accounts the signed-in user reaches: every screen then draws
  * that account, and the next start opens on it.
  */
-async function switchAccount(accountId: string): Promise<ApiProblem | undefined> {
+async function switchAccount(accountId: string): Promise<SignInProblem | undefined> {
   if (state.kind !== 'signedIn') return { kind: 'signedOut' };
+  const owner = googles.find((entry) => entry.accounts.some((account) => account.id === accountId));
+  if (owner && owner.user.id !== activeId) {
+    // Another Google account's: its own token first; nothing changes until it is in hand.
+    try {
+      const [user, fresh] = await tokenOf(owner);
+      return await enter(user, fresh, accountId);
+    } catch (error) {
+      Logger.log('Session switch', error instanceof Error ? error.message : String(error));
+      return { kind: 'signedOut' };
+    }
+  }
   const chosen = await ReportService.chooseAccount(accountId);
   if (!chosen.ok) return chosen.problem;
   if (state.kind === 'signedIn') setState({ ...state, account: chosen.value });
@@ -249,7 +503,14 @@ async function switchAccount(accountId: string): Promise<ApiProblem | undefined>
 }
 
 /** What the API client reads the token from, and tells its verdicts to. */
-const tokenSource: TokenSource = { token: () => token, onVerdict: noteVerdict };
+const tokenSource: TokenSource = { token: currentToken, onVerdict: noteVerdict };
+
+/** A signed-in Google account, its AdSense accounts, and whether it is the one in use. */
+export interface SignedInGoogleAccount {
+  user: GoogleUser;
+  accounts: readonly Account[];
+  active: boolean;
+}
 GoogleApiClient.setTokenSource(tokenSource);
 
 /** The one owner of the signed-in Google account, its token and the state of the session. */
@@ -264,15 +525,26 @@ export const Session = {
 
   restore,
   signIn,
+  addGoogleAccount,
   logout,
   switchAccount,
   tokenSource,
+
+  /** Every signed-in Google account with the AdSense accounts it reaches, first signed in first. */
+  googleAccounts: (): SignedInGoogleAccount[] =>
+    googles.map((entry) => ({
+      user: { ...entry.user },
+      accounts: entry.user.id === activeId ? ReportService.accounts() : entry.accounts,
+      active: entry.user.id === activeId,
+    })),
 
   /** Tests swap the platform's sign-in for a fake one, and start afresh. */
   setAdapter(next: SignInAdapter): void {
     adapter = next;
     configured = false;
-    token = '';
+    googles = [];
+    activeId = undefined;
+    loaded = undefined;
     running = undefined;
     resetVerdicts();
     stopWaiting?.();
