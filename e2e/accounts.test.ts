@@ -89,10 +89,10 @@ test(
     assert.equal(await text(page, 'drawer.user.name'), parent.name);
     await screenshot(page, 'accounts-drawer-light');
     await page.getByTestId('drawer.user.switch').click();
-    assert.deepEqual(
-      await page.getByTestId('bottomMenu').getByRole('button').allTextContents(),
-      agencyAccounts.map((a) => `${a.name} (${a.id})`),
-    );
+    assert.deepEqual(await page.getByTestId('bottomMenu').getByRole('button').allTextContents(), [
+      ...agencyAccounts.map((a) => `${a.name} (${a.id})`),
+      'Add a Google account',
+    ]);
     await screenshot(page, 'accounts-menu-light');
     await clearRequests(rig);
     await page.getByTestId('bottomMenu.item.2').click();
@@ -157,6 +157,7 @@ test(
     assert.deepEqual(await page.getByTestId('bottomMenu').getByRole('button').allTextContents(), [
       `${demo.name}${demo.id} · demo@quorvel.test`,
       ...agencyAccounts.map((a) => `${a.name}${a.id} · agency@quorvel.test`),
+      'Add a Google account',
     ]);
     await page.getByTestId('bottomMenu.item.0').click();
     await bandReads(page, demo.name);

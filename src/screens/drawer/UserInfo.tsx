@@ -4,7 +4,7 @@ import { AppContextComponent } from '../../components/controls/AppContextCompone
 import { AppIcon } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
 import { AppAlert } from '../../components/overlays/AppAlert';
-import { BottomMenu } from '../../components/overlays/BottomMenu';
+import { BottomMenu, type BottomMenuItem } from '../../components/overlays/BottomMenu';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
@@ -35,7 +35,7 @@ function sentenceOf(problem: SignInProblem): string {
 /**
  * The band at the top of the drawer naming the AdSense account shown. With several accounts
  * it is also the switch between them, labelled by Google account once there are several of
- * those; its button adds another Google account.
+ * those, whose sheet ends with adding another Google account; with one, its button does that.
  */
 export class UserInfo extends AppContextComponent {
   getFirstChar = getFirstChar;
@@ -43,24 +43,28 @@ export class UserInfo extends AppContextComponent {
   onPressSwitch = () => {
     const googles = Session.googleAccounts();
     const labelled = googles.length > 1;
-    BottomMenu.show(
-      googles.flatMap((google) =>
-        google.accounts.map((account) => ({
-          // Labelled, the id moves beside the Google account: a narrow sheet then wraps no id.
-          title: labelled
-            ? account.name || account.id
-            : account.name
-              ? `${account.name} (${account.id})`
-              : account.id,
-          detail: labelled ? `${account.id} · ${google.user.email}` : undefined,
-          onPress: () => {
-            NavigationService.closeDrawer();
-            void this.switchTo(account.id, google.user.email);
-          },
-        })),
-      ),
-      Strings.accounts.choose,
+    const choices: BottomMenuItem[] = googles.flatMap((google) =>
+      google.accounts.map((account) => ({
+        // Labelled, the id moves beside the Google account: a narrow sheet then wraps no id.
+        title: labelled
+          ? account.name || account.id
+          : account.name
+            ? `${account.name} (${account.id})`
+            : account.id,
+        detail: labelled ? `${account.id} · ${google.user.email}` : undefined,
+        onPress: () => {
+          NavigationService.closeDrawer();
+          void this.switchTo(account.id, google.user.email);
+        },
+      })),
     );
+    // Where the band has no room for its own button, the sheet adds the Google account.
+    choices.push({
+      title: Strings.accounts.addGoogle,
+      icon: <AppIcon name="person-add" size={22} color={Colors.text} />,
+      onPress: () => void this.onPressAdd(),
+    });
+    BottomMenu.show(choices, Strings.accounts.choose);
   };
 
   async switchTo(accountId: string, email: string): Promise<void> {
@@ -132,7 +136,7 @@ export class UserInfo extends AppContextComponent {
           ) : name ? (
             <View style={styles.switch}>{this.renderInfo(name, id, google)}</View>
           ) : null}
-          {name ? (
+          {name && !several ? (
             <TouchableOpacity
               testID="drawer.user.add"
               accessibilityRole="button"
