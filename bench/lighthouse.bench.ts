@@ -80,36 +80,65 @@ function line(label: string, result: Result): string {
   );
 }
 
+/** Runs per kind of start; the one with the median performance score is reported in full. */
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+
+/** The run whose performance score is the median of all, with every score beside it. */
+function medianRun(results: Result[]): { result: Result; scores: string } {
+  const score = (r: Result) => r.categories.performance?.score ?? 0;
+  const sorted = [...results].sort((a, b) => score(a) - score(b));
+  return {
+    result: sorted[Math.floor((sorted.length - 1) / 2)],
+    scores: results.map((r) => score(r).toFixed(2)).join(', '),
+  };
+}
+
+async function coldRun(url: string): Promise<Result> {
+  const cold = await browserWithPort();
+  return audit(url, cold.port, false).finally(() => cold.close());
+}
+
+async function warmRun(url: string): Promise<Result> {
+  const warm = await browserWithPort();
+  try {
+    const page = warm.context.pages()[0] ?? (await warm.context.newPage());
+    await page.goto(url);
+    await signIn(page);
+    await page.getByTestId('overview.item.0').waitFor({ timeout: 30_000 });
+    await page.goto('about:blank');
+    return await audit(url, warm.port, true);
+  } finally {
+    await warm.close();
+  }
+}
+
 async function main() {
   const webDir = path.resolve(__dirname, '..', process.env.BENCH_WEB_DIR ?? 'dist-bench');
   const emulator = await startEmulator({ port: 0, quiet: true, webDir });
   const url = `${emulator.url}/`;
   try {
-    const cold = await browserWithPort();
-    const coldResult = await audit(url, cold.port, false).finally(() => cold.close());
-
-    const warm = await browserWithPort();
-    let warmResult: Result;
-    try {
-      const page = warm.context.pages()[0] ?? (await warm.context.newPage());
-      await page.goto(url);
-      await signIn(page);
-      await page.getByTestId('overview.item.0').waitFor({ timeout: 30_000 });
-      await page.goto('about:blank');
-      warmResult = await audit(url, warm.port, true);
-    } finally {
-      await warm.close();
+    const colds: Result[] = [];
+    const warms: Result[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      colds.push(await coldRun(url));
+      warms.push(await warmRun(url));
     }
+    const cold = medianRun(colds);
+    const warm = medianRun(warms);
 
     const reports = path.join(__dirname, 'results');
     mkdirSync(reports, { recursive: true });
-    writeFileSync(path.join(reports, 'lighthouse-cold.json'), JSON.stringify(coldResult));
-    writeFileSync(path.join(reports, 'lighthouse-warm.json'), JSON.stringify(warmResult));
+    writeFileSync(path.join(reports, 'lighthouse-cold.json'), JSON.stringify(cold.result));
+    writeFileSync(path.join(reports, 'lighthouse-warm.json'), JSON.stringify(warm.result));
     console.log(
-      'Lighthouse 13, default mobile run (slow 4G and 4× CPU, simulated; full reports in bench/results/):',
+      `Lighthouse 13, default mobile run (slow 4G and 4× CPU, simulated), ${RUNS} runs each; the run with the median performance score (full reports in bench/results/):`,
     );
-    console.log(line('cold, signed out', coldResult));
-    console.log(line('warm, signed in', warmResult));
+    console.log(
+      line('cold, signed out', cold.result) + `\n    performance of every run: ${cold.scores}`,
+    );
+    console.log(
+      line('warm, signed in', warm.result) + `\n    performance of every run: ${warm.scores}`,
+    );
   } finally {
     await emulator.close();
   }

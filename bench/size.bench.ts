@@ -6,7 +6,8 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const dir = path.resolve(__dirname, '..', process.env.BENCH_WEB_DIR ?? 'dist-bench');
 const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
-const bundle = readdirSync(jsDir).find((f) => f.endsWith('.js'));
+// The entry is `index-…`; the screens loaded later come in chunks of their own.
+const bundle = readdirSync(jsDir).find((f) => f.startsWith('index-') && f.endsWith('.js'));
 if (!bundle) throw new Error(`no bundle in ${jsDir}`);
 const code = readFileSync(path.join(jsDir, bundle), 'utf8');
 const mapFile = path.join(jsDir, `${bundle}.map`);

@@ -93,8 +93,8 @@ export async function text(page: Page, testID: string): Promise<string> {
 /** Opens the drawer with the header's menu button and chooses a row. */
 export async function chooseDrawerRow(page: Page, index: number): Promise<void> {
   // From 1024 px the drawer is a sidebar, always open: there is no menu button to press.
-  if ((page.viewportSize()?.width ?? 0) < 1024)
-    await page.getByTestId('header.left').last().click();
+  // The one on screen: a screen opened by its address may lie over a hidden one.
+  if ((page.viewportSize()?.width ?? 0) < 1024) await visible(page, 'header.left').click();
   const row = page.getByTestId(`drawer.row.${index}`);
   await row.waitFor();
   await row.click();

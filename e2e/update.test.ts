@@ -16,7 +16,7 @@ import type { Page } from 'playwright-core';
 
 import { fileRig, screenshot, signIn } from './harness';
 import { networkQuiet, settled, until } from './waits';
-import { clearRequests, openOnToday, requests, TODAY } from './steps';
+import { clearRequests, openOnToday, requests, TODAY, visible } from './steps';
 
 /** The bytes of a published release (0: the oldest, -1: the newest). */
 async function releaseBytes(at: number): Promise<number> {
@@ -50,7 +50,8 @@ async function leaveAndComeBack(page: Page): Promise<void> {
 }
 
 async function aboutVersion(page: Page): Promise<string> {
-  await page.getByTestId('header.left').last().click();
+  // The menu button on screen: a screen opened by its address may sit over a hidden one.
+  await visible(page, 'header.left').click();
   await page.getByTestId('drawer.row.11').click();
   return (await page.getByTestId('about.version').last().textContent()) ?? '';
 }

@@ -10,7 +10,9 @@ import { Loading } from '../components/overlays/Loading';
 import { ModalEdit } from '../components/overlays/ModalEdit';
 import { RatingModal } from '../lifecycle/RatingModal';
 import { UpdateChecker } from '../lifecycle/UpdateChecker';
+import { afterFirstFrame } from '../platform/afterFirstFrame';
 import { hideSplash } from '../platform/splash';
+import { preloadScreens } from '../screens/navigation/AppNavigator';
 import { AnalyticsService } from '../services/AnalyticsService';
 import { DateUtils } from '../services/DateUtils';
 
@@ -19,11 +21,23 @@ import { DateUtils } from '../services/DateUtils';
  * draw above earlier ones. It stays mounted when the screens are drawn anew in another language.
  */
 export class App extends React.Component<{ children?: React.ReactNode }> {
+  private mounted = false;
+
   componentDidMount() {
-    AnalyticsService.logEvent('open_app_' + DateUtils.format(undefined, 'YYYY_MM_DD'));
+    this.mounted = true;
     hideSplash();
-    // Once per start, after the start-up event: each start moves the rating counter on.
-    RatingModal.check();
+    // None of this is needed for the first frame: it waits until that frame is drawn.
+    afterFirstFrame(() => {
+      if (!this.mounted) return;
+      AnalyticsService.logEvent('open_app_' + DateUtils.format(undefined, 'YYYY_MM_DD'));
+      // Once per start, after the start-up event: each start moves the rating counter on.
+      RatingModal.check();
+      preloadScreens();
+    });
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
   }
 
   render() {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
 import { Colors } from '../components/theme/Colors';
@@ -84,6 +84,8 @@ describe('Root start-up', () => {
     });
     try {
       await startApp();
+      // Sent once the first frame is drawn, not as part of it.
+      await waitFor(() => expect(sendAnalyticsEvent).toHaveBeenCalledTimes(1));
     } finally {
       jest.useRealTimers();
     }

@@ -33,7 +33,12 @@ class RootView extends React.Component<object, State> {
     this.mounted = true;
     i18n.on('languageChanged', this.onLanguageChanged);
     StartUp.init().then(() => {
-      if (this.mounted) this.setState({ initialising: false, language: currentLanguage() });
+      if (!this.mounted) return;
+      // A transition: React draws the app in short slices, so the page stays responsive
+      // while the first frame is made.
+      React.startTransition(() =>
+        this.setState({ initialising: false, language: currentLanguage() }),
+      );
     });
   }
 

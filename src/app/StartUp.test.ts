@@ -5,6 +5,7 @@ import { applyLanguage, currentChoice, currentLanguage } from '../core/i18n';
 import { Colors } from '../components/theme/Colors';
 import { ThemeService } from '../components/theme/ThemeService';
 import { StorageService } from '../services/StorageService';
+import { StoredAnswers } from '../services/StoredAnswers';
 import { StartUp } from './StartUp';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -76,15 +77,24 @@ describe('StartUp.init', () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 
-  it('waits 200 ms after the last read before completing', async () => {
+  it('has the stored answers read when it completes, without any fixed wait', async () => {
+    StoredAnswers.reset();
+    await AsyncStorage.setItem(
+      'LAST_ANSWERS',
+      JSON.stringify([{ account: 'pub-1', query: 'q', savedAt: 5, value: { n: 1 } }]),
+    );
     jest.useFakeTimers();
-    let done = false;
-    const running = StartUp.init().then(() => (done = true));
-    await jest.advanceTimersByTimeAsync(150);
-    expect(done).toBe(false);
-    await jest.advanceTimersByTimeAsync(60);
-    await running;
-    expect(done).toBe(true);
-    jest.useRealTimers();
+    try {
+      await StartUp.init();
+      expect(StoredAnswers.isLoaded()).toBe(true);
+      expect(StoredAnswers.get('pub-1', 'q')).toEqual({
+        account: 'pub-1',
+        query: 'q',
+        savedAt: 5,
+        value: { n: 1 },
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

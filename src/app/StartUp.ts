@@ -1,11 +1,11 @@
 import { ThemeService } from '../components/theme/ThemeService';
 import { Configs, DEFAULT_MAX_RECENT_DAY } from '../core/Configs';
-import { CommonUtils } from '../services/CommonUtils';
 import { LanguageService } from '../services/LanguageService';
 import { Logger } from '../services/Logger';
 import { Session } from '../services/session/Session';
 import { StorageKeys } from '../services/StorageKeys';
 import { StorageService } from '../services/StorageService';
+import { StoredAnswers } from '../services/StoredAnswers';
 
 /** Restores the stored settings before anything draws; never fails. */
 async function init(): Promise<void> {
@@ -19,7 +19,8 @@ async function init(): Promise<void> {
         ? maxRecentDay
         : DEFAULT_MAX_RECENT_DAY;
     await LanguageService.restore();
-    await CommonUtils.delay(200);
+    // Read before the first frame: the first screen draws the last figures in it.
+    await StoredAnswers.load();
   } catch (error) {
     Logger.log(error);
   }

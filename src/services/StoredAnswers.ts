@@ -20,6 +20,7 @@ export const STORED_ANSWERS_MAX_CHARS = 400_000;
 
 let entries: Entry[] = [];
 let loading: Promise<void> | undefined;
+let loaded = false;
 
 const keyOf = (account: string, query: string) => `${account}\n${query}`;
 
@@ -72,6 +73,7 @@ function load(): Promise<void> {
     } catch (error) {
       Logger.log('stored answers unreadable', error);
     }
+    loaded = true;
   })();
   return loading;
 }
@@ -126,6 +128,8 @@ async function clear() {
  */
 export const StoredAnswers = {
   load,
+  /** Whether `load` has finished: a screen can then draw the stored answer in its first frame. */
+  isLoaded: (): boolean => loaded,
   get,
   lastAccount,
   put,
@@ -135,5 +139,6 @@ export const StoredAnswers = {
   reset(): void {
     entries = [];
     loading = undefined;
+    loaded = false;
   },
 };

@@ -7,6 +7,7 @@ export const de: LanguageResource = {
     at: 'Aktualisiert %s',
     hoursAgo: 'Aktualisiert vor %s Std.',
     daysAgo: 'Aktualisiert vor %s Tagen',
+    offline: 'Ohne Verbindung · %s',
   },
   ok: 'OK',
   cancel: 'Abbrechen',

@@ -7,6 +7,8 @@ export const en = {
     at: 'Updated %s',
     hoursAgo: 'Updated %s h ago',
     daysAgo: 'Updated %s d ago',
+    /** No network: the figures are the kept ones, and stay until it is back. */
+    offline: 'Offline · %s',
   },
   ok: 'OK',
   cancel: 'Cancel',

@@ -3,18 +3,24 @@ import { StyleSheet } from 'react-native';
 import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { Strings } from '../../core/Strings';
+import { StringFormat } from '../../services/StringFormat';
 import { answerAge } from './answerAge';
 
-/** The mark over figures kept from an earlier visit, telling when they were read. */
-export class AnswerAgeBar extends ThemedComponent<{ savedAt: number }> {
+/**
+ * The mark over figures kept from an earlier visit, telling when they were read, and that the
+ * app is offline while it cannot reach Google to read fresh ones.
+ */
+export class AnswerAgeBar extends ThemedComponent<{ savedAt: number; offline?: boolean }> {
   render() {
+    const age = answerAge(this.props.savedAt);
     return (
       <AppText
         testID="base.age"
         accessibilityLiveRegion="polite"
         style={[styles.age, { color: Colors.text1, backgroundColor: Colors.secondary }]}
       >
-        {answerAge(this.props.savedAt)}
+        {this.props.offline ? StringFormat.format(Strings.answerAge.offline, [age]) : age}
       </AppText>
     );
   }

@@ -18,6 +18,7 @@ import { Strings } from '../../core/Strings';
 import type { ApiProblem } from '../../services/adsense/ApiProblem';
 import { reportKey, type ReportRequest } from '../../services/ReportRequest';
 import { Session } from '../../services/session/Session';
+import type { SessionState } from '../../services/session/SessionState';
 import { StoredAnswers } from '../../services/StoredAnswers';
 import type { Shaped } from '../../services/ReportShaping';
 import type { ReportQuery } from '../../services/adsense/ReportQuery';
@@ -55,6 +56,10 @@ export interface ScreenProps {
 }
 
 const RELOAD_COVER_MS = 500;
+
+/** Whether the last figures may stand in for an account not (yet) signed in again. */
+const standsIn = (session: SessionState) =>
+  session.kind === 'restoring' || session.kind === 'offline';
 
 /**
  * The frame of every data screen: header bar, the sign-in prompt while nobody is signed in,
@@ -95,12 +100,15 @@ export class BaseScreen<
     this.syncTitle();
     this.userData = this.appState.userData;
     this.unsubscribe = Session.subscribe(() => this.forceUpdate());
-    await StoredAnswers.load();
-    const filled = await this.init();
+    // Read during the start (StartUp), the stored answers are drawn in the screen's first frame.
+    if (!StoredAnswers.isLoaded()) await StoredAnswers.load();
+    const init = this.init();
+    const filled = typeof init === 'boolean' ? init : await init;
     // The figures of the last visit at once, fresh ones behind them.
     if (!filled && this.userData?.id && this.showLastAnswer()) void this._getData(true);
-    else if (!this.userData?.id && Session.state().kind === 'restoring') {
-      // While an earlier sign-in is picked up, the figures its account saw last.
+    else if (!this.userData?.id && standsIn(Session.state())) {
+      // While an earlier sign-in is picked up, or waits for the network, the figures its
+      // account saw last.
       this.showLastAnswer(StoredAnswers.lastAccount());
     } else this.getScreenData(filled);
   }
@@ -271,14 +279,18 @@ export class BaseScreen<
     this.layout = layout;
     const signedIn = !!this.appState.userData?.id;
     const needsAccount = (this.constructor as typeof BaseScreen).needsAccount;
-    // While the session restores, a stored answer stands in, marked with its age.
-    const restoring =
-      this.state.answerSavedAt !== undefined && Session.state().kind === 'restoring';
-    if (!signedIn && !restoring && needsAccount) return <LoginView />;
+    // While the session restores or waits for the network, a stored answer stands in,
+    // marked with its age.
+    const session = Session.state();
+    const standIn = this.state.answerSavedAt !== undefined && standsIn(session);
+    if (!signedIn && !standIn && needsAccount) return <LoginView />;
     return (
       <>
         {this.state.answerSavedAt !== undefined ? (
-          <AnswerAgeBar savedAt={this.state.answerSavedAt} />
+          <AnswerAgeBar
+            savedAt={this.state.answerSavedAt}
+            offline={!signedIn && session.kind === 'offline'}
+          />
         ) : null}
         {this.renderContent()}
         {this.renderLoading()}

@@ -17,6 +17,8 @@ interface State {
 /** Why the prompt is up, when the session can tell. */
 function reasonOf(session: SessionState): SignInProblem | undefined {
   if (session.kind === 'refused') return { kind: 'signedOut' };
+  // The earlier sign-in is kept: it comes back by itself with the network.
+  if (session.kind === 'offline') return { kind: 'offline' };
   return session.kind === 'signedOut' ? session.problem : undefined;
 }
 

@@ -1,25 +1,34 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import type React from 'react';
+import React from 'react';
 
-import { AboutScreen } from '../about/AboutScreen';
-import { AccountHealthScreen } from '../health/AccountHealthScreen';
-import { AdUnitListScreen } from '../adunit/AdUnitListScreen';
-import { AdUnitReportScreen } from '../adunit/AdUnitReportScreen';
-import { DetailDailyScreen } from '../detail/DetailDailyScreen';
-import { DetailMonthScreen } from '../detail/DetailMonthScreen';
-import { AdNetWorkReportScreen } from '../dimension/AdNetWorkReportScreen';
-import { AdPlatformScreen } from '../dimension/AdPlatformScreen';
-import { AdSizeReportScreen } from '../dimension/AdSizeReportScreen';
-import { AdTargetingReportScreen } from '../dimension/AdTargetingReportScreen';
-import { AdTypeReportScreen } from '../dimension/AdTypeReportScreen';
-import { CountryReportScreen } from '../dimension/CountryReportScreen';
+import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { OverviewScreen } from '../overview/OverviewScreen';
-import { PaymentScreen } from '../payment/PaymentScreen';
-import { SettingScreen } from '../settings/SettingScreen';
 import { ScreenNames, type ScreenName } from './ScreenNames';
 
 // Screens are classes with their own props; the stack hands each its route and navigation.
 type ScreenComponent = React.ComponentType<any>;
+
+/**
+ * A screen whose code loads when it is first opened. The first frame needs only the overview
+ * (or the sign-in prompt it draws); on the web every other screen comes in a chunk of its own
+ * after that frame, so the start runs a smaller script. Phones get one bundle all the same.
+ */
+function later(load: () => Promise<ScreenComponent>): ScreenComponent {
+  const Screen = React.lazy(async () => ({ default: await load() }));
+  function LaterScreen(props: object) {
+    return (
+      <React.Suspense fallback={<ScreenBackground />}>
+        <Screen {...props} />
+      </React.Suspense>
+    );
+  }
+  return LaterScreen;
+}
+
+/** Starts loading every screen's code once the first frame is drawn, so a tap waits for none. */
+export function preloadScreens(): void {
+  for (const load of Object.values(LOADERS)) void load().catch(() => {});
+}
 
 export interface RouteEntry {
   component: ScreenComponent;
@@ -30,6 +39,43 @@ export interface RouteEntry {
   /** Whether the screen works without an account (the drawer offers it while signed out). */
   signedOut?: boolean;
 }
+
+/** Each later screen's code; `import()` marks where the web build splits it off. */
+const LOADERS = {
+  AboutScreen: () => import('../about/AboutScreen').then((m) => m.AboutScreen as ScreenComponent),
+  AccountHealthScreen: () =>
+    import('../health/AccountHealthScreen').then((m) => m.AccountHealthScreen as ScreenComponent),
+  AdUnitListScreen: () =>
+    import('../adunit/AdUnitListScreen').then((m) => m.AdUnitListScreen as ScreenComponent),
+  AdUnitReportScreen: () =>
+    import('../adunit/AdUnitReportScreen').then((m) => m.AdUnitReportScreen as ScreenComponent),
+  DetailDailyScreen: () =>
+    import('../detail/DetailDailyScreen').then((m) => m.DetailDailyScreen as ScreenComponent),
+  DetailMonthScreen: () =>
+    import('../detail/DetailMonthScreen').then((m) => m.DetailMonthScreen as ScreenComponent),
+  AdNetWorkReportScreen: () =>
+    import('../dimension/AdNetWorkReportScreen').then(
+      (m) => m.AdNetWorkReportScreen as ScreenComponent,
+    ),
+  AdPlatformScreen: () =>
+    import('../dimension/AdPlatformScreen').then((m) => m.AdPlatformScreen as ScreenComponent),
+  AdSizeReportScreen: () =>
+    import('../dimension/AdSizeReportScreen').then((m) => m.AdSizeReportScreen as ScreenComponent),
+  AdTargetingReportScreen: () =>
+    import('../dimension/AdTargetingReportScreen').then(
+      (m) => m.AdTargetingReportScreen as ScreenComponent,
+    ),
+  AdTypeReportScreen: () =>
+    import('../dimension/AdTypeReportScreen').then((m) => m.AdTypeReportScreen as ScreenComponent),
+  CountryReportScreen: () =>
+    import('../dimension/CountryReportScreen').then(
+      (m) => m.CountryReportScreen as ScreenComponent,
+    ),
+  PaymentScreen: () =>
+    import('../payment/PaymentScreen').then((m) => m.PaymentScreen as ScreenComponent),
+  SettingScreen: () =>
+    import('../settings/SettingScreen').then((m) => m.SettingScreen as ScreenComponent),
+};
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const MONTH = /^\d{4}-\d{2}$/;
@@ -42,31 +88,57 @@ const MONTH = /^\d{4}-\d{2}$/;
 export const SCREENS: Record<ScreenName, RouteEntry> = {
   [ScreenNames.OVERVIEW_SCREEN]: { component: OverviewScreen, path: '' },
   [ScreenNames.DETAIL_DAILY_SCREEN]: {
-    component: DetailDailyScreen,
+    component: later(LOADERS.DetailDailyScreen),
     path: 'days/:date',
     accepts: (params) => DAY.test(String(params.date)),
   },
   [ScreenNames.DETAIL_MONTH_SCREEN]: {
-    component: DetailMonthScreen,
+    component: later(LOADERS.DetailMonthScreen),
     path: 'months/:month',
     accepts: (params) => MONTH.test(String(params.month)),
   },
-  [ScreenNames.AD_UNIT_SCREEN]: { component: AdUnitListScreen, path: 'ad-units' },
+  [ScreenNames.AD_UNIT_SCREEN]: { component: later(LOADERS.AdUnitListScreen), path: 'ad-units' },
   [ScreenNames.AD_UNIT_OVERVIEW_SCREEN]: {
-    component: AdUnitReportScreen,
+    component: later(LOADERS.AdUnitReportScreen),
     path: 'ad-units/:id',
     accepts: (params) => typeof params.id === 'string' && params.id.length > 0,
   },
-  [ScreenNames.AD_TYPE_SCREEN]: { component: AdTypeReportScreen, path: 'ad-formats' },
-  [ScreenNames.COUNTRY_SCREEN]: { component: CountryReportScreen, path: 'countries' },
-  [ScreenNames.AD_SIZE_SCREEN]: { component: AdSizeReportScreen, path: 'ad-sizes' },
-  [ScreenNames.AD_NETWORK_SCREEN]: { component: AdNetWorkReportScreen, path: 'buyer-networks' },
-  [ScreenNames.AD_TARGETING_SCREEN]: { component: AdTargetingReportScreen, path: 'targeting' },
-  [ScreenNames.AD_PLATFORM_SCREEN]: { component: AdPlatformScreen, path: 'platforms' },
-  [ScreenNames.PAYMENT_SCREEN]: { component: PaymentScreen, path: 'payments' },
-  [ScreenNames.ACCOUNT_HEALTH_SCREEN]: { component: AccountHealthScreen, path: 'account-health' },
-  [ScreenNames.SETTING_SCREEN]: { component: SettingScreen, path: 'settings', signedOut: true },
-  [ScreenNames.ABOUT_SCREEN]: { component: AboutScreen, path: 'about', signedOut: true },
+  [ScreenNames.AD_TYPE_SCREEN]: {
+    component: later(LOADERS.AdTypeReportScreen),
+    path: 'ad-formats',
+  },
+  [ScreenNames.COUNTRY_SCREEN]: {
+    component: later(LOADERS.CountryReportScreen),
+    path: 'countries',
+  },
+  [ScreenNames.AD_SIZE_SCREEN]: { component: later(LOADERS.AdSizeReportScreen), path: 'ad-sizes' },
+  [ScreenNames.AD_NETWORK_SCREEN]: {
+    component: later(LOADERS.AdNetWorkReportScreen),
+    path: 'buyer-networks',
+  },
+  [ScreenNames.AD_TARGETING_SCREEN]: {
+    component: later(LOADERS.AdTargetingReportScreen),
+    path: 'targeting',
+  },
+  [ScreenNames.AD_PLATFORM_SCREEN]: {
+    component: later(LOADERS.AdPlatformScreen),
+    path: 'platforms',
+  },
+  [ScreenNames.PAYMENT_SCREEN]: { component: later(LOADERS.PaymentScreen), path: 'payments' },
+  [ScreenNames.ACCOUNT_HEALTH_SCREEN]: {
+    component: later(LOADERS.AccountHealthScreen),
+    path: 'account-health',
+  },
+  [ScreenNames.SETTING_SCREEN]: {
+    component: later(LOADERS.SettingScreen),
+    path: 'settings',
+    signedOut: true,
+  },
+  [ScreenNames.ABOUT_SCREEN]: {
+    component: later(LOADERS.AboutScreen),
+    path: 'about',
+    signedOut: true,
+  },
 };
 
 const Stack = createStackNavigator();

@@ -17,9 +17,8 @@ export function currentRoute(state: DrawerState): string {
   return stack?.routes[index]?.name ?? ScreenNames.OVERVIEW_SCREEN;
 }
 
-const needsAccount = (route: string) =>
-  (SCREENS[route as ScreenName]?.component as { needsAccount?: boolean } | undefined)
-    ?.needsAccount !== false;
+// Read from the route table: a screen whose code loads later cannot be asked itself.
+const needsAccount = (route: string) => SCREENS[route as ScreenName]?.signedOut !== true;
 
 /**
  * The outermost navigator: the side drawer holding the one stack of screens. On a wide window

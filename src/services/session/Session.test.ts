@@ -5,6 +5,7 @@ import type {
   SignInOptions,
   SignInProfile,
 } from '../../platform/googleSignIn';
+import { network } from '../../platform/network';
 import { Settings } from '../../platform/settings';
 import { TestEmulator } from '../../../test-support/TestEmulator';
 import { ok } from '../adsense/ApiProblem';
@@ -103,9 +104,64 @@ describe('restoring an earlier sign-in', () => {
     fakeAdapter();
     jest
       .spyOn(ReportService, 'init')
-      .mockResolvedValue({ ok: false, problem: { kind: 'offline' } });
+      .mockResolvedValue({ ok: false, problem: { kind: 'server', status: 500 } });
     await Session.restore();
-    expect(Session.state()).toEqual({ kind: 'signedOut', problem: { kind: 'offline' } });
+    expect(Session.state()).toEqual({
+      kind: 'signedOut',
+      problem: { kind: 'server', status: 500 },
+    });
+  });
+});
+
+describe('restoring without a network', () => {
+  /** Hands out the call the session waits on, instead of the platform's timer and event. */
+  function captureWait() {
+    const waiting: (() => void)[] = [];
+    const cancelled = jest.fn();
+    jest.spyOn(network, 'whenBackOnline').mockImplementation((listener) => {
+      waiting.push(listener);
+      return cancelled;
+    });
+    return { waiting, cancelled };
+  }
+
+  it.each([
+    ['the platform knows it is offline', true, ok({ ...ACCOUNT })],
+    [
+      'the API cannot be reached',
+      false,
+      { ok: false as const, problem: { kind: 'offline' as const } },
+    ],
+  ])(
+    'is offline, not signed out, when %s, and signs in once the network is back',
+    async (_, offline, init) => {
+      const adapter = fakeAdapter();
+      const isOffline = jest.spyOn(network, 'isOffline').mockReturnValue(offline);
+      jest.spyOn(ReportService, 'init').mockResolvedValueOnce(init);
+      const { waiting } = captureWait();
+      await Session.restore();
+      expect(Session.state()).toEqual({ kind: 'offline' });
+      expect(userData).toBeNull();
+      // Offline from the start: no silent sign-in that could only time out.
+      expect(adapter.signInSilently).toHaveBeenCalledTimes(offline ? 0 : 1);
+      expect(waiting).toHaveLength(1);
+
+      isOffline.mockReturnValue(false);
+      waiting[0]();
+      await settle();
+      expect(Session.state().kind).toBe('signedIn');
+      expect(userData).toEqual(ACCOUNT);
+    },
+  );
+
+  it('stops waiting for the network when the user signs in by hand meanwhile', async () => {
+    fakeAdapter();
+    jest.spyOn(network, 'isOffline').mockReturnValueOnce(true);
+    const { cancelled } = captureWait();
+    await Session.restore();
+    await Session.signIn();
+    expect(Session.state().kind).toBe('signedIn');
+    expect(cancelled).toHaveBeenCalled();
   });
 });
 

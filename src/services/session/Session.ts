@@ -5,6 +5,7 @@ import {
   type SignInHint,
   type SignInProfile,
 } from '../../platform/googleSignIn';
+import { network } from '../../platform/network';
 import { ADSENSE_READ_SCOPE, Settings } from '../../platform/settings';
 import type { ApiProblem } from '../adsense/ApiProblem';
 import type { Account } from '../adsense/AdSenseRecords';
@@ -60,6 +61,9 @@ function resetVerdicts(): void {
   verdicts.renewedToken = undefined;
   verdicts.renewalRefused = false;
 }
+
+/** Stops waiting for the network to come back (set while offline). */
+let stopWaiting: (() => void) | undefined;
 
 function active(): SignedInGoogle | undefined {
   return googles.find((entry) => entry.user.id === activeId);
@@ -152,6 +156,10 @@ function remember(user: GoogleUser, token: string): SignedInGoogle {
 
 function setState(next: SessionState): void {
   state = next;
+  if (next.kind !== 'offline') {
+    stopWaiting?.();
+    stopWaiting = undefined;
+  }
   // The screens draw the account once it is set up, and the sign-in view in every other state.
   AppActions.updateUserData(next.kind === 'signedIn' ? { ...next.account } : null);
   for (const listener of [...listeners]) listener(next);
@@ -202,7 +210,9 @@ async function connect(entry: SignedInGoogle, accountId?: string): Promise<ApiPr
  * One silent sign-in: drops a token the API refused (or the platform hands the same one
  * back), takes the fresh one and sets the account up with it. Answers whether it got through.
  */
-async function renewOnce(): Promise<'signedIn' | 'refusedAgain' | 'failed' | 'noAccess'> {
+async function renewOnce(): Promise<
+  'signedIn' | 'refusedAgain' | 'failed' | 'noAccess' | 'offline'
+> {
   const refused = verdicts.refusedToken;
   verdicts.refusedToken = undefined;
   try {
@@ -219,14 +229,28 @@ async function renewOnce(): Promise<'signedIn' | 'refusedAgain' | 'failed' | 'no
     const problem = await connect(entry);
     if (!problem) return 'signedIn';
     if (problem.kind === 'signedOut') return verdicts.renewalRefused ? 'refusedAgain' : 'failed';
+    if (problem.kind === 'offline') return 'offline';
     setState({ kind: 'signedOut', problem });
     return 'failed';
   } catch (error) {
     // Not renewed: the next attempt must still drop the refused token.
     if (refused !== undefined) verdicts.refusedToken ??= refused;
     Logger.log('Session renewal', error);
-    return 'failed';
+    return network.isOffline() ? 'offline' : 'failed';
   }
+}
+
+/**
+ * The earlier sign-in is kept but cannot be picked up without the network: the screens keep
+ * the last figures, and the restore runs again when the network is back.
+ */
+function waitForNetwork(): void {
+  setState({ kind: 'offline' });
+  stopWaiting?.();
+  stopWaiting = network.whenBackOnline(() => {
+    stopWaiting = undefined;
+    if (state.kind === 'offline') void restore();
+  });
 }
 
 /** Picks an earlier sign-in up silently, or renews the token after a 401; never fails. */
@@ -243,12 +267,18 @@ function restore(): Promise<void> {
         setState({ kind: 'signedOut' });
         return;
       }
+      // Without a network the silent sign-in could only time out.
+      if (network.isOffline()) {
+        waitForNetwork();
+        return;
+      }
       let outcome = await renewOnce();
       // A stored token that had run out is refused at once: one renewal brings a fresh one.
       if (outcome === 'failed' && state.kind === 'restoring' && verdicts.refusedToken) {
         outcome = await renewOnce();
       }
       if (outcome === 'refusedAgain') setState({ kind: 'refused' });
+      else if (outcome === 'offline') waitForNetwork();
       else if (outcome === 'noAccess')
         setState({ kind: 'signedOut', problem: { kind: 'accessNotGranted' } });
       else if (state.kind === 'restoring') setState({ kind: 'signedOut' });
@@ -517,6 +547,8 @@ export const Session = {
     loaded = undefined;
     running = undefined;
     resetVerdicts();
+    stopWaiting?.();
+    stopWaiting = undefined;
     state = { kind: 'signedOut' };
   },
 };

@@ -17,9 +17,12 @@ export type SignInProblem = ApiProblem | { kind: 'accessNotGranted' };
  * Where the session stands. Signed out (with the reason when a sign-in just failed), restoring
  * an earlier sign-in or renewing its token, signed in with the AdSense account set up, or
  * refused: Google turned down even a freshly renewed token, so only signing in by hand helps.
+ * Offline: an earlier sign-in could not be picked up because the network is down; the screens
+ * keep what they stored, and the session tries again once the network is back.
  */
 export type SessionState =
   | { kind: 'signedOut'; problem?: SignInProblem }
   | { kind: 'restoring' }
   | { kind: 'signedIn'; user: GoogleUser; account: Account }
-  | { kind: 'refused' };
+  | { kind: 'refused' }
+  | { kind: 'offline' };

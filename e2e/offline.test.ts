@@ -1,0 +1,44 @@
+// Offline after one visit: the app opens from its service worker, keeps the signed-in user's
+// last figures with their age and says it is offline, and reads fresh ones once the network
+// is back, without the sign-in prompt in between.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { fileRig, screenshot } from './harness';
+import { signedInPage, text, visible } from './steps';
+
+const rig = fileRig();
+
+test(
+  'a reload with the network off shows the last figures with their age, offline, and fresh ones once it is back',
+  { timeout: 120_000 },
+  async () => {
+    const page = await signedInPage(rig);
+    await visible(page, 'overview.item.2').waitFor();
+    const shown = await text(page, 'overview.item.2.amount');
+    await page.waitForFunction(
+      () => !!navigator.serviceWorker?.controller && !!localStorage.getItem('LAST_ANSWERS'),
+      undefined,
+      { timeout: 30_000 },
+    );
+
+    await page.context().setOffline(true);
+    try {
+      await page.reload();
+      await visible(page, 'base.age').waitFor();
+      // The page's clock stands at noon of the day the figures were read.
+      assert.match(await text(page, 'base.age'), /^Offline · Updated 12:\d\d$/);
+      assert.equal(await text(page, 'overview.item.2.amount'), shown);
+      assert.equal(await page.getByTestId('login.button').count(), 0);
+      await screenshot(page, 'overview-offline-light', { settle: false });
+    } finally {
+      await page.context().setOffline(false);
+    }
+
+    // Back online, the earlier sign-in is picked up again and the fresh figures replace the mark.
+    await page.getByTestId('base.age').waitFor({ state: 'detached', timeout: 60_000 });
+    assert.equal(await text(page, 'overview.item.2.amount'), shown);
+    assert.equal(await page.getByTestId('login.button').count(), 0);
+    await page.close();
+  },
+);
