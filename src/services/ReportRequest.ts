@@ -4,6 +4,8 @@ import type { BreakdownDimension, DateExpression } from './adsense/ReportQuery';
 /** A report a screen shows, named so that its last answer can be found again. */
 export type ReportRequest =
   | { report: 'overview'; adUnitId?: string }
+  /** What the overview shows above its report: the glance of five periods and the balance. */
+  | { report: 'overviewHeader' }
   | { report: 'daily'; startDate: DateExpression; endDate: DateExpression }
   | { report: 'days'; adUnitId?: string; startDate: DateExpression; endDate: DateExpression }
   | { report: 'month'; month: string; adUnitId?: string }
@@ -22,6 +24,8 @@ export function reportKey(request: ReportRequest): string {
   switch (request.report) {
     case 'overview':
       return `overview|${request.adUnitId ?? ''}|${Configs.maxRecentDay}`;
+    case 'overviewHeader':
+      return 'overviewHeader';
     case 'daily':
       return `daily|${request.startDate}|${request.endDate}`;
     case 'days':

@@ -219,8 +219,8 @@ async function forgetOwner(storeKey: string, kept: readonly string[]): Promise<v
   await StoredAnswers.keepOnly(kept);
 }
 
-/** Keeps a successful answer as the account's last one to `request`. */
-function keep<T extends Shaped>(request: ReportRequest, value: T): void {
+/** Keeps a successful answer (or what a screen made of answers) as the account's last one. */
+function keep(request: ReportRequest, value: unknown): void {
   const account = chosen();
   if (account) void StoredAnswers.put(account.id, reportKey(request), value);
 }

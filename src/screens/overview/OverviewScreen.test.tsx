@@ -19,6 +19,7 @@ jest.mock('../../services/ReportService', () => ({
     cachedOverview: jest.fn(),
     accountToday: jest.fn(() => '2026-03-03'),
     account: jest.fn(),
+    keepAnswer: jest.fn(),
   },
 }));
 jest.mock('../../services/AccountHealthService', () => ({
@@ -128,7 +129,9 @@ describe('OverviewScreen', () => {
     expect(screen.getByTestId('glance.today.amount')).toHaveTextContent('$2.25');
     expect(screen.getByTestId('glance.thisMonth.amount')).toHaveTextContent('$3.35');
     expect(screen.getByTestId('glance.balance.unpaid')).toHaveTextContent('$12.50');
-    expect(screen.getByTestId('glance.balance.lastPaymentDate')).toHaveTextContent('Sat, Feb 21, 2026');
+    expect(screen.getByTestId('glance.balance.lastPaymentDate')).toHaveTextContent(
+      'Sat, Feb 21, 2026',
+    );
     expect(screen.queryByTestId('overview.healthBanner')).toBeNull();
 
     getPayment.mockResolvedValue(failure);
@@ -212,6 +215,26 @@ describe('OverviewScreen', () => {
       expect(screen.getByTestId('base.age')).toHaveTextContent('Updated 14:05');
       expect(screen.queryByTestId('base.failed')).toBeNull();
       expect(alert).toHaveBeenCalledWith('The figures could not be refreshed', expect.any(String));
+    });
+
+    it('draws the glance and the balance kept beside it in the same frame as the rows', async () => {
+      // What the screen keeps goes where the real service would put it for the account.
+      (ReportService.keepAnswer as jest.Mock).mockImplementation((request, value) =>
+        StoredAnswers.put('pub-1', reportKey(request), value),
+      );
+      getPayment.mockResolvedValue({
+        ok: true,
+        value: [{ id: 'unpaid', source: 'adsense', amount: '12.50', currencyCode: 'USD' }],
+      });
+      open().unmount();
+      await act(async () => {});
+
+      get3MonthInfo.mockReturnValue(new Promise(() => {}));
+      open();
+      await act(async () => {});
+      expect(screen.getByTestId('base.age')).toBeTruthy();
+      expect(screen.getByTestId('glance.today.amount')).toHaveTextContent('$2.25');
+      expect(screen.getByTestId('glance.balance.unpaid')).toHaveTextContent('$12.50');
     });
 
     it("never shows another account's answer", async () => {

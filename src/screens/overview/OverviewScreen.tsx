@@ -12,11 +12,12 @@ import {
   type GlanceFigure,
 } from '../../services/HomeShaping';
 import type { ReportItem } from '../../services/ReportItem';
-import type { ReportRequest } from '../../services/ReportRequest';
+import { reportKey, type ReportRequest } from '../../services/ReportRequest';
 import type { ReportQuery } from '../../services/adsense/ReportQuery';
 import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import type { Shaped } from '../../services/ReportShaping';
+import { StoredAnswers } from '../../services/StoredAnswers';
 import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
 import { GridMemo, isCard, renderGridRow, type GridRow } from '../base/CardGrid';
 import { PagedList } from '../base/PagedList';
@@ -27,6 +28,12 @@ import { OverviewRow } from '../rows/OverviewRow';
 import { ReportWarnings } from '../rows/ReportWarnings';
 import { AccountGlance } from './AccountGlance';
 import { HealthBanner } from './HealthBanner';
+
+/** What the overview keeps of its header for the next start. */
+interface OverviewHeader {
+  glance?: GlanceFigure[];
+  balance?: AccountBalance;
+}
 
 export interface OverviewState extends BaseScreenState {
   data: ReportItem[];
@@ -105,6 +112,34 @@ export class OverviewScreen<
     this.setState({ data: answer.items, currency: answer.currency, warnings: answer.warnings });
   }
 
+  /** The glance and balance kept beside the account's overview; an ad unit's has none. */
+  private headerRequest(): ReportRequest | undefined {
+    const request = this.answerRequest();
+    return request?.report === 'overview' && request.adUnitId === undefined
+      ? { report: 'overviewHeader' }
+      : undefined;
+  }
+
+  // The stored header comes with the stored report: drawn later, it would push the chart and
+  // the days down under the reader's eyes.
+  showLastAnswer(account = this.appState.userData?.id): boolean {
+    if (!super.showLastAnswer(account)) return false;
+    const request = this.headerRequest();
+    const header =
+      request && account
+        ? StoredAnswers.get<OverviewHeader>(account, reportKey(request))?.value
+        : undefined;
+    if (header && typeof header === 'object') {
+      this.setState({
+        ...(Array.isArray(header.glance) ? { glance: header.glance } : {}),
+        ...(header.balance && typeof header.balance === 'object'
+          ? { balance: header.balance }
+          : {}),
+      });
+    }
+    return true;
+  }
+
   exportQuery(): ReportQuery | undefined {
     return ReportQueries.overview();
   }
@@ -122,15 +157,19 @@ export class OverviewScreen<
       AccountHealthService.getHealth(),
     ]);
     const days = ReportService.cachedOverview()?.days ?? [];
+    const glance = glanceOf(days, ReportService.accountToday());
     // What failed keeps what the screen held: no balance of zero for a list that did not come.
+    const balance = payments.ok ? balanceOf(payments.value) : this.state.balance;
     this.setState({
       data: answer.value.items,
       currency: answer.value.currency,
       warnings: answer.value.warnings,
-      glance: glanceOf(days, ReportService.accountToday()),
-      ...(payments.ok ? { balance: balanceOf(payments.value) } : {}),
+      glance,
+      balance,
       health: health.ok ? health.value : AccountHealthService.held(),
     });
+    const header = this.headerRequest();
+    if (header) ReportService.keepAnswer(header, { glance, balance } satisfies OverviewHeader);
   }
 
   /** Today and yesterday open their day, the months their days, the week its ad units. */
