@@ -36,6 +36,7 @@ export function DateField({
           testID={`${testID}.picker`}
           value={dateOfIso(value)}
           mode="date"
+          themeVariant={colors.scheme}
           display={Platform.OS === 'ios' ? 'inline' : 'default'}
           minimumDate={dateOfIso(minimum)}
           maximumDate={dateOfIso(maximum)}

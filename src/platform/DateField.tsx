@@ -7,6 +7,8 @@ export interface DateFieldColors {
   text: string;
   border: string;
   background: string;
+  /** The app's theme, which the platform's own calendar and icons follow too. */
+  scheme: 'light' | 'dark';
 }
 
 export interface DateFieldProps {

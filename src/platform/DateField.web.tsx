@@ -33,7 +33,8 @@ export function DateField({
       padding: '8px 10px',
       font: 'inherit',
       fontSize,
-      colorScheme: 'light dark',
+      // The app's theme, not the system's: a dark page with a light calendar icon, and back.
+      colorScheme: colors.scheme,
     },
   });
 }

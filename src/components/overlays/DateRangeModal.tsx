@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Configs } from '../../core/Configs';
 import { Strings } from '../../core/Strings';
-import { DateField } from '../../platform/DateField';
+import { DateField, type DateFieldColors } from '../../platform/DateField';
 import { AppButton } from '../controls/AppButton';
 import { AppText } from '../controls/AppText';
 import { Colors } from '../theme/Colors';
@@ -74,7 +75,12 @@ export class DateRangeModal extends ModalBase<DateRangeConfig> {
   renderContent() {
     const { minimum, maximum } = this.state.config;
     const { startDate, endDate, problem } = this.current();
-    const colors = { text: Colors.text, border: Colors.border, background: Colors.secondary };
+    const colors: DateFieldColors = {
+      text: Colors.text,
+      border: Colors.border,
+      background: Colors.secondary,
+      scheme: Configs.darkMode ? 'dark' : 'light',
+    };
     const field = (which: 'startDate' | 'endDate', label: string, value: string) => (
       <View style={styles.field}>
         <AppText style={styles.label}>{label}</AppText>
