@@ -132,14 +132,16 @@ test(
       /^vs the same days of last month: [↑↓]\$[\d,]+\.\d\d \(\d[\d,]*\.\d%\)$/,
     );
 
-    const first = await titles('month.item');
-    assert.equal(first.length, 10);
-    await scrollToEnd('month.list', 'month.item');
-    const days = await titles('month.item');
     const expected = Array.from({ length: 31 }, (_, n) =>
       dayTitle(`2026-03-${String(31 - n).padStart(2, '0')}`),
     );
-    assert.deepEqual(days, expected);
+    // The list opens with a page of ten, or two when the first leaves the window's end in
+    // sight; the rest comes as the reader scrolls.
+    const first = await titles('month.item');
+    assert.ok([10, 20].includes(first.length), `${first.length} days at first`);
+    assert.deepEqual(first, expected.slice(0, first.length));
+    await scrollToEnd('month.list', 'month.item');
+    assert.deepEqual(await titles('month.item'), expected);
 
     await visible(page, 'month.item.30').click();
     await visible(page, 'detail.item.0').waitFor();
