@@ -136,17 +136,22 @@ function productionEnv() {
  * accounts from the environment's settings. `extraArgs` go to `expo export` as they are.
  */
 export async function buildWeb(outDir, settings = {}, extraArgs = []) {
-  // Each output gets its own Metro cache: the build settings are inlined into the bundle,
-  // so two builds with different settings must never share cached transforms. Two checkouts
-  // of the project on one machine keep apart too.
-  const checkout = createHash('sha256').update(ROOT).digest('hex').slice(0, 8);
-  const cache = path.join(os.tmpdir(), `quorvel-metro-${checkout}-${path.basename(outDir)}`);
-  mkdirSync(cache, { recursive: true });
   const args = ['export', '--platform', 'web', '--output-dir', outDir, ...extraArgs];
   const env = {
     ...(settings === null ? productionEnv() : { ...process.env, ...demoBuildEnv(settings) }),
     EXPO_PUBLIC_SERVICE_WORKER_URL: `/${SERVICE_WORKER}`,
   };
+  // Each output gets its own Metro cache: the build settings are inlined into the bundle,
+  // so two builds with different settings must never share cached transforms. Two checkouts
+  // of the project on one machine keep apart too, and so does a new checkout in the same
+  // folder with a release key of its own: a cached bundle with the old key would refuse
+  // every release signed with the new one.
+  const checkout = createHash('sha256')
+    .update(ROOT + '\n' + (env.EXPO_PUBLIC_UPDATES_PUBLIC_KEY ?? ''))
+    .digest('hex')
+    .slice(0, 8);
+  const cache = path.join(os.tmpdir(), `quorvel-metro-${checkout}-${path.basename(outDir)}`);
+  mkdirSync(cache, { recursive: true });
   const code = await run(bin('expo'), args, { env: { ...env, TMPDIR: cache } });
   if (code !== 0) {
     console.error('The web build failed.');
