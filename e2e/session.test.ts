@@ -103,9 +103,22 @@ test(
     ]);
     await assertNoTokenStored(page, tokens, 'after sign-in');
 
+    // The renewal's hidden frame hands its answer over from the page itself: the app's
+    // scripts are not loaded into it.
+    const frameScripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.frame() !== page.mainFrame() && request.resourceType() === 'script') {
+        frameScripts.push(request.url());
+      }
+    });
     await page.reload();
     await visible(page, 'overview.item.2').waitFor();
     await assertNoTokenStored(page, tokens, 'after a reload');
+    const renewals = (await requests(rig, '/o/oauth2/v2/auth')).filter(
+      (r) => r.query.prompt?.[0] === 'none',
+    );
+    assert.ok(renewals.length > 0, 'the reload renewed the token silently');
+    assert.deepEqual(frameScripts, []);
 
     await logOut(page);
     await assertNoTokenStored(page, tokens, 'after logout');

@@ -21,6 +21,7 @@ const OLD_SESSION_KEY = 'QUORVEL_GOOGLE_SESSION';
  */
 const PENDING_KEY = 'QUORVEL_GOOGLE_PENDING';
 const PENDING_LIFETIME_MS = 15 * 60_000;
+// public/index.html hands the renewal frame's answer over under the same name.
 const FRAME_MESSAGE = 'quorvel.oauth.renewal';
 const POPUP_MESSAGE = 'quorvel.oauth.popup';
 const POPUP_RECEIVED = 'quorvel.oauth.received';
