@@ -6,11 +6,15 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const dir = path.resolve(__dirname, '..', process.env.BENCH_WEB_DIR ?? 'dist-bench');
 const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
-// The entry is `index-…`; the screens loaded later come in chunks of their own.
-const bundle = readdirSync(jsDir).find((f) => f.startsWith('index-') && f.endsWith('.js'));
-if (!bundle) throw new Error(`no bundle in ${jsDir}`);
-const code = readFileSync(path.join(jsDir, bundle), 'utf8');
-const mapFile = path.join(jsDir, `${bundle}.map`);
+// The entry is the `index-…` parts the page loads; the screens loaded later come in chunks of
+// their own.
+const parts = [
+  ...readFileSync(path.join(dir, 'index.html'), 'utf8').matchAll(
+    /src="\/_expo\/static\/js\/web\/(index-[0-9a-f]+\.js)"/g,
+  ),
+].map((match) => match[1]);
+if (parts.length === 0) throw new Error(`index.html loads no entry script from ${jsDir}`);
+const codes = parts.map((part) => readFileSync(path.join(jsDir, part), 'utf8'));
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 function decodeVlq(segment: string): number[] {
@@ -38,10 +42,9 @@ function packageOf(source: string): string {
   return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
 }
 
-function bytesByPackage(): Map<string, number> {
+function chargeByPackage(code: string, mapFile: string, totals: Map<string, number>): void {
   const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
   const lines = code.split('\n');
-  const totals = new Map<string, number>();
   let source = 0;
   map.mappings.split(';').forEach((line, index) => {
     const text = lines[index] ?? '';
@@ -68,6 +71,11 @@ function bytesByPackage(): Map<string, number> {
     }
     charge(text.length);
   });
+}
+
+function bytesByPackage(): Map<string, number> {
+  const totals = new Map<string, number>();
+  parts.forEach((part, i) => chargeByPackage(codes[i], path.join(jsDir, `${part}.map`), totals));
   return totals;
 }
 
@@ -75,18 +83,22 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const gzip = (text: string) => gzipSync(text, { level: 9 }).length;
 const brotli = (text: string) =>
   brotliCompressSync(text, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+// Each part travels compressed on its own, so the compressed sizes are the parts' sums.
+const sum = (measure: (text: string) => number) => codes.reduce((n, code) => n + measure(code), 0);
+const raw = sum((code) => code.length);
 console.log(
-  `entry script ${bundle}: ${kb(code.length)} raw, ${kb(gzip(code))} gzip, ${kb(brotli(code))} brotli`,
+  `entry script, ${parts.length} parts (${parts.join(', ')}): ${kb(raw)} raw, ` +
+    `${kb(sum(gzip))} gzip, ${kb(sum(brotli))} brotli`,
 );
 try {
   const totals = [...bytesByPackage().entries()].sort((a, b) => b[1] - a[1]);
   const attributed = totals.reduce((sum, [, n]) => sum + n, 0);
   // Module wrappers, JSON modules and the runtime's prelude have no source in the map.
-  totals.push(['(not attributed by the source map)', code.length - attributed]);
+  totals.push(['(not attributed by the source map)', raw - attributed]);
   console.log('every byte of it, by package (raw bytes charged by the source map):');
   for (const [name, bytes] of totals) {
     console.log(
-      `  ${name.padEnd(44)} ${kb(bytes).padStart(10)}  ${((100 * bytes) / code.length).toFixed(1)}%`,
+      `  ${name.padEnd(44)} ${kb(bytes).padStart(10)}  ${((100 * bytes) / raw).toFixed(1)}%`,
     );
   }
 } catch {

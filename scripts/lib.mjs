@@ -7,8 +7,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 
+import { addCompileHints } from './compileHints.mjs';
 import { addPolicyMeta, writeHostHeaders } from './hostHeaders.mjs';
 import { precompress } from './precompress.mjs';
+import { splitEntry } from './splitEntry.mjs';
 import { publicKeyText, releaseKey } from './releaseKey.mjs';
 
 /** The service worker's file in a web build (the build writes it; the app registers it). */
@@ -164,6 +166,8 @@ export async function buildWeb(outDir, settings = {}, extraArgs = []) {
 async function finishWebBuild(outDir, env) {
   addPolicyMeta(outDir, env);
   writeHostHeaders(outDir, env);
+  splitEntry(outDir);
+  addCompileHints(outDir);
   // Loaded here, not above: this file must load before the dependencies are installed.
   const { writeServiceWorker } = await import('./serviceWorker.mjs');
   await writeServiceWorker(outDir, env, SERVICE_WORKER);
