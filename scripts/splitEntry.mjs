@@ -1,8 +1,9 @@
-// Cuts the web entry script into a few parts, loaded in order by `index.html`. The browser
-// compiles and runs each part in a task of its own, so a start is a row of short tasks instead
-// of one long one in which the page answers nothing (on a slow phone, with the compile cache of
-// an earlier visit, a single 1.2 MB script took 1.4 s). A part only defines modules, except the
-// last, which ends with the call that starts the app: the order of the parts is the bundle's.
+// Cuts the web entry script into parts, loaded in order by `index.html`. The browser compiles
+// and runs each part in a task of its own, so a start is a row of short tasks instead of one
+// long one in which the page answers nothing: Lighthouse's slow phone spent 1.4 s in one task
+// on the single 1.2 MB script when an earlier visit had left its compile cache. A part only
+// defines modules, except the last, which ends with the call that starts the app: the order of
+// the parts is the bundle's. A module is never cut, so one larger than a part is a part alone.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -10,8 +11,12 @@ import path from 'node:path';
 import { decode, encode } from '@jridgewell/sourcemap-codec';
 
 const JS_DIR = '_expo/static/js/web';
-/** Small enough for a short task each, large enough that a start asks for only a few files. */
-export const PART_BYTES = 100 * 1024;
+/**
+ * Small enough for a short task each, large enough that a cold start over a slow network does
+ * not wait on many more requests (measured with Lighthouse: 100 KB left long tasks at a warm
+ * start, 32 KB delayed the cold start's first screen).
+ */
+export const PART_BYTES = 64 * 1024;
 
 /**
  * The bundle's statements as [first line, line count]: each starts on a line of its own with a
