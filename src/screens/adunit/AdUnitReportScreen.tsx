@@ -17,7 +17,7 @@ import {
   toggleComparing,
   type RangeChoice,
 } from '../dimension/DateMenu';
-import { totalEarnings, type DateRange } from '../dimension/DateRanges';
+import { periodEarnings, type DateRange } from '../dimension/DateRanges';
 import { dayChanges, previousPeriod, type RowChange } from '../dimension/PeriodRanges';
 import { NavigationService } from '../navigation/NavigationService';
 import { RouteItems } from '../navigation/RouteItems';
@@ -91,20 +91,21 @@ export class AdUnitReportScreen extends OverviewScreen<ScreenProps, AdUnitReport
     return dates && !this.state.comparing ? { report: 'days', adUnitId: id, ...dates } : undefined;
   }
 
-  showAnswer(answer: Shaped) {
+  /** A range's days come with the period before when they are compared with it. */
+  showAnswer(answer: Shaped, before?: { changes: RowChange[]; previousTotal: number }) {
     if (!this.range()) {
       super.showAnswer(answer);
       this.setState({ total: undefined, changes: undefined, previousTotal: undefined });
       return;
     }
-    const items = answer.items as DayItem[];
+    // Set together, so the days, their total and their changes never disagree.
     this.setState({
-      data: items,
+      data: answer.items as DayItem[],
       currency: answer.currency,
       warnings: answer.warnings,
-      total: answer.total?.earnings ?? totalEarnings(items),
-      changes: undefined,
-      previousTotal: undefined,
+      total: periodEarnings(answer),
+      changes: before?.changes,
+      previousTotal: before?.previousTotal,
     });
   }
 
@@ -129,23 +130,15 @@ export class AdUnitReportScreen extends OverviewScreen<ScreenProps, AdUnitReport
     ]);
     if (!answer.ok) return answer.problem;
     if (earlier && !earlier.ok) return earlier.problem;
-    const { items, currency, total, warnings } = answer.value;
-    const changes =
+    const { items } = answer.value;
+    const comparison =
       earlier && before
-        ? dayChanges(items, dates.startDate, earlier.value.items, before.startDate)
+        ? {
+            changes: dayChanges(items, dates.startDate, earlier.value.items, before.startDate),
+            previousTotal: periodEarnings(earlier.value),
+          }
         : undefined;
-    const previousTotal = earlier
-      ? (earlier.value.total?.earnings ?? totalEarnings(earlier.value.items))
-      : undefined;
-    // Set together, so the days, their total and their changes never disagree.
-    this.setState({
-      data: items,
-      currency,
-      warnings,
-      total: total?.earnings ?? totalEarnings(items),
-      changes,
-      previousTotal,
-    });
+    this.showAnswer(answer.value, comparison);
   }
 
   onPressDate = () => {

@@ -114,7 +114,7 @@ export class DetailMonthScreen<
       currency: overview?.currency ?? '',
       ...(this.item?.kind === 'month' ? { month: this.item } : {}),
     };
-    this.setState({ data: shown.items, currency: shown.currency });
+    this.showAnswer(shown);
     const request = this.answerRequest();
     if (request) ReportService.keepAnswer(request, shown);
   }

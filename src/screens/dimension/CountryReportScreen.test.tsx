@@ -4,6 +4,7 @@ import { dimensionItem } from '../../../test-support/reportItems';
 import { BottomMenu } from '../../components/overlays/BottomMenu';
 import { AppStateContext } from '../../core/AppContext';
 import { ReportService } from '../../services/ReportService';
+import { StoredAnswers } from '../../services/StoredAnswers';
 import { AdTargetingReportScreen } from './AdTargetingReportScreen';
 import { CountryReportScreen } from './CountryReportScreen';
 import { dateRanges } from './DateRanges';
@@ -55,6 +56,19 @@ describe('a dimension report', () => {
     jest
       .spyOn(ReportService, 'getDataByOtherType')
       .mockResolvedValue({ ok: true, value: { ...rows.value, total } });
+    show();
+    await settle();
+    expect(screen.getByTestId('summary.earnings')).toHaveTextContent('Earnings: $0.21');
+  });
+
+  it("draws a stored answer with Google's total too, as the fresh one will have it", async () => {
+    const rows = answered([dimensionItem('Germany', { earnings: 0.2 })]);
+    const total = { ...rows.value.items[0], earnings: 0.21 };
+    jest
+      .spyOn(StoredAnswers, 'get')
+      .mockReturnValue({ value: { ...rows.value, total }, savedAt: Date.now() });
+    // The fresh answer is still on its way.
+    jest.spyOn(ReportService, 'getDataByOtherType').mockReturnValue(new Promise(() => {}));
     show();
     await settle();
     expect(screen.getByTestId('summary.earnings')).toHaveTextContent('Earnings: $0.21');

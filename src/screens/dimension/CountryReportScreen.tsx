@@ -24,7 +24,7 @@ import {
   toggleComparing,
   type RangeChoice,
 } from './DateMenu';
-import { rangeIndex, totalEarnings, type DateRange } from './DateRanges';
+import { periodEarnings, rangeIndex, type DateRange } from './DateRanges';
 import { previousPeriod, rowChanges, type RowChange } from './PeriodRanges';
 
 export interface DimensionState extends BaseScreenState, RangeChoice {
@@ -82,13 +82,15 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
     return dates && { report: 'breakdown', dimension: this.dimension, ...dates };
   }
 
-  showAnswer(answer: Shaped) {
-    const items = answer.items as DimensionItem[];
+  /** The rows come with their changes when they are compared with the period before. */
+  showAnswer(answer: Shaped, changes?: RowChange[]) {
+    // Set together, so the list, its total and its changes never disagree.
     this.setState({
-      data: items,
+      data: answer.items as DimensionItem[],
       currency: answer.currency,
-      total: totalEarnings(items),
-      changes: undefined,
+      warnings: answer.warnings,
+      total: periodEarnings(answer),
+      changes,
     });
   }
 
@@ -104,14 +106,12 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
     if (!answer.ok) return answer.problem;
     // The period before only adds to the rows: without it they show as they are.
     if (earlier && !earlier.ok) return earlier.problem;
-    const { items, currency, total, warnings } = answer.value;
     const named = (list: DimensionItem[]) =>
       list.map((item) => ({ name: item.value, earnings: item.earnings }));
-    const changes = earlier ? rowChanges(named(items), named(earlier.value.items)) : undefined;
-    // Google's total of the period, the one every screen shows for it; rows summed only where
-    // the answer had none. Set together, so the list, its total and its changes never disagree.
-    const shownTotal = total?.earnings ?? totalEarnings(items);
-    this.setState({ data: items, currency, warnings, total: shownTotal, changes });
+    const changes = earlier
+      ? rowChanges(named(answer.value.items), named(earlier.value.items))
+      : undefined;
+    this.showAnswer(answer.value, changes);
   }
 
   onPressDate = () => {

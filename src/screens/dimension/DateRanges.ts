@@ -57,6 +57,17 @@ export function rangeIndex(key: unknown): number {
   );
 }
 
+/**
+ * The earnings of an answer's period: Google's total, the one every screen shows for it, or
+ * its rows summed where the answer had none.
+ */
+export function periodEarnings(answer: {
+  items: readonly object[];
+  total?: { earnings: number };
+}): number {
+  return answer.total?.earnings ?? totalEarnings(answer.items as { earnings?: unknown }[]);
+}
+
 /** The sum of the rows' earnings to 4 decimal places (0.1 + 0.2 gives 0.3). */
 export function totalEarnings(rows: { earnings?: unknown }[]): number {
   let sum = 0;
