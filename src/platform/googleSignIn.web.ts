@@ -8,8 +8,9 @@ import { Settings } from './settings';
  * tells a reload that someone was signed in, and whom to name when a hidden frame asks the
  * authorisation endpoint again with prompt=none (the answer comes at once while the user's
  * Google session lasts). Several Google accounts may be signed in at once, each with its own
- * token in memory; the stored profile is the one signed in last. Where the browser keeps that frame from its cookies, the sign-in
- * button names the account, so the popup closes by itself without a click.
+ * token in memory; the stored profile is the one signed in last. Where the browser keeps that
+ * frame from its cookies, the sign-in button names the account, so the popup closes by itself
+ * without a click.
  */
 
 const PROFILE_KEY = 'QUORVEL_GOOGLE_PROFILE';
