@@ -64,9 +64,12 @@ describe('a dimension report', () => {
   it("draws a stored answer with Google's total too, as the fresh one will have it", async () => {
     const rows = answered([dimensionItem('Germany', { earnings: 0.2 })]);
     const total = { ...rows.value.items[0], earnings: 0.21 };
-    jest
-      .spyOn(StoredAnswers, 'get')
-      .mockReturnValue({ value: { ...rows.value, total }, savedAt: Date.now() });
+    jest.spyOn(StoredAnswers, 'get').mockReturnValue({
+      account: 'pub-1',
+      query: 'breakdown',
+      value: { ...rows.value, total },
+      savedAt: Date.now(),
+    });
     // The fresh answer is still on its way.
     jest.spyOn(ReportService, 'getDataByOtherType').mockReturnValue(new Promise(() => {}));
     show();
