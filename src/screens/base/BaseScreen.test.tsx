@@ -4,6 +4,10 @@ import { Text } from 'react-native';
 import { AppStateContext } from '../../core/AppContext';
 import type { AppUser } from '../../core/AppContext';
 import type { ApiProblem } from '../../services/adsense/ApiProblem';
+import { reportKey, type ReportRequest } from '../../services/ReportRequest';
+import type { Shaped } from '../../services/ReportShaping';
+import { Session } from '../../services/session/Session';
+import { StoredAnswers } from '../../services/StoredAnswers';
 import { BaseScreen, type BaseScreenState } from './BaseScreen';
 
 jest.mock('../../services/ReportService', () => ({ ReportService: { init: jest.fn() } }));
@@ -159,5 +163,53 @@ describe('BaseScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('with the answer of an earlier visit stored', () => {
+    const request: ReportRequest = { report: 'overview' };
+    /** The rows of each drawing of the screen, in order. */
+    let drawings: string[][];
+
+    class StoringScreen extends TestScreen {
+      answerRequest() {
+        return request;
+      }
+      showAnswer(answer: Shaped) {
+        this.setState({ rows: (answer as unknown as { rows: string[] }).rows });
+      }
+      render() {
+        drawings.push(this.state.rows);
+        return super.render();
+      }
+    }
+
+    beforeEach(async () => {
+      drawings = [];
+      StoredAnswers.reset();
+      await StoredAnswers.put('pub-1', reportKey(request), { rows: ['stored'] });
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ['signed in', account, 'signedIn' as const],
+      ['while the sign-in is picked up', {}, 'restoring' as const],
+    ])('draws it in the first drawing, %s', async (_case, userData, kind) => {
+      jest.spyOn(Session, 'state').mockReturnValue({ kind } as ReturnType<typeof Session.state>);
+      let finish!: () => void;
+      load.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+      render(
+        <AppStateContext.Provider value={{ itemMenuSelected: 0, userData }}>
+          <StoringScreen />
+        </AppStateContext.Provider>,
+      );
+      await act(async () => {});
+      // Not drawn empty first and filled after the mount: one drawing, with the figures.
+      expect(drawings).toEqual([['stored']]);
+      expect(screen.getByText('stored')).toBeTruthy();
+      expect(screen.queryByTestId('loadingView')).toBeNull();
+      expect(load).toHaveBeenCalledTimes(kind === 'signedIn' ? 1 : 0);
+      await act(async () => finish());
+      if (kind === 'signedIn') expect(screen.getByText('row')).toBeTruthy();
+    });
   });
 });

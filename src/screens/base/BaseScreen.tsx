@@ -14,6 +14,7 @@ import { Colors } from '../../components/theme/Colors';
 import { CommonStyles } from '../../components/theme/CommonStyles';
 import type { ContentLayout } from '../../components/theme/Layout';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { inBackground } from '../../core/inBackground';
 import { Strings } from '../../core/Strings';
 import type { ApiProblem } from '../../services/adsense/ApiProblem';
 import { reportKey, type ReportRequest } from '../../services/ReportRequest';
@@ -96,20 +97,37 @@ export class BaseScreen<
     this.props.navigation?.setOptions?.({ title: this.title });
   }
 
+  /** Whether the stored answer went into the screen's first drawing (see below). */
+  private drawnBeforeMount = false;
+
+  // Read during the start (StartUp), the stored answers are drawn in the screen's first frame.
+  // Put in the state here, before that frame is made, they come with it: shown once mounted,
+  // they cost a second drawing of the whole screen, made in one piece (React draws an update
+  // asked for while mounting at once), which held the page up during the start.
+  UNSAFE_componentWillMount() {
+    if (!StoredAnswers.isLoaded()) return;
+    const account = this.appState.userData?.id;
+    if (account) this.drawnBeforeMount = this.showLastAnswer(account);
+    else if (standsIn(Session.state())) {
+      this.drawnBeforeMount = this.showLastAnswer(StoredAnswers.lastAccount());
+    }
+  }
+
   async componentDidMount() {
     this.syncTitle();
     this.userData = this.appState.userData;
     this.unsubscribe = Session.subscribe(() => this.forceUpdate());
-    // Read during the start (StartUp), the stored answers are drawn in the screen's first frame.
+    const drawn = this.drawnBeforeMount;
     if (!StoredAnswers.isLoaded()) await StoredAnswers.load();
     const init = this.init();
     const filled = typeof init === 'boolean' ? init : await init;
     // The figures of the last visit at once, fresh ones behind them.
-    if (!filled && this.userData?.id && this.showLastAnswer()) void this._getData(true);
-    else if (!this.userData?.id && standsIn(Session.state())) {
+    if (!filled && this.userData?.id && (drawn || this.showLastAnswer())) {
+      void this._getData(true);
+    } else if (!this.userData?.id && standsIn(Session.state())) {
       // While an earlier sign-in is picked up, or waits for the network, the figures its
       // account saw last.
-      this.showLastAnswer(StoredAnswers.lastAccount());
+      if (!drawn) this.showLastAnswer(StoredAnswers.lastAccount());
     } else this.getScreenData(filled);
   }
 
@@ -184,9 +202,12 @@ export class BaseScreen<
       CommonUtils.log('ERROR', error);
       problem = { kind: 'unreadable', detail: error instanceof Error ? error.message : 'failed' };
     }
-    if (problem) this.showProblem(problem);
-    else this.setState({ problem: undefined, answerSavedAt: undefined });
-    this.setState({ loading: false });
+    // With the figures the load drew in the background (see `getData`), never before them.
+    inBackground(() => {
+      if (problem) this.showProblem(problem);
+      else this.setState({ problem: undefined, answerSavedAt: undefined });
+      this.setState({ loading: false });
+    });
   }
 
   /**

@@ -1,6 +1,7 @@
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../core/AppConfig';
+import { inBackground } from '../../core/inBackground';
 import { t } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
 import { AppContextComponent } from '../../components/controls/AppContextComponent';
@@ -108,8 +109,9 @@ export class DrawerMenu extends AppContextComponent<DrawerMenuProps, { healthCou
   private unsubscribe?: () => void;
 
   componentDidMount() {
+    // Read with the overview's figures: the badge comes on screen with them.
     this.unsubscribe = AccountHealthService.subscribe((health) =>
-      this.setState({ healthCount: attentionCount(health) }),
+      inBackground(() => this.setState({ healthCount: attentionCount(health) })),
     );
   }
 

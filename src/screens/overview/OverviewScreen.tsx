@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Configs } from '../../core/Configs';
+import { inBackground } from '../../core/inBackground';
 import { Strings } from '../../core/Strings';
 import { AccountHealthService } from '../../services/AccountHealthService';
 import type { AccountHealth } from '../../services/adsense/AccountHealth';
@@ -160,14 +161,16 @@ export class OverviewScreen<
     const glance = glanceOf(days, ReportService.accountToday());
     // What failed keeps what the screen held: no balance of zero for a list that did not come.
     const balance = payments.ok ? balanceOf(payments.value) : this.state.balance;
-    this.setState({
-      data: answer.value.items,
-      currency: answer.value.currency,
-      warnings: answer.value.warnings,
-      glance,
-      balance,
-      health: health.ok ? health.value : AccountHealthService.held(),
-    });
+    inBackground(() =>
+      this.setState({
+        data: answer.value.items,
+        currency: answer.value.currency,
+        warnings: answer.value.warnings,
+        glance,
+        balance,
+        health: health.ok ? health.value : AccountHealthService.held(),
+      }),
+    );
     const header = this.headerRequest();
     if (header) ReportService.keepAnswer(header, { glance, balance } satisfies OverviewHeader);
   }

@@ -1,4 +1,5 @@
 import { AppActions } from '../../core/AppActions';
+import { inBackground } from '../../core/inBackground';
 import {
   googleSignIn,
   type SignInAdapter,
@@ -161,8 +162,12 @@ function setState(next: SessionState): void {
     stopWaiting = undefined;
   }
   // The screens draw the account once it is set up, and the sign-in view in every other state.
-  AppActions.updateUserData(next.kind === 'signedIn' ? { ...next.account } : null);
-  for (const listener of [...listeners]) listener(next);
+  // The account and what the listeners draw of the new state come on screen together: a
+  // screen redrawn for the new state before the account reached it would show the sign-in.
+  inBackground(() => {
+    AppActions.updateUserData(next.kind === 'signedIn' ? { ...next.account } : null);
+    for (const listener of [...listeners]) listener(next);
+  });
 }
 
 async function configure(): Promise<void> {
