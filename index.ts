@@ -25,10 +25,13 @@ function startApp(): void {
 
 /**
  * The heaviest parts of the app, each run in a task of its own before the rest: between them
- * the browser may paint and answer input. Each is kept by the module system once run.
+ * the browser may paint and answer input. Each is kept by the module system once run. The
+ * stack's own parts come first, one step each: in one, it was the longest step of the start.
  */
 const WEB_STEPS: (() => unknown)[] = [
   () => require('@react-navigation/native'),
+  () => require('react-native-screens'),
+  () => require('@react-navigation/elements'),
   () => require('@react-navigation/stack'),
   () => require('@react-navigation/drawer'),
   () => require('./src/core/i18n'),
@@ -47,4 +50,5 @@ function runSteps(index: number): void {
 
 if (Platform.OS !== 'web') startApp();
 // The sign-in's popup and its hidden renewal frame load this page only to hand back a token.
-else if (!googleSignIn.isAuthReturnPage()) runSteps(0);
+// The first step waits for a task of its own too, apart from running the script itself.
+else if (!googleSignIn.isAuthReturnPage()) setTimeout(() => runSteps(0), 0);

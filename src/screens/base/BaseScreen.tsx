@@ -90,11 +90,15 @@ export class BaseScreen<
     this.onPressReload = this.onPressReload.bind(this);
   }
 
-  /** Hands a changed title to the navigation: the browser names the page after it. */
+  /**
+   * Hands a changed title to the navigation: the browser names the page after it. In the
+   * background: asked for while the screen mounts, it would draw the navigation again at once,
+   * in the same long task as the mounting.
+   */
   syncTitle() {
     if (this.title === this.shownTitle) return;
     this.shownTitle = this.title;
-    this.props.navigation?.setOptions?.({ title: this.title });
+    inBackground(() => this.props.navigation?.setOptions?.({ title: this.title }));
   }
 
   /** Whether the stored answer went into the screen's first drawing (see below). */
