@@ -191,9 +191,11 @@ describe('BaseScreen', () => {
     afterEach(() => jest.restoreAllMocks());
 
     it.each([
-      ['signed in', account, 'signedIn' as const],
-      ['while the sign-in is picked up', {}, 'restoring' as const],
-    ])('draws it in the first drawing, %s', async (_case, userData, kind) => {
+      ['signed in', account, 'signedIn' as const, 1],
+      ['while the sign-in is picked up', {}, 'restoring' as const, 0],
+      // The session's new state is read at once; its account reaches the screen a little later.
+      ['signed in, before the account reaches the screen', {}, 'signedIn' as const, 0],
+    ])('draws it in the first drawing, %s', async (_case, userData, kind, loads) => {
       jest.spyOn(Session, 'state').mockReturnValue({ kind } as ReturnType<typeof Session.state>);
       let finish!: () => void;
       load.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
@@ -207,9 +209,9 @@ describe('BaseScreen', () => {
       expect(drawings).toEqual([['stored']]);
       expect(screen.getByText('stored')).toBeTruthy();
       expect(screen.queryByTestId('loadingView')).toBeNull();
-      expect(load).toHaveBeenCalledTimes(kind === 'signedIn' ? 1 : 0);
+      expect(load).toHaveBeenCalledTimes(loads);
       await act(async () => finish());
-      if (kind === 'signedIn') expect(screen.getByText('row')).toBeTruthy();
+      if (loads) expect(screen.getByText('row')).toBeTruthy();
     });
   });
 });

@@ -58,9 +58,13 @@ export interface ScreenProps {
 
 const RELOAD_COVER_MS = 500;
 
-/** Whether the last figures may stand in for an account not (yet) signed in again. */
+/**
+ * Whether the last figures may stand in for an account not (yet) signed in again: while the
+ * sign-in is picked up or waits for the network, and once it is done until its account reaches
+ * the screens (drawn in the background, it comes a little after the session's new state).
+ */
 const standsIn = (session: SessionState) =>
-  session.kind === 'restoring' || session.kind === 'offline';
+  session.kind === 'restoring' || session.kind === 'offline' || session.kind === 'signedIn';
 
 /**
  * The frame of every data screen: header bar, the sign-in prompt while nobody is signed in,
