@@ -147,28 +147,41 @@ async function picture(browser, url, layout) {
   }
 }
 
+async function takePictures(outDir, executablePath) {
+  // Loaded here: the finishing steps must load before the dependencies are installed.
+  const { chromium } = await import('playwright-core');
+  const server = await serveBuild(outDir);
+  const browser = await chromium.launch({ executablePath }).catch((error) => {
+    server.close();
+    throw error;
+  });
+  try {
+    const url = `http://127.0.0.1:${server.address().port}/`;
+    const views = [];
+    for (const layout of layouts(wideFrom()))
+      views.push({ ...layout, ...(await picture(browser, url, layout)) });
+    return views;
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
 /**
- * Adds the first view's pictures to the build's `index.html`. Without Chromium the build goes
- * on without them: the page then shows its plain splash, as it always could.
+ * Adds the first view's pictures to the build's `index.html`. Without Chromium, or when the app
+ * could not be pictured, the build goes on without them and says so: the page then shows its
+ * plain splash until the app draws, as it always could.
  */
 export async function addFirstView(outDir, executablePath) {
   if (!executablePath) {
     console.log('No Chromium here: the web build has no pictured first view.');
     return;
   }
-  // Loaded here: the finishing steps must load before the dependencies are installed.
-  const { chromium } = await import('playwright-core');
-  const server = await serveBuild(outDir);
-  const browser = await chromium.launch({ executablePath });
   try {
-    const url = `http://127.0.0.1:${server.address().port}/`;
-    const views = [];
-    for (const layout of layouts(wideFrom()))
-      views.push({ ...layout, ...(await picture(browser, url, layout)) });
+    const views = await takePictures(outDir, executablePath);
     const page = path.join(outDir, 'index.html');
     writeFileSync(page, startedByPage(withFirstViews(readFileSync(page, 'utf8'), views)));
-  } finally {
-    await browser.close();
-    server.close();
+  } catch (error) {
+    console.log(`The web build has no pictured first view: ${error.message}`);
   }
 }
