@@ -10,7 +10,7 @@ const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
 // their own.
 const parts = [
   ...readFileSync(path.join(dir, 'index.html'), 'utf8').matchAll(
-    /src="\/_expo\/static\/js\/web\/(index-[0-9a-f]+\.js)"/g,
+    /"\/_expo\/static\/js\/web\/(index-[0-9a-f]+\.js)"/g,
   ),
 ].map((match) => match[1]);
 if (parts.length === 0) throw new Error(`index.html loads no entry script from ${jsDir}`);

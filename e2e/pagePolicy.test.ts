@@ -50,7 +50,8 @@ test('the page and its files come with the locked-down headers', async () => {
   assert.match(page.headers.get('permissions-policy') ?? '', /camera=\(\)/);
   assert.equal(page.headers.get('cache-control'), 'no-cache');
 
-  const script = /src="(\/_expo\/static\/js\/web\/[^"]+)"/.exec(await page.text())?.[1] ?? '';
+  // The page lists the scripts it starts.
+  const script = /"(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(await page.text())?.[1] ?? '';
   const bundle = await fetch(rig.url + script, { headers: { 'accept-encoding': 'br' } });
   assert.equal(bundle.headers.get('content-encoding'), 'br');
   assert.equal(bundle.headers.get('cache-control'), 'public, max-age=31536000, immutable');

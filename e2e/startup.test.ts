@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { fileRig, screenshot, storeBeforeLoad } from './harness';
-import { networkQuiet, until } from './waits';
+import { ARTIFACTS, fileRig, screenshot, storeBeforeLoad } from './harness';
+import { networkQuiet, settled, trackTraffic, until } from './waits';
 
 const rig = fileRig();
 
@@ -75,3 +78,85 @@ test(
     await page.close();
   },
 );
+
+/** A first visit in a fresh profile of this size and language; without `scripts`, none comes. */
+async function firstVisit(
+  viewport: { width: number; height: number },
+  { path = '/', locale = 'en-US', scripts = true, stored = {} as Record<string, unknown> } = {},
+) {
+  const context = await rig.browser.newContext({ viewport, locale, baseURL: rig.url });
+  trackTraffic(context);
+  if (!scripts) await context.route('**/*.js', (route) => route.abort());
+  const page = await context.newPage();
+  await storeBeforeLoad(page, stored);
+  // Whether the app's own sign-in was there the moment the page's picture went.
+  await page.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      if (document.getElementById('splash') || document.readyState === 'loading') return;
+      const seen = window as unknown as { appDrawnWhenPictureWent?: boolean };
+      seen.appDrawnWhenPictureWent = !!document.querySelector('#root [data-testid="login.button"]');
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(path);
+  return { page, close: () => context.close() };
+}
+
+const still = async (page: Page) => {
+  await page.evaluate(() => document.fonts.ready);
+  return page.screenshot({ animations: 'disabled' });
+};
+
+test(
+  "a first visit shows the app's first frame before the app's script has come, as the app then draws it",
+  { timeout: 120_000 },
+  async () => {
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 412, height: 915 },
+      { width: 1280, height: 800 },
+      { width: 1920, height: 1080 },
+    ]) {
+      const without = await firstVisit(viewport, { scripts: false });
+      const picture = without.page.locator('#splash.first-view');
+      await picture.waitFor();
+      assert.equal(await picture.evaluate((splash) => (splash as HTMLElement).inert), true);
+      // Nothing in it answers for the app: no test id, no focus stop.
+      assert.equal(await without.page.locator('[data-testid], [tabindex]').count(), 0);
+      const pictured = await still(without.page);
+      await without.close();
+
+      const app = await firstVisit(viewport);
+      await app.page.getByTestId('login.button').waitFor();
+      await app.page.locator('#splash').waitFor({ state: 'detached' });
+      await settled(app.page);
+      const drawn = await still(app.page);
+      const name = `startup-first-view-${viewport.width}`;
+      if (!drawn.equals(pictured)) {
+        writeFileSync(path.join(ARTIFACTS, `${name}-picture.png`), pictured);
+        writeFileSync(path.join(ARTIFACTS, `${name}-app.png`), drawn);
+      }
+      assert.ok(drawn.equals(pictured), `${viewport.width} px: the picture differs from the app`);
+      const whenWent = await app.page.evaluate(
+        () => (window as unknown as { appDrawnWhenPictureWent?: boolean }).appDrawnWhenPictureWent,
+      );
+      assert.equal(whenWent, true, `${viewport.width} px: the picture went before the app drew`);
+      await app.close();
+    }
+  },
+);
+
+test('the plain splash stays where the app would first draw something else', async () => {
+  for (const [what, viewport, options] of [
+    ['a width with no picture', { width: 400, height: 800 }, {}],
+    ['another page', { width: 390, height: 844 }, { path: '/about' }],
+    ['another language', { width: 390, height: 844 }, { locale: 'de-DE' }],
+    ['something stored', { width: 390, height: 844 }, { stored: { DARK_MODE: false } }],
+  ] as const) {
+    const visit = await firstVisit(viewport, { ...options, scripts: false });
+    const splash = visit.page.locator('#splash');
+    assert.equal(await splash.textContent(), 'Quorvel', what);
+    assert.notEqual(await splash.getAttribute('class'), 'first-view', what);
+    await visit.close();
+  }
+});

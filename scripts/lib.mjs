@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 
 import { addCompileHints } from './compileHints.mjs';
+import { addFirstView } from './firstView.mjs';
 import { addPolicyMeta, writeHostHeaders } from './hostHeaders.mjs';
 import { precompress } from './precompress.mjs';
 import { splitEntry } from './splitEntry.mjs';
@@ -168,6 +169,7 @@ async function finishWebBuild(outDir, env) {
   writeHostHeaders(outDir, env);
   splitEntry(outDir);
   addCompileHints(outDir);
+  await addFirstView(outDir, findChromium());
   // Loaded here, not above: this file must load before the dependencies are installed.
   const { writeServiceWorker } = await import('./serviceWorker.mjs');
   await writeServiceWorker(outDir, env, SERVICE_WORKER);

@@ -1,9 +1,12 @@
+import wideLayout from './wideLayout.json';
+
 /**
  * The layout's sizes by window width. Below `WIDE` the app keeps its phone layout; from there
  * the drawer becomes a sidebar and the content a centred column of at most `COLUMN` pixels.
  */
 export const Layout = {
-  WIDE: 1024,
+  // From the JSON file the web build reads too: it pictures the start in each layout.
+  WIDE: wideLayout.minWidth,
   COLUMN: 960,
   SIDEBAR: 280,
   /** The narrowest a figure card gets before the grid drops a column. */
