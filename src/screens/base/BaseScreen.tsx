@@ -94,15 +94,11 @@ export class BaseScreen<
     this.onPressReload = this.onPressReload.bind(this);
   }
 
-  /**
-   * Hands a changed title to the navigation: the browser names the page after it. In the
-   * background: asked for while the screen mounts, it would draw the navigation again at once,
-   * in the same long task as the mounting.
-   */
+  /** Hands a changed title to the navigation: the browser names the page after it. */
   syncTitle() {
     if (this.title === this.shownTitle) return;
     this.shownTitle = this.title;
-    inBackground(() => this.props.navigation?.setOptions?.({ title: this.title }));
+    this.props.navigation?.setOptions?.({ title: this.title });
   }
 
   /** Whether the stored answer went into the screen's first drawing (see below). */
@@ -210,12 +206,22 @@ export class BaseScreen<
       CommonUtils.log('ERROR', error);
       problem = { kind: 'unreadable', detail: error instanceof Error ? error.message : 'failed' };
     }
-    // With the figures the load drew in the background (see `getData`), never before them.
-    inBackground(() => {
+    // Together with the figures the load drew (see `drawFresh`), never before them.
+    this.drawFresh(() => {
       if (problem) this.showProblem(problem);
       else this.setState({ problem: undefined, answerSavedAt: undefined });
       this.setState({ loading: false });
     });
+  }
+
+  /**
+   * Puts what a load brought on screen: in the background while the stored figures stand in
+   * (they are read meanwhile, and the page stays free for input while the fresh ones are made),
+   * at once when the user waits on a cover or an empty screen.
+   */
+  drawFresh(change: () => void): void {
+    if (this.state.answerSavedAt !== undefined) inBackground(change);
+    else change();
   }
 
   /**

@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Configs } from '../../core/Configs';
-import { inBackground } from '../../core/inBackground';
 import { Strings } from '../../core/Strings';
 import { AccountHealthService } from '../../services/AccountHealthService';
 import type { AccountHealth } from '../../services/adsense/AccountHealth';
@@ -161,7 +160,7 @@ export class OverviewScreen<
     const glance = glanceOf(days, ReportService.accountToday());
     // What failed keeps what the screen held: no balance of zero for a list that did not come.
     const balance = payments.ok ? balanceOf(payments.value) : this.state.balance;
-    inBackground(() =>
+    this.drawFresh(() =>
       this.setState({
         data: answer.value.items,
         currency: answer.value.currency,

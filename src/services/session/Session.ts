@@ -162,9 +162,10 @@ function setState(next: SessionState): void {
     stopWaiting = undefined;
   }
   // The screens draw the account once it is set up, and the sign-in view in every other state.
-  // The account and what the listeners draw of the new state come on screen together: a
-  // screen redrawn for the new state before the account reached it would show the sign-in.
-  inBackground(() => {
+  // What a silent restore brings is drawn in the background: the screens show the stored
+  // figures meanwhile and nobody waits on it. What a person asked for comes at once.
+  const draw = running ? inBackground : (change: () => void) => change();
+  draw(() => {
     AppActions.updateUserData(next.kind === 'signedIn' ? { ...next.account } : null);
     for (const listener of [...listeners]) listener(next);
   });
