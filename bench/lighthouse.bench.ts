@@ -105,6 +105,12 @@ async function warmRun(url: string): Promise<Result> {
     await page.goto(url);
     await signIn(page);
     await page.getByTestId('overview.item.0').waitFor({ timeout: 30_000 });
+    // A later visit comes after the first one is done: the service worker has stored the app
+    // (and Chromium the compiled code of its scripts with it).
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.waitForLoadState('networkidle');
     await page.goto('about:blank');
     return await audit(url, warm.port, true);
   } finally {

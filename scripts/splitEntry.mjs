@@ -12,9 +12,9 @@ import { decode, encode } from '@jridgewell/sourcemap-codec';
 
 const JS_DIR = '_expo/static/js/web';
 /**
- * Small enough for a short task each, large enough that a cold start over a slow network does
- * not wait on many more requests (measured with Lighthouse: 100 KB left long tasks at a warm
- * start, 32 KB delayed the cold start's first screen).
+ * Small enough for a short task each, large enough that the parts, each compressed alone, stay
+ * close to the one script's size (measured with Lighthouse: 100 KB left long tasks at a warm
+ * start; 32 to 48 KB ran no faster than 64 and cost up to 9 KB more gzip).
  */
 export const PART_BYTES = 64 * 1024;
 
