@@ -6,9 +6,10 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fileRig, screenshot } from './harness';
-import { REPORTS, chooseDrawerRow, signedInPage, text, visible } from './steps';
+import { REPORTS, TODAY, chooseDrawerRow, signedInPage, text, visible } from './steps';
 
-const rig = fileRig();
+// The page's clock reads noon of TODAY: the emulator's data end on the same day.
+const rig = fileRig({ emulator: { today: TODAY } });
 const API_LATENCY_MS = 3000;
 
 /** The instants (page clock) at which answers of the report API arrived. */

@@ -5,9 +5,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { fileRig, screenshot } from './harness';
-import { signedInPage, text, visible } from './steps';
+import { TODAY, signedInPage, text, visible } from './steps';
 
-const rig = fileRig();
+// The page's clock reads noon of TODAY: the emulator's data end on the same day.
+const rig = fileRig({ emulator: { today: TODAY } });
 
 test(
   'a reload with the network off shows the last figures with their age, offline, and fresh ones once it is back',

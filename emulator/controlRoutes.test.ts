@@ -1,5 +1,7 @@
 import { TestEmulator } from '../test-support/TestEmulator';
 
+import { todayIn } from './dates';
+
 let emu: TestEmulator;
 let token: string;
 
@@ -96,6 +98,15 @@ describe('clock, profile and data', () => {
     expect(report.body.rows[0][0]).toBe('2026-01-10');
     await emu.control('reset', {});
     expect((await emu.control('clock')).today).toBe('2026-05-31');
+  });
+
+  it("without a day set, follows today in the account's own time zone", async () => {
+    await emu.control('clock', { today: null });
+    const summary = await emu.control<{ today: string; account: { timezone: string } }>(
+      'data/summary',
+    );
+    expect(summary.account.timezone).toBe('America/Los_Angeles');
+    expect(summary.today).toBe(todayIn('America/Los_Angeles'));
   });
 
   it('gives the same data for the same seed and other data for another', async () => {

@@ -101,7 +101,7 @@ export default async function controlRoutes(
     else
       return refuse(
         reply,
-        'today must be a calendar day "YYYY-MM-DD" (or null for this machine\'s date)',
+        'today must be a calendar day "YYYY-MM-DD" (or null for the account\'s own today)',
       );
     return { today: state.today() };
   });

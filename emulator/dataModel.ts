@@ -77,7 +77,8 @@ export interface Dataset {
   quietDays: DayNumber[];
 }
 
-const TIMEZONE = 'America/Los_Angeles';
+/** Every account's time zone: its days, today's too, are counted in it. */
+export const ACCOUNT_TIME_ZONE = 'America/Los_Angeles';
 /** Today is still running: its figures are a part of a full day. */
 const TODAY_SO_FAR = 0.45;
 const WEEKLY_RHYTHM = [0.8, 1.05, 1.08, 1.07, 1.04, 0.98, 0.78]; // Sunday first
@@ -231,7 +232,7 @@ export function generateDataset(profile: Profile, seed: number, todayText: strin
     account: {
       id: publisherId,
       name: 'Blue River Media',
-      timezone: TIMEZONE,
+      timezone: ACCOUNT_TIME_ZONE,
       createdAt: (firstDay - 20) * 86_400_000 + 17 * 3_600_000,
     },
     clients,

@@ -68,8 +68,18 @@ export function startOfYear(day: DayNumber): DayNumber {
   return dayFromParts(partsOfDay(day).year, 1, 1);
 }
 
-/** Today's date on this machine's own calendar. */
-export function localToday(): string {
-  const now = new Date();
-  return `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+/**
+ * Today's date in a time zone, "YYYY-MM-DD": Google counts an account's days in the account's
+ * own zone, whatever the zone of the machine asking.
+ */
+export function todayIn(timeZone: string, now = new Date()): string {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  }).formatToParts(now);
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    Number(parts.find((p) => p.type === type)?.value);
+  return `${pad(part('year'), 4)}-${pad(part('month'))}-${pad(part('day'))}`;
 }

@@ -1,6 +1,6 @@
 // Everything the test controls can change, and the start values that reset returns to.
-import { Dataset, getDataset, Profile } from './dataModel';
-import { localToday } from './dates';
+import { ACCOUNT_TIME_ZONE, Dataset, getDataset, Profile } from './dataModel';
+import { todayIn } from './dates';
 import { Fault } from './faults';
 import { OAuthClient, OAuthClients } from './oauthClients';
 import { Recorder } from './recorder';
@@ -55,7 +55,7 @@ export class EmulatorState {
   }
 
   today(): string {
-    return this.todayOverride ?? localToday();
+    return this.todayOverride ?? todayIn(ACCOUNT_TIME_ZONE);
   }
 
   dataset(): Dataset {

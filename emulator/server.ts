@@ -32,7 +32,7 @@ export interface EmulatorOptions {
   profile?: Profile;
   mode?: Mode;
   tokenLifetimeSec?: number;
-  /** "YYYY-MM-DD"; by default this machine's date. */
+  /** "YYYY-MM-DD"; by default today in the account's time zone. */
   today?: string;
   quiet?: boolean;
   /** The demo app's OAuth client id (the web build's EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID). */
