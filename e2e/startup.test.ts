@@ -109,15 +109,17 @@ const still = async (page: Page) => {
 
 test(
   "a first visit shows the app's first frame before the app's script has come, as the app then draws it",
-  { timeout: 120_000 },
+  { timeout: 180_000 },
   async () => {
-    for (const viewport of [
-      { width: 390, height: 844 },
-      { width: 412, height: 915 },
-      { width: 1280, height: 800 },
-      { width: 1920, height: 1080 },
-    ]) {
-      const without = await firstVisit(viewport, { scripts: false });
+    for (const [viewport, locale] of [
+      [{ width: 390, height: 844 }, 'en-US'],
+      [{ width: 412, height: 915 }, 'en-GB'],
+      [{ width: 1280, height: 800 }, 'en-US'],
+      [{ width: 1920, height: 1080 }, 'en-US'],
+      [{ width: 390, height: 844 }, 'de-DE'],
+      [{ width: 1280, height: 800 }, 'de-AT'],
+    ] as const) {
+      const without = await firstVisit(viewport, { locale, scripts: false });
       const picture = without.page.locator('#splash.first-view');
       await picture.waitFor();
       assert.equal(await picture.evaluate((splash) => (splash as HTMLElement).inert), true);
@@ -126,21 +128,21 @@ test(
       const pictured = await still(without.page);
       await without.close();
 
-      const app = await firstVisit(viewport);
+      const app = await firstVisit(viewport, { locale });
       await app.page.getByTestId('login.button').waitFor();
       await app.page.locator('#splash').waitFor({ state: 'detached' });
       await settled(app.page);
       const drawn = await still(app.page);
-      const name = `startup-first-view-${viewport.width}`;
+      const name = `startup-first-view-${viewport.width}-${locale}`;
       if (!drawn.equals(pictured)) {
         writeFileSync(path.join(ARTIFACTS, `${name}-picture.png`), pictured);
         writeFileSync(path.join(ARTIFACTS, `${name}-app.png`), drawn);
       }
-      assert.ok(drawn.equals(pictured), `${viewport.width} px: the picture differs from the app`);
+      assert.ok(drawn.equals(pictured), `${viewport.width} px, ${locale}: the picture differs`);
       const whenWent = await app.page.evaluate(
         () => (window as unknown as { appDrawnWhenPictureWent?: boolean }).appDrawnWhenPictureWent,
       );
-      assert.equal(whenWent, true, `${viewport.width} px: the picture went before the app drew`);
+      assert.equal(whenWent, true, `${viewport.width} px, ${locale}: it went before the app drew`);
       await app.close();
     }
   },
@@ -150,7 +152,7 @@ test('the plain splash stays where the app would first draw something else', asy
   for (const [what, viewport, options] of [
     ['a width with no picture', { width: 400, height: 800 }, {}],
     ['another page', { width: 390, height: 844 }, { path: '/about' }],
-    ['another language', { width: 390, height: 844 }, { locale: 'de-DE' }],
+    ['a first language the app does not speak', { width: 390, height: 844 }, { locale: 'fr-FR' }],
     ['something stored', { width: 390, height: 844 }, { stored: { DARK_MODE: false } }],
   ] as const) {
     const visit = await firstVisit(viewport, { ...options, scripts: false });

@@ -1,7 +1,8 @@
 // Takes a picture of the app's first frame on a first visit (the signed-out overview) and puts
-// it in `index.html`, one for the phone layout and one for the wide one. The page shows it in
-// place of the plain splash while the app's script comes in, which on a slow network is most
-// of the wait, and the app's own first frame then takes its place at the same spot and size.
+// it in `index.html`, for the phone layout and the wide one, in each of the app's languages.
+// The page shows it in place of the plain splash while the app's script comes in, which on a
+// slow network is most of the wait, and the app's own first frame then takes its place at the
+// same spot and size.
 // The picture is the app's own markup and style sheet as Chromium drew them, so it can only
 // be what the app draws: it is shown only where the app would draw just that (see the page's
 // inline script), and never takes a tap or a key.
@@ -15,6 +16,15 @@ import path from 'node:path';
  * layout draws the same at every width.
  */
 const PHONE_WIDTHS = [360, 375, 390, 393, 412, 414, 430];
+
+/**
+ * The app's languages, each pictured in its usual region: the sign-in view shows no figure or
+ * date, so the region changes nothing in it.
+ */
+const LOCALES = [
+  { language: 'en', locale: 'en-US' },
+  { language: 'de', locale: 'de-DE' },
+];
 
 /** Each picture's window, and the widths at which the page shows it, for the app's wide edge. */
 export function layouts(wideFrom) {
@@ -74,20 +84,33 @@ export function usedRules(rules, markup) {
   });
 }
 
-/** `index.html` with the pictures in templates after the splash, in place of any earlier ones. */
+const FIRST_VIEWS = /<script type="application\/json" id="first-views">[\s\S]*?<\/script>\n?/;
+
+/**
+ * `index.html` with the pictures as a list after the splash, in place of an earlier build's.
+ * A list in text, not templates: the page shows one picture at most, and most visits none,
+ * while every template is built into elements as the page loads (sixteen of them took
+ * Lighthouse's slow phone about 120 ms at every start).
+ */
 export function withFirstViews(html, views) {
-  const cleaned = html.replace(/<template class="first-view"[\s\S]*?<\/template>\n?/g, '');
-  const templates = views
-    .map(
-      (view) =>
-        `<template class="first-view" data-min-width="${view.minWidth}" data-max-width="${view.maxWidth}">` +
-        `<style>${usedRules(view.rules, view.markup).join('\n').replace(/<\//g, '<\\/')}</style>` +
-        `${pictureMarkup(view.markup)}</template>\n`,
-    )
-    .join('');
+  const cleaned = html.replace(FIRST_VIEWS, '');
+  const list = views.map((view) => ({
+    language: view.language,
+    minWidth: view.minWidth,
+    maxWidth: view.maxWidth,
+    // The style text cannot end its element, however the app's sheet reads.
+    html:
+      `<style>${usedRules(view.rules, view.markup).join('\n').replace(/<\//g, '<\\/')}</style>` +
+      pictureMarkup(view.markup),
+  }));
+  // No "<" in the text at all, so nothing in it can end or change the element it is in.
+  const text = JSON.stringify(list).replace(/</g, '\\u003c');
   const splash = /<div id="splash"[^>]*>[\s\S]*?<\/div>\n?/;
   if (!splash.test(cleaned)) throw new Error('index.html has no splash to put the first view by');
-  return cleaned.replace(splash, (tag) => tag + templates);
+  return cleaned.replace(
+    splash,
+    (tag) => `${tag}<script type="application/json" id="first-views">${text}</script>\n`,
+  );
 }
 
 /**
@@ -123,10 +146,10 @@ function serveBuild(outDir) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-async function picture(browser, url, layout) {
+async function picture(browser, url, layout, locale) {
   const context = await browser.newContext({
     viewport: layout.viewport,
-    locale: 'en-US',
+    locale,
     colorScheme: 'light',
     serviceWorkers: 'block',
   });
@@ -158,8 +181,9 @@ async function takePictures(outDir, executablePath) {
   try {
     const url = `http://127.0.0.1:${server.address().port}/`;
     const views = [];
-    for (const layout of layouts(wideFrom()))
-      views.push({ ...layout, ...(await picture(browser, url, layout)) });
+    for (const { language, locale } of LOCALES)
+      for (const layout of layouts(wideFrom()))
+        views.push({ ...layout, language, ...(await picture(browser, url, layout, locale)) });
     return views;
   } finally {
     await browser.close();

@@ -34,25 +34,39 @@ describe('the picture of the first frame', () => {
     expect(usedRules([rule], MARKUP)).toEqual(kept ? [rule] : []);
   });
 
-  it('goes after the splash, one template a layout, in place of an earlier build', () => {
-    const views = LAYOUTS.slice(0, 2).map((layout) => ({
+  it('goes after the splash as a list, one a layout and language, in place of an earlier build', () => {
+    const views = LAYOUTS.slice(0, 2).map((layout, index) => ({
       ...layout,
+      language: ['en', 'de'][index],
       markup: MARKUP,
       rules: ['.r-1 { content: "</style><script>x</script>"; }', '.r-9 { color: red; }'],
     }));
     const once = withFirstViews(PAGE, views);
     expect(withFirstViews(once, views)).toBe(once);
-    const templates = [...once.matchAll(/<template class="first-view"[\s\S]*?<\/template>/g)];
-    expect(templates).toHaveLength(2);
-    expect(once.indexOf(templates[0][0])).toBeGreaterThan(once.indexOf('id="splash"'));
-    expect(once.indexOf(templates[1][0])).toBeLessThan(once.indexOf('<script>/* the page'));
-    const [first] = templates[0];
-    expect(first).toContain(`data-min-width="${LAYOUTS[0].minWidth}"`);
-    expect(first).toContain(`data-max-width="${LAYOUTS[0].maxWidth}"`);
+    // Nothing in the list can end its element: it holds no "<" at all.
+    const lists = [
+      ...once.matchAll(/<script type="application\/json" id="first-views">([^<]*)<\/script>/g),
+    ];
+    expect(lists).toHaveLength(1);
+    const [tag, text] = lists[0];
+    expect(once.indexOf(tag)).toBeGreaterThan(once.indexOf('id="splash"'));
+    expect(once.indexOf(tag)).toBeLessThan(once.indexOf('<script>/* the page'));
+    const list = JSON.parse(text);
+    expect(
+      list.map(({ language, minWidth, maxWidth }: Record<string, unknown>) => [
+        language,
+        minWidth,
+        maxWidth,
+      ]),
+    ).toEqual([
+      ['en', LAYOUTS[0].minWidth, LAYOUTS[0].maxWidth],
+      ['de', LAYOUTS[1].minWidth, LAYOUTS[1].maxWidth],
+    ]);
+    const { html } = list[0];
     // The style text cannot end its element: the rule stays one rule of the sheet.
-    expect(first.match(/<\/style>/g)).toHaveLength(1);
-    expect(first).not.toContain('.r-9');
-    expect(first).not.toContain('data-testid');
+    expect(html.match(/<\/style>/g)).toHaveLength(1);
+    expect(html).toContain(pictureMarkup(MARKUP));
+    expect(html).not.toContain('.r-9');
     expect(() => withFirstViews('<body></body>', views)).toThrow(/splash/);
   });
 
