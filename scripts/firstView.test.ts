@@ -67,6 +67,7 @@ describe('the picture of the first frame', () => {
     expect(html.match(/<\/style>/g)).toHaveLength(1);
     expect(html).toContain(pictureMarkup(MARKUP));
     expect(html).not.toContain('.r-9');
+    expect(html).not.toContain('data-testid');
     expect(() => withFirstViews('<body></body>', views)).toThrow(/splash/);
   });
 
