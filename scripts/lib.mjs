@@ -7,11 +7,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 
-import { addCompileHints } from './compileHints.mjs';
-import { addFirstView } from './firstView.mjs';
-import { addPolicyMeta, writeHostHeaders } from './hostHeaders.mjs';
-import { precompress } from './precompress.mjs';
-import { splitEntry } from './splitEntry.mjs';
 import { publicKeyText, releaseKey } from './releaseKey.mjs';
 
 /** The service worker's file in a web build (the build writes it; the app registers it). */
@@ -19,20 +14,40 @@ const SERVICE_WORKER = 'sw.js';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Installs the dependencies when they are missing or older than the lock file. */
+/** The Node.js versions the project's packages declare they run on (React Native's range). */
+const NODE_VERSIONS = '20.19.4 or newer 20.x, 22.13 or newer 22.x, or 24.3 and later';
+
+function nodeIsSupported([major, minor, patch] = process.versions.node.split('.').map(Number)) {
+  if (major === 20) return minor > 19 || (minor === 19 && patch >= 4);
+  if (major === 22) return minor >= 13;
+  return major > 24 || (major === 24 && minor >= 3);
+}
+
+/**
+ * Installs the dependencies when they are missing or older than the lock file. A fresh clone
+ * gets exactly the locked versions (`npm ci`); an older install is brought up to the lock.
+ * Stops with a plain word on a Node.js the packages do not run on.
+ */
 export function ensureDependencies() {
+  if (!nodeIsSupported()) {
+    console.error(
+      `Quorvel needs Node.js ${NODE_VERSIONS}; this is ${process.versions.node}. Install a supported Node.js and run the command again.`,
+    );
+    process.exit(1);
+  }
   const marker = path.join(ROOT, 'node_modules', '.package-lock.json');
   const lock = path.join(ROOT, 'package-lock.json');
   const fresh =
     existsSync(marker) && (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs);
   if (fresh) return;
-  console.log('Installing dependencies (npm install)…');
-  const result = spawnSync('npm', ['install', '--no-audit', '--no-fund'], {
+  const command = existsSync(marker) || !existsSync(lock) ? 'install' : 'ci';
+  console.log(`Installing dependencies (npm ${command}; about a minute the first time)…`);
+  const result = spawnSync('npm', [command, '--no-audit', '--no-fund'], {
     cwd: ROOT,
     stdio: 'inherit',
   });
   if (result.status !== 0) {
-    console.error('npm install failed; see the messages above.');
+    console.error(`npm ${command} failed; see the messages above.`);
     process.exit(result.status ?? 1);
   }
 }
@@ -79,6 +94,53 @@ export function run(command, args, options = {}) {
     const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
+}
+
+/**
+ * Lines Expo prints that would mislead here: the app has no Expo Router (Expo names `src/app`
+ * its root all the same), and the "experimental" optimisations are what every build of the app
+ * is made with on purpose (see TREE_SHAKING).
+ */
+const MISLEADING_EXPO_LINES = [
+  /Using src\/app as the root directory for Expo Router/,
+  /^\W*Experimental .* is enabled\.?\s*$/,
+];
+
+/** Runs a command like `run`, passing on its output line by line without the lines `drop` matches. */
+function runFiltered(command, args, drop, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      ...options,
+      stdio: ['inherit', 'pipe', 'pipe'],
+    });
+    const pass = (from, to) => {
+      let rest = '';
+      from.setEncoding('utf8');
+      from.on('data', (chunk) => {
+        const lines = (rest + chunk).split('\n');
+        rest = lines.pop();
+        for (const line of lines)
+          if (!drop.some((re) => re.test(stripColours(line)))) to.write(line + '\n');
+      });
+      from.on('end', () => {
+        if (rest && !drop.some((re) => re.test(stripColours(rest)))) to.write(rest);
+      });
+    };
+    pass(child.stdout, process.stdout);
+    pass(child.stderr, process.stderr);
+    child.on('close', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+function stripColours(text) {
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/\u001b\[[0-9;]*m/g, '');
+}
+
+/** One line of a long job's progress, so a wait never looks like a hang. */
+export function progress(text) {
+  console.log(`… ${text}`);
 }
 
 export function bin(name) {
@@ -155,7 +217,12 @@ export async function buildWeb(outDir, settings = {}, extraArgs = []) {
     .slice(0, 8);
   const cache = path.join(os.tmpdir(), `quorvel-metro-${checkout}-${path.basename(outDir)}`);
   mkdirSync(cache, { recursive: true });
-  const code = await run(bin('expo'), args, { env: { ...env, TMPDIR: cache } });
+  progress(
+    `Building the web app into ${outDir}/ (${settings === null ? 'for real accounts' : `demo, AdSense API ${env.EXPO_PUBLIC_ADSENSE_API_VERSION}`}): Metro bundles the app, a minute or two on a first build`,
+  );
+  const code = await runFiltered(bin('expo'), args, MISLEADING_EXPO_LINES, {
+    env: { ...env, TMPDIR: cache },
+  });
   if (code !== 0) {
     console.error('The web build failed.');
     process.exit(code);
@@ -165,13 +232,30 @@ export async function buildWeb(outDir, settings = {}, extraArgs = []) {
 
 /** What the web build needs beyond Expo's export, in this order: each step reads the last. */
 async function finishWebBuild(outDir, env) {
-  addPolicyMeta(outDir, env);
-  writeHostHeaders(outDir, env);
+  // Loaded here, not above: this file must load before the dependencies are installed, and
+  // some steps need them.
+  const [hostHeaders, { splitEntry }, { addCompileHints }, { addFirstView }, sw, { precompress }] =
+    await Promise.all([
+      import('./hostHeaders.mjs'),
+      import('./splitEntry.mjs'),
+      import('./compileHints.mjs'),
+      import('./firstView.mjs'),
+      import('./serviceWorker.mjs'),
+      import('./precompress.mjs'),
+    ]);
+  progress("Writing the page's security policy and the host's headers");
+  hostHeaders.addPolicyMeta(outDir, env);
+  hostHeaders.writeHostHeaders(outDir, env);
+  progress('Cutting the entry script into parts the browser compiles in the background');
   splitEntry(outDir);
   addCompileHints(outDir);
+  progress(
+    "Picturing the app's first frame in Chromium for a first visit (phone widths and wide, English and German)",
+  );
   await addFirstView(outDir, findChromium());
-  // Loaded here, not above: this file must load before the dependencies are installed.
-  const { writeServiceWorker } = await import('./serviceWorker.mjs');
-  await writeServiceWorker(outDir, env, SERVICE_WORKER);
+  progress('Writing the service worker that keeps the app for offline use');
+  await sw.writeServiceWorker(outDir, env, SERVICE_WORKER);
+  progress('Compressing the larger files (brotli, gzip)');
   await precompress(outDir);
+  progress(`Web build ready in ${path.relative(ROOT, outDir) || outDir}/`);
 }
