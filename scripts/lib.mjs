@@ -134,7 +134,6 @@ function runFiltered(command, args, drop, options = {}) {
 }
 
 function stripColours(text) {
-  // eslint-disable-next-line no-control-regex
   return text.replace(/\u001b\[[0-9;]*m/g, '');
 }
 

@@ -17,7 +17,8 @@ if (unknown.length > 0) {
 }
 // `npm start --v2` (without `--`) hands the flag to npm, which passes it on only as
 // npm_config_v2: the person meant the same as `npm start -- --v2`.
-const flag = (name) => args.includes(`--${name}`) || process.env[`npm_config_${name.replace('-', '_')}`] === 'true';
+const flag = (name) =>
+  args.includes(`--${name}`) || process.env[`npm_config_${name.replace('-', '_')}`] === 'true';
 const v2 = flag('v2');
 const googleToday = flag('google-today');
 const port = process.env.PORT || process.env.QUORVEL_PORT || '8080';
