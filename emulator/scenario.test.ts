@@ -143,7 +143,7 @@ describe('a planted change', () => {
     expect(csv.text).toContain(`\nIN,${india.pageViews},${india.earnings.toFixed(2)}\n`);
   });
 
-  it.each([
+  it.each<[string, ScenarioPlant['dimension'], string]>([
     ['a site', 'OWNED_SITE_DOMAIN_NAME', 'bluerivergames.example'],
     ['a traffic source', 'TRAFFIC_SOURCE_CODE', 'FACEBOOK'],
     ['a platform', 'PLATFORM_TYPE_CODE', 'Desktop'],
