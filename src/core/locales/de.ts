@@ -171,6 +171,7 @@ export const de: LanguageResource = {
     noAlerts: 'Keine Benachrichtigungen: Es ist nichts zu tun.',
     noPolicyIssues: 'Auf Ihren Websites wurden keine Richtlinienprobleme gefunden.',
     noSites: 'Noch keine Websites hinzugefügt.',
+    sectionFailed: 'Konnte nicht gelesen werden. %s',
     v2Only: 'Richtlinienprobleme und Websites gibt es nur über die AdSense Management API v2.',
     severity: { info: 'Hinweis', warning: 'Warnung', severe: 'Schwerwiegend' },
     entity: { site: 'Website', siteSection: 'Websitebereich', page: 'Seite' },

@@ -132,6 +132,7 @@ export const en = {
     noAlerts: 'No alerts: nothing needs your attention.',
     noPolicyIssues: 'No policy issues found on your sites.',
     noSites: 'No sites added yet.',
+    sectionFailed: 'Could not be read. %s',
     v2Only: 'Policy issues and sites are only offered by the AdSense Management API v2.',
     severity: { info: 'Information', warning: 'Warning', severe: 'Severe' },
     entity: { site: 'Site', siteSection: 'Site section', page: 'Page' },
