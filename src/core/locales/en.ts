@@ -25,6 +25,8 @@ export const en = {
     plsLogin: 'Please sign in with the Google account of your AdSense account.',
     noAdSenseAccess:
       'Access to AdSense was not granted. Sign in again and allow Quorvel to see your AdSense data.',
+    storedSignInUnreadable:
+      'Your earlier sign-in could not be read on this device. Please sign in again.',
     loginAgain: 'Sign in again',
     revenue: 'Revenue',
     sameDayLastMonth: 'vs the same day last month',
@@ -48,6 +50,13 @@ export const en = {
     dateRange: 'Date range',
     choices: 'Choices',
     loadingMore: 'Loading more',
+  },
+  storedValues: {
+    title: 'A stored setting was corrected',
+    recentDays: 'The stored number of recent days could not be used: the overview shows %s days.',
+    darkMode: 'The stored theme could not be read: the light theme is used.',
+    language: 'The stored language could not be read: the app follows the device.',
+    signIn: 'A stored sign-in could not be read and was removed.',
   },
   problems: {
     offline: 'No connection to Google: check that this device is online, then try again.',
