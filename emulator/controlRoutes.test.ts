@@ -56,8 +56,35 @@ describe('faults', () => {
     expect(await time(() => emu.get('/adsense/v1.4/adclients', token))).toBeGreaterThanOrEqual(140);
   });
 
-  it('refuses a fault it cannot apply', async () => {
-    await expect(emu.control('faults', { path: '/adsense/', count: 1 })).rejects.toThrow(/: 400 /);
+  it.each([
+    ['null', 200, undefined],
+    ['[]', 200, undefined],
+    ['{"items":[{"paymentAmount":-1e309}]}', 403, { 'retry-after': '9' }],
+  ])(
+    'sends the JSON text %s as it is, with its status and headers',
+    async (json, status, headers) => {
+      await emu.control('faults', {
+        path: '/adsense/v1.4/accounts',
+        count: 1,
+        json,
+        status,
+        headers,
+      });
+      const res = await accounts();
+      expect([res.status, res.text, res.headers['content-type']]).toEqual([
+        status,
+        json,
+        'application/json; charset=UTF-8',
+      ]);
+      if (headers) expect(res.headers['retry-after']).toBe('9');
+    },
+  );
+
+  it.each([
+    ['no kind of fault', { path: '/adsense/', count: 1 }],
+    ['a JSON body that is no text', { path: '/adsense/', count: 1, json: { items: [] } }],
+  ])('refuses a fault with %s', async (_name, fault) => {
+    await expect(emu.control('faults', fault)).rejects.toThrow(/: 400 /);
   });
 });
 

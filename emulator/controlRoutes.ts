@@ -85,13 +85,16 @@ export default async function controlRoutes(
         Object.values(headers).some((value) => typeof value !== 'string'))
     )
       return refuse(reply, 'headers must be a record of texts');
-    if (b.status === undefined && !b.malformed && !b.drop && !b.delayMs)
-      return refuse(reply, 'give status, malformed, drop or delayMs');
+    if (b.json !== undefined && typeof b.json !== 'string')
+      return refuse(reply, 'json must be the JSON text to send');
+    if (b.status === undefined && b.json === undefined && !b.malformed && !b.drop && !b.delayMs)
+      return refuse(reply, 'give status, json, malformed, drop or delayMs');
     const fault: Fault = {
       path: b.path,
       remaining: b.count as number,
       status: b.status as number | undefined,
       body: b.body,
+      json: b.json as string | undefined,
       malformed: b.malformed === true,
       drop: b.drop === true,
       delayMs: b.delayMs as number | undefined,

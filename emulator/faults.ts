@@ -12,6 +12,8 @@ export interface Fault {
   malformed?: boolean;
   drop?: boolean;
   delayMs?: number;
+  /** A JSON text sent as it is (200 unless `status` says otherwise): `null`, `[]`, `-1e309`. */
+  json?: string;
   /** Answer headers sent with `status` (Retry-After on a 429, say). */
   headers?: Record<string, string>;
 }
@@ -68,6 +70,13 @@ async function applyFaults(
   }
   if (fault.malformed) {
     return reply.code(200).type('application/json; charset=UTF-8').send(TRUNCATED_JSON);
+  }
+  if (fault.json !== undefined) {
+    if (fault.headers) reply.headers(fault.headers);
+    return reply
+      .code(fault.status ?? 200)
+      .type('application/json; charset=UTF-8')
+      .send(fault.json);
   }
   if (fault.status) {
     if (fault.headers) reply.headers(fault.headers);

@@ -15,6 +15,17 @@ import { hideSplash } from '../platform/splash';
 import { preloadScreens } from '../screens/navigation/AppNavigator';
 import { AnalyticsService } from '../services/AnalyticsService';
 import { DateUtils } from '../services/DateUtils';
+import { StoredValueNotices, type StoredValueNotice } from '../services/StoredValueNotices';
+import { StringFormat } from '../services/StringFormat';
+import { Strings } from '../core/Strings';
+
+/** The sentence that tells what became of a stored value. */
+function noticeSentence(notice: StoredValueNotice): string {
+  const texts = Strings.storedValues;
+  return notice.what === 'recentDays'
+    ? StringFormat.format(texts.recentDays, [notice.value])
+    : texts[notice.what];
+}
 
 /**
  * Holds the screens (its children: the navigation) and the app-wide overlays; later siblings
@@ -22,10 +33,15 @@ import { DateUtils } from '../services/DateUtils';
  */
 export class App extends React.Component<{ children?: React.ReactNode }> {
   private mounted = false;
+  private stopNotices?: () => void;
 
   componentDidMount() {
     this.mounted = true;
     hideSplash();
+    // What the start found wrong in the store is told once the alert bar is there to tell it.
+    this.stopNotices = StoredValueNotices.listen((notice) =>
+      AlertBar.warn(Strings.storedValues.title, noticeSentence(notice)),
+    );
     // None of this is needed for the first frame: it waits until that frame is drawn.
     afterFirstFrame(() => {
       if (!this.mounted) return;
@@ -38,6 +54,7 @@ export class App extends React.Component<{ children?: React.ReactNode }> {
 
   componentWillUnmount() {
     this.mounted = false;
+    this.stopNotices?.();
   }
 
   render() {

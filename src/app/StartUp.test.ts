@@ -6,6 +6,7 @@ import { Colors } from '../components/theme/Colors';
 import { ThemeService } from '../components/theme/ThemeService';
 import { StorageService } from '../services/StorageService';
 import { StoredAnswers } from '../services/StoredAnswers';
+import { StoredValueNotices, type StoredValueNotice } from '../services/StoredValueNotices';
 import { StartUp } from './StartUp';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -41,16 +42,30 @@ describe('StartUp.init', () => {
   });
 
   it.each([
-    ['0', 8],
-    ['30', 30],
-    ['null', 8],
-    ['"12"', 8],
-    ['not json', 8],
-  ])('a stored MAX_RECENT_DAY of %s gives %d', async (stored, expected) => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    await startWith({ MAX_RECENT_DAY: stored });
-    expect(Configs.maxRecentDay).toBe(expected);
-  });
+    ['0', 8, '8', []],
+    ['30', 30, '30', []],
+    ['null', 8, 'null', []],
+    ['"12"', 12, '12', []],
+    ['not json', 8, 'not json', []],
+    ['90', 60, '60', [{ what: 'recentDays', value: 60 }]],
+    ['-1e309', 8, null, [{ what: 'recentDays', value: 8 }]],
+    ['{"days":3}', 8, null, [{ what: 'recentDays', value: 8 }]],
+  ])(
+    'a stored MAX_RECENT_DAY of %s gives %d, stores %p and tells %j',
+    async (stored, expected, kept, notices) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const told: StoredValueNotice[] = [];
+      const stop = StoredValueNotices.listen((notice) => told.push(notice));
+      try {
+        await startWith({ MAX_RECENT_DAY: stored });
+      } finally {
+        stop();
+      }
+      expect(Configs.maxRecentDay).toBe(expected);
+      expect(await AsyncStorage.getItem('MAX_RECENT_DAY')).toBe(kept);
+      expect(told).toEqual(notices);
+    },
+  );
 
   it.each([
     ['"de"', 'de', 'de'],

@@ -1,24 +1,37 @@
 import { ThemeService } from '../components/theme/ThemeService';
-import { Configs, DEFAULT_MAX_RECENT_DAY } from '../core/Configs';
+import { Configs } from '../core/Configs';
 import { LanguageService } from '../services/LanguageService';
 import { Logger } from '../services/Logger';
 import { Session } from '../services/session/Session';
 import { StorageKeys } from '../services/StorageKeys';
 import { StorageService } from '../services/StorageService';
 import { StoredAnswers } from '../services/StoredAnswers';
+import { readDarkMode, readRecentDays, type SettingRead } from '../services/StoredSettings';
+import { StoredValueNotices, type StoredValueNotice } from '../services/StoredValueNotices';
+
+/**
+ * Puts a setting's reading back in the store when it took a fix, so the next start reads it
+ * as it is; what was changed or dropped is told to the person.
+ */
+function settle<T>(key: string, read: SettingRead<T>, notice: StoredValueNotice): void {
+  if (!read.fix) return;
+  if (read.fix === 'dropped') void StorageService.remove(key).catch(() => {});
+  else StorageService.save(key, read.value);
+  if (read.fix !== 'migrated') StoredValueNotices.tell(notice);
+}
 
 /** Restores the stored settings before anything draws; never fails. */
 async function init(): Promise<void> {
   try {
     Logger.log('StartUp init');
-    const dark = await StorageService.get(StorageKeys.DARK_MODE);
-    ThemeService.changeTheme(dark === true);
-    const maxRecentDay = await StorageService.get(StorageKeys.MAX_RECENT_DAY);
-    Configs.maxRecentDay =
-      typeof maxRecentDay === 'number' && maxRecentDay !== 0
-        ? maxRecentDay
-        : DEFAULT_MAX_RECENT_DAY;
-    await LanguageService.restore();
+    const dark = readDarkMode(await StorageService.get(StorageKeys.DARK_MODE));
+    ThemeService.changeTheme(dark.value);
+    settle(StorageKeys.DARK_MODE, dark, { what: 'darkMode' });
+    const days = readRecentDays(await StorageService.get(StorageKeys.MAX_RECENT_DAY));
+    Configs.maxRecentDay = days.value;
+    settle(StorageKeys.MAX_RECENT_DAY, days, { what: 'recentDays', value: days.value });
+    if ((await LanguageService.restore()) === 'dropped')
+      StoredValueNotices.tell({ what: 'language' });
     // Read before the first frame: the first screen draws the last figures in it.
     await StoredAnswers.load();
   } catch (error) {

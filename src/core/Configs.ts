@@ -10,3 +10,5 @@ export const Configs: {
 };
 
 export const DEFAULT_MAX_RECENT_DAY = 8;
+/** The most recent days the overview shows. */
+export const MAX_RECENT_DAY_LIMIT = 60;

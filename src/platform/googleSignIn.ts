@@ -59,6 +59,12 @@ export interface SignInAdapter {
   /** Whether a user signed in earlier and has not signed out. */
   hasPreviousSignIn(): Promise<boolean>;
   /**
+   * Whether a sign-in kept from an earlier start was found too damaged to read, and dropped:
+   * the prompt then says why it is up. Answers it once. Only where the app keeps that sign-in
+   * itself (the web).
+   */
+  droppedStoredSignIn?(): boolean;
+  /**
    * True when this page is only the sign-in's way back (the popup or the hidden renewal
    * frame returning with a token): it has handed the answer on and must not start the app.
    */

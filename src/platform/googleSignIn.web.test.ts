@@ -414,21 +414,46 @@ describe('silent renewal', () => {
   });
 
   it.each([
-    ['no profile', undefined],
-    ['a profile without an id', JSON.stringify({ ...PROFILE, id: '' })],
-    ['a profile missing its photo', JSON.stringify({ id: 'g', email: 'e', name: 'n' })],
-    ['a profile with a number for its e-mail', JSON.stringify({ ...PROFILE, email: 1 })],
-    ['a profile with no name', JSON.stringify({ ...PROFILE, name: undefined })],
-    ['a profile with a number for its id', JSON.stringify({ ...PROFILE, id: 7 })],
-    ['text that is no JSON', '{'],
-  ])('reports nobody signed in with %s', async (_label, text) => {
+    ['no profile', undefined, false],
+    ['a profile without an id', JSON.stringify({ ...PROFILE, id: '' }), true],
+    ['a profile with a number for its id', JSON.stringify({ ...PROFILE, id: 7 }), true],
+    ['a list', JSON.stringify([PROFILE]), true],
+    ['text that is no JSON', '{', true],
+  ])('reports nobody signed in with %s', async (_label, text, dropped) => {
     window.localStorage.clear();
     if (text !== undefined) window.localStorage.setItem('QUORVEL_GOOGLE_PROFILE', text);
     const adapter = loadAdapter();
     expect(await adapter.hasPreviousSignIn()).toBe(false);
     await expect(adapter.signInSilently()).rejects.toThrow('No Google session');
     expect(document.querySelector('iframe')).toBeNull();
+    // A damaged one is dropped, and said so once: the prompt tells why it is up.
+    expect(window.localStorage.getItem('QUORVEL_GOOGLE_PROFILE')).toBeNull();
+    expect([adapter.droppedStoredSignIn?.(), adapter.droppedStoredSignIn?.()]).toEqual([
+      dropped,
+      false,
+    ]);
   });
+
+  it.each([
+    [
+      'missing its photo',
+      { id: 'g', email: 'e', name: 'n' },
+      { id: 'g', email: 'e', name: 'n', photo: '' },
+    ],
+    ['with only its id', { id: 'g' }, { id: 'g', email: '', name: '', photo: '' }],
+    ['with a number for its e-mail', { ...PROFILE, email: 1 }, { ...PROFILE, email: '' }],
+    ['with null for its photo', { ...PROFILE, photo: null }, { ...PROFILE, photo: '' }],
+  ])(
+    'takes up an older profile %s, written back in the shape of today',
+    async (_label, old, read) => {
+      window.localStorage.clear();
+      window.localStorage.setItem('QUORVEL_GOOGLE_PROFILE', JSON.stringify(old));
+      const adapter = loadAdapter();
+      expect(await adapter.hasPreviousSignIn()).toBe(true);
+      expect(JSON.parse(window.localStorage.getItem('QUORVEL_GOOGLE_PROFILE') ?? '')).toEqual(read);
+      expect(adapter.droppedStoredSignIn?.()).toBe(false);
+    },
+  );
 });
 
 describe('sign-out', () => {

@@ -81,12 +81,14 @@ function isProfile(value: unknown): value is SignInProfile {
   );
 }
 
-function readJson(store: Storage, key: string): unknown {
+/** The JSON value under `key`; a text that is no JSON is undefined, or null when `told`. */
+function readJson(store: Storage, key: string, told = false): unknown {
+  let text: string | null = null;
   try {
-    const text = store.getItem(key);
+    text = store.getItem(key);
     return text ? JSON.parse(text) : undefined;
   } catch {
-    return undefined;
+    return told && text ? null : undefined;
   }
 }
 
@@ -110,15 +112,37 @@ function saveProfile(profile: SignInProfile | undefined): void {
   write(window.localStorage, PROFILE_KEY, kept);
 }
 
+/** Set once a stored profile could not be read: the sign-in prompt then says why it is up. */
+let droppedProfile = false;
+
+/**
+ * A stored profile in the app's shape. Earlier builds kept only the id for sure, so a profile
+ * with an id keeps it and gets empty texts where it lacks one; one without an id is none.
+ */
+function storedProfileOf(value: unknown): SignInProfile | undefined {
+  const p = value as Record<string, unknown> | null;
+  if (!p || typeof p !== 'object' || typeof p.id !== 'string' || !p.id) return undefined;
+  const text = (field: unknown) => (typeof field === 'string' ? field : '');
+  return { id: p.id, email: text(p.email), name: text(p.name), photo: text(p.photo) };
+}
+
 function storedProfile(): SignInProfile | undefined {
   if (!inBrowser) return undefined;
-  const old = readJson(window.localStorage, OLD_SESSION_KEY) as { profile?: unknown } | undefined;
+  const old = readJson(window.localStorage, OLD_SESSION_KEY, true) as
+    { profile?: unknown } | undefined;
   if (old !== undefined) {
     write(window.localStorage, OLD_SESSION_KEY, undefined);
-    if (isProfile(old?.profile)) saveProfile(old.profile);
+    const migrated = storedProfileOf(old?.profile);
+    if (migrated) saveProfile(migrated);
+    else droppedProfile = true;
   }
-  const profile = readJson(window.localStorage, PROFILE_KEY);
-  return isProfile(profile) ? profile : undefined;
+  const stored = readJson(window.localStorage, PROFILE_KEY, true);
+  const profile = storedProfileOf(stored);
+  if (stored !== undefined && !profile) {
+    write(window.localStorage, PROFILE_KEY, undefined);
+    droppedProfile = true;
+  } else if (profile && !isProfile(stored)) saveProfile(profile);
+  return profile;
 }
 
 function isValid(current: WebSession | undefined): boolean {
@@ -456,6 +480,12 @@ export const googleSignIn: SignInAdapter = {
 
   async hasPreviousSignIn() {
     return sessions.size > 0 || !!storedProfile();
+  },
+
+  droppedStoredSignIn() {
+    const dropped = droppedProfile;
+    droppedProfile = false;
+    return dropped;
   },
 
   isAuthReturnPage() {

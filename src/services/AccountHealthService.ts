@@ -1,6 +1,6 @@
-import type { AccountHealth } from './adsense/AccountHealth';
+import type { AccountHealth, HealthSection } from './adsense/AccountHealth';
 import type { Account } from './adsense/AdSenseRecords';
-import { ok, type ApiResult } from './adsense/ApiProblem';
+import { ok, type ApiProblem, type ApiResult } from './adsense/ApiProblem';
 import { currentAdSenseApi } from './adsense/currentAdSenseApi';
 import { ReportService } from './ReportService';
 
@@ -17,7 +17,8 @@ const listeners = new Set<Listener>();
 
 /**
  * Reads the three lists. What the API version does not offer (v1.4: policy issues and sites)
- * stays absent; any other problem fails the whole read.
+ * stays absent. A section that fails is told apart, keeping what was read of it before; only
+ * when every section fails has the read failed.
  */
 async function fetchHealth(account: Account): Promise<ApiResult<AccountHealth>> {
   const api = currentAdSenseApi();
@@ -26,18 +27,28 @@ async function fetchHealth(account: Account): Promise<ApiResult<AccountHealth>> 
     api.listPolicyIssues(account),
     api.listSites(account),
   ]);
-  if (!alerts.ok) return alerts;
+  // Only v1.4's own "never had it" means a section is not there; any other refusal (a 403 of
+  // v2) is a section that could not be read.
   const offered = <T>(answer: ApiResult<T[]>) =>
-    !answer.ok && answer.problem.kind === 'apiUnavailable' ? undefined : answer;
-  const issues = offered(policyIssues);
-  const siteList = offered(sites);
-  if (issues && !issues.ok) return issues;
-  if (siteList && !siteList.ok) return siteList;
-  return ok({
-    alerts: alerts.value,
-    ...(issues?.ok ? { policyIssues: issues.value } : {}),
-    ...(siteList?.ok ? { sites: siteList.value } : {}),
-  });
+    answer.ok || answer.problem.kind !== 'apiUnavailable' || answer.problem.reason !== 'v14Gone';
+  const before = held?.accountId === account.id ? held.health : undefined;
+  const problems: Partial<Record<HealthSection, ApiProblem>> = {};
+  const read = <T>(section: HealthSection, answer: ApiResult<T[]>, last: T[] | undefined) => {
+    if (answer.ok) return answer.value;
+    problems[section] = answer.problem;
+    return last ?? [];
+  };
+  const health: AccountHealth = {
+    alerts: read('alerts', alerts, before?.alerts),
+    ...(offered(policyIssues)
+      ? { policyIssues: read('policyIssues', policyIssues, before?.policyIssues) }
+      : {}),
+    ...(offered(sites) ? { sites: read('sites', sites, before?.sites) } : {}),
+  };
+  const failed = Object.values(problems);
+  const sections = 1 + Number('policyIssues' in health) + Number('sites' in health);
+  if (failed.length === sections) return { ok: false, problem: failed[0] };
+  return ok(failed.length ? { ...health, problems } : health);
 }
 
 /**
@@ -51,7 +62,12 @@ async function getHealth(force = false): Promise<ApiResult<AccountHealth>> {
     return ok(held.health);
   const answer = await fetchHealth(account);
   if (!answer.ok) return answer;
-  held = { accountId: account.id, at: Date.now(), health: answer.value };
+  // A section that could not be read is asked for again next time, not held as fresh.
+  held = {
+    accountId: account.id,
+    at: answer.value.problems ? 0 : Date.now(),
+    health: answer.value,
+  };
   for (const listener of listeners) listener(answer.value);
   return answer;
 }

@@ -6,6 +6,8 @@ export type ReportRequest =
   | { report: 'overview'; adUnitId?: string }
   /** What the overview shows above its report: the glance of five periods and the balance. */
   | { report: 'overviewHeader' }
+  /** The account's payments, as the list read last. */
+  | { report: 'payments' }
   | { report: 'daily'; startDate: DateExpression; endDate: DateExpression }
   | { report: 'days'; adUnitId?: string; startDate: DateExpression; endDate: DateExpression }
   | { report: 'month'; month: string; adUnitId?: string }
@@ -26,6 +28,8 @@ export function reportKey(request: ReportRequest): string {
       return `overview|${request.adUnitId ?? ''}|${Configs.maxRecentDay}`;
     case 'overviewHeader':
       return 'overviewHeader';
+    case 'payments':
+      return 'payments';
     case 'daily':
       return `daily|${request.startDate}|${request.endDate}`;
     case 'days':

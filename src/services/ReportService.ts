@@ -362,10 +362,13 @@ async function getAdUnit(): Promise<ApiResult<AdUnit[]>> {
   return ok(units);
 }
 
+/** The account's payments; the list read is kept, for a later start that cannot reach Google. */
 async function getPayment(): Promise<ApiResult<Payment[]>> {
   const account = currentAccount();
   if (!account.ok) return account;
-  return currentAdSenseApi().listPayments(account.value);
+  const answer = await currentAdSenseApi().listPayments(account.value);
+  if (answer.ok) keep({ report: 'payments' }, answer.value);
+  return answer;
 }
 
 /** The ad units stored by the last list read, for a screen to show before it asks again. */

@@ -24,6 +24,8 @@ export const de: LanguageResource = {
     plsLogin: 'Bitte melden Sie sich mit dem Google-Konto Ihres AdSense-Kontos an.',
     noAdSenseAccess:
       'Der Zugriff auf AdSense wurde nicht erlaubt. Melden Sie sich erneut an und erlauben Sie Quorvel, Ihre AdSense-Daten zu sehen.',
+    storedSignInUnreadable:
+      'Ihre frühere Anmeldung war auf diesem Gerät nicht lesbar. Bitte melden Sie sich erneut an.',
     loginAgain: 'Erneut anmelden',
     revenue: 'Umsatz',
     sameDayLastMonth: 'ggü. demselben Tag im Vormonat',
@@ -50,6 +52,14 @@ export const de: LanguageResource = {
     dateRange: 'Zeitraum',
     choices: 'Auswahl',
     loadingMore: 'Weitere werden geladen',
+  },
+  storedValues: {
+    title: 'Eine gespeicherte Einstellung wurde korrigiert',
+    recentDays:
+      'Die gespeicherte Zahl der letzten Tage war nicht verwendbar: Die Übersicht zeigt %s Tage.',
+    darkMode: 'Das gespeicherte Design war nicht lesbar: Das helle Design wird verwendet.',
+    language: 'Die gespeicherte Sprache war nicht lesbar: Die App folgt dem Gerät.',
+    signIn: 'Eine gespeicherte Anmeldung war nicht lesbar und wurde entfernt.',
   },
   problems: {
     offline:
@@ -171,6 +181,7 @@ export const de: LanguageResource = {
     noAlerts: 'Keine Benachrichtigungen: Es ist nichts zu tun.',
     noPolicyIssues: 'Auf Ihren Websites wurden keine Richtlinienprobleme gefunden.',
     noSites: 'Noch keine Websites hinzugefügt.',
+    sectionFailed: 'Konnte nicht gelesen werden. %s',
     v2Only: 'Richtlinienprobleme und Websites gibt es nur über die AdSense Management API v2.',
     severity: { info: 'Hinweis', warning: 'Warnung', severe: 'Schwerwiegend' },
     entity: { site: 'Website', siteSection: 'Websitebereich', page: 'Seite' },

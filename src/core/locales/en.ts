@@ -25,6 +25,8 @@ export const en = {
     plsLogin: 'Please sign in with the Google account of your AdSense account.',
     noAdSenseAccess:
       'Access to AdSense was not granted. Sign in again and allow Quorvel to see your AdSense data.',
+    storedSignInUnreadable:
+      'Your earlier sign-in could not be read on this device. Please sign in again.',
     loginAgain: 'Sign in again',
     revenue: 'Revenue',
     sameDayLastMonth: 'vs the same day last month',
@@ -48,6 +50,13 @@ export const en = {
     dateRange: 'Date range',
     choices: 'Choices',
     loadingMore: 'Loading more',
+  },
+  storedValues: {
+    title: 'A stored setting was corrected',
+    recentDays: 'The stored number of recent days could not be used: the overview shows %s days.',
+    darkMode: 'The stored theme could not be read: the light theme is used.',
+    language: 'The stored language could not be read: the app follows the device.',
+    signIn: 'A stored sign-in could not be read and was removed.',
   },
   problems: {
     offline: 'No connection to Google: check that this device is online, then try again.',
@@ -132,6 +141,7 @@ export const en = {
     noAlerts: 'No alerts: nothing needs your attention.',
     noPolicyIssues: 'No policy issues found on your sites.',
     noSites: 'No sites added yet.',
+    sectionFailed: 'Could not be read. %s',
     v2Only: 'Policy issues and sites are only offered by the AdSense Management API v2.',
     severity: { info: 'Information', warning: 'Warning', severe: 'Severe' },
     entity: { site: 'Site', siteSection: 'Site section', page: 'Page' },

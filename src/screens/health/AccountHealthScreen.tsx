@@ -9,11 +9,13 @@ import { AccountHealthService } from '../../services/AccountHealthService';
 import type {
   AccountAlert,
   AccountHealth,
+  HealthSection,
   PolicyIssue,
   Site,
 } from '../../services/adsense/AccountHealth';
 import { StringFormat } from '../../services/StringFormat';
 import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
+import { problemSentence } from '../base/problemSentence';
 
 interface HealthState extends BaseScreenState {
   health?: AccountHealth;
@@ -159,6 +161,32 @@ export class AccountHealthScreen extends BaseScreen<ScreenProps, HealthState> {
     );
   };
 
+  /**
+   * One section: what could not be read says so (never "nothing to report"), above what was
+   * read of it before; else its items, or the word that there are none.
+   */
+  renderSection<T>(
+    section: HealthSection,
+    items: T[],
+    renderItem: (item: T, index: number) => React.ReactElement,
+    none: string,
+    testID: string,
+  ) {
+    const problem = this.state.health?.problems?.[section];
+    if (!problem && !items.length) return this.renderEmpty(none, `${testID}.empty`);
+    return (
+      <>
+        {problem
+          ? this.renderEmpty(
+              StringFormat.format(Strings.health.sectionFailed, [problemSentence(problem)]),
+              `${testID}.failed`,
+            )
+          : null}
+        {items.map(renderItem)}
+      </>
+    );
+  }
+
   renderContent() {
     const { health } = this.state;
     return (
@@ -172,23 +200,35 @@ export class AccountHealthScreen extends BaseScreen<ScreenProps, HealthState> {
         {health ? (
           <>
             {this.renderTitle(Strings.health.alerts)}
-            {health.alerts.length
-              ? health.alerts.map(this.renderAlert)
-              : this.renderEmpty(Strings.health.noAlerts, 'health.alerts.empty')}
+            {this.renderSection(
+              'alerts',
+              health.alerts,
+              this.renderAlert,
+              Strings.health.noAlerts,
+              'health.alerts',
+            )}
             {health.policyIssues ? (
               <>
                 {this.renderTitle(Strings.health.policyIssues)}
-                {health.policyIssues.length
-                  ? health.policyIssues.map(this.renderIssue)
-                  : this.renderEmpty(Strings.health.noPolicyIssues, 'health.issues.empty')}
+                {this.renderSection(
+                  'policyIssues',
+                  health.policyIssues,
+                  this.renderIssue,
+                  Strings.health.noPolicyIssues,
+                  'health.issues',
+                )}
               </>
             ) : null}
             {health.sites ? (
               <>
                 {this.renderTitle(Strings.health.sites)}
-                {health.sites.length
-                  ? health.sites.map(this.renderSite)
-                  : this.renderEmpty(Strings.health.noSites, 'health.sites.empty')}
+                {this.renderSection(
+                  'sites',
+                  health.sites,
+                  this.renderSite,
+                  Strings.health.noSites,
+                  'health.sites',
+                )}
               </>
             ) : null}
             {!health.policyIssues ? this.renderEmpty(Strings.health.v2Only, 'health.v2Only') : null}

@@ -63,6 +63,10 @@ export class LoginView extends React.Component<object, State> {
           <AppText testID="login.problem" style={styles.problem}>
             {problemSentence(reason)}
           </AppText>
+        ) : session.kind === 'signedOut' && session.storedSignInUnreadable ? (
+          <AppText testID="login.problem" style={styles.problem}>
+            {Strings.common.storedSignInUnreadable}
+          </AppText>
         ) : null}
         <AppText testID="login.prompt" style={styles.prompt}>
           {noAccess ? Strings.common.noAdSenseAccess : Strings.common.plsLogin}

@@ -3,8 +3,13 @@ import { StyleSheet } from 'react-native';
 import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
-import type { Payment, PaymentSource } from '../../services/adsense/AdSenseRecords';
+import {
+  StoredRecords,
+  type Payment,
+  type PaymentSource,
+} from '../../services/adsense/AdSenseRecords';
 import { ok } from '../../services/adsense/ApiProblem';
+import type { ReportRequest } from '../../services/ReportRequest';
 import { ReportService } from '../../services/ReportService';
 import { RecordListScreen } from '../base/RecordListScreen';
 import { PaymentRow } from './PaymentRow';
@@ -42,6 +47,16 @@ function entriesOf(payments: readonly Payment[]): Entry[] {
 export class PaymentScreen extends RecordListScreen<Entry> {
   title = Strings.common.payment;
   listID = 'payment';
+
+  // The list read last stands in, with its age, while a fresh one is asked for; when Google
+  // fails, it stays beside the failure.
+  answerRequest(): ReportRequest {
+    return { report: 'payments' };
+  }
+
+  showAnswer(stored: unknown) {
+    this.setState({ data: entriesOf(StoredRecords.payments(stored)) });
+  }
 
   async fetchRecords() {
     const answer = await ReportService.getPayment();

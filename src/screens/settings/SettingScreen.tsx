@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../core/AppConfig';
-import { Configs } from '../../core/Configs';
+import { Configs, MAX_RECENT_DAY_LIMIT } from '../../core/Configs';
 import { LANGUAGES, t, type LanguageChoice } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
@@ -22,8 +22,6 @@ import { StorageService } from '../../services/StorageService';
 import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
 import { HeaderBar } from '../navigation/HeaderBar';
 import { SettingRow } from './SettingRow';
-
-export const MAX_RECENT_DAY_LIMIT = 60;
 
 export type RecentDaysAnswer =
   { accepted: true; days: number } | { accepted: false; reason: 'tooMany' | 'tooFew' };

@@ -4,6 +4,7 @@
  * takes the parsed JSON and checks each field it uses; a list that is not a list is no answer
  * (undefined), an absent one is empty, as v2 leaves empty lists out.
  */
+import type { ApiProblem } from './ApiProblem';
 
 export type AlertSeverity = 'info' | 'warning' | 'severe';
 
@@ -46,11 +47,19 @@ export interface Site {
   autoAds: boolean;
 }
 
+/** The three parts of an account's health, each read with a request of its own. */
+export type HealthSection = 'alerts' | 'policyIssues' | 'sites';
+
 /** What a build can tell: v1.4 knows alerts only, so its policy issues and sites are absent. */
 export interface AccountHealth {
   alerts: AccountAlert[];
   policyIssues?: PolicyIssue[];
   sites?: Site[];
+  /**
+   * The sections that could not be read this time, and why: each still holds what was read
+   * of it before (empty when nothing was), which is no word that all is well.
+   */
+  problems?: Partial<Record<HealthSection, ApiProblem>>;
 }
 
 type Json = Record<string, unknown>;

@@ -1,3 +1,5 @@
+import { paymentFigure } from './checks/figures';
+
 /**
  * The AdSense records the app works with, in its own words: each API version's adapter reads
  * its answers into these, so nothing above the adapters knows which version answered.
@@ -89,6 +91,19 @@ export const StoredRecords = {
       active: entry.active !== false,
       size: text(entry.size),
     }));
+  },
+
+  /** Only payments whose amount is still one an account can be paid come back. */
+  payments(value: unknown): Payment[] {
+    return listOf(value)
+      .filter((entry) => paymentFigure(entry.amount) !== undefined)
+      .map((entry) => ({
+        id: text(entry.id),
+        source: entry.source === 'youtube' ? ('youtube' as const) : ('adsense' as const),
+        amount: text(entry.amount),
+        currencyCode: text(entry.currencyCode),
+        ...(/^\d{4}-\d{2}-\d{2}$/.test(text(entry.date)) ? { date: text(entry.date) } : {}),
+      }));
   },
 };
 

@@ -172,6 +172,8 @@ export function parseAmount(text: unknown, hint = ''): Money | undefined {
   const run = /\d(?:[\d.,' ]*\d)?/.exec(plain);
   if (!run) return undefined;
   const rest = (plain.slice(0, run.index) + ' ' + plain.slice(run.index + run[0].length)).trim();
+  // A second number ("$-1e309", "1.00 + 2.00") leaves no one amount to read.
+  if (/\d/.test(rest)) return undefined;
   const negative = /-/.test(rest) || /^\(.*\)$/.test(plain.trim());
   const symbol = rest.replace(/[-()+]/g, ' ').trim();
   const currency = currencyOf(symbol, hint.toUpperCase());

@@ -26,21 +26,25 @@ function withCell(cell: unknown): unknown {
 
 // Damaged answers as a proxy, a bug on Google's side or a cut connection could leave them.
 const DAMAGED: [string, unknown, 'read' | 'unreadable'][] = [
-  ['text in a cell', withCell('abc'), 'read'],
-  ['the text "NaN"', withCell('NaN'), 'read'],
-  ['the text "Infinity"', withCell('Infinity'), 'read'],
+  ['text in a cell', withCell('abc'), 'unreadable'],
+  ['the text "NaN"', withCell('NaN'), 'unreadable'],
+  ['the text "Infinity"', withCell('Infinity'), 'unreadable'],
   ['an empty cell', withCell(''), 'read'],
-  ['null in a cell', withCell(null), 'read'],
-  ['an object in a cell', withCell({ value: 1 }), 'read'],
-  ['a list in a cell', withCell([1, 2]), 'read'],
-  ['a huge number', withCell('1e308'), 'read'],
-  ['a number past every double', withCell('9'.repeat(400)), 'read'],
-  ['a huge number as a number', withCell(1e300), 'read'],
-  ['true in a cell', withCell(true), 'read'],
+  ['null in a cell', withCell(null), 'unreadable'],
+  ['an object in a cell', withCell({ value: 1 }), 'unreadable'],
+  ['a list in a cell', withCell([1, 2]), 'unreadable'],
+  ['a huge number', withCell('1e308'), 'unreadable'],
+  ['a number past every double', withCell('9'.repeat(400)), 'unreadable'],
+  ['a huge number as a number', withCell(1e300), 'unreadable'],
+  ['a figure past what an account earns', withCell('1000000000001'), 'unreadable'],
+  ['a negative figure', withCell('-1.25'), 'unreadable'],
+  ['the largest figure an account can have', withCell('1000000000000'), 'read'],
+  ['a figure in exponent form', withCell('1.25e2'), 'read'],
+  ['true in a cell', withCell(true), 'unreadable'],
   [
     'an object for a date',
     { headers: HEADERS, rows: [[{}, '2026-03', '1', '1', '1', '1', '1']] },
-    'read',
+    'unreadable',
   ],
   [
     'missing columns',
@@ -156,14 +160,14 @@ describe.each([
     });
   });
 
-  it('counts a damaged figure as missing, not as a reset of the month sum', () => {
-    const report = read(withCell('abc'));
+  it('counts an empty figure as missing, not as a reset of the month sum', () => {
+    const report = read(withCell(''));
     if (!report.ok) throw new Error('unreadable');
     const items = ReportShaping.genOverviewData(report.value, {
       recentDays: 8,
       now: new Date('2026-03-31T12:00:00'),
     }).items;
-    // 31 days of 1.25, one of them damaged: 30 × 1.25.
+    // 31 days of 1.25, one of them empty: 30 × 1.25.
     expect(items.at(-2)).toMatchObject({ kind: 'month', earnings: 37.5, days: 31 });
   });
 });

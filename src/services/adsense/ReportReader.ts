@@ -1,21 +1,7 @@
 import { ok, unreadable, type ApiResult } from './ApiProblem';
 import type { Report, ReportCell, ReportColumn } from './Report';
 import { BREAKDOWN_DIMENSIONS } from './ReportQuery';
-
-/**
- * Past this a cell is no figure of any AdSense account; counted as missing, it also keeps
- * every sum of a report's rows a plain finite number.
- */
-const LARGEST_FIGURE = 1e15;
-
-/** A metric cell as its number; anything that is not a plain finite figure counts as missing. */
-export function metricCell(value: unknown): number | null {
-  let number: number;
-  if (typeof value === 'number') number = value;
-  else if (typeof value === 'string' && value.trim() !== '') number = Number(value);
-  else return null;
-  return Number.isFinite(number) && Math.abs(number) < LARGEST_FIGURE ? number : null;
-}
+import { reportFigure } from './checks/figures';
 
 /** A dimension cell as its text; a value that is no text or number counts as empty. */
 function dimensionCell(value: unknown): string {
@@ -59,20 +45,30 @@ export function readReport(data: unknown, form: ReportForm): ApiResult<Report> {
   if (rows !== undefined && rows !== null && !Array.isArray(rows)) {
     return unreadable('the report rows are no list');
   }
-  const readCells = (cells: unknown[]): ReportCell[] =>
-    cells.map((cell, index) =>
-      columns[index].kind === 'dimension' ? dimensionCell(cell) : metricCell(cell),
-    );
+  // A figure no account can have is a damaged answer: shown, it would pass for a real one.
+  const readCells = (cells: unknown[]): ReportCell[] | undefined => {
+    const read: ReportCell[] = [];
+    for (const [index, cell] of cells.entries()) {
+      const value = columns[index].kind === 'dimension' ? dimensionCell(cell) : reportFigure(cell);
+      if (value === undefined) return undefined;
+      read.push(value);
+    }
+    return read;
+  };
   const read: ReportCell[][] = [];
   for (const row of (rows as unknown[] | undefined) ?? []) {
     const cells = form.cellsOf(row);
     if (!cells || cells.length !== columns.length) {
       return unreadable('a report row does not match its columns');
     }
-    read.push(readCells(cells));
+    const figures = readCells(cells);
+    if (!figures) return unreadable('a report cell holds no figure');
+    read.push(figures);
   }
   // Totals are a help, not a must: a row of them that does not fit is left out.
-  const totals = data.totals === undefined ? undefined : form.cellsOf(data.totals);
+  const totalCells = data.totals === undefined ? undefined : form.cellsOf(data.totals);
+  const totals =
+    totalCells && totalCells.length === columns.length ? readCells(totalCells) : undefined;
   const earnings = columns.find((column) => column.name === 'EARNINGS');
   // Both versions send the notes as a list of texts; anything else in it is no note.
   const warnings = Array.isArray(data.warnings)
@@ -81,7 +77,7 @@ export function readReport(data: unknown, form: ReportForm): ApiResult<Report> {
   return ok({
     columns,
     rows: read,
-    ...(totals && totals.length === columns.length ? { totals: readCells(totals) } : {}),
+    ...(totals ? { totals } : {}),
     ...(earnings?.currencyCode ? { currencyCode: earnings.currencyCode } : {}),
     ...(warnings.length ? { warnings } : {}),
   });

@@ -16,6 +16,7 @@ import { AccountHealthService } from '../AccountHealthService';
 import { ReportService } from '../ReportService';
 import { SETTING_KEYS, StorageKeys } from '../StorageKeys';
 import { StorageService } from '../StorageService';
+import { StoredValueNotices } from '../StoredValueNotices';
 import type { GoogleUser, SessionState, SignInProblem } from './SessionState';
 
 type Listener = (state: SessionState) => void;
@@ -114,12 +115,25 @@ function isStoredGoogle(value: unknown): value is StoredGoogle {
   );
 }
 
-/** Reads the signed-in Google accounts once a run; a damaged entry is left out, nothing more. */
+/** Whether the store held signed-in Google accounts of which none could be read. */
+let storedUnreadable = false;
+
+/**
+ * Reads the signed-in Google accounts once a run. A damaged entry is left out, and said so:
+ * a Google account dropped beside others that stay is told at once; when none can be read,
+ * the sign-in prompt that follows tells why.
+ */
 function load(): Promise<void> {
   loaded ??= (async () => {
     const stored = (await StorageService.get(StorageKeys.GOOGLE_ACCOUNTS)) as
       { active?: unknown; accounts?: unknown } | undefined;
     const list = Array.isArray(stored?.accounts) ? stored.accounts.filter(isStoredGoogle) : [];
+    const held =
+      stored === undefined ? 0 : Array.isArray(stored?.accounts) ? stored.accounts.length : 1;
+    if (list.length < held) {
+      if (list.length) StoredValueNotices.tell({ what: 'signIn' });
+      else storedUnreadable = true;
+    }
     const read: SignedInGoogle[] = [];
     for (const entry of list) {
       if (read.some((known) => known.user.id === entry.id)) continue;
@@ -270,7 +284,9 @@ function restore(): Promise<void> {
       // The Google account in use is renewed by name; only a store from before several
       // Google accounts asks the platform whether anyone signed in.
       if (!active() && !(await adapter.hasPreviousSignIn())) {
-        setState({ kind: 'signedOut' });
+        const unreadable = adapter.droppedStoredSignIn?.() === true || storedUnreadable;
+        storedUnreadable = false;
+        setState({ kind: 'signedOut', ...(unreadable ? { storedSignInUnreadable: true } : {}) });
         return;
       }
       // Without a network the silent sign-in could only time out.
@@ -551,6 +567,7 @@ export const Session = {
     googles = [];
     activeId = undefined;
     loaded = undefined;
+    storedUnreadable = false;
     running = undefined;
     resetVerdicts();
     stopWaiting?.();

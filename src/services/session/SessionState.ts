@@ -21,7 +21,12 @@ export type SignInProblem = ApiProblem | { kind: 'accessNotGranted' };
  * keep what they stored, and the session tries again once the network is back.
  */
 export type SessionState =
-  | { kind: 'signedOut'; problem?: SignInProblem }
+  | {
+      kind: 'signedOut';
+      problem?: SignInProblem;
+      /** The sign-in kept from an earlier start was there but could not be read. */
+      storedSignInUnreadable?: true;
+    }
   | { kind: 'restoring' }
   | { kind: 'signedIn'; user: GoogleUser; account: Account }
   | { kind: 'refused' }

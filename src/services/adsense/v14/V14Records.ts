@@ -3,6 +3,9 @@ import { ok, unreadable, type ApiResult } from '../ApiProblem';
 import type { Account, AdClient, AdUnit, Payment } from '../AdSenseRecords';
 import type { Report } from '../Report';
 import { readReport } from '../ReportReader';
+import { readChecked } from '../checks/checkAnswer';
+import { withReadableAmounts } from '../checks/payments';
+import { V14Shapes } from '../checks/v14Shapes';
 
 // v1.4 answers are outside data; every reader checks each field it takes.
 type Json = Record<string, unknown>;
@@ -26,44 +29,56 @@ function sizeOf(size: string): string {
 
 export const V14Records = {
   accounts: (data: unknown): ApiResult<Account[]> =>
-    itemsOf(data, (entry) => ({
-      id: text(entry.id),
-      name: text(entry.name),
-      timeZone: text(entry.timezone),
-    })),
+    readChecked(V14Shapes.accounts, data, 'the account list', (checked) =>
+      itemsOf(checked, (entry) => ({
+        id: text(entry.id),
+        name: text(entry.name),
+        timeZone: text(entry.timezone),
+      })),
+    ),
 
   adClients: (data: unknown): ApiResult<AdClient[]> =>
-    itemsOf(data, (entry) => ({ id: text(entry.id), productCode: text(entry.productCode) })),
+    readChecked(V14Shapes.adClients, data, 'the ad client list', (checked) =>
+      itemsOf(checked, (entry) => ({ id: text(entry.id), productCode: text(entry.productCode) })),
+    ),
 
   adUnits: (data: unknown, client: AdClient): ApiResult<AdUnit[]> =>
-    itemsOf(data, (entry) => ({
-      id: text(entry.id),
-      code: text(entry.code),
-      name: text(entry.name),
-      clientId: client.id,
-      active: entry.status !== 'INACTIVE',
-      size: sizeOf(text((entry.contentAdsSettings as Json | undefined)?.size)),
-    })),
+    readChecked(V14Shapes.adUnits, data, 'the ad unit list', (checked) =>
+      itemsOf(checked, (entry) => ({
+        id: text(entry.id),
+        code: text(entry.code),
+        name: text(entry.name),
+        clientId: client.id,
+        active: entry.status !== 'INACTIVE',
+        size: sizeOf(text((entry.contentAdsSettings as Json | undefined)?.size)),
+      })),
+    ),
 
   payments: (data: unknown): ApiResult<Payment[]> =>
-    itemsOf(data, (entry) => ({
-      id: text(entry.id),
-      amount: text(entry.paymentAmount),
-      currencyCode: text(entry.paymentAmountCurrencyCode),
-      // v1.4 never listed the YouTube payments account's.
-      source: 'adsense' as const,
-      ...(text(entry.paymentDate) ? { date: text(entry.paymentDate) } : {}),
-    })),
+    readChecked(V14Shapes.payments, data, 'the payment list', (checked) => {
+      const payments = itemsOf(checked, (entry) => ({
+        id: text(entry.id),
+        amount: text(entry.paymentAmount),
+        currencyCode: text(entry.paymentAmountCurrencyCode),
+        // v1.4 never listed the YouTube payments account's.
+        source: 'adsense' as const,
+        ...(text(entry.paymentDate) ? { date: text(entry.paymentDate) } : {}),
+      }));
+      return payments.ok ? withReadableAmounts(payments.value) : payments;
+    }),
 
-  alerts: (data: unknown): ApiResult<AccountAlert[]> => {
-    const alerts = readV14Alerts(data);
-    return alerts ? ok(alerts) : unreadable('the alert list has no items');
-  },
+  alerts: (data: unknown): ApiResult<AccountAlert[]> =>
+    readChecked(V14Shapes.alerts, data, 'the alert list', (checked) => {
+      const alerts = readV14Alerts(checked);
+      return alerts ? ok(alerts) : unreadable('the alert list has no items');
+    }),
 
   report: (data: unknown): ApiResult<Report> =>
-    readReport(data, {
-      nameOf: (header) => text(header.name).toUpperCase(),
-      currencyOf: (header) => header.currency,
-      cellsOf: (row) => (Array.isArray(row) ? row : undefined),
-    }),
+    readChecked(V14Shapes.report, data, 'the report', (checked) =>
+      readReport(checked, {
+        nameOf: (header) => text(header.name).toUpperCase(),
+        currencyOf: (header) => header.currency,
+        cellsOf: (row) => (Array.isArray(row) ? row : undefined),
+      }),
+    ),
 };

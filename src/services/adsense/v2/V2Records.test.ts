@@ -117,7 +117,7 @@ it("reads a v2 report into the app's model: EARNINGS by its app name, a cell wit
 describe("Google's CSV report", () => {
   it('reads the rows up to the totals, in the app names, numbers as numbers', () => {
     const csv =
-      'COUNTRY_NAME,ESTIMATED_EARNINGS,CLICKS\n"Korea, Republic of",1.25,3\n=1+1,n/a,\nTotals,1.25,3\nAverages,1.25,3\n';
+      'COUNTRY_NAME,ESTIMATED_EARNINGS,CLICKS\n"Korea, Republic of",1.25,3\n=1+1,,\nTotals,1.25,3\nAverages,1.25,3\n';
     const answer = V2Records.csvReport(csv);
     expect(answer).toEqual({
       ok: true,
@@ -139,6 +139,7 @@ describe("Google's CSV report", () => {
     ['no text', { rows: [] }],
     ['no header', ''],
     ['a short row', 'COUNTRY_NAME,CLICKS\nFrance\n'],
+    ['a figure that is none', 'COUNTRY_NAME,CLICKS\nFrance,n/a\n'],
   ])('answers %s as an unreadable report', (_name, data) => {
     expect(V2Records.csvReport(data)).toMatchObject({ ok: false, problem: { kind: 'unreadable' } });
   });

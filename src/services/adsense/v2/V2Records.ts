@@ -1,5 +1,8 @@
 import { readV2Alerts, readV2PolicyIssues, readV2Sites } from '../AccountHealth';
 import { ok, unreadable, type ApiResult } from '../ApiProblem';
+import { readChecked } from '../checks/checkAnswer';
+import { withReadableAmounts } from '../checks/payments';
+import { V2Shapes } from '../checks/v2Shapes';
 import type { Account, AdClient, AdUnit, Payment } from '../AdSenseRecords';
 import type { Report } from '../Report';
 import { readCsv } from '../../csv/readCsv';
@@ -47,31 +50,38 @@ function orUnreadable<T>(list: T[] | undefined, member: string): ApiResult<T[]> 
 }
 
 export const V2Records = {
-  accounts: (data: unknown) => listOf(data, 'accounts', account),
+  accounts: (data: unknown) =>
+    readChecked(V2Shapes.accounts, data, 'the account list', (checked) =>
+      listOf(checked, 'accounts', account),
+    ),
 
   account: (data: unknown): ApiResult<Account> =>
-    isRecord(data) ? ok(account(data)) : unreadable('the account answer is no record'),
+    readChecked(V2Shapes.account, data, 'the account', (checked) => ok(account(checked as Json))),
 
   adClients: (data: unknown): ApiResult<AdClient[]> =>
-    listOf(data, 'adClients', (entry) => ({
-      id: text(entry.reportingDimensionId) || lastSegment(entry.name),
-      productCode: text(entry.productCode),
-    })),
+    readChecked(V2Shapes.adClients, data, 'the ad client list', (checked) =>
+      listOf(checked, 'adClients', (entry) => ({
+        id: text(entry.reportingDimensionId) || lastSegment(entry.name),
+        productCode: text(entry.productCode),
+      })),
+    ),
 
   /** v2 cannot leave out archived units itself: without `includeInactive` only ACTIVE ones stay. */
   adUnits(data: unknown, client: AdClient, includeInactive = false): ApiResult<AdUnit[]> {
-    const units = listOf(data, 'adUnits', (entry): AdUnit => {
-      const code = lastSegment(entry.name);
-      return {
-        id: text(entry.reportingDimensionId) || `${client.id}:${code}`,
-        code,
-        name: text(entry.displayName),
-        clientId: client.id,
-        active: entry.state === 'ACTIVE',
-        size: text((entry.contentAdsSettings as Json | undefined)?.size),
-      };
+    return readChecked(V2Shapes.adUnits, data, 'the ad unit list', (checked) => {
+      const units = listOf(checked, 'adUnits', (entry): AdUnit => {
+        const code = lastSegment(entry.name);
+        return {
+          id: text(entry.reportingDimensionId) || `${client.id}:${code}`,
+          code,
+          name: text(entry.displayName),
+          clientId: client.id,
+          active: entry.state === 'ACTIVE',
+          size: text((entry.contentAdsSettings as Json | undefined)?.size),
+        };
+      });
+      return units.ok && !includeInactive ? ok(units.value.filter((unit) => unit.active)) : units;
     });
-    return units.ok && !includeInactive ? ok(units.value.filter((unit) => unit.active)) : units;
   },
 
   /**
@@ -79,13 +89,27 @@ export const V2Records = {
    * "1.234,57 €"); `preferredCurrency` settles a symbol several currencies share.
    */
   payments: (data: unknown, preferredCurrency?: string): ApiResult<Payment[]> =>
-    listOf(data, 'payments', (entry) => readPayment(entry, preferredCurrency)),
+    readChecked(V2Shapes.payments, data, 'the payment list', (checked) => {
+      const payments = listOf(checked, 'payments', (entry) =>
+        readPayment(entry, preferredCurrency),
+      );
+      return payments.ok ? withReadableAmounts(payments.value) : payments;
+    }),
 
-  alerts: (data: unknown) => orUnreadable(readV2Alerts(data), 'alerts'),
+  alerts: (data: unknown) =>
+    readChecked(V2Shapes.alerts, data, 'the alert list', (checked) =>
+      orUnreadable(readV2Alerts(checked), 'alerts'),
+    ),
 
-  policyIssues: (data: unknown) => orUnreadable(readV2PolicyIssues(data), 'policyIssues'),
+  policyIssues: (data: unknown) =>
+    readChecked(V2Shapes.policyIssues, data, 'the policy issue list', (checked) =>
+      orUnreadable(readV2PolicyIssues(checked), 'policyIssues'),
+    ),
 
-  sites: (data: unknown) => orUnreadable(readV2Sites(data), 'sites'),
+  sites: (data: unknown) =>
+    readChecked(V2Shapes.sites, data, 'the site list', (checked) =>
+      orUnreadable(readV2Sites(checked), 'sites'),
+    ),
 
   /**
    * Google's CSV report: a header row of column names, a line a row, then the totals and the
@@ -103,14 +127,16 @@ export const V2Records = {
   },
 
   report: (data: unknown): ApiResult<Report> =>
-    readReport(data, {
-      nameOf: (header) => APP_METRIC_NAMES[text(header.name)] ?? text(header.name),
-      currencyOf: (header) => header.currencyCode,
-      cellsOf(row) {
-        const cells = isRecord(row) ? row.cells : undefined;
-        if (!Array.isArray(cells)) return undefined;
-        // A cell without a value is an empty one; anything but a record is no cell.
-        return cells.map((cell) => (isRecord(cell) ? (cell.value ?? null) : undefined));
-      },
-    }),
+    readChecked(V2Shapes.report, data, 'the report', (checked) =>
+      readReport(checked, {
+        nameOf: (header) => APP_METRIC_NAMES[text(header.name)] ?? text(header.name),
+        currencyOf: (header) => header.currencyCode,
+        cellsOf(row) {
+          const cells = isRecord(row) ? row.cells : undefined;
+          if (!Array.isArray(cells)) return undefined;
+          // A cell without a value is an empty one; anything but a record is no cell.
+          return cells.map((cell) => (isRecord(cell) ? (cell.value ?? null) : undefined));
+        },
+      }),
+    ),
 };
