@@ -12,9 +12,12 @@ import { RatingModal } from '../lifecycle/RatingModal';
 import { UpdateChecker } from '../lifecycle/UpdateChecker';
 import { afterFirstFrame } from '../platform/afterFirstFrame';
 import { hideSplash } from '../platform/splash';
+import { Strings } from '../core/Strings';
+import { problemSentence } from '../screens/base/problemSentence';
 import { preloadScreens } from '../screens/navigation/AppNavigator';
 import { AnalyticsService } from '../services/AnalyticsService';
 import { DateUtils } from '../services/DateUtils';
+import { Notices } from '../services/Notices';
 
 /**
  * Holds the screens (its children: the navigation) and the app-wide overlays; later siblings
@@ -22,9 +25,14 @@ import { DateUtils } from '../services/DateUtils';
  */
 export class App extends React.Component<{ children?: React.ReactNode }> {
   private mounted = false;
+  private stopNotices?: () => void;
 
   componentDidMount() {
     this.mounted = true;
+    // What went missing beside a step that worked is told wherever the person is.
+    this.stopNotices = Notices.subscribe((notice) =>
+      AlertBar.warn(Strings.problems.childAccountsFailed, problemSentence(notice.problem)),
+    );
     hideSplash();
     // None of this is needed for the first frame: it waits until that frame is drawn.
     afterFirstFrame(() => {
@@ -38,6 +46,7 @@ export class App extends React.Component<{ children?: React.ReactNode }> {
 
   componentWillUnmount() {
     this.mounted = false;
+    this.stopNotices?.();
   }
 
   render() {

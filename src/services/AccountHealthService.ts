@@ -2,7 +2,7 @@ import type { AccountHealth } from './adsense/AccountHealth';
 import type { Account } from './adsense/AdSenseRecords';
 import { ok, type ApiResult } from './adsense/ApiProblem';
 import { currentAdSenseApi } from './adsense/currentAdSenseApi';
-import { ReportService } from './ReportService';
+import { ReportService, type AccountScope } from './ReportService';
 
 /**
  * Account health changes over days, not minutes: once read, it is held this long, so the
@@ -19,12 +19,15 @@ const listeners = new Set<Listener>();
  * Reads the three lists. What the API version does not offer (v1.4: policy issues and sites)
  * stays absent; any other problem fails the whole read.
  */
-async function fetchHealth(account: Account): Promise<ApiResult<AccountHealth>> {
+async function fetchHealth(
+  account: Account,
+  asked: AccountScope,
+): Promise<ApiResult<AccountHealth>> {
   const api = currentAdSenseApi();
   const [alerts, policyIssues, sites] = await Promise.all([
-    api.listAlerts(account),
-    api.listPolicyIssues(account),
-    api.listSites(account),
+    api.listAlerts(account, asked),
+    api.listPolicyIssues(account, asked),
+    api.listSites(account, asked),
   ]);
   if (!alerts.ok) return alerts;
   const offered = <T>(answer: ApiResult<T[]>) =>
@@ -45,11 +48,14 @@ async function fetchHealth(account: Account): Promise<ApiResult<AccountHealth>> 
  * A failed read answers its problem and keeps what was held, which `held()` still gives.
  */
 async function getHealth(force = false): Promise<ApiResult<AccountHealth>> {
-  const account = ReportService.account();
+  const asked = ReportService.scope();
+  const account = asked.account;
   if (!account) return { ok: false, problem: { kind: 'signedOut' } };
   if (!force && held?.accountId === account.id && Date.now() - held.at < HEALTH_FRESH_MS)
     return ok(held.health);
-  const answer = await fetchHealth(account);
+  const answer = await fetchHealth(account, asked);
+  // Read for an account the person has left: nobody's health now.
+  if (!ReportService.isCurrent(asked)) return { ok: false, problem: { kind: 'cancelled' } };
   if (!answer.ok) return answer;
   held = { accountId: account.id, at: Date.now(), health: answer.value };
   for (const listener of listeners) listener(answer.value);
