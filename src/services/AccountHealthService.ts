@@ -2,7 +2,8 @@ import type { AccountHealth } from './adsense/AccountHealth';
 import type { Account } from './adsense/AdSenseRecords';
 import { ok, type ApiResult } from './adsense/ApiProblem';
 import { currentAdSenseApi } from './adsense/currentAdSenseApi';
-import { ReportService, type AccountScope } from './ReportService';
+import type { AccountScope } from './AccountScope';
+import { ReportService } from './ReportService';
 
 /**
  * Account health changes over days, not minutes: once read, it is held this long, so the

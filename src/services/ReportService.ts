@@ -16,7 +16,7 @@ import {
   type ReportQuery,
 } from './adsense/ReportQuery';
 import { currentAdSenseApi } from './adsense/currentAdSenseApi';
-import type { RequestScope } from './http/GoogleApiClient';
+import { AccountScopes, type AccountScope } from './AccountScope';
 import { Notices } from './Notices';
 import { ReportQueries } from './ReportQueries';
 import { REPORT_METRICS } from './adsense/ReportQuery';
@@ -52,39 +52,9 @@ let clients: AdClient[] | undefined;
 /** The last overview of the account (key "") and of each ad unit (key: its id). */
 const overviews = new Map<string, CachedOverview>();
 
-/**
- * The account in use as every request knows it: its requests carry this scope's signal, and
- * what they bring counts only while the scope is still the current one. Leaving the account
- * (another one chosen, another Google account, a sign-out) ends the scope: its requests are
- * cancelled, and an answer that comes anyway is dropped, never drawn or stored under the
- * account shown next.
- */
-export interface AccountScope extends RequestScope {
-  readonly account: Account | undefined;
-  readonly signal: AbortSignal;
-}
-
-interface HeldScope extends AccountScope {
-  key: string;
-  controller: AbortController;
-}
-
-function newScope(key: string, account: Account | undefined): HeldScope {
-  const controller = new AbortController();
-  return { key, account, controller, signal: controller.signal };
-}
-
-let scope: HeldScope = newScope('', undefined);
-
 /** The scope of the account in use; a change of account ends the one before. */
 function accountScope(): AccountScope {
-  const account = chosen();
-  const key = owner + '\n' + (account?.id ?? '');
-  if (scope.key !== key) {
-    scope.controller.abort();
-    scope = newScope(key, account);
-  }
-  return scope;
+  return AccountScopes.enter(owner, chosen());
 }
 
 function isCurrent(asked: AccountScope): boolean {
@@ -213,6 +183,7 @@ async function init(alsoKept: readonly string[] = []): Promise<ApiResult<Account
   } else {
     answer = await getAccountInfo();
   }
+  accountScope();
   if (answer.ok) {
     // Answers kept for accounts this sign-in does not reach must never stand in for its own.
     void StoredAnswers.keepOnly([...accounts.map((account) => account.id), ...alsoKept]);
@@ -228,8 +199,7 @@ function forget(): void {
   overviews.clear();
   childrenProblem = undefined;
   // Whatever the user left is still asking ends here: the next sign-in may be someone else's.
-  scope.controller.abort();
-  scope = newScope('', undefined);
+  AccountScopes.end();
   void StoredAnswers.clear();
 }
 

@@ -25,7 +25,7 @@ import type { Shaped } from '../../services/ReportShaping';
 import type { ReportQuery } from '../../services/adsense/ReportQuery';
 import { CommonUtils } from '../../services/CommonUtils';
 import { GoogleApiClient } from '../../services/http/GoogleApiClient';
-import { ReportService } from '../../services/ReportService';
+import { AccountScopes } from '../../services/AccountScope';
 import { CsvExport } from '../../services/csv/CsvExport';
 import { LoginView } from '../login/LoginView';
 import { HeaderBar, type HeaderLeftType } from '../navigation/HeaderBar';
@@ -216,7 +216,7 @@ export class BaseScreen<
 
   async _getData(force?: boolean) {
     // The account this load is for: what it brings counts only while that account is shown.
-    const asked = ReportService.scope();
+    const asked = AccountScopes.current();
     let problem: ApiProblem | undefined;
     try {
       problem = (await this.getData(force)) ?? undefined;
@@ -224,7 +224,7 @@ export class BaseScreen<
       CommonUtils.log('ERROR', error);
       problem = { kind: 'unreadable', detail: error instanceof Error ? error.message : 'failed' };
     }
-    if (problem?.kind === 'cancelled' || !ReportService.isCurrent(asked)) {
+    if (problem?.kind === 'cancelled' || !AccountScopes.isCurrent(asked)) {
       // Another account was chosen meanwhile, and its own load is under way. Whatever this one
       // drew is marked as the account left's, so it never shows beside the new one's name.
       if (!this.showLastAnswer() && asked.account) this.setState({ figuresOf: asked.account.id });

@@ -22,9 +22,13 @@ export const GUARD = {
   OPEN_MS: 60_000,
 } as const;
 
-/** Worth trying again soon: no answer at all, or Google's side failed. */
+/**
+ * Worth trying again soon: the connection dropped, or Google's side failed. A time-out is
+ * not: the person already waited the whole time limit once.
+ */
 export function isTransient(response: ApiResponse): boolean {
-  return response.status === Status.NETWORK_ERROR || response.status >= 500;
+  if (response.status === Status.NETWORK_ERROR) return !response.timedOut && !response.cancelled;
+  return response.status >= 500 && response.status < 600;
 }
 
 /**
@@ -36,6 +40,7 @@ export function countsAgainstEndpoint(response: ApiResponse): boolean {
   if (status >= 200 && status < 300) return false;
   if (status === Status.NETWORK_ERROR || status === Status.GENERIC_ERROR) return true;
   return status === 401 || status === 403 || status === 408 || status === 429 || status >= 500;
+  // (Status.NETWORK_ERROR and GENERIC_ERROR, the layer's own codes, are above 500 too.)
 }
 
 /**
