@@ -12,12 +12,14 @@ import { RatingModal } from '../lifecycle/RatingModal';
 import { UpdateChecker } from '../lifecycle/UpdateChecker';
 import { afterFirstFrame } from '../platform/afterFirstFrame';
 import { hideSplash } from '../platform/splash';
+import { Strings } from '../core/Strings';
+import { problemSentence } from '../screens/base/problemSentence';
 import { preloadScreens } from '../screens/navigation/AppNavigator';
 import { AnalyticsService } from '../services/AnalyticsService';
 import { DateUtils } from '../services/DateUtils';
+import { Notices } from '../services/Notices';
 import { StoredValueNotices, type StoredValueNotice } from '../services/StoredValueNotices';
 import { StringFormat } from '../services/StringFormat';
-import { Strings } from '../core/Strings';
 
 /** The sentence that tells what became of a stored value. */
 function noticeSentence(notice: StoredValueNotice): string {
@@ -34,12 +36,17 @@ function noticeSentence(notice: StoredValueNotice): string {
 export class App extends React.Component<{ children?: React.ReactNode }> {
   private mounted = false;
   private stopNotices?: () => void;
+  private stopStoredValueNotices?: () => void;
 
   componentDidMount() {
     this.mounted = true;
+    // What went missing beside a step that worked is told wherever the person is.
+    this.stopNotices = Notices.subscribe((notice) =>
+      AlertBar.warn(Strings.problems.childAccountsFailed, problemSentence(notice.problem)),
+    );
     hideSplash();
     // What the start found wrong in the store is told once the alert bar is there to tell it.
-    this.stopNotices = StoredValueNotices.listen((notice) =>
+    this.stopStoredValueNotices = StoredValueNotices.listen((notice) =>
       AlertBar.warn(Strings.storedValues.title, noticeSentence(notice)),
     );
     // None of this is needed for the first frame: it waits until that frame is drawn.
@@ -55,6 +62,7 @@ export class App extends React.Component<{ children?: React.ReactNode }> {
   componentWillUnmount() {
     this.mounted = false;
     this.stopNotices?.();
+    this.stopStoredValueNotices?.();
   }
 
   render() {

@@ -1,5 +1,6 @@
 import type { SignInAdapter, SignInHint, SignInProfile } from './googleSignIn';
 import { Settings } from './settings';
+import { SignInStepFailed } from './signInFailure';
 
 /**
  * Google sign-in on the web: the OAuth 2.0 token flow in a popup. The token lives in this
@@ -155,13 +156,26 @@ function expiryOf(expiresIn: string | null): number {
 }
 
 async function fetchProfile(token: string): Promise<SignInProfile> {
-  const answer = await fetch(Settings.oauthUserInfoUrl(), {
-    headers: { Authorization: 'Bearer ' + token, Accept: 'application/json' },
-  });
-  if (!answer.ok) throw new Error('The Google profile could not be read (' + answer.status + ')');
-  const info = (await answer.json()) as Record<string, unknown>;
+  let answer: Response;
+  try {
+    answer = await fetch(Settings.oauthUserInfoUrl(), {
+      headers: { Authorization: 'Bearer ' + token, Accept: 'application/json' },
+    });
+  } catch {
+    throw new SignInStepFailed('profile', 'network');
+  }
+  if (!answer.ok) throw new SignInStepFailed('profile', answer.status);
+  let info: Record<string, unknown> | null;
+  try {
+    info = (await answer.json()) as Record<string, unknown> | null;
+  } catch {
+    // A body cut off on the way (or a proxy's page) is no profile.
+    throw new SignInStepFailed('profile', 'unreadable');
+  }
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  if (!text(info.sub)) throw new Error('The Google profile has no id');
+  if (!info || typeof info !== 'object' || !text(info.sub)) {
+    throw new SignInStepFailed('profile', 'unreadable');
+  }
   return {
     id: text(info.sub),
     email: text(info.email),

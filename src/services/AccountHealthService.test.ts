@@ -5,6 +5,7 @@ import { useTestToken } from '../../test-support/tokenSource';
 import { Settings } from '../platform/settings';
 import { AccountHealthService } from './AccountHealthService';
 import { GoogleApiClient } from './http/GoogleApiClient';
+import { GUARD } from './http/RequestGuard';
 import { ReportService } from './ReportService';
 
 let emu: TestEmulator;
@@ -65,7 +66,8 @@ describe.each(['v1.4', 'v2'] as const)('through %s', (version) => {
     expect(await AccountHealthService.getHealth()).toEqual(first);
     expect(await emu.requests(version === 'v2' ? '/v2/' : '/adsense/')).toEqual([]);
 
-    await emu.control('faults', { path: '/', count: 3, status: 500 });
+    // The three lists, each tried again by itself.
+    await emu.control('faults', { path: '/', count: 3 * GUARD.TRIES, status: 500 });
     const failed = await AccountHealthService.getHealth(true);
     expect(failed.ok ? 'read' : failed.problem.kind).toBe('server');
     expect(AccountHealthService.held()).toEqual(first.ok ? first.value : undefined);

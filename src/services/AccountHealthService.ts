@@ -2,6 +2,7 @@ import type { AccountHealth, HealthSection } from './adsense/AccountHealth';
 import type { Account } from './adsense/AdSenseRecords';
 import { ok, type ApiProblem, type ApiResult } from './adsense/ApiProblem';
 import { currentAdSenseApi } from './adsense/currentAdSenseApi';
+import type { AccountScope } from './AccountScope';
 import { ReportService } from './ReportService';
 
 /**
@@ -20,12 +21,15 @@ const listeners = new Set<Listener>();
  * stays absent. A section that fails is told apart, keeping what was read of it before; only
  * when every section fails has the read failed.
  */
-async function fetchHealth(account: Account): Promise<ApiResult<AccountHealth>> {
+async function fetchHealth(
+  account: Account,
+  asked: AccountScope,
+): Promise<ApiResult<AccountHealth>> {
   const api = currentAdSenseApi();
   const [alerts, policyIssues, sites] = await Promise.all([
-    api.listAlerts(account),
-    api.listPolicyIssues(account),
-    api.listSites(account),
+    api.listAlerts(account, asked),
+    api.listPolicyIssues(account, asked),
+    api.listSites(account, asked),
   ]);
   // Only v1.4's own "never had it" means a section is not there; any other refusal (a 403 of
   // v2) is a section that could not be read.
@@ -56,11 +60,14 @@ async function fetchHealth(account: Account): Promise<ApiResult<AccountHealth>> 
  * A failed read answers its problem and keeps what was held, which `held()` still gives.
  */
 async function getHealth(force = false): Promise<ApiResult<AccountHealth>> {
-  const account = ReportService.account();
+  const asked = ReportService.scope();
+  const account = asked.account;
   if (!account) return { ok: false, problem: { kind: 'signedOut' } };
   if (!force && held?.accountId === account.id && Date.now() - held.at < HEALTH_FRESH_MS)
     return ok(held.health);
-  const answer = await fetchHealth(account);
+  const answer = await fetchHealth(account, asked);
+  // Read for an account the person has left: nobody's health now.
+  if (!ReportService.isCurrent(asked)) return { ok: false, problem: { kind: 'cancelled' } };
   if (!answer.ok) return answer;
   // A section that could not be read is asked for again next time, not held as fresh.
   held = {

@@ -4,6 +4,7 @@ import { Settings } from '../platform/settings';
 import type { ApiResult } from './adsense/ApiProblem';
 import { BREAKDOWN_DIMENSIONS } from './adsense/ReportQuery';
 import { GoogleApiClient } from './http/GoogleApiClient';
+import { GUARD } from './http/RequestGuard';
 import { Status } from './http/Status';
 import { Logger } from './Logger';
 import { ReportQueries } from './ReportQueries';
@@ -234,7 +235,7 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
       ReportService.forget();
       await emu.control('faults', {
         path: `${prefix}/accounts/${account.id}/adclients`,
-        count: 1,
+        count: GUARD.TRIES,
         status: 500,
       });
       // Reports name the account alone: only the ad unit list needs the clients, and asks again.
@@ -277,7 +278,8 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
       [404, 'notFound'],
       [500, 'backendError'],
     ])('yields status %i with the decoded body, no verdict on the token', async (status) => {
-      await emu.control('faults', { path: prefix + '/accounts', count: 1, status });
+      // A 5xx is tried again by itself: the fault stays for every try.
+      await emu.control('faults', { path: prefix + '/accounts', count: GUARD.TRIES, status });
       const response = await GoogleApiClient.get('/accounts');
       expect(response.status).toBe(status);
       expect(response.data).toMatchObject({ error: { code: status } });
@@ -310,7 +312,9 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
       [
         'a dropped connection',
         async () => {
-          await emu.control('faults', { path: prefix, count: 2, drop: true });
+          // The account list, then the ad units of both ad clients, each request tried again
+          // by itself: a fault for every try.
+          await emu.control('faults', { path: prefix, count: 3 * GUARD.TRIES, drop: true });
         },
         'offline',
       ],

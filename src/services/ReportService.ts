@@ -1,6 +1,6 @@
 import { Configs } from '../core/Configs';
 import { accountToday as todayOfAccount, daysBefore, firstOfMonth } from './AccountCalendar';
-import { failed, ok, type ApiResult } from './adsense/ApiProblem';
+import { failed, ok, type ApiProblem, type ApiResult } from './adsense/ApiProblem';
 import {
   StoredRecords,
   type Account,
@@ -16,6 +16,8 @@ import {
   type ReportQuery,
 } from './adsense/ReportQuery';
 import { currentAdSenseApi } from './adsense/currentAdSenseApi';
+import { AccountScopes, type AccountScope } from './AccountScope';
+import { Notices } from './Notices';
 import { ReportQueries } from './ReportQueries';
 import { REPORT_METRICS } from './adsense/ReportQuery';
 import { Logger } from './Logger';
@@ -50,15 +52,29 @@ let clients: AdClient[] | undefined;
 /** The last overview of the account (key "") and of each ad unit (key: its id). */
 const overviews = new Map<string, CachedOverview>();
 
+/** The scope of the account in use; a change of account ends the one before. */
+function accountScope(): AccountScope {
+  return AccountScopes.enter(owner, chosen());
+}
+
+function isCurrent(asked: AccountScope): boolean {
+  return accountScope() === asked;
+}
+
+/** What a call of an account left answers: nobody's figures. */
+const CANCELLED = failed<never>({ kind: 'cancelled' });
+
+/** The problem of the child-account list at the last set-up, if it could not be read. */
+let childrenProblem: ApiProblem | undefined;
+
 /** The chosen account, else the first. */
 function chosen(): Account | undefined {
   return accounts.find((account) => account.id === chosenId) ?? accounts[0];
 }
 
-/** The account every call is about; without one, the user has to sign in first. */
-function currentAccount(): ApiResult<Account> {
-  const account = chosen();
-  return account ? ok(account) : failed({ kind: 'signedOut' });
+/** The account every call of `asked` is about; without one, the user has to sign in first. */
+function accountOf(asked: AccountScope): ApiResult<Account> {
+  return asked.account ? ok(asked.account) : failed({ kind: 'signedOut' });
 }
 
 /**
@@ -80,8 +96,8 @@ function accountsKey(storeKey: string): string {
 }
 
 /** Notes the currency a report named, so later calls about the account know it too. */
-function learnCurrency(report: Report): void {
-  const account = chosen();
+function learnCurrency(report: Report, accountId: string): void {
+  const account = accounts.find((entry) => entry.id === accountId);
   if (account && report.currencyCode && account.currencyCode !== report.currencyCode) {
     const learnt = { ...account, currencyCode: report.currencyCode };
     accounts = accounts.map((entry) => (entry.id === account.id ? learnt : entry));
@@ -92,10 +108,14 @@ function learnCurrency(report: Report): void {
 async function withChildren(listed: Account[]): Promise<Account[]> {
   const api = currentAdSenseApi();
   const all = [...listed];
+  childrenProblem = undefined;
   for (const parent of listed) {
     const children = await api.listChildAccounts(parent);
     if (!children.ok) {
+      // The parent still works; the person is told the accounts it manages are missing.
       Logger.log('child accounts not read', children.problem);
+      childrenProblem = children.problem;
+      Notices.tell({ about: 'childAccounts', problem: children.problem });
       continue;
     }
     for (const child of children.value) {
@@ -105,11 +125,12 @@ async function withChildren(listed: Account[]): Promise<Account[]> {
   return all;
 }
 
-async function report(query: ReportQuery): Promise<ApiResult<Report>> {
-  const account = currentAccount();
+async function report(query: ReportQuery, asked: AccountScope): Promise<ApiResult<Report>> {
+  const account = accountOf(asked);
   if (!account.ok) return account;
-  const answer = await currentAdSenseApi().generateReport(account.value, query);
-  if (answer.ok) learnCurrency(answer.value);
+  const answer = await currentAdSenseApi().generateReport(account.value, query, asked);
+  if (!isCurrent(asked)) return CANCELLED;
+  if (answer.ok) learnCurrency(answer.value, account.value.id);
   else Logger.log('report failed', answer.problem);
   return answer;
 }
@@ -162,6 +183,7 @@ async function init(alsoKept: readonly string[] = []): Promise<ApiResult<Account
   } else {
     answer = await getAccountInfo();
   }
+  accountScope();
   if (answer.ok) {
     // Answers kept for accounts this sign-in does not reach must never stand in for its own.
     void StoredAnswers.keepOnly([...accounts.map((account) => account.id), ...alsoKept]);
@@ -175,6 +197,9 @@ function forget(): void {
   chosenId = undefined;
   clients = undefined;
   overviews.clear();
+  childrenProblem = undefined;
+  // Whatever the user left is still asking ends here: the next sign-in may be someone else's.
+  AccountScopes.end();
   void StoredAnswers.clear();
 }
 
@@ -189,6 +214,7 @@ function setOwner(storeKey: string): void {
   chosenId = undefined;
   clients = undefined;
   overviews.clear();
+  accountScope();
 }
 
 /** The accounts a Google account reached when it was last set up, as stored. */
@@ -219,10 +245,14 @@ async function forgetOwner(storeKey: string, kept: readonly string[]): Promise<v
   await StoredAnswers.keepOnly(kept);
 }
 
-/** Keeps a successful answer (or what a screen made of answers) as the account's last one. */
-function keep(request: ReportRequest, value: unknown): void {
-  const account = chosen();
-  if (account) void StoredAnswers.put(account.id, reportKey(request), value);
+/**
+ * Keeps a successful answer (or what a screen made of answers) as the last one of the account
+ * that asked: `asked`, else the one in use.
+ */
+function keep(request: ReportRequest, value: unknown, asked: AccountScope = accountScope()): void {
+  if (asked.account && isCurrent(asked)) {
+    void StoredAnswers.put(asked.account.id, reportKey(request), value);
+  }
 }
 
 /**
@@ -236,6 +266,8 @@ async function chooseAccount(accountId: string): Promise<ApiResult<Account>> {
   chosenId = account.id;
   StorageService.save(StorageKeys.ADSENSE_CHOSEN_ACCOUNT, account.id);
   overviews.clear();
+  // What the account left is still asking is cancelled now, not when its answers come.
+  accountScope();
   const stored = StoredRecords.adClients(
     await StorageService.get(storageKey(StorageKeys.ADSENSE_CLIENTS, account.id)),
   );
@@ -245,20 +277,25 @@ async function chooseAccount(accountId: string): Promise<ApiResult<Account>> {
 
 /** The last three months of the account, or of one ad unit. */
 async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer> {
+  const asked = accountScope();
   const unit = adUnitId !== undefined ? { adUnitId } : {};
   const today = accountToday();
-  const answer = await report(ReportQueries.overview(adUnitId));
+  const answer = await report(ReportQueries.overview(adUnitId), asked);
   if (!answer.ok) return answer;
   // Then Google's own totals of this and last month: the month cards show the same figures
   // as every breakdown of those months. Asked only once the days came, so a refused token or
   // a failing API costs one request, not two.
-  const months = await report({
-    metrics: REPORT_METRICS,
-    dimensions: ['MONTH'],
-    startDate: firstOfMonth(daysBefore(today, 1, 'm')),
-    endDate: today,
-    ...unit,
-  });
+  const months = await report(
+    {
+      metrics: REPORT_METRICS,
+      dimensions: ['MONTH'],
+      startDate: firstOfMonth(daysBefore(today, 1, 'm')),
+      endDate: today,
+      ...unit,
+    },
+    asked,
+  );
+  if (!months.ok && months.problem.kind === 'cancelled') return CANCELLED;
   const overview = ReportShaping.genOverviewData(answer.value, {
     recentDays: Configs.maxRecentDay,
     today,
@@ -272,7 +309,7 @@ async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer> {
     currency: overview.currency,
     warnings: overview.warnings,
   };
-  keep({ report: 'overview', adUnitId }, shaped);
+  keep({ report: 'overview', adUnitId }, shaped, asked);
   return ok(shaped);
 }
 
@@ -282,10 +319,11 @@ async function getAdUnitDays(
   startDate: DateExpression,
   endDate: DateExpression,
 ): Promise<ReportAnswer<Shaped<DayItem>>> {
-  const answer = await report(ReportQueries.days(startDate, endDate, adUnitId));
+  const asked = accountScope();
+  const answer = await report(ReportQueries.days(startDate, endDate, adUnitId), asked);
   if (!answer.ok) return answer;
   const shaped = ReportShaping.genDaysData(answer.value, accountToday());
-  keep({ report: 'days', adUnitId, startDate, endDate }, shaped);
+  keep({ report: 'days', adUnitId, startDate, endDate }, shaped, asked);
   return ok(shaped);
 }
 
@@ -294,10 +332,11 @@ async function getDailyInfo(
   startDate: DateExpression,
   endDate: DateExpression,
 ): Promise<ReportAnswer<Shaped<AdUnitFiguresItem>>> {
-  const answer = await report(ReportQueries.byAdUnit(startDate, endDate));
+  const asked = accountScope();
+  const answer = await report(ReportQueries.byAdUnit(startDate, endDate), asked);
   if (!answer.ok) return answer;
   const shaped = ReportShaping.genDailyData(answer.value);
-  keep({ report: 'daily', startDate, endDate }, shaped);
+  keep({ report: 'daily', startDate, endDate }, shaped, asked);
   return ok(shaped);
 }
 
@@ -307,10 +346,11 @@ async function getDataByOtherType(
   startDate: DateExpression = 'today',
   endDate: DateExpression = 'today',
 ): Promise<ReportAnswer<Shaped<DimensionItem>>> {
-  const answer = await report(ReportQueries.breakdown(dimension, startDate, endDate));
+  const asked = accountScope();
+  const answer = await report(ReportQueries.breakdown(dimension, startDate, endDate), asked);
   if (!answer.ok) return answer;
   const shaped = ReportShaping.genOtherDataData(answer.value, dimension);
-  keep({ report: 'breakdown', dimension, startDate, endDate }, shaped);
+  keep({ report: 'breakdown', dimension, startDate, endDate }, shaped, asked);
   return ok(shaped);
 }
 
@@ -319,9 +359,11 @@ async function getDataByOtherType(
  * order; any other comes in the screen's, highest earnings first.
  */
 async function exportReport(query: ReportQuery): Promise<ApiResult<Report>> {
-  const account = currentAccount();
+  const asked = accountScope();
+  const account = accountOf(asked);
   if (!account.ok) return account;
-  const answer = await currentAdSenseApi().exportReport(account.value, query);
+  const answer = await currentAdSenseApi().exportReport(account.value, query, asked);
+  if (!isCurrent(asked)) return CANCELLED;
   if (!answer.ok || query.dimensions.includes('DATE')) return answer;
   const earnings = answer.value.columns.findIndex((column) => column.name === 'EARNINGS');
   const figure = (row: readonly unknown[]) =>
@@ -339,11 +381,13 @@ async function exportReport(query: ReportQuery): Promise<ApiResult<Report>> {
  * read is also stored.
  */
 async function getAdUnit(): Promise<ApiResult<AdUnit[]>> {
-  const account = currentAccount();
+  const asked = accountScope();
+  const account = accountOf(asked);
   if (!account.ok) return account;
   const api = currentAdSenseApi();
   if (!clients?.length) {
-    const clientList = await api.listAdClients(account.value);
+    const clientList = await api.listAdClients(account.value, asked);
+    if (!isCurrent(asked)) return CANCELLED;
     if (!clientList.ok) return clientList;
     clients = clientList.value;
     if (clients.length > 0) {
@@ -351,8 +395,11 @@ async function getAdUnit(): Promise<ApiResult<AdUnit[]>> {
     }
   }
   const lists = await Promise.all(
-    clients.map((client) => api.listAdUnits(account.value, client, { includeInactive: true })),
+    clients.map((client) =>
+      api.listAdUnits(account.value, client, { includeInactive: true }, asked),
+    ),
   );
+  if (!isCurrent(asked)) return CANCELLED;
   const units: AdUnit[] = [];
   for (const list of lists) {
     if (!list.ok) return list;
@@ -364,10 +411,12 @@ async function getAdUnit(): Promise<ApiResult<AdUnit[]>> {
 
 /** The account's payments; the list read is kept, for a later start that cannot reach Google. */
 async function getPayment(): Promise<ApiResult<Payment[]>> {
-  const account = currentAccount();
+  const asked = accountScope();
+  const account = accountOf(asked);
   if (!account.ok) return account;
-  const answer = await currentAdSenseApi().listPayments(account.value);
-  if (answer.ok) keep({ report: 'payments' }, answer.value);
+  const answer = await currentAdSenseApi().listPayments(account.value, asked);
+  if (!isCurrent(asked)) return CANCELLED;
+  if (answer.ok) keep({ report: 'payments' }, answer.value, asked);
   return answer;
 }
 
@@ -406,7 +455,13 @@ export const ReportService = {
   storedAdUnits,
   cachedOverview,
   /** Keeps what a screen made of answers already read (a month of the overview). */
-  keepAnswer: keep,
+  keepAnswer: (request: ReportRequest, value: unknown) => keep(request, value),
+  /** The scope of the account in use, which its requests carry. */
+  scope: (): AccountScope => accountScope(),
+  /** Whether `asked` is still the account in use: its answers may then be drawn and kept. */
+  isCurrent,
+  /** Why the accounts a parent manages are missing from the list, when they could not be read. */
+  childAccountsProblem: (): ApiProblem | undefined => childrenProblem,
   accountToday,
   /** The AdSense account in use, if one is set up. */
   account: (): Account | undefined => chosen(),

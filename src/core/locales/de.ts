@@ -80,6 +80,11 @@ export const de: LanguageResource = {
     refused: 'Google hat diese Anfrage abgelehnt. Versuchen Sie es später erneut.',
     unreadable:
       'Die Antwort von Google konnte nicht gelesen werden. Versuchen Sie es gleich noch einmal.',
+    cancelled: 'Ein anderes Konto wurde gewählt, bevor diese Antwort kam.',
+    profileUnread:
+      'Google hat das Profil des gewählten Kontos nicht übergeben, daher konnte die Anmeldung nicht abgeschlossen werden.',
+    childAccountsFailed:
+      'Die Konten, die dieses Konto verwaltet, konnten nicht gelesen werden; vorerst lässt sich nur dieses wählen.',
     refreshFailed: 'Die Zahlen konnten nicht aktualisiert werden',
     signInFailed: 'Die Anmeldung hat nicht geklappt',
   },

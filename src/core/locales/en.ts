@@ -72,6 +72,11 @@ export const en = {
     server: 'Google could not answer just now (a fault on its side). Try again in a moment.',
     refused: 'Google refused this request. Try again later.',
     unreadable: 'The answer from Google could not be read. Try again in a moment.',
+    cancelled: 'Another account was chosen before this answer came.',
+    profileUnread:
+      'Google did not hand over the profile of the account you chose, so signing in could not finish.',
+    childAccountsFailed:
+      'The accounts this account manages could not be listed; only it can be chosen for now.',
     refreshFailed: 'The figures could not be refreshed',
     signInFailed: 'Signing in did not work',
   },

@@ -24,6 +24,8 @@ import { StoredAnswers } from '../../services/StoredAnswers';
 import type { Shaped } from '../../services/ReportShaping';
 import type { ReportQuery } from '../../services/adsense/ReportQuery';
 import { CommonUtils } from '../../services/CommonUtils';
+import { GoogleApiClient } from '../../services/http/GoogleApiClient';
+import { AccountScopes } from '../../services/AccountScope';
 import { CsvExport } from '../../services/csv/CsvExport';
 import { LoginView } from '../login/LoginView';
 import { HeaderBar, type HeaderLeftType } from '../navigation/HeaderBar';
@@ -41,6 +43,11 @@ export interface BaseScreenState {
   answerSavedAt?: number;
   /** The screen's CSV file is being made. */
   exporting?: boolean;
+  /**
+   * The account whose figures the screen holds. Figures are only ever drawn beside the name
+   * of their own account: while the account named is another, the screen shows its cover.
+   */
+  figuresOf?: string;
 }
 
 /** The part of the stack's navigation object the screens use. */
@@ -148,8 +155,12 @@ export class BaseScreen<
     CommonUtils.log('==> Re get data');
     this.userData = current;
     if (current?.id) {
-      // Figures shown for another account before the sign-in came back go under the cover.
-      if (!this.showLastAnswer() && this.state.answerSavedAt !== undefined) {
+      // Figures shown for another account (before the sign-in came back, or before a switch)
+      // go under the cover until the account's own come.
+      const foreign =
+        this.state.answerSavedAt !== undefined ||
+        (this.state.figuresOf !== undefined && this.state.figuresOf !== current.id);
+      if (!this.showLastAnswer() && foreign) {
         this.setState({ loading: true, answerSavedAt: undefined });
       }
       void this._getData(true);
@@ -171,7 +182,12 @@ export class BaseScreen<
       request && account ? StoredAnswers.get<Shaped>(account, reportKey(request)) : undefined;
     if (!last) return false;
     this.showAnswer(last.value);
-    this.setState({ loading: false, problem: undefined, answerSavedAt: last.savedAt });
+    this.setState({
+      loading: false,
+      problem: undefined,
+      answerSavedAt: last.savedAt,
+      figuresOf: account,
+    });
     return true;
   }
 
@@ -199,6 +215,8 @@ export class BaseScreen<
   private retryAt = 0;
 
   async _getData(force?: boolean) {
+    // The account this load is for: what it brings counts only while that account is shown.
+    const asked = AccountScopes.current();
     let problem: ApiProblem | undefined;
     try {
       problem = (await this.getData(force)) ?? undefined;
@@ -206,10 +224,18 @@ export class BaseScreen<
       CommonUtils.log('ERROR', error);
       problem = { kind: 'unreadable', detail: error instanceof Error ? error.message : 'failed' };
     }
+    if (problem?.kind === 'cancelled' || !AccountScopes.isCurrent(asked)) {
+      // Another account was chosen meanwhile, and its own load is under way. Whatever this one
+      // drew is marked as the account left's, so it never shows beside the new one's name.
+      if (!this.showLastAnswer() && asked.account) this.setState({ figuresOf: asked.account.id });
+      return;
+    }
     // Together with the figures the load drew (see `drawFresh`), never before them.
     this.drawFresh(() => {
       if (problem) this.showProblem(problem);
-      else this.setState({ problem: undefined, answerSavedAt: undefined });
+      else {
+        this.setState({ problem: undefined, answerSavedAt: undefined, figuresOf: asked.account?.id });
+      }
       this.setState({ loading: false });
     });
   }
@@ -244,12 +270,15 @@ export class BaseScreen<
       return;
     }
     this.setState({ refreshing: true });
+    // Asked by hand: an endpoint paused after failing gets one real try.
+    GoogleApiClient.askedByHand();
     await this._getData(true);
     this.setState({ refreshing: false });
   }
 
   async onPressReload() {
     this.setState({ loading: true, problem: undefined });
+    GoogleApiClient.askedByHand();
     // The cover shows for a moment at least, and as long as Google asked the app to wait.
     await CommonUtils.delay(Math.max(RELOAD_COVER_MS, this.retryAt - Date.now()));
     await this._getData(false);
@@ -319,6 +348,11 @@ export class BaseScreen<
     const session = Session.state();
     const standIn = this.state.answerSavedAt !== undefined && standsIn(session);
     if (!signedIn && !standIn && needsAccount) return <LoginView />;
+    const { figuresOf } = this.state;
+    if (signedIn && figuresOf !== undefined && figuresOf !== this.appState.userData?.id) {
+      // Another account's figures: never beside this one's name, not even for a frame.
+      return <LoadingView />;
+    }
     return (
       <>
         {this.state.answerSavedAt !== undefined ? (

@@ -3,6 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppStateContext } from '../../core/AppContext';
 import { Settings } from '../../platform/settings';
+import { GUARD } from '../../services/http/RequestGuard';
 import { GoogleApiClient } from '../../services/http/GoogleApiClient';
 import { ReportService } from '../../services/ReportService';
 import { StorageKeys } from '../../services/StorageKeys';
@@ -38,7 +39,9 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const REPORTS = '/adsense/v1.4/reports';
-const fault = (body: object) => () => emu.control('faults', { path: REPORTS, count: 1, ...body });
+// Enough for every try the app makes of one request: it retries a drop or a 5xx by itself.
+const fault = (body: object) => () =>
+  emu.control('faults', { path: REPORTS, count: GUARD.TRIES, ...body });
 
 // Each fault Google's side can show, the kind of problem the app reads it as, and the one
 // sentence the failure panel then says.
@@ -116,8 +119,10 @@ describe.each(CASES)('a report answered with %s', (_name, arrange, problem, sent
         <OverviewScreen />
       </AppStateContext.Provider>,
     );
-    await waitFor(() =>
-      expect(screen.getByTestId('base.failed.reason')).toHaveTextContent(sentence),
+    // The retries of a drop or a 5xx pause between tries: up to a few seconds in all.
+    await waitFor(
+      () => expect(screen.getByTestId('base.failed.reason')).toHaveTextContent(sentence),
+      { timeout: 8000 },
     );
   });
 });

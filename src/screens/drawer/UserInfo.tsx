@@ -11,8 +11,7 @@ import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { t } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
 import { Session } from '../../services/session/Session';
-import type { SignInProblem } from '../../services/session/SessionState';
-import { problemSentence } from '../base/problemSentence';
+import { signInSentence } from '../login/signInSentence';
 import { NavigationService } from '../navigation/NavigationService';
 
 /** Initials of a name: the first character of each word, in order, case kept. */
@@ -26,11 +25,6 @@ export function getFirstChar(name: string): string {
   );
 }
 
-function sentenceOf(problem: SignInProblem): string {
-  return problem.kind === 'accessNotGranted'
-    ? Strings.common.noAdSenseAccess
-    : problemSentence(problem);
-}
 
 /**
  * The band at the top of the drawer naming the AdSense account shown. With several accounts
@@ -75,7 +69,7 @@ export class UserInfo extends AppContextComponent {
   onPressAdd = async () => {
     NavigationService.closeDrawer();
     const problem = await Session.addGoogleAccount();
-    if (problem) AppAlert.alert(Strings.accounts.addGoogle, sentenceOf(problem));
+    if (problem) AppAlert.alert(Strings.accounts.addGoogle, signInSentence(problem));
   };
 
   renderInfo(name: string, id: string, google?: string) {

@@ -8,7 +8,7 @@ import { Colors } from '../../components/theme/Colors';
 import { Strings } from '../../core/Strings';
 import { Session } from '../../services/session/Session';
 import type { SessionState, SignInProblem } from '../../services/session/SessionState';
-import { problemSentence } from '../base/problemSentence';
+import { signInSentence } from './signInSentence';
 
 interface State {
   session: SessionState;
@@ -61,7 +61,7 @@ export class LoginView extends React.Component<object, State> {
       <View testID="login.view" style={[styles.fill, styles.center]}>
         {reason && reason.kind !== 'accessNotGranted' ? (
           <AppText testID="login.problem" style={styles.problem}>
-            {problemSentence(reason)}
+            {signInSentence(reason)}
           </AppText>
         ) : session.kind === 'signedOut' && session.storedSignInUnreadable ? (
           <AppText testID="login.problem" style={styles.problem}>

@@ -129,14 +129,14 @@ export class OverviewScreen<
       request && account
         ? StoredAnswers.get<OverviewHeader>(account, reportKey(request))?.value
         : undefined;
-    if (header && typeof header === 'object') {
-      this.setState({
-        ...(Array.isArray(header.glance) ? { glance: header.glance } : {}),
-        ...(header.balance && typeof header.balance === 'object'
-          ? { balance: header.balance }
-          : {}),
-      });
-    }
+    // Without a stored header of this account, nothing of the one shown before stays above its
+    // figures: no glance, balance or banner of another account.
+    const kept = header && typeof header === 'object' ? header : {};
+    this.setState({
+      glance: Array.isArray(kept.glance) ? kept.glance : undefined,
+      balance: kept.balance && typeof kept.balance === 'object' ? kept.balance : undefined,
+      health: AccountHealthService.held(),
+    });
     return true;
   }
 
@@ -156,6 +156,10 @@ export class OverviewScreen<
       ReportService.getPayment(),
       AccountHealthService.getHealth(),
     ]);
+    // Another account was chosen meanwhile: these figures are the account left's.
+    for (const part of [payments, health]) {
+      if (!part.ok && part.problem.kind === 'cancelled') return part.problem;
+    }
     const days = ReportService.cachedOverview()?.days ?? [];
     const glance = glanceOf(days, ReportService.accountToday());
     // What failed keeps what the screen held: no balance of zero for a list that did not come.

@@ -18,7 +18,9 @@ export type ApiProblem =
   /** Google refused the request as asked (400, 404 …). */
   | { kind: 'refused'; status: number }
   /** An answer came, but not one the app can read. */
-  | { kind: 'unreadable'; detail: string };
+  | { kind: 'unreadable'; detail: string }
+  /** The account that asked was left before the answer came: it belongs to nobody on screen. */
+  | { kind: 'cancelled' };
 
 export type ApiResult<T> = { ok: true; value: T } | { ok: false; problem: ApiProblem };
 

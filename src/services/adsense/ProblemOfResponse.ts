@@ -49,6 +49,7 @@ function header(response: ApiResponse, name: string): unknown {
 
 /** The kind of problem a failed response is. Only call it for a response that is no success. */
 export function problemOf(response: ApiResponse): ApiProblem {
+  if (response.cancelled) return { kind: 'cancelled' };
   if (response.status === Status.NETWORK_ERROR) {
     return { kind: response.timedOut ? 'timeout' : 'offline' };
   }

@@ -22,4 +22,6 @@ export interface ApiResponse<T = unknown> {
   message?: string;
   /** Set on the network-failure form when the time limit ended the request. */
   timedOut?: boolean;
+  /** The account that asked was left before the answer came: it is nobody's answer now. */
+  cancelled?: boolean;
 }

@@ -345,15 +345,15 @@ describe('against the emulator, when every new token is refused', () => {
     await emu.control('tokens', { action: 'expire-all' });
     await emu.control('tokens', { action: 'refuse-new' });
     await emu.clearRequests();
-    // A screen's report meets the expired token; the session renews without a click, and every
-    // screen loads again once the account is back. This must come to rest.
+    // A screen's report meets the expired token; the request waits for the one silent renewal
+    // and is sent once more with its token, refused too. This must come to rest at once.
     let rounds = 0;
     do {
       await ReportService.get3MonthInfo();
       await settle();
       rounds += 1;
     } while (Session.state().kind === 'signedIn' && rounds < 10);
-    expect(rounds).toBe(2);
+    expect(rounds).toBe(1);
     expect(Session.state()).toEqual({ kind: 'refused' });
     expect((await emu.requests('/adsense/')).map((request) => request.status)).toEqual([401, 401]);
 

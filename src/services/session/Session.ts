@@ -8,7 +8,8 @@ import {
 } from '../../platform/googleSignIn';
 import { network } from '../../platform/network';
 import { ADSENSE_READ_SCOPE, Settings } from '../../platform/settings';
-import type { ApiProblem } from '../adsense/ApiProblem';
+import { SignInStepFailed } from '../../platform/signInFailure';
+import { DEFAULT_QUOTA_WAIT_MS, type ApiProblem } from '../adsense/ApiProblem';
 import type { Account } from '../adsense/AdSenseRecords';
 import { GoogleApiClient, type TokenSource } from '../http/GoogleApiClient';
 import { Logger } from '../Logger';
@@ -63,6 +64,15 @@ function resetVerdicts(): void {
   verdicts.renewedToken = undefined;
   verdicts.renewalRefused = false;
 }
+
+/**
+ * A token refused while signed in is renewed silently, once for every request it refused
+ * meanwhile (they share this renewal), and at most once per `RENEWAL_SPACING_MS`: a 401 soon
+ * after a renewal is told on the screen that met it, never answered by renewal after renewal.
+ */
+export const RENEWAL_SPACING_MS = 60_000;
+let tokenRenewal: Promise<string | undefined> | undefined;
+let lastRenewalAt = Number.NEGATIVE_INFINITY;
 
 /** Stops waiting for the network to come back (set while offline). */
 let stopWaiting: (() => void) | undefined;
@@ -326,13 +336,17 @@ async function signIn(): Promise<void> {
       return;
     }
   } catch (error) {
-    // Cancelled, or the platform cannot sign in: the prompt stays as it was.
     Logger.log('Session sign-in', error instanceof Error ? error.message : String(error));
-    if (state.kind !== 'signedOut') setState({ kind: 'signedOut' });
+    // Google's side failed a step: the person is told, and the button stays for another try.
+    const failedStep = stepProblem(error);
+    if (failedStep) setState({ kind: 'signedOut', problem: failedStep });
+    // Cancelled, or the platform cannot sign in: the prompt stays as it was.
+    else if (state.kind !== 'signedOut') setState({ kind: 'signedOut' });
     return;
   }
   // A person just chose to sign in: whatever the API refused before no longer counts.
   resetVerdicts();
+  GoogleApiClient.resetGuard();
   setState({ kind: 'restoring' });
   try {
     const before = activeId;
@@ -376,6 +390,7 @@ async function logout(which: 'this' | 'all' = 'all'): Promise<void> {
   googles = [];
   activeId = undefined;
   resetVerdicts();
+  GoogleApiClient.resetGuard();
   ReportService.forget();
   AccountHealthService.forget();
   setState({ kind: 'signedOut' });
@@ -476,10 +491,72 @@ async function addGoogleAccount(): Promise<SignInProblem | undefined> {
   } catch (error) {
     Logger.log('Session add', error instanceof Error ? error.message : String(error));
     // A phone's chooser signed the account in use out: its token still works for now, and
-    // switching back signs it in again.
-    return undefined;
+    // switching back signs it in again. A step Google's side failed is told.
+    return stepProblem(error);
   }
   return enter(user, fresh);
+}
+
+/** The problem to tell of a sign-in step that Google's side failed; none for a cancel. */
+function stepProblem(error: unknown): SignInProblem | undefined {
+  if (!(error instanceof SignInStepFailed)) return undefined;
+  const { status } = error;
+  let cause: ApiProblem;
+  if (status === 'network') cause = { kind: network.isOffline() ? 'offline' : 'timeout' };
+  else if (status === 'unreadable') cause = { kind: 'unreadable', detail: 'no profile' };
+  else if (status === 429) cause = { kind: 'overQuota', retryAfterMs: DEFAULT_QUOTA_WAIT_MS };
+  else if (status >= 500) cause = { kind: 'server', status };
+  else cause = { kind: 'refused', status };
+  return { kind: 'profileUnread', cause };
+}
+
+/**
+ * A fresh token for the Google account in use, after the API refused `refused`: the silent
+ * sign-in, without any change the screens would see. Every request refused meanwhile gets
+ * the same renewal. Answers undefined when no renewal is to be had now (too soon after the
+ * last one, or not signed in); a silent sign-in that fails signs out with a word.
+ */
+function renewToken(refused: string): Promise<string | undefined> {
+  if (tokenRenewal) return tokenRenewal;
+  const entry = active();
+  if (state.kind !== 'signedIn' || !entry || verdicts.renewalRefused) {
+    return Promise.resolve(undefined);
+  }
+  // Another request's renewal came first: its token is the one to send.
+  if (entry.token && entry.token !== refused) return Promise.resolve(entry.token);
+  if (Date.now() - lastRenewalAt < RENEWAL_SPACING_MS) return Promise.resolve(undefined);
+  lastRenewalAt = Date.now();
+  tokenRenewal = (async () => {
+    try {
+      await configure();
+      await adapter.clearCachedToken(refused).catch((e) => Logger.log('clear', e));
+      const profile = await adapter.signInSilently(hintOf(entry));
+      if (profile.id !== entry.user.id) throw new Error('Another Google account answered');
+      if (!(await hasAdSenseAccess(profile.id))) {
+        setState({ kind: 'signedOut', problem: { kind: 'accessNotGranted' } });
+        return undefined;
+      }
+      const fresh = await adapter.getAccessToken(profile.id);
+      if (!fresh) throw new Error('No token after the silent renewal');
+      // Left meanwhile (signed out, another Google account): the token is nobody's now.
+      if (!googles.includes(entry)) return undefined;
+      entry.token = fresh;
+      verdicts.refusedToken = undefined;
+      verdicts.renewedToken = fresh;
+      return fresh;
+    } catch (error) {
+      Logger.log('Token renewal', error instanceof Error ? error.message : String(error));
+      if (network.isOffline()) return undefined;
+      // Google wants the person: the prompt says the sign-in ended.
+      if (state.kind === 'signedIn' && active() === entry) {
+        setState({ kind: 'signedOut', problem: { kind: 'signedOut' } });
+      }
+      return undefined;
+    } finally {
+      tokenRenewal = undefined;
+    }
+  })();
+  return tokenRenewal;
 }
 
 /** Told by the API client, after every answer, whether the token it sent was accepted. */
@@ -493,11 +570,10 @@ function noteVerdict(sent: string, accepted: boolean): void {
   } else {
     verdicts.refusedToken = sent;
   }
-  // A token refused while signed in: the screens go to the sign-in view, which shows the
-  // renewal under way and, when it gets through, the account again.
-  if (state.kind === 'signedIn' && sent === currentToken()) {
-    if (verdicts.renewalRefused) setState({ kind: 'refused' });
-    else void restore();
+  // A renewed token refused too: only signing in by hand helps. Any other refusal while signed
+  // in is renewed by the API client itself (`renewToken`), the screens staying as they are.
+  if (state.kind === 'signedIn' && sent === currentToken() && verdicts.renewalRefused) {
+    setState({ kind: 'refused' });
   }
 }
 
@@ -525,7 +601,11 @@ async function switchAccount(accountId: string): Promise<SignInProblem | undefin
 }
 
 /** What the API client reads the token from, and tells its verdicts to. */
-const tokenSource: TokenSource = { token: currentToken, onVerdict: noteVerdict };
+const tokenSource: TokenSource = {
+  token: currentToken,
+  onVerdict: noteVerdict,
+  renew: renewToken,
+};
 
 /** A signed-in Google account, its AdSense accounts, and whether it is the one in use. */
 export interface SignedInGoogleAccount {
@@ -569,6 +649,8 @@ export const Session = {
     loaded = undefined;
     storedUnreadable = false;
     running = undefined;
+    tokenRenewal = undefined;
+    lastRenewalAt = Number.NEGATIVE_INFINITY;
     resetVerdicts();
     stopWaiting?.();
     stopWaiting = undefined;

@@ -10,8 +10,14 @@ export interface GoogleUser {
   photo: string;
 }
 
-/** Why a sign-in did not get through: the API's answer, or AdSense access withheld. */
-export type SignInProblem = ApiProblem | { kind: 'accessNotGranted' };
+/**
+ * Why a sign-in did not get through: the API's answer, AdSense access withheld, or Google's
+ * profile of the account chosen not handed over (`cause`: why not).
+ */
+export type SignInProblem =
+  | ApiProblem
+  | { kind: 'accessNotGranted' }
+  | { kind: 'profileUnread'; cause: ApiProblem };
 
 /**
  * Where the session stands. Signed out (with the reason when a sign-in just failed), restoring

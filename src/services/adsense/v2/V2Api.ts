@@ -2,7 +2,7 @@ import type { AdSenseApi } from '../AdSenseApi';
 import { failed, ok, unreadable, type ApiResult } from '../ApiProblem';
 import type { Account } from '../AdSenseRecords';
 import { problemOf } from '../ProblemOfResponse';
-import { GoogleApiClient } from '../../http/GoogleApiClient';
+import { GoogleApiClient, type RequestScope } from '../../http/GoogleApiClient';
 import { Status } from '../../http/Status';
 import type { ReportQuery } from '../ReportQuery';
 import { evaluateDate, isoDay, todayIn, type V2Day } from './V2Dates';
@@ -10,22 +10,30 @@ import { V2Records } from './V2Records';
 import { V2Requests } from './V2Requests';
 
 /** One GET of the v2 API, read by `read` when it succeeded. */
-async function get<T>(path: string, read: (data: unknown) => ApiResult<T>): Promise<ApiResult<T>> {
-  const response = await GoogleApiClient.get(path);
+async function get<T>(
+  path: string,
+  read: (data: unknown) => ApiResult<T>,
+  scope?: RequestScope,
+): Promise<ApiResult<T>> {
+  const response = await GoogleApiClient.get(path, undefined, scope);
   if (response.status !== Status.SUCCESS) return failed(problemOf(response));
   return read(response.data);
 }
 
 /** The account's time zone: from the record, else asked of the API (a record stored long ago). */
-async function timeZoneOf(account: Account): Promise<ApiResult<string>> {
+async function timeZoneOf(account: Account, scope?: RequestScope): Promise<ApiResult<string>> {
   if (account.timeZone) return ok(account.timeZone);
-  const answer = await get(V2Requests.account(account), V2Records.account);
+  const answer = await get(V2Requests.account(account), V2Records.account, scope);
   return answer.ok ? ok(answer.value.timeZone) : answer;
 }
 
 /** The first and last day a query names, evaluated in the account's own day. */
-async function daysOf(account: Account, query: ReportQuery): Promise<ApiResult<[V2Day, V2Day]>> {
-  const zone = await timeZoneOf(account);
+async function daysOf(
+  account: Account,
+  query: ReportQuery,
+  scope?: RequestScope,
+): Promise<ApiResult<[V2Day, V2Day]>> {
+  const zone = await timeZoneOf(account, scope);
   if (!zone.ok) return zone;
   // "Today" is the account's: its time zone decides where the day ends.
   const today = todayIn(zone.value || undefined);
@@ -40,8 +48,8 @@ async function daysOf(account: Account, query: ReportQuery): Promise<ApiResult<[
 
 /** AdSense Management API v2, the one Google serves. */
 export const V2Api: AdSenseApi = {
-  async listAccounts() {
-    const answer = await get(V2Requests.accounts(), V2Records.accounts);
+  async listAccounts(scope) {
+    const answer = await get(V2Requests.accounts(), V2Records.accounts, scope);
     // v2 answers a Google account that can see no AdSense account with a bare "permission
     // denied" on the account list itself.
     if (
@@ -53,38 +61,48 @@ export const V2Api: AdSenseApi = {
     return answer;
   },
 
-  listChildAccounts: (parent) => get(V2Requests.childAccounts(parent), V2Records.accounts),
+  listChildAccounts: (parent, scope) =>
+    get(V2Requests.childAccounts(parent), V2Records.accounts, scope),
 
-  listAdClients: (account) => get(V2Requests.adClients(account), V2Records.adClients),
+  listAdClients: (account, scope) =>
+    get(V2Requests.adClients(account), V2Records.adClients, scope),
 
-  listAdUnits: (account, client, options) =>
-    get(V2Requests.adUnits(account, client), (data) =>
-      V2Records.adUnits(data, client, options?.includeInactive),
+  listAdUnits: (account, client, options, scope) =>
+    get(
+      V2Requests.adUnits(account, client),
+      (data) => V2Records.adUnits(data, client, options?.includeInactive),
+      scope,
     ),
 
-  listPayments: (account) =>
-    get(V2Requests.payments(account), (data) => V2Records.payments(data, account.currencyCode)),
+  listPayments: (account, scope) =>
+    get(
+      V2Requests.payments(account),
+      (data) => V2Records.payments(data, account.currencyCode),
+      scope,
+    ),
 
-  listAlerts: (account) => get(V2Requests.health(account, 'alerts'), V2Records.alerts),
+  listAlerts: (account, scope) =>
+    get(V2Requests.health(account, 'alerts'), V2Records.alerts, scope),
 
-  listPolicyIssues: (account) =>
-    get(V2Requests.health(account, 'policyIssues'), V2Records.policyIssues),
+  listPolicyIssues: (account, scope) =>
+    get(V2Requests.health(account, 'policyIssues'), V2Records.policyIssues, scope),
 
-  listSites: (account) => get(V2Requests.health(account, 'sites'), V2Records.sites),
+  listSites: (account, scope) => get(V2Requests.health(account, 'sites'), V2Records.sites, scope),
 
-  async generateReport(account, query) {
-    const days = await daysOf(account, query);
+  async generateReport(account, query, scope) {
+    const days = await daysOf(account, query, scope);
     if (!days.ok) return days;
     const [start, end] = days.value;
-    return get(V2Requests.report(account, query, start, end), V2Records.report);
+    return get(V2Requests.report(account, query, start, end), V2Records.report, scope);
   },
 
-  async exportReport(account, query) {
-    const days = await daysOf(account, query);
+  async exportReport(account, query, scope) {
+    const days = await daysOf(account, query, scope);
     if (!days.ok) return days;
     const [start, end] = days.value;
     const response = await GoogleApiClient.getText(
       V2Requests.report(account, query, start, end, true),
+      scope,
     );
     if (response.status !== Status.SUCCESS) return failed(problemOf(response));
     return V2Records.csvReport(response.data);
