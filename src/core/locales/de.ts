@@ -39,6 +39,9 @@ export const de: LanguageResource = {
   },
   report: {
     warnings: 'Hinweise von AdSense',
+    todayNotFinal:
+      'Die Zahlen von heute sind noch nicht endgültig: Die geschätzten Einnahmen können sich noch ändern.',
+    noDataBefore: 'Vor dem {{day}} gibt es keine Zahlen.',
   },
   a11y: {
     menu: 'Menü',

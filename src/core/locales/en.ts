@@ -69,6 +69,9 @@ export const en = {
 
   report: {
     warnings: 'Notes from AdSense',
+    // Google's own notes, in the app's words for the other languages (English shows Google's).
+    todayNotFinal: "Today's figures are not final: its estimated earnings may still change.",
+    noDataBefore: 'There are no figures before {{day}}.',
   },
   chart: {
     name: 'Chart',
