@@ -166,6 +166,12 @@ export const de: LanguageResource = {
       CPV: 'Kosten pro Aufruf',
     },
   },
+  notFound: {
+    title: 'Nicht gefunden',
+    detail:
+      'Unter dieser Adresse gibt es nichts: Den Tag, den Monat, den Zeitraum oder den Anzeigenblock, den sie nennt, gibt es in diesem Konto nicht.',
+    back: 'Zurück zur Übersicht',
+  },
   csvExport: {
     button: 'Als CSV exportieren',
     failed: 'Die CSV-Datei konnte nicht erstellt werden.',

@@ -243,6 +243,12 @@ export const en = {
       CPV: 'Cost per view',
     },
   },
+  notFound: {
+    title: 'Not found',
+    detail:
+      'Nothing is at this address: the day, month, range or ad unit it names does not exist in this account.',
+    back: 'Back to the overview',
+  },
   csvExport: {
     button: 'Export as CSV',
     failed: 'The CSV file could not be made.',
