@@ -40,8 +40,10 @@ test(
     assert.ok(shownQuery && fileQuery, sent.map((r) => r.path).join());
     assert.equal(fileQuery.rawQuery, shownQuery.rawQuery);
 
-    const [header, ...lines] = rows;
-    assert.deepEqual(header.slice(0, 3), ['AD_FORMAT_NAME', 'AD_REQUESTS', 'EARNINGS']);
+    const [header, ...withTotals] = rows;
+    const lines = withTotals.slice(0, -1);
+    assert.deepEqual(header.slice(0, 3), ['Ad format', 'Ad requests', 'Estimated earnings (USD)']);
+    assert.equal(withTotals.at(-1)?.[0], 'Total');
     assert.deepEqual(
       lines.map((line) => [line[0], usd(line[2])]),
       await allRows(page, 'dimension'),

@@ -32,9 +32,11 @@ test(
 
     const { name, rows } = await downloadCsv(page);
     assert.equal(name, 'Blue-River-Media_Countries_2026-02-01_2026-02-28.csv');
-    const [header, ...lines] = rows;
-    assert.equal(header[0], 'COUNTRY_NAME');
-    const earnings = header.indexOf('EARNINGS');
+    const [header, ...withTotals] = rows;
+    const lines = withTotals.slice(0, -1);
+    assert.equal(header[0], 'Country');
+    assert.equal(withTotals.at(-1)?.[0], 'Total');
+    const earnings = header.indexOf('Estimated earnings (USD)');
     assert.ok(earnings > 0, header.join());
     // Every row the list holds, in its order.
     const shown = await allRows(page, 'dimension');
@@ -53,14 +55,15 @@ test('the overview and a day export their own reports', { timeout: 60_000 }, asy
   const page = await signedInPage(rig);
   const overview = await downloadCsv(page);
   assert.equal(overview.name, 'Blue-River-Media_Overview_2025-12-31_2026-03-31.csv');
-  assert.deepEqual(overview.rows[0].slice(0, 3), ['DATE', 'MONTH', 'AD_REQUESTS']);
-  assert.equal(overview.rows.at(-1)?.[0], TODAY);
+  assert.deepEqual(overview.rows[0].slice(0, 3), ['Date', 'Month', 'Ad requests']);
+  assert.equal(overview.rows.at(-2)?.[0], TODAY);
+  assert.equal(overview.rows.at(-1)?.[0], 'Total');
 
   await visible(page, 'overview.item.2').click();
   await visible(page, 'detail.item.0').waitFor();
   const day = await downloadCsv(page);
   assert.equal(day.name, `Blue-River-Media_Ad-units_${TODAY}.csv`);
-  assert.deepEqual(day.rows[0].slice(0, 3), ['AD_UNIT_ID', 'AD_UNIT_NAME', 'AD_UNIT_SIZE_NAME']);
+  assert.deepEqual(day.rows[0].slice(0, 3), ['Ad unit ID', 'Ad unit', 'Ad size']);
   const names = await page
     .locator('[data-testid^="detail.item."][data-testid$=".title"]')
     .filter({ visible: true })
@@ -83,9 +86,10 @@ test('a month exports the days it lists, named by account, month and days', asyn
 
   const { name, rows } = await downloadCsv(page);
   assert.equal(name, 'Blue-River-Media_February-2026_2026-02-01_2026-02-28.csv');
-  const [header, ...lines] = rows;
-  assert.deepEqual(header.slice(0, 2), ['DATE', 'MONTH']);
-  const [date, earnings] = [header.indexOf('DATE'), header.indexOf('EARNINGS')];
+  const [header, ...withTotals] = rows;
+  const lines = withTotals.slice(0, -1);
+  assert.deepEqual(header.slice(0, 2), ['Date', 'Month']);
+  const [date, earnings] = [header.indexOf('Date'), header.indexOf('Estimated earnings (USD)')];
   const shown = await allRows(page, 'month');
   assert.equal(shown.length, 28);
   // The file runs oldest first, as the report does; the screen lists the newest first.

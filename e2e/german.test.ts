@@ -6,7 +6,15 @@ import type { Page } from 'playwright-core';
 import { de } from '../src/core/locales/de';
 import { en } from '../src/core/locales/en';
 import { fileRig, screenshot, signIn } from './harness';
-import { chooseDrawerRow, freshPage, headerTitle, signedInPage, TODAY, visible } from './steps';
+import {
+  allRows,
+  chooseDrawerRow,
+  freshPage,
+  headerTitle,
+  signedInPage,
+  TODAY,
+  visible,
+} from './steps';
 
 // A phone set to German: every screen the app draws must speak German.
 const rig = fileRig({ emulator: { today: TODAY }, locale: 'de-DE', timezoneId: 'Europe/Berlin' });
@@ -55,10 +63,9 @@ const DATA = [
   '[data-testid$=".id"]',
   '[data-testid^="detail.item."][data-testid$=".title"]',
   '[data-testid^="dimension.item."][data-testid$=".title"]',
-  // Google's own notes on a report come in the language Google writes them.
-  '[data-testid^="report.warning."]',
-  '[data-testid^="health."][data-testid$=".message"]',
-  '[data-testid^="health."][data-testid$=".topics"]',
+  // Google's own texts (alerts, policy topics, notes the app does not know) come in the
+  // language Google writes them, marked as such.
+  '[lang="en"]',
   '[data-testid^="health."][data-testid$=".domain"]',
   '[data-testid^="health."][data-testid$=".where"]',
 ].join(', ');
@@ -220,6 +227,43 @@ test(
       const titles = document.querySelectorAll('[data-testid="header.title"]');
       return titles[titles.length - 1]?.textContent === 'Einstellungen';
     });
+    await page.close();
+  },
+);
+
+test(
+  "names Google sends as codes read in German; Google's own texts stay as it wrote them, marked English",
+  { timeout: 120_000 },
+  async () => {
+    const page = await signedInPage(rig);
+    const titles = async (row: number) => {
+      await chooseDrawerRow(page, row);
+      await visible(page, 'dimension.item.0').waitFor();
+      return (await allRows(page, 'dimension')).map(([title]) => title);
+    };
+    for (const [row, german, english] of [
+      [6, 'Vereinigte Staaten', 'United States'],
+      [6, 'Deutschland', 'Germany'],
+      [4, 'Computer', 'Desktop'],
+      [7, 'Kontextbezogen', 'Contextual'],
+      [2, 'Bild', 'Image'],
+    ] as const) {
+      const shownTitles = await titles(row);
+      assert.ok(shownTitles.includes(german), `${german} in ${shownTitles.join()}`);
+      assert.ok(!shownTitles.includes(english), `${english} in ${shownTitles.join()}`);
+    }
+    // The note on today's figures is one the app knows: in German, not marked as Google's.
+    const note = page.getByTestId('report.warning.0').last();
+    assert.match(
+      (await note.textContent()) ?? '',
+      /^Die Zahlen von heute sind noch nicht endgültig/,
+    );
+    assert.equal(await note.getAttribute('lang'), null);
+
+    await chooseDrawerRow(page, 10);
+    const message = visible(page, 'health.alert.0.message');
+    await message.waitFor();
+    assert.equal(await message.getAttribute('lang'), 'en');
     await page.close();
   },
 );

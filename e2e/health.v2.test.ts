@@ -18,6 +18,15 @@ import {
   visible,
 } from './steps';
 
+/** A day as English writes it: "Mar 10, 2026". */
+const shortDay = (iso: string) =>
+  new Intl.DateTimeFormat('en-US', {
+    timeZone: 'UTC',
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  }).format(new Date(`${iso}T00:00:00Z`));
+
 // The v2 build counts today from the phone's clock in the account's zone: run the browser
 // there, so noon of TODAY is TODAY for the app and the emulator alike.
 process.env.TZ = 'America/Los_Angeles';
@@ -80,7 +89,10 @@ test(
         await text(page, `${id}.restricted`),
         issue.action === 'AD_SERVING_RESTRICTED' ? 'Ads restricted' : 'Ads not restricted yet',
       );
-      assert.equal(await text(page, `${id}.firstSeen`), `First seen ${issue.firstDetected}`);
+      assert.equal(
+        await text(page, `${id}.firstSeen`),
+        `First seen ${shortDay(issue.firstDetected)}`,
+      );
       assert.match(await text(page, `${id}.topics`), /\((must fix|fixing is optional)/);
       assert.ok((await text(page, `${id}.action`)).length > 0);
     }

@@ -1,4 +1,12 @@
-import { accountToday, daysBefore, firstOfMonth, lastOfMonth, monthOf } from './AccountCalendar';
+import {
+  accountToday,
+  daysBefore,
+  firstOfMonth,
+  isCalendarDay,
+  isCalendarMonth,
+  lastOfMonth,
+  monthOf,
+} from './AccountCalendar';
 
 describe("the account's calendar", () => {
   it.each([
@@ -34,5 +42,29 @@ describe("the account's calendar", () => {
     ['2026-04-30', '2026-04', '2026-04-01', '2026-04-30'],
   ] as const)('%s lies in %s, from %s to %s', (day, month, first, last) => {
     expect([monthOf(day), firstOfMonth(day), lastOfMonth(day)]).toEqual([month, first, last]);
+  });
+});
+
+describe('days and months of the calendar', () => {
+  it.each([
+    ['2026-03-31', true],
+    ['2024-02-29', true],
+    ['2026-02-29', false],
+    ['2026-02-30', false],
+    ['2026-13-01', false],
+    ['2026-00-10', false],
+    ['2026-3-1', false],
+    [20260301, false],
+  ])('%j is a day: %s', (text, expected) => {
+    expect(isCalendarDay(text)).toBe(expected);
+  });
+
+  it.each([
+    ['2026-12', true],
+    ['2026-13', false],
+    ['2026-00', false],
+    ['26-12', false],
+  ])('%j is a month: %s', (text, expected) => {
+    expect(isCalendarMonth(text)).toBe(expected);
   });
 });

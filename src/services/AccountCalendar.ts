@@ -33,3 +33,22 @@ export function lastOfMonth(day: IsoDay): IsoDay {
   const last = new Date(Date.UTC(year, month, 0)).getUTCDate();
   return isoDay({ year, month, day: last }) as IsoDay;
 }
+
+/**
+ * Whether the text is a day of the calendar, "YYYY-MM-DD": 2026-02-30 is none (a date
+ * library would roll it over into March).
+ */
+export function isCalendarDay(text: unknown): text is IsoDay {
+  const match = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
+}
+
+/** Whether the text is a month of the calendar, "YYYY-MM" (2026-13 is none). */
+export function isCalendarMonth(text: unknown): text is string {
+  return typeof text === 'string' && /^\d{4}-\d{2}$/.test(text) && isCalendarDay(`${text}-01`);
+}

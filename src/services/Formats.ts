@@ -112,6 +112,23 @@ export function day(value: unknown): string {
   }).format(date);
 }
 
+/** A calendar day ("2026-12-13") without its weekday: "Dec 13, 2026" / "13. Dez. 2026". */
+export function shortDay(value: unknown): string {
+  const text = String(value ?? '');
+  const date = utcDay(text);
+  if (!date) return text;
+  return dateFormat({ timeZone: 'UTC', day: 'numeric', month: 'short', year: 'numeric' }).format(
+    date,
+  );
+}
+
+/** The days of a range, both ends written the locale's way: "Mar 5, 2026 – Mar 12, 2026". */
+export function dayRange(startDate: string, endDate: string): string {
+  return startDate === endDate
+    ? shortDay(startDate)
+    : `${shortDay(startDate)} – ${shortDay(endDate)}`;
+}
+
 /** A report month ("2026-12") by its name: "December 2026" / "Dezember 2026". */
 export function month(value: unknown): string {
   const text = String(value ?? '');

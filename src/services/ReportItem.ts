@@ -1,3 +1,5 @@
+import { dimensionName } from './DimensionNames';
+
 /** The eight figures of a row, in the report's units: counts, money, ratios (0.0123 = 1.23 %). */
 export interface Figures {
   adRequests: number;
@@ -75,7 +77,10 @@ export interface AdUnitFiguresItem extends Figures {
 export interface DimensionItem extends Figures {
   kind: 'dimension';
   dimension: string;
+  /** As Google named it (English); rows of two periods are matched by it. */
   value: string;
+  /** Google's code of the value, where it sent one: the name shown is the user's for it. */
+  code?: string;
 }
 
 /** Every entry of a report list; the rows draw each by its kind. */
@@ -95,7 +100,7 @@ export function titleOf(item: ReportItem): string {
     case 'adUnit':
       return item.name;
     case 'dimension':
-      return item.value;
+      return dimensionName(item.dimension, item.code, item.value);
     case 'chart':
       return '';
   }

@@ -1,5 +1,7 @@
+import { CODE_OF_NAME } from './DimensionNames';
 import {
   REPORT_METRICS,
+  type Dimension,
   type BreakdownDimension,
   type DateExpression,
   type ReportQuery,
@@ -33,10 +35,16 @@ export const ReportQueries = {
     endDate,
   }),
 
-  /** One period broken down by another dimension. */
+  /**
+   * One period broken down by another dimension, with the code Google keeps beside a name
+   * it writes in English only, so that the name can be shown in the user's language.
+   */
   breakdown: (
     dimension: BreakdownDimension,
     startDate: DateExpression,
     endDate: DateExpression,
-  ): ReportQuery => ({ metrics, dimensions: [dimension], startDate, endDate }),
+  ): ReportQuery => {
+    const code = CODE_OF_NAME[dimension] as Dimension | undefined;
+    return { metrics, dimensions: code ? [dimension, code] : [dimension], startDate, endDate };
+  },
 };

@@ -2,6 +2,7 @@ import { t } from '../core/i18n';
 import { Strings } from '../core/Strings';
 import { accountToday, daysBefore, monthOf } from './AccountCalendar';
 import type { Report, ReportCell } from './adsense/Report';
+import { CODE_OF_NAME } from './DimensionNames';
 import type { IsoDay } from './adsense/ReportQuery';
 import type {
   AdUnitFiguresItem,
@@ -313,12 +314,17 @@ function genDaysData(report: Report, today?: IsoDay): Shaped<DayItem> {
 function genOtherDataData(report: Report, dimension: string): Shaped<DimensionItem> {
   const read = readerOf(report);
   const name = dimension.toUpperCase();
-  const items = report.rows.map((row): DimensionItem => ({
-    kind: 'dimension',
-    dimension: name,
-    value: read.text(row, name),
-    ...read.figures(row),
-  }));
+  const codeColumn = CODE_OF_NAME[name];
+  const items = report.rows.map((row): DimensionItem => {
+    const code = codeColumn ? read.text(row, codeColumn) : '';
+    return {
+      kind: 'dimension',
+      dimension: name,
+      value: read.text(row, name),
+      ...(code ? { code } : {}),
+      ...read.figures(row),
+    };
+  });
   return {
     items: byEarnings(items),
     currency: currencyOf(report),

@@ -41,6 +41,9 @@ export const de: LanguageResource = {
   },
   report: {
     warnings: 'Hinweise von AdSense',
+    todayNotFinal:
+      'Die Zahlen von heute sind noch nicht endgültig: Die geschätzten Einnahmen können sich noch ändern.',
+    noDataBefore: 'Vor dem {{day}} gibt es keine Zahlen.',
   },
   a11y: {
     menu: 'Menü',
@@ -151,10 +154,66 @@ export const de: LanguageResource = {
     switchFailed:
       'Die Anmeldung bei {{email}} hat nicht geklappt. Versuchen Sie es erneut oder melden Sie sich neu an.',
   },
+  codes: {
+    platform: {
+      Desktop: 'Computer',
+      HighEndMobile: 'Mobilgeräte mit vollwertigem Browser',
+      Tablet: 'Tablets',
+      Other: 'Andere Geräte',
+    },
+    targeting: {
+      Keyword: 'Kontextbezogen',
+      Personalized: 'Personalisiert',
+      RunOfNetwork: 'Netzwerkweit',
+      Placement: 'Placement',
+    },
+    adFormat: {
+      Text: 'Text',
+      Image: 'Bild',
+      RichMedia: 'Rich Media',
+      AnimatedImage: 'Animiertes Bild',
+      Video: 'Video',
+    },
+    bidType: {
+      CPC: 'Kosten pro Klick',
+      CPM: 'Kosten pro tausend Impressionen',
+      CPE: 'Kosten pro Interaktion',
+      CPV: 'Kosten pro Aufruf',
+    },
+  },
+  notFound: {
+    title: 'Nicht gefunden',
+    detail:
+      'Unter dieser Adresse gibt es nichts: Den Tag, den Monat, den Zeitraum oder den Anzeigenblock, den sie nennt, gibt es in diesem Konto nicht.',
+    back: 'Zurück zur Übersicht',
+  },
   csvExport: {
     button: 'Als CSV exportieren',
     failed: 'Die CSV-Datei konnte nicht erstellt werden.',
     unavailable: 'Dieses Telefon kann keine Dateien teilen.',
+    total: 'Gesamt',
+    columns: {
+      DATE: 'Datum',
+      MONTH: 'Monat',
+      AD_UNIT_ID: 'Anzeigenblock-ID',
+      AD_UNIT_NAME: 'Anzeigenblock',
+      AD_UNIT_SIZE_NAME: 'Anzeigengröße',
+      COUNTRY_NAME: 'Land',
+      BUYER_NETWORK_NAME: 'Käufernetzwerk',
+      PLATFORM_TYPE_NAME: 'Plattform',
+      TARGETING_TYPE_NAME: 'Ausrichtungsart',
+      AD_FORMAT_NAME: 'Anzeigenformat',
+      BID_TYPE_NAME: 'Gebotsart',
+      AD_REQUESTS: 'Anzeigenanfragen',
+      EARNINGS: 'Geschätzte Einnahmen',
+      CLICKS: 'Klicks',
+      IMPRESSIONS: 'Impressionen',
+      IMPRESSIONS_CTR: 'Impressions-CTR',
+      PAGE_VIEWS: 'Seitenaufrufe',
+      PAGE_VIEWS_CTR: 'Seiten-CTR',
+      PAGE_VIEWS_RPM: 'Seiten-RPM',
+    },
+    inCurrency: '{{column}} ({{currency}})',
   },
   time: {
     justNow: 'gerade eben',

@@ -83,6 +83,9 @@ export const en = {
 
   report: {
     warnings: 'Notes from AdSense',
+    // Google's own notes, in the app's words for the other languages (English shows Google's).
+    todayNotFinal: "Today's figures are not final: its estimated earnings may still change.",
+    noDataBefore: 'There are no figures before {{day}}.',
   },
   chart: {
     name: 'Chart',
@@ -227,10 +230,69 @@ export const en = {
     logoutAll: 'All accounts',
     switchFailed: 'Signing in to {{email}} did not work. Try again, or sign in to it anew.',
   },
+  /** Google's codes of report values, in words (Google's own names are English). */
+  codes: {
+    platform: {
+      Desktop: 'Desktop',
+      HighEndMobile: 'High-end mobile devices',
+      Tablet: 'Tablets',
+      Other: 'Other devices',
+    },
+    targeting: {
+      Keyword: 'Contextual',
+      Personalized: 'Personalized',
+      RunOfNetwork: 'Run of network',
+      Placement: 'Placement',
+    },
+    adFormat: {
+      Text: 'Text',
+      Image: 'Image',
+      RichMedia: 'Rich media',
+      AnimatedImage: 'Animated image',
+      Video: 'Video',
+    },
+    bidType: {
+      CPC: 'Cost per click',
+      CPM: 'Cost per thousand impressions',
+      CPE: 'Cost per engagement',
+      CPV: 'Cost per view',
+    },
+  },
+  notFound: {
+    title: 'Not found',
+    detail:
+      'Nothing is at this address: the day, month, range or ad unit it names does not exist in this account.',
+    back: 'Back to the overview',
+  },
   csvExport: {
     button: 'Export as CSV',
     failed: 'The CSV file could not be made.',
     unavailable: 'This phone cannot share files.',
+    total: 'Total',
+    /** The file's column headers, by Google's column names. */
+    columns: {
+      DATE: 'Date',
+      MONTH: 'Month',
+      AD_UNIT_ID: 'Ad unit ID',
+      AD_UNIT_NAME: 'Ad unit',
+      AD_UNIT_SIZE_NAME: 'Ad size',
+      COUNTRY_NAME: 'Country',
+      BUYER_NETWORK_NAME: 'Buyer network',
+      PLATFORM_TYPE_NAME: 'Platform',
+      TARGETING_TYPE_NAME: 'Targeting type',
+      AD_FORMAT_NAME: 'Ad format',
+      BID_TYPE_NAME: 'Bid type',
+      AD_REQUESTS: 'Ad requests',
+      EARNINGS: 'Estimated earnings',
+      CLICKS: 'Clicks',
+      IMPRESSIONS: 'Impressions',
+      IMPRESSIONS_CTR: 'Impression CTR',
+      PAGE_VIEWS: 'Page views',
+      PAGE_VIEWS_CTR: 'Page CTR',
+      PAGE_VIEWS_RPM: 'Page RPM',
+    },
+    /** A money column's header with its currency: "Estimated earnings (USD)". */
+    inCurrency: '{{column}} ({{currency}})',
   },
   settings: {
     theme: 'Theme',

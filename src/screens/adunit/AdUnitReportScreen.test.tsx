@@ -8,7 +8,14 @@ import { NavigationService } from '../navigation/NavigationService';
 import { AdUnitReportScreen } from './AdUnitReportScreen';
 
 jest.mock('../../services/ReportService', () => ({
-  ReportService: { get3MonthInfo: jest.fn(), storedAdUnits: jest.fn(async () => undefined) },
+  ReportService: {
+    get3MonthInfo: jest.fn(),
+    storedAdUnits: jest.fn(async () => undefined),
+    getAdUnit: jest.fn(async () => ({
+      ok: true,
+      value: [{ id: 'ca-pub-1:42', code: '42', name: 'Sidebar', clientId: 'ca-pub-1' }],
+    })),
+  },
 }));
 
 const get3MonthInfo = ReportService.get3MonthInfo as jest.Mock;
@@ -59,5 +66,18 @@ describe('AdUnitReportScreen', () => {
     expect(get3MonthInfo).not.toHaveBeenCalled();
     expect(screen.getByTestId('list.empty')).toBeTruthy();
     expect(screen.queryByTestId('loadingView')).toBeNull();
+  });
+
+  it.each([
+    ['an ad unit of the account', 'ca-pub-1:42', 'Sidebar', true],
+    ['an id the account has no unit for', 'nope', 'Not found', false],
+  ])('opened by the address of %s, is titled %j', async (_name, id, title, reported) => {
+    open({ id });
+    // Never the raw id, not even while the name is looked up.
+    expect(screen.getByTestId('header.title')).not.toHaveTextContent(id);
+    await act(async () => {});
+    expect(screen.getByTestId('header.title')).toHaveTextContent(title);
+    expect(get3MonthInfo).toHaveBeenCalledTimes(reported ? 1 : 0);
+    expect(!!screen.queryByTestId('notFound.back')).toBe(!reported);
   });
 });

@@ -2,6 +2,7 @@ import React from 'react';
 
 import { Strings } from '../../core/Strings';
 import type { AdUnit } from '../../services/adsense/AdSenseRecords';
+import type { ApiProblem } from '../../services/adsense/ApiProblem';
 import type { DayItem, ReportItem } from '../../services/ReportItem';
 import type { ReportRequest } from '../../services/ReportRequest';
 import { ReportQueries } from '../../services/ReportQueries';
@@ -19,6 +20,7 @@ import {
 } from '../dimension/DateMenu';
 import { periodEarnings, type DateRange } from '../dimension/DateRanges';
 import { dayChanges, previousPeriod, type RowChange } from '../dimension/PeriodRanges';
+import { addressOfChoice, choiceOfAddress, type RangeParams } from '../dimension/RangeAddress';
 import { NavigationService } from '../navigation/NavigationService';
 import { RouteItems } from '../navigation/RouteItems';
 import { ScreenNames } from '../navigation/ScreenNames';
@@ -50,26 +52,57 @@ export class AdUnitReportScreen extends OverviewScreen<ScreenProps, AdUnitReport
   constructor(props: ScreenProps) {
     super(props);
     const params = (props.route?.params ?? NavigationService.getParams()) as AdUnit;
-    // The address carries the id only; a press hands over the whole unit.
-    this.item = RouteItems.get<AdUnit>(ScreenNames.AD_UNIT_OVERVIEW_SCREEN, params) ?? params;
-    this.title = typeof this.item?.name === 'string' ? this.item.name : String(this.item?.id ?? '');
+    // The address carries the id and the range; a press hands over the whole unit.
+    const { range, from, to, compare, ...record } = (params ?? {}) as AdUnit & RangeParams;
+    const handed = RouteItems.get<AdUnit>(ScreenNames.AD_UNIT_OVERVIEW_SCREEN, params);
+    this.item = handed ?? (record as AdUnit);
+    // Opened by address, the unit is titled once its name is found, never by its raw id.
+    this.title = typeof this.item?.name === 'string' ? this.item.name : '';
     this.headerLeftType = 'back';
-    this.state = { ...this.state, menuSelectedIndex: OVERVIEW_ENTRY, comparing: false };
+    const choice = choiceOfAddress({ range, from, to, compare }, OVERVIEW_ENTRY);
+    this.state = {
+      ...this.state,
+      menuSelectedIndex: choice?.menuSelectedIndex ?? OVERVIEW_ENTRY,
+      custom: choice?.custom,
+      comparing: choice?.comparing ?? false,
+      ...(choice ? {} : { notFound: true, loading: false }),
+    };
+  }
+
+  /** Whether the unit's record is at hand (handed by a press or found by its id). */
+  get named(): boolean {
+    return typeof this.item?.name === 'string';
+  }
+
+  private takeUnit(unit: AdUnit) {
+    this.item = unit;
+    this.title = unit.name;
+    this.forceUpdate();
   }
 
   async init(): Promise<boolean> {
-    if (typeof this.item?.name !== 'string' && typeof this.item?.id === 'string') {
+    if (!this.named && typeof this.item?.id === 'string') {
       // Opened by address: the unit's name comes from the stored list of ad units.
       const unit = (await ReportService.storedAdUnits())?.find(
         (entry) => entry.id === this.item.id,
       );
-      if (unit) {
-        this.item = unit;
-        this.title = unit.name;
-        this.forceUpdate();
-      }
+      if (unit) this.takeUnit(unit);
     }
     return false;
+  }
+
+  /**
+   * Finds the unit of the address in the account's list when none was stored; an id the
+   * account has no unit for opens the "not found" view, not an empty report under that id.
+   */
+  private async findUnit(): Promise<'found' | 'missing' | ApiProblem> {
+    if (this.named) return 'found';
+    const units = await ReportService.getAdUnit();
+    if (!units.ok) return units.problem;
+    const unit = units.value.find((entry) => entry.id === this.adUnitId);
+    if (!unit) return 'missing';
+    this.takeUnit(unit);
+    return 'found';
   }
 
   get adUnitId(): string {
@@ -110,10 +143,16 @@ export class AdUnitReportScreen extends OverviewScreen<ScreenProps, AdUnitReport
   }
 
   async getData(force?: boolean) {
-    if (!force && this.state.data.length > 0) return;
+    if (this.state.notFound || (!force && this.state.data.length > 0)) return;
     const id = this.adUnitId;
     // Asked without an id, the report would be the whole account's under this unit's name.
     if (!id) return;
+    const unit = await this.findUnit();
+    if (unit === 'missing') {
+      this.showNotFound();
+      return undefined;
+    }
+    if (unit !== 'found') return unit;
     const range = this.range();
     if (!range) {
       const answer = await ReportService.get3MonthInfo(id);
@@ -154,10 +193,18 @@ export class AdUnitReportScreen extends OverviewScreen<ScreenProps, AdUnitReport
   };
 
   onPressDateItem(index: number, custom?: DateRange) {
+    this.props.navigation?.setParams?.(
+      addressOfChoice({ menuSelectedIndex: index, custom, comparing: this.state.comparing }),
+    );
     chooseRange(this, index, custom);
   }
 
-  onPressCompare = () => toggleComparing(this);
+  onPressCompare = () => {
+    this.props.navigation?.setParams?.(
+      addressOfChoice({ ...this.state, comparing: !this.state.comparing }),
+    );
+    toggleComparing(this);
+  };
 
   exportQuery() {
     const id = this.adUnitId;

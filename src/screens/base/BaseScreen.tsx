@@ -31,6 +31,7 @@ import { LoginView } from '../login/LoginView';
 import { HeaderBar, type HeaderLeftType } from '../navigation/HeaderBar';
 import { AnswerAgeBar } from './AnswerAgeBar';
 import { ExportButton } from './ExportButton';
+import { NotFoundView } from './NotFoundView';
 import { problemSentence } from './problemSentence';
 
 export interface BaseScreenState {
@@ -48,6 +49,8 @@ export interface BaseScreenState {
    * of their own account: while the account named is another, the screen shows its cover.
    */
   figuresOf?: string;
+  /** The address names no record of the account: the screen says so instead of a report. */
+  notFound?: boolean;
 }
 
 /** The part of the stack's navigation object the screens use. */
@@ -103,9 +106,15 @@ export class BaseScreen<
 
   /** Hands a changed title to the navigation: the browser names the page after it. */
   syncTitle() {
-    if (this.title === this.shownTitle) return;
-    this.shownTitle = this.title;
-    this.props.navigation?.setOptions?.({ title: this.title });
+    const title = this.headerTitle();
+    if (title === this.shownTitle) return;
+    this.shownTitle = title;
+    this.props.navigation?.setOptions?.({ title });
+  }
+
+  /** The screen's title, or the "not found" view's while the address names nothing. */
+  headerTitle(): string {
+    return this.state.notFound ? Strings.notFound.title : this.title;
   }
 
   /** Whether the stored answer went into the screen's first drawing (see below). */
@@ -263,6 +272,11 @@ export class BaseScreen<
     }
   }
 
+  /** Turns the screen into the "not found" view, titled so, with a way back. */
+  showNotFound() {
+    this.setState({ notFound: true, loading: false, problem: undefined });
+  }
+
   async onRefreshData() {
     if (Date.now() < this.retryAt) {
       // Asked to wait: the refresh would only be refused again.
@@ -318,9 +332,14 @@ export class BaseScreen<
     }
   };
 
+  /** Whether the header offers the figures as CSV: once the screen shows some. */
+  exportShown(): boolean {
+    return !this.state.notFound && this.hasContent() && !!this.exportQuery();
+  }
+
   /** A report screen's header offers its figures as CSV once it shows some. */
   renderHeaderRight(): React.ReactNode {
-    if (!this.hasContent() || !this.exportQuery()) return null;
+    if (!this.exportShown()) return null;
     return <ExportButton onPress={this.onPressExport} busy={this.state.exporting} />;
   }
 
@@ -353,6 +372,7 @@ export class BaseScreen<
       // Another account's figures: never beside this one's name, not even for a frame.
       return <LoadingView />;
     }
+    if (this.state.notFound) return <NotFoundView />;
     return (
       <>
         {this.state.answerSavedAt !== undefined ? (
@@ -379,10 +399,11 @@ export class BaseScreen<
     return (
       <ScreenBackground>
         <HeaderBar
-          title={this.title}
+          title={this.headerTitle()}
           leftType={this.headerLeftType}
           renderRight={this.renderHeaderRightSlot}
           onRefresh={webRefresh ? this.onPressRefresh : undefined}
+          rightButtons={(webRefresh ? 1 : 0) + (this.exportShown() ? 1 : 0)}
         />
         <View style={styles.body}>
           <ContentColumn>{this.renderBody}</ContentColumn>

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import React from 'react';
 
 import { Strings } from '../../core/Strings';
+import { isCalendarDay } from '../../services/AccountCalendar';
 import { dateExpression } from '../../services/adsense/ReportQuery';
 import { day } from '../../services/Formats';
 import {
@@ -118,13 +119,27 @@ export class DetailDailyScreen<
       ? this.titleOf(this.item)
       : (this.period?.title ?? this.titleOfAddress(this.routeId()));
     const overview = ReportService.cachedOverview();
+    // An address naming a day or month the calendar has not (2026-02-30, 2026-13) opens the
+    // "not found" view, never the day a date library rolls it over into.
+    const opened = !!this.item || !!this.period;
     this.state = {
       loading: true,
       refreshing: false,
       data: [],
       currency: overview?.currency ?? '',
       ...this.getChange(),
+      ...(opened || this.addressExists(this.routeId()) ? {} : { notFound: true, loading: false }),
     } as unknown as S;
+  }
+
+  /** Whether the id of an address names a day of the calendar. */
+  addressExists(id: string): boolean {
+    return isCalendarDay(id);
+  }
+
+  /** Whether the id of an address names a day after the account's today: it has no figures. */
+  addressToCome(id: string): boolean {
+    return id > ReportService.accountToday();
   }
 
   /** A day's file is its ad units; the day itself is in the file's dates. */
@@ -205,6 +220,11 @@ export class DetailDailyScreen<
       return;
     }
     const date = this.item?.kind === 'day' ? this.item.date : this.routeId();
+    if (this.state.notFound) return;
+    if (!this.item && this.addressToCome(date)) {
+      this.showNotFound();
+      return;
+    }
     const day = dateExpression(date);
     if (!day) return;
     const [answer, found] = await Promise.all([

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { lastOfMonth } from '../../services/AccountCalendar';
+import { isCalendarMonth, lastOfMonth, monthOf } from '../../services/AccountCalendar';
 import type { IsoDay } from '../../services/adsense/ReportQuery';
 import { month as monthName } from '../../services/Formats';
 import type { DayItem, MonthItem, ReportItem } from '../../services/ReportItem';
@@ -49,6 +49,14 @@ export class DetailMonthScreen<
     return monthName(id);
   }
 
+  addressExists(id: string): boolean {
+    return isCalendarMonth(id);
+  }
+
+  addressToCome(id: string): boolean {
+    return id > monthOf(ReportService.accountToday());
+  }
+
   /** The month by its name ("December 2026"), not by its place ("This month"). */
   titleOf(item: DetailItem): string {
     return monthName(item.month);
@@ -93,6 +101,11 @@ export class DetailMonthScreen<
 
   async getData(force?: boolean) {
     const month = this.monthKey();
+    if (this.state.notFound) return;
+    if (!this.item && this.addressToCome(month)) {
+      this.showNotFound();
+      return;
+    }
     const unit = this.unitOf();
     let overview = force || !this.item ? undefined : ReportService.cachedOverview(unit);
     if (!overview) {

@@ -24,8 +24,9 @@ import {
   toggleComparing,
   type RangeChoice,
 } from './DateMenu';
-import { periodEarnings, rangeIndex, type DateRange } from './DateRanges';
+import { periodEarnings, type DateRange } from './DateRanges';
 import { previousPeriod, rowChanges, type RowChange } from './PeriodRanges';
+import { addressOfChoice, choiceOfAddress } from './RangeAddress';
 
 export interface DimensionState extends BaseScreenState, RangeChoice {
   data: DimensionItem[];
@@ -48,15 +49,18 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
 
   constructor(props: ScreenProps) {
     super(props);
+    // The address holds the range and the comparison, so a reload or a shared link opens the
+    // same figures; one naming a range that cannot be opens the "not found" view.
+    const choice = choiceOfAddress(props.route?.params);
     this.state = {
       data: [],
       currency: '',
       total: 0,
       refreshing: false,
-      menuSelectedIndex: rangeIndex(
-        (props.route?.params as { range?: unknown } | undefined)?.range,
-      ),
-      comparing: false,
+      menuSelectedIndex: choice?.menuSelectedIndex ?? 0,
+      custom: choice?.custom,
+      comparing: choice?.comparing ?? false,
+      ...(choice ? {} : { notFound: true, loading: false }),
     };
   }
 
@@ -95,7 +99,7 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
   }
 
   async getData(force?: boolean) {
-    if (!force && this.state.data.length > 0) return;
+    if (this.state.notFound || (!force && this.state.data.length > 0)) return;
     const range = this.range();
     const before = this.state.comparing ? previousPeriod(range) : undefined;
     const [answer, earlier] = await Promise.all([
@@ -122,14 +126,18 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
   };
 
   onPressDateItem(index: number, custom?: DateRange) {
-    // The address names the range, so a reload or a shared link opens the same figures; a
-    // custom range has no name and leaves the address as it was.
-    const key = custom ? undefined : menuRanges()[index]?.key;
-    if (key) this.props.navigation?.setParams?.({ range: key });
+    this.props.navigation?.setParams?.(
+      addressOfChoice({ menuSelectedIndex: index, custom, comparing: this.state.comparing }),
+    );
     chooseRange(this, index, custom);
   }
 
-  onPressCompare = () => toggleComparing(this);
+  onPressCompare = () => {
+    this.props.navigation?.setParams?.(
+      addressOfChoice({ ...this.state, comparing: !this.state.comparing }),
+    );
+    toggleComparing(this);
+  };
 
   exportQuery() {
     const dates = rangeDates(this.range());

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { dayRange } from '../../services/Formats';
 import type { DateRange } from './DateRanges';
 
 /** A range's ends as the report API takes them: a calendar day or "today" less some days. */
@@ -71,7 +72,7 @@ export function customRange(
   if (end.isBefore(start)) return { problem: 'endBeforeStart' };
   if (end.isAfter(dayjs(now), 'day')) return { problem: 'inTheFuture' };
   if (end.diff(start, 'day') + 1 > CUSTOM_RANGE_MAX_DAYS) return { problem: 'tooLong' };
-  return { range: { label: `${startDate} – ${endDate}`, startDate, endDate } };
+  return { range: { label: dayRange(startDate, endDate), startDate, endDate } };
 }
 
 export interface RowChange {

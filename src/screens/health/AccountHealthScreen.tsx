@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
+import { GoogleSpan, GoogleText } from '../../components/controls/GoogleText';
 import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { AccountHealthService } from '../../services/AccountHealthService';
@@ -13,6 +14,7 @@ import type {
   PolicyIssue,
   Site,
 } from '../../services/adsense/AccountHealth';
+import { shortDay } from '../../services/Formats';
 import { StringFormat } from '../../services/StringFormat';
 import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
 import { problemSentence } from '../base/problemSentence';
@@ -32,7 +34,7 @@ function actionText(issue: PolicyIssue): string {
   const texts = Strings.health.action as Record<string, string>;
   if (issue.action === 'WARNED')
     return issue.escalation
-      ? StringFormat.format(texts.WARNED, [issue.escalation])
+      ? StringFormat.format(texts.WARNED, [shortDay(issue.escalation)])
       : Strings.health.warnedNoDate;
   return texts[issue.action] ?? texts.other;
 }
@@ -94,7 +96,7 @@ export class AccountHealthScreen extends BaseScreen<ScreenProps, HealthState> {
         <AppText testID={`${id}.severity`} style={[styles.strong, { color }]}>
           {Strings.health.severity[alert.severity]}
         </AppText>
-        <AppText testID={`${id}.message`}>{alert.message}</AppText>
+        <GoogleText testID={`${id}.message`}>{alert.message}</GoogleText>
       </View>
     );
   };
@@ -119,12 +121,13 @@ export class AccountHealthScreen extends BaseScreen<ScreenProps, HealthState> {
           {issue.where}
         </AppText>
         <AppText testID={`${id}.topics`}>
-          {issue.topics
-            .map(
-              (t) =>
-                `${topicWords(t.topic)} (${t.mustFix ? Strings.health.mustFix : Strings.health.mayLimitDemand})`,
-            )
-            .join(', ')}
+          {issue.topics.map((t, place) => (
+            <React.Fragment key={place}>
+              {place > 0 ? ', ' : ''}
+              <GoogleSpan>{topicWords(t.topic)}</GoogleSpan>
+              {` (${t.mustFix ? Strings.health.mustFix : Strings.health.mayLimitDemand})`}
+            </React.Fragment>
+          ))}
         </AppText>
         <AppText testID={`${id}.action`}>{actionText(issue)}</AppText>
         <AppText testID={`${id}.restricted`} style={[styles.strong, { color }]}>
@@ -132,7 +135,7 @@ export class AccountHealthScreen extends BaseScreen<ScreenProps, HealthState> {
         </AppText>
         {issue.firstSeen ? (
           <AppText testID={`${id}.firstSeen`} style={[styles.small, { color: Colors.text1 }]}>
-            {StringFormat.format(Strings.health.firstSeen, [issue.firstSeen])}
+            {StringFormat.format(Strings.health.firstSeen, [shortDay(issue.firstSeen)])}
           </AppText>
         ) : null}
       </View>

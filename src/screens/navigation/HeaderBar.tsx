@@ -27,6 +27,8 @@ export interface HeaderBarProps {
    * bar offers it as a button at its right end.
    */
   onRefresh?: () => void;
+  /** How many buttons stand at the right end; the title keeps clear of them all. */
+  rightButtons?: number;
 }
 
 /** The bar at the top of every screen; its colours follow a theme switch. */
@@ -84,9 +86,14 @@ export class HeaderBar extends ThemedComponent<HeaderBarProps> {
   }
 
   render() {
-    const { title, titleAlign = 'left', leftType } = this.props;
+    const { title, titleAlign = 'left', leftType, rightButtons = 1 } = this.props;
     const icon = this.renderLeftIcon();
-    const titleStyle: TextStyle = { textAlign: titleAlign, color: Colors.headerText };
+    const titleStyle: TextStyle = {
+      textAlign: titleAlign,
+      color: Colors.headerText,
+      // Each icon button takes 40 px from the right end (the export sits left of refresh).
+      right: 10 + 40 * Math.max(1, rightButtons),
+    };
     return (
       <View
         testID="header"

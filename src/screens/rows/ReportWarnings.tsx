@@ -2,15 +2,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
+import { GoogleText } from '../../components/controls/GoogleText';
 import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { reportNote } from '../../services/ReportNotes';
 
 export interface ReportWarningsProps {
   warnings?: readonly string[];
 }
 
-/** Google's notes on a report's data, under the report; nothing when there are none. */
+/**
+ * Google's notes on a report's data, under the report; nothing when there are none. Those the
+ * app knows are in the user's words, any other as Google wrote it.
+ */
 export class ReportWarnings extends ThemedComponent<ReportWarningsProps> {
   render() {
     const { warnings } = this.props;
@@ -23,11 +28,19 @@ export class ReportWarnings extends ThemedComponent<ReportWarningsProps> {
         <AppText accessibilityRole="header" style={[styles.title, { color: Colors.warning }]}>
           {Strings.report.warnings}
         </AppText>
-        {warnings.map((warning, index) => (
-          <AppText key={index} testID={`report.warning.${index}`} style={styles.text}>
-            {warning}
-          </AppText>
-        ))}
+        {warnings.map((warning, index) => {
+          const note = reportNote(warning);
+          const testID = `report.warning.${index}`;
+          return 'own' in note ? (
+            <AppText key={index} testID={testID} style={styles.text}>
+              {note.own}
+            </AppText>
+          ) : (
+            <GoogleText key={index} testID={testID} style={styles.text}>
+              {note.google}
+            </GoogleText>
+          );
+        })}
       </View>
     );
   }

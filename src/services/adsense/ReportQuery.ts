@@ -24,7 +24,23 @@ export const BREAKDOWN_DIMENSIONS = [
 
 export type BreakdownDimension = (typeof BREAKDOWN_DIMENSIONS)[number];
 
-export type Dimension = 'DATE' | 'MONTH' | 'AD_UNIT_ID' | 'AD_UNIT_NAME' | BreakdownDimension;
+/** The codes Google sends beside some names; the app writes those names in the user's words. */
+export const CODE_DIMENSIONS = [
+  'COUNTRY_CODE',
+  'PLATFORM_TYPE_CODE',
+  'TARGETING_TYPE_CODE',
+  'AD_FORMAT_CODE',
+] as const;
+
+export type CodeDimension = (typeof CODE_DIMENSIONS)[number];
+
+export type Dimension =
+  | 'DATE'
+  | 'MONTH'
+  | 'AD_UNIT_ID'
+  | 'AD_UNIT_NAME'
+  | BreakdownDimension
+  | CodeDimension;
 
 /**
  * The date expressions the app uses: today, so many days or months before it, or one

@@ -1,6 +1,6 @@
 import { ok, unreadable, type ApiResult } from './ApiProblem';
-import type { Report, ReportCell, ReportColumn } from './Report';
-import { BREAKDOWN_DIMENSIONS } from './ReportQuery';
+import type { ColumnKind, Report, ReportCell, ReportColumn } from './Report';
+import { BREAKDOWN_DIMENSIONS, CODE_DIMENSIONS } from './ReportQuery';
 import { reportFigure } from './checks/figures';
 
 /** A dimension cell as its text; a value that is no text or number counts as empty. */
@@ -89,7 +89,17 @@ const DIMENSIONS = new Set<string>([
   'AD_UNIT_ID',
   'AD_UNIT_NAME',
   ...BREAKDOWN_DIMENSIONS,
+  ...CODE_DIMENSIONS,
 ]);
+
+// The kinds of the metrics the app asks for, for an answer that does not type its columns
+// (Google's CSV names them only).
+const METRIC_KINDS: Readonly<Record<string, ColumnKind>> = {
+  EARNINGS: 'money',
+  PAGE_VIEWS_RPM: 'money',
+  IMPRESSIONS_CTR: 'ratio',
+  PAGE_VIEWS_CTR: 'ratio',
+};
 
 /**
  * The kind of a column: a dimension the app knows by its name, else by the API's header type
@@ -99,5 +109,6 @@ function columnKind(name: string, type: unknown): ReportColumn['kind'] {
   if (type === 'DIMENSION' || DIMENSIONS.has(name)) return 'dimension';
   if (type === 'METRIC_RATIO') return 'ratio';
   if (type === 'METRIC_CURRENCY') return 'money';
-  return 'count';
+  if (type === 'METRIC_TALLY') return 'count';
+  return METRIC_KINDS[name] ?? 'count';
 }

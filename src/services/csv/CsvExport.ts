@@ -1,14 +1,35 @@
+import { currentLocale, i18n, t } from '../../core/i18n';
+import { Strings } from '../../core/Strings';
 import { saveFile, type SaveOutcome } from '../../platform/saveFile';
 import { ok, type ApiResult } from '../adsense/ApiProblem';
 import type { DateExpression, ReportQuery } from '../adsense/ReportQuery';
 import { evaluateDate, isoDay, todayIn } from '../adsense/v2/V2Dates';
+import { dimensionName } from '../DimensionNames';
 import { ReportService } from '../ReportService';
 import { csvFileName } from './csvFileName';
-import { reportCsv } from './reportCsv';
+import { reportCsv, type CsvWords } from './reportCsv';
+import { csvStyleOf } from './writeCsv';
 
 /** The calendar day a date expression names in the account's own day, for the file's name. */
 function dayOf(expression: DateExpression, timeZone: string | undefined): string {
   return isoDay(evaluateDate(expression, todayIn(timeZone))) || expression;
+}
+
+/** The file's words and form in the language in use; amounts named by their currency. */
+function wordsNow(currency: string | undefined): CsvWords {
+  return {
+    style: csvStyleOf(currentLocale()),
+    header(column) {
+      const key = `csvExport.columns.${column.name}`;
+      const words = /^[A-Z_]+$/.test(column.name) && i18n.exists(key) ? t(key) : column.name;
+      const code = column.currencyCode || currency;
+      return column.kind === 'money' && code
+        ? t('csvExport.inCurrency', { column: words, currency: code })
+        : words;
+    },
+    total: Strings.csvExport.total,
+    value: dimensionName,
+  };
 }
 
 /** Report screens' figures out as CSV files, named by account, report and days. */
@@ -25,6 +46,12 @@ export const CsvExport = {
       dayOf(query.startDate, zone),
       dayOf(query.endDate, zone),
     );
-    return ok(await saveFile({ name, mimeType: 'text/csv', text: reportCsv(answer.value) }));
+    return ok(
+      await saveFile({
+        name,
+        mimeType: 'text/csv',
+        text: reportCsv(answer.value, wordsNow(answer.value.currencyCode || account?.currencyCode)),
+      }),
+    );
   },
 };

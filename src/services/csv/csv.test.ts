@@ -1,5 +1,5 @@
 import { readCsv } from './readCsv';
-import { writeCsv } from './writeCsv';
+import { csvStyleOf, writeCsv } from './writeCsv';
 
 const BOM = '\uFEFF';
 
@@ -17,6 +17,14 @@ describe('writeCsv', () => {
     ['@SUM(A1)', `"'@SUM(A1)"`],
     ['\t=1', `"'\t=1"`],
     ['\r=1', `"'\r=1"`],
+    ['\n=1', `"'\n=1"`],
+    ['\nplain', `"'\nplain"`],
+    [' =1+1', `"' =1+1"`],
+    ['   +1', `"'   +1"`],
+    [' \t-1', `"' \t-1"`],
+    ['\u00a0@SUM(A1)', `"'\u00a0@SUM(A1)"`],
+    [' France', ' France'],
+    ['a-b', 'a-b'],
     ['a,b', '"a,b"'],
     ['say "hi"', '"say ""hi"""'],
     ['two\nlines', '"two\nlines"'],
@@ -40,6 +48,39 @@ describe('writeCsv', () => {
       expect(writeCsv(['x'], [[value]]).split('\r\n')[1]).toBe(written);
     },
   );
+});
+
+describe('the CSV of a locale', () => {
+  it.each([
+    ['en-US', ',', '.'],
+    ['en-GB', ',', '.'],
+    ['de-DE', ';', ','],
+    ['de-AT', ';', ','],
+    ['de-CH', ',', '.'],
+    ['fr-FR', ';', ','],
+    ['no-such-locale-!', ',', '.'],
+  ])('%s parts fields by %j and writes decimals with %j', (locale, separator, decimal) => {
+    expect(csvStyleOf(locale)).toEqual({ separator, decimal });
+  });
+
+  it('writes figures with the decimal mark, ratios as percentages, and quotes the separator', () => {
+    const german = csvStyleOf('de-DE');
+    const csv = writeCsv(
+      ['Land', 'Einnahmen', 'CTR'],
+      [
+        ['Korea; Republik', 1234.5, { percent: 0.0127 }],
+        ['-x', -0.25, { percent: 0.123456 }],
+        ['x', 1e-7, { percent: NaN }],
+      ],
+      german,
+    );
+    expect(csv.split('\r\n').slice(1, 4)).toEqual([
+      '"Korea; Republik";1234,5;1,27%',
+      `"'-x";-0,25;12,35%`,
+      'x;0,0000001;',
+    ]);
+    expect(readCsv(csv, ';')[1]).toEqual(['Korea; Republik', '1234,5', '1,27%']);
+  });
 });
 
 describe('readCsv', () => {

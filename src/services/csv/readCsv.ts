@@ -1,7 +1,10 @@
 // Reads CSV as Google writes it (RFC 4180: quoted cells with doubled quotes, CRLF or LF).
 
-/** The rows of a CSV text, each a list of its cells as text; a blank last line is no row. */
-export function readCsv(text: string): string[][] {
+/**
+ * The rows of a CSV text, each a list of its cells as text; a blank last line is no row.
+ * Fields are parted by commas unless another separator is named (";" in German files).
+ */
+export function readCsv(text: string, separator = ','): string[][] {
   const rows: string[][] = [];
   let row: string[] = [];
   let cell = '';
@@ -25,7 +28,7 @@ export function readCsv(text: string): string[][] {
         i++;
       } else quoted = false;
     } else if (c === '"') quoted = true;
-    else if (c === ',') endCell();
+    else if (c === separator) endCell();
     else if (c === '\n') endRow();
     else if (c === '\r') {
       if (text[i + 1] === '\n') i++;

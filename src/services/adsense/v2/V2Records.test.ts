@@ -115,7 +115,7 @@ it("reads a v2 report into the app's model: EARNINGS by its app name, a cell wit
 });
 
 describe("Google's CSV report", () => {
-  it('reads the rows up to the totals, in the app names, numbers as numbers', () => {
+  it('reads the rows up to the totals, then the totals, in the app names, numbers as numbers', () => {
     const csv =
       'COUNTRY_NAME,ESTIMATED_EARNINGS,CLICKS\n"Korea, Republic of",1.25,3\n=1+1,,\nTotals,1.25,3\nAverages,1.25,3\n';
     const answer = V2Records.csvReport(csv);
@@ -124,13 +124,14 @@ describe("Google's CSV report", () => {
       value: {
         columns: [
           { name: 'COUNTRY_NAME', kind: 'dimension' },
-          { name: 'EARNINGS', kind: 'count' },
+          { name: 'EARNINGS', kind: 'money' },
           { name: 'CLICKS', kind: 'count' },
         ],
         rows: [
           ['Korea, Republic of', 1.25, 3],
           ['=1+1', null, null],
         ],
+        totals: ['', 1.25, 3],
       },
     });
   });

@@ -120,10 +120,15 @@ export const V2Records = {
     const [header, ...lines] = readCsv(data);
     if (!header || header.every((name) => name === '')) return unreadable('the CSV has no header');
     const end = lines.findIndex((line) => line[0] === 'Totals' || line[0] === 'Averages');
-    const rows = (end < 0 ? lines : lines.slice(0, end)).map((line) => ({
-      cells: line.map((value) => ({ value })),
-    }));
-    return V2Records.report({ headers: header.map((name) => ({ name })), rows });
+    const cellsOf = (line: string[]) => ({ cells: line.map((value) => ({ value })) });
+    const rows = (end < 0 ? lines : lines.slice(0, end)).map(cellsOf);
+    // Google's totals line names itself in its first cell, a dimension's, which totals leave empty.
+    const totals = lines.find((line) => line[0] === 'Totals');
+    return V2Records.report({
+      headers: header.map((name) => ({ name })),
+      rows,
+      ...(totals ? { totals: cellsOf(['', ...totals.slice(1)]) } : {}),
+    });
   },
 
   report: (data: unknown): ApiResult<Report> =>
