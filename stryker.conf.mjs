@@ -28,6 +28,10 @@ export default {
   testRunner: 'jest',
   jest: {
     projectType: 'custom',
+    // The app's project alone: jest.config.js lists every project, and with that list jest
+    // runs each of them as written (the whole suite, outside Stryker's environment) in place
+    // of this one. package.json holds no jest settings, so nothing is read from it.
+    configFile: 'package.json',
     config: {
       ...app,
       rootDir: '.',
