@@ -1,15 +1,30 @@
-// Mutation run over the code that handles credentials: `npx stryker run stryker.conf.mjs`.
-// Not part of `npm test` or CI (a run takes minutes); the report lands in reports/mutation/.
+// Mutation run: `npm run mutation`. Not part of `npm test` or CI (a run takes minutes); the
+// report lands in reports/mutation/ (mutation.json, and index.html to read it in a browser).
+// One file alone: `npm run mutation -- --mutate src/services/ReportShaping.ts`.
 import { createRequire } from 'node:module';
+import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const jestConfig = require('./jest.config.js');
 const app = jestConfig.projects.find((project) => project.displayName === 'app');
 
-/** The code that sees tokens, keys or the Authorization header. */
+/**
+ * The code whose faults would show as wrong figures or a leaked credential: how answers are
+ * read, checked, dated and shaped, how requests are sent, and what sees tokens or keys.
+ * A pattern that matches no file yet is simply empty.
+ */
 const mutate = [
+  'src/services/ReportShaping.ts',
   'src/services/http/HttpClient.ts',
+  'src/services/adsense/v2/V2Dates.ts',
+  'src/screens/dimension/DateRanges.ts',
+  'src/services/adsense/PaymentReading.ts',
+  'src/services/adsense/ProblemOfResponse.ts',
+  'src/services/adsense/checks/**/*.ts',
+  '!src/services/adsense/checks/**/*.test.ts',
+  'src/services/insights/explainChange.ts',
+  'src/services/insights/forecastMonth.ts',
   'src/platform/googleSignIn.web.ts',
   'src/platform/googleSignIn.native.ts',
   'src/services/session/Session.ts',
@@ -17,9 +32,10 @@ const mutate = [
 
 /** The tests that hold that code; the rest of the suite cannot kill its mutants. */
 const tests = [
-  'src/services/http/**/*.test.ts',
+  'src/services/**/*.test.ts',
+  'src/screens/dimension/DateRanges.test.ts',
+  'src/screens/dimension/PeriodRanges.test.ts',
   'src/platform/googleSignIn*.test.ts',
-  'src/services/session/Session.test.ts',
   'src/screens/login/LoginView.test.tsx',
 ];
 
@@ -28,6 +44,10 @@ export default {
   testRunner: 'jest',
   jest: {
     projectType: 'custom',
+    // The app's project alone: jest.config.js lists every project, and with that list jest
+    // runs each of them as written (the whole suite, outside Stryker's environment) in place
+    // of this one. package.json holds no jest settings, so nothing is read from it.
+    configFile: 'package.json',
     config: {
       ...app,
       rootDir: '.',
@@ -54,6 +74,7 @@ export default {
   htmlReporter: { fileName: 'reports/mutation/index.html' },
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
   tempDirName: '.stryker-tmp',
-  concurrency: 4,
+  // Each worker runs jest with a React Native environment: leave the machine a core or two.
+  concurrency: Math.max(1, Math.min(8, os.availableParallelism() - 2)),
   timeoutMS: 5000,
 };

@@ -306,3 +306,50 @@ test(
     await page.close();
   },
 );
+
+test(
+  'an older release, an expired one and a file its manifest does not list are each refused',
+  { timeout: 180_000 },
+  async () => {
+    const good = releaseFiles('e2e-777').dir;
+    const page = await openApp();
+    let loads = 0;
+    page.on('load', () => loads++);
+
+    /** Publishes a good copy as `id`, lets the app check, and sees it ask for none of it. */
+    async function refused(version: string, id: string, beforeCheck?: () => Promise<void>) {
+      await release(version, id, '--from', good);
+      await beforeCheck?.();
+      const checks = await manifestChecks();
+      await leaveAndComeBack(page);
+      await until(`the check of ${id}`, async () => (await manifestChecks()) > checks);
+      await networkQuiet(page, 1000);
+      assert.deepEqual(await requests(rig, `/updates/releases/${id}/`), [], id);
+      assert.equal(await page.getByTestId('updateChecker.card').count(), 0, id);
+    }
+    // Validly signed, and below the 1.0.0 the app runs.
+    await refused('0.9.9', 'e2e-older');
+    // Validly signed and newer, but its manifest expired a day ago by the phone's clock.
+    await refused('8.0.0', 'e2e-expired', () =>
+      page.clock.setSystemTime(new Date(Date.now() + 31 * 24 * 60 * 60 * 1000)),
+    );
+    assert.equal(loads, 0);
+    assert.match(await aboutVersion(page), /1\.0\.0$/);
+
+    // A page put into a published release's folder, and the release's own page: the host
+    // hands out neither as a page, and the service worker opens no release folder at all.
+    const planted = '<script>localStorage.setItem("planted", "ran")</script>';
+    writeFileSync(path.join(good, 'planted.html'), planted);
+    const fromHost = await fetch(`${rig.url}/updates/releases/e2e-777/planted.html`);
+    assert.equal(fromHost.status, 404);
+    assert.doesNotMatch(await fromHost.text(), /planted/);
+    for (const file of ['planted.html', 'index.html']) {
+      const opened = await page.goto(`/updates/releases/e2e-777/${file}`);
+      assert.equal(opened?.status(), 404, file);
+      assert.doesNotMatch(await page.content(), /planted|<script/, file);
+    }
+    await page.goto('/');
+    assert.equal(await page.evaluate(() => localStorage.getItem('planted')), null);
+    await page.close();
+  },
+);

@@ -93,7 +93,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
     ? undefined
     : mkdtempSync(join(tmpdir(), 'quorvel-releases-'));
   const releasesDir = options.releasesDir ?? ownReleases;
-  await app.register(updates, { releasesDir });
+  await app.register(updates, { releasesDir, webDir: options.webDir });
   await app.register(webHost, { webDir: options.webDir });
 
   const host = options.host ?? '127.0.0.1';

@@ -111,6 +111,30 @@ describe('publishing', () => {
     ]);
   });
 
+  it('serves only the files its manifest lists, with the headers its build asks for', async () => {
+    const dir = fakeBuild('listed', 'listed()');
+    // Beside the listed script: a page nobody listed, and the build's own header rules.
+    writeFileSync(join(dir, 'planted.html'), '<script>steal(localStorage)</script>');
+    writeFileSync(
+      join(dir, 'serve.json'),
+      JSON.stringify({
+        headers: [
+          { source: '/**', headers: [{ key: 'X-Content-Type-Options', value: 'nosniff' }] },
+        ],
+      }),
+    );
+    await publish(dir);
+    const script = await get(`/updates/releases/listed${SCRIPT}`);
+    expect(await script.text()).toBe('listed()');
+    expect(script.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(script.headers.get('cache-control')).toBe('no-store');
+    for (const path of ['/planted.html', '/index.html', '/serve.json', '/manifest.json']) {
+      const res = await get(`/updates/releases/listed${path}`);
+      expect([path, res.status]).toEqual([path, 404]);
+      expect(await res.text()).not.toContain('steal');
+    }
+  });
+
   it('never serves a file from outside the release', async () => {
     await publish(fakeBuild('safe', 'safe()'));
     for (const path of [

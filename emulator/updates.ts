@@ -2,6 +2,8 @@
 // folder under the releases folder, with the manifest `npm run release` signed inside it; the
 // newest one is what /updates/manifest.json serves. The host only hands releases out: the app
 // checks the signature and every file itself, and its service worker serves what it checked.
+// A release folder is on the app's origin: the host hands out only the files its manifest
+// lists, with the app's own headers, so nothing else put there can be opened as a page.
 import {
   cpSync,
   existsSync,
@@ -17,6 +19,8 @@ import { dirname, extname, isAbsolute, join, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { headersFor, readHeaderRules } from './hostHeaders';
 
 export const DEFAULT_RELEASES_DIR = resolve(__dirname, 'releases');
 
@@ -201,9 +205,12 @@ function failed(reply: FastifyReply, error: unknown) {
 
 export default async function updates(
   app: FastifyInstance,
-  opts: { releasesDir?: string },
+  opts: { releasesDir?: string; webDir?: string },
 ): Promise<void> {
   const store = new ReleaseStore(opts.releasesDir);
+  // The rules of the app this host serves; without one, those its build wrote for the release.
+  const appRules = opts.webDir ? readHeaderRules(resolve(opts.webDir)) : [];
+  const rulesFor = (folder: string) => (appRules.length ? appRules : readHeaderRules(folder));
   const serving: Serving = { bytesPerSecond: null, fail: null };
 
   app.get('/updates/manifest.json', async (_request, reply) => {
@@ -218,14 +225,19 @@ export default async function updates(
   app.get('/updates/releases/:id/*', async (request, reply) => {
     const { id, '*': rest } = request.params as { id: string; '*': string };
     const folder = store.folder(id);
+    // What the manifest lists is all there is of a release; whatever else lies in its folder
+    // (a page put there, the host's own files) is not served.
+    const files: unknown[] = store.manifest(id)?.release.files ?? [];
+    const listed = files.some((f) => (f as { path?: unknown } | null)?.path === `/${rest}`);
     const file = folder && resolve(folder, rest);
-    if (!folder || !file || !file.startsWith(folder + sep) || !existsSync(file)) {
+    if (!folder || !listed || !file || !file.startsWith(folder + sep) || !existsSync(file)) {
       return reply.code(404).send({ error: 'no such release file' });
     }
     if (!statSync(file).isFile()) return reply.code(404).send({ error: 'no such release file' });
     if (serving.fail === 'bundle') return reply.code(500).send({ error: 'bundle failed' });
     const data = readFileSync(file);
     const dropAt = serving.fail === 'drop' ? Math.floor(data.length / 2) : undefined;
+    for (const [name, value] of headersFor(rulesFor(folder), `/${rest}`)) reply.header(name, value);
     return reply
       .header('cache-control', 'no-store')
       .header('content-length', data.length)

@@ -83,6 +83,32 @@ describe('web hosting', () => {
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
+  it("sends a release's listed files with the app's headers, and nothing else of its folder", async () => {
+    const release = join(webDir, 'releases', 'r1');
+    mkdirSync(release, { recursive: true });
+    writeFileSync(join(release, 'app-1f.js'), 'next()');
+    writeFileSync(join(release, 'planted.html'), '<script>steal(localStorage)</script>');
+    const described = {
+      id: 'r1',
+      version: '1.0.1',
+      createdAt: new Date().toISOString(),
+      files: [{ path: '/app-1f.js', bytes: 6 }],
+    };
+    writeFileSync(
+      join(release, 'manifest.json'),
+      JSON.stringify({ release: JSON.stringify(described), signature: 'c2lnbmVk' }),
+    );
+    const listed = await fetch(`${emu.url}/updates/releases/r1/app-1f.js`);
+    expect(await listed.text()).toBe('next()');
+    expect(listed.headers.get('content-security-policy')).toBe("default-src 'self'");
+    expect(listed.headers.get('x-content-type-options')).toBe('nosniff');
+    const planted = await fetch(`${emu.url}/updates/releases/r1/planted.html`, {
+      headers: { accept: 'text/html' },
+    });
+    expect(planted.status).toBe(404);
+    expect(await planted.text()).not.toContain('steal');
+  });
+
   it("sends the build's brotli copy as it is, and compresses the rest itself", async () => {
     const br = await fetch(`${emu.url}/_expo/big-0123abcd.js`, {
       headers: { 'accept-encoding': 'br, gzip' },

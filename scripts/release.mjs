@@ -1,10 +1,13 @@
 // npm run release -- [--port 8080] [--version 1.0.3] [--id 1.0.3-build7] [--v2]
-//                     [--key FILE] [--from DIR]
+//                     [--key FILE] [--from DIR] [--expires-in-days 30]
 // Builds the web app as a new release, signs its manifest with the release key and publishes
 // it to the running emulator, whose /updates/manifest.json then names it: a running app picks
 // it up when it next checks. The key is read from --key, QUORVEL_RELEASE_KEY_FILE, or else the
 // demo's own (made on first use in .keys/, which git ignores); builds trust its public half.
 // --from publishes a web build made before instead of building one.
+// The app installs a release only when its version is above the one it runs (whole numbers
+// with dots, compared part by part), and only until its manifest expires: publish again, with
+// a higher version, before then.
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,7 +17,9 @@ import { publicKeyText, releaseKey } from './releaseKey.mjs';
 import { signRelease } from './releaseManifest.mjs';
 
 const RELEASE_ID = /^[A-Za-z0-9][A-Za-z0-9._-]{0,79}$/;
-const VERSION = /^[0-9A-Za-z][0-9A-Za-z.+-]{0,39}$/;
+// As the app orders versions (src/platform/releaseManifest.ts).
+const VERSION = /^\d{1,9}(\.\d{1,9}){0,3}$/;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 function option(args, name) {
   const at = args.indexOf(`--${name}`);
@@ -33,6 +38,15 @@ function fail(message) {
 function nextVersion(version) {
   const m = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
   return m ? `${m[1]}.${m[2]}.${Number(m[3]) + 1}` : `${version}.1`;
+}
+
+/** Part by part as numbers, as the app compares them. */
+function compareVersions(a, b) {
+  const [x, y] = [a.split('.').map(Number), b.split('.').map(Number)];
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    if ((x[i] ?? 0) !== (y[i] ?? 0)) return (x[i] ?? 0) - (y[i] ?? 0);
+  }
+  return 0;
 }
 
 async function control(base, route, body) {
@@ -58,8 +72,18 @@ try {
   fail(`no emulator answers on ${base}; start it first (npm start, or npm run emulator)`);
 }
 const appVersion = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8')).expo.version;
-const version = option(args, 'version') ?? nextVersion(published.at(-1)?.version ?? appVersion);
-if (!VERSION.test(version)) fail(`--version must match ${VERSION.source}`);
+// Above everything published and the app itself, so that every app takes it.
+const highest = [appVersion, ...published.map((release) => release.version)]
+  .filter((v) => VERSION.test(v))
+  .reduce((a, b) => (compareVersions(a, b) >= 0 ? a : b));
+const version = option(args, 'version') ?? nextVersion(highest);
+if (!VERSION.test(version)) fail(`--version must be whole numbers with dots, as 1.0.3`);
+if (compareVersions(version, highest) <= 0) {
+  console.warn(`release: ${version} is not above ${highest}: apps that run ${highest} refuse it`);
+}
+const days = Number(option(args, 'expires-in-days') ?? 30);
+if (!Number.isInteger(days) || days < 1 || days > 365) fail('--expires-in-days: 1 to 365');
+const expiresAt = new Date(Date.now() + days * DAY_MS);
 const id = option(args, 'id') ?? `${version}-${Date.now().toString(36)}`;
 if (!RELEASE_ID.test(id)) fail(`--id must match ${RELEASE_ID.source}`);
 
@@ -87,11 +111,11 @@ try {
       updatesPublicKey: publicKeyText(key),
     });
   }
-  const release = signRelease(outDir, { id, version }, key);
+  const release = signRelease(outDir, { id, version, expiresAt }, key);
   const bytes = release.files.reduce((sum, file) => sum + file.bytes, 0);
   await control(base, 'updates/publish', { dir: outDir });
   console.log(
-    `Published release ${id} (version ${version}, ${release.files.length} files, ${bytes} bytes, signed) to ${base}/updates/`,
+    `Published release ${id} (version ${version}, ${release.files.length} files, ${bytes} bytes, signed, until ${release.expiresAt}) to ${base}/updates/`,
   );
 } finally {
   if (from) rmSync(outDir, { recursive: true, force: true });

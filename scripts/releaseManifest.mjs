@@ -46,8 +46,11 @@ function pageHeaders(dir) {
   return Object.fromEntries((all?.headers ?? []).map(({ key, value }) => [key, value]));
 }
 
-/** Writes `dir/manifest.json`: the release's description and its signature. */
-export function signRelease(dir, { id, version }, privateKey) {
+/**
+ * Writes `dir/manifest.json`: the release's description and its signature. The app installs
+ * it only while `version` is above the one it runs and until `expiresAt` (a Date).
+ */
+export function signRelease(dir, { id, version, expiresAt }, privateKey) {
   const files = [...filesOf(dir)]
     .filter((file) => !HOST_ONLY.some((pattern) => pattern.test(file)))
     .sort()
@@ -64,6 +67,7 @@ export function signRelease(dir, { id, version }, privateKey) {
     id,
     version,
     createdAt: new Date().toISOString(),
+    expiresAt: expiresAt.toISOString(),
     headers: pageHeaders(dir),
     files,
   });

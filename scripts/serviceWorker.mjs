@@ -17,6 +17,13 @@ function servicePaths(env) {
     .map((address) => address.replace(/\/+$/, '').split(/[?#]/)[0]);
 }
 
+/** The folder of published releases when the host keeps them on the app's own origin. */
+function releasePaths(env) {
+  const updates = env.EXPO_PUBLIC_UPDATES_URL ?? '';
+  if (!updates.startsWith('/')) return [];
+  return [`${updates.split(/[?#]/)[0].replace(/\/+$/, '')}/releases`];
+}
+
 export async function writeServiceWorker(outDir, env, name) {
   const workboxDir = await copyWorkboxLibraries(outDir);
   const dest = path.join(outDir, name);
@@ -32,7 +39,11 @@ export async function writeServiceWorker(outDir, env, name) {
     maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
   });
   if (warnings.length) throw new Error(`service worker: ${warnings.join('; ')}`);
-  const settings = { builtAt: Date.now(), servicePaths: servicePaths(env) };
+  const settings = {
+    builtAt: Date.now(),
+    servicePaths: servicePaths(env),
+    releasePaths: releasePaths(env),
+  };
   const worker = readFileSync(dest, 'utf8')
     .replaceAll('__WORKBOX_DIR__', `/${workboxDir}`)
     .replace('self.__QUORVEL_SETTINGS', JSON.stringify(settings));

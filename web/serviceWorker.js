@@ -14,6 +14,11 @@ const SETTINGS = self.__QUORVEL_SETTINGS;
 const RELEASES_CACHE = 'quorvel-releases';
 const ACTIVE_RELEASE = '/__release/active';
 const releaseCache = (id) => `quorvel-release-${id}`;
+const NOT_A_PAGE = {
+  'Content-Type': 'text/plain; charset=utf-8',
+  'Content-Security-Policy': "default-src 'none'; sandbox",
+  'X-Content-Type-Options': 'nosniff',
+};
 
 precache(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
@@ -48,13 +53,28 @@ async function answer(request, path) {
   return (await matchPrecache(path)) ?? fetch(request);
 }
 
+/** Where the host keeps the releases it hands out: files for the app to check, never pages. */
+function isReleaseFile(path) {
+  return SETTINGS.releasePaths.some((p) => path.startsWith(p + '/'));
+}
+
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
-  if (url.origin !== self.location.origin || isService(url.pathname)) return;
+  if (url.origin !== self.location.origin) return;
+  const navigation = request.mode === 'navigate';
+  // A page opened from a release folder would run on the app's origin, beside its storage.
+  if (navigation && isReleaseFile(url.pathname)) {
+    event.respondWith(new Response('Not Found', { status: 404, headers: NOT_A_PAGE }));
+    return;
+  }
+  if (isService(url.pathname)) return;
   // Every page of the app is the one page; its screens are drawn from the path by the app.
-  const page = request.mode === 'navigate' && !/\.[^/]*$/.test(url.pathname);
+  const page = navigation && !/\.[^/]*$/.test(url.pathname);
+  // A release's other files are its page's parts: opened on their own they come from the
+  // host as it serves them, never from the release.
+  if (navigation && !page && url.pathname !== '/index.html') return;
   const path = page ? '/index.html' : url.pathname;
   event.respondWith(answer(request, path));
 });

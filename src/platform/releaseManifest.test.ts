@@ -1,7 +1,7 @@
 import { webcrypto } from 'node:crypto';
 
 import { fileEntry, releaseKey, signedManifest } from '../../test-support/signedRelease';
-import { readSignedManifest } from './releaseManifest';
+import { compareVersions, readSignedManifest, standingOf } from './releaseManifest';
 
 const KEY = releaseKey();
 const OTHER = releaseKey();
@@ -10,6 +10,7 @@ const RELEASE = {
   id: 'next-2',
   version: '1.0.2',
   createdAt: '2026-12-23T06:00:00.000Z',
+  expiresAt: '2027-01-22T06:00:00.000Z',
   headers: { 'Content-Security-Policy': "default-src 'self'" },
   files: [fileEntry('/index.html', page, 'text/html'), fileEntry('/_expo/a-1f.js', page)],
 };
@@ -57,9 +58,42 @@ describe('readSignedManifest', () => {
     ['a size that is not a whole number', { files: [{ ...RELEASE.files[0], bytes: '15' }] }],
     ['an id that could be a path', { id: '../x' }],
     ['a date that is none', { createdAt: 'soon' }],
+    ['no expiry, as manifests signed before expiries were', { expiresAt: undefined }],
+    ['an expiry that is no date', { expiresAt: 'never' }],
+    ['a version that cannot be ordered', { version: '1.0.3-beta' }],
+    ['a version as a number', { version: 2 }],
     ['a header that is not text', { headers: { 'X-A': 1 } }],
   ])('refuses a release with %s', async (_name, change) => {
     const manifest = signedManifest({ ...RELEASE, ...change }, KEY);
     expect(await readSignedManifest(manifest, KEY.publicKey)).toBeUndefined();
+  });
+});
+
+describe('compareVersions', () => {
+  it.each([
+    ['1.0.2', '1.0.1', 1],
+    ['1.0.1', '1.0.2', -1],
+    ['1.0.10', '1.0.9', 1],
+    ['2.0', '1.9.9', 1],
+    ['1.1', '1.1.0', 0],
+    ['1.0.0.1', '1.0', 1],
+    ['1.0.2', '1.0.2', 0],
+    ['1.0.2', 'dev', 1],
+    ['dev', '0.0.1', -1],
+  ])('%s against %s: %i', (a, b, order) => {
+    expect(Math.sign(compareVersions(a, b))).toBe(order);
+  });
+});
+
+describe('standingOf', () => {
+  const now = Date.parse('2026-12-24T00:00:00.000Z');
+  it.each([
+    ['newer', '1.0.1', RELEASE.expiresAt, 'newer'],
+    ['the same', '1.0.2', RELEASE.expiresAt, 'same'],
+    ['older', '1.0.3', RELEASE.expiresAt, 'older'],
+    ['newer but expired', '1.0.1', '2026-12-23T23:59:59.999Z', 'expired'],
+    ['newer, expiring this very moment', '1.0.1', '2026-12-24T00:00:00.000Z', 'expired'],
+  ])('a release of 1.0.2 to an app on %s', (_name, running, expiresAt, standing) => {
+    expect(standingOf({ ...RELEASE, expiresAt }, running, now)).toBe(standing);
   });
 });

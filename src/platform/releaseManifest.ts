@@ -16,14 +16,22 @@ export interface ReleaseFile {
 
 export interface Release {
   id: string;
+  /** Whole numbers with dots ("1.0.2"): a release must be above what the app runs. */
   version: string;
   createdAt: string;
+  /**
+   * After this the manifest is no longer believed: a host that keeps handing out an old
+   * signed manifest cannot hold the app on an old release for ever.
+   */
+  expiresAt: string;
   /** Sent with each of its files when the app serves them (the release's page policy). */
   headers: Record<string, string>;
   files: ReleaseFile[];
 }
 
 const RELEASE_ID = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+// At most four parts of at most nine digits: each part stays a safe whole number.
+const VERSION = /^\d{1,9}(\.\d{1,9}){0,3}$/;
 const SHA256_HEX = /^[0-9a-f]{64}$/;
 // Plain path segments only: a listed file can never name a place outside the release.
 const FILE_PATH = /^(\/[A-Za-z0-9_@~+-][A-Za-z0-9._@~+-]*)+$/;
@@ -69,10 +77,11 @@ function readFile(value: unknown): ReleaseFile | undefined {
 
 function readRelease(value: unknown): Release | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { id, version, createdAt, headers, files } = value as Record<string, unknown>;
+  const { id, version, createdAt, expiresAt, headers, files } = value as Record<string, unknown>;
   if (typeof id !== 'string' || !RELEASE_ID.test(id)) return undefined;
-  if (typeof version !== 'string' || typeof createdAt !== 'string') return undefined;
-  if (Number.isNaN(Date.parse(createdAt))) return undefined;
+  if (typeof version !== 'string' || !VERSION.test(version)) return undefined;
+  if (typeof createdAt !== 'string' || typeof expiresAt !== 'string') return undefined;
+  if (Number.isNaN(Date.parse(createdAt)) || Number.isNaN(Date.parse(expiresAt))) return undefined;
   if (typeof headers !== 'object' || headers === null || Array.isArray(headers)) return undefined;
   const headerList = Object.entries(headers as Record<string, unknown>);
   if (!headerList.every(([name, v]) => HEADER_NAME.test(name) && typeof v === 'string')) {
@@ -85,7 +94,40 @@ function readRelease(value: unknown): Release | undefined {
   if (new Set(list.map((f) => f.path)).size !== list.length) return undefined;
   // A release is a whole app: without its page nothing of it could start.
   if (!list.some((f) => f.path === '/index.html')) return undefined;
-  return { id, version, createdAt, headers: headers as Record<string, string>, files: list };
+  return {
+    id,
+    version,
+    createdAt,
+    expiresAt,
+    headers: headers as Record<string, string>,
+    files: list,
+  };
+}
+
+/**
+ * Orders two versions part by part as numbers ("1.0.10" is above "1.0.9"; "1.1" is "1.1.0"):
+ * below 0 when `a` is older, 0 when they are the same, above 0 when `a` is newer. A version
+ * that is not whole numbers with dots is older than every other, and the same as none.
+ */
+export function compareVersions(a: string, b: string): number {
+  const readable = [VERSION.test(a), VERSION.test(b)];
+  if (!readable[0] || !readable[1]) return readable[0] ? 1 : -1;
+  const [x, y] = [a.split('.').map(Number), b.split('.').map(Number)];
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    const difference = (x[i] ?? 0) - (y[i] ?? 0);
+    if (difference !== 0) return difference;
+  }
+  return 0;
+}
+
+export type ReleaseStanding = 'newer' | 'same' | 'older' | 'expired';
+
+/** What a signed release is to an app that runs `runningVersion`, at `now`. */
+export function standingOf(release: Release, runningVersion: string, now: number): ReleaseStanding {
+  if (!(now < Date.parse(release.expiresAt))) return 'expired';
+  const order = compareVersions(release.version, runningVersion);
+  if (order > 0) return 'newer';
+  return order === 0 ? 'same' : 'older';
 }
 
 /** The release, when the manifest is one and is signed with `publicKey`; else undefined. */

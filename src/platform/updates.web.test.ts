@@ -13,6 +13,7 @@ jest.mock('./settings', () => ({
   Settings: {
     updatesUrl: () => 'http://host.test/updates',
     releaseId: 'running-1',
+    appVersion: '1.0.2',
     get updatesPublicKey() {
       return mockKey.publicKey;
     },
@@ -29,10 +30,13 @@ jest.mock('./installedRelease.web', () => ({
 const encode = (text: string) => new TextEncoder().encode(text);
 const PAGE = encode('<!doctype html><script src="/app-1f.js"></script>');
 const SCRIPT = encode('console.log("release two");'.repeat(200));
+// The app runs 1.0.2; its clock reads NOW.
+const NOW = Date.parse('2026-12-24T00:00:00.000Z');
 const RELEASE = {
   id: 'next-2',
-  version: '1.0.2',
+  version: '1.0.3',
   createdAt: '2026-12-23T06:00:00.000Z',
+  expiresAt: '2027-01-22T06:00:00.000Z',
   headers: {},
   files: [fileEntry('/index.html', PAGE), fileEntry('/app-1f.js', SCRIPT)],
 };
@@ -99,6 +103,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
   jest.mocked(installRelease).mockClear();
   jest.mocked(canInstall).mockReturnValue(true);
   const items = new Map<string, string>();
@@ -180,6 +185,28 @@ describe('web updates', () => {
     expect((await sync()).last).toBe(ending);
     expect(installRelease).not.toHaveBeenCalled();
   });
+
+  // Each is validly signed: only its version or its expiry can keep it out.
+  it.each([
+    ['an older release', { version: '1.0.1' }, SyncStatus.UPDATE_IGNORED],
+    [
+      'a newer release, its parts read as numbers',
+      { version: '1.0.10' },
+      SyncStatus.UPDATE_INSTALLED,
+    ],
+    ['a release of the version it runs', { version: '1.0.2' }, SyncStatus.UP_TO_DATE],
+    ['an expired release', { expiresAt: '2026-12-23T23:59:59.000Z' }, SyncStatus.UPDATE_IGNORED],
+    ['a release without an expiry', { expiresAt: undefined }, SyncStatus.UPDATE_IGNORED],
+  ])(
+    '%s: ends as reported, asking for its files only when it installs',
+    async (_name, change, ending) => {
+      const { asked } = published(signedManifest({ ...RELEASE, ...change }, mockKey));
+      expect((await sync()).last).toBe(ending);
+      const installs = ending === SyncStatus.UPDATE_INSTALLED;
+      expect(jest.mocked(installRelease).mock.calls.length).toBe(installs ? 1 : 0);
+      expect(asked.length).toBe(installs ? 3 : 1);
+    },
+  );
 
   it('does not download again in this tab a release whose files failed their check', async () => {
     const { asked } = published(GOOD, [encode('x')]);

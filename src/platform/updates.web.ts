@@ -4,7 +4,7 @@ import {
   installRelease,
   registerServiceWorker,
 } from './installedRelease.web';
-import { readSignedManifest, type Release } from './releaseManifest';
+import { readSignedManifest, type Release, standingOf } from './releaseManifest';
 import { Settings } from './settings';
 import { SyncStatus } from './SyncStatus';
 import { syncOneAtATime } from './syncOneAtATime';
@@ -16,6 +16,8 @@ import type { DownloadProgress, UpdatesAdapter } from './updates';
  * releaseManifest.ts). The app installs a release only when the signature is the one its build
  * trusts and every file it downloads has the listed size and SHA-256; the service worker then
  * serves exactly those checked files, so what runs after the reload is what was checked.
+ * Releases only move forward: one whose version is not above the running one, or whose
+ * manifest has expired, is left alone however well it is signed.
  */
 
 // The release this tab installed last; if a reload still runs something else, installing it
@@ -108,10 +110,13 @@ export const updates: UpdatesAdapter = {
     if (!release) return report(SyncStatus.UPDATE_IGNORED);
 
     const store = session();
-    if (release.id === Settings.releaseId) {
+    const standing = standingOf(release, Settings.appVersion, Date.now());
+    if (release.id === Settings.releaseId || standing === 'same') {
       store?.removeItem(INSTALLED_KEY);
       return report(SyncStatus.UP_TO_DATE);
     }
+    // An older release, validly signed, would take back what a newer one mended.
+    if (standing !== 'newer') return report(SyncStatus.UPDATE_IGNORED);
     if (
       store?.getItem(INSTALLED_KEY) === release.id ||
       store?.getItem(REJECTED_KEY) === release.id

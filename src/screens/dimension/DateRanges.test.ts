@@ -1,4 +1,4 @@
-import { dateRanges, totalEarnings } from './DateRanges';
+import { dateRanges, periodEarnings, rangeIndex, totalEarnings } from './DateRanges';
 
 function pairs(today: Parameters<typeof dateRanges>[0]) {
   return dateRanges(today).map((range) => [range.label, range.startDate, range.endDate]);
@@ -28,9 +28,39 @@ describe('dateRanges', () => {
   });
 });
 
+describe('rangeIndex', () => {
+  it.each([
+    ['today', 0],
+    ['yesterday', 1],
+    ['last-7-days', 2],
+    ['this-month', 3],
+    ['last-month', 4],
+    ['next-month', 0],
+    ['Last-Month', 0],
+    [undefined, 0],
+    [['last-month'], 0],
+  ])('%j is the menu place %i', (key, index) => {
+    expect(rangeIndex(key)).toBe(index);
+    // Every address names a range of the menu, and the one it names by key.
+    expect(dateRanges('2026-03-31')[index].key).toBe(index === 0 ? 'today' : key);
+  });
+});
+
+describe('periodEarnings', () => {
+  const items = [{ earnings: '1.25' }, { earnings: 2 }];
+  it.each([
+    ["Google's total, not the rows' sum", { items, total: { earnings: 3.5 } }, 3.5],
+    ['a total of nothing earned', { items, total: { earnings: 0 } }, 0],
+    ['the rows summed without a total', { items }, 3.25],
+  ])('%s', (_name, answer, earnings) => {
+    expect(periodEarnings(answer)).toBe(earnings);
+  });
+});
+
 describe('totalEarnings', () => {
   it.each([
     [[{ earnings: '0.1' }, { earnings: '0.2' }], 0.3],
+    [[{ earnings: null }, { earnings: '' }, { earnings: '1' }], 1],
     [[{ earnings: 1.00005 }, { earnings: '2' }], 3.0001],
     [[{ earnings: 'n/a' }, {}, { earnings: '4.5' }], 4.5],
     [[], 0],

@@ -1,5 +1,15 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { Logger } from '../Logger';
-import { redactHeaders, redactPath, sendRequest } from './HttpClient';
+import {
+  type HttpRequest,
+  NETWORK_ERROR_MESSAGE,
+  redactHeaders,
+  redactPath,
+  sendRequest,
+} from './HttpClient';
+import { Status } from './Status';
 
 // Credentials must never reach a log line or the request record a caller may show: the API
 // key and tokens in the path's query or in the parameters, and the Authorization header.
@@ -84,5 +94,167 @@ describe('sendRequest', () => {
     ]);
     // The request itself was sent with what it was given.
     expect('params' in request ? request.params : request.data).toEqual(params ?? data);
+  });
+});
+
+describe('sendRequest on the wire', () => {
+  /** What the server saw of each request, and what it answers next (by path). */
+  let seen: { method?: string; url?: string; type?: string; body: string }[];
+  let server: Server;
+  let base: string;
+  // Slow answers not yet sent, dropped when the tests are done.
+  const pending = new Set<ReturnType<typeof setTimeout>>();
+  const ANSWERS: Record<string, { status: number; type?: string; body: string; delayMs?: number }> =
+    {
+      '/json': { status: 200, type: 'application/json', body: '{"rows":[1]}' },
+      '/empty': { status: 200, body: '' },
+      '/page': { status: 200, type: 'text/html', body: '<html>proxy</html>' },
+      '/csv': { status: 200, type: 'text/csv', body: 'DATE,EARNINGS\n2026-03-31,1.5' },
+      '/csv-refused': { status: 400, type: 'application/json', body: '{"error":{"code":400}}' },
+      '/down': { status: 503, type: 'text/html', body: 'Service Unavailable' },
+      '/slow': { status: 200, type: 'application/json', body: '{}', delayMs: 2000 },
+    };
+
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      let body = '';
+      request.on('data', (chunk) => (body += chunk));
+      request.on('end', () => {
+        const type = request.headers['content-type'];
+        seen.push({ method: request.method, url: request.url, type, body });
+        const answer = ANSWERS[(request.url ?? '').split('?')[0].replace(/^\/api/, '')] ?? {
+          status: 200,
+          body: '{}',
+        };
+        const send = () => {
+          response.writeHead(answer.status, {
+            ...(answer.type ? { 'Content-Type': answer.type } : {}),
+            'X-Answer': 'yes',
+          });
+          response.end(answer.body);
+        };
+        if (answer.delayMs) pending.add(setTimeout(send, answer.delayMs));
+        else send();
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  });
+  afterAll(() => {
+    pending.forEach(clearTimeout);
+    server.closeAllConnections();
+    return new Promise((resolve) => server.close(resolve));
+  });
+  beforeEach(() => {
+    seen = [];
+  });
+
+  const send = (request: Partial<HttpRequest>) =>
+    sendRequest({
+      baseUrl: base,
+      method: 'get',
+      path: '/json',
+      headers: {},
+      timeout: 5000,
+      ...request,
+    });
+
+  it.each([
+    ['no parameters', 'json', undefined, '/api/json'],
+    ['a path with its own query', 'json?a=1', { b: 2 }, '/api/json?a=1&b=2'],
+    [
+      'a list, one pair each',
+      'json',
+      { metric: ['CLICKS', 'EARNINGS'] },
+      '/api/json?metric=CLICKS&metric=EARNINGS',
+    ],
+    ['nothing for undefined or null', 'json', { a: undefined, b: null, c: 0 }, '/api/json?c=0'],
+    ['only empty values', 'json', { a: undefined }, '/api/json'],
+    [
+      'blanks as "+" and the rest escaped',
+      'json',
+      { q: 'a b&c=d/é' },
+      '/api/json?q=a+b%26c%3Dd%2F%C3%A9',
+    ],
+    ['an escaped name', 'json', { 'a b': 1 }, '/api/json?a%20b=1'],
+    [
+      'a date as ISO text',
+      'json',
+      { at: new Date(Date.UTC(2026, 2, 31)) },
+      '/api/json?at=2026-03-31T00%3A00%3A00.000Z',
+    ],
+  ])('asks with %s', async (_name, path, params, url) => {
+    await send({ path, params });
+    expect(seen.map((s) => s.url)).toEqual([url]);
+  });
+
+  it.each([
+    [
+      'a GET, whatever data it holds',
+      { method: 'get' as const, data: { a: 1 } },
+      'GET',
+      undefined,
+      '',
+    ],
+    ['a POST without data', { method: 'post' as const }, 'POST', undefined, ''],
+    [
+      'a POST as JSON',
+      { method: 'post' as const, data: { a: [1, 'x'] } },
+      'POST',
+      'application/json',
+      '{"a":[1,"x"]}',
+    ],
+  ])('sends %s', async (_name, request, method, type, body) => {
+    await send({ ...request, headers: { Accept: 'application/json' } });
+    expect(seen).toEqual([{ method, url: '/api/json', type, body }]);
+  });
+
+  it('sends a form with each value of a list as its own field', async () => {
+    await send({ method: 'post', form: true, data: { tag: ['a', 'b'], one: 'c' } });
+    const [{ type, body }] = seen;
+    expect(type).toMatch(/^multipart\/form-data; boundary=/);
+    const fields = [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g)].map((m) => [m[1], m[2]]);
+    expect(fields).toEqual([
+      ['tag', 'a'],
+      ['tag', 'b'],
+      ['one', 'c'],
+    ]);
+  });
+
+  it.each([
+    ['JSON', { path: 'json' }, 200, { rows: [1] }],
+    ['an empty body', { path: 'empty' }, 200, undefined],
+    [
+      'a 2xx page that is no JSON, as no success',
+      { path: 'page' },
+      Status.GENERIC_ERROR,
+      '<html>proxy</html>',
+    ],
+    ['a failure that is no JSON, as its text', { path: 'down' }, 503, 'Service Unavailable'],
+    ['a text answer as it came', { path: 'csv', text: true }, 200, 'DATE,EARNINGS\n2026-03-31,1.5'],
+    [
+      'the error beside a text answer as JSON',
+      { path: 'csv-refused', text: true },
+      400,
+      { error: { code: 400 } },
+    ],
+    ['a HEAD without reading a body', { path: 'json', method: 'head' as const }, 200, undefined],
+  ])('reads %s', async (_name, request, status, data) => {
+    const answer = await send(request);
+    expect({ status: answer.status, data: answer.data }).toEqual({ status, data });
+    expect(answer.headers?.['x-answer']).toBe('yes');
+  });
+
+  it.each([
+    ['past its time limit', { timeout: 50 }, true],
+    ['cancelled by its caller', { signal: AbortSignal.timeout(50) }, false],
+    ['cancelled before it was sent', { signal: AbortSignal.abort() }, false],
+  ])('ends a request %s in the network-failure form', async (_name, request, timedOut) => {
+    const started = Date.now();
+    const answer = await send({ path: 'slow', ...request });
+    expect(answer.status).toBe(Status.NETWORK_ERROR);
+    expect(answer.message).toBe(NETWORK_ERROR_MESSAGE);
+    expect(answer.timedOut === true).toBe(timedOut);
+    expect(Date.now() - started).toBeLessThan(1500);
   });
 });

@@ -18,17 +18,53 @@ describe('date expressions', () => {
     expect(isoDay(evaluateDate(expression, day(today)))).toBe(expected);
   });
 
-  it.each(['yesterday', '2026-02-30', 'today-3x', 'startOfMonth', ''])(
-    '%p is no date',
-    (expression) => {
-      expect(evaluateDate(expression, day('2026-03-17'))).toBeUndefined();
-    },
-  );
+  it.each([
+    'yesterday',
+    '2026-02-30',
+    '2026-13-01',
+    '2026-00-10',
+    '2026-03-00',
+    ' 2026-03-01',
+    '2026-03-01T00:00',
+    'x2026-03-01',
+    'today-3x',
+    'today-',
+    'today+1d',
+    ' today',
+    'today-1d ',
+    'startOfMonth',
+    '',
+  ])('%p is no date', (expression) => {
+    expect(evaluateDate(expression, day('2026-03-17'))).toBeUndefined();
+  });
 
   it("counts today in the account's time zone", () => {
     const lateInLondon = new Date('2026-03-31T23:30:00Z');
     expect(isoDay(todayIn('America/Los_Angeles', lateInLondon))).toBe('2026-03-31');
     expect(isoDay(todayIn('Asia/Tokyo', lateInLondon))).toBe('2026-04-01');
+  });
+
+  it.each([
+    ['no zone', undefined],
+    ['an empty zone', ''],
+    ['a zone that does not exist', 'Mars/Olympus_Mons'],
+  ])("counts today by the phone's date with %s", (_name, zone) => {
+    // The phone's own midnight, whatever zone the test machine runs in.
+    const phone = new Date(2026, 2, 31, 0, 30);
+    expect(todayIn(zone, phone)).toEqual({ year: 2026, month: 3, day: 31 });
+  });
+
+  it.each([
+    [{ year: 2026, month: 3, day: 5 }, '2026-03-05'],
+    [undefined, ''],
+    [{ year: 0, month: 3, day: 5 }, ''],
+    [{ year: 2026, month: 0, day: 5 }, ''],
+    [{ year: 2026, month: 3, day: 0 }, ''],
+    [{ year: 2026, month: 3, day: -1 }, ''],
+    [{ year: 2026, month: 3.5, day: 5 }, ''],
+    [{ year: 2026, month: 3, day: '5' }, ''],
+  ])('writes %j as %p', (date, text) => {
+    expect(isoDay(date as Parameters<typeof isoDay>[0])).toBe(text);
   });
 });
 
