@@ -7,6 +7,7 @@ import { Strings } from '../../core/Strings';
 import { AppContextComponent } from '../../components/controls/AppContextComponent';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { AppAlert } from '../../components/overlays/AppAlert';
+import { DialogFocus } from '../../components/overlays/DialogFocus';
 import { Colors } from '../../components/theme/Colors';
 import { openUrl } from '../../platform/openUrl';
 import { AccountHealthService } from '../../services/AccountHealthService';
@@ -99,6 +100,8 @@ export interface DrawerMenuProps {
   current?: string;
   /** Whether the screen has room to keep the drawer open beside the content. */
   permanent?: boolean;
+  /** Whether the drawer is on screen: a sidebar always is, a sliding drawer while pulled in. */
+  open?: boolean;
   /** Whether a screen needs an account to show anything; such entries leave a signed-out drawer. */
   needsAccount?: (route: string) => boolean;
 }
@@ -107,6 +110,32 @@ export interface DrawerMenuProps {
 export class DrawerMenu extends AppContextComponent<DrawerMenuProps, { healthCount: number }> {
   state = { healthCount: attentionCount(AccountHealthService.held()) };
   private unsubscribe?: () => void;
+
+  private root: View | null = null;
+  private focus = new DialogFocus();
+
+  private setRoot = (root: View | null) => {
+    this.root = root;
+    this.hideWhileClosed();
+  };
+
+  /**
+   * A closed drawer is only moved off screen: the keyboard and a screen reader would still
+   * find its entries there. While closed it is inert; once pulled in it takes the focus, keeps
+   * Tab inside until it closes (Escape closes it too) and then gives the focus back.
+   */
+  private hideWhileClosed() {
+    const node = this.root as unknown as { inert?: boolean } | null;
+    if (Platform.OS === 'web' && node) node.inert = this.props.open === false;
+  }
+
+  componentDidUpdate(before: DrawerMenuProps) {
+    if (before.open === this.props.open) return;
+    this.hideWhileClosed();
+    if (this.props.permanent) return;
+    if (this.props.open) this.focus.open(() => this.root, NavigationService.closeDrawer);
+    else this.focus.close();
+  }
 
   componentDidMount() {
     // Read with the overview's figures: the badge comes on screen with them.
@@ -117,6 +146,7 @@ export class DrawerMenu extends AppContextComponent<DrawerMenuProps, { healthCou
 
   componentWillUnmount() {
     this.unsubscribe?.();
+    this.focus.close(false);
   }
 
   onPressItem = (item: DrawerRow) => {
@@ -176,12 +206,21 @@ export class DrawerMenu extends AppContextComponent<DrawerMenuProps, { healthCou
 
   render() {
     const signedIn = !!this.appState.userData?.id;
+    const hidden = this.props.open === false;
     return (
       <ScreenBackground testID="drawer" role="navigation">
-        <ScrollView bounces={false}>
-          <UserInfo />
-          {drawerEntries().map((entry, index) => this.renderEntry(entry, index, signedIn))}
-        </ScrollView>
+        <View
+          ref={this.setRoot}
+          style={styles.fill}
+          aria-hidden={hidden || undefined}
+          accessibilityElementsHidden={hidden}
+          importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+        >
+          <ScrollView bounces={false}>
+            <UserInfo />
+            {drawerEntries().map((entry, index) => this.renderEntry(entry, index, signedIn))}
+          </ScrollView>
+        </View>
       </ScreenBackground>
     );
   }
@@ -189,5 +228,6 @@ export class DrawerMenu extends AppContextComponent<DrawerMenuProps, { healthCou
 
 // Fixed when the app loads, like every border colour of the light palette.
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   separator: { height: 1, marginVertical: 5, backgroundColor: Colors.border },
 });

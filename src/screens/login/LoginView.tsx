@@ -9,6 +9,7 @@ import { Strings } from '../../core/Strings';
 import { Session } from '../../services/session/Session';
 import type { SessionState, SignInProblem } from '../../services/session/SessionState';
 import { problemSentence } from '../base/problemSentence';
+import { ScreenFocus } from '../navigation/ScreenFocus';
 
 interface State {
   session: SessionState;
@@ -20,6 +21,15 @@ function reasonOf(session: SessionState): SignInProblem | undefined {
   // The earlier sign-in is kept: it comes back by itself with the network.
   if (session.kind === 'offline') return { kind: 'offline' };
   return session.kind === 'signedOut' ? session.problem : undefined;
+}
+
+/** Whether nothing has the focus now, or the prompt's own button that is going. */
+function focusLost(): boolean {
+  if (typeof document === 'undefined') return false;
+  const active = document.activeElement;
+  return (
+    !active || active === document.body || active.getAttribute('data-testid') === 'login.button'
+  );
 }
 
 /**
@@ -39,9 +49,15 @@ export class LoginView extends React.Component<object, State> {
 
   componentWillUnmount() {
     this.unsubscribe?.();
+    // Signed in from here, the prompt gives way to the figures and takes the focus with it:
+    // it goes to the screen's heading, not back to the top of the page.
+    if (this.pressed && focusLost()) ScreenFocus.toHeading();
   }
 
+  private pressed = false;
+
   onPressLogin = () => {
+    this.pressed = true;
     void Session.signIn();
   };
 

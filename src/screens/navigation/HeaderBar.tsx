@@ -10,6 +10,7 @@ import { ThemedComponent } from '../../components/theme/ThemedComponent';
 import { Strings } from '../../core/Strings';
 import { NarrowOnly } from '../../components/controls/ContentColumn';
 import { NavigationService } from './NavigationService';
+import { HeadingFocus } from './ScreenFocus';
 
 export type HeaderLeftType = 'menu' | 'back';
 
@@ -31,6 +32,13 @@ export interface HeaderBarProps {
 
 /** The bar at the top of every screen; its colours follow a theme switch. */
 export class HeaderBar extends ThemedComponent<HeaderBarProps> {
+  private bar: View | null = null;
+  private setBar = (bar: View | null) => {
+    this.bar = bar;
+  };
+  private heading = () =>
+    (this.bar as unknown as HTMLElement | null)?.querySelector?.('[role="heading"]') ?? null;
+
   onPressLeft = () => {
     const { onPressLeft, leftType } = this.props;
     if (onPressLeft) {
@@ -90,6 +98,7 @@ export class HeaderBar extends ThemedComponent<HeaderBarProps> {
     return (
       <View
         testID="header"
+        ref={this.setBar}
         style={[styles.bar, { backgroundColor: Colors.primary, borderBottomColor: Colors.border }]}
       >
         <AppText
@@ -109,6 +118,7 @@ export class HeaderBar extends ThemedComponent<HeaderBarProps> {
           this.renderLeftButton(icon)
         ) : null}
         {this.renderRight()}
+        <HeadingFocus heading={this.heading} />
       </View>
     );
   }
