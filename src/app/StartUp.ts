@@ -11,8 +11,7 @@ import { StoredAnswers } from '../services/StoredAnswers';
 async function init(): Promise<void> {
   try {
     Logger.log('StartUp init');
-    const dark = await StorageService.get(StorageKeys.DARK_MODE);
-    ThemeService.changeTheme(dark === true);
+    ThemeService.restore(await StorageService.get(StorageKeys.DARK_MODE));
     const maxRecentDay = await StorageService.get(StorageKeys.MAX_RECENT_DAY);
     Configs.maxRecentDay =
       typeof maxRecentDay === 'number' && maxRecentDay !== 0

@@ -144,7 +144,11 @@ export class AdUnitReportScreen extends OverviewScreen<ScreenProps, AdUnitReport
   onPressDate = () => {
     openDateMenu(this.state, {
       lead: [
-        { title: Strings.ranges.last3Months, onPress: () => this.onPressDateItem(OVERVIEW_ENTRY) },
+        {
+          title: Strings.ranges.last3Months,
+          selected: this.state.menuSelectedIndex === OVERVIEW_ENTRY,
+          onPress: () => this.onPressDateItem(OVERVIEW_ENTRY),
+        },
       ],
       onRange: (index, custom) => this.onPressDateItem(index, custom),
       onCompare: this.onPressCompare,

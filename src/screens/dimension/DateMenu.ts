@@ -83,16 +83,21 @@ export function openDateMenu(choice: RangeChoice, actions: DateMenuActions): voi
     ...lead,
     ...menuRanges().map((range, index) => ({
       title: range.label,
+      selected: choice.menuSelectedIndex === index,
       onPress: () => onRange(index),
     })),
-    { title: Strings.ranges.custom, onPress: () => pickCustomRange(choice.custom, onRange) },
+    {
+      title: Strings.ranges.custom,
+      // The range in force names its days: picking again starts from them.
+      detail:
+        choice.menuSelectedIndex === CUSTOM_ENTRY && choice.custom
+          ? choice.custom.label
+          : undefined,
+      selected: choice.menuSelectedIndex === CUSTOM_ENTRY,
+      onPress: () => pickCustomRange(choice.custom, onRange),
+    },
     ...(canCompare
-      ? [
-          {
-            title: choice.comparing ? Strings.ranges.compareOff : Strings.ranges.compare,
-            onPress: onCompare,
-          },
-        ]
+      ? [{ title: Strings.ranges.compare, checked: choice.comparing, onPress: onCompare }]
       : []),
   ]);
 }
