@@ -11,6 +11,17 @@ export const de: LanguageResource = {
   },
   ok: 'OK',
   cancel: 'Abbrechen',
+  signIn: {
+    title: 'Anmelden',
+    about:
+      'Quorvel zeigt, was Sie mit Google AdSense verdienen: heute bisher, die letzten Tage und Monate und woher es kommt, nach Anzeigenblock, Land und mehr.',
+    signUp: 'Bei AdSense registrieren',
+  },
+  offline: {
+    notStoredTitle: 'Noch nicht gespeichert',
+    notStored:
+      'Diese Ansicht wurde auf diesem Gerät noch nie geöffnet, daher ist nichts für sie gespeichert. Sie lädt, sobald die Verbindung wieder besteht.',
+  },
   common: {
     about: 'Über Quorvel',
     cancel: 'Abbrechen',
@@ -25,7 +36,6 @@ export const de: LanguageResource = {
     noAdSenseAccess:
       'Der Zugriff auf AdSense wurde nicht erlaubt. Melden Sie sich erneut an und erlauben Sie Quorvel, Ihre AdSense-Daten zu sehen.',
     loginAgain: 'Erneut anmelden',
-    revenue: 'Umsatz',
     sameDayLastMonth: 'ggü. demselben Tag im Vormonat',
     sameDaysLastMonth: 'ggü. denselben Tagen im Vormonat',
     sameDayLastWeek: 'ggü. demselben Tag der Vorwoche',
@@ -170,7 +180,8 @@ export const de: LanguageResource = {
     noAlerts: 'Keine Benachrichtigungen: Es ist nichts zu tun.',
     noPolicyIssues: 'Auf Ihren Websites wurden keine Richtlinienprobleme gefunden.',
     noSites: 'Noch keine Websites hinzugefügt.',
-    v2Only: 'Richtlinienprobleme und Websites gibt es nur über die AdSense Management API v2.',
+    v2Only:
+      'Richtlinienprobleme und der Prüfstatus Ihrer Websites können für dieses Konto nicht angezeigt werden: Google bietet sie nur über eine neuere Verbindung an als die, die Quorvel hier nutzt.',
     severity: { info: 'Hinweis', warning: 'Warnung', severe: 'Schwerwiegend' },
     entity: { site: 'Website', siteSection: 'Websitebereich', page: 'Seite' },
     firstSeen: 'Zuerst gesehen am %s',
@@ -220,7 +231,10 @@ export const de: LanguageResource = {
   rating: {
     title: 'Gefällt Ihnen Quorvel?',
     detail:
-      'Wenn Quorvel Ihnen hilft, Ihre Einnahmen zu verfolgen, nehmen Sie sich bitte kurz Zeit für eine Bewertung im Store.',
+      'Wenn Quorvel Ihnen hilft, Ihre Einnahmen zu verfolgen, nehmen Sie sich bitte kurz Zeit für eine Bewertung {{place}}.',
+    googlePlay: 'bei Google Play',
+    appStore: 'im App Store',
+    site: 'auf {{host}}',
     rateNow: 'Jetzt bewerten',
     rateLater: 'Später',
   },

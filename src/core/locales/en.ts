@@ -12,6 +12,17 @@ export const en = {
   },
   ok: 'OK',
   cancel: 'Cancel',
+  signIn: {
+    title: 'Sign in',
+    about:
+      'Quorvel shows what you earn with Google AdSense: today so far, recent days and months, and where it comes from, by ad unit, country and more.',
+    signUp: 'Sign up for AdSense',
+  },
+  offline: {
+    notStoredTitle: 'Not stored yet',
+    notStored:
+      'This screen has not been opened on this device before, so nothing is kept for it. It loads as soon as the connection is back.',
+  },
   common: {
     about: 'About',
     cancel: 'Cancel',
@@ -26,7 +37,6 @@ export const en = {
     noAdSenseAccess:
       'Access to AdSense was not granted. Sign in again and allow Quorvel to see your AdSense data.',
     loginAgain: 'Sign in again',
-    revenue: 'Revenue',
     sameDayLastMonth: 'vs the same day last month',
     sameDaysLastMonth: 'vs the same days of last month',
     sameDayLastWeek: 'vs the same day last week',
@@ -132,7 +142,8 @@ export const en = {
     noAlerts: 'No alerts: nothing needs your attention.',
     noPolicyIssues: 'No policy issues found on your sites.',
     noSites: 'No sites added yet.',
-    v2Only: 'Policy issues and sites are only offered by the AdSense Management API v2.',
+    v2Only:
+      'Policy issues and the review state of your sites cannot be shown for this account: Google offers them only through a newer connection than the one Quorvel uses here.',
     severity: { info: 'Information', warning: 'Warning', severe: 'Severe' },
     entity: { site: 'Site', siteSection: 'Site section', page: 'Page' },
     firstSeen: 'First seen %s',
@@ -179,8 +190,10 @@ export const en = {
   },
   rating: {
     title: 'Enjoying Quorvel?',
-    detail:
-      'If Quorvel helps you follow your earnings, please take a moment to rate it in the store.',
+    detail: 'If Quorvel helps you follow your earnings, please take a moment to rate it {{place}}.',
+    googlePlay: 'on Google Play',
+    appStore: 'on the App Store',
+    site: 'on {{host}}',
     rateNow: 'Rate now',
     rateLater: 'Later',
   },

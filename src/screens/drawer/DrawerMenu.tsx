@@ -5,6 +5,7 @@ import { inBackground } from '../../core/inBackground';
 import { t } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
 import { AppContextComponent } from '../../components/controls/AppContextComponent';
+import { Concealable } from '../../components/controls/Concealable';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { AppAlert } from '../../components/overlays/AppAlert';
 import { DialogFocus } from '../../components/overlays/DialogFocus';
@@ -111,29 +112,21 @@ export class DrawerMenu extends AppContextComponent<DrawerMenuProps, { healthCou
   state = { healthCount: attentionCount(AccountHealthService.held()) };
   private unsubscribe?: () => void;
 
-  private root: View | null = null;
+  private root: Concealable | null = null;
   private focus = new DialogFocus();
 
-  private setRoot = (root: View | null) => {
+  private setRoot = (root: Concealable | null) => {
     this.root = root;
-    this.hideWhileClosed();
   };
 
   /**
    * A closed drawer is only moved off screen: the keyboard and a screen reader would still
-   * find its entries there. While closed it is inert; once pulled in it takes the focus, keeps
-   * Tab inside until it closes (Escape closes it too) and then gives the focus back.
+   * find its entries there, so it is concealed while closed. Once pulled in it takes the
+   * focus, keeps Tab inside until it closes (Escape closes it too) and gives the focus back.
    */
-  private hideWhileClosed() {
-    const node = this.root as unknown as { inert?: boolean } | null;
-    if (Platform.OS === 'web' && node) node.inert = this.props.open === false;
-  }
-
   componentDidUpdate(before: DrawerMenuProps) {
-    if (before.open === this.props.open) return;
-    this.hideWhileClosed();
-    if (this.props.permanent) return;
-    if (this.props.open) this.focus.open(() => this.root, NavigationService.closeDrawer);
+    if (before.open === this.props.open || this.props.permanent) return;
+    if (this.props.open) this.focus.open(() => this.root?.element(), NavigationService.closeDrawer);
     else this.focus.close();
   }
 
@@ -209,18 +202,12 @@ export class DrawerMenu extends AppContextComponent<DrawerMenuProps, { healthCou
     const hidden = this.props.open === false;
     return (
       <ScreenBackground testID="drawer" role="navigation">
-        <View
-          ref={this.setRoot}
-          style={styles.fill}
-          aria-hidden={hidden || undefined}
-          accessibilityElementsHidden={hidden}
-          importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-        >
+        <Concealable ref={this.setRoot} style={styles.fill} concealed={hidden}>
           <ScrollView bounces={false}>
             <UserInfo />
             {drawerEntries().map((entry, index) => this.renderEntry(entry, index, signedIn))}
           </ScrollView>
-        </View>
+        </Concealable>
       </ScreenBackground>
     );
   }

@@ -2,14 +2,21 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/controls/AppButton';
+import { AppPressable } from '../../components/controls/AppPressable';
 import { AppText } from '../../components/controls/AppText';
 import { LoadingView } from '../../components/controls/LoadingView';
 import { Colors } from '../../components/theme/Colors';
 import { Strings } from '../../core/Strings';
+import { openUrl } from '../../platform/openUrl';
 import { Session } from '../../services/session/Session';
 import type { SessionState, SignInProblem } from '../../services/session/SessionState';
 import { problemSentence } from '../base/problemSentence';
 import { ScreenFocus } from '../navigation/ScreenFocus';
+
+/** Google's own page where a Google account gets an AdSense account. */
+export const ADSENSE_SIGN_UP_URL = 'https://www.google.com/adsense/start/';
+
+const openSignUp = () => openUrl(ADSENSE_SIGN_UP_URL);
 
 interface State {
   session: SessionState;
@@ -75,10 +82,25 @@ export class LoginView extends React.Component<object, State> {
     const noAccess = reason?.kind === 'accessNotGranted';
     return (
       <View testID="login.view" style={[styles.fill, styles.center]}>
+        <AppText testID="login.about" style={styles.prompt}>
+          {Strings.signIn.about}
+        </AppText>
         {reason && reason.kind !== 'accessNotGranted' ? (
           <AppText testID="login.problem" style={styles.problem}>
             {problemSentence(reason)}
           </AppText>
+        ) : null}
+        {reason?.kind === 'noAdSenseAccount' ? (
+          <AppPressable
+            testID="login.signUp"
+            accessibilityRole="link"
+            style={styles.signUp}
+            onPress={openSignUp}
+          >
+            <AppText style={[styles.link, { color: Colors.accent }]}>
+              {Strings.signIn.signUp}
+            </AppText>
+          </AppPressable>
         ) : null}
         <AppText testID="login.prompt" style={styles.prompt}>
           {noAccess ? Strings.common.noAdSenseAccess : Strings.common.plsLogin}
@@ -115,4 +137,6 @@ const styles = StyleSheet.create({
     paddingRight: 20,
   },
   buttonText: { fontWeight: 'bold', color: Colors.textActive },
+  signUp: { marginBottom: 20, padding: 4 },
+  link: { fontWeight: 'bold', textDecorationLine: 'underline' },
 });

@@ -8,7 +8,7 @@ import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
 import { Strings } from '../../core/Strings';
-import { NarrowOnly } from '../../components/controls/ContentColumn';
+import { ByWidth, NarrowOnly } from '../../components/controls/ContentColumn';
 import { NavigationService } from './NavigationService';
 import { HeadingFocus } from './ScreenFocus';
 
@@ -16,6 +16,8 @@ export type HeaderLeftType = 'menu' | 'back';
 
 export interface HeaderBarProps {
   title?: string;
+  /** The title on a wide window, where the bar has room for more (the account's name). */
+  wideTitle?: string;
   titleAlign?: 'left' | 'center' | 'right';
   leftType?: HeaderLeftType | null;
   iconLeft?: React.ReactNode;
@@ -109,7 +111,11 @@ export class HeaderBar extends ThemedComponent<HeaderBarProps> {
           ellipsizeMode="tail"
           style={[styles.title, titleStyle]}
         >
-          {title}
+          {this.props.wideTitle && this.props.wideTitle !== title ? (
+            <ByWidth narrow={title} wide={this.props.wideTitle} />
+          ) : (
+            title
+          )}
         </AppText>
         {icon && leftType === 'menu' && !this.props.onPressLeft ? (
           // Beside a sidebar (a wide window) the drawer is always open: no button to open it.
