@@ -159,3 +159,20 @@ export function updatedAt(time: number, now: number = Date.now()): string {
   if (new Date(now).toDateString() === at.toDateString()) return clock;
   return dateFormat({ day: 'numeric', month: 'numeric', year: 'numeric' }).format(at) + ' ' + clock;
 }
+
+/**
+ * A span of report days, short: "Mar 24 – 30, 2026" / "24.–30. März 2026"; a single day alone.
+ * Calendar days of the account, written in UTC as `day` writes them.
+ */
+export function dayRange(start: unknown, end: unknown): string {
+  const [first, last] = [String(start ?? ''), String(end ?? '')];
+  const [from, to] = [utcDay(first), utcDay(last)];
+  if (!from || !to) return `${first} – ${last}`;
+  const format = dateFormat({ timeZone: 'UTC', day: 'numeric', month: 'short', year: 'numeric' });
+  if (from.getTime() === to.getTime()) return format.format(from);
+  // An engine without formatRange (older Hermes) writes both ends in full.
+  const formatRange = (format as { formatRange?: (a: Date, b: Date) => string }).formatRange;
+  return typeof formatRange === 'function'
+    ? formatRange.call(format, from, to)
+    : `${format.format(from)} – ${format.format(to)}`;
+}

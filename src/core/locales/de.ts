@@ -130,6 +130,7 @@ export const de: LanguageResource = {
     to: 'Bis',
     compare: 'Mit dem vorigen Zeitraum vergleichen',
     previousPeriod: 'ggü. dem vorigen Zeitraum',
+    comparedWith: 'ggü. {{dates}}',
     newRow: 'neu',
     notADay: 'Wählen Sie beide Tage des Zeitraums.',
     endBeforeStart: 'Der Zeitraum muss am oder nach seinem ersten Tag enden.',

@@ -210,6 +210,7 @@ export const en = {
     to: 'To',
     compare: 'Compare with the previous period',
     previousPeriod: 'vs previous period',
+    comparedWith: 'vs {{dates}}',
     newRow: 'new',
     notADay: 'Pick both days of the range.',
     endBeforeStart: 'The range must end on or after the day it starts.',

@@ -12,6 +12,7 @@ import { DateBar } from '../dimension/DateBar';
 import {
   chooseRange,
   chosenRange,
+  comparedWith,
   openDateMenu,
   rangeDates,
   toggleComparing,
@@ -183,7 +184,7 @@ export class AdUnitReportScreen extends OverviewScreen<ScreenProps, AdUnitReport
         earnings={total}
         currency={currency}
         {...change}
-        labelChange={Strings.ranges.previousPeriod}
+        labelChange={comparedWith(this.range())}
         partial={partial}
       />
     );
