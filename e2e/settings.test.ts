@@ -64,7 +64,7 @@ test('settings and About work signed out', { timeout: 60_000 }, async () => {
   await page.getByTestId('login.button').waitFor();
   await chooseDrawerRow(page, 14);
   await page.getByTestId('settings.theme').waitFor();
-  assert.equal(await page.getByTestId('settings.theme.detail').textContent(), 'Light');
+  assert.equal(await page.getByTestId('settings.theme.detail').textContent(), 'As on the device');
   assert.equal(await page.getByTestId('settings.maxRecentDay.detail').textContent(), '8');
   assert.equal(await page.getByTestId('settings.appName').textContent(), 'Quorvel');
   assert.match((await page.getByTestId('settings.version').textContent()) ?? '', /^Version: \S+/);
@@ -101,7 +101,11 @@ test(
     assert.deepEqual(await page.getByTestId('bottomMenu').getByRole('button').allTextContents(), [
       'Dark',
       'Light',
+      'As on the device',
     ]);
+    // The theme in force is the marked one.
+    assert.equal(await page.locator('[data-testid^="bottomMenu.item."][aria-current]').count(), 1);
+    assert.equal(await page.getByTestId('bottomMenu.item.2').getAttribute('aria-current'), 'true');
     await screenshot(page, 'settings-theme-menu-light');
     assert.equal(await headerColor(page), LIGHT.primary);
     await page.getByTestId('bottomMenu.item.0').click();

@@ -26,16 +26,18 @@ async function startWith(stored: Record<string, string>) {
 }
 
 describe('StartUp.init', () => {
-  it('on an empty store starts light with 8 days and writes the theme back as false', async () => {
+  it('on an empty store follows the device (light here) with 8 days and stores no theme', async () => {
     await startWith({});
+    expect(ThemeService.choice()).toBe('device');
     expect(Configs.darkMode).toBe(false);
     expect(Colors.background).toBe('#EEE');
     expect(Configs.maxRecentDay).toBe(8);
-    expect(await AsyncStorage.getItem('DARK_MODE')).toBe('false');
+    expect(await AsyncStorage.getItem('DARK_MODE')).toBeNull();
   });
 
-  it('restores a stored dark theme and writes it again', async () => {
+  it('restores a stored dark theme and keeps it', async () => {
     await startWith({ DARK_MODE: 'true' });
+    expect(ThemeService.choice()).toBe('dark');
     expect(Configs.darkMode).toBe(true);
     expect(Colors.background).toBe('#111');
     expect(await AsyncStorage.getItem('DARK_MODE')).toBe('true');
@@ -83,7 +85,7 @@ describe('StartUp.init', () => {
   });
 
   it('skips the remaining steps when one fails, and still completes', async () => {
-    jest.spyOn(ThemeService, 'changeTheme').mockImplementation(() => {
+    jest.spyOn(ThemeService, 'restore').mockImplementation(() => {
       throw new Error('theme broke');
     });
     const get = jest.spyOn(StorageService, 'get');

@@ -25,7 +25,7 @@ async function init(): Promise<void> {
   try {
     Logger.log('StartUp init');
     const dark = readDarkMode(await StorageService.get(StorageKeys.DARK_MODE));
-    ThemeService.changeTheme(dark.value);
+    ThemeService.restore(dark.value);
     settle(StorageKeys.DARK_MODE, dark, { what: 'darkMode' });
     const days = readRecentDays(await StorageService.get(StorageKeys.MAX_RECENT_DAY));
     Configs.maxRecentDay = days.value;

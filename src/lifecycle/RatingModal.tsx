@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../core/AppConfig';
+import { t } from '../core/i18n';
 import { Strings } from '../core/Strings';
 import { AppButton } from '../components/controls/AppButton';
 import { AppText } from '../components/controls/AppText';
@@ -9,6 +10,7 @@ import { ModalBase } from '../components/overlays/ModalBase';
 import { Colors } from '../components/theme/Colors';
 import { ScreenMetrics } from '../components/theme/ScreenMetrics';
 import { CommonUtils } from '../services/CommonUtils';
+import { Session } from '../services/session/Session';
 import { StorageKeys } from '../services/StorageKeys';
 import { StorageService } from '../services/StorageService';
 
@@ -30,6 +32,31 @@ function readCount(stored: unknown): number {
   return whole > 0 ? whole : 0;
 }
 
+/** Where the rating link leads, as the prompt names it: the store, or else the site's host. */
+export function ratingPlace(url: string): string {
+  const host = /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]+)/i.exec(url)?.[1]?.toLowerCase() ?? '';
+  if (host === 'play.google.com') return Strings.rating.googlePlay;
+  if (host === 'apps.apple.com') return Strings.rating.appStore;
+  return t('rating.site', { host: host || url });
+}
+
+/**
+ * Raises the prompt for someone who uses the app. On the web anyone can open it, signed in or
+ * not: the prompt waits until there is an account (a visitor who never signs in is never
+ * asked), and never stands over the sign-in prompt.
+ */
+function showToUser(): void {
+  if (Platform.OS !== 'web' || Session.state().kind === 'signedIn') {
+    RatingModal.show();
+    return;
+  }
+  const stop = Session.subscribe((session) => {
+    if (session.kind !== 'signedIn') return;
+    stop();
+    RatingModal.show();
+  });
+}
+
 /** Asks now and then to rate the app in its store, until the user has done so. */
 export class RatingModal extends ModalBase {
   static modalName = 'RatingModal';
@@ -44,7 +71,7 @@ export class RatingModal extends ModalBase {
       if (count >= RATING_THRESHOLD) {
         CommonUtils.log('Show rating');
         count = 0;
-        RatingModal.show();
+        showToUser();
       }
       StorageService.save(RatingKeys.COUNT_OPEN_APP, count + 1);
     } catch (error) {
@@ -77,7 +104,9 @@ export class RatingModal extends ModalBase {
             resizeMode="contain"
             style={styles.image}
           />
-          <AppText style={styles.detail}>{Strings.rating.detail}</AppText>
+          <AppText testID="rating.detail" style={styles.detail}>
+            {t('rating.detail', { place: ratingPlace(AppConfig.URL) })}
+          </AppText>
         </View>
         <View style={styles.buttons}>
           <AppButton testID="rating.rateNow" style={[styles.button, button]} onPress={this.rateNow}>
@@ -106,9 +135,11 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', fontSize: 23, fontWeight: '600' },
   image: { width: 200 * SCALE, height: 200 * SCALE * 0.212, marginVertical: 15 },
   detail: { textAlign: 'center', fontSize: 16 * SCALE, fontWeight: '600' },
-  buttons: { flexDirection: 'row', margin: 10 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', margin: 10 },
+  // As wide as its label needs: a fixed width broke "Rate now" over two lines.
   button: {
-    width: 100,
+    minWidth: 100,
+    paddingHorizontal: 16,
     margin: 10,
     borderRadius: 8,
     paddingVertical: 10,

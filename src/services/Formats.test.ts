@@ -1,5 +1,15 @@
 import { applyLanguage, t } from '../core/i18n';
-import { changePercent, count, day, dayOfMonth, money, month, percent, updatedAt } from './Formats';
+import {
+  changePercent,
+  count,
+  day,
+  dayOfMonth,
+  dayRange,
+  money,
+  month,
+  percent,
+  updatedAt,
+} from './Formats';
 
 const NOW = new Date(2026, 11, 23, 14, 45).getTime();
 const MINUTE = 60_000;
@@ -29,6 +39,7 @@ describe.each([
     clock: '2:45 PM',
     earlier: '12/22/2026 2:45 PM',
     lastDays: ['The last day', 'The last 8 days'],
+    spans: ['Mar 24, 2026 – Mar 30, 2026', 'Mar 28, 2026 – Apr 3, 2026', 'Mar 24, 2026'],
   },
   {
     locale: 'de-DE',
@@ -51,6 +62,7 @@ describe.each([
     clock: '14:45',
     earlier: '22.12.2026 14:45',
     lastDays: ['Der letzte Tag', 'Die letzten 8 Tage'],
+    spans: ['24. März 2026 – 30. März 2026', '28. März 2026 – 3. Apr. 2026', '24. März 2026'],
   },
 ])('in $locale', (expected) => {
   beforeAll(() => applyLanguage('device', [expected.locale]));
@@ -78,6 +90,18 @@ describe.each([
     expect(plain(month('2026-12'))).toBe(expected.month);
     expect(dayOfMonth('2026-12-03')).toBe('3');
     expect(plain(day('not a day'))).toBe('not a day');
+  });
+
+  it('writes a span of days with both ends, one day alone, and leaves what is no day as it came', () => {
+    const spans = [
+      dayRange('2026-03-24', '2026-03-30'),
+      dayRange('2026-03-28', '2026-04-03'),
+      dayRange('2026-03-24', '2026-03-24'),
+    ];
+    expect(spans.map((span) => span.replace(/[\u00a0\u202f\u2009]/g, ' '))).toEqual(expected.spans);
+    expect(plain(dayRange('today-7d', '2026-03-30'))).toBe(
+      `today-7d – ${expected.spans[2].replace('24', '30')}`,
+    );
   });
 
   it('writes a recent update time relatively and an older one as a clock time', () => {

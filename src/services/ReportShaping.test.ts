@@ -65,7 +65,7 @@ describe('genOverviewData', () => {
         kind: 'chart',
         xValues: [],
         dates: [],
-        data: [{ values: [], label: 'Revenue', color: 'blue' }],
+        data: [{ values: [], label: 'Estimated earnings', color: 'blue' }],
       });
       expect(items[1]).toEqual({
         kind: 'title',

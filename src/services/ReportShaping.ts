@@ -239,7 +239,7 @@ function genOverviewData(report: Report, options: OverviewOptions): Overview {
     items: [
       {
         kind: 'chart',
-        data: [{ values, label: Strings.common.revenue, color: 'blue' }],
+        data: [{ values, label: Strings.home.estimated, color: 'blue' }],
         xValues,
         dates,
       },

@@ -24,12 +24,12 @@ describe('the stored number of recent days', () => {
 
 describe('the stored theme', () => {
   it.each([
-    ['nothing stored', undefined, false, undefined],
+    ['nothing stored: as on the device', undefined, undefined, undefined],
     ['true', true, true, undefined],
     ['false', false, false, undefined],
     ["an older build's text", 'true', true, 'migrated'],
-    ['a number', 1, false, 'dropped'],
-    ['a record', { dark: true }, false, 'dropped'],
+    ['a number', 1, undefined, 'dropped'],
+    ['a record', { dark: true }, undefined, 'dropped'],
   ])('reads %s as %p (%s)', (_name, stored, value, fix) => {
     expect(readDarkMode(stored)).toEqual(fix ? { value, fix } : { value });
   });

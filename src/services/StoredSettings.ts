@@ -28,10 +28,13 @@ export function readRecentDays(stored: unknown): SettingRead<number> {
   return older ? { value, fix: 'migrated' } : { value };
 }
 
-/** The dark theme's switch: a boolean; older builds may have kept it as a text. */
-export function readDarkMode(stored: unknown): SettingRead<boolean> {
-  if (stored === undefined || stored === null) return { value: false };
+/**
+ * The theme chosen for good: dark (true) or light (false); undefined, the default, follows the
+ * device. Older builds may have kept the choice as a text.
+ */
+export function readDarkMode(stored: unknown): SettingRead<boolean | undefined> {
+  if (stored === undefined || stored === null) return { value: undefined };
   if (typeof stored === 'boolean') return { value: stored };
   if (stored === 'true' || stored === 'false') return { value: stored === 'true', fix: 'migrated' };
-  return { value: false, fix: 'dropped' };
+  return { value: undefined, fix: 'dropped' };
 }

@@ -27,6 +27,12 @@ export function NarrowOnly({ children }: { children: React.ReactNode }) {
   return Layout.isWide(width) ? null : <>{children}</>;
 }
 
+/** One of two texts: the longer one where the window is wide. */
+export function ByWidth({ narrow, wide }: { narrow?: string; wide?: string }) {
+  const { width } = useWindowDimensions();
+  return <>{Layout.isWide(width) ? wide : narrow}</>;
+}
+
 const styles = StyleSheet.create({
   column: { flex: 1, width: '100%', alignSelf: 'center' },
 });

@@ -3,15 +3,17 @@ import {
   Animated,
   Dimensions,
   Modal,
+  Platform,
   ScrollView,
   StyleSheet,
-  TouchableOpacity,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
 
 import { Strings } from '../../core/Strings';
 import { CommonUtils } from '../../services/CommonUtils';
+import { AppIcon } from '../controls/AppIcon';
+import { AppPressable } from '../controls/AppPressable';
 import { AppText } from '../controls/AppText';
 import { Colors } from '../theme/Colors';
 import { CommonStyles } from '../theme/CommonStyles';
@@ -24,6 +26,25 @@ export interface BottomMenuItem {
   icon?: React.ReactNode;
   /** A second, smaller line under the title: whose the choice is. */
   detail?: string;
+  /** The choice in force, marked with a tick (one of several, such as the range shown). */
+  selected?: boolean;
+  /** A setting that is on or off, drawn as a box that is ticked while it is on. */
+  checked?: boolean;
+}
+
+/** What a screen reader is told of an entry's mark: in force, or on or off. */
+function markOf(item: BottomMenuItem) {
+  if (item.checked !== undefined) {
+    return {
+      accessibilityRole: 'checkbox' as const,
+      accessibilityState: { checked: item.checked },
+    };
+  }
+  if (!item.selected) return { accessibilityRole: 'button' as const };
+  // The web's `aria-selected` does not belong on a button; being the current one does.
+  return Platform.OS === 'web'
+    ? { accessibilityRole: 'button' as const, 'aria-current': true as const }
+    : { accessibilityRole: 'button' as const, accessibilityState: { selected: true } };
 }
 
 interface State {
@@ -115,20 +136,39 @@ export class BottomMenu extends ThemedComponent<object, State> {
     item.onPress();
   }
 
+  private renderMark(item: BottomMenuItem, index: number) {
+    const mark =
+      item.checked !== undefined
+        ? item.checked
+          ? 'check-box'
+          : 'check-box-outline-blank'
+        : item.selected
+          ? 'check'
+          : undefined;
+    return (
+      <View testID={`bottomMenu.item.${index}.mark`} style={styles.mark}>
+        {mark ? <AppIcon name={mark} size={22} color={Colors.accent} /> : null}
+      </View>
+    );
+  }
+
   private renderItem = (item: BottomMenuItem, index: number) => (
-    <TouchableOpacity
+    <AppPressable
       key={index}
       testID={`bottomMenu.item.${index}`}
-      accessibilityRole="button"
+      {...markOf(item)}
       style={styles.row}
       onPress={() => this.onPressItem(item)}
     >
       {item.icon}
       <View style={[styles.itemTexts, item.icon ? styles.afterIcon : null]}>
-        <AppText style={styles.itemText}>{item.title}</AppText>
+        <AppText style={[styles.itemText, item.selected ? styles.selectedText : null]}>
+          {item.title}
+        </AppText>
         {item.detail ? <AppText style={styles.itemDetail}>{item.detail}</AppText> : null}
       </View>
-    </TouchableOpacity>
+      {this.renderMark(item, index)}
+    </AppPressable>
   );
 
   render() {
@@ -200,8 +240,10 @@ const styles = StyleSheet.create({
     padding: 15,
     width: WINDOW.width - 80,
   },
-  itemTexts: { flexShrink: 1 },
+  itemTexts: { flexShrink: 1, flexGrow: 1 },
   itemText: { fontWeight: '400' },
+  selectedText: { fontWeight: 'bold' },
+  mark: { width: 24, marginLeft: 10, alignItems: 'center' },
   // Below the title's own size at every width: the scaled text size outgrows it on a desktop.
   itemDetail: { fontSize: 12, opacity: 0.7, marginTop: 2 },
   afterIcon: { marginLeft: 15 },

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
+import { Appearance } from 'react-native';
 
 import { Configs } from '../../core/Configs';
 import { ScreenBackground } from '../controls/ScreenBackground';
@@ -75,6 +76,66 @@ describe('ThemeService.changeTheme', () => {
     );
     expect(ThemeProvider.instance?.state.darkMode).toBe(true);
     expect(screen.getByTestId('bg')).toHaveStyle({ backgroundColor: '#222' });
+  });
+});
+
+describe('ThemeService as on the device', () => {
+  type Listener = (preferences: { colorScheme: 'light' | 'dark' | null }) => void;
+  let listeners: Listener[];
+  let scheme: 'light' | 'dark';
+
+  beforeEach(() => {
+    listeners = [];
+    scheme = 'light';
+    jest.spyOn(Appearance, 'getColorScheme').mockImplementation(() => scheme);
+    jest.spyOn(Appearance, 'addChangeListener').mockImplementation((listener) => {
+      listeners.push(listener as Listener);
+      return { remove: () => (listeners = listeners.filter((l) => l !== listener)) };
+    });
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  const deviceTurns = (next: 'light' | 'dark') => {
+    scheme = next;
+    for (const listener of listeners) listener({ colorScheme: next });
+  };
+
+  it.each([
+    [undefined, 'device', true],
+    ['not a flag', 'device', true],
+    [true, 'dark', true],
+    [false, 'light', false],
+  ])('a stored flag of %p is the choice %s; dark on a dark device: %p', (stored, choice, dark) => {
+    scheme = 'dark';
+    ThemeService.restore(stored);
+    expect(ThemeService.choice()).toBe(choice);
+    expect(Configs.darkMode).toBe(dark);
+  });
+
+  it('follows the device as its setting changes, and stops once a theme is chosen', async () => {
+    ThemeService.restore(undefined);
+    expect(Configs.darkMode).toBe(false);
+    deviceTurns('dark');
+    expect(Configs.darkMode).toBe(true);
+    expect(Colors.background).toBe('#111');
+    deviceTurns('light');
+    expect(Configs.darkMode).toBe(false);
+
+    ThemeService.choose('dark');
+    deviceTurns('light');
+    expect(Configs.darkMode).toBe(true);
+    expect(listeners).toHaveLength(0);
+    await flush();
+    expect(await AsyncStorage.getItem('DARK_MODE')).toBe('true');
+
+    // Back to the device: nothing stored, the device's setting at once.
+    ThemeService.choose('device');
+    await flush();
+    expect(Configs.darkMode).toBe(false);
+    expect(await AsyncStorage.getItem('DARK_MODE')).toBeNull();
+    deviceTurns('dark');
+    expect(Configs.darkMode).toBe(true);
   });
 });
 

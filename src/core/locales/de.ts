@@ -11,6 +11,17 @@ export const de: LanguageResource = {
   },
   ok: 'OK',
   cancel: 'Abbrechen',
+  signIn: {
+    title: 'Anmelden',
+    about:
+      'Quorvel zeigt, was Sie mit Google AdSense verdienen: heute bisher, die letzten Tage und Monate und woher es kommt, nach Anzeigenblock, Land und mehr.',
+    signUp: 'Bei AdSense registrieren',
+  },
+  offline: {
+    notStoredTitle: 'Noch nicht gespeichert',
+    notStored:
+      'Diese Ansicht wurde auf diesem Gerät noch nie geöffnet, daher ist nichts für sie gespeichert. Sie lädt, sobald die Verbindung wieder besteht.',
+  },
   common: {
     about: 'Über Quorvel',
     cancel: 'Abbrechen',
@@ -27,7 +38,6 @@ export const de: LanguageResource = {
     storedSignInUnreadable:
       'Ihre frühere Anmeldung war auf diesem Gerät nicht lesbar. Bitte melden Sie sich erneut an.',
     loginAgain: 'Erneut anmelden',
-    revenue: 'Umsatz',
     sameDayLastMonth: 'ggü. demselben Tag im Vormonat',
     sameDaysLastMonth: 'ggü. denselben Tagen im Vormonat',
     sameDayLastWeek: 'ggü. demselben Tag der Vorwoche',
@@ -137,8 +147,8 @@ export const de: LanguageResource = {
     from: 'Von',
     to: 'Bis',
     compare: 'Mit dem vorigen Zeitraum vergleichen',
-    compareOff: 'Nicht mehr vergleichen',
     previousPeriod: 'ggü. dem vorigen Zeitraum',
+    comparedWith: 'ggü. {{dates}}',
     newRow: 'neu',
     notADay: 'Wählen Sie beide Tage des Zeitraums.',
     endBeforeStart: 'Der Zeitraum muss am oder nach seinem ersten Tag enden.',
@@ -246,7 +256,8 @@ export const de: LanguageResource = {
     noPolicyIssues: 'Auf Ihren Websites wurden keine Richtlinienprobleme gefunden.',
     noSites: 'Noch keine Websites hinzugefügt.',
     sectionFailed: 'Konnte nicht gelesen werden. %s',
-    v2Only: 'Richtlinienprobleme und Websites gibt es nur über die AdSense Management API v2.',
+    v2Only:
+      'Richtlinienprobleme und der Prüfstatus Ihrer Websites können für dieses Konto nicht angezeigt werden: Google bietet sie nur über eine neuere Verbindung an als die, die Quorvel hier nutzt.',
     severity: { info: 'Hinweis', warning: 'Warnung', severe: 'Schwerwiegend' },
     entity: { site: 'Website', siteSection: 'Websitebereich', page: 'Seite' },
     firstSeen: 'Zuerst gesehen am %s',
@@ -296,7 +307,10 @@ export const de: LanguageResource = {
   rating: {
     title: 'Gefällt Ihnen Quorvel?',
     detail:
-      'Wenn Quorvel Ihnen hilft, Ihre Einnahmen zu verfolgen, nehmen Sie sich bitte kurz Zeit für eine Bewertung im Store.',
+      'Wenn Quorvel Ihnen hilft, Ihre Einnahmen zu verfolgen, nehmen Sie sich bitte kurz Zeit für eine Bewertung {{place}}.',
+    googlePlay: 'bei Google Play',
+    appStore: 'im App Store',
+    site: 'auf {{host}}',
     rateNow: 'Jetzt bewerten',
     rateLater: 'Später',
   },
@@ -304,6 +318,7 @@ export const de: LanguageResource = {
     theme: 'Design',
     dark: 'Dunkel',
     light: 'Hell',
+    deviceTheme: 'Wie auf dem Gerät',
     language: 'Sprache',
     deviceLanguage: 'Wie auf dem Gerät ({{language}})',
     maxRecentDay: 'Letzte Tage in der Übersicht',

@@ -12,6 +12,17 @@ export const en = {
   },
   ok: 'OK',
   cancel: 'Cancel',
+  signIn: {
+    title: 'Sign in',
+    about:
+      'Quorvel shows what you earn with Google AdSense: today so far, recent days and months, and where it comes from, by ad unit, country and more.',
+    signUp: 'Sign up for AdSense',
+  },
+  offline: {
+    notStoredTitle: 'Not stored yet',
+    notStored:
+      'This screen has not been opened on this device before, so nothing is kept for it. It loads as soon as the connection is back.',
+  },
   common: {
     about: 'About',
     cancel: 'Cancel',
@@ -28,7 +39,6 @@ export const en = {
     storedSignInUnreadable:
       'Your earlier sign-in could not be read on this device. Please sign in again.',
     loginAgain: 'Sign in again',
-    revenue: 'Revenue',
     sameDayLastMonth: 'vs the same day last month',
     sameDaysLastMonth: 'vs the same days of last month',
     sameDayLastWeek: 'vs the same day last week',
@@ -150,7 +160,8 @@ export const en = {
     noPolicyIssues: 'No policy issues found on your sites.',
     noSites: 'No sites added yet.',
     sectionFailed: 'Could not be read. %s',
-    v2Only: 'Policy issues and sites are only offered by the AdSense Management API v2.',
+    v2Only:
+      'Policy issues and the review state of your sites cannot be shown for this account: Google offers them only through a newer connection than the one Quorvel uses here.',
     severity: { info: 'Information', warning: 'Warning', severe: 'Severe' },
     entity: { site: 'Site', siteSection: 'Site section', page: 'Page' },
     firstSeen: 'First seen %s',
@@ -197,8 +208,10 @@ export const en = {
   },
   rating: {
     title: 'Enjoying Quorvel?',
-    detail:
-      'If Quorvel helps you follow your earnings, please take a moment to rate it in the store.',
+    detail: 'If Quorvel helps you follow your earnings, please take a moment to rate it {{place}}.',
+    googlePlay: 'on Google Play',
+    appStore: 'on the App Store',
+    site: 'on {{host}}',
     rateNow: 'Rate now',
     rateLater: 'Later',
   },
@@ -214,8 +227,8 @@ export const en = {
     from: 'From',
     to: 'To',
     compare: 'Compare with the previous period',
-    compareOff: 'Stop comparing',
     previousPeriod: 'vs previous period',
+    comparedWith: 'vs {{dates}}',
     newRow: 'new',
     notADay: 'Pick both days of the range.',
     endBeforeStart: 'The range must end on or after the day it starts.',
@@ -298,6 +311,7 @@ export const en = {
     theme: 'Theme',
     dark: 'Dark',
     light: 'Light',
+    deviceTheme: 'As on the device',
     language: 'Language',
     deviceLanguage: 'As on the device ({{language}})',
     maxRecentDay: 'Recent days on the overview',

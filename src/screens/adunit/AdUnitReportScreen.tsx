@@ -13,6 +13,7 @@ import { DateBar } from '../dimension/DateBar';
 import {
   chooseRange,
   chosenRange,
+  comparedWith,
   openDateMenu,
   rangeDates,
   toggleComparing,
@@ -183,7 +184,11 @@ export class AdUnitReportScreen extends OverviewScreen<ScreenProps, AdUnitReport
   onPressDate = () => {
     openDateMenu(this.state, {
       lead: [
-        { title: Strings.ranges.last3Months, onPress: () => this.onPressDateItem(OVERVIEW_ENTRY) },
+        {
+          title: Strings.ranges.last3Months,
+          selected: this.state.menuSelectedIndex === OVERVIEW_ENTRY,
+          onPress: () => this.onPressDateItem(OVERVIEW_ENTRY),
+        },
       ],
       onRange: (index, custom) => this.onPressDateItem(index, custom),
       onCompare: this.onPressCompare,
@@ -226,7 +231,7 @@ export class AdUnitReportScreen extends OverviewScreen<ScreenProps, AdUnitReport
         earnings={total}
         currency={currency}
         {...change}
-        labelChange={Strings.ranges.previousPeriod}
+        labelChange={comparedWith(this.range())}
         partial={partial}
       />
     );

@@ -8,7 +8,7 @@ import { StringFormat } from '../../services/StringFormat';
 import { answerAge } from './answerAge';
 
 /**
- * The mark over figures kept from an earlier visit, telling when they were read, and that the
+ * The mark above figures kept from an earlier visit, telling when they were read, and that the
  * app is offline while it cannot reach Google to read fresh ones.
  */
 export class AnswerAgeBar extends ThemedComponent<{ savedAt: number; offline?: boolean }> {
@@ -27,16 +27,11 @@ export class AnswerAgeBar extends ThemedComponent<{ savedAt: number; offline?: b
 }
 
 const styles = StyleSheet.create({
-  // Over the content, not above it: its coming and going moves nothing on the screen.
+  // A strip above the content, not over it: laid over the figures it hid the first of them.
   age: {
-    position: 'absolute',
-    top: 6,
-    right: 8,
-    zIndex: 1,
     fontSize: 13,
-    paddingVertical: 2,
+    textAlign: 'center',
+    paddingVertical: 4,
     paddingHorizontal: 8,
-    borderRadius: 10,
-    overflow: 'hidden',
   },
 });

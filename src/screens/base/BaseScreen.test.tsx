@@ -117,7 +117,9 @@ describe('BaseScreen', () => {
       rerender(withAccount({ ...account }));
       await act(async () => {});
       expect(screen.getByTestId('base.failed')).toBeTruthy();
-      expect(screen.getByText('row')).toBeTruthy();
+      // Held beneath the panel, and out of a screen reader's reach while it covers them.
+      expect(screen.getByText('row', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByText('row')).toBeNull();
       expect(screen.queryByTestId('loadingView')).toBeNull();
 
       fireEvent.press(screen.getByTestId('base.reload'));

@@ -6,6 +6,7 @@ import { AppButton } from '../../components/controls/AppButton';
 import { AppContextComponent } from '../../components/controls/AppContextComponent';
 import { AppIcon } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
+import { Concealable } from '../../components/controls/Concealable';
 import { ContentColumn } from '../../components/controls/ContentColumn';
 import { LoadingView } from '../../components/controls/LoadingView';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
@@ -106,15 +107,39 @@ export class BaseScreen<
 
   /** Hands a changed title to the navigation: the browser names the page after it. */
   syncTitle() {
-    const title = this.headerTitle();
+    const title = this.pageTitle();
     if (title === this.shownTitle) return;
     this.shownTitle = title;
     this.props.navigation?.setOptions?.({ title });
   }
 
-  /** The screen's title, or the "not found" view's while the address names nothing. */
-  headerTitle(): string {
-    return this.state.notFound ? Strings.notFound.title : this.title;
+  /**
+   * What stands in the place of the figures while no account can be asked for them: the
+   * sign-in prompt, or, offline with an earlier sign-in kept, the note that nothing is stored
+   * for this screen yet.
+   */
+  private placeholder(): 'signIn' | 'notStored' | undefined {
+    if (this.appState.userData?.id) return undefined;
+    if (!(this.constructor as typeof BaseScreen).needsAccount) return undefined;
+    const session = Session.state();
+    if (this.state.answerSavedAt !== undefined && standsIn(session)) return undefined;
+    return session.kind === 'offline' ? 'notStored' : 'signIn';
+  }
+
+  /**
+   * The screen's heading: the "not found" view's while the address names nothing, the
+   * prompt's own while it asks to sign in, else the screen's.
+   */
+  headingTitle(): string {
+    if (this.state.notFound) return Strings.notFound.title;
+    const kind = Session.state().kind;
+    const prompting = kind === 'signedOut' || kind === 'refused';
+    return prompting && this.placeholder() === 'signIn' ? Strings.signIn.title : this.title;
+  }
+
+  /** The page's title; on a wide window the header has room for it too. */
+  pageTitle(): string {
+    return this.headingTitle();
   }
 
   /** Whether the stored answer went into the screen's first drawing (see below). */
@@ -361,12 +386,12 @@ export class BaseScreen<
   private renderBody = (layout: ContentLayout) => {
     this.layout = layout;
     const signedIn = !!this.appState.userData?.id;
-    const needsAccount = (this.constructor as typeof BaseScreen).needsAccount;
     // While the session restores or waits for the network, a stored answer stands in,
     // marked with its age.
     const session = Session.state();
-    const standIn = this.state.answerSavedAt !== undefined && standsIn(session);
-    if (!signedIn && !standIn && needsAccount) return <LoginView />;
+    const placeholder = this.placeholder();
+    if (placeholder === 'signIn') return <LoginView />;
+    if (placeholder === 'notStored') return <NotStoredView />;
     const { figuresOf } = this.state;
     if (signedIn && figuresOf !== undefined && figuresOf !== this.appState.userData?.id) {
       // Another account's figures: never beside this one's name, not even for a frame.
@@ -381,7 +406,11 @@ export class BaseScreen<
             offline={!signedIn && session.kind === 'offline'}
           />
         ) : null}
-        {this.renderContent()}
+        {/* Under the failure panel the content is out of reach: the panel's retry is the
+            one there is (an empty list beneath keeps a retry of its own). */}
+        <Concealable concealed={!!this.state.problem} style={styles.body}>
+          {this.renderContent()}
+        </Concealable>
         {this.renderLoading()}
         {this.renderLoadFailed()}
       </>
@@ -399,7 +428,8 @@ export class BaseScreen<
     return (
       <ScreenBackground>
         <HeaderBar
-          title={this.headerTitle()}
+          title={this.headingTitle()}
+          wideTitle={this.pageTitle()}
           leftType={this.headerLeftType}
           renderRight={this.renderHeaderRightSlot}
           onRefresh={webRefresh ? this.onPressRefresh : undefined}
@@ -409,6 +439,23 @@ export class BaseScreen<
           <ContentColumn>{this.renderBody}</ContentColumn>
         </View>
       </ScreenBackground>
+    );
+  }
+}
+
+/** Offline, on a screen never opened before: nothing kept to show, and why. */
+class NotStoredView extends ThemedComponent {
+  render() {
+    return (
+      <View testID="base.notStored" style={[styles.notStored, CommonStyles.center]}>
+        <AppIcon name="block" size={36} color={Colors.text1} />
+        <AppText testID="base.notStored.title" role="heading" aria-level={2} style={styles.title}>
+          {Strings.offline.notStoredTitle}
+        </AppText>
+        <AppText testID="base.notStored.detail" style={[styles.reason, { color: Colors.text1 }]}>
+          {Strings.offline.notStored}
+        </AppText>
+      </View>
     );
   }
 }
@@ -441,4 +488,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   reload: { marginTop: 10, padding: 10 },
   reason: { textAlign: 'center', marginHorizontal: 20 },
+  notStored: { flex: 1, padding: 20 },
+  title: { fontWeight: 'bold', textAlign: 'center', marginVertical: 10 },
 });

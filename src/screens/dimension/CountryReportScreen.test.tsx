@@ -96,7 +96,10 @@ describe('a dimension report', () => {
     jest.spyOn(ReportService, 'getDataByOtherType').mockImplementation(answer);
     show();
     await settle();
-    fireEvent.press(screen.getByTestId('dimension.dateBar.button'));
+    // Beneath the failure panel of the first load, out of reach of a screen reader.
+    fireEvent.press(
+      screen.getByTestId('dimension.dateBar.button', { includeHiddenElements: true }),
+    );
     fireEvent.press(screen.getByText('Yesterday'));
     await settle();
     expect(screen.getByTestId(shown)).toBeTruthy();
@@ -112,8 +115,13 @@ describe('a dimension report', () => {
     fireEvent.press(screen.getByTestId('dimension.dateBar.button'));
     fireEvent.press(screen.getByText('Last month'));
     await settle();
-    expect(screen.getByTestId('dimension.dateBar.label')).toHaveTextContent('Last month');
+    const beneath = { includeHiddenElements: true };
+    expect(screen.getByTestId('dimension.dateBar.label', beneath)).toHaveTextContent('Last month');
     expect(screen.getByTestId('base.failed')).toBeTruthy();
-    expect(screen.queryByText('Germany')).toBeNull();
+    expect(screen.queryByText('Germany', beneath)).toBeNull();
+    // The panel's retry is the one within reach: the empty list beneath keeps its own.
+    expect(screen.getAllByTestId(/reload$/).map((node) => node.props.testID)).toEqual([
+      'base.reload',
+    ]);
   });
 });

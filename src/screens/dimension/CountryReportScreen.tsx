@@ -7,7 +7,7 @@ import type { DimensionItem } from '../../services/ReportItem';
 import type { ReportRequest } from '../../services/ReportRequest';
 import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
-import type { Shaped } from '../../services/ReportShaping';
+import { changeOf, type Shaped } from '../../services/ReportShaping';
 import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
 import { GridMemo, renderGridRow, type GridRow } from '../base/CardGrid';
 import { PagedList } from '../base/PagedList';
@@ -19,7 +19,9 @@ import {
   chooseRange,
   chosenRange,
   menuRanges,
+  comparedWith,
   openDateMenu,
+  takesInToday,
   rangeDates,
   toggleComparing,
   type RangeChoice,
@@ -37,6 +39,8 @@ export interface DimensionState extends BaseScreenState, RangeChoice {
   warnings?: readonly string[];
   /** Each row's change, in the rows' order, while comparing. */
   changes?: RowChange[];
+  /** The total of the period before, while comparing. */
+  previousTotal?: number;
 }
 
 /**
@@ -87,7 +91,7 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
   }
 
   /** The rows come with their changes when they are compared with the period before. */
-  showAnswer(answer: Shaped, changes?: RowChange[]) {
+  showAnswer(answer: Shaped, changes?: RowChange[], previousTotal?: number) {
     // Set together, so the list, its total and its changes never disagree.
     this.setState({
       data: answer.items as DimensionItem[],
@@ -95,6 +99,7 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
       warnings: answer.warnings,
       total: periodEarnings(answer),
       changes,
+      previousTotal,
     });
   }
 
@@ -115,7 +120,7 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
     const changes = earlier
       ? rowChanges(named(answer.value.items), named(earlier.value.items))
       : undefined;
-    this.showAnswer(answer.value, changes);
+    this.showAnswer(answer.value, changes, earlier ? periodEarnings(earlier.value) : undefined);
   }
 
   onPressDate = () => {
@@ -145,7 +150,17 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
   }
 
   renderHeader(): React.ReactElement | null {
-    return <SummaryHeader earnings={this.state.total} currency={this.state.currency} />;
+    const { total, previousTotal, currency, comparing } = this.state;
+    const compared = comparing && previousTotal !== undefined;
+    return (
+      <SummaryHeader
+        earnings={total}
+        currency={currency}
+        {...(compared ? changeOf(total, previousTotal) : null)}
+        labelChange={compared ? comparedWith(this.range()) : undefined}
+        partial={takesInToday(this.range())}
+      />
+    );
   }
 
   renderItem = (item: DimensionItem, index: number) => (

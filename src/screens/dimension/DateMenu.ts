@@ -1,13 +1,15 @@
 import dayjs from 'dayjs';
 
+import { t } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
 import { BottomMenu, type BottomMenuItem } from '../../components/overlays/BottomMenu';
 import { DateRangeModal } from '../../components/overlays/DateRangeModal';
 import { daysBefore } from '../../services/AccountCalendar';
 import { dateExpression, type DateExpression } from '../../services/adsense/ReportQuery';
+import { dayRange } from '../../services/Formats';
 import { ReportService } from '../../services/ReportService';
 import { dateRanges, type DateRange } from './DateRanges';
-import { CUSTOM_RANGE_MAX_DAYS, customRange } from './PeriodRanges';
+import { calendarDays, CUSTOM_RANGE_MAX_DAYS, customRange, previousPeriod } from './PeriodRanges';
 
 /** The menu's entry after the five ranges; the comparison's switch follows it. */
 export const CUSTOM_ENTRY = 5;
@@ -83,18 +85,41 @@ export function openDateMenu(choice: RangeChoice, actions: DateMenuActions): voi
     ...lead,
     ...menuRanges().map((range, index) => ({
       title: range.label,
+      selected: choice.menuSelectedIndex === index,
       onPress: () => onRange(index),
     })),
-    { title: Strings.ranges.custom, onPress: () => pickCustomRange(choice.custom, onRange) },
+    {
+      title: Strings.ranges.custom,
+      // The range in force names its days: picking again starts from them.
+      detail:
+        choice.menuSelectedIndex === CUSTOM_ENTRY && choice.custom
+          ? choice.custom.label
+          : undefined,
+      selected: choice.menuSelectedIndex === CUSTOM_ENTRY,
+      onPress: () => pickCustomRange(choice.custom, onRange),
+    },
     ...(canCompare
-      ? [
-          {
-            title: choice.comparing ? Strings.ranges.compareOff : Strings.ranges.compare,
-            onPress: onCompare,
-          },
-        ]
+      ? [{ title: Strings.ranges.compare, checked: choice.comparing, onPress: onCompare }]
       : []),
   ]);
+}
+
+/**
+ * What a compared total is set against, by its days: "vs Mar 24 – 30, 2026". The days are
+ * the account's, as the report reads them.
+ */
+export function comparedWith(range: DateRange | undefined): string {
+  const before = range ? previousPeriod(range) : undefined;
+  const days = before ? calendarDays(before, ReportService.accountToday()) : undefined;
+  return days
+    ? t('ranges.comparedWith', { dates: dayRange(days.startDate, days.endDate) })
+    : Strings.ranges.previousPeriod;
+}
+
+/** Whether a range takes in the account's today, whose figures are so far only. */
+export function takesInToday(range: DateRange | undefined): boolean {
+  const days = range ? calendarDays(range, ReportService.accountToday()) : undefined;
+  return days?.endDate === ReportService.accountToday();
 }
 
 /** What a report screen with the date menu lends it to load another range. */

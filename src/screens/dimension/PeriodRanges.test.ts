@@ -1,5 +1,12 @@
 import { dateRanges } from './DateRanges';
-import { customRange, dayChanges, previousPeriod, rangeLength, rowChanges } from './PeriodRanges';
+import {
+  calendarDays,
+  customRange,
+  dayChanges,
+  previousPeriod,
+  rangeLength,
+  rowChanges,
+} from './PeriodRanges';
 
 const MARCH_31 = new Date(2026, 2, 31, 12);
 
@@ -110,5 +117,27 @@ describe('dayChanges', () => {
       { previous: 4, change: 1, percent: 25 },
       { previous: 2.5, change: -0.5, percent: -20 },
     ]);
+  });
+});
+
+describe('calendarDays', () => {
+  it.each([
+    ['today', 'today', ['2026-03-31', '2026-03-31']],
+    ['today-13d', 'today-7d', ['2026-03-18', '2026-03-24']],
+    // Counted back over a month's end and a year's.
+    ['today-95d', 'today-90d', ['2025-12-26', '2025-12-31']],
+    ['2026-02-01', '2026-02-28', ['2026-02-01', '2026-02-28']],
+  ])('reads %s … %s as calendar days', (startDate, endDate, days) => {
+    expect(calendarDays({ startDate, endDate }, '2026-03-31')).toEqual({
+      startDate: days[0],
+      endDate: days[1],
+    });
+  });
+
+  it.each([
+    ['2026-02-30', 'today'],
+    ['yesterday', 'today'],
+  ])('gives nothing for an end that is no day (%s)', (startDate, endDate) => {
+    expect(calendarDays({ startDate, endDate }, '2026-03-31')).toBeUndefined();
   });
 });

@@ -29,6 +29,21 @@ export function rangeLength(range: Pick<DateRange, 'startDate' | 'endDate'>): nu
   return end.diff(start, 'day') + 1;
 }
 
+/** A range's ends as calendar days, reading "today" as the account's `today`. */
+export function calendarDays(
+  range: Pick<DateRange, 'startDate' | 'endDate'>,
+  today: string,
+): { startDate: string; endDate: string } | undefined {
+  const base = isoDay(today);
+  const dayOf = (text: string) => {
+    const back = daysBack(text);
+    if (back !== undefined) return base?.subtract(back, 'day').format('YYYY-MM-DD');
+    return isoDay(text) ? text : undefined;
+  };
+  const [startDate, endDate] = [dayOf(range.startDate), dayOf(range.endDate)];
+  return startDate && endDate ? { startDate, endDate } : undefined;
+}
+
 /**
  * The period of the same length that ends the day before `range` starts. Ranges counted back
  * from today stay counted from today, so both are read in the account's own day, as the

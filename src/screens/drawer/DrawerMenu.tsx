@@ -5,8 +5,10 @@ import { inBackground } from '../../core/inBackground';
 import { t } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
 import { AppContextComponent } from '../../components/controls/AppContextComponent';
+import { Concealable } from '../../components/controls/Concealable';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { AppAlert } from '../../components/overlays/AppAlert';
+import { DialogFocus } from '../../components/overlays/DialogFocus';
 import { Colors } from '../../components/theme/Colors';
 import { openUrl } from '../../platform/openUrl';
 import { AccountHealthService } from '../../services/AccountHealthService';
@@ -99,6 +101,8 @@ export interface DrawerMenuProps {
   current?: string;
   /** Whether the screen has room to keep the drawer open beside the content. */
   permanent?: boolean;
+  /** Whether the drawer is on screen: a sidebar always is, a sliding drawer while pulled in. */
+  open?: boolean;
   /** Whether a screen needs an account to show anything; such entries leave a signed-out drawer. */
   needsAccount?: (route: string) => boolean;
 }
@@ -107,6 +111,24 @@ export interface DrawerMenuProps {
 export class DrawerMenu extends AppContextComponent<DrawerMenuProps, { healthCount: number }> {
   state = { healthCount: attentionCount(AccountHealthService.held()) };
   private unsubscribe?: () => void;
+
+  private root: Concealable | null = null;
+  private focus = new DialogFocus();
+
+  private setRoot = (root: Concealable | null) => {
+    this.root = root;
+  };
+
+  /**
+   * A closed drawer is only moved off screen: the keyboard and a screen reader would still
+   * find its entries there, so it is concealed while closed. Once pulled in it takes the
+   * focus, keeps Tab inside until it closes (Escape closes it too) and gives the focus back.
+   */
+  componentDidUpdate(before: DrawerMenuProps) {
+    if (before.open === this.props.open || this.props.permanent) return;
+    if (this.props.open) this.focus.open(() => this.root?.element(), NavigationService.closeDrawer);
+    else this.focus.close();
+  }
 
   componentDidMount() {
     // Read with the overview's figures: the badge comes on screen with them.
@@ -117,6 +139,7 @@ export class DrawerMenu extends AppContextComponent<DrawerMenuProps, { healthCou
 
   componentWillUnmount() {
     this.unsubscribe?.();
+    this.focus.close(false);
   }
 
   onPressItem = (item: DrawerRow) => {
@@ -176,12 +199,15 @@ export class DrawerMenu extends AppContextComponent<DrawerMenuProps, { healthCou
 
   render() {
     const signedIn = !!this.appState.userData?.id;
+    const hidden = this.props.open === false;
     return (
       <ScreenBackground testID="drawer" role="navigation">
-        <ScrollView bounces={false}>
-          <UserInfo />
-          {drawerEntries().map((entry, index) => this.renderEntry(entry, index, signedIn))}
-        </ScrollView>
+        <Concealable ref={this.setRoot} style={styles.fill} concealed={hidden}>
+          <ScrollView bounces={false}>
+            <UserInfo />
+            {drawerEntries().map((entry, index) => this.renderEntry(entry, index, signedIn))}
+          </ScrollView>
+        </Concealable>
       </ScreenBackground>
     );
   }
@@ -189,5 +215,6 @@ export class DrawerMenu extends AppContextComponent<DrawerMenuProps, { healthCou
 
 // Fixed when the app loads, like every border colour of the light palette.
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   separator: { height: 1, marginVertical: 5, backgroundColor: Colors.border },
 });

@@ -1,6 +1,7 @@
-import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppIcon, type IconName } from '../../components/controls/AppIcon';
+import { AppPressable } from '../../components/controls/AppPressable';
 import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
@@ -36,7 +37,7 @@ export class DrawerMenuItem extends ThemedComponent<DrawerMenuItemProps> {
   render() {
     const { item, index, active } = this.props;
     return (
-      <TouchableOpacity
+      <AppPressable
         testID={`drawer.row.${index}`}
         accessibilityRole="link"
         // The web marks the page shown; a phone's screen reader reads the entry as selected.
@@ -66,7 +67,7 @@ export class DrawerMenuItem extends ThemedComponent<DrawerMenuItemProps> {
             </AppText>
           </View>
         ) : null}
-      </TouchableOpacity>
+      </AppPressable>
     );
   }
 }

@@ -7,7 +7,6 @@ import { AppAlert } from '../../components/overlays/AppAlert';
 import { BottomMenu, type BottomMenuItem } from '../../components/overlays/BottomMenu';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { Colors } from '../../components/theme/Colors';
-import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { t } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
 import { Session } from '../../services/session/Session';
@@ -37,8 +36,10 @@ export class UserInfo extends AppContextComponent {
   onPressSwitch = () => {
     const googles = Session.googleAccounts();
     const labelled = googles.length > 1;
+    const shown = this.appState.userData?.id;
     const choices: BottomMenuItem[] = googles.flatMap((google) =>
       google.accounts.map((account) => ({
+        selected: google.active && account.id === shown,
         // Labelled, the id moves beside the Google account: a narrow sheet then wraps no id.
         title: labelled
           ? account.name || account.id
@@ -86,14 +87,19 @@ export class UserInfo extends AppContextComponent {
           </AppText>
         </View>
         <View style={styles.texts}>
-          <AppText testID="drawer.user.name" numberOfLines={1} style={styles.name}>
+          <AppText testID="drawer.user.name" numberOfLines={2} title={name} style={styles.name}>
             {name}
           </AppText>
-          <AppText testID="drawer.user.id" numberOfLines={1} style={styles.id}>
+          <AppText testID="drawer.user.id" numberOfLines={1} title={id} style={styles.id}>
             {id}
           </AppText>
           {google ? (
-            <AppText testID="drawer.user.google" numberOfLines={1} style={styles.google}>
+            <AppText
+              testID="drawer.user.google"
+              numberOfLines={1}
+              title={google}
+              style={styles.google}
+            >
               {google}
             </AppText>
           ) : null}
@@ -178,8 +184,10 @@ const styles = StyleSheet.create({
   switch: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   // A touch target of 44 points, as both platforms ask.
   add: { width: 44, height: 44, justifyContent: 'center', alignItems: 'center' },
-  name: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 4, color: Colors.textActive },
-  id: { fontSize: ScreenMetrics.FONT_SIZE - 1, color: Colors.textActive },
+  // At fixed sizes, not the text scale: at a wide window's scale a sidebar cut the name and
+  // the publisher id short.
+  name: { fontWeight: 'bold', fontSize: 17, color: Colors.textActive },
+  id: { fontSize: 12, color: Colors.textActive },
   // A label under the account, at a fixed size: the scaled one would crowd a desktop's sidebar.
   google: { fontSize: 12, color: Colors.textActive, opacity: 0.85 },
 });

@@ -2,13 +2,21 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/controls/AppButton';
+import { AppPressable } from '../../components/controls/AppPressable';
 import { AppText } from '../../components/controls/AppText';
 import { LoadingView } from '../../components/controls/LoadingView';
 import { Colors } from '../../components/theme/Colors';
 import { Strings } from '../../core/Strings';
+import { openUrl } from '../../platform/openUrl';
 import { Session } from '../../services/session/Session';
 import type { SessionState, SignInProblem } from '../../services/session/SessionState';
 import { signInSentence } from './signInSentence';
+import { ScreenFocus } from '../navigation/ScreenFocus';
+
+/** Google's own page where a Google account gets an AdSense account. */
+export const ADSENSE_SIGN_UP_URL = 'https://www.google.com/adsense/start/';
+
+const openSignUp = () => openUrl(ADSENSE_SIGN_UP_URL);
 
 interface State {
   session: SessionState;
@@ -20,6 +28,15 @@ function reasonOf(session: SessionState): SignInProblem | undefined {
   // The earlier sign-in is kept: it comes back by itself with the network.
   if (session.kind === 'offline') return { kind: 'offline' };
   return session.kind === 'signedOut' ? session.problem : undefined;
+}
+
+/** Whether nothing has the focus now, or the prompt's own button that is going. */
+function focusLost(): boolean {
+  if (typeof document === 'undefined') return false;
+  const active = document.activeElement;
+  return (
+    !active || active === document.body || active.getAttribute('data-testid') === 'login.button'
+  );
 }
 
 /**
@@ -39,9 +56,15 @@ export class LoginView extends React.Component<object, State> {
 
   componentWillUnmount() {
     this.unsubscribe?.();
+    // Signed in from here, the prompt gives way to the figures and takes the focus with it:
+    // it goes to the screen's heading, not back to the top of the page.
+    if (this.pressed && focusLost()) ScreenFocus.toHeading();
   }
 
+  private pressed = false;
+
   onPressLogin = () => {
+    this.pressed = true;
     void Session.signIn();
   };
 
@@ -59,6 +82,9 @@ export class LoginView extends React.Component<object, State> {
     const noAccess = reason?.kind === 'accessNotGranted';
     return (
       <View testID="login.view" style={[styles.fill, styles.center]}>
+        <AppText testID="login.about" style={styles.prompt}>
+          {Strings.signIn.about}
+        </AppText>
         {reason && reason.kind !== 'accessNotGranted' ? (
           <AppText testID="login.problem" style={styles.problem}>
             {signInSentence(reason)}
@@ -67,6 +93,18 @@ export class LoginView extends React.Component<object, State> {
           <AppText testID="login.problem" style={styles.problem}>
             {Strings.common.storedSignInUnreadable}
           </AppText>
+        ) : null}
+        {reason?.kind === 'noAdSenseAccount' ? (
+          <AppPressable
+            testID="login.signUp"
+            accessibilityRole="link"
+            style={styles.signUp}
+            onPress={openSignUp}
+          >
+            <AppText style={[styles.link, { color: Colors.accent }]}>
+              {Strings.signIn.signUp}
+            </AppText>
+          </AppPressable>
         ) : null}
         <AppText testID="login.prompt" style={styles.prompt}>
           {noAccess ? Strings.common.noAdSenseAccess : Strings.common.plsLogin}
@@ -103,4 +141,6 @@ const styles = StyleSheet.create({
     paddingRight: 20,
   },
   buttonText: { fontWeight: 'bold', color: Colors.textActive },
+  signUp: { marginBottom: 20, padding: 4 },
+  link: { fontWeight: 'bold', textDecorationLine: 'underline' },
 });

@@ -8,13 +8,16 @@ import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
 import { Strings } from '../../core/Strings';
-import { NarrowOnly } from '../../components/controls/ContentColumn';
+import { ByWidth, NarrowOnly } from '../../components/controls/ContentColumn';
 import { NavigationService } from './NavigationService';
+import { HeadingFocus } from './ScreenFocus';
 
 export type HeaderLeftType = 'menu' | 'back';
 
 export interface HeaderBarProps {
   title?: string;
+  /** The title on a wide window, where the bar has room for more (the account's name). */
+  wideTitle?: string;
   titleAlign?: 'left' | 'center' | 'right';
   leftType?: HeaderLeftType | null;
   iconLeft?: React.ReactNode;
@@ -33,6 +36,13 @@ export interface HeaderBarProps {
 
 /** The bar at the top of every screen; its colours follow a theme switch. */
 export class HeaderBar extends ThemedComponent<HeaderBarProps> {
+  private bar: View | null = null;
+  private setBar = (bar: View | null) => {
+    this.bar = bar;
+  };
+  private heading = () =>
+    (this.bar as unknown as HTMLElement | null)?.querySelector?.('[role="heading"]') ?? null;
+
   onPressLeft = () => {
     const { onPressLeft, leftType } = this.props;
     if (onPressLeft) {
@@ -97,6 +107,7 @@ export class HeaderBar extends ThemedComponent<HeaderBarProps> {
     return (
       <View
         testID="header"
+        ref={this.setBar}
         style={[styles.bar, { backgroundColor: Colors.primary, borderBottomColor: Colors.border }]}
       >
         <AppText
@@ -107,7 +118,11 @@ export class HeaderBar extends ThemedComponent<HeaderBarProps> {
           ellipsizeMode="tail"
           style={[styles.title, titleStyle]}
         >
-          {title}
+          {this.props.wideTitle && this.props.wideTitle !== title ? (
+            <ByWidth narrow={title} wide={this.props.wideTitle} />
+          ) : (
+            title
+          )}
         </AppText>
         {icon && leftType === 'menu' && !this.props.onPressLeft ? (
           // Beside a sidebar (a wide window) the drawer is always open: no button to open it.
@@ -116,6 +131,7 @@ export class HeaderBar extends ThemedComponent<HeaderBarProps> {
           this.renderLeftButton(icon)
         ) : null}
         {this.renderRight()}
+        <HeadingFocus heading={this.heading} />
       </View>
     );
   }

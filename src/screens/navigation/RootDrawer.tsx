@@ -1,4 +1,8 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  getDrawerStatusFromState,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { useWindowDimensions } from 'react-native';
 
 import { Layout } from '../../components/theme/Layout';
@@ -31,6 +35,7 @@ export function RootDrawer() {
     <DrawerMenu
       current={currentRoute(props.state)}
       permanent={permanent}
+      open={permanent || getDrawerStatusFromState(props.state) === 'open'}
       needsAccount={needsAccount}
     />
   );

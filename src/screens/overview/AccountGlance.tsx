@@ -15,6 +15,8 @@ import { day, money } from '../../services/Formats';
 import { moneyText } from '../rows/MoneyText';
 
 export interface AccountGlanceProps {
+  /** The AdSense account the figures are of. */
+  account?: { name: string; id: string };
   figures?: GlanceFigure[];
   /** What the figures are in, as the overview's rows write it. */
   currency: string;
@@ -86,10 +88,31 @@ export class AccountGlance extends ThemedComponent<AccountGlanceProps> {
   }
 
   render() {
-    const { figures, balance } = this.props;
+    const { figures, balance, account } = this.props;
     if (!figures && !balance) return null;
     return (
       <View testID="glance" style={styles.box}>
+        {account ? (
+          <View testID="overview.account" style={styles.account}>
+            <AppText
+              testID="overview.account.name"
+              numberOfLines={2}
+              title={account.name}
+              style={styles.accountName}
+            >
+              {account.name}
+            </AppText>
+            {account.name !== account.id ? (
+              <AppText
+                testID="overview.account.id"
+                title={account.id}
+                style={[styles.label, { color: Colors.text1 }]}
+              >
+                {account.id}
+              </AppText>
+            ) : null}
+          </View>
+        ) : null}
         {figures ? (
           <>
             <AppText accessibilityRole="header" style={styles.heading}>
@@ -121,6 +144,8 @@ export class AccountGlance extends ThemedComponent<AccountGlanceProps> {
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 5, paddingTop: 5 },
+  account: { marginHorizontal: 3, marginBottom: 8 },
+  accountName: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 3 },
   heading: { fontWeight: 'bold', marginHorizontal: 3, marginBottom: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -2 },
   tile: {

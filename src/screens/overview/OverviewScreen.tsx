@@ -206,10 +206,28 @@ export class OverviewScreen<
 
   openHealth = () => openDrawerRoute(ScreenNames.ACCOUNT_HEALTH_SCREEN);
 
+  /** The account's own overview names the account; an ad unit's has its own title. */
+  private accountShown(): { name: string; id: string } | undefined {
+    const user = this.appState.userData;
+    if (!this.headerRequest() || typeof user?.id !== 'string') return undefined;
+    return { name: typeof user.name === 'string' && user.name ? user.name : user.id, id: user.id };
+  }
+
+  pageTitle(): string {
+    const title = this.headingTitle();
+    const account = this.accountShown();
+    return account && title === this.title ? `${title} · ${account.name}` : title;
+  }
+
   renderItem(item: ReportItem, index: number): React.ReactElement | null {
+    // Kept figures carry the age of their visit in the bar above them: one age, not two.
+    const shown =
+      this.state.answerSavedAt !== undefined && 'time' in item && item.time !== undefined
+        ? { ...item, time: undefined }
+        : item;
     return (
       <OverviewRow
-        item={item}
+        item={shown}
         currency={this.state.currency}
         testID={`${this.testIDPrefix}.item.${index}`}
       />
@@ -223,6 +241,7 @@ export class OverviewScreen<
       <>
         <HealthBanner health={health} onPress={this.openHealth} />
         <AccountGlance
+          account={this.accountShown()}
           figures={glance}
           currency={currency}
           balance={balance}

@@ -1,13 +1,13 @@
 import React from 'react';
 import {
   StyleSheet,
-  TouchableOpacity,
   type StyleProp,
   type TextStyle,
   type TouchableOpacityProps,
 } from 'react-native';
 
 import { AppIcon } from '../../components/controls/AppIcon';
+import { AppPressable } from '../../components/controls/AppPressable';
 import { AppText } from '../../components/controls/AppText';
 
 export interface CheckBoxProps extends Omit<TouchableOpacityProps, 'onPress'> {
@@ -49,7 +49,7 @@ export class CheckBox extends React.Component<CheckBoxProps, State> {
     const { checked: _c, size = 26, color = '#111', text, textStyle, style, ...rest } = this.props;
     const { checked } = this.state;
     return (
-      <TouchableOpacity
+      <AppPressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
         activeOpacity={0.85}
@@ -63,7 +63,7 @@ export class CheckBox extends React.Component<CheckBoxProps, State> {
           color={color}
         />
         {text ? <AppText style={[styles.text, textStyle]}>{text}</AppText> : null}
-      </TouchableOpacity>
+      </AppPressable>
     );
   }
 }

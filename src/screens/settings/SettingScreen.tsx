@@ -14,7 +14,7 @@ import { ModalEdit } from '../../components/overlays/ModalEdit';
 import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
-import { ThemeService } from '../../components/theme/ThemeService';
+import { ThemeService, type ThemeChoice } from '../../components/theme/ThemeService';
 import { CommonUtils } from '../../services/CommonUtils';
 import { LanguageService } from '../../services/LanguageService';
 import { StorageKeys } from '../../services/StorageKeys';
@@ -40,8 +40,13 @@ export function parseRecentDays(text: string): RecentDaysAnswer {
 }
 
 interface State extends BaseScreenState {
-  darkMode: boolean;
+  theme: ThemeChoice;
   maxRecentDay?: number;
+}
+
+function themeName(theme: ThemeChoice): string {
+  if (theme === 'device') return Strings.settings.deviceTheme;
+  return theme === 'dark' ? Strings.settings.dark : Strings.settings.light;
 }
 
 /** A line of the app's facts; its colour follows the theme. */
@@ -63,26 +68,21 @@ export class SettingScreen extends BaseScreen<ScreenProps, State> {
 
   constructor(props: ScreenProps) {
     super(props);
-    this.state = { darkMode: Configs.darkMode, loading: false };
+    this.state = { theme: ThemeService.choice(), loading: false };
   }
 
   onPressTheme = () => {
-    BottomMenu.show([
-      {
-        title: Strings.settings.dark,
+    const choices: ThemeChoice[] = ['dark', 'light', 'device'];
+    BottomMenu.show(
+      choices.map((theme) => ({
+        title: themeName(theme),
+        selected: theme === this.state.theme,
         onPress: () => {
-          ThemeService.changeTheme(true);
-          this.setState({ darkMode: true });
+          ThemeService.choose(theme);
+          this.setState({ theme });
         },
-      },
-      {
-        title: Strings.settings.light,
-        onPress: () => {
-          this.setState({ darkMode: false });
-          ThemeService.changeTheme(false);
-        },
-      },
-    ]);
+      })),
+    );
   };
 
   /** The name of a language choice, each language under its own name. */
@@ -136,7 +136,7 @@ export class SettingScreen extends BaseScreen<ScreenProps, State> {
   };
 
   render() {
-    const { darkMode, maxRecentDay } = this.state;
+    const { theme, maxRecentDay } = this.state;
     return (
       <ScreenBackground testID="settings">
         <HeaderBar title={this.title} leftType="menu" />
@@ -146,7 +146,7 @@ export class SettingScreen extends BaseScreen<ScreenProps, State> {
               <SettingRow
                 testID="settings.theme"
                 title={Strings.settings.theme}
-                detail={darkMode ? Strings.settings.dark : Strings.settings.light}
+                detail={themeName(theme)}
                 onPress={this.onPressTheme}
               />
               <SettingRow
