@@ -301,9 +301,9 @@ test(
       if (index >= 0) shades.add(await colorOf(unitPage, `adUnitReport.item.${index}.change`));
     }
     assert.ok(shades.size > 0);
-    for (const part of ['summary.changeValue', 'adUnitReport.item.0.change']) {
-      assert.ok(!shades.has(await colorOf(unitPage, part)), `${part} is coloured`);
-    }
+    assert.ok(!shades.has(await colorOf(unitPage, 'summary.changeValue')), 'the total is coloured');
+    // Today's own row is set against no whole day at all.
+    assert.equal(await unitPage.getByTestId('adUnitReport.item.0.change').count(), 0);
     assert.match(await text(unitPage, 'adUnitReport.item.0.rate'), /so far/);
     await unitPage.close();
   },

@@ -112,6 +112,15 @@ export function day(value: unknown): string {
   }).format(date);
 }
 
+/** A report day without its year, for what a change is against: "Thu, Dec 17" / "Do., 17. Dez.". */
+export function shortDay(value: unknown): string {
+  const date = utcDay(String(value ?? ''));
+  if (!date) return '';
+  return dateFormat({ timeZone: 'UTC', weekday: 'short', day: 'numeric', month: 'short' }).format(
+    date,
+  );
+}
+
 /** A report month ("2026-12") by its name: "December 2026" / "Dezember 2026". */
 export function month(value: unknown): string {
   const text = String(value ?? '');

@@ -30,6 +30,8 @@ export interface ChartItem {
   xValues: string[];
   /** The full date of each chart day, for the read-out of a touched point. */
   dates: string[];
+  /** The last day is today, not over yet: the chart draws it apart. */
+  partialLast?: true;
 }
 
 export interface TitleItem {

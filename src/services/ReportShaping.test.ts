@@ -1,3 +1,4 @@
+import type { IsoDay } from './adsense/ReportQuery';
 import type { Report } from './adsense/Report';
 import { V14Records } from './adsense/v14/V14Records';
 import type { DayItem, MonthItem, ReportItem } from './ReportItem';
@@ -289,6 +290,11 @@ describe("the overview by the account's calendar", () => {
     expect(recent.map((day) => [day.date, day.partial])).toEqual(expected);
     // The month detail lists these days: today is the one not over there too.
     expect(all.slice(0, 3).map((day) => [day.date, day.partial])).toEqual(expected);
+    // And the chart draws its last point apart; a day later it is a whole day like the rest.
+    const chartOf = (today: IsoDay) =>
+      ReportShaping.genOverviewData(report, { recentDays: 3, today }).items[0];
+    expect(chartOf('2026-12-31')).toMatchObject({ kind: 'chart', partialLast: true });
+    expect(chartOf('2027-01-01')).not.toHaveProperty('partialLast');
   });
 
   it("shows Google's month totals on the month cards, not sums of rounded days", () => {

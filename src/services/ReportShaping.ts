@@ -241,6 +241,7 @@ function genOverviewData(report: Report, options: OverviewOptions): Overview {
         data: [{ values, label: Strings.common.revenue, color: 'blue' }],
         xValues,
         dates,
+        ...(dates[dates.length - 1] === today ? { partialLast: true as const } : {}),
       },
       {
         kind: 'title',

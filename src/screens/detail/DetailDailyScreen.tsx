@@ -1,8 +1,8 @@
-import dayjs from 'dayjs';
 import React from 'react';
 
 import { Strings } from '../../core/Strings';
-import { dateExpression } from '../../services/adsense/ReportQuery';
+import { daysBefore } from '../../services/AccountCalendar';
+import { dateExpression, type IsoDay } from '../../services/adsense/ReportQuery';
 import { day } from '../../services/Formats';
 import {
   type DayItem,
@@ -21,6 +21,7 @@ import { NavigationService } from '../navigation/NavigationService';
 import { RouteItems } from '../navigation/RouteItems';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { OverviewScreen, type OverviewState, type PeriodParams } from '../overview/OverviewScreen';
+import { weekEarlierLabel } from '../rows/RowFormat';
 import { SummaryHeader } from '../rows/SummaryHeader';
 import { AdUnitBreakdownRow } from './AdUnitBreakdownRow';
 
@@ -50,32 +51,31 @@ export interface DetailState extends OverviewState, Change {}
 export type DetailItem = DayItem | MonthItem;
 
 /**
- * What the header compares the item with: the change the item carries (a day against the same
- * weekday a week earlier, a month against the month before), or, for a day without one, the
- * same day a month earlier from the last overview.
+ * What the header compares the item with, the same change its card shows: a day against the
+ * same weekday a week earlier (named in the label), a month against the month before. A day
+ * not over is compared with nothing: its figures so far are no rise and no fall.
  */
 export function getChange(item: DetailItem, overview: DayItem[]): Change {
-  let { earningChange, earningChangeRate } = item;
-  let labelChange =
-    item.kind === 'day'
-      ? item.partial
-        ? Strings.common.soFarVsLastWeek
-        : Strings.common.sameDayLastWeek
-      : item.period === 'thisMonth'
-        ? Strings.common.sameDaysLastMonth
-        : Strings.common.vsLastMonth;
-  if (item.kind === 'day' && !earningChange && !earningChangeRate) {
-    // A month step clamps to the shorter month: 31 March looks for the last day of February.
-    const key = dayjs(item.date).subtract(1, 'month').format('YYYY-MM-DD');
-    const found = overview.find((day) => day.date === key);
-    if (found) {
-      ({ earningChange, earningChangeRate } = changeOf(item.earnings, found.earnings));
-      labelChange = item.partial
-        ? Strings.common.soFarVsLastMonth
-        : Strings.common.sameDayLastMonth;
-    }
+  if (item.kind === 'month') {
+    const { earningChange, earningChangeRate } = item;
+    const labelChange =
+      item.period === 'thisMonth' ? Strings.common.sameDaysLastMonth : Strings.common.vsLastMonth;
+    return { labelChange, earningChange, earningChangeRate };
   }
-  return { labelChange, earningChange, earningChangeRate };
+  if (item.partial) return { labelChange: Strings.insights.notOver };
+  const labelChange = weekEarlierLabel(item.date);
+  if (item.earningChange || item.earningChangeRate) {
+    return {
+      labelChange,
+      earningChange: item.earningChange,
+      earningChangeRate: item.earningChangeRate,
+    };
+  }
+  // A card handed over without its change (a month's days, an address): worked out the same way.
+  const key = daysBefore(item.date as IsoDay, 7);
+  const found = overview.find((day) => day.date === key);
+  if (!found) return { labelChange };
+  return { labelChange, ...changeOf(item.earnings, found.earnings) };
 }
 
 /** The item of a route, when it is one a detail screen can open with. */

@@ -19,7 +19,7 @@ import {
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { ReportChart } from './ReportChart';
-import { DOWN, UP } from './RowFormat';
+import { DOWN, UP, weekEarlierLabel } from './RowFormat';
 import { UpdatedAt } from './UpdatedAt';
 
 export interface ReportRowProps {
@@ -80,32 +80,36 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
   renderRate(item: FiguresItem): React.ReactNode {
     const rate = 'earningChangeRate' in item ? orZero(item.earningChangeRate) : 0;
     if (item.kind === 'day' && item.partial) {
-      // A day not over, against a whole one: said as such, in no colour of a rise or fall.
-      const change = rate === 0 ? '' : ' ' + (rate > 0 ? UP : DOWN) + changePercent(rate);
+      // A day not over is set against no whole one: no arrow, no percentage, no colour.
       return (
         <AppText testID={this.part('rate')} style={[styles.rate, { color: Colors.text1 }]}>
-          {'(' + Strings.overview.soFar + change + ')'}
+          {'(' + Strings.overview.soFar + ')'}
         </AppText>
       );
     }
     if (rate === 0) return null;
+    // A day's change says what it is against: the same weekday a week earlier.
+    const base = item.kind === 'day' ? weekEarlierLabel(item.date) : '';
     return (
       <AppText
         testID={this.part('rate')}
         style={[styles.rate, { color: rate > 0 ? Colors.rise : Colors.fall }]}
       >
-        {'(' + (rate > 0 ? UP : DOWN) + changePercent(rate) + ')'}
+        {'(' + (rate > 0 ? UP : DOWN) + changePercent(rate) + (base ? ' ' + base : '') + ')'}
       </AppText>
     );
   }
 
   /** What a screen reader says for the card: its title, earnings and change. */
   accessibleName(item: FiguresItem): string {
-    const rate = 'earningChangeRate' in item ? orZero(item.earningChangeRate) : 0;
-    const change =
-      rate === 0
+    const partial = item.kind === 'day' && item.partial === true;
+    const rate = 'earningChangeRate' in item && !partial ? orZero(item.earningChangeRate) : 0;
+    const base = item.kind === 'day' && rate !== 0 ? ' ' + weekEarlierLabel(item.date) : '';
+    const change = partial
+      ? `, ${Strings.overview.soFar}`
+      : rate === 0
         ? ''
-        : `, ${rate > 0 ? Strings.a11y.rise : Strings.a11y.fall} ${changePercent(rate)}`;
+        : `, ${rate > 0 ? Strings.a11y.rise : Strings.a11y.fall} ${changePercent(rate)}${base}`;
     const earnings = this.money(item.earnings);
     return `${this.getTitle()}: ${Strings.common.earning} ${earnings}${change}`;
   }
@@ -198,6 +202,7 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
         data={item.data}
         xValues={item.xValues}
         dates={item.dates}
+        partialLast={item.partialLast}
         currency={this.props.currency}
       />
     );
