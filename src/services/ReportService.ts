@@ -402,6 +402,8 @@ export const ReportService = {
   getPayment,
   storedAdUnits,
   cachedOverview,
+  /** One report of the account in use, as Google answered it; nothing is kept of it. */
+  report,
   /** Keeps what a screen made of answers already read (a month of the overview). */
   keepAnswer: keep,
   accountToday,

@@ -1,16 +1,18 @@
 import React from 'react';
 
+import { t } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
 import { daysBefore } from '../../services/AccountCalendar';
 import { dateExpression, type IsoDay } from '../../services/adsense/ReportQuery';
-import { day } from '../../services/Formats';
+import { explanationRequest, type ChangePeriods } from '../../services/ChangeExplanations';
+import { day, shortDay } from '../../services/Formats';
 import {
   type DayItem,
   type FiguresItem,
   type MonthItem,
   type ReportItem,
 } from '../../services/ReportItem';
-import type { ReportRequest } from '../../services/ReportRequest';
+import { reportKey, type ReportRequest } from '../../services/ReportRequest';
 import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import type { Shaped } from '../../services/ReportShaping';
@@ -23,6 +25,7 @@ import { ScreenNames } from '../navigation/ScreenNames';
 import { OverviewScreen, type OverviewState, type PeriodParams } from '../overview/OverviewScreen';
 import { weekEarlierLabel } from '../rows/RowFormat';
 import { SummaryHeader } from '../rows/SummaryHeader';
+import { WhyPanel } from '../insights/WhyPanel';
 import { AdUnitBreakdownRow } from './AdUnitBreakdownRow';
 
 const EMPTY_DAY: DayItem = {
@@ -237,7 +240,40 @@ export class DetailDailyScreen<
     );
   }
 
+  /** The periods the header's change is between: a whole day and the same weekday before. */
+  explainPeriods(): ChangePeriods | undefined {
+    const item = this.item;
+    if (item?.kind !== 'day' || item.partial || !this.state.earningChange) return undefined;
+    const date = dateExpression(item.date);
+    if (!date) return undefined;
+    const before = daysBefore(item.date as IsoDay, 7);
+    return { startDate: date, endDate: date, beforeStart: before, beforeEnd: before };
+  }
+
+  /** What the explanation's sentence sets the change against. */
+  againstText(): string {
+    const item = this.item;
+    if (item?.kind !== 'day') return '';
+    return t('insights.againstDay', { day: shortDay(daysBefore(item.date as IsoDay, 7)) });
+  }
+
   renderHeader(): React.ReactElement | null {
+    const periods = this.explainPeriods();
+    return (
+      <>
+        {this.renderSummary()}
+        {periods ? (
+          <WhyPanel
+            key={reportKey(explanationRequest(periods))}
+            periods={periods}
+            against={this.againstText()}
+          />
+        ) : null}
+      </>
+    );
+  }
+
+  renderSummary(): React.ReactElement {
     const item = this.item as FiguresItem | undefined;
     return (
       <SummaryHeader

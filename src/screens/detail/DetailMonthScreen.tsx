@@ -1,6 +1,8 @@
 import React from 'react';
 
-import { lastOfMonth } from '../../services/AccountCalendar';
+import { Strings } from '../../core/Strings';
+import { daysBefore, firstOfMonth, lastOfMonth } from '../../services/AccountCalendar';
+import type { ChangePeriods } from '../../services/ChangeExplanations';
 import type { IsoDay } from '../../services/adsense/ReportQuery';
 import { month as monthName } from '../../services/Formats';
 import type { DayItem, MonthItem, ReportItem } from '../../services/ReportItem';
@@ -117,6 +119,40 @@ export class DetailMonthScreen<
     this.showAnswer(shown);
     const request = this.answerRequest();
     if (request) ReportService.keepAnswer(request, shown);
+  }
+
+  /**
+   * The periods of the month card's change: this month so far against last month up to the
+   * same day, or last month against the whole month before. A unit's month has none.
+   */
+  explainPeriods(): ChangePeriods | undefined {
+    const item = this.item;
+    if (item?.kind !== 'month' || this.unitOf() !== undefined || !this.state.earningChange) {
+      return undefined;
+    }
+    const today = ReportService.accountToday();
+    if (item.period === 'thisMonth') {
+      return {
+        startDate: firstOfMonth(today),
+        endDate: today,
+        beforeStart: firstOfMonth(daysBefore(today, 1, 'm')),
+        beforeEnd: daysBefore(today, 1, 'm'),
+      };
+    }
+    const first = `${item.month}-01` as IsoDay;
+    const before = firstOfMonth(daysBefore(first, 1));
+    return {
+      startDate: first,
+      endDate: lastOfMonth(first),
+      beforeStart: before,
+      beforeEnd: lastOfMonth(before),
+    };
+  }
+
+  againstText(): string {
+    return this.item?.kind === 'month' && this.item.period === 'thisMonth'
+      ? Strings.insights.againstLastMonth
+      : Strings.common.vsLastMonth;
   }
 
   renderItem(item: ReportItem, index: number): React.ReactElement | null {

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { Strings } from '../../core/Strings';
 import type { BreakdownDimension } from '../../services/adsense/ReportQuery';
 import type { DimensionItem } from '../../services/ReportItem';
-import type { ReportRequest } from '../../services/ReportRequest';
+import { explanationRequest } from '../../services/ChangeExplanations';
+import { reportKey, type ReportRequest } from '../../services/ReportRequest';
 import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import type { Shaped } from '../../services/ReportShaping';
@@ -14,6 +15,8 @@ import { PagedList } from '../base/PagedList';
 import { ReportWarnings } from '../rows/ReportWarnings';
 import { ComparedRow } from '../rows/ComparedRow';
 import { SummaryHeader } from '../rows/SummaryHeader';
+import { comparedPeriods } from '../insights/comparedPeriods';
+import { WhyPanel } from '../insights/WhyPanel';
 import { DateBar } from './DateBar';
 import {
   chooseRange,
@@ -137,7 +140,19 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
   }
 
   renderHeader(): React.ReactElement | null {
-    return <SummaryHeader earnings={this.state.total} currency={this.state.currency} />;
+    const periods = this.state.comparing ? comparedPeriods(this.range()) : undefined;
+    return (
+      <>
+        <SummaryHeader earnings={this.state.total} currency={this.state.currency} />
+        {periods ? (
+          <WhyPanel
+            key={reportKey(explanationRequest(periods))}
+            periods={periods}
+            against={Strings.insights.againstPeriod}
+          />
+        ) : null}
+      </>
+    );
   }
 
   renderItem = (item: DimensionItem, index: number) => (

@@ -24,7 +24,14 @@ export const BREAKDOWN_DIMENSIONS = [
 
 export type BreakdownDimension = (typeof BREAKDOWN_DIMENSIONS)[number];
 
-export type Dimension = 'DATE' | 'MONTH' | 'AD_UNIT_ID' | 'AD_UNIT_NAME' | BreakdownDimension;
+export type Dimension =
+  | 'DATE'
+  | 'MONTH'
+  | 'AD_UNIT_ID'
+  | 'AD_UNIT_NAME'
+  | BreakdownDimension
+  /** The account's own sites: v2 only. */
+  | 'OWNED_SITE_DOMAIN_NAME';
 
 /**
  * The date expressions the app uses: today, so many days or months before it, or one
