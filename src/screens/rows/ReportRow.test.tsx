@@ -36,7 +36,8 @@ describe('figures card', () => {
     {
       locale: 'en-US',
       amount: '$12.35',
-      rate: '(↓3.5% vs. Mon, Mar 23)',
+      rate: '(↓3.5%)',
+      against: 'vs. Mon, Mar 23',
       title: 'Mon, Mar 30, 2026',
       ctr: 'Page CTR: 1.2%',
       rpm: 'Page RPM: $2.50',
@@ -45,7 +46,8 @@ describe('figures card', () => {
     {
       locale: 'de-DE',
       amount: '12,35 $',
-      rate: '(↓3,5 % ggü. Mo., 23. März)',
+      rate: '(↓3,5 %)',
+      against: 'ggü. Mo., 23. März',
       title: 'Mo., 30. März 2026',
       ctr: 'Seiten-CTR: 1,2 %',
       rpm: 'Seiten-RPM: 2,50 $',
@@ -61,6 +63,7 @@ describe('figures card', () => {
     render(<ReportRow item={item} currency="USD" testID="row" />);
     expect(textOf('row.amount')).toBe(expected.amount);
     expect(textOf('row.rate')).toBe(expected.rate);
+    expect(textOf('row.against')).toBe(expected.against);
     expect(textOf('row.title')).toBe(expected.title);
     expect(textOf('row.ctr')).toBe(expected.ctr);
     expect(textOf('row.rpm')).toBe(expected.rpm);
@@ -82,7 +85,7 @@ describe('figures card', () => {
         testID="row"
       />,
     );
-    expect(screen.getByTestId('row.rate')).toHaveTextContent('(↑25.0% vs. Mon, Mar 23)');
+    expect(screen.getByTestId('row.rate')).toHaveTextContent('(↑25.0%)');
     expect(colorOf('row.rate')).toBe(Colors.rise);
   });
 
@@ -97,6 +100,7 @@ describe('figures card', () => {
       });
       render(<ReportRow item={today} currency="USD" testID="row" />);
       expect(screen.getByTestId('row.rate')).toHaveTextContent(/^\(so far\)$/);
+      expect(screen.queryByTestId('row.against')).toBeNull();
       expect(colorOf('row.rate')).toBe(Colors.text1);
       expect(screen.getByTestId('row').props.accessibilityLabel).toBe(
         'Tue, Mar 31, 2026: Earnings $9.82, so far',

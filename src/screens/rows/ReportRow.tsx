@@ -88,14 +88,22 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
       );
     }
     if (rate === 0) return null;
-    // A day's change says what it is against: the same weekday a week earlier.
-    const base = item.kind === 'day' ? weekEarlierLabel(item.date) : '';
     return (
       <AppText
         testID={this.part('rate')}
         style={[styles.rate, { color: rate > 0 ? Colors.rise : Colors.fall }]}
       >
-        {'(' + (rate > 0 ? UP : DOWN) + changePercent(rate) + (base ? ' ' + base : '') + ')'}
+        {'(' + (rate > 0 ? UP : DOWN) + changePercent(rate) + ')'}
+      </AppText>
+    );
+  }
+
+  /** Under a day's change, what it is against: the same weekday a week earlier. */
+  renderAgainst(item: FiguresItem): React.ReactNode {
+    if (item.kind !== 'day' || item.partial || !orZero(item.earningChangeRate)) return null;
+    return (
+      <AppText testID={this.part('against')} style={[styles.against, { color: Colors.muted }]}>
+        {weekEarlierLabel(item.date)}
       </AppText>
     );
   }
@@ -126,11 +134,17 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
         style={[styles.card, { backgroundColor: Colors.secondary }]}
       >
         <View style={styles.line}>
-          <View style={styles.amountLine}>
-            <AppText testID={this.part('amount')} style={[styles.amount, { color: Colors.text1 }]}>
-              {this.money(item.earnings)}
-            </AppText>
-            {this.renderRate(item)}
+          <View style={styles.amountColumn}>
+            <View style={styles.amountLine}>
+              <AppText
+                testID={this.part('amount')}
+                style={[styles.amount, { color: Colors.text1 }]}
+              >
+                {this.money(item.earnings)}
+              </AppText>
+              {this.renderRate(item)}
+            </View>
+            {this.renderAgainst(item)}
           </View>
           <AppText testID={this.part('title')} style={[styles.title, { color: Colors.text1 }]}>
             {this.getTitle()}
@@ -216,7 +230,9 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
 const styles = StyleSheet.create({
   card: { marginHorizontal: 10, marginVertical: 5, padding: 10, borderRadius: 8 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  amountColumn: { flexShrink: 1 },
   amountLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  against: { fontSize: ScreenMetrics.FONT_SIZE - 2 },
   amount: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 5 },
   rate: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE, marginLeft: 4 },
   title: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 2 },
