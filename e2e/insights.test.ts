@@ -124,6 +124,34 @@ test(
 );
 
 test(
+  'this month, on the overview and in its detail, says where it will likely end',
+  { timeout: 90_000 },
+  async () => {
+    await page.goto('/');
+    await visible(page, 'glance.thisMonth.forecast').waitFor();
+    const shown = await text(page, 'glance.thisMonth.forecast');
+    const [, expected, low, high] =
+      /^On track for about \$([\d,]+), likely \$([\d,]+)–\$([\d,]+)$/.exec(shown) ?? [];
+    assert.ok(expected, shown);
+    const [mid, lowest, highest] = [expected, low, high].map((n) => Number(n.replace(/,/g, '')));
+    const soFar = Number((await text(page, 'glance.thisMonth.amount')).replace(/[$,]/g, ''));
+    assert.ok(lowest <= mid && mid <= highest && lowest < highest, shown);
+    // The month's complete days are in it already: it ends about where they and today take it.
+    assert.ok(mid > soFar * 0.9, `${shown} against ${soFar} so far`);
+
+    // The month card further down, and the month's own screen, tell the same.
+    await visible(page, 'overview.item.5').hover();
+    for (let turn = 0; turn < 10; turn++) await page.mouse.wheel(0, 600);
+    await visible(page, 'overview.item.11.forecast').waitFor();
+    assert.equal(await text(page, 'overview.item.11.forecast'), shown);
+    await visible(page, 'overview.item.11').click();
+    await visible(page, 'month.item.0').waitFor();
+    assert.equal(await text(page, 'summary.forecast'), shown);
+    await screenshot(page, 'insights-month-390-light');
+  },
+);
+
+test(
   'pictures of the explanation, phone and wide, light and dark',
   { timeout: 180_000 },
   async () => {

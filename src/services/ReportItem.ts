@@ -63,6 +63,15 @@ export interface MonthItem extends Figures, EarningChange {
   days: number;
   /** The ad unit whose overview the month belongs to; absent for the whole account. */
   adUnitId?: string;
+  /** This month only: where it is expected to end, with an 80 % range; absent with too few days. */
+  forecast?: MonthEnd;
+}
+
+/** A month's expected total and the range it likely ends in. */
+export interface MonthEnd {
+  expected: number;
+  low: number;
+  high: number;
 }
 
 /** One ad unit's figures over a period. */

@@ -1,4 +1,7 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Colors } from '../../components/theme/Colors';
 
 import { Strings } from '../../core/Strings';
 import { daysBefore, firstOfMonth, lastOfMonth } from '../../services/AccountCalendar';
@@ -12,6 +15,7 @@ import { ReportService } from '../../services/ReportService';
 import type { Shaped } from '../../services/ReportShaping';
 import type { ScreenProps } from '../base/BaseScreen';
 import { ScreenNames } from '../navigation/ScreenNames';
+import { ForecastLine } from '../insights/ForecastLine';
 import { OverviewRow } from '../rows/OverviewRow';
 import {
   DetailDailyScreen,
@@ -149,6 +153,23 @@ export class DetailMonthScreen<
     };
   }
 
+  renderSummary(): React.ReactElement {
+    const item = this.item;
+    return (
+      <>
+        {super.renderSummary()}
+        {item?.kind === 'month' ? (
+          <ForecastLine
+            forecast={item.forecast}
+            currency={this.state.currency}
+            testID="summary.forecast"
+            style={[styles.forecast, { backgroundColor: Colors.secondary }]}
+          />
+        ) : null}
+      </>
+    );
+  }
+
   againstText(): string {
     return this.item?.kind === 'month' && this.item.period === 'thisMonth'
       ? Strings.insights.againstLastMonth
@@ -166,3 +187,7 @@ export class DetailMonthScreen<
     );
   }
 }
+
+const styles = StyleSheet.create({
+  forecast: { textAlign: 'center', paddingBottom: 10, paddingHorizontal: 12 },
+});

@@ -18,6 +18,7 @@ import {
 } from '../../services/ReportItem';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
+import { ForecastLine } from '../insights/ForecastLine';
 import { ReportChart } from './ReportChart';
 import { DOWN, UP, weekEarlierLabel } from './RowFormat';
 import { UpdatedAt } from './UpdatedAt';
@@ -174,6 +175,14 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
             </AppText>
           </View>
         </View>
+        {item.kind === 'month' ? (
+          <ForecastLine
+            forecast={item.forecast}
+            currency={this.props.currency ?? ''}
+            testID={this.part('forecast')}
+            style={styles.forecast}
+          />
+        ) : null}
         {this.renderNote(item)}
       </AppButton>
     );
@@ -233,6 +242,7 @@ const styles = StyleSheet.create({
   amountColumn: { flexShrink: 1 },
   amountLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   against: { fontSize: ScreenMetrics.FONT_SIZE - 2 },
+  forecast: { marginTop: 6 },
   amount: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 5 },
   rate: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE, marginLeft: 4 },
   title: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 2 },
