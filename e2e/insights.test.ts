@@ -12,7 +12,6 @@ import {
   clearRequests,
   colorOf,
   openOnToday,
-  reloadDark,
   REPORTS,
   requests,
   text,
@@ -152,23 +151,36 @@ test(
 );
 
 test(
-  'pictures of the explanation, phone and wide, light and dark',
-  { timeout: 180_000 },
+  'pictures of the forecast and the explanations, phone and wide, light and dark',
+  { timeout: 240_000 },
   async () => {
     for (const [size, viewport] of [
       ['390', { width: 390, height: 844 }],
       ['1280', { width: 1280, height: 800 }],
     ] as const) {
+      // The type scale is read from the window as the app starts: a new width needs a start.
       await page.setViewportSize(viewport);
-      await page.reload();
       for (const theme of ['light', 'dark']) {
-        if (theme === 'dark') await reloadDark(page);
-        await visible(page, 'why.toggle').click();
-        await visible(page, 'why.reason.0').waitFor();
-        await screenshot(page, `insights-day-why-${size}-${theme}`);
+        await page.evaluate((dark) => {
+          window.localStorage.setItem('RATED', 'true');
+          if (dark) window.localStorage.setItem('DARK_MODE', 'true');
+          else window.localStorage.removeItem('DARK_MODE');
+        }, theme === 'dark');
+        await page.goto('/');
+        await visible(page, 'glance.thisMonth.forecast').waitFor();
+        await screenshot(page, `insights-overview-${size}-${theme}`);
+        for (const [name, address] of [
+          ['day', `/days/${YESTERDAY}`],
+          ['month', '/months/2026-03'],
+        ]) {
+          await page.goto(address);
+          await visible(page, 'why.toggle').click();
+          await visible(page, 'why.reason.0').waitFor();
+          await screenshot(page, `insights-${name}-why-${size}-${theme}`);
+        }
       }
-      await page.evaluate(() => window.localStorage.removeItem('DARK_MODE'));
     }
+    await page.evaluate(() => window.localStorage.removeItem('DARK_MODE'));
   },
 );
 

@@ -267,6 +267,7 @@ export class DetailDailyScreen<
             key={reportKey(explanationRequest(periods))}
             periods={periods}
             against={this.againstText()}
+            change={this.state.earningChange}
           />
         ) : null}
       </>

@@ -30,6 +30,8 @@ export interface WhyPanelProps {
   periods?: ChangePeriods;
   /** What the change is against, as the sentence says it ("against Thu, Dec 17"). */
   against: string;
+  /** The change the screen shows above the panel, so the sentence tells the same amount. */
+  change?: number;
 }
 
 interface State {
@@ -117,7 +119,7 @@ export class WhyPanel extends ThemedComponent<WhyPanelProps, State> {
         {explanation ? (
           <>
             <AppText testID="why.sentence" style={[styles.sentence, { color: Colors.text }]}>
-              {explanationSentence(explanation, this.props.against)}
+              {explanationSentence(explanation, this.props.against, this.props.change)}
             </AppText>
             {explanation.reasons
               .slice(0, SHOWN_REASONS)

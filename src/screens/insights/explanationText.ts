@@ -17,10 +17,16 @@ export function dimensionText(dimension: string): string {
 /**
  * The one plain sentence an explanation opens with: how far the earnings moved against what,
  * and the strongest cause, or that none stands out. `against` names the base ("against Thu,
- * Dec 17").
+ * Dec 17"); `shown` is the change the screen shows, when it shows one.
  */
-export function explanationSentence(explanation: Explanation, against: string): string {
-  const change = Math.round((explanation.after - explanation.before) * 100) / 100;
+export function explanationSentence(
+  explanation: Explanation,
+  against: string,
+  shown?: number,
+): string {
+  // The change the screen shows above, where it shows one: its breakdowns' sums may differ
+  // from it by a cent of rounding.
+  const change = Math.round((shown ?? explanation.after - explanation.before) * 100) / 100;
   if (change === 0) return t('insights.unchanged', { against });
   const amount = money(Math.abs(change), explanation.currency);
   const opening = t(change > 0 ? 'insights.rose' : 'insights.fell', { amount, against });

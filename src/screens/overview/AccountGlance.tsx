@@ -53,6 +53,7 @@ export class AccountGlance extends ThemedComponent<AccountGlanceProps> {
             forecast={this.props.forecast}
             currency={this.props.currency}
             testID={`${id}.forecast`}
+            style={styles.label}
           />
         ) : null}
       </TouchableOpacity>
