@@ -113,6 +113,20 @@ describe('genOverviewData', () => {
   });
 
   it.each([
+    ['two months of $1.00 days', days('2026-02-01', '2026-03-20'), { expected: 31 }],
+    // Today's figures so far are no day to learn from: the first 13 days alone are too few.
+    ['13 complete days', days('2026-03-07', '2026-03-20'), undefined],
+  ])("this month's card says where it will end after %s", (_name, rows, expected) => {
+    const [thisMonth, lastMonth] = monthItems(shape(overview(rows), '2026-03-20').items);
+    if (expected) {
+      expect(thisMonth.forecast?.expected).toBeCloseTo(expected.expected, 6);
+      expect(thisMonth.forecast?.low).toBeLessThanOrEqual(expected.expected);
+      expect(thisMonth.forecast?.high).toBeGreaterThanOrEqual(expected.expected);
+    } else expect(thisMonth).not.toHaveProperty('forecast');
+    expect(lastMonth).not.toHaveProperty('forecast');
+  });
+
+  it.each([
     ['last month up to the same day earned 0', [['2026-02-10', '0.00']], 3.5, 350],
     ['last month has no rows at all', [], 0, 0],
   ] as const)('compares this month with last month when %s', (_, lastMonthDays, change, rate) => {
