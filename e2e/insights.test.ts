@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { fileRig, screenshot, signIn } from './harness';
@@ -177,6 +178,14 @@ test(
           await visible(page, 'why.toggle').click();
           await visible(page, 'why.reason.0').waitFor();
           await screenshot(page, `insights-${name}-why-${size}-${theme}`);
+          // What the explanation draws passes axe-core's audit in both themes.
+          const audit = await new AxeBuilder({ page }).include('[data-testid="why"]').analyze();
+          assert.deepEqual(
+            audit.violations
+              .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+              .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+            [],
+          );
         }
       }
     }
