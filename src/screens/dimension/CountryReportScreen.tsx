@@ -15,7 +15,7 @@ import { PagedList } from '../base/PagedList';
 import { ReportWarnings } from '../rows/ReportWarnings';
 import { ComparedRow } from '../rows/ComparedRow';
 import { SummaryHeader } from '../rows/SummaryHeader';
-import { comparedPeriods } from '../insights/comparedPeriods';
+import { comparedPeriods, isTodayAlone } from '../insights/comparedPeriods';
 import { WhyPanel } from '../insights/WhyPanel';
 import { DateBar } from './DateBar';
 import {
@@ -159,7 +159,11 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
     <ComparedRow
       item={item}
       currency={this.state.currency}
-      change={this.state.comparing ? this.state.changes?.[index] : undefined}
+      change={
+        this.state.comparing && !isTodayAlone(this.range())
+          ? this.state.changes?.[index]
+          : undefined
+      }
       disabled
       testID={`dimension.item.${index}`}
     />
