@@ -69,14 +69,11 @@ test(
 
     assert.equal(await text(page, 'header.title'), dayTitle(TODAY));
     assert.equal(await text(page, 'summary.earnings'), `Earnings: ${card.amount}`);
-    const change = await text(page, 'summary.change');
-    // Today is not over: its header says so.
-    assert.ok(change.startsWith('so far, vs the whole day a week ago: '), change);
-    // The header's change is the one the day's card showed.
-    const [, arrow, percent] = /([↑↓])([\d.]+)%\)/.exec(card.rate) ?? [];
-    assert.ok(
-      change.includes(arrow) && change.endsWith(`(${percent}%)`),
-      `${change} vs ${card.rate}`,
+    // Today is not over: its card and its header say so, and set it against no whole day.
+    assert.equal(card.rate, '(so far)');
+    assert.equal(
+      await text(page, 'summary.change'),
+      'The day is not over yet: it is compared once it is complete',
     );
 
     const count = await scrollToEnd('detail.list', 'detail.item');

@@ -260,7 +260,8 @@ test(
     await clearRequests(rig);
     const answers = await answersOf(unitPage, async () => {
       await openMenuItem(UNIT_COMPARE, unitPage);
-      await visible(unitPage, 'adUnitReport.item.0.change').waitFor();
+      // Today, the first, is not over: its row is set against nothing.
+      await visible(unitPage, 'adUnitReport.item.1.change').waitFor();
     });
 
     const sent = await requests(rig, REPORTS);
@@ -285,6 +286,7 @@ test(
       const before = then.get(dayAfter('2026-03-18', place)) ?? 0;
       const change = Math.round((now.get(day)! - before) * 10000) / 10000;
       const arrow = change > 0 ? '↑' : change < 0 ? '↓' : '';
+      if (index === 0) continue;
       if (index > 0 && change > 0 && rising < 0) rising = index;
       if (index > 0 && change < 0 && falling < 0) falling = index;
       const shown = await text(unitPage, `adUnitReport.item.${index}.change`);
@@ -301,9 +303,9 @@ test(
       if (index >= 0) shades.add(await colorOf(unitPage, `adUnitReport.item.${index}.change`));
     }
     assert.ok(shades.size > 0);
-    for (const part of ['summary.changeValue', 'adUnitReport.item.0.change']) {
-      assert.ok(!shades.has(await colorOf(unitPage, part)), `${part} is coloured`);
-    }
+    assert.ok(!shades.has(await colorOf(unitPage, 'summary.changeValue')), 'the total is coloured');
+    // Today's own row is set against no whole day at all.
+    assert.equal(await unitPage.getByTestId('adUnitReport.item.0.change').count(), 0);
     assert.match(await text(unitPage, 'adUnitReport.item.0.rate'), /so far/);
     await unitPage.close();
   },
@@ -327,7 +329,7 @@ test(
         await visible(shots, 'adUnitReport.item.2').waitFor();
         await openMenuItem(UNIT_LAST_7_DAYS, shots);
         await openMenuItem(UNIT_COMPARE, shots);
-        await visible(shots, 'adUnitReport.item.0.change').waitFor();
+        await visible(shots, 'adUnitReport.item.1.change').waitFor();
         await screenshot(shots, `range-unit-compare-${size}-${theme}`);
         await openMenuItem(UNIT_CUSTOM, shots);
         await visible(shots, 'dateRange.start').waitFor();

@@ -122,6 +122,15 @@ export function shortDay(value: unknown): string {
   );
 }
 
+/** A report day without its year, for what a change is against: "Thu, Dec 17" / "Do., 17. Dez.". */
+export function weekdayDay(value: unknown): string {
+  const date = utcDay(String(value ?? ''));
+  if (!date) return '';
+  return dateFormat({ timeZone: 'UTC', weekday: 'short', day: 'numeric', month: 'short' }).format(
+    date,
+  );
+}
+
 /** The days of a range, both ends written the locale's way: "Mar 5, 2026 – Mar 12, 2026". */
 export function dayRange(startDate: string, endDate: string): string {
   return startDate === endDate

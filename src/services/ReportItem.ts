@@ -32,6 +32,8 @@ export interface ChartItem {
   xValues: string[];
   /** The full date of each chart day, for the read-out of a touched point. */
   dates: string[];
+  /** The last day is today, not over yet: the chart draws it apart. */
+  partialLast?: true;
 }
 
 export interface TitleItem {
@@ -63,6 +65,15 @@ export interface MonthItem extends Figures, EarningChange {
   days: number;
   /** The ad unit whose overview the month belongs to; absent for the whole account. */
   adUnitId?: string;
+  /** This month only: where it is expected to end, with an 80 % range; absent with too few days. */
+  forecast?: MonthEnd;
+}
+
+/** A month's expected total and the range it likely ends in. */
+export interface MonthEnd {
+  expected: number;
+  low: number;
+  high: number;
 }
 
 /** One ad unit's figures over a period. */

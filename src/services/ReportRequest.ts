@@ -11,6 +11,14 @@ export type ReportRequest =
   | { report: 'daily'; startDate: DateExpression; endDate: DateExpression }
   | { report: 'days'; adUnitId?: string; startDate: DateExpression; endDate: DateExpression }
   | { report: 'month'; month: string; adUnitId?: string }
+  /** Why the earnings moved from one period to another, breakdown by breakdown. */
+  | {
+      report: 'explanation';
+      startDate: DateExpression;
+      endDate: DateExpression;
+      beforeStart: DateExpression;
+      beforeEnd: DateExpression;
+    }
   | {
       report: 'breakdown';
       dimension: BreakdownDimension;
@@ -36,6 +44,8 @@ export function reportKey(request: ReportRequest): string {
       return `days|${request.adUnitId ?? ''}|${request.startDate}|${request.endDate}`;
     case 'month':
       return `month|${request.adUnitId ?? ''}|${request.month}`;
+    case 'explanation':
+      return `explanation|${request.startDate}|${request.endDate}|${request.beforeStart}|${request.beforeEnd}`;
     case 'breakdown':
       return `breakdown|${request.dimension}|${request.startDate}|${request.endDate}`;
   }

@@ -454,8 +454,14 @@ export const ReportService = {
   getPayment,
   storedAdUnits,
   cachedOverview,
-  /** Keeps what a screen made of answers already read (a month of the overview). */
-  keepAnswer: (request: ReportRequest, value: unknown) => keep(request, value),
+  /** One report of the account in use, as Google answered it; nothing is kept of it. */
+  report,
+  /**
+   * Keeps what a screen made of answers already read (a month of the overview), for the
+   * account that asked them (`asked`; the one in use when not given).
+   */
+  keepAnswer: (request: ReportRequest, value: unknown, asked?: AccountScope) =>
+    keep(request, value, asked),
   /** The scope of the account in use, which its requests carry. */
   scope: (): AccountScope => accountScope(),
   /** Whether `asked` is still the account in use: its answers may then be drawn and kept. */

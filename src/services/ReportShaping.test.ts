@@ -1,3 +1,4 @@
+import type { IsoDay } from './adsense/ReportQuery';
 import type { Report } from './adsense/Report';
 import { V14Records } from './adsense/v14/V14Records';
 import type { DayItem, MonthItem, ReportItem } from './ReportItem';
@@ -109,6 +110,20 @@ describe('genOverviewData', () => {
       earningChange: -24.5,
       earningChangeRate: -87.5,
     });
+  });
+
+  it.each([
+    ['two months of $1.00 days', days('2026-02-01', '2026-03-20'), { expected: 31 }],
+    // Today's figures so far are no day to learn from: the first 13 days alone are too few.
+    ['13 complete days', days('2026-03-07', '2026-03-20'), undefined],
+  ])("this month's card says where it will end after %s", (_name, rows, expected) => {
+    const [thisMonth, lastMonth] = monthItems(shape(overview(rows), '2026-03-20').items);
+    if (expected) {
+      expect(thisMonth.forecast?.expected).toBeCloseTo(expected.expected, 6);
+      expect(thisMonth.forecast?.low).toBeLessThanOrEqual(expected.expected);
+      expect(thisMonth.forecast?.high).toBeGreaterThanOrEqual(expected.expected);
+    } else expect(thisMonth).not.toHaveProperty('forecast');
+    expect(lastMonth).not.toHaveProperty('forecast');
   });
 
   it.each([
@@ -289,6 +304,11 @@ describe("the overview by the account's calendar", () => {
     expect(recent.map((day) => [day.date, day.partial])).toEqual(expected);
     // The month detail lists these days: today is the one not over there too.
     expect(all.slice(0, 3).map((day) => [day.date, day.partial])).toEqual(expected);
+    // And the chart draws its last point apart; a day later it is a whole day like the rest.
+    const chartOf = (today: IsoDay) =>
+      ReportShaping.genOverviewData(report, { recentDays: 3, today }).items[0];
+    expect(chartOf('2026-12-31')).toMatchObject({ kind: 'chart', partialLast: true });
+    expect(chartOf('2027-01-01')).not.toHaveProperty('partialLast');
   });
 
   it("shows Google's month totals on the month cards, not sums of rounded days", () => {

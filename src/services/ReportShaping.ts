@@ -1,6 +1,7 @@
 import { t } from '../core/i18n';
 import { Strings } from '../core/Strings';
 import { accountToday, daysBefore, monthOf } from './AccountCalendar';
+import { forecastMonth } from './insights/forecastMonth';
 import type { Report, ReportCell } from './adsense/Report';
 import { CODE_OF_NAME } from './DimensionNames';
 import type { IsoDay } from './adsense/ReportQuery';
@@ -161,7 +162,7 @@ function addDay(sum: MonthSum, day: Figures): void {
 function monthItem(
   sum: MonthSum,
   base: MonthSum,
-  fields: Pick<MonthItem, 'period' | 'month' | 'title' | 'adUnitId'>,
+  fields: Pick<MonthItem, 'period' | 'month' | 'title' | 'adUnitId' | 'forecast'>,
   google?: Figures,
 ): MonthItem {
   // Google's own month figures where the app has them: a sum of rounded days would differ
@@ -220,6 +221,13 @@ function genOverviewData(report: Report, options: OverviewOptions): Overview {
     }
   }
 
+  // Where this month will end, learnt from the complete days the report holds.
+  const complete = days.filter((day) => day.date < today);
+  const ahead = forecastMonth(complete, today);
+  const forecast = ahead
+    ? { forecast: { expected: ahead.expected, low: ahead.low, high: ahead.high } }
+    : {};
+
   days.reverse();
   const byDate = new Map<string, DayItem>();
   for (const day of days) if (!byDate.has(day.date)) byDate.set(day.date, day);
@@ -242,6 +250,7 @@ function genOverviewData(report: Report, options: OverviewOptions): Overview {
         data: [{ values, label: Strings.home.estimated, color: 'blue' }],
         xValues,
         dates,
+        ...(dates[dates.length - 1] === today ? { partialLast: true as const } : {}),
       },
       {
         kind: 'title',
@@ -258,6 +267,7 @@ function genOverviewData(report: Report, options: OverviewOptions): Overview {
           month: thisMonthKey,
           title: Strings.overview.thisMonth,
           ...unit,
+          ...forecast,
         },
         googleMonths.get(thisMonthKey),
       ),

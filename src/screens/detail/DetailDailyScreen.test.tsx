@@ -17,48 +17,40 @@ const { getDailyInfo, cachedOverview, navigate, open } = detailFixture();
 
 describe('the comparison in the detail header', () => {
   const overview = [
-    dayItem('2026-02-28', { earnings: 2 }),
-    dayItem('2026-03-01', { earnings: 0 }),
-    dayItem('2024-02-29', { earnings: 4 }),
+    dayItem('2026-03-24', { earnings: 2 }),
+    dayItem('2026-03-31', { earnings: 9 }),
+    dayItem('2026-03-25', { earnings: 0 }),
   ];
   it.each([
     [
-      'a day with its week-earlier change keeps it',
+      'a day with its week-earlier change keeps it, naming the day it is against',
       dayItem('2026-03-08', { earnings: 2, earningChange: 0.4, earningChangeRate: 25 }),
-      { labelChange: 'vs the same day last week', earningChange: 0.4, earningChangeRate: 25 },
+      { labelChange: 'vs. Sun, Mar 1', earningChange: 0.4, earningChangeRate: 25 },
     ],
     [
-      'a day without one falls back to the same day a month earlier (31 March → end of February)',
+      'a day handed over without one gets the same week-earlier change its card shows',
       dayItem('2026-03-31', { earnings: 1.5 }),
-      { labelChange: 'vs the same day last month', earningChange: -0.5, earningChangeRate: -25 },
+      { labelChange: 'vs. Tue, Mar 24', earningChange: -0.5, earningChangeRate: -25 },
     ],
     [
-      'today, not over, says its figures so far meet a whole day a month earlier',
-      dayItem('2026-03-31', { earnings: 1.5, partial: true }),
-      {
-        labelChange: 'so far, vs the whole day a month ago',
-        earningChange: -0.5,
-        earningChangeRate: -25,
-      },
+      'a week earlier with no earnings gives the change and no rate',
+      dayItem('2026-04-01', { earnings: 1.5 }),
+      { labelChange: 'vs. Wed, Mar 25', earningChange: 1.5, earningChangeRate: 0 },
     ],
     [
-      'in a leap year 31 March looks for 29 February',
-      dayItem('2024-03-31', { earnings: 5 }),
-      { labelChange: 'vs the same day last month', earningChange: 1, earningChangeRate: 25 },
+      'today, not over, is set against nothing, a whole day least of all',
+      dayItem('2026-04-07', {
+        earnings: 1.5,
+        earningChange: -7.5,
+        earningChangeRate: -83,
+        partial: true,
+      }),
+      { labelChange: 'The day is not over yet: it is compared once it is complete' },
     ],
     [
-      'a month earlier with no earnings gives the change and no rate',
-      dayItem('2026-04-01', { earnings: 1.5, earningChange: 0, earningChangeRate: 0 }),
-      { labelChange: 'vs the same day last month', earningChange: 1.5, earningChangeRate: 0 },
-    ],
-    [
-      'a day with nothing a month earlier keeps the week label and no change',
+      'a day with nothing a week earlier keeps the label and no change',
       dayItem('2026-01-15', { earnings: 1 }),
-      {
-        labelChange: 'vs the same day last week',
-        earningChange: undefined,
-        earningChangeRate: undefined,
-      },
+      { labelChange: 'vs. Thu, Jan 8' },
     ],
     [
       'this month compares with last month, looking nothing up',
@@ -92,7 +84,7 @@ describe('DetailDailyScreen', () => {
     expect(screen.getByTestId('header.title')).toHaveTextContent('Sun, Mar 8, 2026');
     expect(screen.getByTestId('summary.earnings')).toHaveTextContent('Earnings: $2.00');
     expect(screen.getByTestId('summary.change')).toHaveTextContent(
-      'vs the same day last week: ↑$0.40 (25.0%)',
+      'vs. Sun, Mar 1: ↑$0.40 (25.0%)',
     );
     expect(screen.getByTestId('detail.item.0.title')).toHaveTextContent('Header leaderboard');
     expect(screen.getByTestId('detail.item.1.title')).toHaveTextContent('Footer');

@@ -1,17 +1,18 @@
-import dayjs from 'dayjs';
 import React from 'react';
 
+import { t } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
-import { isCalendarDay } from '../../services/AccountCalendar';
-import { dateExpression } from '../../services/adsense/ReportQuery';
-import { day } from '../../services/Formats';
+import { daysBefore, isCalendarDay } from '../../services/AccountCalendar';
+import { dateExpression, type IsoDay } from '../../services/adsense/ReportQuery';
+import { explanationRequest, type ChangePeriods } from '../../services/ChangeExplanations';
+import { day, weekdayDay } from '../../services/Formats';
 import {
   type DayItem,
   type FiguresItem,
   type MonthItem,
   type ReportItem,
 } from '../../services/ReportItem';
-import type { ReportRequest } from '../../services/ReportRequest';
+import { reportKey, type ReportRequest } from '../../services/ReportRequest';
 import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import type { Shaped } from '../../services/ReportShaping';
@@ -22,7 +23,9 @@ import { NavigationService } from '../navigation/NavigationService';
 import { RouteItems } from '../navigation/RouteItems';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { OverviewScreen, type OverviewState, type PeriodParams } from '../overview/OverviewScreen';
+import { weekEarlierLabel } from '../rows/RowFormat';
 import { SummaryHeader } from '../rows/SummaryHeader';
+import { WhyPanel } from '../insights/WhyPanel';
 import { AdUnitBreakdownRow } from './AdUnitBreakdownRow';
 
 const EMPTY_DAY: DayItem = {
@@ -51,32 +54,31 @@ export interface DetailState extends OverviewState, Change {}
 export type DetailItem = DayItem | MonthItem;
 
 /**
- * What the header compares the item with: the change the item carries (a day against the same
- * weekday a week earlier, a month against the month before), or, for a day without one, the
- * same day a month earlier from the last overview.
+ * What the header compares the item with, the same change its card shows: a day against the
+ * same weekday a week earlier (named in the label), a month against the month before. A day
+ * not over is compared with nothing: its figures so far are no rise and no fall.
  */
 export function getChange(item: DetailItem, overview: DayItem[]): Change {
-  let { earningChange, earningChangeRate } = item;
-  let labelChange =
-    item.kind === 'day'
-      ? item.partial
-        ? Strings.common.soFarVsLastWeek
-        : Strings.common.sameDayLastWeek
-      : item.period === 'thisMonth'
-        ? Strings.common.sameDaysLastMonth
-        : Strings.common.vsLastMonth;
-  if (item.kind === 'day' && !earningChange && !earningChangeRate) {
-    // A month step clamps to the shorter month: 31 March looks for the last day of February.
-    const key = dayjs(item.date).subtract(1, 'month').format('YYYY-MM-DD');
-    const found = overview.find((day) => day.date === key);
-    if (found) {
-      ({ earningChange, earningChangeRate } = changeOf(item.earnings, found.earnings));
-      labelChange = item.partial
-        ? Strings.common.soFarVsLastMonth
-        : Strings.common.sameDayLastMonth;
-    }
+  if (item.kind === 'month') {
+    const { earningChange, earningChangeRate } = item;
+    const labelChange =
+      item.period === 'thisMonth' ? Strings.common.sameDaysLastMonth : Strings.common.vsLastMonth;
+    return { labelChange, earningChange, earningChangeRate };
   }
-  return { labelChange, earningChange, earningChangeRate };
+  if (item.partial) return { labelChange: Strings.insights.notOver };
+  const labelChange = weekEarlierLabel(item.date);
+  if (item.earningChange || item.earningChangeRate) {
+    return {
+      labelChange,
+      earningChange: item.earningChange,
+      earningChangeRate: item.earningChangeRate,
+    };
+  }
+  // A card handed over without its change (a month's days, an address): worked out the same way.
+  const key = daysBefore(item.date as IsoDay, 7);
+  const found = overview.find((day) => day.date === key);
+  if (!found) return { labelChange };
+  return { labelChange, ...changeOf(item.earnings, found.earnings) };
 }
 
 /** The item of a route, when it is one a detail screen can open with. */
@@ -257,7 +259,41 @@ export class DetailDailyScreen<
     );
   }
 
+  /** The periods the header's change is between: a whole day and the same weekday before. */
+  explainPeriods(): ChangePeriods | undefined {
+    const item = this.item;
+    if (item?.kind !== 'day' || item.partial || !this.state.earningChange) return undefined;
+    const date = dateExpression(item.date);
+    if (!date) return undefined;
+    const before = daysBefore(item.date as IsoDay, 7);
+    return { startDate: date, endDate: date, beforeStart: before, beforeEnd: before };
+  }
+
+  /** What the explanation's sentence sets the change against. */
+  againstText(): string {
+    const item = this.item;
+    if (item?.kind !== 'day') return '';
+    return t('insights.againstDay', { day: weekdayDay(daysBefore(item.date as IsoDay, 7)) });
+  }
+
   renderHeader(): React.ReactElement | null {
+    const periods = this.explainPeriods();
+    return (
+      <>
+        {this.renderSummary()}
+        {periods ? (
+          <WhyPanel
+            key={reportKey(explanationRequest(periods))}
+            periods={periods}
+            against={this.againstText()}
+            change={this.state.earningChange}
+          />
+        ) : null}
+      </>
+    );
+  }
+
+  renderSummary(): React.ReactElement {
     const item = this.item as FiguresItem | undefined;
     return (
       <SummaryHeader

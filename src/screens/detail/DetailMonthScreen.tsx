@@ -1,6 +1,16 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
-import { isCalendarMonth, lastOfMonth, monthOf } from '../../services/AccountCalendar';
+import { Colors } from '../../components/theme/Colors';
+import { Strings } from '../../core/Strings';
+import {
+  daysBefore,
+  firstOfMonth,
+  isCalendarMonth,
+  lastOfMonth,
+  monthOf,
+} from '../../services/AccountCalendar';
+import type { ChangePeriods } from '../../services/ChangeExplanations';
 import type { IsoDay } from '../../services/adsense/ReportQuery';
 import { month as monthName } from '../../services/Formats';
 import type { DayItem, MonthItem, ReportItem } from '../../services/ReportItem';
@@ -10,6 +20,7 @@ import { ReportService } from '../../services/ReportService';
 import type { Shaped } from '../../services/ReportShaping';
 import type { ScreenProps } from '../base/BaseScreen';
 import { ScreenNames } from '../navigation/ScreenNames';
+import { ForecastLine } from '../insights/ForecastLine';
 import { OverviewRow } from '../rows/OverviewRow';
 import {
   DetailDailyScreen,
@@ -132,6 +143,57 @@ export class DetailMonthScreen<
     if (request) ReportService.keepAnswer(request, shown);
   }
 
+  /**
+   * The periods of the month card's change: this month so far against last month up to the
+   * same day, or last month against the whole month before. A unit's month has none.
+   */
+  explainPeriods(): ChangePeriods | undefined {
+    const item = this.item;
+    if (item?.kind !== 'month' || this.unitOf() !== undefined || !this.state.earningChange) {
+      return undefined;
+    }
+    const today = ReportService.accountToday();
+    if (item.period === 'thisMonth') {
+      return {
+        startDate: firstOfMonth(today),
+        endDate: today,
+        beforeStart: firstOfMonth(daysBefore(today, 1, 'm')),
+        beforeEnd: daysBefore(today, 1, 'm'),
+      };
+    }
+    const first = `${item.month}-01` as IsoDay;
+    const before = firstOfMonth(daysBefore(first, 1));
+    return {
+      startDate: first,
+      endDate: lastOfMonth(first),
+      beforeStart: before,
+      beforeEnd: lastOfMonth(before),
+    };
+  }
+
+  renderSummary(): React.ReactElement {
+    const item = this.item;
+    return (
+      <>
+        {super.renderSummary()}
+        {item?.kind === 'month' ? (
+          <ForecastLine
+            forecast={item.forecast}
+            currency={this.state.currency}
+            testID="summary.forecast"
+            style={[styles.forecast, { backgroundColor: Colors.secondary }]}
+          />
+        ) : null}
+      </>
+    );
+  }
+
+  againstText(): string {
+    return this.item?.kind === 'month' && this.item.period === 'thisMonth'
+      ? Strings.insights.againstLastMonth
+      : Strings.common.vsLastMonth;
+  }
+
   renderItem(item: ReportItem, index: number): React.ReactElement | null {
     return (
       <OverviewRow
@@ -143,3 +205,7 @@ export class DetailMonthScreen<
     );
   }
 }
+
+const styles = StyleSheet.create({
+  forecast: { textAlign: 'center', paddingBottom: 10, paddingHorizontal: 12 },
+});

@@ -106,6 +106,27 @@ describe('a dimension report', () => {
     expect(screen.queryByTestId('loadingView')).toBeNull();
   });
 
+  it.each([
+    ['Yesterday', true],
+    // Today is not over: set against a whole day, it would read as a fall every morning.
+    ['Today', false],
+  ])("compared, %s shows each row's change and offers why: %p", async (range, compared) => {
+    // Each answer new, as each report read is.
+    jest.spyOn(ReportService, 'getDataByOtherType').mockImplementation(async () => answered());
+    show();
+    await settle();
+    if (range !== 'Today') {
+      fireEvent.press(screen.getByTestId('dimension.dateBar.button'));
+      fireEvent.press(screen.getByText(range));
+      await settle();
+    }
+    fireEvent.press(screen.getByTestId('dimension.dateBar.button'));
+    fireEvent.press(screen.getByText('Compare with the previous period'));
+    await settle();
+    expect(screen.queryByTestId('dimension.item.0.change') !== null).toBe(compared);
+    expect(screen.queryByTestId('why.toggle') !== null).toBe(compared);
+  });
+
   it('does not leave the rows of the range before under a range that failed to load', async () => {
     const fetch = jest.spyOn(ReportService, 'getDataByOtherType').mockResolvedValue(ROWS);
     show();

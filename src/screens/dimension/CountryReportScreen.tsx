@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { Strings } from '../../core/Strings';
 import type { BreakdownDimension } from '../../services/adsense/ReportQuery';
 import type { DimensionItem } from '../../services/ReportItem';
-import type { ReportRequest } from '../../services/ReportRequest';
+import { explanationRequest } from '../../services/ChangeExplanations';
+import { reportKey, type ReportRequest } from '../../services/ReportRequest';
 import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import { changeOf, type Shaped } from '../../services/ReportShaping';
@@ -14,6 +15,8 @@ import { PagedList } from '../base/PagedList';
 import { ReportWarnings } from '../rows/ReportWarnings';
 import { ComparedRow } from '../rows/ComparedRow';
 import { SummaryHeader } from '../rows/SummaryHeader';
+import { comparedPeriods, isTodayAlone } from '../insights/comparedPeriods';
+import { WhyPanel } from '../insights/WhyPanel';
 import { DateBar } from './DateBar';
 import {
   chooseRange,
@@ -152,14 +155,24 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
   renderHeader(): React.ReactElement | null {
     const { total, previousTotal, currency, comparing } = this.state;
     const compared = comparing && previousTotal !== undefined;
+    const periods = comparing ? comparedPeriods(this.range()) : undefined;
     return (
-      <SummaryHeader
-        earnings={total}
-        currency={currency}
-        {...(compared ? changeOf(total, previousTotal) : null)}
-        labelChange={compared ? comparedWith(this.range()) : undefined}
-        partial={takesInToday(this.range())}
-      />
+      <>
+        <SummaryHeader
+          earnings={total}
+          currency={currency}
+          {...(compared ? changeOf(total, previousTotal) : null)}
+          labelChange={compared ? comparedWith(this.range()) : undefined}
+          partial={takesInToday(this.range())}
+        />
+        {periods ? (
+          <WhyPanel
+            key={reportKey(explanationRequest(periods))}
+            periods={periods}
+            against={Strings.insights.againstPeriod}
+          />
+        ) : null}
+      </>
     );
   }
 
@@ -167,7 +180,11 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
     <ComparedRow
       item={item}
       currency={this.state.currency}
-      change={this.state.comparing ? this.state.changes?.[index] : undefined}
+      change={
+        this.state.comparing && !isTodayAlone(this.range())
+          ? this.state.changes?.[index]
+          : undefined
+      }
       disabled
       testID={`dimension.item.${index}`}
     />

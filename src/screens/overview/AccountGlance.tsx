@@ -12,6 +12,8 @@ import type {
   GlancePeriod,
 } from '../../services/HomeShaping';
 import { day, money } from '../../services/Formats';
+import type { MonthEnd } from '../../services/ReportItem';
+import { ForecastLine } from '../insights/ForecastLine';
 import { moneyText } from '../rows/MoneyText';
 
 export interface AccountGlanceProps {
@@ -21,6 +23,8 @@ export interface AccountGlanceProps {
   /** What the figures are in, as the overview's rows write it. */
   currency: string;
   balance?: AccountBalance;
+  /** Where this month is heading, told under its figure. */
+  forecast?: MonthEnd;
   onOpenPeriod: (figure: GlanceFigure) => void;
   onOpenPayments: () => void;
 }
@@ -46,6 +50,14 @@ export class AccountGlance extends ThemedComponent<AccountGlanceProps> {
         <AppText testID={`${id}.amount`} style={styles.amount}>
           {money(figure.earnings, this.props.currency)}
         </AppText>
+        {figure.period === 'thisMonth' ? (
+          <ForecastLine
+            forecast={this.props.forecast}
+            currency={this.props.currency}
+            testID={`${id}.forecast`}
+            style={styles.label}
+          />
+        ) : null}
       </TouchableOpacity>
     );
   };

@@ -234,6 +234,14 @@ export class OverviewScreen<
     );
   }
 
+  /** This month's forecast, as its card in the list carries it. */
+  private monthForecast() {
+    const month = this.state.data.find(
+      (item) => item.kind === 'month' && item.period === 'thisMonth',
+    );
+    return month?.kind === 'month' ? month.forecast : undefined;
+  }
+
   renderHeader(): React.ReactElement | null {
     const { glance, balance, health, currency } = this.state;
     if (!glance && !balance && !health) return null;
@@ -245,6 +253,7 @@ export class OverviewScreen<
           figures={glance}
           currency={currency}
           balance={balance}
+          forecast={this.monthForecast()}
           onOpenPeriod={this.openPeriod}
           onOpenPayments={this.openPayments}
         />

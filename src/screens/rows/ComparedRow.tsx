@@ -19,12 +19,10 @@ export interface ComparedRowProps extends ReportRowProps {
 export class ComparedRow extends ReportRow<ComparedRowProps> {
   renderNote(item: FiguresItem) {
     const { change, currency = '' } = this.props;
-    if (!change) return null;
+    // A day not over yet set against a whole one is no rise or fall yet: no line at all.
+    if (!change || (item.kind === 'day' && item.partial)) return null;
     const arrow = change.change > 0 ? UP : change.change < 0 ? DOWN : '';
-    // A day not over yet set against a whole one is no rise or fall yet.
-    const partial = item.kind === 'day' && item.partial;
-    const color =
-      partial || change.change === 0 ? undefined : change.change > 0 ? Colors.rise : Colors.fall;
+    const color = change.change === 0 ? undefined : change.change > 0 ? Colors.rise : Colors.fall;
     const ratio =
       change.percent === undefined ? Strings.ranges.newRow : arrow + changePercent(change.percent);
     return (

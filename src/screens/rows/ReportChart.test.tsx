@@ -53,6 +53,24 @@ describe('chart entry', () => {
     expect(screen.getByTestId('chart.readOut')).toHaveTextContent('Mon, Mar 30, 2026: $2.25');
   });
 
+  it.each(['line', 'bar'])(
+    'draws today, not over, apart on the %s plot and reads it out as so far',
+    (type) => {
+      const { data, xValues } = chartItem([4, 4.5, 0.4]);
+      const props = { type, data, xValues, dates, currency: 'USD', testID: 'chart' };
+      const { rerender } = render(<ReportChart {...props} />);
+      expect(screen.queryByTestId('chart.partial')).toBeNull();
+      rerender(<ReportChart {...props} partialLast />);
+      expect(screen.getByTestId('chart.partial')).toBeTruthy();
+      expect(screen.getByTestId('chart.point.2').props.accessibilityLabel).toBe(
+        'Tue, Mar 31, 2026 (so far): $0.40',
+      );
+      expect(screen.getByTestId('chart.point.1').props.accessibilityLabel).toBe(
+        'Mon, Mar 30, 2026: $4.50',
+      );
+    },
+  );
+
   it('marks the cut when one day runs far above the rest, and still reads it out whole', () => {
     const days = Array.from({ length: 10 }, (_, day) => `2026-03-${String(day + 10)}`);
     const values = [5, 6, 5.5, 6.2, 480, 5.8, 6.1, 5.1, 6.4, 5.9];

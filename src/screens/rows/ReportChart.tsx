@@ -35,6 +35,8 @@ export interface ReportChartProps {
   chartName?: string;
   /** "line" draws lines; anything else bars. */
   type?: string;
+  /** The last day is not over: its point is drawn apart, so its figures so far never read as a drop. */
+  partialLast?: boolean;
   testID?: string;
 }
 
@@ -124,7 +126,16 @@ export class ReportChart extends ThemedComponent<ReportChartProps, State> {
         ? set.label + ' ' + money(set.values[index], this.currency())
         : money(set.values[index], this.currency()),
     );
-    return this.dateOf(index) + ': ' + values.join(', ');
+    const soFar = this.isPartial(index) ? ` (${Strings.overview.soFar})` : '';
+    return this.dateOf(index) + soFar + ': ' + values.join(', ');
+  }
+
+  partID(): string | undefined {
+    return this.props.testID ? `${this.props.testID}.partial` : undefined;
+  }
+
+  isPartial(index: number): boolean {
+    return this.props.partialLast === true && index === this.count() - 1;
   }
 
   show = (index: number) => {
@@ -193,34 +204,59 @@ export class ReportChart extends ThemedComponent<ReportChartProps, State> {
           if (bars) {
             return set.values.map((value, index) => {
               const top = y(value);
+              const partial = this.isPartial(index);
               return (
                 <Rect
                   key={`bar${position}.${index}`}
+                  testID={partial ? this.partID() : undefined}
                   x={x(index) - (barWidth * data.length) / 2 + barWidth * position}
                   y={top}
                   width={barWidth}
                   height={Math.max(0, bottomY - top)}
-                  fill={color}
+                  // A day not over is an outline: what it will reach is not drawn yet.
+                  fill={partial ? 'none' : color}
+                  stroke={partial ? color : undefined}
+                  strokeWidth={partial ? 1.5 : undefined}
+                  strokeDasharray={partial ? '3 2' : undefined}
                   opacity={active === -1 || active === index ? 1 : 0.6}
                 />
               );
             });
           }
-          const path = set.values
+          const last = set.values.length - 1;
+          const partial = last > 0 && this.isPartial(last);
+          const whole = partial ? set.values.slice(0, last) : set.values;
+          const path = whole
             .map((value, index) => `${index === 0 ? 'M' : 'L'}${x(index)} ${y(value)}`)
             .join(' ');
           return (
             <React.Fragment key={`line${position}`}>
               <Path d={path} stroke={color} strokeWidth={2.5} fill="none" />
-              {set.values.map((value, index) => (
-                <Circle
-                  key={index}
-                  cx={x(index)}
-                  cy={y(value)}
-                  r={index === active ? 5 : set.values.length > 31 ? 2 : 3}
-                  fill={color}
+              {partial ? (
+                // The way to a day not over is dashed, its point hollow: a morning is no fall.
+                <Path
+                  testID={this.partID()}
+                  d={`M${x(last - 1)} ${y(set.values[last - 1])} L${x(last)} ${y(set.values[last])}`}
+                  stroke={color}
+                  strokeWidth={1.5}
+                  strokeDasharray="4 3"
+                  fill="none"
                 />
-              ))}
+              ) : null}
+              {set.values.map((value, index) => {
+                const hollow = partial && index === last;
+                return (
+                  <Circle
+                    key={index}
+                    cx={x(index)}
+                    cy={y(value)}
+                    r={index === active || hollow ? 5 : set.values.length > 31 ? 2 : 3}
+                    fill={hollow ? Colors.background : color}
+                    stroke={hollow ? color : undefined}
+                    strokeWidth={hollow ? 2 : undefined}
+                  />
+                );
+              })}
             </React.Fragment>
           );
         })}

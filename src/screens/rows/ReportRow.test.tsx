@@ -37,6 +37,7 @@ describe('figures card', () => {
       locale: 'en-US',
       amount: '$12.35',
       rate: '(↓3.5%)',
+      against: 'vs. Mon, Mar 23',
       title: 'Mon, Mar 30, 2026',
       ctr: 'Page CTR: 1.2%',
       rpm: 'Page RPM: $2.50',
@@ -46,6 +47,7 @@ describe('figures card', () => {
       locale: 'de-DE',
       amount: '12,35 $',
       rate: '(↓3,5 %)',
+      against: 'ggü. Mo., 23. März',
       title: 'Mo., 30. März 2026',
       ctr: 'Seiten-CTR: 1,2 %',
       rpm: 'Seiten-RPM: 2,50 $',
@@ -61,6 +63,7 @@ describe('figures card', () => {
     render(<ReportRow item={item} currency="USD" testID="row" />);
     expect(textOf('row.amount')).toBe(expected.amount);
     expect(textOf('row.rate')).toBe(expected.rate);
+    expect(textOf('row.against')).toBe(expected.against);
     expect(textOf('row.title')).toBe(expected.title);
     expect(textOf('row.ctr')).toBe(expected.ctr);
     expect(textOf('row.rpm')).toBe(expected.rpm);
@@ -86,15 +89,24 @@ describe('figures card', () => {
     expect(colorOf('row.rate')).toBe(Colors.rise);
   });
 
-  it.each([
-    [-47.2, '(so far ↓47.2%)'],
-    [0, '(so far)'],
-  ])('says today is not over, its change %p in no colour of a fall', (rate, shown) => {
-    const today = dayItem('2026-03-31', { earnings: 9.82, earningChangeRate: rate, partial: true });
-    render(<ReportRow item={today} currency="USD" testID="row" />);
-    expect(screen.getByTestId('row.rate')).toHaveTextContent(shown);
-    expect(colorOf('row.rate')).not.toBe('red');
-  });
+  it.each([[-47.2], [12], [0]])(
+    'says today is not over, and no change against a whole day (%p)',
+    (rate) => {
+      const today = dayItem('2026-03-31', {
+        earnings: 9.82,
+        earningChange: rate / 10,
+        earningChangeRate: rate,
+        partial: true,
+      });
+      render(<ReportRow item={today} currency="USD" testID="row" />);
+      expect(screen.getByTestId('row.rate')).toHaveTextContent(/^\(so far\)$/);
+      expect(screen.queryByTestId('row.against')).toBeNull();
+      expect(colorOf('row.rate')).toBe(Colors.text1);
+      expect(screen.getByTestId('row').props.accessibilityLabel).toBe(
+        'Tue, Mar 31, 2026: Earnings $9.82, so far',
+      );
+    },
+  );
 
   it.each([[0], [undefined]])('shows no rate for %p', (earningChangeRate) => {
     render(
@@ -145,7 +157,7 @@ describe('pressing a row', () => {
   it('names a day card by its date, earnings and change', () => {
     render(<OverviewRow item={{ ...day, earningChangeRate: -3.5 }} currency="USD" testID="row" />);
     expect(screen.getByTestId('row').props.accessibilityLabel).toBe(
-      'Mon, Mar 30, 2026: Earnings $1.00, down 3.5%',
+      'Mon, Mar 30, 2026: Earnings $1.00, down 3.5% vs. Mon, Mar 23',
     );
   });
 

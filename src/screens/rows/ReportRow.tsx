@@ -18,8 +18,9 @@ import {
 } from '../../services/ReportItem';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
+import { ForecastLine } from '../insights/ForecastLine';
 import { ReportChart } from './ReportChart';
-import { DOWN, UP } from './RowFormat';
+import { DOWN, UP, weekEarlierLabel } from './RowFormat';
 import { UpdatedAt } from './UpdatedAt';
 
 export interface ReportRowProps {
@@ -80,11 +81,10 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
   renderRate(item: FiguresItem): React.ReactNode {
     const rate = 'earningChangeRate' in item ? orZero(item.earningChangeRate) : 0;
     if (item.kind === 'day' && item.partial) {
-      // A day not over, against a whole one: said as such, in no colour of a rise or fall.
-      const change = rate === 0 ? '' : ' ' + (rate > 0 ? UP : DOWN) + changePercent(rate);
+      // A day not over is set against no whole one: no arrow, no percentage, no colour.
       return (
         <AppText testID={this.part('rate')} style={[styles.rate, { color: Colors.text1 }]}>
-          {'(' + Strings.overview.soFar + change + ')'}
+          {'(' + Strings.overview.soFar + ')'}
         </AppText>
       );
     }
@@ -99,13 +99,26 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
     );
   }
 
+  /** Under a day's change, what it is against: the same weekday a week earlier. */
+  renderAgainst(item: FiguresItem): React.ReactNode {
+    if (item.kind !== 'day' || item.partial || !orZero(item.earningChangeRate)) return null;
+    return (
+      <AppText testID={this.part('against')} style={[styles.against, { color: Colors.muted }]}>
+        {weekEarlierLabel(item.date)}
+      </AppText>
+    );
+  }
+
   /** What a screen reader says for the card: its title, earnings and change. */
   accessibleName(item: FiguresItem): string {
-    const rate = 'earningChangeRate' in item ? orZero(item.earningChangeRate) : 0;
-    const change =
-      rate === 0
+    const partial = item.kind === 'day' && item.partial === true;
+    const rate = 'earningChangeRate' in item && !partial ? orZero(item.earningChangeRate) : 0;
+    const base = item.kind === 'day' && rate !== 0 ? ' ' + weekEarlierLabel(item.date) : '';
+    const change = partial
+      ? `, ${Strings.overview.soFar}`
+      : rate === 0
         ? ''
-        : `, ${rate > 0 ? Strings.a11y.rise : Strings.a11y.fall} ${changePercent(rate)}`;
+        : `, ${rate > 0 ? Strings.a11y.rise : Strings.a11y.fall} ${changePercent(rate)}${base}`;
     const earnings = this.money(item.earnings);
     return `${this.getTitle()}: ${Strings.common.earning} ${earnings}${change}`;
   }
@@ -122,11 +135,17 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
         style={[styles.card, { backgroundColor: Colors.secondary }]}
       >
         <View style={styles.line}>
-          <View style={styles.amountLine}>
-            <AppText testID={this.part('amount')} style={[styles.amount, { color: Colors.text1 }]}>
-              {this.money(item.earnings)}
-            </AppText>
-            {this.renderRate(item)}
+          <View style={styles.amountColumn}>
+            <View style={styles.amountLine}>
+              <AppText
+                testID={this.part('amount')}
+                style={[styles.amount, { color: Colors.text1 }]}
+              >
+                {this.money(item.earnings)}
+              </AppText>
+              {this.renderRate(item)}
+            </View>
+            {this.renderAgainst(item)}
           </View>
           <AppText testID={this.part('title')} style={[styles.title, { color: Colors.text1 }]}>
             {this.getTitle()}
@@ -156,6 +175,14 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
             </AppText>
           </View>
         </View>
+        {item.kind === 'month' ? (
+          <ForecastLine
+            forecast={item.forecast}
+            currency={this.props.currency ?? ''}
+            testID={this.part('forecast')}
+            style={styles.forecast}
+          />
+        ) : null}
         {this.renderNote(item)}
       </AppButton>
     );
@@ -198,6 +225,7 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
         data={item.data}
         xValues={item.xValues}
         dates={item.dates}
+        partialLast={item.partialLast}
         currency={this.props.currency}
       />
     );
@@ -211,7 +239,10 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
 const styles = StyleSheet.create({
   card: { marginHorizontal: 10, marginVertical: 5, padding: 10, borderRadius: 8 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  amountColumn: { flexShrink: 1 },
   amountLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  against: { fontSize: ScreenMetrics.FONT_SIZE - 2 },
+  forecast: { marginTop: 6 },
   amount: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 5 },
   rate: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE, marginLeft: 4 },
   title: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 2 },

@@ -15,7 +15,10 @@ export interface SummaryHeaderProps {
   /** A percentage. */
   earningChangeRate?: number;
   labelChange?: string;
-  /** The period is not over: its change is shown in no colour of a rise or a fall. */
+  /**
+   * The period is not over: a change is shown in no colour of a rise or a fall, and without one
+   * only what `labelChange` says.
+   */
   partial?: boolean;
   /** The ISO code of the amounts' currency. */
   currency?: string;
@@ -31,6 +34,14 @@ export class SummaryHeader extends ThemedComponent<SummaryHeaderProps> {
       currency = '',
       partial,
     } = this.props;
+    if (partial && !earningChange) {
+      // A day not over, compared with nothing: only said in words.
+      return labelChange ? (
+        <AppText testID="summary.change" style={[styles.change, { color: Colors.text1 }]}>
+          {labelChange}
+        </AppText>
+      ) : null;
+    }
     if (!earningChange || !earningChangeRate) return null;
     // Arrow and colour follow the change in money, not the rate.
     const rise = earningChange > 0;

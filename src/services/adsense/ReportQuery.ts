@@ -40,7 +40,9 @@ export type Dimension =
   | 'AD_UNIT_ID'
   | 'AD_UNIT_NAME'
   | BreakdownDimension
-  | CodeDimension;
+  | CodeDimension
+  /** The account's own sites: v2 only. */
+  | 'OWNED_SITE_DOMAIN_NAME';
 
 /**
  * The date expressions the app uses: today, so many days or months before it, or one
