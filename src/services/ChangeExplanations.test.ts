@@ -6,11 +6,14 @@ import { ChangeExplanations, isExplanation } from './ChangeExplanations';
 import { ReportService } from './ReportService';
 
 jest.mock('./ReportService', () => ({
-  ReportService: { report: jest.fn(), keepAnswer: jest.fn() },
+  ReportService: { report: jest.fn(), keepAnswer: jest.fn(), scope: jest.fn() },
 }));
 
 const report = ReportService.report as jest.Mock;
 const keepAnswer = ReportService.keepAnswer as jest.Mock;
+/** The account in use when the explanation was asked for. */
+const SCOPE = { account: 'pub-1' };
+(ReportService.scope as jest.Mock).mockReturnValue(SCOPE);
 
 const DAY = { startDate: '2026-03-30', endDate: '2026-03-30' } as const;
 const WEEK_EARLIER = { beforeStart: '2026-03-23', beforeEnd: '2026-03-23' } as const;
@@ -92,10 +95,13 @@ describe('explaining a change', () => {
         value: 'United States',
         cause: 'traffic',
       });
-      // Kept with the stored answers under its two periods.
+      // Every report asked for the account in use, and the answer kept for that account
+      // with the stored answers under its two periods.
+      expect(report.mock.calls.every(([, scope]) => scope === SCOPE)).toBe(true);
       expect(keepAnswer).toHaveBeenCalledWith(
         { report: 'explanation', ...periods },
         answer.ok && answer.value,
+        SCOPE,
       );
     },
   );
