@@ -121,7 +121,8 @@ test(
   async () => {
     const page = await signedInPage(rig);
     await chooseDrawerRow(page, 9);
-    await visible(page, 'payment.youtube.0').waitFor();
+    // YouTube's unpaid balance and its last three payments end the list.
+    await visible(page, 'payment.youtube.3').waitFor();
     const amounts = page.locator('[data-testid^="payment."][data-testid$=".amount"]');
     const shown = await amounts.allTextContents();
     assert.ok(shown.length > 2);
@@ -131,7 +132,7 @@ test(
       await rig.emulator.clearRequests();
       await page.reload();
       // The stored list first, then Google's refusal of the fresh one, told beside it.
-      await visible(page, 'payment.youtube.0').waitFor();
+      await visible(page, 'payment.youtube.3').waitFor();
       await until('the payments to be asked for and refused', async () =>
         (await rig.emulator.requests(`${accountPath}/payments`)).some((r) => r.status === 500),
       );
@@ -175,6 +176,35 @@ test(
 
     await chooseDrawerRow(page, 14);
     assert.match(await text(page, 'settings.maxRecentDay'), /\D8$/);
+    await page.close();
+  },
+);
+
+test(
+  'stored figures that are no longer figures are dropped with a word, and fresh ones read',
+  { timeout: 90_000 },
+  async () => {
+    const page = await signedInPage(rig);
+    await visible(page, 'glance.balance').waitFor();
+    const shown = await overviewFigures(page);
+    await page.evaluate(() => {
+      const answers = JSON.parse(localStorage.getItem('LAST_ANSWERS') ?? '[]') as {
+        query: string;
+        value: unknown;
+      }[];
+      for (const answer of answers) {
+        if (answer.query.startsWith('overview|')) answer.value = { currency: 'USD', items: 7 };
+      }
+      localStorage.setItem('LAST_ANSWERS', JSON.stringify(answers));
+    });
+    await page.reload();
+    await visible(page, 'alert.message').waitFor();
+    assert.equal(
+      await text(page, 'alert.message'),
+      'Figures kept from an earlier visit could not be read and were removed.',
+    );
+    await visible(page, 'glance.balance').waitFor();
+    assert.deepEqual(await overviewFigures(page), shown);
     await page.close();
   },
 );
