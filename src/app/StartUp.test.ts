@@ -48,7 +48,7 @@ describe('StartUp.init', () => {
     ['30', 30, '30', []],
     ['null', 8, 'null', []],
     ['"12"', 12, '12', []],
-    ['not json', 8, 'not json', []],
+    ['not json', 8, null, [{ what: 'recentDays', value: 8 }]],
     ['90', 60, '60', [{ what: 'recentDays', value: 60 }]],
     ['-1e309', 8, null, [{ what: 'recentDays', value: 8 }]],
     ['{"days":3}', 8, null, [{ what: 'recentDays', value: 8 }]],
@@ -88,10 +88,10 @@ describe('StartUp.init', () => {
     jest.spyOn(ThemeService, 'restore').mockImplementation(() => {
       throw new Error('theme broke');
     });
-    const get = jest.spyOn(StorageService, 'get');
+    const read = jest.spyOn(StorageService, 'inspect');
     await expect(startWith({ MAX_RECENT_DAY: '30' })).resolves.toBeUndefined();
     expect(Configs.maxRecentDay).toBe(8);
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(read).toHaveBeenCalledTimes(1);
   });
 
   it('has the stored answers read when it completes, without any fixed wait', async () => {

@@ -24,10 +24,10 @@ function settle<T>(key: string, read: SettingRead<T>, notice: StoredValueNotice)
 async function init(): Promise<void> {
   try {
     Logger.log('StartUp init');
-    const dark = readDarkMode(await StorageService.get(StorageKeys.DARK_MODE));
+    const dark = readDarkMode(await StorageService.inspect(StorageKeys.DARK_MODE));
     ThemeService.restore(dark.value);
     settle(StorageKeys.DARK_MODE, dark, { what: 'darkMode' });
-    const days = readRecentDays(await StorageService.get(StorageKeys.MAX_RECENT_DAY));
+    const days = readRecentDays(await StorageService.inspect(StorageKeys.MAX_RECENT_DAY));
     Configs.maxRecentDay = days.value;
     settle(StorageKeys.MAX_RECENT_DAY, days, { what: 'recentDays', value: days.value });
     if ((await LanguageService.restore()) === 'dropped')

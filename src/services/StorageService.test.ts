@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { SETTING_KEYS, StorageKeys } from './StorageKeys';
-import { StorageService } from './StorageService';
+import { DAMAGED, StorageService } from './StorageService';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -20,6 +20,16 @@ describe('StorageService', () => {
     StorageService.save(StorageKeys.ADSENSE_ACCOUNTS, value);
     await flush();
     expect(await StorageService.get(StorageKeys.ADSENSE_ACCOUNTS)).toEqual(value);
+  });
+
+  it.each([
+    ['a key never written', undefined, undefined],
+    ['a stored text that is not JSON', '{"days":', DAMAGED],
+    ['null', 'null', null],
+    ['a number', '12', 12],
+  ])('inspects %s', async (_label, text, value) => {
+    if (text !== undefined) await AsyncStorage.setItem(StorageKeys.MAX_RECENT_DAY, text);
+    expect(await StorageService.inspect(StorageKeys.MAX_RECENT_DAY)).toBe(value);
   });
 
   it('yields nothing for a key never written', async () => {

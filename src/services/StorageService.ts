@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+/** What `inspect` gives for a stored text that is no JSON. */
+export const DAMAGED: unique symbol = Symbol('damaged');
+
 /** JSON values under fixed keys in the phone's persistent store. */
 export const StorageService = {
   /** Starts the write and returns at once; a failed write is lost. */
@@ -25,6 +28,25 @@ export const StorageService = {
     } catch (error) {
       console.log('###StorageService error', error);
       return undefined;
+    }
+  },
+
+  /**
+   * The stored value as `get` reads it, but a text that is no JSON comes back as `DAMAGED`:
+   * for a reader that must tell a damaged entry from a missing one.
+   */
+  async inspect(key: string): Promise<unknown> {
+    let text: string | null;
+    try {
+      text = await AsyncStorage.getItem(key);
+    } catch {
+      return undefined;
+    }
+    if (text === null) return undefined;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return DAMAGED;
     }
   },
 

@@ -1,3 +1,4 @@
+import { isEarnable } from './adsense/checks/figures';
 import { Logger } from './Logger';
 import { StorageKeys } from './StorageKeys';
 import { StorageService } from './StorageService';
@@ -33,6 +34,39 @@ function isEntry(value: unknown): value is StoredAnswer {
     typeof entry.savedAt === 'number' &&
     Number.isFinite(entry.savedAt) &&
     'value' in entry
+  );
+}
+
+const FIGURES = [
+  'adRequests',
+  'earnings',
+  'clicks',
+  'impressions',
+  'impressionsCtr',
+  'pageViews',
+  'pageViewsCtr',
+  'pageViewsRpm',
+] as const;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Whether a stored value is still the shaped answer of a report screen: its items, each of a
+ * kind, every figure one an account can have, and its currency. A store written by an older
+ * build, or damaged, would otherwise draw figures no account has, or nothing at all.
+ */
+export function isShapedAnswer(value: unknown): boolean {
+  if (!isRecord(value) || typeof value.currency !== 'string' || !Array.isArray(value.items))
+    return false;
+  return value.items.every(
+    (item) =>
+      isRecord(item) &&
+      typeof item.kind === 'string' &&
+      FIGURES.every(
+        (name) =>
+          item[name] === undefined || (typeof item[name] === 'number' && isEarnable(item[name])),
+      ),
   );
 }
 
@@ -115,6 +149,16 @@ async function keepOnly(kept: readonly string[]) {
   persist();
 }
 
+/**
+ * Forgets the answer of `account` to `query`, one found damaged on reading: at once, so no
+ * later read in the same turn finds it again (only what `get` found after `load` is dropped).
+ */
+function drop(account: string, query: string): void {
+  const key = keyOf(account, query);
+  entries = entries.filter((entry) => keyOf(entry.account, entry.query) !== key);
+  if (loaded) persist();
+}
+
 /** Forgets every answer, in memory and in the store. */
 async function clear() {
   await load();
@@ -133,6 +177,7 @@ export const StoredAnswers = {
   get,
   lastAccount,
   put,
+  drop,
   keepOnly,
   clear,
   /** Tests start from an empty store that reads the storage again. */

@@ -7,7 +7,8 @@ export type StoredValueNotice =
   | { what: 'recentDays'; value: number }
   | { what: 'darkMode' }
   | { what: 'language' }
-  | { what: 'signIn' };
+  | { what: 'signIn' }
+  | { what: 'answer' };
 
 type Listener = (notice: StoredValueNotice) => void;
 

@@ -69,6 +69,7 @@ export const de: LanguageResource = {
     darkMode: 'Das gespeicherte Design war nicht lesbar: Das helle Design wird verwendet.',
     language: 'Die gespeicherte Sprache war nicht lesbar: Die App folgt dem Gerät.',
     signIn: 'Eine gespeicherte Anmeldung war nicht lesbar und wurde entfernt.',
+    answer: 'Von einem früheren Besuch gespeicherte Zahlen waren nicht lesbar und wurden entfernt.',
   },
   problems: {
     offline:

@@ -63,6 +63,7 @@ export const en = {
     darkMode: 'The stored theme could not be read: the light theme is used.',
     language: 'The stored language could not be read: the app follows the device.',
     signIn: 'A stored sign-in could not be read and was removed.',
+    answer: 'Figures kept from an earlier visit could not be read and were removed.',
   },
   problems: {
     offline: 'No connection to Google: check that this device is online, then try again.',

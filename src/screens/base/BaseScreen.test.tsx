@@ -8,6 +8,7 @@ import { reportKey, type ReportRequest } from '../../services/ReportRequest';
 import type { Shaped } from '../../services/ReportShaping';
 import { Session } from '../../services/session/Session';
 import { StoredAnswers } from '../../services/StoredAnswers';
+import { StoredValueNotices, type StoredValueNotice } from '../../services/StoredValueNotices';
 import { BaseScreen, type BaseScreenState } from './BaseScreen';
 
 jest.mock('../../services/ReportService', () => ({ ReportService: { init: jest.fn() } }));
@@ -188,7 +189,11 @@ describe('BaseScreen', () => {
     beforeEach(async () => {
       drawings = [];
       StoredAnswers.reset();
-      await StoredAnswers.put('pub-1', reportKey(request), { rows: ['stored'] });
+      await StoredAnswers.put('pub-1', reportKey(request), {
+        items: [],
+        currency: 'USD',
+        rows: ['stored'],
+      });
     });
     afterEach(() => jest.restoreAllMocks());
 
@@ -214,6 +219,32 @@ describe('BaseScreen', () => {
       expect(load).toHaveBeenCalledTimes(loads);
       await act(async () => finish());
       if (loads) expect(screen.getByText('row')).toBeTruthy();
+    });
+
+    it.each([
+      ['no items', { currency: 'USD', rows: ['stored'] }],
+      ['an item of no kind', { items: [{}], currency: 'USD', rows: ['stored'] }],
+      ['a figure no account has', { items: [{ kind: 'day', earnings: 1e300 }], currency: 'USD' }],
+      ['earnings as text', { items: [{ kind: 'day', earnings: '1.25' }], currency: 'USD' }],
+      ['no currency', { items: [], rows: ['stored'] }],
+    ])('drops one with %s, says so, and loads under the cover', async (_case, value) => {
+      await StoredAnswers.put('pub-1', reportKey(request), value);
+      const told: StoredValueNotice[] = [];
+      const stop = StoredValueNotices.listen((notice) => told.push(notice));
+      try {
+        render(
+          <AppStateContext.Provider value={{ itemMenuSelected: 0, userData: account }}>
+            <StoringScreen />
+          </AppStateContext.Provider>,
+        );
+        await act(async () => {});
+      } finally {
+        stop();
+      }
+      expect(screen.queryByText('stored')).toBeNull();
+      expect(told).toEqual([{ what: 'answer' }]);
+      expect(StoredAnswers.get('pub-1', reportKey(request))).toBeUndefined();
+      expect(screen.getByText('row')).toBeTruthy();
     });
   });
 });

@@ -21,7 +21,8 @@ import type { ApiProblem } from '../../services/adsense/ApiProblem';
 import { reportKey, type ReportRequest } from '../../services/ReportRequest';
 import { Session } from '../../services/session/Session';
 import type { SessionState } from '../../services/session/SessionState';
-import { StoredAnswers } from '../../services/StoredAnswers';
+import { isShapedAnswer, StoredAnswers } from '../../services/StoredAnswers';
+import { StoredValueNotices } from '../../services/StoredValueNotices';
 import type { Shaped } from '../../services/ReportShaping';
 import type { ReportQuery } from '../../services/adsense/ReportQuery';
 import { CommonUtils } from '../../services/CommonUtils';
@@ -209,12 +210,23 @@ export class BaseScreen<
   /** Puts an answer's figures on the screen, fresh or stored. */
   showAnswer(_answer: Shaped): void {}
 
+  /** Whether a stored value is one `showAnswer` can draw. */
+  storedAnswerFits(value: unknown): boolean {
+    return isShapedAnswer(value);
+  }
+
   /** Shows the stored answer of `answerRequest` without a cover; answers whether there was one. */
   showLastAnswer(account = this.appState.userData?.id): boolean {
     const request = this.answerRequest();
     const last =
       request && account ? StoredAnswers.get<Shaped>(account, reportKey(request)) : undefined;
     if (!last) return false;
+    if (!this.storedAnswerFits(last.value)) {
+      // Damaged, it would draw nothing or figures no account has: it goes, with a word.
+      StoredAnswers.drop(last.account, last.query);
+      StoredValueNotices.tell({ what: 'answer' });
+      return false;
+    }
     this.showAnswer(last.value);
     this.setState({
       loading: false,

@@ -54,6 +54,10 @@ export class PaymentScreen extends RecordListScreen<Entry> {
     return { report: 'payments' };
   }
 
+  storedAnswerFits(value: unknown) {
+    return Array.isArray(value);
+  }
+
   showAnswer(stored: unknown) {
     this.setState({ data: entriesOf(StoredRecords.payments(stored)) });
   }

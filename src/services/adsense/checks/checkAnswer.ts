@@ -1,9 +1,9 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 
 import { unreadable, type ApiResult } from '../ApiProblem';
 
 /** Where in the answer a check failed, as a path ("rows.3.cells.1.value"), or "the answer". */
-function whereOf(error: z.ZodError): string {
+function whereOf(error: z.core.$ZodError): string {
   const [issue] = error.issues;
   const path = issue?.path.map(String).join('.') ?? '';
   return `${path || 'the answer'}: ${issue?.message ?? 'does not fit'}`;
@@ -15,7 +15,7 @@ function whereOf(error: z.ZodError): string {
  * the problem's detail, for the log.
  */
 export function readChecked<T>(
-  shape: z.ZodType,
+  shape: z.ZodMiniType,
   data: unknown,
   what: string,
   read: (data: unknown) => ApiResult<T>,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /**
  * The answers of AdSense Management API v1.4 as its discovery document described them: every
@@ -6,32 +6,34 @@ import { z } from 'zod';
  * types where they are there.
  */
 
-const id = z.string().min(1);
-const text = z.string().optional();
-const items = <T extends z.ZodType>(entry: T) =>
+const id = z.string().check(z.minLength(1));
+const text = z.optional(z.string());
+const items = <T extends z.ZodMiniType>(entry: T) =>
   z.object({ kind: text, etag: text, nextPageToken: text, items: z.array(entry) });
 
 const report = z.object({
   kind: text,
   // A currency that is no code leaves the figures without one; the reader sees to that.
-  headers: z.array(z.object({ name: z.string().min(1), type: text })).min(1),
+  headers: z
+    .array(z.object({ name: z.string().check(z.minLength(1)), type: text }))
+    .check(z.minLength(1)),
   /** Every cell is a text: dimensions as they are, figures as decimals. */
-  rows: z.array(z.array(z.string())).optional(),
+  rows: z.optional(z.array(z.array(z.string()))),
   totalMatchedRows: text,
   startDate: text,
   endDate: text,
 });
 
 export const V14Shapes = {
-  accounts: items(z.object({ id, name: text, timezone: text, premium: z.boolean().optional() })),
-  adClients: items(z.object({ id, productCode: text, supportsReporting: z.boolean().optional() })),
+  accounts: items(z.object({ id, name: text, timezone: text, premium: z.optional(z.boolean()) })),
+  adClients: items(z.object({ id, productCode: text, supportsReporting: z.optional(z.boolean()) })),
   adUnits: items(
     z.object({
       id,
       code: text,
       name: text,
       status: text,
-      contentAdsSettings: z.object({ size: text, type: text }).optional(),
+      contentAdsSettings: z.optional(z.object({ size: text, type: text })),
     }),
   ),
   payments: items(
@@ -48,7 +50,7 @@ export const V14Shapes = {
       message: text,
       severity: text,
       type: text,
-      isDismissible: z.boolean().optional(),
+      isDismissible: z.optional(z.boolean()),
     }),
   ),
   report,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /**
  * The answers of AdSense Management API v2 as its discovery document describes them. Only
@@ -8,24 +8,21 @@ import { z } from 'zod';
  */
 
 /** A resource's name, "accounts/pub-…/…": the one field every record is found by. */
-const name = z.string().min(1);
-const text = z.string().optional();
-const date = z.object({
-  year: z.number().int().optional(),
-  month: z.number().int().optional(),
-  day: z.number().int().optional(),
-});
+const name = z.string().check(z.minLength(1));
+const text = z.optional(z.string());
+const whole = z.optional(z.int());
+const date = z.object({ year: whole, month: whole, day: whole });
 /** v2 leaves an empty list out of its answer altogether. */
-const listOf = <T extends z.ZodType>(entry: T) => z.array(entry).optional();
+const listOf = <T extends z.ZodMiniType>(entry: T) => z.optional(z.array(entry));
 const page = { nextPageToken: text };
 
 const account = z.object({
   name,
   displayName: text,
-  timeZone: z.object({ id: text, version: text }).optional(),
+  timeZone: z.optional(z.object({ id: text, version: text })),
   createTime: text,
   state: text,
-  premium: z.boolean().optional(),
+  premium: z.optional(z.boolean()),
   pendingTasks: listOf(z.string()),
 });
 
@@ -41,7 +38,7 @@ const adUnit = z.object({
   reportingDimensionId: text,
   displayName: text,
   state: text,
-  contentAdsSettings: z.object({ size: text, type: text }).optional(),
+  contentAdsSettings: z.optional(z.object({ size: text, type: text })),
 });
 
 const alert = z.object({ name: text, message: text, severity: text, type: text });
@@ -54,12 +51,12 @@ const policyIssue = z.object({
   uri: text,
   action: text,
   /** An int64, which JSON carries as a decimal text. */
-  adRequestCount: z.string().regex(/^\d+$/).optional(),
+  adRequestCount: z.optional(z.string().check(z.regex(/^\d+$/))),
   adClients: listOf(z.string()),
-  firstDetectedDate: date.optional(),
-  lastDetectedDate: date.optional(),
-  warningEscalationDate: date.optional(),
-  policyTopics: listOf(z.object({ topic: text, mustFix: z.boolean().optional(), type: text })),
+  firstDetectedDate: z.optional(date),
+  lastDetectedDate: z.optional(date),
+  warningEscalationDate: z.optional(date),
+  policyTopics: listOf(z.object({ topic: text, mustFix: z.optional(z.boolean()), type: text })),
 });
 
 const site = z.object({
@@ -67,22 +64,22 @@ const site = z.object({
   reportingDimensionId: text,
   domain: text,
   state: text,
-  autoAdsEnabled: z.boolean().optional(),
+  autoAdsEnabled: z.optional(z.boolean()),
 });
 
 /** A payment's amount is written for people ("$1,234.57"); what it says is checked apart. */
-const payment = z.object({ name, amount: z.string(), date: date.optional() });
+const payment = z.object({ name, amount: z.string(), date: z.optional(date) });
 
 /** A cell's value is always a text in v2; a cell without one is an empty cell. */
 const row = z.object({ cells: z.array(z.object({ value: text })) });
 
 const report = z.object({
   // A currency that is no code leaves the figures without one; the reader sees to that.
-  headers: z.array(z.object({ name: z.string().min(1), type: text })).min(1),
+  headers: z.array(z.object({ name, type: text })).check(z.minLength(1)),
   rows: listOf(row),
   totalMatchedRows: text,
-  startDate: date.optional(),
-  endDate: date.optional(),
+  startDate: z.optional(date),
+  endDate: z.optional(date),
 });
 
 export const V2Shapes = {
