@@ -17,16 +17,20 @@ import { problemSentence } from '../screens/base/problemSentence';
 import { preloadScreens } from '../screens/navigation/AppNavigator';
 import { AnalyticsService } from '../services/AnalyticsService';
 import { DateUtils } from '../services/DateUtils';
-import { Notices } from '../services/Notices';
-import { StoredValueNotices, type StoredValueNotice } from '../services/StoredValueNotices';
+import { Notices, type Notice } from '../services/Notices';
 import { StringFormat } from '../services/StringFormat';
 
-/** The sentence that tells what became of a stored value. */
-function noticeSentence(notice: StoredValueNotice): string {
+/** The alert that tells a notice: its title and its sentence. */
+function noticeAlert(notice: Notice): [string, string] {
   const texts = Strings.storedValues;
-  return notice.what === 'recentDays'
-    ? StringFormat.format(texts.recentDays, [notice.value])
-    : texts[notice.what];
+  switch (notice.what) {
+    case 'childAccounts':
+      return [Strings.problems.childAccountsFailed, problemSentence(notice.problem)];
+    case 'recentDays':
+      return [texts.title, StringFormat.format(texts.recentDays, [notice.value])];
+    default:
+      return [texts.title, texts[notice.what]];
+  }
 }
 
 /**
@@ -36,19 +40,13 @@ function noticeSentence(notice: StoredValueNotice): string {
 export class App extends React.Component<{ children?: React.ReactNode }> {
   private mounted = false;
   private stopNotices?: () => void;
-  private stopStoredValueNotices?: () => void;
 
   componentDidMount() {
     this.mounted = true;
-    // What went missing beside a step that worked is told wherever the person is.
-    this.stopNotices = Notices.subscribe((notice) =>
-      AlertBar.warn(Strings.problems.childAccountsFailed, problemSentence(notice.problem)),
-    );
     hideSplash();
-    // What the start found wrong in the store is told once the alert bar is there to tell it.
-    this.stopStoredValueNotices = StoredValueNotices.listen((notice) =>
-      AlertBar.warn(Strings.storedValues.title, noticeSentence(notice)),
-    );
+    // What went missing beside a step that worked, and what the start found wrong in the
+    // store, is told wherever the person is, once the alert bar is there to tell it.
+    this.stopNotices = Notices.listen((notice) => AlertBar.warn(...noticeAlert(notice)));
     // None of this is needed for the first frame: it waits until that frame is drawn.
     afterFirstFrame(() => {
       if (!this.mounted) return;
@@ -62,7 +60,6 @@ export class App extends React.Component<{ children?: React.ReactNode }> {
   componentWillUnmount() {
     this.mounted = false;
     this.stopNotices?.();
-    this.stopStoredValueNotices?.();
   }
 
   render() {

@@ -6,7 +6,7 @@ import { Colors } from '../components/theme/Colors';
 import { ThemeService } from '../components/theme/ThemeService';
 import { StorageService } from '../services/StorageService';
 import { StoredAnswers } from '../services/StoredAnswers';
-import { StoredValueNotices, type StoredValueNotice } from '../services/StoredValueNotices';
+import { Notices, type Notice } from '../services/Notices';
 import { StartUp } from './StartUp';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -56,8 +56,8 @@ describe('StartUp.init', () => {
     'a stored MAX_RECENT_DAY of %s gives %d, stores %p and tells %j',
     async (stored, expected, kept, notices) => {
       jest.spyOn(console, 'log').mockImplementation(() => {});
-      const told: StoredValueNotice[] = [];
-      const stop = StoredValueNotices.listen((notice) => told.push(notice));
+      const told: Notice[] = [];
+      const stop = Notices.listen((notice) => told.push(notice));
       try {
         await startWith({ MAX_RECENT_DAY: stored });
       } finally {

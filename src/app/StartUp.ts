@@ -7,17 +7,17 @@ import { StorageKeys } from '../services/StorageKeys';
 import { StorageService } from '../services/StorageService';
 import { StoredAnswers } from '../services/StoredAnswers';
 import { readDarkMode, readRecentDays, type SettingRead } from '../services/StoredSettings';
-import { StoredValueNotices, type StoredValueNotice } from '../services/StoredValueNotices';
+import { Notices, type Notice } from '../services/Notices';
 
 /**
  * Puts a setting's reading back in the store when it took a fix, so the next start reads it
  * as it is; what was changed or dropped is told to the person.
  */
-function settle<T>(key: string, read: SettingRead<T>, notice: StoredValueNotice): void {
+function settle<T>(key: string, read: SettingRead<T>, notice: Notice): void {
   if (!read.fix) return;
   if (read.fix === 'dropped') void StorageService.remove(key).catch(() => {});
   else StorageService.save(key, read.value);
-  if (read.fix !== 'migrated') StoredValueNotices.tell(notice);
+  if (read.fix !== 'migrated') Notices.tell(notice);
 }
 
 /** Restores the stored settings before anything draws; never fails. */
@@ -31,7 +31,7 @@ async function init(): Promise<void> {
     Configs.maxRecentDay = days.value;
     settle(StorageKeys.MAX_RECENT_DAY, days, { what: 'recentDays', value: days.value });
     if ((await LanguageService.restore()) === 'dropped')
-      StoredValueNotices.tell({ what: 'language' });
+      Notices.tell({ what: 'language' });
     // Read before the first frame: the first screen draws the last figures in it.
     await StoredAnswers.load();
   } catch (error) {

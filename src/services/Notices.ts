@@ -1,27 +1,40 @@
 import type { ApiProblem } from './adsense/ApiProblem';
 
 /**
- * Something that did not work beside a step that did, which the person must still be told of:
- * the step goes on, the app says what is missing. `childAccounts`: the accounts a parent
- * account manages could not be listed, so only the parent can be chosen.
+ * The words owed to the person about something that did not work beside a step that did: the
+ * step goes on, the app says what is missing. What the phone's store held (a setting brought
+ * back into its range, a damaged entry dropped) is found while the app starts, before anything
+ * can show it, so notices wait here until the app is there to tell them.
+ * `childAccounts`: the accounts a parent account manages could not be listed, so only the
+ * parent can be chosen.
  */
-export interface Notice {
-  about: 'childAccounts';
-  problem: ApiProblem;
-}
+export type Notice =
+  | { what: 'childAccounts'; problem: ApiProblem }
+  | { what: 'recentDays'; value: number }
+  | { what: 'darkMode' }
+  | { what: 'language' }
+  | { what: 'signIn' }
+  | { what: 'answer' };
 
 type Listener = (notice: Notice) => void;
 
-const listeners = new Set<Listener>();
+let pending: Notice[] = [];
+let listener: Listener | undefined;
 
 export const Notices = {
   tell(notice: Notice): void {
-    for (const listener of [...listeners]) listener(notice);
+    if (listener) listener(notice);
+    else pending.push(notice);
   },
 
-  /** Calls `listener` with every notice; answers the call that stops it. */
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+  /** Hands over what waited, then every later notice as it comes; returns the call that stops. */
+  listen(next: Listener): () => void {
+    listener = next;
+    const waiting = pending;
+    pending = [];
+    for (const notice of waiting) next(notice);
+    return () => {
+      if (listener === next) listener = undefined;
+    };
   },
 };

@@ -115,7 +115,7 @@ async function withChildren(listed: Account[]): Promise<Account[]> {
       // The parent still works; the person is told the accounts it manages are missing.
       Logger.log('child accounts not read', children.problem);
       childrenProblem = children.problem;
-      Notices.tell({ about: 'childAccounts', problem: children.problem });
+      Notices.tell({ what: 'childAccounts', problem: children.problem });
       continue;
     }
     for (const child of children.value) {

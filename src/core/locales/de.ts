@@ -66,7 +66,7 @@ export const de: LanguageResource = {
     title: 'Eine gespeicherte Einstellung wurde korrigiert',
     recentDays:
       'Die gespeicherte Zahl der letzten Tage war nicht verwendbar: Die Übersicht zeigt %s Tage.',
-    darkMode: 'Das gespeicherte Design war nicht lesbar: Das helle Design wird verwendet.',
+    darkMode: 'Das gespeicherte Design war nicht lesbar: Die App folgt dem Gerät.',
     language: 'Die gespeicherte Sprache war nicht lesbar: Die App folgt dem Gerät.',
     signIn: 'Eine gespeicherte Anmeldung war nicht lesbar und wurde entfernt.',
     answer: 'Von einem früheren Besuch gespeicherte Zahlen waren nicht lesbar und wurden entfernt.',

@@ -60,7 +60,7 @@ export const en = {
   storedValues: {
     title: 'A stored setting was corrected',
     recentDays: 'The stored number of recent days could not be used: the overview shows %s days.',
-    darkMode: 'The stored theme could not be read: the light theme is used.',
+    darkMode: 'The stored theme could not be read: the app follows the device.',
     language: 'The stored language could not be read: the app follows the device.',
     signIn: 'A stored sign-in could not be read and was removed.',
     answer: 'Figures kept from an earlier visit could not be read and were removed.',

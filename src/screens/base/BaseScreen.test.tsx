@@ -8,7 +8,7 @@ import { reportKey, type ReportRequest } from '../../services/ReportRequest';
 import type { Shaped } from '../../services/ReportShaping';
 import { Session } from '../../services/session/Session';
 import { StoredAnswers } from '../../services/StoredAnswers';
-import { StoredValueNotices, type StoredValueNotice } from '../../services/StoredValueNotices';
+import { Notices, type Notice } from '../../services/Notices';
 import { BaseScreen, type BaseScreenState } from './BaseScreen';
 
 jest.mock('../../services/ReportService', () => ({ ReportService: { init: jest.fn() } }));
@@ -229,8 +229,8 @@ describe('BaseScreen', () => {
       ['no currency', { items: [], rows: ['stored'] }],
     ])('drops one with %s, says so, and loads under the cover', async (_case, value) => {
       await StoredAnswers.put('pub-1', reportKey(request), value);
-      const told: StoredValueNotice[] = [];
-      const stop = StoredValueNotices.listen((notice) => told.push(notice));
+      const told: Notice[] = [];
+      const stop = Notices.listen((notice) => told.push(notice));
       try {
         render(
           <AppStateContext.Provider value={{ itemMenuSelected: 0, userData: account }}>

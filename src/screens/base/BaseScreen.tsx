@@ -22,7 +22,7 @@ import { reportKey, type ReportRequest } from '../../services/ReportRequest';
 import { Session } from '../../services/session/Session';
 import type { SessionState } from '../../services/session/SessionState';
 import { isShapedAnswer, StoredAnswers } from '../../services/StoredAnswers';
-import { StoredValueNotices } from '../../services/StoredValueNotices';
+import { Notices } from '../../services/Notices';
 import type { Shaped } from '../../services/ReportShaping';
 import type { ReportQuery } from '../../services/adsense/ReportQuery';
 import { CommonUtils } from '../../services/CommonUtils';
@@ -224,7 +224,7 @@ export class BaseScreen<
     if (!this.storedAnswerFits(last.value)) {
       // Damaged, it would draw nothing or figures no account has: it goes, with a word.
       StoredAnswers.drop(last.account, last.query);
-      StoredValueNotices.tell({ what: 'answer' });
+      Notices.tell({ what: 'answer' });
       return false;
     }
     this.showAnswer(last.value);

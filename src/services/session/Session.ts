@@ -17,7 +17,7 @@ import { AccountHealthService } from '../AccountHealthService';
 import { ReportService } from '../ReportService';
 import { SETTING_KEYS, StorageKeys } from '../StorageKeys';
 import { StorageService } from '../StorageService';
-import { StoredValueNotices } from '../StoredValueNotices';
+import { Notices } from '../Notices';
 import type { GoogleUser, SessionState, SignInProblem } from './SessionState';
 
 type Listener = (state: SessionState) => void;
@@ -141,7 +141,7 @@ function load(): Promise<void> {
     const held =
       stored === undefined ? 0 : Array.isArray(stored?.accounts) ? stored.accounts.length : 1;
     if (list.length < held) {
-      if (list.length) StoredValueNotices.tell({ what: 'signIn' });
+      if (list.length) Notices.tell({ what: 'signIn' });
       else storedUnreadable = true;
     }
     const read: SignedInGoogle[] = [];

@@ -4,7 +4,7 @@ import { ok } from '../adsense/ApiProblem';
 import { ReportService } from '../ReportService';
 import { StorageKeys } from '../StorageKeys';
 import { StorageService } from '../StorageService';
-import { StoredValueNotices, type StoredValueNotice } from '../StoredValueNotices';
+import { Notices, type Notice } from '../Notices';
 import { Session } from './Session';
 
 // What the store keeps of the signed-in Google accounts, read back damaged.
@@ -31,7 +31,7 @@ function adapter(overrides: Partial<SignInAdapter> = {}): SignInAdapter {
   return fake;
 }
 
-let told: StoredValueNotice[];
+let told: Notice[];
 let stopListening: () => void;
 
 beforeEach(async () => {
@@ -40,7 +40,7 @@ beforeEach(async () => {
   jest.spyOn(ReportService, 'init').mockResolvedValue(ok({ ...ACCOUNT }));
   AppContext.instance = { setState: () => {} } as unknown as AppContext;
   told = [];
-  stopListening = StoredValueNotices.listen((notice) => told.push(notice));
+  stopListening = Notices.listen((notice) => told.push(notice));
 });
 afterEach(() => {
   stopListening();
