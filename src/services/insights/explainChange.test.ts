@@ -155,6 +155,20 @@ describe('explainChange', () => {
     for (const r of reasons.slice(0, 2)) expect(r.share).toBeGreaterThan(0.1);
   });
 
+  it('names what moved on a day whose total it hid, and judges its worth against the rest', () => {
+    // The US loses 70 % of its readers while everyone else reads a third more and every page
+    // earns 60 % more: the day ends up a little higher, and the US still comes first, as a loss
+    // of readers.
+    const after = BASE.map((f) => ({
+      ...f,
+      pageViews: f.pageViews * (f.country === 'US' ? 0.3 : 1.3),
+      rpm: f.rpm * 1.6,
+    }));
+    const [first] = top(after);
+    expect(first).toMatchObject({ dimension: 'COUNTRY_CODE', value: 'US', cause: 'traffic' });
+    expect(first.change).toBeLessThan(0);
+  });
+
   it.each([
     ['nothing changed', BASE],
     ['everything moved alike', BASE.map((f) => ({ ...f, pageViews: f.pageViews * 0.9 }))],

@@ -5,8 +5,8 @@
 // The breakdown that holds the cause is the one whose mix moved: a country that lost its
 // traffic shrinks its share of the earnings, while every platform keeps about the share it had.
 // So each breakdown's values are weighed by how much of the change they carry (explanatory
-// power) and by how far the breakdown's shares moved (Jensen–Shannon divergence of the before
-// and after shares), and only the few values that carry most of the change are named.
+// power) and by how far their shares moved (their part of the Jensen–Shannon divergence of the
+// before and after shares), and only the few values that carry most of the change are named.
 
 export type Slice = { value: string; pageViews: number; earnings: number };
 /** Breakdown (dimension name) → its rows over the period. */
@@ -27,20 +27,20 @@ export interface ChangeReason {
 
 type Figures = { pageViews: number; earnings: number };
 
-/** A value carries less than this part of the change: it is not one of its causes. */
-const MIN_SHARE = 0.1;
-/** Per breakdown, values are named until together they carry this much of the change. */
-const ENOUGH_SHARE = 0.67;
+/** A value moving less than this part of the movement is not one of its causes. */
+const MIN_WEIGHT = 0.1;
+/** Per breakdown, values are named until together they carry this much of the movement. */
+const ENOUGH_WEIGHT = 0.67;
 const MAX_PER_DIMENSION = 3;
 /**
- * A value must carry at least this part of the change beyond its part of the whole (its share
- * of the earnings before times the change): a value that merely moved with the total is none.
+ * A value's share of the earnings must move by at least this part of the movement, and the way
+ * it moved itself: a value that merely went with the total is no cause.
  */
 const MIN_EXCESS = 0.05;
 /** Below this divergence no mix moved at all: the change is spread evenly. */
 const MIN_SURPRISE = 1e-6;
-/** A total change under this part of the earnings is no change. */
-const MIN_TOTAL_CHANGE = 0.001;
+/** A movement under this part of the earnings is none. */
+const MIN_MOVEMENT = 0.001;
 
 /**
  * Splits an earnings change into what the page views changed (at the mean earnings per page
@@ -60,8 +60,22 @@ export function splitChange(before: Figures, after: Figures): { traffic: number;
   };
 }
 
-function causeOf(before: Figures, after: Figures): ChangeCause {
-  const { traffic, rate } = splitChange(before, after);
+/**
+ * Page views, their worth or both. The worth is judged against the rest of the breakdown's, so
+ * that a day on which every value's earnings per page view went up or down alike (as days do)
+ * does not make a value that lost its readers look as if it lost its worth too.
+ */
+function causeOf(
+  before: Figures,
+  after: Figures,
+  rest: { before: Figures; after: Figures },
+): ChangeCause {
+  const ratio = (a: number, b: number) => (a > 0 && b > 0 ? a / b : 1);
+  const rateMove = ratio(
+    ratio(rest.after.earnings, rest.after.pageViews),
+    ratio(rest.before.earnings, rest.before.pageViews),
+  );
+  const { traffic, rate } = splitChange(before, { ...after, earnings: after.earnings / rateMove });
   const whole = Math.abs(traffic) + Math.abs(rate);
   if (Math.abs(rate) <= 0.25 * whole) return 'traffic';
   if (Math.abs(traffic) <= 0.25 * whole) return 'rate';
@@ -78,17 +92,17 @@ function surprise(p: number, q: number): number {
 
 interface Candidate extends ChangeReason {
   surprise: number;
-  /** Its share of the earnings before and after. */
-  before: number;
-  after: number;
+  /** How much of the movement it carries, 0 to 1. */
+  weight: number;
 }
 
-/** The few values of one breakdown that carry most of its change, and how far its mix moved. */
-function explainDimension(
-  dimension: string,
-  before: Slice[],
-  after: Slice[],
-): { reasons: Candidate[]; surprise: number } {
+/**
+ * The few values of one breakdown that carry most of its movement. The movement is the total
+ * change, or, when values moved against each other (one fell while the rest rose a little),
+ * half of what they moved together: a country that lost most of its readers on a day that
+ * ended up even is still what moved.
+ */
+function explainDimension(dimension: string, before: Slice[], after: Slice[]): Candidate[] {
   const values = new Map<string, { before: Figures; after: Figures }>();
   const entry = (value: string) => {
     let e = values.get(value);
@@ -108,65 +122,83 @@ function explainDimension(
   };
   addTo('before', before);
   addTo('after', after);
-  let [totalBefore, totalAfter] = [0, 0];
+  let [totalBefore, totalAfter, moved] = [0, 0, 0];
+  const whole = { before: { pageViews: 0, earnings: 0 }, after: { pageViews: 0, earnings: 0 } };
   for (const e of values.values()) {
     totalBefore += e.before.earnings;
     totalAfter += e.after.earnings;
+    moved += Math.abs(e.after.earnings - e.before.earnings);
+    for (const side of ['before', 'after'] as const) {
+      whole[side].pageViews += e[side].pageViews;
+      whole[side].earnings += e[side].earnings;
+    }
   }
+  const without = (e: { before: Figures; after: Figures }) => ({
+    before: {
+      pageViews: whole.before.pageViews - e.before.pageViews,
+      earnings: whole.before.earnings - e.before.earnings,
+    },
+    after: {
+      pageViews: whole.after.pageViews - e.after.pageViews,
+      earnings: whole.after.earnings - e.after.earnings,
+    },
+  });
   const totalChange = totalAfter - totalBefore;
-  if (Math.abs(totalChange) <= MIN_TOTAL_CHANGE * Math.max(totalBefore, totalAfter, 0.01))
-    return { reasons: [], surprise: 0 };
+  const movement = Math.max(Math.abs(totalChange), moved / 2);
+  const tiny = MIN_MOVEMENT * Math.max(totalBefore, totalAfter, 0.01);
+  if (movement <= tiny) return [];
 
   const candidates: Candidate[] = [];
   for (const [value, e] of values) {
     const change = e.after.earnings - e.before.earnings;
     const p = totalBefore > 0 ? Math.max(0, e.before.earnings) / totalBefore : 0;
     const q = totalAfter > 0 ? Math.max(0, e.after.earnings) / totalAfter : 0;
+    // What it moved beyond its part of the total change, the way it moved itself.
+    const excess = ((q - p) * Math.max(totalBefore, totalAfter) * Math.sign(change)) / movement;
+    const weight = Math.abs(change) / movement;
+    if (weight < MIN_WEIGHT || excess < MIN_EXCESS) continue;
     candidates.push({
       dimension,
       value,
       change,
-      share: change / totalChange,
-      cause: causeOf(e.before, e.after),
+      share: Math.abs(totalChange) > tiny ? change / totalChange : 0,
+      cause: causeOf(e.before, e.after, without(e)),
       surprise: surprise(p, q),
-      before: p,
-      after: q,
+      weight,
     });
   }
-  // Adtributor's pick: the most surprising values first, each carrying a real part of the
-  // change, until together they carry most of it.
-  candidates.sort((a, b) => b.surprise - a.surprise || b.share - a.share);
+  // Adtributor's pick: the most surprising values first, until together they carry most of
+  // the movement.
+  candidates.sort((a, b) => b.surprise - a.surprise || b.weight - a.weight);
   const reasons: Candidate[] = [];
   let carried = 0;
   for (const c of candidates) {
-    if (carried >= ENOUGH_SHARE || reasons.length >= MAX_PER_DIMENSION) break;
-    // A value that changed only as much as its part of the whole did (its share held, or grew
-    // in a fall) follows the cause; it is none.
-    const excess = ((c.after - c.before) * totalAfter) / totalChange;
-    if (c.share < MIN_SHARE || excess < MIN_EXCESS) continue;
+    if (carried >= ENOUGH_WEIGHT || reasons.length >= MAX_PER_DIMENSION) break;
     reasons.push(c);
-    carried += c.share;
+    carried += c.weight;
   }
-  return { reasons, surprise: reasons.reduce((sum, r) => sum + r.surprise, 0) };
+  return reasons;
 }
 
 const finite = (n: number) => (Number.isFinite(n) ? n : 0);
 
-/** The values that explain the change from `before` to `after`, strongest first. */
+/**
+ * The values that explain the change from `before` to `after`, strongest first: by how much of
+ * the movement each carries times how far its share moved. `share` is the value's part of the
+ * total change; above 1 or below 0 when others moved the other way.
+ */
 export function explainChange(before: Period, after: Period): ChangeReason[] {
   const dimensions = [...new Set([...Object.keys(before), ...Object.keys(after)])];
-  const explained = dimensions.map((d) => explainDimension(d, before[d] ?? [], after[d] ?? []));
-  const strongest = Math.max(0, ...explained.map((e) => e.surprise));
-  if (strongest < MIN_SURPRISE) return [];
-  const scored = explained.flatMap((e) =>
-    e.reasons.map((r) => ({ reason: r, score: r.share * e.surprise })),
-  );
-  scored.sort((a, b) => b.score - a.score);
-  return scored.map(({ reason: { dimension, value, change, share, cause } }) => ({
-    dimension,
-    value,
-    change,
-    share,
-    cause,
-  }));
+  const reasons = dimensions.flatMap((d) => explainDimension(d, before[d] ?? [], after[d] ?? []));
+  if (!reasons.some((r) => r.surprise >= MIN_SURPRISE)) return [];
+  return reasons
+    .map((reason) => ({ reason, score: reason.weight * reason.surprise }))
+    .sort((a, b) => b.score - a.score)
+    .map(({ reason: { dimension, value, change, share, cause } }) => ({
+      dimension,
+      value,
+      change,
+      share,
+      cause,
+    }));
 }

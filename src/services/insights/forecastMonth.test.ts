@@ -86,6 +86,24 @@ describe('forecastMonth', () => {
     expect(forecast.expected).toBeCloseTo(180 + 12 * 10, 6);
   });
 
+  it.each([
+    ['rose', 2, 12.5],
+    ['stayed', 1, 10],
+    ['fell', 0.5, 8.75],
+  ])("moves with the season last year's same weeks show (they %s)", (_, season, perDay) => {
+    // Days 52 weeks back: four weeks of 10, then the rest of the month at `season` times that.
+    const today = '2026-11-20';
+    const back = Date.parse(today) - 364 * DAY;
+    const lastYear = Array.from({ length: 28 + 11 }, (_, i) => ({
+      date: iso(back + (i - 28) * DAY),
+      earnings: i < 28 ? 10 : 10 * season,
+    }));
+    const forecast = forecastMonth([...lastYear, ...history(today, 90, () => 10)], today)!;
+    // Last year's season counts a quarter: the 11 days left earn 10 moved a quarter of the way.
+    expect(forecast.expected).toBeCloseTo(19 * 10 + 11 * perDay, 6);
+    expect(forecast.historyDays).toBe(90);
+  });
+
   it('reads two weeks of history', () => {
     const forecast = forecastMonth(history('2026-05-15', 14, weekly), '2026-05-15');
     expect(forecast).toMatchObject({ historyDays: 14 });

@@ -3,7 +3,9 @@
 //
 // A day is expected to earn the account's recent level times its weekday's part of a week
 // (Saturdays earn less than Tuesdays). The level follows the recent days, so a season or a
-// slow trend moves it, and leans on the month's own days as they come in. The range is not a
+// slow trend moves it, and leans on the month's own days as they come in; where last year's
+// same weeks are given, the way they rose or fell moves it too (advertisers pay more before
+// Christmas and less in January, every year). The range is not a
 // fixed percentage: the model is run on the account's own past as if each earlier day were
 // today, and the spread of its errors there gives the range it has earned.
 
@@ -34,6 +36,14 @@ const LEVEL_HALF_LIVES = [5, 20];
 const WARM_UP = 7;
 /** The month's own days so far weigh in as much as a level read from this many days. */
 const MONTH_WEIGHT = 20;
+/** Days missing in a row up to this many are days without activity; more, days not given. */
+const MAX_OUTAGE = 14;
+/** 52 weeks: last year's same weekday. */
+const YEAR_DAYS = 364;
+/** Last year's level before the same stretch is read over four whole weeks. */
+const SEASON_BASE_DAYS = 28;
+/** Last year's season is one year's, with its own chance ups and downs: it counts this much. */
+const SEASON_WEIGHT = 0.25;
 /** Back-tests stand on days with this much history before them, where there is enough. */
 const BACKTEST_FIT = 28;
 /** The least history a back-test runs the model on, and the least back-tests for a range. */
@@ -98,7 +108,43 @@ function level(plain: number[], series: number[], end: number, halfLife: number)
 }
 
 /** What the `horizon` days from `end` on are expected to earn, from the days before `end`. */
-function predict(series: number[], end: number, horizon: number, firstDay: number): number {
+/**
+ * Last year's same stretch against the four weeks before it, 52 weeks back (so weekday for
+ * weekday): how much the season lifts or lowers the days ahead. Undefined without those days.
+ */
+function seasonOf(
+  lastYear: Map<number, number>,
+  from: number,
+  horizon: number,
+  pattern: number[],
+): number | undefined {
+  const sum = (start: number, count: number) => {
+    let total = 0;
+    let present = 0;
+    for (let n = start; n < start + count; n++) {
+      const e = lastYear.get(n);
+      if (e === undefined) continue;
+      total += e;
+      present++;
+    }
+    return present >= 0.8 * count ? total : undefined;
+  };
+  const back = from - YEAR_DAYS;
+  const before = sum(back - SEASON_BASE_DAYS, SEASON_BASE_DAYS);
+  const ahead = sum(back, horizon);
+  if (!before || ahead === undefined) return undefined;
+  let parts = 0;
+  for (let n = back; n < back + horizon; n++) parts += pattern[weekday(n)];
+  return ahead / ((before / SEASON_BASE_DAYS) * parts);
+}
+
+function predict(
+  series: number[],
+  end: number,
+  horizon: number,
+  firstDay: number,
+  lastYear: Map<number, number>,
+): number {
   const pattern = weekdayPattern(series, end, firstDay);
   const plain = series.map((e, i) => e / pattern[weekday(firstDay + i)]);
   let base =
@@ -113,6 +159,8 @@ function predict(series: number[], end: number, horizon: number, firstDay: numbe
     monthDays++;
   }
   if (monthDays) base = (base * MONTH_WEIGHT + monthSum) / (MONTH_WEIGHT + monthDays);
+  const season = seasonOf(lastYear, firstDay + end, horizon, pattern);
+  if (season !== undefined) base *= 1 + SEASON_WEIGHT * (season - 1);
   let sum = 0;
   for (let i = end; i < end + horizon; i++) sum += base * pattern[weekday(firstDay + i)];
   return sum;
@@ -120,8 +168,11 @@ function predict(series: number[], end: number, horizon: number, firstDay: numbe
 
 /**
  * The month's forecast from the complete days before `today` (YYYY-MM-DD, the account's
- * calendar); null with under two weeks of them. A day missing between the first one given and
- * yesterday earned nothing, as a report leaves out a day without activity.
+ * calendar); null with under two weeks of them. A day missing from the recent history earned
+ * nothing, as a report leaves out a day without activity; a break of more than two weeks ends
+ * it. Days before such a break are read as last year's: given the four weeks before today's
+ * date 52 weeks back and the rest of that month (one report of under 60 days), the season they
+ * show moves the forecast.
  */
 export function forecastMonth(
   days: { date: string; earnings: number }[],
@@ -136,7 +187,16 @@ export function forecastMonth(
       known.set(n, (known.get(n) ?? 0) + d.earnings);
   }
   if (!known.size) return null;
-  const firstDay = Math.min(...known.keys());
+  // The recent history runs back to the first break longer than an outage; what lies before
+  // it (last year's same weeks, when given) tells the season.
+  let firstDay = Math.max(...known.keys());
+  for (let n = firstDay - 1, gap = 0; n >= Math.min(...known.keys()) && gap <= MAX_OUTAGE; n--) {
+    if (known.has(n)) {
+      firstDay = n;
+      gap = 0;
+    } else gap++;
+  }
+  const lastYear = new Map([...known].filter(([n]) => n < firstDay));
   const series: number[] = [];
   for (let n = firstDay; n < todayNumber; n++) series.push(known.get(n) ?? 0);
   if (series.length < MIN_HISTORY) return null;
@@ -148,7 +208,7 @@ export function forecastMonth(
   for (let n = Math.max(firstDay, monthStart); n < todayNumber; n++) soFar += series[n - firstDay];
   const remaining = monthEnd - todayNumber;
   const end = series.length;
-  const rest = predict(series, end, remaining, firstDay);
+  const rest = predict(series, end, remaining, firstDay, lastYear);
 
   // Back-tests: earlier days with history before them and `horizon` days after them stand in
   // for today; a short history tests shorter stretches rather than none.
@@ -156,7 +216,7 @@ export function forecastMonth(
   const fit = Math.max(MIN_FIT, Math.min(BACKTEST_FIT, end - horizon - MIN_BACKTESTS + 1));
   const errors: number[] = [];
   for (let origin = fit; origin + horizon <= end; origin++) {
-    const expected = predict(series, origin, horizon, firstDay);
+    const expected = predict(series, origin, horizon, firstDay, lastYear);
     let actual = 0;
     for (let i = origin; i < origin + horizon; i++) actual += series[i];
     if (expected > 0 && actual > 0) errors.push(Math.log(actual / expected));
