@@ -48,6 +48,7 @@ export function reasonDetail(reason: ChangeReason, currency: string): string {
   return [
     causeText(reason),
     sign + money(Math.abs(reason.change), currency),
-    t('insights.share', { share: percent(Math.min(1, Math.max(0, reason.share))) }),
+    // Told as it is: a value can carry more than the whole change where others moved the other way.
+    t('insights.share', { share: percent(reason.share) }),
   ].join(' · ');
 }
