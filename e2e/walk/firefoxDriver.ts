@@ -14,7 +14,7 @@ export async function firefoxDriver(baseUrl: string): Promise<WalkDriver> {
     // The app's sign-in is a popup: Firefox must not block it as an unasked one.
     extraPrefsFirefox: { 'dom.disable_open_during_load': false, 'intl.locale.requested': 'en-US' },
   });
-  const page: Page = (await browser.pages())[0] ?? (await browser.newPage());
+  const page: Page = await browser.newPage();
   await page.setViewport({ width: 1280, height: 800 });
   const version = (await browser.version()).replace(/^firefox\//i, '');
   return {
