@@ -79,15 +79,16 @@ const usDay = (day: string) =>
   }).format(new Date(`${day}T00:00:00Z`));
 
 /**
- * Types a day into a date field as a person does in American English: month, day, year. The
- * month and the day are ones a single key fills (June, the 5th), which moves every engine's
- * field on by itself; the year is typed digit by digit, where a field that took each digit
- * as a whole date used to end on the year 0026.
+ * Types a day into a date field as a person does in American English: month, slash, day,
+ * slash, year (WebKit moves to the next part on the slash, Firefox also once a part is full).
+ * The month and the day take one key each (June, the 5th): WebKitGTK drops a second digit
+ * sent as slowly as its driver sends keys. The year is typed digit by digit, where a field
+ * that took each digit as a whole date used to end on the year 0026.
  */
 async function typeDay(driver: WalkDriver, testID: string, day: string): Promise<void> {
   await until(driver, testID, 'return mark(shown(arguments[0]))', [testID]);
   const [year, month, date] = day.split('-');
-  await driver.typeIntoMarked(String(Number(month)) + String(Number(date)) + year);
+  await driver.typeIntoMarked(`${Number(month)}/${Number(date)}/${year}`);
   const value = await driver.run<string>(`return document.querySelector('${MARKED}').value`);
   assert.equal(value, day, `${testID} after typing ${month}/${date}/${year}`);
 }
