@@ -35,12 +35,7 @@ export const CODE_DIMENSIONS = [
 export type CodeDimension = (typeof CODE_DIMENSIONS)[number];
 
 export type Dimension =
-  | 'DATE'
-  | 'MONTH'
-  | 'AD_UNIT_ID'
-  | 'AD_UNIT_NAME'
-  | BreakdownDimension
-  | CodeDimension;
+  'DATE' | 'MONTH' | 'AD_UNIT_ID' | 'AD_UNIT_NAME' | BreakdownDimension | CodeDimension;
 
 /**
  * The date expressions the app uses: today, so many days or months before it, or one
