@@ -26,6 +26,7 @@ if (missing.length) {
 
 ensureDependencies();
 const webDir = 'dist-walk';
+// WALK_SKIP_BUILD=1 walks the last build again (while the walk itself is being changed).
 if (!process.env.WALK_SKIP_BUILD || !existsSync(`${ROOT}/${webDir}`)) {
   await buildWeb(webDir, { apiVersion: 'v1.4' });
 }
