@@ -168,3 +168,101 @@ test('a typed address opens its screen after the sign-in prompt', { timeout: 60_
   assert.equal(pathOf(page), '/countries?range=last-month');
   await page.close();
 });
+
+async function chooseMenuItem(page: Page, index: number): Promise<void> {
+  await visible(page, 'dimension.dateBar.button').click();
+  await page.getByTestId(`bottomMenu.item.${index}`).click();
+  await page.getByTestId('bottomMenu').waitFor({ state: 'detached' });
+}
+
+test(
+  'a custom range and the comparison are in the address and survive a reload',
+  { timeout: 90_000 },
+  async () => {
+    const page = await signedInPage(rig);
+    await chooseDrawerRow(page, 6);
+    await visible(page, 'dimension.item.0').waitFor();
+    // The five ranges, then the custom one, then the comparison.
+    await chooseMenuItem(page, 5);
+    await page.getByTestId('dateRange.start').fill('2026-03-05');
+    await page.getByTestId('dateRange.end').fill('2026-03-12');
+    await page.getByTestId('dateRange.ok').click();
+    await page.waitForURL((url) => url.search === '?from=2026-03-05&to=2026-03-12');
+    await chooseMenuItem(page, 6);
+    await page.waitForURL((url) => url.search === '?from=2026-03-05&to=2026-03-12&compare=1');
+    await visible(page, 'dimension.item.0.change').waitFor();
+
+    const answer = page.waitForResponse(
+      (response) => response.url().includes(REPORTS) && response.url().includes('2026-03-05'),
+    );
+    await page.reload();
+    const sent = new URL((await answer).url());
+    assert.deepEqual(
+      [sent.searchParams.get('startDate'), sent.searchParams.get('endDate')],
+      ['2026-03-05', '2026-03-12'],
+    );
+    await visible(page, 'dimension.item.0.change').waitFor();
+    assert.equal(
+      await visible(page, 'dimension.dateBar.label').textContent(),
+      'Mar 5, 2026 – Mar 12, 2026',
+    );
+    assert.equal(pathOf(page), '/countries?from=2026-03-05&to=2026-03-12&compare=1');
+
+    // A range of the menu takes the custom one's place, and the comparison goes off.
+    await chooseMenuItem(page, 6);
+    await chooseMenuItem(page, 2);
+    await page.waitForURL((url) => url.search === '?range=last-7-days');
+    await page.close();
+  },
+);
+
+test(
+  "an ad unit opened by its address is titled by its name, clear of the header's buttons, with its range",
+  { timeout: 60_000 },
+  async () => {
+    const page = await signedInPage(rig);
+    const summary = await rig.control<{ adUnits: { id: string; name: string; status: string }[] }>(
+      'data/summary',
+    );
+    const unit = summary.adUnits.find((entry) => entry.status === 'ACTIVE')!;
+    // A fresh profile has no list of ad units stored: the name comes from Google's.
+    await page.goto(`/ad-units/${encodeURIComponent(unit.id)}?range=last-7-days&compare=1`);
+    await waitForTitle(page, unit.name);
+    await visible(page, 'adUnitReport.item.0.change').waitFor();
+    assert.equal(await visible(page, 'dimension.dateBar.label').textContent(), 'Last 7 days');
+    assert.equal(await page.title(), `${unit.name} – Quorvel`);
+    const title = (await page.getByTestId('header.title').last().boundingBox())!;
+    const exportButton = (await visible(page, 'header.export').boundingBox())!;
+    assert.ok(title.x + title.width <= exportButton.x, `${JSON.stringify([title, exportButton])}`);
+    await page.close();
+  },
+);
+
+test(
+  'an address that names nothing of the account opens "not found", with a way back',
+  { timeout: 90_000 },
+  async () => {
+    const page = await signedInPage(rig);
+    for (const path of [
+      '/ad-units/nope',
+      '/days/2026-02-30',
+      '/days/2026-04-02',
+      '/months/2026-13',
+      '/months/2026-05',
+      '/countries?from=2026-03-12&to=2026-03-05',
+    ]) {
+      await page.goto(path);
+      await visible(page, 'notFound.back').waitFor();
+      assert.equal(await headerTitle(page), 'Not found', path);
+      assert.equal(await page.title(), 'Not found – Quorvel', path);
+      // Neither a report of nothing nor a day or month rolled over.
+      const shown = await page.locator('body').innerText();
+      assert.doesNotMatch(shown, /\$0\.00|January 2027|March 2, 2026|nope/, path);
+      assert.equal(await visible(page, 'header.export').count(), 0, path);
+    }
+    await visible(page, 'notFound.back').click();
+    await waitForTitle(page, 'Overview');
+    assert.equal(pathOf(page), '/');
+    await page.close();
+  },
+);

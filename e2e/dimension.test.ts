@@ -16,13 +16,14 @@ import {
 
 const rig = fileRig({ emulator: { today: TODAY } });
 
-const SCREENS: [number, string, string][] = [
-  [6, 'Countries', 'country_name'],
-  [5, 'Buyer networks', 'buyer_network_name'],
-  [4, 'Platforms', 'platform_type_name'],
-  [3, 'Ad sizes', 'ad_unit_size_name'],
-  [7, 'Targeting', 'targeting_type_name'],
-  [2, 'Ad formats', 'ad_format_name'],
+// Beside a name Google writes in English only, the code it is shown from in the user's words.
+const SCREENS: [number, string, string[]][] = [
+  [6, 'Countries', ['country_name', 'country_code']],
+  [5, 'Buyer networks', ['buyer_network_name']],
+  [4, 'Platforms', ['platform_type_name', 'platform_type_code']],
+  [3, 'Ad sizes', ['ad_unit_size_name']],
+  [7, 'Targeting', ['targeting_type_name', 'targeting_type_code']],
+  [2, 'Ad formats', ['ad_format_name', 'ad_format_code']],
 ];
 
 // The menu's ranges and the account's days each sends, with the emulator on 31 March.
@@ -66,7 +67,7 @@ test(
       assert.equal(await headerTitle(page), title);
       assert.equal(await page.getByTestId('dimension.dateBar.label').last().textContent(), 'Today');
       let sent = await lastReportRequest();
-      assert.deepEqual(sent.query.dimension, [dimension], title);
+      assert.deepEqual(sent.query.dimension, dimension, title);
       assert.deepEqual([sent.query.startDate, sent.query.endDate], [[TODAY], [TODAY]]);
       assert.equal(
         await page.getByTestId('summary.earnings').last().textContent(),
@@ -84,7 +85,7 @@ test(
         sent = await lastReportRequest();
         assert.deepEqual(
           [sent.query.dimension, sent.query.startDate, sent.query.endDate],
-          [[dimension], [startDate], [endDate]],
+          [dimension, [startDate], [endDate]],
           `${title} ${label}`,
         );
         assert.ok((report.rows ?? []).length > 0, `${title} ${label} has rows`);

@@ -264,6 +264,18 @@ test(
     const message = visible(page, 'health.alert.0.message');
     await message.waitFor();
     assert.equal(await message.getAttribute('lang'), 'en');
+
+    // A custom range from the address, in German words; an address naming nothing, likewise.
+    await page.goto('/countries?from=2026-03-05&to=2026-03-12');
+    await visible(page, 'dimension.item.0').waitFor();
+    assert.equal(
+      await visible(page, 'dimension.dateBar.label').textContent(),
+      '5. März 2026 – 12. März 2026',
+    );
+    await page.goto('/months/2026-13');
+    await visible(page, 'notFound.back').waitFor();
+    assert.equal(await headerTitle(page), 'Nicht gefunden');
+    await expectGerman(page, 'the "not found" view');
     await page.close();
   },
 );

@@ -128,8 +128,8 @@ test(
 
     const [sent] = await requests(rig, REPORTS);
     assert.deepEqual([sent.query.startDate, sent.query.endDate], [['2026-03-05'], ['2026-03-12']]);
-    assert.deepEqual(sent.query.dimension, ['country_name']);
-    assert.equal(await text(page, 'dimension.dateBar.label'), '2026-03-05 – 2026-03-12');
+    assert.deepEqual(sent.query.dimension, ['country_name', 'country_code']);
+    assert.equal(await text(page, 'dimension.dateBar.label'), 'Mar 5, 2026 – Mar 12, 2026');
     assert.equal(await text(page, 'summary.earnings'), `Earnings: ${usd(total(report))}`);
   },
 );
@@ -151,7 +151,7 @@ test(
     await page.getByTestId('DateRangeModal').waitFor({ state: 'detached' });
     await networkQuiet(page);
     assert.deepEqual(await requests(rig, REPORTS), []);
-    assert.equal(await text(page, 'dimension.dateBar.label'), '2026-03-05 – 2026-03-12');
+    assert.equal(await text(page, 'dimension.dateBar.label'), 'Mar 5, 2026 – Mar 12, 2026');
   },
 );
 
@@ -227,7 +227,7 @@ test(
       [sent[0].query.startDate, sent[0].query.endDate, sent[0].query.filter],
       [['2026-03-05'], ['2026-03-12'], [`AD_UNIT_ID==${unit.id}`]],
     );
-    assert.equal(await text(unitPage, 'dimension.dateBar.label'), '2026-03-05 – 2026-03-12');
+    assert.equal(await text(unitPage, 'dimension.dateBar.label'), 'Mar 5, 2026 – Mar 12, 2026');
     assert.equal(await text(unitPage, 'summary.earnings'), `Earnings: ${usd(total(report))}`);
     // Its days, newest first, each with the unit's figure of that day.
     const days = [...earningsByDay(report).entries()].sort(([a], [b]) => (a < b ? 1 : -1));
@@ -242,9 +242,11 @@ test(
     const file = await downloadCsv(unitPage);
     const unitPart = unit.name.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-+|-+$/g, '');
     assert.equal(file.name, `Blue-River-Media_${unitPart}_2026-03-05_2026-03-12.csv`);
-    const [header, ...lines] = file.rows;
-    const [date, earnings] = [header.indexOf('DATE'), header.indexOf('EARNINGS')];
+    const [header, ...withTotals] = file.rows;
+    const lines = withTotals.slice(0, -1);
+    const [date, earnings] = [header.indexOf('Date'), header.indexOf('Estimated earnings (USD)')];
     assert.deepEqual(lines.map((line) => [line[date], Number(line[earnings])]).reverse(), days);
+    assert.equal(withTotals.at(-1)?.[0], 'Total');
     await unitPage.close();
   },
 );
@@ -336,7 +338,9 @@ test(
         await screenshot(shots, `range-popup-${size}-${theme}`);
         await shots.getByTestId('dateRange.cancel').click();
         await shots.getByTestId('DateRangeModal').waitFor({ state: 'detached' });
-        // Back on the three months for the next picture's start.
+        // Back on the three months for the next picture's start, the comparison off: it is
+        // in the address, and a reload would keep it.
+        await openMenuItem(UNIT_COMPARE, shots);
         await openMenuItem(0, shots);
       }
       await shots.evaluate(() => window.localStorage.removeItem('DARK_MODE'));

@@ -67,6 +67,11 @@ describe('the resources', () => {
         'languages.de',
         'payments.adsense',
         'payments.youtube',
+        'codes.adFormat.Text',
+        'codes.adFormat.Video',
+        'codes.platform.Tablet',
+        'codes.targeting.Placement',
+        'csvExport.inCurrency',
       ].sort(),
     );
   });

@@ -449,13 +449,15 @@ describe('requests as they leave (v1.4)', () => {
       'getDataByOtherType()',
       () => ReportService.getDataByOtherType(),
       () => '/reports',
-      () => `${base()}&${METRICS}&startDate=today&endDate=today&dimension=country_name&dimension=country_code`,
+      () =>
+        `${base()}&${METRICS}&startDate=today&endDate=today&dimension=country_name&dimension=country_code`,
     ],
     [
       'getDataByOtherType(COUNTRY_NAME, today-7d, today)',
       () => ReportService.getDataByOtherType('COUNTRY_NAME', 'today-7d', 'today'),
       () => '/reports',
-      () => `${base()}&${METRICS}&startDate=today-7d&endDate=today&dimension=country_name&dimension=country_code`,
+      () =>
+        `${base()}&${METRICS}&startDate=today-7d&endDate=today&dimension=country_name&dimension=country_code`,
     ],
     [
       'getPayment',

@@ -64,7 +64,11 @@ describe('previousPeriod', () => {
 describe('customRange', () => {
   it('takes two days in order up to today, labelled by both', () => {
     expect(customRange('2026-03-01', '2026-03-31', MARCH_31)).toEqual({
-      range: { label: 'Mar 1, 2026 – Mar 31, 2026', startDate: '2026-03-01', endDate: '2026-03-31' },
+      range: {
+        label: 'Mar 1, 2026 – Mar 31, 2026',
+        startDate: '2026-03-01',
+        endDate: '2026-03-31',
+      },
     });
   });
 
