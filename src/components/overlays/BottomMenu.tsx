@@ -244,12 +244,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: 15,
-    width: WINDOW.width - 80,
+    // The whole sheet wide, the mark at its end: narrower, an account's id broke in two.
+    alignSelf: 'stretch',
   },
   itemTexts: { flexShrink: 1, flexGrow: 1 },
   itemText: { fontWeight: '400' },
   selectedText: { fontWeight: 'bold' },
-  mark: { width: 24, marginLeft: 10, alignItems: 'center' },
+  mark: { width: 24, height: 24, marginLeft: 10, alignItems: 'center', justifyContent: 'center' },
   // Below the title's own size at every width: the scaled text size outgrows it on a desktop.
   itemDetail: { fontSize: 12, opacity: 0.7, marginTop: 2 },
   afterIcon: { marginLeft: 15 },

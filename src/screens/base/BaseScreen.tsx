@@ -116,8 +116,15 @@ export class BaseScreen<
     return session.kind === 'offline' ? 'notStored' : 'signIn';
   }
 
-  /** The screen's heading: the prompt's own while it asks to sign in, else the screen's. */
+  /**
+   * Whether the sign-in prompt, where it stands in this screen, gives the screen its title:
+   * so on the screen where the app starts; a screen opened by its address keeps its name.
+   */
+  promptTitled = false;
+
+  /** The screen's heading: the prompt's own while it asks to sign in here, else the screen's. */
   headingTitle(): string {
+    if (!this.promptTitled) return this.title;
     const kind = Session.state().kind;
     const prompting = kind === 'signedOut' || kind === 'refused';
     return prompting && this.placeholder() === 'signIn' ? Strings.signIn.title : this.title;
