@@ -162,7 +162,7 @@ test(
         alert.message.replace(/<[^>]*>/g, ''),
       );
     }
-    assert.match(await text(page, 'health.v2Only'), /v2/);
+    assert.match(await text(page, 'health.v2Only'), /^Policy issues and the review state/);
     assert.equal(await visible(page, 'health.issue.0').count(), 0);
     await drawerClosed(page);
     await screenshot(page, 'health-v14');

@@ -57,7 +57,8 @@ test(
     assert.equal(Math.round(first.y), Math.round(second.y));
     await screenshot(page, 'layout-countries-1280');
     await visible(page, 'drawer.row.0').click();
-    await waitForTitle(page, 'Overview');
+    // A wide header has room for the account's name.
+    await waitForTitle(page, 'Overview · Blue River Media');
     const cards = await cardWidths(page, 'overview');
     assert.ok(cards.length >= 8, `${cards.length} cards`);
     assert.ok(Math.max(...cards) <= 640, `overview cards ${cards}`);

@@ -29,7 +29,7 @@ test(
     await rig.control('latency', { ms: 0, path: REPORTS });
 
     assert.equal(await text(page, 'header.title'), 'Overview');
-    assert.equal(await text(page, 'overview.item.0.legend'), 'Revenue');
+    assert.equal(await text(page, 'overview.item.0.legend'), 'Estimated earnings');
     assert.equal(await text(page, 'overview.item.1.title'), 'The last 8 days');
     assert.equal(await text(page, 'overview.item.1.time'), '(Updated just now)');
     const days = [];

@@ -299,7 +299,11 @@ test(
     }
     // The total's own change is told in the header; the range takes in today, not over yet,
     // so neither it nor today's change is drawn as a rise or a fall.
-    assert.match(await text(unitPage, 'summary.change'), /^vs previous period: [↑↓]/);
+    // Named by the days it is set against: the seven before the last seven.
+    assert.match(
+      (await text(unitPage, 'summary.change')).replace(/\s+/g, ' '),
+      /^vs Mar 18 – 24, 2026: [↑↓]/,
+    );
     const shades = new Set<string>();
     for (const index of [rising, falling]) {
       if (index >= 0) shades.add(await colorOf(unitPage, `adUnitReport.item.${index}.change`));

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { fileRig, screenshot } from './harness';
+import { fileRig, screenshot, signIn } from './harness';
 import { settled } from './waits';
 import { TODAY } from './steps';
 
@@ -31,7 +31,7 @@ async function start(page: Page, first = false): Promise<void> {
 const prompt = (page: Page) => page.getByTestId('rating.title');
 
 test(
-  'the sixth start asks for a rating; later closes it; rate now opens the store for good',
+  'the sixth start of a signed-in user asks for a rating; later closes it; rate now opens the store for good',
   { timeout: 120_000 },
   async () => {
     const page = await rig.newPage();
@@ -43,6 +43,10 @@ test(
       );
     for (let run = 1; run <= 5; run++) {
       await start(page, run === 1);
+      // Signed in once: each later start picks the session up again by itself. On the web
+      // the prompt is for someone who uses the app, not for a visitor.
+      if (run === 1) await signIn(page);
+      await page.getByTestId('overview.list').waitFor();
       await settled(page);
       assert.equal(await prompt(page).count(), 0, `no prompt on start ${run}`);
       assert.equal(await storedCount(page), run);

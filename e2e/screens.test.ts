@@ -109,8 +109,11 @@ for (const width of [390, 1280]) {
         const signedOut = await openPage(width, dark);
         for (const [name, address, title] of screens) {
           await signedOut.goto(address);
-          // Signed out, an ad unit is titled by its id: its record needs an account.
-          await waitForTitle(signedOut, name === 'ad-unit' ? unitId : title);
+          // Signed out, an ad unit is titled by its id: its record needs an account. The
+          // overview, where the app starts, is the sign-in view and titled so.
+          const signedOutTitle =
+            name === 'ad-unit' ? unitId : name === 'overview' ? 'Sign in' : title;
+          await waitForTitle(signedOut, signedOutTitle);
           const prompt = name === 'settings' || name === 'about' ? null : 'login.button';
           if (prompt) await visible(signedOut, prompt).waitFor();
           await audit(signedOut, `${name} ${width} ${theme} signed out`);

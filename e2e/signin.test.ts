@@ -29,26 +29,22 @@ const saw = (page: Page, flag: string) =>
 
 const adsenseRequests = () => requests(rig, '/adsense/');
 
-test(
-  'first start shows the overview header with the sign-in prompt',
-  { timeout: 60_000 },
-  async () => {
-    const page = await openApp();
-    await visible(page, 'login.button').waitFor();
-    assert.equal(await visible(page, 'header.title').textContent(), 'Overview');
-    assert.equal(await visible(page, 'header.left').count(), 1);
-    assert.match((await visible(page, 'login.prompt').textContent()) ?? '', /sign in/i);
-    assert.equal(await page.getByTestId('overview.list').count(), 0);
-    // Nothing to refresh before anyone is signed in.
-    assert.equal(await page.getByTestId('header.refresh').count(), 0);
-    await screenshot(page, 'signin-prompt-light');
-    await page.evaluate(() => window.localStorage.setItem('DARK_MODE', 'true'));
-    await page.reload();
-    await visible(page, 'login.button').waitFor();
-    await screenshot(page, 'signin-prompt-dark');
-    await page.context().close();
-  },
-);
+test('first start shows the sign-in prompt under its own title', { timeout: 60_000 }, async () => {
+  const page = await openApp();
+  await visible(page, 'login.button').waitFor();
+  assert.equal(await visible(page, 'header.title').textContent(), 'Sign in');
+  assert.equal(await visible(page, 'header.left').count(), 1);
+  assert.match((await visible(page, 'login.prompt').textContent()) ?? '', /sign in/i);
+  assert.equal(await page.getByTestId('overview.list').count(), 0);
+  // Nothing to refresh before anyone is signed in.
+  assert.equal(await page.getByTestId('header.refresh').count(), 0);
+  await screenshot(page, 'signin-prompt-light');
+  await page.evaluate(() => window.localStorage.setItem('DARK_MODE', 'true'));
+  await page.reload();
+  await visible(page, 'login.button').waitFor();
+  await screenshot(page, 'signin-prompt-dark');
+  await page.context().close();
+});
 
 test(
   'Cancel in the consent popup leaves no token and the prompt in place',

@@ -1,10 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Platform } from 'react-native';
+
 import { AppConfig } from '../core/AppConfig';
 import { CommonUtils } from '../services/CommonUtils';
+import { Session } from '../services/session/Session';
+import type { SessionState } from '../services/session/SessionState';
 import { StorageService } from '../services/StorageService';
-import { RatingModal } from './RatingModal';
+import { RatingModal, ratingPlace } from './RatingModal';
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -121,5 +125,46 @@ describe('RatingModal choices', () => {
     await raise();
     expect(screen.getByText('Rate now')).toBeTruthy();
     expect(screen.getByText('Later')).toBeTruthy();
+  });
+});
+
+describe('ratingPlace', () => {
+  it.each([
+    ['https://play.google.com/store/apps/details?id=app.quorvel', 'on Google Play'],
+    ['https://apps.apple.com/app/quorvel/id0000000000', 'on the App Store'],
+    ['https://Rate.Example.com:8443/quorvel', 'on rate.example.com'],
+    ['not an address', 'on not an address'],
+  ])('names where %s leads: %s', (url, place) => {
+    expect(ratingPlace(url)).toBe(place);
+  });
+});
+
+describe('RatingModal on the web', () => {
+  it('waits on its turn for a signed-in user: never for a visitor, at once for a user', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    let tell: ((state: SessionState) => void) | undefined;
+    jest.spyOn(Session, 'state').mockReturnValue({ kind: 'signedOut' });
+    jest.spyOn(Session, 'subscribe').mockImplementation((listener) => {
+      tell = listener;
+      return () => (tell = undefined);
+    });
+    await AsyncStorage.setItem('COUNT_OPEN_APP', '5');
+    mountPrompt();
+    await check();
+    // Its turn came (the count starts again), but nobody is signed in to ask.
+    expect(shown()).toBe(false);
+    expect(await stored('COUNT_OPEN_APP')).toBe(1);
+    act(() => tell?.({ kind: 'restoring' }));
+    expect(shown()).toBe(false);
+    act(() =>
+      tell?.({
+        kind: 'signedIn',
+        user: { id: 'g', email: 'a@b.c', name: 'A', photo: '' },
+        account: { id: 'pub-1', name: 'N', timeZone: '' },
+      } as SessionState),
+    );
+    act(() => jest.advanceTimersByTime(300));
+    expect(shown()).toBe(true);
+    expect(tell).toBeUndefined();
   });
 });

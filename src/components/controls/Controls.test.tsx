@@ -3,6 +3,7 @@ import React from 'react';
 import { Dimensions, Platform, Text } from 'react-native';
 
 import { AppButton } from './AppButton';
+import { pressOnKey } from './AppPressable';
 import { BaseInput } from './BaseInput';
 import { SafeAreaContainer } from './SafeAreaContainer';
 
@@ -94,5 +95,41 @@ describe('SafeAreaContainer.isIphoneX', () => {
     expect(SafeAreaContainer.isIphoneX()).toBe(notch);
     expect(SafeAreaContainer.getPaddingTop()).toBe(top);
     expect(SafeAreaContainer.getPaddingBottom()).toBe(bottom);
+  });
+});
+
+describe('pressOnKey', () => {
+  const keyOn = (
+    key: string,
+    tagName: string,
+    extra: { repeat?: boolean; inner?: boolean } = {},
+  ) => {
+    const element = { tagName, click: jest.fn() };
+    const event = {
+      key,
+      repeat: extra.repeat,
+      currentTarget: element,
+      target: extra.inner ? { tagName: 'SPAN' } : element,
+      preventDefault: jest.fn(),
+      stopPropagation: jest.fn(),
+    };
+    pressOnKey(event);
+    return { clicks: element.click.mock.calls.length, stopped: event.stopPropagation.mock.calls };
+  };
+
+  it.each([
+    ['Enter on a link drawn as a div', 'Enter', 'DIV', {}, 1],
+    ['Space on a check box drawn as a div', ' ', 'DIV', {}, 1],
+    ['a held key, pressed once already', 'Enter', 'DIV', { repeat: true }, 0],
+    ['another key', 'a', 'DIV', {}, 0],
+    ['a key meant for something inside it', 'Enter', 'DIV', { inner: true }, 0],
+    ['a real button, which presses itself', 'Enter', 'BUTTON', {}, 0],
+  ])('%s: %s presses %d time(s)', (_name, key, tag, extra, clicks) => {
+    expect(keyOn(key, tag, extra).clicks).toBe(clicks);
+  });
+
+  it("keeps the kit's own key handling from pressing a second time", () => {
+    expect(keyOn('Enter', 'DIV').stopped).toHaveLength(1);
+    expect(keyOn('Enter', 'BUTTON').stopped).toHaveLength(0);
   });
 });

@@ -15,6 +15,7 @@ import { CommonUtils } from '../../services/CommonUtils';
 import { AppIcon } from '../controls/AppIcon';
 import { AppPressable } from '../controls/AppPressable';
 import { AppText } from '../controls/AppText';
+import { DialogFocus } from './DialogFocus';
 import { Colors } from '../theme/Colors';
 import { CommonStyles } from '../theme/CommonStyles';
 import { ScreenMetrics } from '../theme/ScreenMetrics';
@@ -35,16 +36,13 @@ export interface BottomMenuItem {
 /** What a screen reader is told of an entry's mark: in force, or on or off. */
 function markOf(item: BottomMenuItem) {
   if (item.checked !== undefined) {
-    return {
-      accessibilityRole: 'checkbox' as const,
-      accessibilityState: { checked: item.checked },
-    };
+    return { accessibilityRole: 'checkbox' as const, 'aria-checked': item.checked };
   }
   if (!item.selected) return { accessibilityRole: 'button' as const };
   // The web's `aria-selected` does not belong on a button; being the current one does.
   return Platform.OS === 'web'
     ? { accessibilityRole: 'button' as const, 'aria-current': true as const }
-    : { accessibilityRole: 'button' as const, accessibilityState: { selected: true } };
+    : { accessibilityRole: 'button' as const, 'aria-selected': true };
 }
 
 interface State {
@@ -89,6 +87,7 @@ export class BottomMenu extends ThemedComponent<object, State> {
     menu.cancelClose();
     menu.closeTimer = setTimeout(() => {
       menu.closeTimer = null;
+      menu.focus.close();
       menu.setState({ visible: false });
     }, BOTTOM_MENU_CLOSE_DELAY_MS);
   }
@@ -99,6 +98,9 @@ export class BottomMenu extends ThemedComponent<object, State> {
 
   state: State = { visible: false, data: [], title: '' };
   private progress = new Animated.Value(0);
+  private sheet = React.createRef<View>();
+  // The modal window keeps the focus inside it, but left it on the backdrop, not on a choice.
+  private focus = new DialogFocus();
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(props: object) {
@@ -112,6 +114,7 @@ export class BottomMenu extends ThemedComponent<object, State> {
   }
 
   private slideUp = () => {
+    this.focus.open(() => this.sheet.current);
     Animated.timing(this.progress, {
       toValue: 1,
       duration: BOTTOM_MENU_SLIDE_UP_MS,
@@ -201,12 +204,14 @@ export class BottomMenu extends ThemedComponent<object, State> {
               },
             ]}
           >
-            {title ? (
-              <AppText testID="bottomMenu.title" style={styles.title}>
-                {title}
-              </AppText>
-            ) : null}
-            <ScrollView>{visible ? data.map(this.renderItem) : null}</ScrollView>
+            <View ref={this.sheet} style={styles.choices}>
+              {title ? (
+                <AppText testID="bottomMenu.title" style={styles.title}>
+                  {title}
+                </AppText>
+              ) : null}
+              <ScrollView>{visible ? data.map(this.renderItem) : null}</ScrollView>
+            </View>
           </Animated.View>
         </View>
       </Modal>
@@ -227,6 +232,7 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
     borderTopWidth: 1,
   },
+  choices: { flexShrink: 1 },
   title: {
     fontWeight: 'bold',
     textAlign: 'center',
@@ -238,12 +244,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: 15,
-    width: WINDOW.width - 80,
+    // The whole sheet wide, the mark at its end: narrower, an account's id broke in two.
+    alignSelf: 'stretch',
   },
   itemTexts: { flexShrink: 1, flexGrow: 1 },
   itemText: { fontWeight: '400' },
   selectedText: { fontWeight: 'bold' },
-  mark: { width: 24, marginLeft: 10, alignItems: 'center' },
+  mark: { width: 24, height: 24, marginLeft: 10, alignItems: 'center', justifyContent: 'center' },
   // Below the title's own size at every width: the scaled text size outgrows it on a desktop.
   itemDetail: { fontSize: 12, opacity: 0.7, marginTop: 2 },
   afterIcon: { marginLeft: 15 },

@@ -32,11 +32,13 @@ export class DialogFocus {
       list[next]?.focus();
     };
     document.addEventListener('keydown', onKey, true);
-    // Once drawn: the first field, or else the first button.
+    // Once drawn: the first field, else the choice in force (a menu's marked entry), else the
+    // first button.
     const timer = setTimeout(() => {
       const list = focusables();
       (
         list.find((element) => element.tagName === 'INPUT' || element.tagName === 'TEXTAREA') ??
+        list.find((element) => element.hasAttribute('aria-current')) ??
         list[0]
       )?.focus();
     }, 0);

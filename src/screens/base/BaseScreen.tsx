@@ -128,11 +128,18 @@ export class BaseScreen<
   }
 
   /**
+   * Whether the sign-in prompt, where it stands in this screen, gives the screen its title:
+   * so on the screen where the app starts; a screen opened by its address keeps its name.
+   */
+  promptTitled = false;
+
+  /**
    * The screen's heading: the "not found" view's while the address names nothing, the
-   * prompt's own while it asks to sign in, else the screen's.
+   * prompt's own while it asks to sign in here, else the screen's.
    */
   headingTitle(): string {
     if (this.state.notFound) return Strings.notFound.title;
+    if (!this.promptTitled) return this.title;
     const kind = Session.state().kind;
     const prompting = kind === 'signedOut' || kind === 'refused';
     return prompting && this.placeholder() === 'signIn' ? Strings.signIn.title : this.title;

@@ -130,7 +130,11 @@ export class DrawerMenu extends AppContextComponent<DrawerMenuProps, { healthCou
     else this.focus.close();
   }
 
+  private stopSession?: () => void;
+
   componentDidMount() {
+    // Offline, a kept sign-in keeps the account's entries (see `render`).
+    this.stopSession = Session.subscribe(() => this.forceUpdate());
     // Read with the overview's figures: the badge comes on screen with them.
     this.unsubscribe = AccountHealthService.subscribe((health) =>
       inBackground(() => this.setState({ healthCount: attentionCount(health) })),
@@ -139,6 +143,7 @@ export class DrawerMenu extends AppContextComponent<DrawerMenuProps, { healthCou
 
   componentWillUnmount() {
     this.unsubscribe?.();
+    this.stopSession?.();
     this.focus.close(false);
   }
 
@@ -198,7 +203,9 @@ export class DrawerMenu extends AppContextComponent<DrawerMenuProps, { healthCou
   };
 
   render() {
-    const signedIn = !!this.appState.userData?.id;
+    // Offline with an earlier sign-in kept, the person is still signed in: the account's
+    // screens show what they stored, or say that nothing is stored yet.
+    const signedIn = !!this.appState.userData?.id || Session.state().kind === 'offline';
     const hidden = this.props.open === false;
     return (
       <ScreenBackground testID="drawer" role="navigation">

@@ -4,7 +4,8 @@ import type { SignInAdapter } from '../../platform/googleSignIn';
 import { ok, type ApiProblem } from '../../services/adsense/ApiProblem';
 import { ReportService } from '../../services/ReportService';
 import { Session } from '../../services/session/Session';
-import { LoginView } from './LoginView';
+import * as links from '../../platform/openUrl';
+import { ADSENSE_SIGN_UP_URL, LoginView } from './LoginView';
 
 const PROFILE = { id: 'g1', email: 'a@b.c', name: 'A', photo: '' };
 
@@ -90,6 +91,20 @@ describe('LoginView', () => {
     await act(async () => fireEvent.press(screen.getByTestId('login.button')));
     expect(screen.getByTestId('login.problem')).toHaveTextContent(sentence);
     expect(screen.getByTestId('login.button')).toBeTruthy();
+    // Only an account without AdSense is offered the sign-up.
+    expect(!!screen.queryByTestId('login.signUp')).toBe(problem.kind === 'noAdSenseAccount');
+  });
+
+  it('opens AdSense sign-up the way the app opens links', async () => {
+    const open = jest.spyOn(links, 'openUrl').mockImplementation(() => {});
+    jest
+      .spyOn(ReportService, 'init')
+      .mockResolvedValue({ ok: false, problem: { kind: 'noAdSenseAccount' } });
+    render(<LoginView />);
+    await act(async () => fireEvent.press(screen.getByTestId('login.button')));
+    fireEvent.press(screen.getByTestId('login.signUp'));
+    expect(open).toHaveBeenCalledWith(ADSENSE_SIGN_UP_URL);
+    expect(ADSENSE_SIGN_UP_URL).toBe('https://www.google.com/adsense/start/');
   });
 
   it.each([

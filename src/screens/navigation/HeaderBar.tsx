@@ -163,6 +163,8 @@ const styles = StyleSheet.create({
   },
   // Kept clear of both buttons so a long title is cut before it reaches them.
   title: {
+    // The focus comes here with a new screen, but nothing here can be pressed: no ring.
+    outlineWidth: 0,
     position: 'absolute',
     left: 50,
     right: 50,

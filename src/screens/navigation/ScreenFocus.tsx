@@ -39,6 +39,8 @@ export function HeadingFocus({ heading }: { heading: Heading }) {
   React.useEffect(() => {
     if (Platform.OS !== 'web' || !navigation) return;
     const cameOnTop = () => {
+      // Told twice for one coming (drawn, then the navigation's own event): once is enough.
+      if (current === heading) return;
       current = heading;
       if (started) ScreenFocus.toHeading();
       started = true;

@@ -63,6 +63,7 @@ export class OverviewScreen<
   S extends OverviewState = OverviewState,
 > extends BaseScreen<P, S> {
   title = Strings.drawerMenu.overview;
+  promptTitled = true;
   /** Root of the test ids of this screen's list and items. */
   testIDPrefix = 'overview';
 

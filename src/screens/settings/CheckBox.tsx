@@ -51,7 +51,9 @@ export class CheckBox extends React.Component<CheckBoxProps, State> {
     return (
       <AppPressable
         accessibilityRole="checkbox"
+        // Both: the web kit reads only the second.
         accessibilityState={{ checked }}
+        aria-checked={checked}
         activeOpacity={0.85}
         {...rest}
         style={[styles.row, style]}
