@@ -15,8 +15,8 @@ process.env.TZ = 'America/Los_Angeles';
 /**
  * The bound the app keeps: three failed tries of an endpoint pause it for a minute, and the
  * requests already under way when it paused may still come in. The browser itself sends a GET
- * once more when the kept-alive connection it went out on drops unanswered, so dropped
- * connections are counted as the emulator saw them. Never more than this many requests to one
+ * again when the kept-alive connection it went out on drops unanswered (once for each such
+ * connection it holds), so dropped connections are counted as the emulator saw them. Never more than this many requests to one
  * endpoint in any minute.
  */
 const PER_ENDPOINT_MINUTE = 8;
