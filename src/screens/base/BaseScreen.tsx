@@ -227,7 +227,7 @@ export class BaseScreen<
     let problem: ApiProblem | undefined;
     try {
       // Figures of another account held are no reason to skip a load: they are not this one's.
-      problem = (await this.getData(force || this.holdsForeignFigures())) ?? undefined;
+      problem = (await this.getData(this.holdsForeignFigures() ? true : force)) ?? undefined;
     } catch (error) {
       CommonUtils.log('ERROR', error);
       problem = { kind: 'unreadable', detail: error instanceof Error ? error.message : 'failed' };
