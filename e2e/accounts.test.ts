@@ -7,9 +7,12 @@ import type { Page } from 'playwright-core';
 
 import { fileRig, screenshot, signIn } from './harness';
 import {
+  addGoogleAccount,
+  bandReads,
   chooseDrawerRow,
   clearRequests,
   freshPage,
+  openDrawer,
   reloadDark,
   requests,
   signedInPage,
@@ -24,30 +27,6 @@ const rig = fileRig({ emulator: { today: TODAY } });
 interface Summary {
   account: { id: string; name: string };
   agencyAccounts: { id: string; name: string; parentId?: string }[];
-}
-
-/** Adds a Google account from the drawer's band, choosing it in the consent popup. */
-async function addGoogleAccount(page: Page, account: string): Promise<void> {
-  const popupOpened = page.context().waitForEvent('page');
-  await visible(page, 'drawer.user.add').click();
-  const popup = await popupOpened;
-  const closed = popup.waitForEvent('close');
-  await popup.getByText(account).click();
-  await closed;
-}
-
-/** Opens the drawer where it is not a sidebar already. */
-async function openDrawer(page: Page): Promise<void> {
-  if ((page.viewportSize()?.width ?? 0) < 1024) await visible(page, 'header.left').click();
-  await visible(page, 'drawer.user.name').waitFor();
-}
-
-/** Waits until the drawer's band names `name`. */
-async function bandReads(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((expected) => {
-    const shown = Array.from(document.querySelectorAll('[data-testid="drawer.user.name"]'));
-    return shown.some((e) => e.textContent === expected);
-  }, name);
 }
 
 /** The switch's choices and the logout choice, at a phone's and a desktop's width. */

@@ -211,3 +211,27 @@ export async function allRows(page: Page, prefix: string): Promise<[string, stri
 /** An amount in US dollars as the app writes it in American English: "$1,234.50". */
 export const usd = (value: string | number) =>
   new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(Number(value));
+
+/** Adds a Google account from the drawer's band, choosing it in the consent popup. */
+export async function addGoogleAccount(page: Page, account: string): Promise<void> {
+  const popupOpened = page.context().waitForEvent('page');
+  await visible(page, 'drawer.user.add').click();
+  const popup = await popupOpened;
+  const closed = popup.waitForEvent('close');
+  await popup.getByText(account).click();
+  await closed;
+}
+
+/** Opens the drawer where it is not a sidebar already. */
+export async function openDrawer(page: Page): Promise<void> {
+  if ((page.viewportSize()?.width ?? 0) < 1024) await visible(page, 'header.left').click();
+  await visible(page, 'drawer.user.name').waitFor();
+}
+
+/** Waits until the drawer's band names `name`. */
+export async function bandReads(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((expected) => {
+    const shown = Array.from(document.querySelectorAll('[data-testid="drawer.user.name"]'));
+    return shown.some((e) => e.textContent === expected);
+  }, name);
+}

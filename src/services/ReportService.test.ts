@@ -10,7 +10,9 @@ import { Logger } from './Logger';
 import { ReportQueries } from './ReportQueries';
 import { ReportService } from './ReportService';
 import { StorageKeys } from './StorageKeys';
+import { reportKey } from './ReportRequest';
 import { StorageService } from './StorageService';
+import { StoredAnswers } from './StoredAnswers';
 import { TestEmulator } from '../../test-support/TestEmulator';
 import { useTestToken, type TestTokens } from '../../test-support/tokenSource';
 
@@ -664,5 +666,50 @@ describe('v2 beside v1.4', () => {
     expect(response.status).toBe(401);
     expect(response.data).toMatchObject({ error: { code: 401, status: 'UNAUTHENTICATED' } });
     expect(tokens.verdicts).toEqual([['not-a-token', false]]);
+  });
+});
+
+describe('an answer for an account the person has left', () => {
+  beforeEach(() => {
+    Settings.adsenseApiVersion = 'v1.4';
+    GoogleApiClient.setBaseUrl(emu.url + '/adsense/v1.4');
+  });
+
+  const REPORT = '/adsense/v1.4/reports';
+
+  it.each([
+    [
+      'the overview, another account chosen',
+      () => ReportService.get3MonthInfo(),
+      (other: string) => ReportService.chooseAccount(other),
+    ],
+    [
+      'a breakdown, another account chosen',
+      () => ReportService.getDataByOtherType('COUNTRY_NAME', 'today', 'today'),
+      (other: string) => ReportService.chooseAccount(other),
+    ],
+    ['the overview, signed out', () => ReportService.get3MonthInfo(), () => ReportService.forget()],
+  ])('%s: cancelled, never handed out or stored', async (_, ask, leave) => {
+    tokens.value = await emu.token('agency@quorvel.test');
+    const [parent, child] = (await emu.summary()).agencyAccounts as { id: string }[];
+    await useAccount([parent, child], [{ id: 'ca-pub-0', productCode: 'AFC' }]);
+    await ReportService.chooseAccount(parent.id);
+    await emu.control('latency', { ms: 500, path: REPORT });
+    const late = ask();
+    // Left once the request is with Google.
+    while ((await emu.requests(REPORT)).length === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await leave(child.id);
+    expect(await late).toEqual({ ok: false, problem: { kind: 'cancelled' } });
+    await StoredAnswers.load();
+    for (const id of [parent.id, child.id]) {
+      expect(StoredAnswers.lastAccount()).toBeUndefined();
+      expect(StoredAnswers.get(id, reportKey({ report: 'overview' }))).toBeUndefined();
+    }
+    expect(ReportService.cachedOverview()).toBeUndefined();
+    // The account shown next is asked afresh, and its own answer counts.
+    await emu.control('latency', { ms: 0, path: REPORT });
+    if (ReportService.account()) expect((await ask()).ok).toBe(true);
   });
 });

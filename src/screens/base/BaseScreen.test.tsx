@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { AppStateContext } from '../../core/AppContext';
 import type { AppUser } from '../../core/AppContext';
 import type { ApiProblem } from '../../services/adsense/ApiProblem';
+import { AccountScopes } from '../../services/AccountScope';
 import { reportKey, type ReportRequest } from '../../services/ReportRequest';
 import type { Shaped } from '../../services/ReportShaping';
 import { Session } from '../../services/session/Session';
@@ -85,6 +86,42 @@ describe('BaseScreen', () => {
     rerender(withAccount({ ...account }));
     await act(async () => {});
     expect(load.mock.calls).toEqual([[undefined], [true]]);
+  });
+
+  describe('when another account is chosen while a load is under way', () => {
+    const other = { id: 'pub-2', name: 'Northwind Media Partners' };
+    const pending = () => {
+      let finish!: (problem?: ApiProblem) => void;
+      load.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+      return (problem?: ApiProblem) => act(async () => finish(problem));
+    };
+    afterEach(() => AccountScopes.end());
+
+    it.each([
+      ['its own figures', undefined],
+      ['its own failure', { kind: 'server', status: 500 } as ApiProblem],
+    ])('never shows the late figures beside the new name, only %s', async (_, outcome) => {
+      AccountScopes.enter('', { ...account, timeZone: '' });
+      const finishFirst = pending();
+      const { rerender } = render(withAccount(account));
+      await act(async () => {});
+      AccountScopes.enter('', { ...other, timeZone: '' });
+      const finishSecond = pending();
+      rerender(withAccount(other));
+      await act(async () => {});
+      await finishFirst();
+      // The first account's rows came, and stay under the cover.
+      expect(screen.queryByText('row')).toBeNull();
+      expect(screen.getByTestId('loadingView')).toBeTruthy();
+      await finishSecond(outcome);
+      if (outcome) {
+        expect(screen.queryByText('row')).toBeNull();
+        expect(screen.getByTestId('base.failed.reason')).toBeTruthy();
+      } else {
+        expect(screen.getByText('row')).toBeTruthy();
+      }
+      expect(load.mock.calls).toEqual([[undefined], [true]]);
+    });
   });
 
   it('shows the prompt at once when the account goes, and reloads forced when it returns', async () => {

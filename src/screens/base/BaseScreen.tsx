@@ -267,12 +267,20 @@ export class BaseScreen<
   /** Before this instant a refused request is not sent again (Google asked for a pause). */
   private retryAt = 0;
 
+  /** Whether the screen holds figures of another account than the one named. */
+  holdsForeignFigures(): boolean {
+    const { figuresOf } = this.state;
+    const named = this.appState.userData?.id;
+    return !!named && figuresOf !== undefined && figuresOf !== named;
+  }
+
   async _getData(force?: boolean) {
     // The account this load is for: what it brings counts only while that account is shown.
     const asked = AccountScopes.current();
     let problem: ApiProblem | undefined;
     try {
-      problem = (await this.getData(force)) ?? undefined;
+      // Figures of another account held are no reason to skip a load: they are not this one's.
+      problem = (await this.getData(this.holdsForeignFigures() ? true : force)) ?? undefined;
     } catch (error) {
       CommonUtils.log('ERROR', error);
       problem = { kind: 'unreadable', detail: error instanceof Error ? error.message : 'failed' };
@@ -309,7 +317,7 @@ export class BaseScreen<
    */
   showProblem(problem: ApiProblem) {
     if (problem.kind === 'overQuota') this.retryAt = Date.now() + problem.retryAfterMs;
-    if (this.hasContent()) {
+    if (this.hasContent() && !this.holdsForeignFigures()) {
       AlertBar.error(Strings.problems.refreshFailed, problemSentence(problem));
     } else {
       this.setState({ problem });
@@ -411,10 +419,9 @@ export class BaseScreen<
     const placeholder = this.placeholder();
     if (placeholder === 'signIn') return <LoginView />;
     if (placeholder === 'notStored') return <NotStoredView />;
-    const { figuresOf } = this.state;
-    if (signedIn && figuresOf !== undefined && figuresOf !== this.appState.userData?.id) {
+    if (this.holdsForeignFigures()) {
       // Another account's figures: never beside this one's name, not even for a frame.
-      return <LoadingView />;
+      return this.state.problem ? this.renderLoadFailed() : <LoadingView />;
     }
     if (this.state.notFound) return <NotFoundView />;
     return (

@@ -8,12 +8,13 @@ import type {
 import { network } from '../../platform/network';
 import { Settings } from '../../platform/settings';
 import { TestEmulator } from '../../../test-support/TestEmulator';
-import { ok } from '../adsense/ApiProblem';
+import { SignInStepFailed } from '../../platform/signInFailure';
+import { DEFAULT_QUOTA_WAIT_MS, ok } from '../adsense/ApiProblem';
 import { GoogleApiClient } from '../http/GoogleApiClient';
 import { ReportService } from '../ReportService';
 import { SETTING_KEYS, StorageKeys } from '../StorageKeys';
 import { StorageService } from '../StorageService';
-import { Session } from './Session';
+import { RENEWAL_SPACING_MS, Session } from './Session';
 
 const PROFILE: SignInProfile = { id: 'g1', email: 'a@b.c', name: 'A', photo: 'p' };
 const ACCOUNT = { id: 'pub-1', name: 'Blue River Media', timeZone: 'America/Los_Angeles' };
@@ -210,6 +211,75 @@ describe('a token the API refuses', () => {
       expect(Session.state().kind).toBe('signedIn');
       expect(token()).toBe('token-' + round);
     }
+  });
+});
+
+describe('a token refused while signed in, renewed for the requests waiting', () => {
+  const renew = (refused: string) => Session.tokenSource.renew!(refused);
+
+  it('shares one silent renewal among every request refused meanwhile, the screens unaware', async () => {
+    const adapter = fakeAdapter();
+    await Session.restore();
+    const announced: string[] = [];
+    const stop = Session.subscribe((state) => announced.push(state.kind));
+    const refused = token();
+    const fresh = await Promise.all([renew(refused), renew(refused), renew(refused)]);
+    stop();
+    expect(fresh).toEqual(['token-2', 'token-2', 'token-2']);
+    expect(adapter.clearCachedToken).toHaveBeenCalledTimes(1);
+    expect(adapter.signInSilently).toHaveBeenCalledTimes(2);
+    expect(token()).toBe('token-2');
+    expect(announced).toEqual([]);
+    // A request refused on the old token after the renewal gets the new one, renewing nothing.
+    expect(await renew(refused)).toBe('token-2');
+    expect(adapter.signInSilently).toHaveBeenCalledTimes(2);
+  });
+
+  it('renews at most once a minute: a refusal sooner gets no token, the session staying', async () => {
+    const adapter = fakeAdapter();
+    await Session.restore();
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+    await renew(token());
+    clock.mockReturnValue(start + RENEWAL_SPACING_MS - 1);
+    expect(await renew(token())).toBeUndefined();
+    expect(Session.state().kind).toBe('signedIn');
+    clock.mockReturnValue(start + RENEWAL_SPACING_MS);
+    expect(await renew(token())).toBe('token-3');
+    expect(adapter.signInSilently).toHaveBeenCalledTimes(3);
+  });
+
+  it('signs out with a word when the silent sign-in cannot bring a token', async () => {
+    const adapter = fakeAdapter();
+    await Session.restore();
+    jest.mocked(adapter.signInSilently).mockRejectedValueOnce(new Error('login_required'));
+    expect(await renew(token())).toBeUndefined();
+    expect(Session.state()).toEqual({ kind: 'signedOut', problem: { kind: 'signedOut' } });
+  });
+});
+
+describe('a sign-in step that Google fails', () => {
+  it.each([
+    [401, { kind: 'refused', status: 401 }],
+    [429, { kind: 'overQuota', retryAfterMs: DEFAULT_QUOTA_WAIT_MS }],
+    [503, { kind: 'server', status: 503 }],
+    ['network' as const, { kind: 'offline' }],
+    ['unreadable' as const, { kind: 'unreadable', detail: 'no profile' }],
+  ])('reading the profile (%s) is told, the prompt staying', async (status, cause) => {
+    fakeAdapter({
+      signIn: jest.fn(async () => Promise.reject(new SignInStepFailed('profile', status))),
+    });
+    await Session.signIn();
+    expect(Session.state()).toEqual({
+      kind: 'signedOut',
+      problem: { kind: 'profileUnread', cause },
+    });
+  });
+
+  it('stays silent when the person cancels the chooser', async () => {
+    fakeAdapter({ signIn: jest.fn(async () => Promise.reject(new Error('dismiss'))) });
+    await Session.signIn();
+    expect(Session.state()).toEqual({ kind: 'signedOut' });
   });
 });
 

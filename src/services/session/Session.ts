@@ -502,7 +502,7 @@ function stepProblem(error: unknown): SignInProblem | undefined {
   if (!(error instanceof SignInStepFailed)) return undefined;
   const { status } = error;
   let cause: ApiProblem;
-  if (status === 'network') cause = { kind: network.isOffline() ? 'offline' : 'timeout' };
+  if (status === 'network') cause = { kind: 'offline' };
   else if (status === 'unreadable') cause = { kind: 'unreadable', detail: 'no profile' };
   else if (status === 429) cause = { kind: 'overQuota', retryAfterMs: DEFAULT_QUOTA_WAIT_MS };
   else if (status >= 500) cause = { kind: 'server', status };
