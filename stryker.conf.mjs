@@ -50,6 +50,8 @@ export default {
     configFile: 'package.json',
     config: {
       ...app,
+      // The suite's own limit, which jest.config.js sets beside its projects.
+      testTimeout: jestConfig.testTimeout,
       rootDir: '.',
       testMatch: tests.map((glob) => `<rootDir>/${glob}`),
       // Stryker wraps the environment itself and reads its path before jest fills <rootDir> in.
