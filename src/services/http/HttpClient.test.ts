@@ -197,7 +197,13 @@ describe('sendRequest on the wire', () => {
       undefined,
       '',
     ],
-    ['a HEAD', { method: 'head' as const }, 'HEAD', undefined, ''],
+    [
+      'a HEAD, whatever data it holds',
+      { method: 'head' as const, data: { a: 1 } },
+      'HEAD',
+      undefined,
+      '',
+    ],
     ['a POST without data', { method: 'post' as const }, 'POST', undefined, ''],
     [
       'a POST as JSON',
@@ -223,6 +229,17 @@ describe('sendRequest on the wire', () => {
   it('leaves out of the record a query that is all secrets, even one without a path', () => {
     expect(redactPath('?key=K1&access_token=T1')).toBe('');
     expect(redactPath('?key=K1&a=1')).toBe('?a=1');
+  });
+
+  it('sends under the base, whatever slashes meet between them', async () => {
+    await send({ baseUrl: `${base}//`, path: '//json' });
+    expect(seen.map((s) => s.url)).toEqual(['/api/json']);
+  });
+
+  it('sends an empty form for data that is none', async () => {
+    const answer = await send({ method: 'post', form: true, data: null });
+    expect(answer.status).toBe(200);
+    expect(seen[0].body).not.toContain('name=');
   });
 
   it('sends a form with each value of a list as its own field', async () => {

@@ -40,17 +40,19 @@ export function redactPath(path: string): string {
   const kept = path
     .slice(at + 1)
     .split('&')
+    // Stryker disable next-line StringLiteral: a split always has a first part
     .filter((pair) => !SECRET_PARAMS.has(decodeSafely(pair.split('=')[0] ?? '')));
   return path.slice(0, at) + (kept.length ? '?' + kept.join('&') : '');
 }
 
 function decodeSafely(text: string): string {
+  // Stryker disable BlockStatement: a name that is no valid escape holds a "%", so it is no secret's name either way
   try {
     return decodeURIComponent(text);
-    // Stryker disable next-line BlockStatement: a name that is no valid escape holds a "%", so it is no secret's name either way
   } catch {
     return text;
   }
+  // Stryker restore BlockStatement
 }
 
 function redactParams(params: unknown): unknown {
@@ -165,7 +167,7 @@ export async function sendRequest(request: HttpRequest): Promise<ApiResponse> {
       signal: controller.signal,
     });
     const headers = plainHeaders(answer.headers);
-    // Stryker disable next-line ConditionalExpression: the answer to a HEAD has no body to read
+    // Stryker disable next-line ConditionalExpression,StringLiteral: the answer to a HEAD has no body to read
     const text = request.method === 'head' ? '' : await answer.text();
     // A text answer is kept as it came; an error beside it is still Google's JSON envelope.
     const { data, json } = request.text && answer.ok ? { data: text, json: true } : decode(text);
@@ -187,10 +189,9 @@ export async function sendRequest(request: HttpRequest): Promise<ApiResponse> {
     };
     Logger.log('ERROR', result);
     return result;
-    // Stryker disable next-line BlockStatement: only frees the timer and the listener early; a finished request ignores both
   } finally {
     clearTimeout(timer);
-    // Stryker disable next-line StringLiteral: as above
+    // Stryker disable next-line StringLiteral: frees the listener early only; a finished request ignores it
     request.signal?.removeEventListener('abort', cancel);
   }
 }
