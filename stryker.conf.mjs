@@ -1,43 +1,25 @@
-// Mutation run: `npm run mutation`. Not part of `npm test` or CI (a run takes minutes); the
-// report lands in reports/mutation/ (mutation.json, and index.html to read it in a browser).
-// One file alone: `npm run mutation -- --mutate src/services/ReportShaping.ts`.
+// Mutation run of one group of scripts/mutationGroups.mjs, named by QUORVEL_MUTATION_GROUP:
+// `npm run mutation` (scripts/mutation.mjs) runs every group with it and writes the whole report
+// to reports/mutation/mutation.json. Not part of `npm test` or CI (a run takes minutes). One
+// group: `npm run mutation -- answers`.
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import { fileURLToPath } from 'node:url';
+
+import { GROUPS } from './scripts/mutationGroups.mjs';
 
 const require = createRequire(import.meta.url);
 const jestConfig = require('./jest.config.js');
 const app = jestConfig.projects.find((project) => project.displayName === 'app');
 
-/**
- * The code whose faults would show as wrong figures or a leaked credential: how answers are
- * read, checked, dated and shaped, how requests are sent, and what sees tokens or keys.
- * A pattern that matches no file yet is simply empty.
- */
-const mutate = [
-  'src/services/ReportShaping.ts',
-  'src/services/http/HttpClient.ts',
-  'src/services/adsense/v2/V2Dates.ts',
-  'src/screens/dimension/DateRanges.ts',
-  'src/services/adsense/PaymentReading.ts',
-  'src/services/adsense/ProblemOfResponse.ts',
-  'src/services/adsense/checks/**/*.ts',
-  '!src/services/adsense/checks/**/*.test.ts',
-  'src/services/insights/explainChange.ts',
-  'src/services/insights/forecastMonth.ts',
-  'src/platform/googleSignIn.web.ts',
-  'src/platform/googleSignIn.native.ts',
-  'src/services/session/Session.ts',
-];
-
-/** The tests that hold that code; the rest of the suite cannot kill its mutants. */
-const tests = [
-  'src/services/**/*.test.ts',
-  'src/screens/dimension/DateRanges.test.ts',
-  'src/screens/dimension/PeriodRanges.test.ts',
-  'src/platform/googleSignIn*.test.ts',
-  'src/screens/login/LoginView.test.tsx',
-];
+const name = process.env.QUORVEL_MUTATION_GROUP ?? '';
+const group = GROUPS[name];
+if (!group) {
+  throw new Error(
+    `QUORVEL_MUTATION_GROUP: one of ${Object.keys(GROUPS).join(', ')} (npm run mutation)`,
+  );
+}
+const { mutate, tests } = group;
 
 export default {
   packageManager: 'npm',
@@ -50,6 +32,8 @@ export default {
     configFile: 'package.json',
     config: {
       ...app,
+      // The suite's own limit, which jest.config.js sets beside its projects.
+      testTimeout: jestConfig.testTimeout,
       rootDir: '.',
       testMatch: tests.map((glob) => `<rootDir>/${glob}`),
       // Stryker wraps the environment itself and reads its path before jest fills <rootDir> in.
@@ -70,10 +54,13 @@ export default {
   ],
   disableTypeChecks: 'src/**/*.{ts,tsx}',
   coverageAnalysis: 'perTest',
-  reporters: ['clear-text', 'progress', 'html', 'json'],
-  htmlReporter: { fileName: 'reports/mutation/index.html' },
-  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
-  tempDirName: '.stryker-tmp',
+  reporters: ['clear-text', 'progress-append-only', 'html', 'json'],
+  // Survivors are read in the report, not in the log.
+  clearTextReporter: { logTests: false, reportMutants: false },
+  htmlReporter: { fileName: `reports/mutation/${name}.html` },
+  jsonReporter: { fileName: `reports/mutation/${name}.json` },
+  // A sandbox of its own per group, so two groups never share one.
+  tempDirName: `.stryker-tmp/${name}`,
   // Each worker runs jest with a React Native environment: leave the machine a core or two.
   concurrency: Math.max(1, Math.min(8, os.availableParallelism() - 2)),
   timeoutMS: 5000,

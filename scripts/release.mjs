@@ -75,7 +75,7 @@ const appVersion = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8'))
 // Above everything published and the app itself, so that every app takes it.
 const highest = [appVersion, ...published.map((release) => release.version)]
   .filter((v) => VERSION.test(v))
-  .reduce((a, b) => (compareVersions(a, b) >= 0 ? a : b));
+  .reduce((a, b) => (compareVersions(a, b) >= 0 ? a : b), '0');
 const version = option(args, 'version') ?? nextVersion(highest);
 if (!VERSION.test(version)) fail(`--version must be whole numbers with dots, as 1.0.3`);
 if (compareVersions(version, highest) <= 0) {

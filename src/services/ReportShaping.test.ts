@@ -1,5 +1,5 @@
 import type { IsoDay } from './adsense/ReportQuery';
-import type { Report } from './adsense/Report';
+import type { Report, ReportCell } from './adsense/Report';
 import { V14Records } from './adsense/v14/V14Records';
 import type { DayItem, MonthItem, ReportItem } from './ReportItem';
 import { ReportShaping } from './ReportShaping';
@@ -369,5 +369,135 @@ describe('a period day by day', () => {
       ['2026-03-29', 1, undefined],
     ]);
     expect([shaped.currency, shaped.total?.earnings]).toEqual(['USD', 3.51]);
+  });
+});
+
+describe('reading the cells of a report', () => {
+  /** A report in the app's own model, its columns in the order given. */
+  const model = (names: string[], rows: ReportCell[][], more: Partial<Report> = {}): Report => ({
+    columns: names.map((name) => ({ name, kind: name.endsWith('_NAME') ? 'dimension' : 'count' })),
+    rows,
+    ...more,
+  });
+  const FIGURES = {
+    adRequests: 8,
+    earnings: 7,
+    clicks: 6,
+    impressions: 5,
+    impressionsCtr: 4,
+    pageViews: 3,
+    pageViewsCtr: 2,
+    pageViewsRpm: 1,
+  };
+
+  it("reads every figure by its column's name, whatever the order, and texts only from texts", () => {
+    const names = [
+      'PAGE_VIEWS_RPM',
+      'PAGE_VIEWS_CTR',
+      'PAGE_VIEWS',
+      'IMPRESSIONS_CTR',
+      'IMPRESSIONS',
+      'CLICKS',
+      'EARNINGS',
+      'AD_REQUESTS',
+      'COUNTRY_NAME',
+    ];
+    const report = model(names, [
+      [1, 2, 3, 4, 5, 6, 7, 8, 'Germany'],
+      [null, null, null, null, null, null, null, null, 12],
+    ]);
+    const { items } = ReportShaping.genOtherDataData(report, 'country_name');
+    expect(items).toEqual([
+      { kind: 'dimension', dimension: 'COUNTRY_NAME', value: 'Germany', ...FIGURES },
+      {
+        kind: 'dimension',
+        dimension: 'COUNTRY_NAME',
+        value: '',
+        ...Object.fromEntries(Object.keys(FIGURES).map((key) => [key, 0])),
+      },
+    ]);
+  });
+
+  it("reads an ad unit's id, name and size, and nothing for a column the report lacks", () => {
+    const units = model(
+      ['AD_UNIT_ID', 'AD_UNIT_NAME', 'AD_UNIT_SIZE_NAME', 'EARNINGS'],
+      [['u1', 'Banner', '300x250', 2]],
+    );
+    expect(ReportShaping.genDailyData(units).items).toEqual([
+      expect.objectContaining({ kind: 'adUnit', adUnitId: 'u1', name: 'Banner', size: '300x250' }),
+    ]);
+    const nameless = model(['AD_UNIT_ID', 'EARNINGS'], [['u1', 2]]);
+    expect(ReportShaping.genDailyData(nameless).items[0]).toMatchObject({ name: '', size: '' });
+  });
+
+  it('keeps the report order of rows that earned the same', () => {
+    const rows = ['a', 'b', 'c', 'd', 'e', 'f'].map((id, i): ReportCell[] => [id, i === 3 ? 5 : 1]);
+    const units = model(['AD_UNIT_ID', 'EARNINGS'], rows);
+    expect(ReportShaping.genDailyData(units).items.map((unit) => unit.adUnitId)).toEqual([
+      'd',
+      'a',
+      'b',
+      'c',
+      'e',
+      'f',
+    ]);
+  });
+
+  it('lists a period day by day newest first, however its rows came', () => {
+    const dates = ['2026-03-04', '2026-03-01', '2026-03-07', '2026-03-02', '2026-03-06'];
+    const report = model(
+      ['DATE', 'EARNINGS'],
+      [...dates, '2026-03-03', '2026-03-05'].map((d) => [d, 1]),
+    );
+    expect(ReportShaping.genDaysData(report).items.map((day) => day.date)).toEqual([
+      '2026-03-07',
+      '2026-03-06',
+      '2026-03-05',
+      '2026-03-04',
+      '2026-03-03',
+      '2026-03-02',
+      '2026-03-01',
+    ]);
+  });
+
+  it.each([
+    ['the overview', (report: Report) => shape(report, '2026-03-15')],
+    ['ad units', (report: Report) => ReportShaping.genDailyData(report)],
+    ['a period', (report: Report) => ReportShaping.genDaysData(report)],
+    ['a breakdown', (report: Report) => ReportShaping.genOtherDataData(report, 'DATE')],
+  ])("hands on Google's notes for %s, and none where it sent none", (_name, shapeOf) => {
+    const report = model(['DATE', 'EARNINGS'], [['2026-03-14', 1]]);
+    expect(shapeOf(report).warnings).toEqual([]);
+    expect(shapeOf({ ...report, warnings: ['Data is delayed'] }).warnings).toEqual([
+      'Data is delayed',
+    ]);
+  });
+
+  it('draws the chart oldest day first, each day by its figure', () => {
+    const report = overview([
+      ['2026-03-12', '1.00'],
+      ['2026-03-13', '2.00'],
+      ['2026-03-14', '3.00'],
+    ]);
+    expect(shape(report, '2026-03-14', { recentDays: 3 }).items[0]).toMatchObject({
+      xValues: ['12', '13', '14'],
+      dates: ['2026-03-12', '2026-03-13', '2026-03-14'],
+      data: [{ values: [1, 2, 3] }],
+    });
+  });
+
+  it('compares this month with last month only up to the same day, and with no older month', () => {
+    const report = overview([
+      // Older than the two months the overview compares: counts nowhere.
+      ['2025-12-20', '100.00'],
+      ...days('2026-01-01', '2026-01-31', '1.00'),
+      ...days('2026-02-01', '2026-02-28', '2.00'),
+      ['2026-03-05', '30.00'],
+    ]);
+    const [thisMonth, lastMonth] = monthItems(shape(report, '2026-03-10').items);
+    // Against 1–10 February (20.00), not the whole of it (56.00).
+    expect(thisMonth).toMatchObject({ earnings: 30, earningChange: 10, earningChangeRate: 50 });
+    // Against the whole of January (31.00), and nothing of December.
+    expect(lastMonth).toMatchObject({ earnings: 56, earningChange: 25, earningChangeRate: 80.65 });
   });
 });

@@ -72,6 +72,7 @@ export function periodEarnings(answer: {
 export function totalEarnings(rows: { earnings?: unknown }[]): number {
   let sum = 0;
   for (const row of rows) {
+    // Stryker disable next-line StringLiteral: no text stands for a missing figure; any reads as no number
     const value = parseFloat(String(row.earnings ?? ''));
     if (!Number.isNaN(value)) sum += value;
   }

@@ -52,12 +52,16 @@ const THREE_DECIMALS = new Set(['BHD', 'IQD', 'JOD', 'KWD', 'LYD', 'OMR', 'TND']
  * groups thousands (Google writes the decimals of a currency that has them), except in a
  * currency of three decimals.
  */
+// The run starts with a digit, so no mark is ever at 0: `>= 0` and `> 0` read the same here.
 function numberOf(compact: string, currency: string): number | undefined {
+  // Stryker disable next-line StringLiteral: any stand-in for the digits holds neither mark
   const marks = compact.replace(/\d/g, '');
   const lastDot = compact.lastIndexOf('.');
   const lastComma = compact.lastIndexOf(',');
   let decimalAt = -1;
+  // Stryker disable next-line EqualityOperator: see above
   if (lastDot >= 0 && lastComma >= 0) decimalAt = Math.max(lastDot, lastComma);
+  // Stryker disable next-line EqualityOperator,ConditionalExpression: see above; without a mark the branch finds none
   else if (lastDot >= 0 || lastComma >= 0) {
     const at = Math.max(lastDot, lastComma);
     const mark = compact[at];
@@ -65,7 +69,9 @@ function numberOf(compact: string, currency: string): number | undefined {
     const after = compact.length - at - 1;
     if (once && (after !== 3 || THREE_DECIMALS.has(currency))) decimalAt = at;
   }
+  // Stryker disable next-line EqualityOperator: see above
   const whole = decimalAt < 0 ? compact : compact.slice(0, decimalAt);
+  // Stryker disable next-line EqualityOperator: see above
   const fraction = decimalAt < 0 ? '' : compact.slice(decimalAt + 1);
   if (!/^\d*$/.test(fraction)) return undefined;
   // Groups after the first are of three digits, or of two before the last three (India's lakh).
@@ -77,6 +83,7 @@ function numberOf(compact: string, currency: string): number | undefined {
       return undefined;
   }
   const digits = groups.join('');
+  // Stryker disable next-line ConditionalExpression,Regex: the run holds only digits and the marks split on; this stays should that ever change
   if (!/^\d+$/.test(digits)) return undefined;
   return Number(digits + (fraction ? '.' + fraction : ''));
 }
@@ -151,6 +158,7 @@ function currencyOf(symbol: string, hint: string): string {
   const code = /(?:^|[^A-Za-z])([A-Z]{3})(?![A-Za-z])/.exec(symbol)?.[1];
   if (code) return code;
   const bare = symbol.replace(/[\s\u200f\u200e]/g, '');
+  // Stryker disable next-line ConditionalExpression: an empty symbol falls through every table to the hint all the same
   if (!bare) return hint;
   if (SYMBOLS[bare]) return SYMBOLS[bare];
   const dollar = /^([A-Z]{1,2})\$$|^\$([A-Z]{1,2})$/.exec(bare);
@@ -171,10 +179,12 @@ export function parseAmount(text: unknown, hint = ''): Money | undefined {
   const plain = normalised(text);
   const run = /\d(?:[\d.,' ]*\d)?/.exec(plain);
   if (!run) return undefined;
+  // Stryker disable next-line MethodExpression: the symbol below is trimmed again
   const rest = (plain.slice(0, run.index) + ' ' + plain.slice(run.index + run[0].length)).trim();
   // A second number ("$-1e309", "1.00 + 2.00") leaves no one amount to read.
   if (/\d/.test(rest)) return undefined;
   const negative = /-/.test(rest) || /^\(.*\)$/.test(plain.trim());
+  // Stryker disable next-line MethodExpression: blanks around a symbol change none of its readings
   const symbol = rest.replace(/[-()+]/g, ' ').trim();
   const currency = currencyOf(symbol, hint.toUpperCase());
   const value = numberOf(run[0], currency);

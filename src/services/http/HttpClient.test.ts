@@ -148,6 +148,7 @@ describe('sendRequest on the wire', () => {
   beforeEach(() => {
     seen = [];
   });
+  afterEach(() => jest.restoreAllMocks());
 
   const send = (request: Partial<HttpRequest>) =>
     sendRequest({
@@ -196,6 +197,13 @@ describe('sendRequest on the wire', () => {
       undefined,
       '',
     ],
+    [
+      'a HEAD, whatever data it holds',
+      { method: 'head' as const, data: { a: 1 } },
+      'HEAD',
+      undefined,
+      '',
+    ],
     ['a POST without data', { method: 'post' as const }, 'POST', undefined, ''],
     [
       'a POST as JSON',
@@ -204,9 +212,34 @@ describe('sendRequest on the wire', () => {
       'application/json',
       '{"a":[1,"x"]}',
     ],
-  ])('sends %s', async (_name, request, method, type, body) => {
-    await send({ ...request, headers: { Accept: 'application/json' } });
+  ])('sends %s, logged as such', async (_name, request, method, type, body) => {
+    const log = jest.spyOn(Logger, 'log');
+    const answer = await send({ ...request, headers: { Accept: 'application/json' } });
     expect(seen).toEqual([{ method, url: '/api/json', type, body }]);
+    expect(log.mock.calls[0]).toEqual([method, `${base}json`, request.data]);
+    // The record of the request, which a caller may show: what was asked, and no more.
+    expect(answer.config).toStrictEqual({
+      url: '/json',
+      headers: { Accept: 'application/json' },
+      params: undefined,
+      method: request.method,
+    });
+  });
+
+  it('leaves out of the record a query that is all secrets, even one without a path', () => {
+    expect(redactPath('?key=K1&access_token=T1')).toBe('');
+    expect(redactPath('?key=K1&a=1')).toBe('?a=1');
+  });
+
+  it('sends under the base, whatever slashes meet between them', async () => {
+    await send({ baseUrl: `${base}//`, path: '//json' });
+    expect(seen.map((s) => s.url)).toEqual(['/api/json']);
+  });
+
+  it('sends an empty form for data that is none', async () => {
+    const answer = await send({ method: 'post', form: true, data: null });
+    expect(answer.status).toBe(200);
+    expect(seen[0].body).not.toContain('name=');
   });
 
   it('sends a form with each value of a list as its own field', async () => {
@@ -240,9 +273,11 @@ describe('sendRequest on the wire', () => {
     ],
     ['a HEAD without reading a body', { path: 'json', method: 'head' as const }, 200, undefined],
   ])('reads %s', async (_name, request, status, data) => {
+    const log = jest.spyOn(Logger, 'log');
     const answer = await send(request);
     expect({ status: answer.status, data: answer.data }).toEqual({ status, data });
     expect(answer.headers?.['x-answer']).toBe('yes');
+    expect(log.mock.calls.at(-1)).toEqual([status === 200 ? 'SUCCESS' : 'ERROR', answer]);
   });
 
   it.each([
@@ -250,11 +285,16 @@ describe('sendRequest on the wire', () => {
     ['cancelled by its caller', { signal: AbortSignal.timeout(50) }, false],
     ['cancelled before it was sent', { signal: AbortSignal.abort() }, false],
   ])('ends a request %s in the network-failure form', async (_name, request, timedOut) => {
+    const log = jest.spyOn(Logger, 'log');
     const started = Date.now();
-    const answer = await send({ path: 'slow', ...request });
+    const data = { metric: 'EARNINGS', key: 'K1' };
+    const answer = await send({ path: 'slow', method: 'post', data, ...request });
     expect(answer.status).toBe(Status.NETWORK_ERROR);
     expect(answer.message).toBe(NETWORK_ERROR_MESSAGE);
     expect(answer.timedOut === true).toBe(timedOut);
+    // What was sent stays in the record, without its secrets.
+    expect(answer.config.data).toEqual({ metric: 'EARNINGS' });
+    expect(log.mock.calls.at(-1)).toEqual(['ERROR', answer]);
     expect(Date.now() - started).toBeLessThan(1500);
   });
 });

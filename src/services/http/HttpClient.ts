@@ -40,16 +40,19 @@ export function redactPath(path: string): string {
   const kept = path
     .slice(at + 1)
     .split('&')
+    // Stryker disable next-line StringLiteral: a split always has a first part
     .filter((pair) => !SECRET_PARAMS.has(decodeSafely(pair.split('=')[0] ?? '')));
   return path.slice(0, at) + (kept.length ? '?' + kept.join('&') : '');
 }
 
 function decodeSafely(text: string): string {
+  // Stryker disable BlockStatement: a name that is no valid escape holds a "%", so it is no secret's name either way
   try {
     return decodeURIComponent(text);
   } catch {
     return text;
   }
+  // Stryker restore BlockStatement
 }
 
 function redactParams(params: unknown): unknown {
@@ -157,12 +160,14 @@ export async function sendRequest(request: HttpRequest): Promise<ApiResponse> {
   try {
     const { body, type } = bodyOf(request);
     const answer = await fetch(withParams(joinUrl(request.baseUrl, request.path), request.params), {
+      // Stryker disable next-line MethodExpression: fetch writes the standard methods in capitals whichever way they come
       method: request.method.toUpperCase(),
       headers: type ? { ...request.headers, 'Content-Type': type } : request.headers,
       body,
       signal: controller.signal,
     });
     const headers = plainHeaders(answer.headers);
+    // Stryker disable next-line ConditionalExpression,StringLiteral: the answer to a HEAD has no body to read
     const text = request.method === 'head' ? '' : await answer.text();
     // A text answer is kept as it came; an error beside it is still Google's JSON envelope.
     const { data, json } = request.text && answer.ok ? { data: text, json: true } : decode(text);
@@ -186,6 +191,7 @@ export async function sendRequest(request: HttpRequest): Promise<ApiResponse> {
     return result;
   } finally {
     clearTimeout(timer);
+    // Stryker disable next-line StringLiteral: frees the listener early only; a finished request ignores it
     request.signal?.removeEventListener('abort', cancel);
   }
 }

@@ -10,6 +10,7 @@ const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** Today's date in the account's time zone; the phone's own date where the zone is unknown. */
 export function todayIn(timeZone: string | undefined, now: Date = new Date()): V2Day {
+  // Stryker disable next-line ConditionalExpression: without a zone Intl counts in the phone's zone, as the fallback does
   if (timeZone) {
     try {
       const parts = new Intl.DateTimeFormat('en-US', {
@@ -18,8 +19,10 @@ export function todayIn(timeZone: string | undefined, now: Date = new Date()): V
         month: '2-digit',
         day: '2-digit',
       }).formatToParts(now);
+      // Stryker disable next-line OptionalChaining: a missing part throws into the same fallback
       const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
       const day = { year: part('year'), month: part('month'), day: part('day') };
+      // Stryker disable next-line ConditionalExpression,LogicalOperator: Intl writes all three parts for these options; the check only guards against one that would not
       if (day.year && day.month && day.day) return day;
     } catch {
       // An unknown zone name: fall back to the phone's date below.
