@@ -49,7 +49,8 @@ test(
   async () => {
     const page = await signedInPage(rig);
     assert.equal(pathOf(page), '/');
-    assert.equal(await page.title(), 'Overview – Quorvel');
+    // The overview's page names the account it shows.
+    assert.equal(await page.title(), 'Overview · Blue River Media – Quorvel');
     const seen: [string, string][] = [];
     for (const [row, title, path] of SCREENS) {
       await chooseDrawerRow(page, row);
@@ -228,7 +229,8 @@ test(
     // A fresh profile has no list of ad units stored: the name comes from Google's.
     await page.goto(`/ad-units/${encodeURIComponent(unit.id)}?range=last-7-days&compare=1`);
     await waitForTitle(page, unit.name);
-    await visible(page, 'adUnitReport.item.0.change').waitFor();
+    // The range ends today, whose row has no change while the day is not over.
+    await visible(page, 'adUnitReport.item.1.change').waitFor();
     assert.equal(await visible(page, 'dimension.dateBar.label').textContent(), 'Last 7 days');
     assert.equal(await page.title(), `${unit.name} – Quorvel`);
     const title = (await page.getByTestId('header.title').last().boundingBox())!;

@@ -84,7 +84,8 @@ for (const days of [8, 30, 60]) {
         // From the keyboard: the chart is one tab stop and the arrows walk its days.
         await visible(page, `${CHART}.point.${days - 1}`).focus();
         const newest = (await visible(page, `${CHART}.readOut`).textContent()) ?? '';
-        assert.ok(newest.startsWith(`${dayTitle(TODAY)}: `), newest);
+        // Today is not over: its point says so, as its card does.
+        assert.ok(newest.startsWith(`${dayTitle(TODAY)} (so far): `), newest);
         await page.keyboard.press('ArrowLeft');
         const before = (await visible(page, `${CHART}.readOut`).textContent()) ?? '';
         assert.match(before, READ_OUT);

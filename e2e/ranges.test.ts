@@ -302,7 +302,7 @@ test(
     // Named by the days it is set against: the seven before the last seven.
     assert.match(
       (await text(unitPage, 'summary.change')).replace(/\s+/g, ' '),
-      /^vs Mar 18 – 24, 2026: [↑↓]/,
+      /^vs Mar 18, 2026 – Mar 24, 2026: [↑↓]/,
     );
     const shades = new Set<string>();
     for (const index of [rising, falling]) {

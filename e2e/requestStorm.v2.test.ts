@@ -54,8 +54,10 @@ async function tour(page: Page, until: number): Promise<number> {
       await visible(page, 'header.left').click();
       await page.getByTestId('drawer.row.0').waitFor();
       const offered = (await page.getByTestId(`drawer.row.${row}`).count()) > 0;
-      await page.getByTestId(`drawer.row.${offered ? row : 0}`).click();
-      await waitForTitle(page, offered ? title : 'Overview');
+      const target = offered ? row : 0;
+      await page.getByTestId(`drawer.row.${target}`).click();
+      // Signed out by a refused token, the overview is the sign-in view and titled so.
+      await waitForTitle(page, target === 0 ? ['Overview', 'Sign in'] : title);
       opened += 1;
     }
   }

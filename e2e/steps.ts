@@ -144,20 +144,23 @@ export async function reloadDark(page: Page): Promise<void> {
   await waitForTitle(page, title);
 }
 
-/** Waits until the header of the screen on top reads `title`. */
-export async function waitForTitle(page: Page, title: string): Promise<void> {
+/** Waits until the header of the screen on top reads `title` (or one of several). */
+export async function waitForTitle(page: Page, title: string | readonly string[]): Promise<void> {
+  const titles = typeof title === 'string' ? [title] : [...title];
   try {
     await page.waitForFunction((expected) => {
-      const titles = document.querySelectorAll('[data-testid="header.title"]');
-      return titles[titles.length - 1]?.textContent === expected;
-    }, title);
+      const headers = document.querySelectorAll('[data-testid="header.title"]');
+      return expected.includes(headers[headers.length - 1]?.textContent ?? '');
+    }, titles);
   } catch (error) {
     const seen = await page
       .getByTestId('header.title')
       .last()
       .textContent({ timeout: 1000 })
       .catch(() => '(none)');
-    throw new Error(`expected the title "${title}", the header reads "${seen}"`, { cause: error });
+    throw new Error(`expected the title "${titles.join('" or "')}", the header reads "${seen}"`, {
+      cause: error,
+    });
   }
 }
 

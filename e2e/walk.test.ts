@@ -296,12 +296,15 @@ for (const [locale, words] of LANGUAGES) {
       await page.getByTestId('bottomMenu').waitFor({ state: 'detached' });
       await visible(page, 'summary.change').waitFor();
       // The last 7 days are set against the 7 before them: Mar 18 to 24.
-      const dates = new Intl.DateTimeFormat(locale, {
+      const day = new Intl.DateTimeFormat(locale, {
         timeZone: 'UTC',
         day: 'numeric',
         month: 'short',
         year: 'numeric',
-      }).formatRange(new Date('2026-03-18T00:00:00Z'), new Date('2026-03-24T00:00:00Z'));
+      });
+      const dates = ['2026-03-18', '2026-03-24']
+        .map((date) => day.format(new Date(`${date}T00:00:00Z`)))
+        .join(' – ');
       const spaced = (words: string) => words.replace(/[\s\u2009\u202f]+/g, ' ');
       const change = spaced(await text(page, 'summary.change'));
       const label = spaced(words.ranges.comparedWith.replace('{{dates}}', dates));
@@ -323,7 +326,8 @@ test(
   { timeout: 60_000 },
   async () => {
     const page = await signedInPage(rig);
-    await rig.control('faults', { path: '/adsense/v1.4/reports', count: 1, status: 500 });
+    // A 5xx is tried again by the app itself, twice: the third answer is the failure shown.
+    await rig.control('faults', { path: '/adsense/v1.4/reports', count: 3, status: 500 });
     await chooseDrawerRow(page, 6);
     await visible(page, 'base.failed').waitFor();
     // The empty list beneath keeps its own button, out of reach while the panel covers it.

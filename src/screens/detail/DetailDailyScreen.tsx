@@ -105,6 +105,9 @@ export class DetailDailyScreen<
   S extends DetailState = DetailState,
 > extends OverviewScreen<P, S> {
   headerLeftType: HeaderLeftType = 'back';
+  // A day opened signed out keeps its own name above the sign-in prompt: the app starts on
+  // the overview, not here.
+  promptTitled = false;
   testIDPrefix = 'detail';
   /** The pressed row this screen was opened with, or the one found for its address. */
   item: DetailItem | undefined;
