@@ -246,7 +246,8 @@ for (const [locale, words] of LANGUAGES) {
         }
         await screenshot(page, `walk-offline-overview-${locale}`, { settle: false });
 
-        await chooseDrawerRow(page, 9);
+        // Countries: never opened (the payments the overview's balance read are kept).
+        await chooseDrawerRow(page, 6);
         await visible(page, 'base.notStored').waitFor();
         assert.equal(await text(page, 'base.notStored.title'), words.offline.notStoredTitle);
         assert.equal(await text(page, 'base.notStored.detail'), words.offline.notStored);
@@ -256,7 +257,7 @@ for (const [locale, words] of LANGUAGES) {
         await page.context().setOffline(false);
       }
       // Back online, the screen loads by itself.
-      await visible(page, 'payment.item.0').waitFor({ timeout: 60_000 });
+      await visible(page, 'dimension.item.0').waitFor({ timeout: 60_000 });
       await page.context().close();
     },
   );
