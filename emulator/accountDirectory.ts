@@ -29,7 +29,7 @@ function agencyDataset(state: EmulatorState, entry: (typeof AGENCY_ACCOUNTS)[num
     if (named.size >= 12) named.delete(named.keys().next().value as string);
     named.set(key, dataset);
   }
-  return dataset;
+  return state.withPlanted(dataset);
 }
 
 /** Every account the user may read, parents before their children. */

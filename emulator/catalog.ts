@@ -75,6 +75,15 @@ export const BUYER_NETWORKS: NamedValue[] = [
   { name: 'Third-party ad networks', code: '5' },
 ];
 
+/** Where a visit came from, as TRAFFIC_SOURCE_CODE / _NAME report it. */
+export const TRAFFIC_SOURCES: NamedValue[] = [
+  { name: 'Google', code: 'GOOGLE' },
+  { name: 'Direct', code: 'DIRECT' },
+  { name: 'Facebook', code: 'FACEBOOK' },
+  { name: 'Bing', code: 'BING' },
+  { name: 'Other', code: 'OTHER' },
+];
+
 export interface AdUnitTemplate {
   name: string;
   width: number;

@@ -2,8 +2,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { reachedAccounts } from './accountDirectory';
-import { parseIsoDay } from './dates';
-import type { EmulatorState, Mode } from './emulatorState';
+import { Dataset, Scenario } from './dataModel';
+import { isoDay, parseIsoDay } from './dates';
+import type { EmulatorState, Mode, PlantedScenario } from './emulatorState';
 import type { Fault } from './faults';
 import { GOOGLE_USERS, userByEmail } from './googleUsers';
 import { parseQuery } from './queryParams';
@@ -14,6 +15,32 @@ const asBody = (body: unknown): Body =>
   body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
 const refuse = (reply: FastifyReply, message: string) => reply.code(400).send({ error: message });
 const isCount = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+const isFactor = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+
+/** The breakdowns a scenario can change, by the report dimension that names their values. */
+const SCENARIO_AXES: Record<string, Scenario['axis']> = {
+  COUNTRY_CODE: 'country',
+  PLATFORM_TYPE_CODE: 'platform',
+  AD_UNIT_ID: 'unit',
+  OWNED_SITE_DOMAIN_NAME: 'site',
+  TRAFFIC_SOURCE_CODE: 'traffic',
+};
+
+function hasValue(ds: Dataset, axis: Scenario['axis'], value: string): boolean {
+  return axis === 'unit'
+    ? ds.units.some((u) => u.id === value)
+    : ds.axes[axis].some((m) => m.code === value || m.name === value);
+}
+
+const shownScenario = (s: PlantedScenario) => ({
+  ...(s.account ? { account: s.account } : {}),
+  dimension: Object.keys(SCENARIO_AXES).find((name) => SCENARIO_AXES[name] === s.axis),
+  value: s.value,
+  from: isoDay(s.from),
+  to: isoDay(s.to),
+  pageViews: s.pageViews,
+  rpm: s.rpm,
+});
 
 export default async function controlRoutes(
   app: FastifyInstance,
@@ -131,6 +158,49 @@ export default async function controlRoutes(
   app.delete('/__emulator/requests', async () => {
     state.recorder.clear();
     return { ok: true };
+  });
+
+  app.post('/__emulator/scenario', async (request, reply) => {
+    const b = asBody(request.body);
+    const axis = typeof b.dimension === 'string' ? SCENARIO_AXES[b.dimension] : undefined;
+    if (!axis)
+      return refuse(reply, `dimension must be one of ${Object.keys(SCENARIO_AXES).join(', ')}`);
+    const accounts = [
+      state.dataset(),
+      ...reachedAccounts(state, userByEmail('agency@quorvel.test')!).map((a) => a.dataset),
+    ];
+    if (b.account !== undefined && !accounts.some((ds) => ds.account.id === b.account))
+      return refuse(reply, 'account must be the id of a demo account (pub-…)');
+    const from = typeof b.from === 'string' ? parseIsoDay(b.from) : undefined;
+    const to = typeof b.to === 'string' ? parseIsoDay(b.to) : undefined;
+    if (from === undefined || to === undefined || from > to)
+      return refuse(reply, 'from and to must be calendar days "YYYY-MM-DD", from not after to');
+    if (b.pageViews === undefined && b.rpm === undefined)
+      return refuse(reply, 'give pageViews or rpm (factors, 0.3 = down 70 %)');
+    if (
+      (b.pageViews !== undefined && !isFactor(b.pageViews)) ||
+      (b.rpm !== undefined && !isFactor(b.rpm))
+    )
+      return refuse(reply, 'pageViews and rpm must be factors of 0 or more');
+    const value = b.value;
+    const targets = accounts.filter((ds) => b.account === undefined || ds.account.id === b.account);
+    if (typeof value !== 'string' || !targets.some((ds) => hasValue(ds, axis, value)))
+      return refuse(reply, `value must be a ${b.dimension as string} of the account`);
+    const scenario: PlantedScenario = {
+      ...(b.account !== undefined ? { account: b.account as string } : {}),
+      axis,
+      value,
+      from,
+      to,
+      pageViews: (b.pageViews as number | undefined) ?? 1,
+      rpm: (b.rpm as number | undefined) ?? 1,
+    };
+    state.scenarios = [...state.scenarios, scenario];
+    return { scenarios: state.scenarios.map(shownScenario) };
+  });
+  app.delete('/__emulator/scenario', async () => {
+    state.scenarios = [];
+    return { scenarios: [] };
   });
 
   app.get('/__emulator/events', async () => state.events);

@@ -9,7 +9,9 @@ import {
   NamedValue,
   PLATFORMS,
   TARGETING_TYPES,
+  TRAFFIC_SOURCES,
 } from './catalog';
+import { accountSites } from './accountHealth';
 import { addMonths, DayNumber, parseIsoDay, partsOfDay, weekday } from './dates';
 import { createRandom, hashUnit } from './prng';
 
@@ -58,7 +60,25 @@ export interface AxisMember extends NamedValue {
   shares: [number, number, number];
 }
 
-export type StaticAxis = 'country' | 'platform' | 'targeting' | 'format' | 'buyer';
+export type StaticAxis =
+  'country' | 'platform' | 'targeting' | 'format' | 'buyer' | 'site' | 'traffic';
+
+type Shares = [number, number, number];
+
+/**
+ * A planted change: on the days from..to, one value's page views (and with them its requests,
+ * impressions and clicks) are multiplied by `pageViews`, its earnings per page view by `rpm`.
+ * `value` is the member's code (a country or platform code, a site's domain, a source's code)
+ * or an ad unit's id.
+ */
+export interface Scenario {
+  axis: StaticAxis | 'unit';
+  value: string;
+  from: DayNumber;
+  to: DayNumber;
+  pageViews: number;
+  rpm: number;
+}
 
 export interface Dataset {
   profile: Profile;
@@ -75,6 +95,8 @@ export interface Dataset {
   unitShares: [Float32Array, Float32Array, Float32Array];
   /** Days on which the account served nothing, so reports have no row for them. */
   quietDays: DayNumber[];
+  /** The planted changes on the static breakdowns, already applied to `daily`. */
+  scenarios: Scenario[];
 }
 
 /** Every account's time zone: its days, today's too, are counted in it. */
@@ -243,15 +265,26 @@ export function generateDataset(profile: Profile, seed: number, todayText: strin
       targeting: makeAxis(TARGETING_TYPES, random, 1.2),
       format: makeAxis(AD_FORMATS, random, 1),
       buyer: makeAxis(BUYER_NETWORKS, random, 1.3),
+      site: [],
+      traffic: [],
     },
     daily: new Float64Array(dayCount * FIGURE_COUNT),
     unitShares: [0, 1, 2].map(
       () => new Float32Array(dayCount * units.length),
     ) as Dataset['unitShares'],
     quietDays: [quietStart, quietStart + 1],
+    scenarios: [],
   };
   fillDaily(ds, large ? 10 : 1);
   fillUnitShares(ds, random);
+  // Breakdowns added later draw from a stream of their own, so the earlier ones keep their mix.
+  const laterRandom = createRandom(seed ^ 0x5eed5);
+  ds.axes.site = makeAxis(
+    accountSites().map((site) => ({ name: site.domain, code: `${publisherId}_${site.id}` })),
+    laterRandom,
+    0.9,
+  );
+  ds.axes.traffic = makeAxis(TRAFFIC_SOURCES, laterRandom, 1.2);
   return ds;
 }
 
@@ -274,4 +307,123 @@ export function dayFigures(ds: Dataset, day: DayNumber): Float64Array {
   if (day < ds.firstDay || day > ds.today) return new Float64Array(FIGURE_COUNT);
   const base = (day - ds.firstDay) * FIGURE_COUNT;
   return ds.daily.subarray(base, base + FIGURE_COUNT);
+}
+
+/** What a static breakdown's mix depends on for a day: days with the same key share it. */
+export function mixKey(ds: Dataset, day: DayNumber): string {
+  let key = '';
+  ds.scenarios.forEach((s, i) => {
+    if (day >= s.from && day <= s.to) key += `${i},`;
+  });
+  return key;
+}
+
+/** The planted factors of one day on an axis, per member index: traffic, clicks, earnings. */
+function plantedFactors(
+  scenarios: Scenario[],
+  day: DayNumber,
+  indexOf: (value: string) => number,
+): Map<number, Shares> {
+  const factors = new Map<number, Shares>();
+  for (const s of scenarios) {
+    if (day < s.from || day > s.to) continue;
+    const index = indexOf(s.value);
+    if (index < 0) continue;
+    const f = factors.get(index) ?? [1, 1, 1];
+    factors.set(index, [f[0] * s.pageViews, f[1] * s.pageViews, f[2] * s.pageViews * s.rpm]);
+  }
+  return factors;
+}
+
+/**
+ * Reweighs one day's shares by the planted factors: the shares sum to one again, and the
+ * returned multipliers are what the day's totals change by.
+ */
+function reweigh(
+  shares: Shares[],
+  factors: Map<number, Shares>,
+): { shares: Shares[]; scale: Shares } {
+  const scale: Shares = [0, 0, 0];
+  const weighed = shares.map((share, i) => {
+    const f = factors.get(i) ?? [1, 1, 1];
+    const w: Shares = [share[0] * f[0], share[1] * f[1], share[2] * f[2]];
+    for (let k = 0; k < 3; k++) scale[k] += w[k];
+    return w;
+  });
+  return {
+    shares: weighed.map((w) => w.map((v, k) => (scale[k] ? v / scale[k] : 0)) as Shares),
+    scale,
+  };
+}
+
+/** A static breakdown's members' shares on a day, planted changes included. */
+export function axisShares(ds: Dataset, axis: StaticAxis, day: DayNumber): Shares[] {
+  const members = ds.axes[axis];
+  const base = members.map((m) => m.shares);
+  const scenarios = ds.scenarios.filter((s) => s.axis === axis);
+  if (!scenarios.length) return base;
+  const factors = plantedFactors(scenarios, day, (v) =>
+    members.findIndex((m) => m.code === v || m.name === v),
+  );
+  return factors.size ? reweigh(base, factors).shares : base;
+}
+
+/**
+ * The dataset with the planted changes in its facts: the days' totals change by what the
+ * planted values gain or lose, and the planted breakdown's mix shifts with them, so every
+ * breakdown still sums to the same totals and the others keep their mix.
+ */
+export function withScenarios(base: Dataset, scenarios: Scenario[]): Dataset {
+  if (!scenarios.length) return base;
+  const daily = base.daily.slice();
+  const unitCount = base.units.length;
+  const unitScenarios = scenarios.filter((s) => s.axis === 'unit');
+  const unitShares = unitScenarios.length
+    ? (base.unitShares.map((a) => a.slice()) as Dataset['unitShares'])
+    : base.unitShares;
+  const staticOnes = scenarios.filter(
+    (s): s is Scenario & { axis: StaticAxis } => s.axis !== 'unit',
+  );
+  const ds: Dataset = { ...base, daily, unitShares, scenarios: staticOnes };
+  const from = Math.max(base.firstDay, Math.min(...scenarios.map((s) => s.from)));
+  const to = Math.min(base.today, Math.max(...scenarios.map((s) => s.to)));
+  for (let day = from; day <= to; day++) {
+    const d = day - base.firstDay;
+    const scale: Shares = [1, 1, 1];
+    const axes = new Set(staticOnes.map((s) => s.axis));
+    for (const axis of axes) {
+      const members = base.axes[axis];
+      const factors = plantedFactors(
+        staticOnes.filter((s) => s.axis === axis),
+        day,
+        (v) => members.findIndex((m) => m.code === v || m.name === v),
+      );
+      if (!factors.size) continue;
+      const { scale: s } = reweigh(
+        members.map((m) => m.shares),
+        factors,
+      );
+      for (let k = 0; k < 3; k++) scale[k] *= s[k];
+    }
+    const unitFactors = plantedFactors(unitScenarios, day, (v) =>
+      base.units.findIndex((u) => u.id === v),
+    );
+    if (unitFactors.size) {
+      const offset = d * unitCount;
+      const shares = base.units.map((_, u): Shares => [
+        unitShares[0][offset + u],
+        unitShares[1][offset + u],
+        unitShares[2][offset + u],
+      ]);
+      const { shares: next, scale: s } = reweigh(shares, unitFactors);
+      next.forEach((share, u) => {
+        for (let k = 0; k < 3; k++) unitShares[k][offset + u] = share[k];
+      });
+      for (let k = 0; k < 3; k++) scale[k] *= s[k];
+    }
+    const at = d * FIGURE_COUNT;
+    for (let m = 0; m < FIGURE_COUNT; m++) daily[at + m] *= scale[SHARE_OF_FIGURE[m]];
+    daily[at + EARNINGS] = Math.round(daily[at + EARNINGS] * 100) / 100;
+  }
+  return ds;
 }

@@ -1,5 +1,12 @@
 // Everything the test controls can change, and the start values that reset returns to.
-import { ACCOUNT_TIME_ZONE, Dataset, getDataset, Profile } from './dataModel';
+import {
+  ACCOUNT_TIME_ZONE,
+  Dataset,
+  getDataset,
+  Profile,
+  Scenario,
+  withScenarios,
+} from './dataModel';
 import { todayIn } from './dates';
 import { Fault } from './faults';
 import { OAuthClient, OAuthClients } from './oauthClients';
@@ -12,6 +19,11 @@ export interface LatencyRule {
   ms: number;
   /** Path prefix; absent means every API path. */
   path?: string;
+}
+
+/** A planted change for one account (by its id), or for every account without one. */
+export interface PlantedScenario extends Scenario {
+  account?: string;
 }
 
 export interface StartValues {
@@ -30,6 +42,9 @@ export class EmulatorState {
   latency: LatencyRule[] = [];
   faults: Fault[] = [];
   events: unknown[] = [];
+  /** Replaced, never changed in place: the planted datasets are kept per list. */
+  scenarios: PlantedScenario[] = [];
+  private readonly planted = new WeakMap<Dataset, { scenarios: PlantedScenario[]; ds: Dataset }>();
   readonly recorder = new Recorder();
   readonly tokens: TokenStore;
   readonly clients: OAuthClients;
@@ -59,7 +74,20 @@ export class EmulatorState {
   }
 
   dataset(): Dataset {
-    return getDataset(this.profile, this.seed, this.today());
+    return this.withPlanted(getDataset(this.profile, this.seed, this.today()));
+  }
+
+  /** An account's figures with the changes planted for it. */
+  withPlanted(base: Dataset): Dataset {
+    if (!this.scenarios.length) return base;
+    const kept = this.planted.get(base);
+    if (kept && kept.scenarios === this.scenarios) return kept.ds;
+    const mine = this.scenarios.filter(
+      (s) => s.account === undefined || s.account === base.account.id,
+    );
+    const ds = withScenarios(base, mine);
+    this.planted.set(base, { scenarios: this.scenarios, ds });
+    return ds;
   }
 
   reset(clearTokens: boolean): void {
@@ -70,6 +98,7 @@ export class EmulatorState {
     this.latency = [];
     this.faults = [];
     this.events = [];
+    this.scenarios = [];
     this.recorder.clear();
     if (clearTokens) this.tokens.clear();
     else this.tokens.setRefuseNew(false);

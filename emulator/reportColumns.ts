@@ -39,6 +39,7 @@ const COMMON_DIMENSIONS: [string, DimensionRef][] = [
   ['AD_UNIT_SIZE_NAME', { axis: 'unit', attr: 'sizeName' }],
   ['AD_UNIT_SIZE_CODE', { axis: 'unit', attr: 'sizeCode' }],
   ['COUNTRY_NAME', { axis: 'country', attr: 'name' }],
+  ['COUNTRY_CODE', { axis: 'country', attr: 'code' }],
   ['PLATFORM_TYPE_NAME', { axis: 'platform', attr: 'name' }],
   ['PLATFORM_TYPE_CODE', { axis: 'platform', attr: 'code' }],
   ['TARGETING_TYPE_NAME', { axis: 'targeting', attr: 'name' }],
@@ -52,12 +53,14 @@ const COMMON_DIMENSIONS: [string, DimensionRef][] = [
 export const V14_DIMENSIONS = dims([
   ...COMMON_DIMENSIONS,
   ['AD_UNIT_CODE', { axis: 'unit', attr: 'code' }],
-  ['COUNTRY_CODE', { axis: 'country', attr: 'code' }],
 ]);
 
 export const V2_DIMENSIONS = dims([
   ...COMMON_DIMENSIONS,
-  ['COUNTRY_REGION_CODE', { axis: 'country', attr: 'code' }],
+  ['OWNED_SITE_DOMAIN_NAME', { axis: 'site', attr: 'name' }],
+  ['OWNED_SITE_ID', { axis: 'site', attr: 'code' }],
+  ['TRAFFIC_SOURCE_NAME', { axis: 'traffic', attr: 'name' }],
+  ['TRAFFIC_SOURCE_CODE', { axis: 'traffic', attr: 'code' }],
 ]);
 
 export type MetricType = 'METRIC_TALLY' | 'METRIC_RATIO' | 'METRIC_CURRENCY';

@@ -2,10 +2,12 @@
 // totals by shares that add up to one, so any breakdown sums back to the whole (to rounding).
 import {
   AdUnitRecord,
+  axisShares,
   Dataset,
   dayFigures,
   EARNINGS,
   FIGURE_COUNT,
+  mixKey,
   SHARE_OF_FIGURE,
   StaticAxis,
 } from './dataModel';
@@ -60,24 +62,29 @@ function unitValue(unit: AdUnitRecord, ref: DimensionRef): string {
   return unit[ref.attr as keyof AdUnitRecord] as string;
 }
 
-/** The cross product of the static breakdowns the query groups or filters by. */
-function staticSlices(ds: Dataset, q: ReportQuery): Slice[] {
+function staticAxes(q: ReportQuery): Set<StaticAxis> {
+  const axes = new Set<StaticAxis>();
+  for (const d of q.dimensions)
+    if (d.ref.axis !== 'time' && d.ref.axis !== 'unit') axes.add(d.ref.axis);
+  for (const f of q.filters)
+    if (f.ref.axis !== 'time' && f.ref.axis !== 'unit') axes.add(f.ref.axis);
+  return axes;
+}
+
+/** The cross product of the static breakdowns the query groups or filters by, on a day's mix. */
+function staticSlices(ds: Dataset, q: ReportQuery, day: DayNumber): Slice[] {
   let slices: Slice[] = [
     {
       parts: new Array<string | undefined>(q.dimensions.length).fill(undefined),
       shares: [1, 1, 1],
     },
   ];
-  const axes = new Set<StaticAxis>();
-  for (const d of q.dimensions)
-    if (d.ref.axis !== 'time' && d.ref.axis !== 'unit') axes.add(d.ref.axis);
-  for (const f of q.filters)
-    if (f.ref.axis !== 'time' && f.ref.axis !== 'unit') axes.add(f.ref.axis);
-  for (const axis of axes) {
+  for (const axis of staticAxes(q)) {
     const filters = q.filters.filter((f) => f.ref.axis === axis);
-    const members = ds.axes[axis].filter((m) =>
-      filters.every((f) => matches(f, m[f.ref.attr as 'name' | 'code'])),
-    );
+    const dayShares = axisShares(ds, axis, day);
+    const members = ds.axes[axis]
+      .map((m, i) => ({ ...m, shares: dayShares[i] }))
+      .filter((m) => filters.every((f) => matches(f, m[f.ref.attr as 'name' | 'code'])));
     const grouped = q.dimensions.map((d, i) => ({ d, i })).filter(({ d }) => d.ref.axis === axis);
     const options: Slice[] = grouped.length
       ? members.map((m) => {
@@ -144,20 +151,29 @@ export function aggregate(
     .filter(({ u }) => unitFilters.every((f) => matches(f, unitValue(u, f.ref))));
   const unitCount = ds.units.length;
 
-  // First split by day and unit, the two breakdowns whose shares change from day to day.
-  const buckets = new Map<string, { parts: (string | undefined)[]; figures: Float64Array }>();
+  // First split by day and unit, the two breakdowns whose shares change from day to day, and
+  // by the mix of the other breakdowns, which only some days change.
+  const mixes = staticAxes(q).size > 0;
+  const buckets = new Map<
+    string,
+    { parts: (string | undefined)[]; day: DayNumber; figures: Float64Array }
+  >();
+  let mix = '';
+  let day = 0;
   const add = (parts: (string | undefined)[], figures: ArrayLike<number>, shares: Shares) => {
-    const key = parts.join(SEP);
+    const key = parts.join(SEP) + SEP + mix;
     let bucket = buckets.get(key);
-    if (!bucket) buckets.set(key, (bucket = { parts, figures: new Float64Array(FIGURE_COUNT) }));
+    if (!bucket)
+      buckets.set(key, (bucket = { parts, day, figures: new Float64Array(FIGURE_COUNT) }));
     for (let m = 0; m < FIGURE_COUNT; m++)
       bucket.figures[m] += figures[m] * shares[SHARE_OF_FIGURE[m]];
   };
   const from = Math.max(q.startDay, ds.firstDay);
   const to = Math.min(q.endDay, ds.today);
-  for (let day = from; day <= to; day++) {
+  for (day = from; day <= to; day++) {
     const figures = dayFigures(ds, day);
     if (figures.every((v) => v === 0)) continue;
+    if (mixes) mix = mixKey(ds, day);
     const parts: (string | undefined)[] = new Array<string | undefined>(q.dimensions.length).fill(
       undefined,
     );
@@ -185,10 +201,13 @@ export function aggregate(
     }
   }
 
-  // Then by the breakdowns whose shares hold steady.
-  const slices = staticSlices(ds, q);
+  // Then by the other breakdowns, on the mix of the bucket's days.
+  const slicesByMix = new Map<string, Slice[]>();
   const rows = new Map<string, { keys: string[]; figures: Float64Array }>();
-  for (const bucket of buckets.values()) {
+  for (const [key, bucket] of buckets) {
+    const bucketMix = key.slice(key.lastIndexOf(SEP) + 1);
+    let slices = slicesByMix.get(bucketMix);
+    if (!slices) slicesByMix.set(bucketMix, (slices = staticSlices(ds, q, bucket.day)));
     for (const slice of slices) {
       const keys = bucket.parts.map((p, i) => p ?? slice.parts[i] ?? '');
       const key = keys.join(SEP);

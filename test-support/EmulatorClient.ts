@@ -32,6 +32,25 @@ export interface SignedIn {
   status: number;
 }
 
+/** A planted change: see the emulator's README (`POST /__emulator/scenario`). */
+export interface ScenarioPlant {
+  /** The account's id (`pub-…`); without it, every account. */
+  account?: string;
+  dimension:
+    | 'COUNTRY_CODE'
+    | 'PLATFORM_TYPE_CODE'
+    | 'AD_UNIT_ID'
+    | 'OWNED_SITE_DOMAIN_NAME'
+    | 'TRAFFIC_SOURCE_CODE';
+  value: string;
+  /** First and last day, YYYY-MM-DD, both counted. */
+  from: string;
+  to: string;
+  /** Factors: 0.3 = down 70 %. At least one of them. */
+  pageViews?: number;
+  rpm?: number;
+}
+
 export interface RequestOptions {
   method?: string;
   headers?: Record<string, string>;
@@ -94,6 +113,15 @@ export class EmulatorClient {
   /** Back to the state it started in: no faults, no latency, the clock and data it began with. */
   async reset(): Promise<void> {
     await this.control('reset', {});
+  }
+
+  /** Changes a value's facts on some days; every report, of every breakdown, follows. */
+  async plantScenario(plant: ScenarioPlant): Promise<void> {
+    await this.control('scenario', plant);
+  }
+
+  async clearScenarios(): Promise<void> {
+    await this.control('scenario', undefined, 'DELETE');
   }
 
   /** The requests the emulator has seen under a path (the v1.4 API's unless told), oldest first. */
