@@ -50,6 +50,16 @@ const COMMON_DIMENSIONS: [string, DimensionRef][] = [
   ['AD_FORMAT_CODE', { axis: 'format', attr: 'code' }],
   ['BUYER_NETWORK_NAME', { axis: 'buyer', attr: 'name' }],
   ['BUYER_NETWORK_ID', { axis: 'buyer', attr: 'code' }],
+  // Hosts, channels, placements and bids both versions report; sites and pages came with v2.
+  ['DOMAIN_NAME', { axis: 'page', attr: 'domain' }],
+  ['URL_CHANNEL_NAME', { axis: 'page', attr: 'channel' }],
+  ['URL_CHANNEL_ID', { axis: 'page', attr: 'channelId' }],
+  ['CUSTOM_CHANNEL_NAME', { axis: 'customChannel', attr: 'name' }],
+  ['CUSTOM_CHANNEL_ID', { axis: 'customChannel', attr: 'code' }],
+  ['AD_PLACEMENT_NAME', { axis: 'placement', attr: 'name' }],
+  ['AD_PLACEMENT_CODE', { axis: 'placement', attr: 'code' }],
+  ['BID_TYPE_NAME', { axis: 'bid', attr: 'name' }],
+  ['BID_TYPE_CODE', { axis: 'bid', attr: 'code' }],
 ];
 
 export const V14_DIMENSIONS = dims([
@@ -62,22 +72,13 @@ export const V2_DIMENSIONS = dims([
   // A site's rows are its pages' rows: one split serves the site, its hosts, pages and channels.
   ['OWNED_SITE_DOMAIN_NAME', { axis: 'page', attr: 'site' }],
   ['OWNED_SITE_ID', { axis: 'page', attr: 'siteId' }],
-  ['DOMAIN_NAME', { axis: 'page', attr: 'domain' }],
   ['PAGE_URL', { axis: 'page', attr: 'code' }],
-  ['URL_CHANNEL_NAME', { axis: 'page', attr: 'channel' }],
-  ['URL_CHANNEL_ID', { axis: 'page', attr: 'channelId' }],
-  ['CUSTOM_CHANNEL_NAME', { axis: 'customChannel', attr: 'name' }],
-  ['CUSTOM_CHANNEL_ID', { axis: 'customChannel', attr: 'code' }],
   ['TRAFFIC_SOURCE_NAME', { axis: 'traffic', attr: 'name' }],
   ['TRAFFIC_SOURCE_CODE', { axis: 'traffic', attr: 'code' }],
   ['OS_TYPE_NAME', { axis: 'os', attr: 'name' }],
   ['OS_TYPE_CODE', { axis: 'os', attr: 'code' }],
   ['BROWSER_TYPE_NAME', { axis: 'browser', attr: 'name' }],
   ['BROWSER_TYPE_CODE', { axis: 'browser', attr: 'code' }],
-  ['AD_PLACEMENT_NAME', { axis: 'placement', attr: 'name' }],
-  ['AD_PLACEMENT_CODE', { axis: 'placement', attr: 'code' }],
-  ['BID_TYPE_NAME', { axis: 'bid', attr: 'name' }],
-  ['BID_TYPE_CODE', { axis: 'bid', attr: 'code' }],
 ]);
 
 export type MetricType = 'METRIC_TALLY' | 'METRIC_RATIO' | 'METRIC_CURRENCY';

@@ -20,6 +20,16 @@ export const BREAKDOWN_DIMENSIONS = [
   'AD_UNIT_SIZE_NAME',
   'TARGETING_TYPE_NAME',
   'AD_FORMAT_NAME',
+  'OWNED_SITE_DOMAIN_NAME',
+  'DOMAIN_NAME',
+  'PAGE_URL',
+  'CUSTOM_CHANNEL_NAME',
+  'URL_CHANNEL_NAME',
+  'TRAFFIC_SOURCE_NAME',
+  'OS_TYPE_NAME',
+  'BROWSER_TYPE_NAME',
+  'AD_PLACEMENT_NAME',
+  'BID_TYPE_NAME',
 ] as const;
 
 export type BreakdownDimension = (typeof BREAKDOWN_DIMENSIONS)[number];
@@ -44,6 +54,20 @@ export function dateExpression(value: unknown): DateExpression | undefined {
     : undefined;
 }
 
+/** Only the rows of one value of a breakdown (a site, a country …). */
+export interface ReportFilter {
+  dimension: BreakdownDimension;
+  value: string;
+}
+
+/**
+ * A filter as both API versions write it: "COUNTRY_NAME==Germany". A value is outside text:
+ * its commas would start another value and its backslashes an escape, so both are escaped.
+ */
+export function filterExpression(filter: ReportFilter): string {
+  return filter.dimension + '==' + filter.value.replace(/\\/g, '\\\\').replace(/,/g, '\\,');
+}
+
 export interface ReportOrder {
   column: Metric | Dimension;
   descending?: boolean;
@@ -57,6 +81,8 @@ export interface ReportQuery {
   endDate: DateExpression;
   /** Only the figures of this one ad unit. */
   adUnitId?: string;
+  /** Only the figures of these values, all of them at once. */
+  filters?: readonly ReportFilter[];
   orderBy?: readonly ReportOrder[];
   /** At most this many rows. */
   limit?: number;

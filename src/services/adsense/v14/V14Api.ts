@@ -40,4 +40,11 @@ export const V14Api: AdSenseApi = {
 
   // v1.4 had no CSV report of its own that the app relies on: the file is written from this one.
   exportReport: (account, query) => get(V14Requests.report(account, query), V14Records.report),
+
+  // Saved reports came with v2 as well.
+  listSavedReports: async () => failed({ kind: 'apiUnavailable', reason: 'v14Gone' }),
+
+  runSavedReport: async () => failed({ kind: 'apiUnavailable', reason: 'v14Gone' }),
+
+  savedReportCsv: async () => failed({ kind: 'apiUnavailable', reason: 'v14Gone' }),
 };
