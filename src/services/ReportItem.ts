@@ -8,6 +8,13 @@ export interface Figures {
   pageViews: number;
   pageViewsCtr: number;
   pageViewsRpm: number;
+  /** The further measures, where the report asked for them (a breakdown). */
+  impressionsRpm?: number;
+  costPerClick?: number;
+  /** Active View's share of measured impressions that were seen. */
+  viewability?: number;
+  /** The share of ad requests that were matched. */
+  coverage?: number;
 }
 
 /** A change against a base period: money, and the same as a percentage of the base. */

@@ -1,5 +1,7 @@
 import {
+  MEASURE_METRICS,
   REPORT_METRICS,
+  type ReportFilter,
   type BreakdownDimension,
   type DateExpression,
   type ReportQuery,
@@ -15,6 +17,11 @@ function days(startDate: DateExpression, endDate: DateExpression, adUnitId?: str
     endDate,
     ...(adUnitId !== undefined ? { adUnitId } : {}),
   };
+}
+
+export interface BreakdownOptions {
+  filters?: readonly ReportFilter[];
+  limit?: number;
 }
 
 /** The question behind each report screen: the screen asks it, and its CSV file too. */
@@ -33,10 +40,23 @@ export const ReportQueries = {
     endDate,
   }),
 
-  /** One period broken down by another dimension. */
+  /**
+   * One period broken down by another dimension, with the further measures; only the rows of
+   * the filters' values where there are any, and the `limit` highest earning rows where set.
+   */
   breakdown: (
     dimension: BreakdownDimension,
     startDate: DateExpression,
     endDate: DateExpression,
-  ): ReportQuery => ({ metrics, dimensions: [dimension], startDate, endDate }),
+    options: BreakdownOptions = {},
+  ): ReportQuery => ({
+    metrics: [...metrics, ...MEASURE_METRICS],
+    dimensions: [dimension],
+    startDate,
+    endDate,
+    ...(options.filters?.length ? { filters: options.filters } : {}),
+    ...(options.limit !== undefined
+      ? { orderBy: [{ column: 'EARNINGS', descending: true }], limit: options.limit }
+      : {}),
+  }),
 };

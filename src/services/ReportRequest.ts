@@ -14,6 +14,9 @@ export type ReportRequest =
       dimension: BreakdownDimension;
       startDate: DateExpression;
       endDate: DateExpression;
+      /** A drill-down's value, "DIMENSION==value", and a paged breakdown's row count. */
+      filter?: string;
+      limit?: number;
     };
 
 /**
@@ -33,6 +36,10 @@ export function reportKey(request: ReportRequest): string {
     case 'month':
       return `month|${request.adUnitId ?? ''}|${request.month}`;
     case 'breakdown':
-      return `breakdown|${request.dimension}|${request.startDate}|${request.endDate}`;
+      return (
+        `breakdown|${request.dimension}|${request.startDate}|${request.endDate}` +
+        (request.filter ? `|${request.filter}` : '') +
+        (request.limit !== undefined ? `|${request.limit}` : '')
+      );
   }
 }

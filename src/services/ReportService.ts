@@ -10,13 +10,14 @@ import {
 } from './adsense/AdSenseRecords';
 import type { Report } from './adsense/Report';
 import {
+  filterExpression,
   type BreakdownDimension,
   type DateExpression,
   type IsoDay,
   type ReportQuery,
 } from './adsense/ReportQuery';
 import { currentAdSenseApi } from './adsense/currentAdSenseApi';
-import { ReportQueries } from './ReportQueries';
+import { ReportQueries, type BreakdownOptions } from './ReportQueries';
 import { REPORT_METRICS } from './adsense/ReportQuery';
 import { Logger } from './Logger';
 import type { AdUnitFiguresItem, DayItem, DimensionItem } from './ReportItem';
@@ -306,11 +307,16 @@ async function getDataByOtherType(
   dimension: BreakdownDimension = 'COUNTRY_NAME',
   startDate: DateExpression = 'today',
   endDate: DateExpression = 'today',
+  options: BreakdownOptions = {},
 ): Promise<ReportAnswer<Shaped<DimensionItem>>> {
-  const answer = await report(ReportQueries.breakdown(dimension, startDate, endDate));
+  const answer = await report(ReportQueries.breakdown(dimension, startDate, endDate, options));
   if (!answer.ok) return answer;
   const shaped = ReportShaping.genOtherDataData(answer.value, dimension);
-  keep({ report: 'breakdown', dimension, startDate, endDate }, shaped);
+  const filter = options.filters?.map(filterExpression).join('&');
+  keep(
+    { report: 'breakdown', dimension, startDate, endDate, filter, limit: options.limit },
+    shaped,
+  );
   return ok(shaped);
 }
 

@@ -45,7 +45,12 @@ export interface OverviewOptions {
   months?: Report;
 }
 
-const FIGURE_COLUMNS: [keyof Figures, string][] = [
+type BaseFigure = Exclude<
+  keyof Figures,
+  'impressionsRpm' | 'costPerClick' | 'viewability' | 'coverage'
+>;
+
+const FIGURE_COLUMNS: [BaseFigure, string][] = [
   ['adRequests', 'AD_REQUESTS'],
   ['earnings', 'EARNINGS'],
   ['clicks', 'CLICKS'],
@@ -55,7 +60,13 @@ const FIGURE_COLUMNS: [keyof Figures, string][] = [
   ['pageViewsCtr', 'PAGE_VIEWS_CTR'],
   ['pageViewsRpm', 'PAGE_VIEWS_RPM'],
 ];
-const MEANS: (keyof Figures)[] = ['impressionsCtr', 'pageViewsCtr', 'pageViewsRpm'];
+const MEASURE_COLUMNS: [keyof Figures, string][] = [
+  ['impressionsRpm', 'IMPRESSIONS_RPM'],
+  ['costPerClick', 'COST_PER_CLICK'],
+  ['viewability', 'ACTIVE_VIEW_VIEWABILITY'],
+  ['coverage', 'AD_REQUESTS_COVERAGE'],
+];
+const MEANS: BaseFigure[] = ['impressionsCtr', 'pageViewsCtr', 'pageViewsRpm'];
 
 /** Rounds to k decimals on double-precision products, an exact half going up. */
 function round(value: number, decimals: number): number {
@@ -81,6 +92,11 @@ function readerOf(report: Report) {
       for (const [key, name] of FIGURE_COLUMNS) {
         const value = cell(row, name);
         figures[key] = typeof value === 'number' ? value : 0;
+      }
+      // A further measure the report has is read; one it lacks stays absent, not a zero.
+      for (const [key, name] of MEASURE_COLUMNS) {
+        const value = cell(row, name);
+        if (typeof value === 'number') figures[key] = value;
       }
       return figures;
     },

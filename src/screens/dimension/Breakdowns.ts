@@ -1,7 +1,7 @@
 import type { IconName } from '../../components/controls/AppIcon';
 import { Strings } from '../../core/Strings';
 import { Settings } from '../../platform/settings';
-import type { BreakdownDimension } from '../../services/adsense/ReportQuery';
+import { V2_ONLY_DIMENSIONS, type BreakdownDimension } from '../../services/adsense/ReportQuery';
 import { ScreenNames, type ScreenName } from '../navigation/ScreenNames';
 
 export type BreakdownGroup = 'inventory' | 'audience' | 'ads';
@@ -15,8 +15,6 @@ export interface Breakdown {
   /** The page path on the web. */
   path: string;
   group: BreakdownGroup;
-  /** Whether v1.4 reports by this dimension too; the others came with v2. */
-  v14: boolean;
   /** Many values: the screen shows the top ones and more on request. */
   paged?: boolean;
 }
@@ -30,7 +28,6 @@ export const BREAKDOWNS: readonly Breakdown[] = [
     icon: 'color-lens',
     path: 'ad-formats',
     group: 'ads',
-    v14: true,
   },
   {
     route: ScreenNames.AD_SIZE_SCREEN,
@@ -39,7 +36,6 @@ export const BREAKDOWNS: readonly Breakdown[] = [
     icon: 'photo-size-select-large',
     path: 'ad-sizes',
     group: 'ads',
-    v14: true,
   },
   {
     route: ScreenNames.AD_PLATFORM_SCREEN,
@@ -48,7 +44,6 @@ export const BREAKDOWNS: readonly Breakdown[] = [
     icon: 'devices',
     path: 'platforms',
     group: 'audience',
-    v14: true,
   },
   {
     route: ScreenNames.AD_NETWORK_SCREEN,
@@ -57,7 +52,6 @@ export const BREAKDOWNS: readonly Breakdown[] = [
     icon: 'business',
     path: 'buyer-networks',
     group: 'ads',
-    v14: true,
   },
   {
     route: ScreenNames.COUNTRY_SCREEN,
@@ -66,7 +60,6 @@ export const BREAKDOWNS: readonly Breakdown[] = [
     icon: 'public',
     path: 'countries',
     group: 'audience',
-    v14: true,
   },
   {
     route: ScreenNames.AD_TARGETING_SCREEN,
@@ -75,7 +68,6 @@ export const BREAKDOWNS: readonly Breakdown[] = [
     icon: 'people',
     path: 'targeting',
     group: 'ads',
-    v14: true,
   },
   {
     route: ScreenNames.SITES_SCREEN,
@@ -84,7 +76,6 @@ export const BREAKDOWNS: readonly Breakdown[] = [
     icon: 'web',
     path: 'sites',
     group: 'inventory',
-    v14: false,
   },
   {
     route: ScreenNames.DOMAINS_SCREEN,
@@ -93,7 +84,6 @@ export const BREAKDOWNS: readonly Breakdown[] = [
     icon: 'language',
     path: 'domains',
     group: 'inventory',
-    v14: true,
   },
   {
     route: ScreenNames.PAGES_SCREEN,
@@ -102,7 +92,6 @@ export const BREAKDOWNS: readonly Breakdown[] = [
     icon: 'description',
     path: 'pages',
     group: 'inventory',
-    v14: false,
     paged: true,
   },
   {
@@ -112,7 +101,6 @@ export const BREAKDOWNS: readonly Breakdown[] = [
     icon: 'tune',
     path: 'custom-channels',
     group: 'inventory',
-    v14: true,
   },
   {
     route: ScreenNames.URL_CHANNELS_SCREEN,
@@ -121,7 +109,6 @@ export const BREAKDOWNS: readonly Breakdown[] = [
     icon: 'link',
     path: 'url-channels',
     group: 'inventory',
-    v14: true,
   },
   {
     route: ScreenNames.TRAFFIC_SOURCES_SCREEN,
@@ -130,7 +117,6 @@ export const BREAKDOWNS: readonly Breakdown[] = [
     icon: 'traffic',
     path: 'traffic-sources',
     group: 'audience',
-    v14: false,
   },
   {
     route: ScreenNames.OPERATING_SYSTEMS_SCREEN,
@@ -139,7 +125,6 @@ export const BREAKDOWNS: readonly Breakdown[] = [
     icon: 'computer',
     path: 'operating-systems',
     group: 'audience',
-    v14: false,
   },
   {
     route: ScreenNames.BROWSERS_SCREEN,
@@ -148,7 +133,6 @@ export const BREAKDOWNS: readonly Breakdown[] = [
     icon: 'explore',
     path: 'browsers',
     group: 'audience',
-    v14: false,
   },
   {
     route: ScreenNames.AD_PLACEMENTS_SCREEN,
@@ -157,7 +141,6 @@ export const BREAKDOWNS: readonly Breakdown[] = [
     icon: 'view-quilt',
     path: 'ad-placements',
     group: 'ads',
-    v14: true,
   },
   {
     route: ScreenNames.BID_TYPES_SCREEN,
@@ -166,14 +149,13 @@ export const BREAKDOWNS: readonly Breakdown[] = [
     icon: 'gavel',
     path: 'bid-types',
     group: 'ads',
-    v14: true,
   },
 ];
 
-/** The breakdowns the build's API version has. */
+/** The breakdowns the build's API version has: v1.4 lacks the ones that came with v2. */
 export function offeredBreakdowns(): Breakdown[] {
   const v2 = Settings.adsenseApiVersion === 'v2';
-  return BREAKDOWNS.filter((b) => v2 || b.v14);
+  return BREAKDOWNS.filter((b) => v2 || !V2_ONLY_DIMENSIONS.includes(b.dimension));
 }
 
 export function breakdownOfRoute(route: string | undefined): Breakdown | undefined {

@@ -10,7 +10,15 @@ export const REPORT_METRICS = [
   'PAGE_VIEWS_RPM',
 ] as const;
 
-export type Metric = (typeof REPORT_METRICS)[number];
+/** The further measures a breakdown's rows can show, and sort by. */
+export const MEASURE_METRICS = [
+  'IMPRESSIONS_RPM',
+  'COST_PER_CLICK',
+  'ACTIVE_VIEW_VIEWABILITY',
+  'AD_REQUESTS_COVERAGE',
+] as const;
+
+export type Metric = (typeof REPORT_METRICS)[number] | (typeof MEASURE_METRICS)[number];
 
 /** The dimensions a breakdown screen can choose. */
 export const BREAKDOWN_DIMENSIONS = [
@@ -33,6 +41,15 @@ export const BREAKDOWN_DIMENSIONS = [
 ] as const;
 
 export type BreakdownDimension = (typeof BREAKDOWN_DIMENSIONS)[number];
+
+/** The breakdowns that came with v2: v1.4 reports by none of them. */
+export const V2_ONLY_DIMENSIONS: readonly BreakdownDimension[] = [
+  'OWNED_SITE_DOMAIN_NAME',
+  'PAGE_URL',
+  'TRAFFIC_SOURCE_NAME',
+  'OS_TYPE_NAME',
+  'BROWSER_TYPE_NAME',
+];
 
 export type Dimension = 'DATE' | 'MONTH' | 'AD_UNIT_ID' | 'AD_UNIT_NAME' | BreakdownDimension;
 

@@ -18,7 +18,8 @@ function keyQuery(): string {
 }
 
 /** A v2 Date record as "YYYY-MM-DD"; "" where it is none. */
-const dayOf = (value: unknown): string => (isRecord(value) ? isoDay(value as unknown as V2Day) : '');
+const dayOf = (value: unknown): string =>
+  isRecord(value) ? isoDay(value as unknown as V2Day) : '';
 
 export const V2SavedReports = {
   list: (account: Account) => 'accounts/' + enc(account.id) + '/reports/saved' + keyQuery(),
