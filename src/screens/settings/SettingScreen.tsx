@@ -21,6 +21,7 @@ import { StorageKeys } from '../../services/StorageKeys';
 import { StorageService } from '../../services/StorageService';
 import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
 import { HeaderBar } from '../navigation/HeaderBar';
+import { MeasureSettings } from './MeasureSettings';
 import { SettingRow } from './SettingRow';
 
 export const MAX_RECENT_DAY_LIMIT = 60;
@@ -163,6 +164,7 @@ export class SettingScreen extends BaseScreen<ScreenProps, State> {
                 detail={maxRecentDay ?? Configs.maxRecentDay}
                 onPress={this.onPressMaxRecentDay}
               />
+              <MeasureSettings />
               <View style={styles.facts}>
                 <InfoLine testID="settings.appName">{AppConfig.NAME}</InfoLine>
                 <InfoLine testID="settings.version">
