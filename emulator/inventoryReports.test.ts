@@ -2,6 +2,7 @@
 // facts, so every breakdown adds up to the account's totals and a filter is its row.
 import { googleAdSense } from '../test-support/googleAdSense';
 import { TestEmulator } from '../test-support/TestEmulator';
+import { V2_DIMENSIONS, V2_METRICS } from './reportColumns';
 
 let emu: TestEmulator;
 let token: string;
@@ -259,5 +260,15 @@ describe('through @googleapis/adsense', () => {
     await expect(
       api().accounts.reports.saved.generate({ name: `${account()}/reports/999` }),
     ).rejects.toMatchObject({ status: 404 });
+  });
+});
+
+describe('the names the emulator serves', () => {
+  it("are all in Google's discovery document", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const discovery = require('../test-support/google/adsense.v2.json');
+    const params = discovery.resources.accounts.resources.reports.methods.generate.parameters;
+    for (const name of Object.keys(V2_DIMENSIONS)) expect(params.dimensions.enum).toContain(name);
+    for (const name of Object.keys(V2_METRICS)) expect(params.metrics.enum).toContain(name);
   });
 });
