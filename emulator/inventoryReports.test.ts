@@ -265,7 +265,6 @@ describe('through @googleapis/adsense', () => {
 
 describe('the names the emulator serves', () => {
   it("are all in Google's discovery document", () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const discovery = require('../test-support/google/adsense.v2.json');
     const params = discovery.resources.accounts.resources.reports.methods.generate.parameters;
     for (const name of Object.keys(V2_DIMENSIONS)) expect(params.dimensions.enum).toContain(name);

@@ -1,6 +1,7 @@
 import { Strings } from '../core/Strings';
 import { count, money, percent } from './Formats';
 import type { Figures } from './ReportItem';
+import type { ChartMeasure } from './ReportShaping';
 import { StorageKeys } from './StorageKeys';
 import { StorageService } from './StorageService';
 
@@ -36,7 +37,7 @@ export const ROW_MEASURES: readonly MeasureKey[] = [
 ];
 
 /** What a chart can draw: the figures every day of a report has. */
-export const CHART_MEASURES: readonly MeasureKey[] = [
+export const CHART_MEASURES: readonly ChartMeasure[] = [
   'earnings',
   'pageViews',
   'impressions',
@@ -64,7 +65,7 @@ export interface MeasureChoice {
   /** The further measures the rows show, in ROW_MEASURES' order. */
   rows: MeasureKey[];
   /** The figure the charts draw. */
-  chart: MeasureKey;
+  chart: ChartMeasure;
 }
 
 const DEFAULT_CHOICE: MeasureChoice = { rows: [], chart: 'earnings' };

@@ -29,6 +29,8 @@ export interface ChartDataSet {
   values: number[];
   label: string;
   color: string;
+  /** Set where the values are counts, not amounts of money. */
+  unit?: 'count';
 }
 
 export interface ChartItem {

@@ -1,4 +1,5 @@
 import { Configs } from '../core/Configs';
+import { Measures } from './Measures';
 import type { BreakdownDimension, DateExpression } from './adsense/ReportQuery';
 
 /** A report a screen shows, named so that its last answer can be found again. */
@@ -26,7 +27,11 @@ export type ReportRequest =
 export function reportKey(request: ReportRequest): string {
   switch (request.report) {
     case 'overview':
-      return `overview|${request.adUnitId ?? ''}|${Configs.maxRecentDay}`;
+      // The chart's figure is a setting too; the earnings' key is as it always was.
+      return (
+        `overview|${request.adUnitId ?? ''}|${Configs.maxRecentDay}` +
+        (Measures.current().chart === 'earnings' ? '' : `|${Measures.current().chart}`)
+      );
     case 'overviewHeader':
       return 'overviewHeader';
     case 'daily':

@@ -20,6 +20,7 @@ import { currentAdSenseApi } from './adsense/currentAdSenseApi';
 import { ReportQueries, type BreakdownOptions } from './ReportQueries';
 import { REPORT_METRICS } from './adsense/ReportQuery';
 import { Logger } from './Logger';
+import { Measures } from './Measures';
 import type { AdUnitFiguresItem, DayItem, DimensionItem } from './ReportItem';
 import { ReportShaping, type Shaped } from './ReportShaping';
 import { StorageKeys } from './StorageKeys';
@@ -262,6 +263,7 @@ async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer> {
   });
   const overview = ReportShaping.genOverviewData(answer.value, {
     recentDays: Configs.maxRecentDay,
+    chart: (await Measures.load()).chart,
     today,
     // Without them the months are summed from the days: a little off, but never missing.
     ...(months.ok ? { months: months.value } : {}),

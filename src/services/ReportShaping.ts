@@ -43,7 +43,14 @@ export interface OverviewOptions {
   today?: IsoDay;
   /** Google's figures of this and last month (a report by MONTH): the month cards show them. */
   months?: Report;
+  /** The figure the chart draws; the earnings without it. */
+  chart?: ChartMeasure;
 }
+
+/** The figures a chart of days can draw: every day of a report has them. */
+export type ChartMeasure = 'earnings' | 'pageViews' | 'impressions' | 'clicks' | 'pageViewsRpm';
+
+const COUNTS: ChartMeasure[] = ['pageViews', 'impressions', 'clicks'];
 
 type BaseFigure = Exclude<
   keyof Figures,
@@ -197,6 +204,17 @@ function monthItem(
   };
 }
 
+function chartLabel(measure: ChartMeasure): string {
+  const labels: Record<ChartMeasure, () => string> = {
+    earnings: () => Strings.measures.earnings,
+    pageViews: () => Strings.measures.pageViews,
+    impressions: () => Strings.measures.impressions,
+    clicks: () => Strings.measures.clicks,
+    pageViewsRpm: () => Strings.measures.pageViewsRpm,
+  };
+  return labels[measure]();
+}
+
 /** The three-month overview: chart, the recent days, this and last month. */
 function genOverviewData(report: Report, options: OverviewOptions): Overview {
   const read = readerOf(report);
@@ -243,7 +261,8 @@ function genOverviewData(report: Report, options: OverviewOptions): Overview {
     if (!weekEarlier) return day;
     return { ...rounded(day), ...changeOf(day.earnings, weekEarlier.earnings) };
   });
-  const values = recent.map((day) => day.earnings).reverse();
+  const measure = options.chart ?? 'earnings';
+  const values = recent.map((day) => day[measure]).reverse();
   const dates = recent.map((day) => day.date).reverse();
   const xValues = dates.map((date) => date.split('-')[2] ?? '');
 
@@ -254,7 +273,14 @@ function genOverviewData(report: Report, options: OverviewOptions): Overview {
     items: [
       {
         kind: 'chart',
-        data: [{ values, label: Strings.common.revenue, color: 'blue' }],
+        data: [
+          {
+            values,
+            label: measure === 'earnings' ? Strings.common.revenue : chartLabel(measure),
+            color: 'blue',
+            ...(COUNTS.includes(measure) ? { unit: 'count' as const } : {}),
+          },
+        ],
         xValues,
         dates,
       },

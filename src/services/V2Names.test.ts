@@ -68,7 +68,7 @@ afterAll(async () => {
 
 it('sends only names the discovery document lists', async () => {
   await emu.clearRequests();
-  const answers = [
+  const answers: { ok: boolean }[] = [
     await ReportService.get3MonthInfo(),
     await ReportService.getDailyInfo('today-7d', 'today'),
     ...(await Promise.all(

@@ -198,7 +198,8 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
         data={item.data}
         xValues={item.xValues}
         dates={item.dates}
-        currency={this.props.currency}
+        // Counts are drawn as plain numbers, not as amounts.
+        currency={item.data[0]?.unit === 'count' ? '' : this.props.currency}
       />
     );
   }
@@ -211,10 +212,17 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
 const styles = StyleSheet.create({
   card: { marginHorizontal: 10, marginVertical: 5, padding: 10, borderRadius: 8 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  amountLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  amountLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   amount: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 5 },
   rate: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE, marginLeft: 4 },
-  title: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 2 },
+  // A long name (a page's address) wraps beside the amount rather than running over it.
+  title: {
+    fontWeight: 'bold',
+    fontSize: ScreenMetrics.FONT_SIZE + 2,
+    flexShrink: 1,
+    marginLeft: 8,
+    textAlign: 'right',
+  },
   figures: { marginTop: 6, alignItems: 'flex-start' },
   right: { alignItems: 'flex-end' },
   alignRight: { textAlign: 'right' },

@@ -6,7 +6,14 @@ import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { ThemedComponent } from '../../components/theme/ThemedComponent';
 import { Strings } from '../../core/Strings';
-import { measureOf, Measures, ROW_MEASURES, type MeasureChoice } from '../../services/Measures';
+import { BottomMenu } from '../../components/overlays/BottomMenu';
+import {
+  CHART_MEASURES,
+  measureOf,
+  Measures,
+  ROW_MEASURES,
+  type MeasureChoice,
+} from '../../services/Measures';
 import { SettingRow } from './SettingRow';
 
 /** The settings' choice of the further measures a breakdown's rows show, one box each. */
@@ -32,6 +39,19 @@ export class MeasureSettings extends ThemedComponent<object, { choice?: MeasureC
     this.setState({ choice: Measures.current() });
   }
 
+  onPressChart = () => {
+    BottomMenu.show(
+      CHART_MEASURES.map((key) => ({
+        title: measureOf(key).title(),
+        onPress: () => {
+          Measures.set({ ...Measures.current(), chart: key });
+          this.setState({ choice: Measures.current() });
+        },
+      })),
+      Strings.reports.chartMeasures,
+    );
+  };
+
   render() {
     const { choice } = this.state;
     // The boxes keep their own state once drawn: they wait for the stored choice.
@@ -51,6 +71,12 @@ export class MeasureSettings extends ThemedComponent<object, { choice?: MeasureC
             onPress={(checked) => this.onToggle(key, checked === true)}
           />
         ))}
+        <SettingRow
+          testID="settings.chartMeasure"
+          title={Strings.reports.chartMeasures}
+          detail={measureOf(choice.chart).title()}
+          onPress={this.onPressChart}
+        />
       </View>
     );
   }
