@@ -54,7 +54,8 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
     if (item.kind === 'month') {
       return item.period === 'thisMonth' ? Strings.overview.thisMonth : Strings.overview.lastMonth;
     }
-    return titleOf(item);
+    // An address breaks after its slashes: one long word would run out of the card.
+    return item.kind === 'dimension' ? titleOf(item).replace(/\//g, '/\u200b') : titleOf(item);
   }
 
   money(value: unknown): string {
