@@ -12,8 +12,8 @@ import {
   TRAFFIC_SOURCES,
 } from './catalog';
 import { accountSites } from './accountHealth';
+import { addMonths, dayFromParts, DayNumber, parseIsoDay, partsOfDay, weekday } from './dates';
 import { inventoryAxes } from './inventoryAxes';
-import { addMonths, DayNumber, parseIsoDay, partsOfDay, weekday } from './dates';
 import { createRandom, hashUnit } from './prng';
 
 export type Profile = 'default' | 'large';
@@ -67,6 +67,8 @@ export interface AxisMember extends NamedValue {
   shares: [number, number, number];
   /** Further values the member reports under other dimensions (a page's site, host, channel). */
   attrs?: Record<string, string>;
+  /** A page's site (its index among the sites) and its shares of that site's. */
+  within?: { parent: number; shares: [number, number, number] };
 }
 
 export type StaticAxis =
@@ -187,33 +189,64 @@ function makeUnits(
   });
 }
 
-function seasonal(day: DayNumber): number {
-  const { month } = partsOfDay(day);
-  return month === 11 || month === 12 ? 1.22 : month === 1 ? 0.86 : 1;
+/** Days from 1 January: the season's calendar. */
+function dayOfYear(day: DayNumber): number {
+  const { year } = partsOfDay(day);
+  return day - dayFromParts(year, 1, 1);
+}
+
+/**
+ * What advertisers pay through the year: bids climb through the last quarter to a peak just
+ * before Christmas, ease off over the holidays and fall off the January cliff, from which
+ * they recover by mid-February.
+ */
+function seasonalRate(day: DayNumber): number {
+  const doy = dayOfYear(day);
+  const { month, day: date } = partsOfDay(day);
+  if (month === 1 || (month === 2 && date <= 15)) return 0.8 + (0.2 * doy) / 45;
+  const autumn = dayOfYear(dayFromParts(partsOfDay(day).year, 10, 1));
+  const peak = dayOfYear(dayFromParts(partsOfDay(day).year, 12, 20));
+  if (doy < autumn) return 1;
+  if (doy <= peak) return 1 + 0.45 * Math.pow((doy - autumn) / (peak - autumn), 2);
+  return 1.45 - (0.3 * (doy - peak)) / 11;
+}
+
+/** Readers: a busy shopping week at the end of November, quieter days between the holidays. */
+function seasonalTraffic(day: DayNumber): number {
+  const { month, day: date } = partsOfDay(day);
+  if (month === 11 && date >= 22) return 1.06;
+  if ((month === 12 && date >= 24) || (month === 1 && date === 1)) return 0.88;
+  return 1;
 }
 
 function fillDaily(ds: Dataset, scale: number): void {
   const dayCount = ds.today - ds.firstDay + 1;
   const quiet = new Set(ds.quietDays);
+  // A slow swell and ebb of the audience over months (search rankings, a popular story),
+  // besides the steady growth.
+  const wavePhase = hashUnit(ds.seed, 11) * 2 * Math.PI;
+  const wavePeriod = 150 + 120 * hashUnit(ds.seed, 12);
   for (let i = 0; i < dayCount; i++) {
     const day = ds.firstDay + i;
     if (quiet.has(day)) continue;
     const noise = (k: number) => hashUnit(ds.seed, day, k);
-    const growth = 0.35 + 0.65 * (i / Math.max(1, dayCount - 1));
+    const growth =
+      (0.35 + 0.65 * (i / Math.max(1, dayCount - 1))) *
+      (1 + 0.07 * Math.sin((2 * Math.PI * day) / wavePeriod + wavePhase));
     const partOfDay = day === ds.today ? TODAY_SO_FAR : 1;
     const pageViews =
       scale *
       4200 *
       growth *
       WEEKLY_RHYTHM[weekday(day)] *
-      seasonal(day) *
+      seasonalTraffic(day) *
       (0.88 + 0.24 * noise(1)) *
       partOfDay;
     const adRequests = pageViews * (2.2 + 0.3 * noise(2));
     const matched = adRequests * (0.9 + 0.07 * noise(3));
     const impressions = matched * (0.84 + 0.1 * noise(4));
     const clicks = pageViews * (0.011 + 0.008 * noise(5));
-    const earnings = clicks * (0.17 + 0.16 * noise(6)) * seasonal(day);
+    const earnings = clicks * (0.17 + 0.16 * noise(6)) * seasonalRate(day);
     const base = i * FIGURE_COUNT;
     ds.daily[base + PAGE_VIEWS] = pageViews;
     ds.daily[base + AD_REQUESTS] = adRequests;
@@ -235,6 +268,12 @@ function fillUnitShares(ds: Dataset, random: () => number): void {
   const weight = ds.units.map((_, i) => (1 / Math.pow(i + 1, 0.6)) * (0.5 + random()));
   const clickBias = ds.units.map(() => 0.6 + 0.8 * random());
   const earnBias = ds.units.map(() => 0.6 + 0.8 * random());
+  // Each unit's part swells and ebbs over months (a placement moved, a page gone popular).
+  const drift = ds.units.map((_, u) => {
+    const period = 60 + 180 * hashUnit(ds.seed, 200 + u, 1);
+    const phase = 2 * Math.PI * hashUnit(ds.seed, 200 + u, 2);
+    return (d: number) => Math.exp(0.15 * Math.sin((2 * Math.PI * d) / period + phase));
+  });
   const dayCount = ds.today - ds.firstDay + 1;
   const raw = new Float64Array(unitCount * 3);
   for (let d = 0; d < dayCount; d++) {
@@ -243,7 +282,9 @@ function fillUnitShares(ds: Dataset, random: () => number): void {
     for (let u = 0; u < unitCount; u++) {
       const unit = ds.units[u];
       const active = day >= unit.createdDay && day <= unit.lastActiveDay;
-      const t = active ? weight[u] * (0.8 + 0.4 * hashUnit(ds.seed, day, 100 + u)) : 0;
+      const t = active
+        ? weight[u] * drift[u](day) * (0.8 + 0.4 * hashUnit(ds.seed, day, 100 + u))
+        : 0;
       raw[u * 3] = t;
       raw[u * 3 + 1] = t * clickBias[u];
       raw[u * 3 + 2] = t * clickBias[u] * earnBias[u];
@@ -347,9 +388,68 @@ export function dayFigures(ds: Dataset, day: DayNumber): Float64Array {
   return ds.daily.subarray(base, base + FIGURE_COUNT);
 }
 
+const AXIS_NUMBERS: Record<StaticAxis, number> = {
+  country: 1,
+  platform: 2,
+  targeting: 3,
+  format: 4,
+  buyer: 5,
+  site: 6,
+  traffic: 7,
+  page: 8,
+  customChannel: 9,
+  os: 10,
+  browser: 11,
+  placement: 12,
+  bid: 13,
+};
+
+/**
+ * The mix of a breakdown drifts week by week (Monday to Sunday, as the calendar's, so a past
+ * day keeps its mix as the days go on): a country gains readers, a site loses worth.
+ */
+const weekOf = (day: DayNumber) => Math.floor((day + 3) / 7);
+
+/** Reports ask for the same weeks over and over: each breakdown's weeks are kept. */
+const driftCache = new WeakMap<AxisMember[], Map<number, Shares[]>>();
+
+function driftedShares(ds: Dataset, axis: StaticAxis, day: DayNumber): Shares[] {
+  // Pages split their site's share as it drifts: a site's pages add up to the site every week.
+  if (axis === 'page') {
+    const sites = driftedShares(ds, 'site', day);
+    return ds.axes.page.map((m): Shares => {
+      if (!m.within) return m.shares;
+      const { parent, shares } = m.within;
+      return [0, 1, 2].map((k) => (sites[parent]?.[k] ?? 0) * shares[k]) as Shares;
+    });
+  }
+  const week = weekOf(day);
+  let weeks = driftCache.get(ds.axes[axis]);
+  if (!weeks) driftCache.set(ds.axes[axis], (weeks = new Map()));
+  let shares = weeks.get(week);
+  if (!shares) weeks.set(week, (shares = computeDrift(ds, axis, week)));
+  return shares;
+}
+
+function computeDrift(ds: Dataset, axis: StaticAxis, week: number): Shares[] {
+  const a = AXIS_NUMBERS[axis];
+  const weighed = ds.axes[axis].map((m, i): Shares => {
+    const wave = (k: number, amplitude: number) => {
+      const period = 10 + 30 * hashUnit(ds.seed, a, i, k);
+      const phase = 2 * Math.PI * hashUnit(ds.seed, a, i, k + 1);
+      return amplitude * Math.sin((2 * Math.PI * week) / period + phase);
+    };
+    const traffic = Math.exp(wave(1, 0.12) + 0.04 * (hashUnit(ds.seed, a, i, week, 3) - 0.5));
+    const rate = Math.exp(wave(4, 0.06));
+    return [m.shares[0] * traffic, m.shares[1] * traffic, m.shares[2] * traffic * rate];
+  });
+  const sums = [0, 1, 2].map((k) => weighed.reduce((sum, w) => sum + w[k], 0));
+  return weighed.map((w) => w.map((v, k) => (sums[k] ? v / sums[k] : 0)) as Shares);
+}
+
 /** What a static breakdown's mix depends on for a day: days with the same key share it. */
 export function mixKey(ds: Dataset, day: DayNumber): string {
-  let key = '';
+  let key = `${weekOf(day)}|`;
   ds.scenarios.forEach((s, i) => {
     if (day >= s.from && day <= s.to) key += `${i},`;
   });
@@ -412,7 +512,7 @@ function reweigh(
 /** A static breakdown's members' shares on a day, planted changes included. */
 export function axisShares(ds: Dataset, axis: StaticAxis, day: DayNumber): Shares[] {
   const members = ds.axes[axis];
-  const base = members.map((m) => m.shares);
+  const base = driftedShares(ds, axis, day);
   // A site's pages carry its planted change: the pages are where the site's traffic is split.
   const scenarios = ds.scenarios.filter(
     (s) => s.axis === axis || (axis === 'page' && s.axis === 'site'),
@@ -453,10 +553,7 @@ export function withScenarios(base: Dataset, scenarios: Scenario[]): Dataset {
         (v) => plantedIndexes(members, v),
       );
       if (!factors.size) continue;
-      const { scale: s } = reweigh(
-        members.map((m) => m.shares),
-        factors,
-      );
+      const { scale: s } = reweigh(driftedShares(base, axis, day), factors);
       for (let k = 0; k < 3; k++) scale[k] *= s[k];
     }
     const unitFactors = plantedFactors(unitScenarios, day, (v) =>

@@ -23,7 +23,7 @@ function pageAxis(ds: Dataset, random: () => number): AxisMember[] {
   const clientId = ds.clients[0].id;
   const channelIds = new Map<string, string>();
   const pages: AxisMember[] = [];
-  for (const site of ds.axes.site) {
+  ds.axes.site.forEach((site, parent) => {
     const templates = sitePages([site.name]);
     const within = makeAxis(
       templates.map((t) => ({ name: t.url, code: t.url })),
@@ -43,9 +43,10 @@ function pageAxis(ds: Dataset, random: () => number): AxisMember[] {
           channel: t.channel,
           channelId: channelIds.get(t.channel) as string,
         },
+        within: { parent, shares: within[i].shares },
       });
     });
-  }
+  });
   return pages;
 }
 

@@ -155,17 +155,21 @@ export function aggregate(
   // First split by day and unit, the two breakdowns whose shares change from day to day, and
   // by the mix of the other breakdowns, which only some days change.
   const mixes = staticAxes(q).size > 0;
-  const buckets = new Map<
+  const groups = new Map<
     string,
-    { parts: (string | undefined)[]; day: DayNumber; figures: Float64Array }
+    {
+      parts: (string | undefined)[];
+      byMix: Map<string, { day: DayNumber; figures: Float64Array }>;
+    }
   >();
   let mix = '';
   let day = 0;
   const add = (parts: (string | undefined)[], figures: ArrayLike<number>, shares: Shares) => {
-    const key = parts.join(SEP) + SEP + mix;
-    let bucket = buckets.get(key);
-    if (!bucket)
-      buckets.set(key, (bucket = { parts, day, figures: new Float64Array(FIGURE_COUNT) }));
+    const key = parts.join(SEP);
+    let group = groups.get(key);
+    if (!group) groups.set(key, (group = { parts, byMix: new Map() }));
+    let bucket = group.byMix.get(mix);
+    if (!bucket) group.byMix.set(mix, (bucket = { day, figures: new Float64Array(FIGURE_COUNT) }));
     for (let m = 0; m < FIGURE_COUNT; m++)
       bucket.figures[m] += figures[m] * shares[SHARE_OF_FIGURE[m]];
   };
@@ -202,20 +206,31 @@ export function aggregate(
     }
   }
 
-  // Then by the other breakdowns, on the mix of the bucket's days.
+  // Then by the other breakdowns, on the mix of the bucket's days. Every mix lists the same
+  // slices in the same order, so a group finds its rows once.
+  // Local copies: an imported binding is read through a getter, on every pass of this loop.
+  const figureCount = FIGURE_COUNT;
+  const shareOf = SHARE_OF_FIGURE;
   const slicesByMix = new Map<string, Slice[]>();
   const rows = new Map<string, { keys: string[]; figures: Float64Array }>();
-  for (const [key, bucket] of buckets) {
-    const bucketMix = key.slice(key.lastIndexOf(SEP) + 1);
-    let slices = slicesByMix.get(bucketMix);
-    if (!slices) slicesByMix.set(bucketMix, (slices = staticSlices(ds, q, bucket.day)));
-    for (const slice of slices) {
-      const keys = bucket.parts.map((p, i) => p ?? slice.parts[i] ?? '');
-      const key = keys.join(SEP);
-      let row = rows.get(key);
-      if (!row) rows.set(key, (row = { keys, figures: new Float64Array(FIGURE_COUNT) }));
-      for (let m = 0; m < FIGURE_COUNT; m++)
-        row.figures[m] += bucket.figures[m] * slice.shares[SHARE_OF_FIGURE[m]];
+  for (const group of groups.values()) {
+    let groupRows: { keys: string[]; figures: Float64Array }[] | undefined;
+    for (const [bucketMix, bucket] of group.byMix) {
+      let slices = slicesByMix.get(bucketMix);
+      if (!slices) slicesByMix.set(bucketMix, (slices = staticSlices(ds, q, bucket.day)));
+      groupRows ??= slices.map((slice) => {
+        const keys = group.parts.map((p, i) => p ?? slice.parts[i] ?? '');
+        const key = keys.join(SEP);
+        let row = rows.get(key);
+        if (!row) rows.set(key, (row = { keys, figures: new Float64Array(FIGURE_COUNT) }));
+        return row;
+      });
+      const from = bucket.figures;
+      for (let j = 0; j < slices.length; j++) {
+        const figures = groupRows[j].figures;
+        const shares = slices[j].shares;
+        for (let m = 0; m < figureCount; m++) figures[m] += from[m] * shares[shareOf[m]];
+      }
     }
   }
   const sum = new Float64Array(FIGURE_COUNT);
