@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { fileRig } from './harness';
-import { recordedRequests, settled } from './waits';
+import { recordedRequests } from './waits';
 import {
   chooseDrawerRow,
   clearRequests,
