@@ -203,6 +203,22 @@ test(
   },
 );
 
+test('Pages lists the top pages, and more on request', { timeout: 90_000 }, async () => {
+  await page.goto(new URL('/pages?range=last-7-days', rig.url).toString());
+  await visible(page, 'dimension.item.0').waitFor();
+  await settled(page);
+  const first = await allRows(page, 'dimension');
+  assert.equal(first.length, 25);
+  await visible(page, 'dimension.more').click();
+  await visible(page, 'dimension.item.25').waitFor();
+  const all = await allRows(page, 'dimension');
+  assert.ok(all.length > 25);
+  assert.deepEqual(all.slice(0, 25), first);
+  assert.equal(await visible(page, 'dimension.more').count(), 0);
+  const sent = (await requests(rig, '/v2/')).filter((r) => r.path.endsWith('reports:generate'));
+  assert.deepEqual(sent.pop()?.query.limit, ['50']);
+});
+
 test('the measures chosen in the settings persist over a reload', { timeout: 90_000 }, async () => {
   await page.goto(new URL('/settings', rig.url).toString());
   await visible(page, 'settings.measure.costPerClick').click();

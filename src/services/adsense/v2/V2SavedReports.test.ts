@@ -63,7 +63,7 @@ describe('a saved report run', () => {
   });
 
   it('names a saved report by its id, encoded', () => {
-    expect(V2SavedReports.run({ id: 'pub-1', name: '' }, 'a/b', true)).toMatch(
+    expect(V2SavedReports.run({ id: 'pub-1', name: '', timeZone: '' }, 'a/b', true)).toMatch(
       /^accounts\/pub-1\/reports\/a%2Fb\/saved:generateCsv/,
     );
   });
