@@ -26,8 +26,8 @@ interface SavedReportState extends BaseScreenState {
   run?: SavedReportRun;
 }
 
-const CELL_WIDTH = 120;
-const FIRST_CELL_WIDTH = 220;
+const CELL_WIDTH = 104;
+const FIRST_CELL_WIDTH = 168;
 
 /** One saved report, run on its own days: a table of its own columns, its totals last. */
 export class SavedReportScreen extends BaseScreen<ScreenProps, SavedReportState> {
