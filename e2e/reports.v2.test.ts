@@ -227,6 +227,14 @@ test('the measures chosen in the settings persist over a reload', { timeout: 90_
   );
   await page.reload();
   await visible(page, 'settings.measure.costPerClick').waitFor();
+  assert.equal(
+    await visible(page, 'settings.measure.costPerClick').getAttribute('aria-checked'),
+    'true',
+  );
+  assert.equal(
+    await visible(page, 'settings.measure.coverage').getAttribute('aria-checked'),
+    'false',
+  );
   await page.goto(new URL('/sites', rig.url).toString());
   await visible(page, 'dimension.item.0.measures').waitFor();
   assert.match(await text(page, 'dimension.item.0.measures'), /^CPC: \$\d+\.\d\d$/);

@@ -257,6 +257,10 @@ export const en = {
     measures: 'Measures',
     rowMeasures: 'Figures the rows show',
     chartMeasures: 'Figures the chart draws',
+    hintImpressionsRpm: 'Earnings per 1,000 impressions',
+    hintCostPerClick: 'Earnings per click',
+    hintViewability: 'Share of measured impressions that were seen',
+    hintCoverage: 'Share of ad requests that got an ad',
   },
   measures: {
     earnings: 'Earnings',

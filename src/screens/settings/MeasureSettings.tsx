@@ -1,5 +1,7 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { AppIcon } from '../../components/controls/AppIcon';
 
 import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
@@ -13,8 +15,16 @@ import {
   Measures,
   ROW_MEASURES,
   type MeasureChoice,
+  type MeasureKey,
 } from '../../services/Measures';
 import { SettingRow } from './SettingRow';
+
+const HINTS: Partial<Record<MeasureKey, () => string>> = {
+  impressionsRpm: () => Strings.reports.hintImpressionsRpm,
+  costPerClick: () => Strings.reports.hintCostPerClick,
+  viewability: () => Strings.reports.hintViewability,
+  coverage: () => Strings.reports.hintCoverage,
+};
 
 /** The settings' choice of the further measures a breakdown's rows show, one box each. */
 export class MeasureSettings extends ThemedComponent<object, { choice?: MeasureChoice }> {
@@ -61,16 +71,32 @@ export class MeasureSettings extends ThemedComponent<object, { choice?: MeasureC
         <AppText style={[styles.heading, { color: Colors.text1 }]}>
           {Strings.reports.rowMeasures}
         </AppText>
-        {ROW_MEASURES.map((key) => (
-          <SettingRow
-            key={key}
-            testID={`settings.measure.${key}`}
-            title={measureOf(key).title()}
-            hasCheckbox
-            checked={choice.rows.includes(key)}
-            onPress={(checked) => this.onToggle(key, checked === true)}
-          />
-        ))}
+        {ROW_MEASURES.map((key) => {
+          const checked = choice.rows.includes(key);
+          return (
+            // One control a row: the box is drawn, not a control of its own inside the row.
+            <TouchableOpacity
+              key={key}
+              testID={`settings.measure.${key}`}
+              accessibilityRole="checkbox"
+              accessibilityLabel={measureOf(key).title()}
+              accessibilityState={{ checked }}
+              aria-checked={checked}
+              style={[styles.row, { borderBottomColor: Colors.border }]}
+              onPress={() => this.onToggle(key, !checked)}
+            >
+              <View style={styles.texts}>
+                <AppText style={styles.title}>{measureOf(key).title()}</AppText>
+                <AppText style={[styles.hint, { color: Colors.text1 }]}>{HINTS[key]?.()}</AppText>
+              </View>
+              <AppIcon
+                name={checked ? 'check-box' : 'check-box-outline-blank'}
+                size={26}
+                color={Colors.text}
+              />
+            </TouchableOpacity>
+          );
+        })}
         <SettingRow
           testID="settings.chartMeasure"
           title={Strings.reports.chartMeasures}
@@ -83,6 +109,15 @@ export class MeasureSettings extends ThemedComponent<object, { choice?: MeasureC
 }
 
 const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: 0.7,
+  },
+  texts: { flex: 1 },
+  title: { fontWeight: 'bold' },
+  hint: { marginTop: 5 },
   heading: {
     marginTop: 18,
     fontWeight: 'bold',
