@@ -279,7 +279,7 @@ export const de: LanguageResource = {
     clicks: 'Klicks',
     pageViewsCtr: 'Seiten-CTR',
     pageViewsRpm: 'Seiten-RPM',
-    impressionsRpm: 'Impressions-RPM',
+    impressionsRpm: 'Impressionen-RPM',
     costPerClick: 'Kosten pro Klick',
     viewability: 'Active View sichtbar',
     coverage: 'Abdeckung',
