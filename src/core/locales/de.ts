@@ -281,7 +281,7 @@ export const de: LanguageResource = {
     pageViewsRpm: 'Seiten-RPM',
     impressionsRpm: 'Impressionen-RPM',
     costPerClick: 'Kosten pro Klick',
-    viewability: 'Active View sichtbar',
+    viewability: 'Sichtbarkeit',
     coverage: 'Abdeckung',
   },
   languages: {
