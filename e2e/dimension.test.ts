@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { fileRig } from './harness';
-import { recordedRequests, settled } from './waits';
+import { recordedRequests } from './waits';
 import {
   chooseDrawerRow,
   clearRequests,
@@ -100,48 +100,65 @@ test(
   },
 );
 
-test('rows are listed by earnings and do not respond to presses', { timeout: 60_000 }, async () => {
-  const page = await signedInPage(rig);
-  await chooseDrawerRow(page, 6);
-  await page.getByTestId('dimension.item.1').last().waitFor();
-  const amounts = await page
-    .locator('[data-testid^="dimension.item."][data-testid$=".amount"]')
-    .allTextContents();
-  const values = amounts.map((text) => parseFloat(text.replace(/[$,]/g, '')));
-  assert.deepEqual(
-    values,
-    [...values].sort((a, b) => b - a),
-  );
-  await page.getByTestId('dimension.item.0').last().click({ force: true });
-  await settled(page);
-  assert.equal(await headerTitle(page), 'Countries');
+test(
+  "rows are listed by earnings, and a press offers the other breakdowns for the row's value",
+  { timeout: 60_000 },
+  async () => {
+    const page = await signedInPage(rig);
+    await chooseDrawerRow(page, 6);
+    await page.getByTestId('dimension.item.1').last().waitFor();
+    const amounts = await page
+      .locator('[data-testid^="dimension.item."][data-testid$=".amount"]')
+      .allTextContents();
+    const values = amounts.map((text) => parseFloat(text.replace(/[$,]/g, '')));
+    assert.deepEqual(
+      values,
+      [...values].sort((a, b) => b - a),
+    );
+    const country = await page.getByTestId('dimension.item.0.title').last().textContent();
+    await page.getByTestId('dimension.item.0').last().click();
+    assert.equal(
+      await page.getByTestId('bottomMenu.title').textContent(),
+      `Break ${country} down by`,
+    );
+    // The v1.4 build offers what v1.4 reports: no sites, for one.
+    const offered = await page.getByTestId(/^bottomMenu\.item\.\d+$/).allTextContents();
+    assert.ok(offered.includes('Platforms') && !offered.includes('Countries'), offered.join());
+    assert.ok(!offered.includes('Sites'), offered.join());
+    await page.getByTestId('bottomMenu.backdrop').click();
+    await page.getByTestId('bottomMenu').waitFor({ state: 'detached' });
+    assert.equal(await headerTitle(page), 'Countries');
 
-  // A refresh fetches the chosen range again, and the bar keeps naming it.
-  await page.getByTestId('dimension.dateBar.button').last().click();
-  await page.getByTestId('bottomMenu.item.4').click();
-  await page.getByTestId('bottomMenu').waitFor({ state: 'detached' });
-  await page.getByTestId('dimension.item.0').last().waitFor();
-  await clearRequests(rig);
-  await page.getByTestId('header.refresh').last().click();
-  const [again] = await recordedRequests(rig.emulator, '/adsense/v1.4/reports', 1);
-  assert.deepEqual([again.query.startDate, again.query.endDate], [['2026-02-01'], ['2026-02-28']]);
-  assert.equal(
-    await page.getByTestId('dimension.dateBar.label').last().textContent(),
-    'Last month',
-  );
-  await screenshotBothThemes(page, 'dimension-countries', async () => {
-    await chooseDrawerRow(page, 6);
+    // A refresh fetches the chosen range again, and the bar keeps naming it.
+    await page.getByTestId('dimension.dateBar.button').last().click();
+    await page.getByTestId('bottomMenu.item.4').click();
+    await page.getByTestId('bottomMenu').waitFor({ state: 'detached' });
     await page.getByTestId('dimension.item.0').last().waitFor();
-  });
-  await page.getByTestId('dimension.dateBar.button').last().click();
-  await page.getByTestId('bottomMenu.item.4').waitFor();
-  await screenshotBothThemes(page, 'dimension-range-menu', async () => {
-    await chooseDrawerRow(page, 6);
+    await clearRequests(rig);
+    await page.getByTestId('header.refresh').last().click();
+    const [again] = await recordedRequests(rig.emulator, '/adsense/v1.4/reports', 1);
+    assert.deepEqual(
+      [again.query.startDate, again.query.endDate],
+      [['2026-02-01'], ['2026-02-28']],
+    );
+    assert.equal(
+      await page.getByTestId('dimension.dateBar.label').last().textContent(),
+      'Last month',
+    );
+    await screenshotBothThemes(page, 'dimension-countries', async () => {
+      await chooseDrawerRow(page, 6);
+      await page.getByTestId('dimension.item.0').last().waitFor();
+    });
     await page.getByTestId('dimension.dateBar.button').last().click();
     await page.getByTestId('bottomMenu.item.4').waitFor();
-  });
-  await page.close();
-});
+    await screenshotBothThemes(page, 'dimension-range-menu', async () => {
+      await chooseDrawerRow(page, 6);
+      await page.getByTestId('dimension.dateBar.button').last().click();
+      await page.getByTestId('bottomMenu.item.4').waitFor();
+    });
+    await page.close();
+  },
+);
 
 test('the other five dimension screens, light and dark', { timeout: 120_000 }, async () => {
   const page = await signedInPage(rig);

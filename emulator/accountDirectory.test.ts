@@ -1,9 +1,7 @@
 // The agency's accounts, read as the app reads them: through Google's own v2 client.
 import { readCsv } from '../src/services/csv/readCsv';
+import { googleAdSense } from '../test-support/googleAdSense';
 import { TestEmulator } from '../test-support/TestEmulator';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { adsense } = require('@googleapis/adsense');
 
 const AGENCY = 'agency@quorvel.test';
 
@@ -17,8 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => emu.close());
 
-const v2 = (token: string) =>
-  adsense({ version: 'v2', rootUrl: `${emu.url}/`, headers: { Authorization: `Bearer ${token}` } });
+const v2 = (token: string) => googleAdSense('v2', emu.url, token);
 
 const REPORT = {
   dateRange: 'CUSTOM',

@@ -1,9 +1,7 @@
 // Alerts, policy issues, sites, YouTube payments and report warnings, read the way Google's
 // own generated client reads them.
+import { googleAdSense } from '../test-support/googleAdSense';
 import { TestEmulator } from '../test-support/TestEmulator';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { adsense } = require('@googleapis/adsense');
 
 let emu: TestEmulator;
 let token: string;
@@ -14,8 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => emu.close());
 
-const client = (version: 'v1.4' | 'v2') =>
-  adsense({ version, rootUrl: `${emu.url}/`, headers: { Authorization: `Bearer ${token}` } });
+const client = (version: 'v1.4' | 'v2') => googleAdSense(version, emu.url, token);
 const parent = () => `accounts/${emu.accountId}`;
 const day = expect.objectContaining({
   year: expect.any(Number),

@@ -13,6 +13,7 @@ import {
 } from './catalog';
 import { accountSites } from './accountHealth';
 import { addMonths, dayFromParts, DayNumber, parseIsoDay, partsOfDay, weekday } from './dates';
+import { inventoryAxes } from './inventoryAxes';
 import { createRandom, hashUnit } from './prng';
 
 export type Profile = 'default' | 'large';
@@ -25,10 +26,16 @@ export const IMPRESSIONS = 3;
 export const INDIVIDUAL_AD_IMPRESSIONS = 4;
 export const CLICKS = 5;
 export const EARNINGS = 6;
-export const FIGURE_COUNT = 7;
+/** Impressions Active View could measure, and those of them that were seen. */
+export const MEASURABLE_IMPRESSIONS = 7;
+export const VIEWABLE_IMPRESSIONS = 8;
+export const FIGURE_COUNT = 9;
 
-/** Which share a figure is split by: traffic, clicks or earnings. */
-export const SHARE_OF_FIGURE = [0, 0, 0, 0, 0, 1, 2] as const;
+/**
+ * Which share a figure is split by: traffic, clicks or earnings. Seen impressions follow the
+ * clicks, so that where ads are seen more they are clicked more, and viewability differs by row.
+ */
+export const SHARE_OF_FIGURE = [0, 0, 0, 0, 0, 1, 2, 0, 1] as const;
 
 export interface AdClientRecord {
   id: string;
@@ -58,10 +65,33 @@ export interface AdUnitRecord {
 /** A value of one of the independent breakdowns, with its share of traffic, clicks and earnings. */
 export interface AxisMember extends NamedValue {
   shares: [number, number, number];
+  /** Further values the member reports under other dimensions (a page's site, host, channel). */
+  attrs?: Record<string, string>;
+  /** A page's site (its index among the sites) and its shares of that site's. */
+  within?: { parent: number; shares: [number, number, number] };
 }
 
 export type StaticAxis =
-  'country' | 'platform' | 'targeting' | 'format' | 'buyer' | 'site' | 'traffic';
+  | 'country'
+  | 'platform'
+  | 'targeting'
+  | 'format'
+  | 'buyer'
+  | 'site'
+  | 'traffic'
+  | 'page'
+  | 'customChannel'
+  | 'os'
+  | 'browser'
+  | 'placement'
+  | 'bid';
+
+/** A member's value under one of its dimensions: its name, its code or one of its attrs. */
+export function memberValue(member: AxisMember, attr: string): string {
+  if (attr === 'name') return member.name;
+  if (attr === 'code') return member.code;
+  return member.attrs?.[attr] ?? '';
+}
 
 type Shares = [number, number, number];
 
@@ -116,7 +146,7 @@ function normalised(weights: number[]): number[] {
   return weights.map((w) => w / sum);
 }
 
-function makeAxis(values: NamedValue[], random: () => number, skew: number): AxisMember[] {
+export function makeAxis(values: NamedValue[], random: () => number, skew: number): AxisMember[] {
   const traffic = values.map((_, i) => (1 / Math.pow(i + 1, skew)) * (0.7 + 0.6 * random()));
   const clicks = traffic.map((t) => t * (0.6 + 0.8 * random()));
   const earnings = clicks.map((c) => c * (0.5 + random()));
@@ -224,6 +254,9 @@ function fillDaily(ds: Dataset, scale: number): void {
     ds.daily[base + IMPRESSIONS] = impressions;
     ds.daily[base + INDIVIDUAL_AD_IMPRESSIONS] = impressions * (1.4 + 0.4 * noise(7));
     ds.daily[base + CLICKS] = clicks;
+    const measurable = impressions * (0.9 + 0.07 * noise(8));
+    ds.daily[base + MEASURABLE_IMPRESSIONS] = measurable;
+    ds.daily[base + VIEWABLE_IMPRESSIONS] = measurable * (0.5 + 0.12 * noise(9));
     // Google books a day's earnings in whole cents: every period's total is then the sum of
     // its days, as the day rows show them.
     ds.daily[base + EARNINGS] = Math.round(earnings * 100) / 100;
@@ -306,6 +339,12 @@ export function generateDataset(profile: Profile, seed: number, todayText: strin
       buyer: makeAxis(BUYER_NETWORKS, random, 1.3),
       site: [],
       traffic: [],
+      page: [],
+      customChannel: [],
+      os: [],
+      browser: [],
+      placement: [],
+      bid: [],
     },
     daily: new Float64Array(dayCount * FIGURE_COUNT),
     unitShares: [0, 1, 2].map(
@@ -324,6 +363,7 @@ export function generateDataset(profile: Profile, seed: number, todayText: strin
     0.9,
   );
   ds.axes.traffic = makeAxis(TRAFFIC_SOURCES, laterRandom, 1.2);
+  Object.assign(ds.axes, inventoryAxes(ds, createRandom(seed ^ 0x1a7e5)));
   return ds;
 }
 
@@ -356,6 +396,12 @@ const AXIS_NUMBERS: Record<StaticAxis, number> = {
   buyer: 5,
   site: 6,
   traffic: 7,
+  page: 8,
+  customChannel: 9,
+  os: 10,
+  browser: 11,
+  placement: 12,
+  bid: 13,
 };
 
 /**
@@ -368,6 +414,15 @@ const weekOf = (day: DayNumber) => Math.floor((day + 3) / 7);
 const driftCache = new WeakMap<AxisMember[], Map<number, Shares[]>>();
 
 function driftedShares(ds: Dataset, axis: StaticAxis, day: DayNumber): Shares[] {
+  // Pages split their site's share as it drifts: a site's pages add up to the site every week.
+  if (axis === 'page') {
+    const sites = driftedShares(ds, 'site', day);
+    return ds.axes.page.map((m): Shares => {
+      if (!m.within) return m.shares;
+      const { parent, shares } = m.within;
+      return [0, 1, 2].map((k) => (sites[parent]?.[k] ?? 0) * shares[k]) as Shares;
+    });
+  }
   const week = weekOf(day);
   let weeks = driftCache.get(ds.axes[axis]);
   if (!weeks) driftCache.set(ds.axes[axis], (weeks = new Map()));
@@ -405,17 +460,32 @@ export function mixKey(ds: Dataset, day: DayNumber): string {
 function plantedFactors(
   scenarios: Scenario[],
   day: DayNumber,
-  indexOf: (value: string) => number,
+  indexesOf: (value: string) => number[],
 ): Map<number, Shares> {
   const factors = new Map<number, Shares>();
   for (const s of scenarios) {
     if (day < s.from || day > s.to) continue;
-    const index = indexOf(s.value);
-    if (index < 0) continue;
-    const f = factors.get(index) ?? [1, 1, 1];
-    factors.set(index, [f[0] * s.pageViews, f[1] * s.pageViews, f[2] * s.pageViews * s.rpm]);
+    for (const index of indexesOf(s.value)) {
+      const f = factors.get(index) ?? [1, 1, 1];
+      factors.set(index, [f[0] * s.pageViews, f[1] * s.pageViews, f[2] * s.pageViews * s.rpm]);
+    }
   }
   return factors;
+}
+
+/** The members a planted value names, by code or name: a site names every page of it too. */
+function plantedIndexes(members: AxisMember[], value: string): number[] {
+  const indexes: number[] = [];
+  members.forEach((m, i) => {
+    if (
+      m.code === value ||
+      m.name === value ||
+      m.attrs?.site === value ||
+      m.attrs?.siteId === value
+    )
+      indexes.push(i);
+  });
+  return indexes;
 }
 
 /**
@@ -443,11 +513,12 @@ function reweigh(
 export function axisShares(ds: Dataset, axis: StaticAxis, day: DayNumber): Shares[] {
   const members = ds.axes[axis];
   const base = driftedShares(ds, axis, day);
-  const scenarios = ds.scenarios.filter((s) => s.axis === axis);
-  if (!scenarios.length) return base;
-  const factors = plantedFactors(scenarios, day, (v) =>
-    members.findIndex((m) => m.code === v || m.name === v),
+  // A site's pages carry its planted change: the pages are where the site's traffic is split.
+  const scenarios = ds.scenarios.filter(
+    (s) => s.axis === axis || (axis === 'page' && s.axis === 'site'),
   );
+  if (!scenarios.length) return base;
+  const factors = plantedFactors(scenarios, day, (v) => plantedIndexes(members, v));
   return factors.size ? reweigh(base, factors).shares : base;
 }
 
@@ -479,14 +550,14 @@ export function withScenarios(base: Dataset, scenarios: Scenario[]): Dataset {
       const factors = plantedFactors(
         staticOnes.filter((s) => s.axis === axis),
         day,
-        (v) => members.findIndex((m) => m.code === v || m.name === v),
+        (v) => plantedIndexes(members, v),
       );
       if (!factors.size) continue;
       const { scale: s } = reweigh(driftedShares(base, axis, day), factors);
       for (let k = 0; k < 3; k++) scale[k] *= s[k];
     }
     const unitFactors = plantedFactors(unitScenarios, day, (v) =>
-      base.units.findIndex((u) => u.id === v),
+      base.units.flatMap((u, i) => (u.id === v ? [i] : [])),
     );
     if (unitFactors.size) {
       const offset = d * unitCount;

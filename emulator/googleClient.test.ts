@@ -1,9 +1,7 @@
 // Google's own generated client must read every answer the app relies on.
 import { TestEmulator } from '../test-support/TestEmulator';
 import { APP_METRIC_NAMES } from '../test-support/appMetrics';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { adsense } = require('@googleapis/adsense');
+import { googleAdSense } from '../test-support/googleAdSense';
 
 let emu: TestEmulator;
 let token: string;
@@ -14,9 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => emu.close());
 
-// The generated client joins rootUrl and '/adsense/v1.4/…' and collapses the doubled slash.
-const client = (version: 'v1.4' | 'v2') =>
-  adsense({ version, rootUrl: `${emu.url}/`, headers: { Authorization: `Bearer ${token}` } });
+const client = (version: 'v1.4' | 'v2') => googleAdSense(version, emu.url, token);
 
 describe('v1.4 through @googleapis/adsense', () => {
   it('reads accounts, ad clients, ad units and payments with the fields the app uses', async () => {

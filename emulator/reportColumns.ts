@@ -6,8 +6,10 @@ import {
   IMPRESSIONS,
   INDIVIDUAL_AD_IMPRESSIONS,
   MATCHED_AD_REQUESTS,
+  MEASURABLE_IMPRESSIONS,
   PAGE_VIEWS,
   StaticAxis,
+  VIEWABLE_IMPRESSIONS,
 } from './dataModel';
 
 export type TimeAttr = 'date' | 'week' | 'month';
@@ -17,7 +19,7 @@ export type UnitAttr =
 export type DimensionRef =
   | { axis: 'time'; attr: TimeAttr }
   | { axis: 'unit'; attr: UnitAttr }
-  | { axis: StaticAxis; attr: 'name' | 'code' };
+  | { axis: StaticAxis; attr: string };
 
 export interface DimensionDef {
   name: string;
@@ -48,6 +50,16 @@ const COMMON_DIMENSIONS: [string, DimensionRef][] = [
   ['AD_FORMAT_CODE', { axis: 'format', attr: 'code' }],
   ['BUYER_NETWORK_NAME', { axis: 'buyer', attr: 'name' }],
   ['BUYER_NETWORK_ID', { axis: 'buyer', attr: 'code' }],
+  // Hosts, channels, placements and bids both versions report; sites and pages came with v2.
+  ['DOMAIN_NAME', { axis: 'page', attr: 'domain' }],
+  ['URL_CHANNEL_NAME', { axis: 'page', attr: 'channel' }],
+  ['URL_CHANNEL_ID', { axis: 'page', attr: 'channelId' }],
+  ['CUSTOM_CHANNEL_NAME', { axis: 'customChannel', attr: 'name' }],
+  ['CUSTOM_CHANNEL_ID', { axis: 'customChannel', attr: 'code' }],
+  ['AD_PLACEMENT_NAME', { axis: 'placement', attr: 'name' }],
+  ['AD_PLACEMENT_CODE', { axis: 'placement', attr: 'code' }],
+  ['BID_TYPE_NAME', { axis: 'bid', attr: 'name' }],
+  ['BID_TYPE_CODE', { axis: 'bid', attr: 'code' }],
 ];
 
 export const V14_DIMENSIONS = dims([
@@ -57,10 +69,16 @@ export const V14_DIMENSIONS = dims([
 
 export const V2_DIMENSIONS = dims([
   ...COMMON_DIMENSIONS,
-  ['OWNED_SITE_DOMAIN_NAME', { axis: 'site', attr: 'name' }],
-  ['OWNED_SITE_ID', { axis: 'site', attr: 'code' }],
+  // A site's rows are its pages' rows: one split serves the site, its hosts, pages and channels.
+  ['OWNED_SITE_DOMAIN_NAME', { axis: 'page', attr: 'site' }],
+  ['OWNED_SITE_ID', { axis: 'page', attr: 'siteId' }],
+  ['PAGE_URL', { axis: 'page', attr: 'code' }],
   ['TRAFFIC_SOURCE_NAME', { axis: 'traffic', attr: 'name' }],
   ['TRAFFIC_SOURCE_CODE', { axis: 'traffic', attr: 'code' }],
+  ['OS_TYPE_NAME', { axis: 'os', attr: 'name' }],
+  ['OS_TYPE_CODE', { axis: 'os', attr: 'code' }],
+  ['BROWSER_TYPE_NAME', { axis: 'browser', attr: 'name' }],
+  ['BROWSER_TYPE_CODE', { axis: 'browser', attr: 'code' }],
 ]);
 
 export type MetricType = 'METRIC_TALLY' | 'METRIC_RATIO' | 'METRIC_CURRENCY';
@@ -114,6 +132,19 @@ const METRICS: MetricEntry[] = [
     'INDIVIDUAL_AD_IMPRESSIONS_CTR',
     'METRIC_RATIO',
     (f) => ratio(f[CLICKS], f[INDIVIDUAL_AD_IMPRESSIONS]),
+  ],
+  [
+    'ACTIVE_VIEW_MEASURABILITY',
+    'ACTIVE_VIEW_MEASURABILITY',
+    'METRIC_RATIO',
+    (f) => ratio(f[MEASURABLE_IMPRESSIONS], f[IMPRESSIONS]),
+  ],
+  [
+    'ACTIVE_VIEW_VIEWABILITY',
+    'ACTIVE_VIEW_VIEWABILITY',
+    'METRIC_RATIO',
+    // Seen impressions follow the clicks' split: a rare slice of many could pass all it measured.
+    (f) => Math.min(1, ratio(f[VIEWABLE_IMPRESSIONS], f[MEASURABLE_IMPRESSIONS])),
   ],
   ['COST_PER_CLICK', 'COST_PER_CLICK', 'METRIC_CURRENCY', (f) => ratio(f[EARNINGS], f[CLICKS])],
   [

@@ -7,6 +7,7 @@ import {
   dayFigures,
   EARNINGS,
   FIGURE_COUNT,
+  memberValue,
   mixKey,
   SHARE_OF_FIGURE,
   StaticAxis,
@@ -84,14 +85,14 @@ function staticSlices(ds: Dataset, q: ReportQuery, day: DayNumber): Slice[] {
     const dayShares = axisShares(ds, axis, day);
     const members = ds.axes[axis]
       .map((m, i) => ({ ...m, shares: dayShares[i] }))
-      .filter((m) => filters.every((f) => matches(f, m[f.ref.attr as 'name' | 'code'])));
+      .filter((m) => filters.every((f) => matches(f, memberValue(m, f.ref.attr))));
     const grouped = q.dimensions.map((d, i) => ({ d, i })).filter(({ d }) => d.ref.axis === axis);
     const options: Slice[] = grouped.length
       ? members.map((m) => {
           const parts: (string | undefined)[] = new Array<string | undefined>(
             q.dimensions.length,
           ).fill(undefined);
-          for (const { d, i } of grouped) parts[i] = m[d.ref.attr as 'name' | 'code'];
+          for (const { d, i } of grouped) parts[i] = memberValue(m, d.ref.attr);
           return { parts, shares: m.shares };
         })
       : [

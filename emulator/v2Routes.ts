@@ -12,6 +12,7 @@ import { v2Page } from './listPaging';
 import { listPayments, listYouTubePayments, PaymentRecord } from './payments';
 import { parseQuery, QueryParams } from './queryParams';
 import { accountHealthAnswer } from './v2AccountHealth';
+import { inventoryAnswer } from './v2Inventory';
 import { generateV2Csv, generateV2Report } from './v2Reports';
 
 /** An answer that is not JSON: generateCsv's, which Google sends as the CSV itself. */
@@ -126,6 +127,8 @@ function answer(
       query,
     );
   }
+  const inventory = inventoryAnswer(ds, path, query);
+  if (inventory) return 'csv' in inventory ? new CsvAnswer(inventory.csv) : inventory.json;
   const health = accountHealthAnswer(ds, path, query);
   if (health !== undefined) return health;
   throw notFound('Requested entity was not found.');

@@ -10,6 +10,13 @@ export interface Figures {
   pageViews: number;
   pageViewsCtr: number;
   pageViewsRpm: number;
+  /** The further measures, where the report asked for them (a breakdown). */
+  impressionsRpm?: number;
+  costPerClick?: number;
+  /** Active View's share of measured impressions that were seen. */
+  viewability?: number;
+  /** The share of ad requests that were matched. */
+  coverage?: number;
 }
 
 /** A change against a base period: money, and the same as a percentage of the base. */
@@ -24,6 +31,8 @@ export interface ChartDataSet {
   values: number[];
   label: string;
   color: string;
+  /** Set where the values are counts, not amounts of money. */
+  unit?: 'count';
 }
 
 export interface ChartItem {

@@ -1,7 +1,9 @@
 import { CODE_OF_NAME } from './DimensionNames';
 import {
+  MEASURE_METRICS,
   REPORT_METRICS,
   type Dimension,
+  type ReportFilter,
   type BreakdownDimension,
   type DateExpression,
   type ReportQuery,
@@ -17,6 +19,11 @@ function days(startDate: DateExpression, endDate: DateExpression, adUnitId?: str
     endDate,
     ...(adUnitId !== undefined ? { adUnitId } : {}),
   };
+}
+
+export interface BreakdownOptions {
+  filters?: readonly ReportFilter[];
+  limit?: number;
 }
 
 /** The question behind each report screen: the screen asks it, and its CSV file too. */
@@ -36,15 +43,27 @@ export const ReportQueries = {
   }),
 
   /**
-   * One period broken down by another dimension, with the code Google keeps beside a name
-   * it writes in English only, so that the name can be shown in the user's language.
+   * One period broken down by another dimension, with the further measures and the code
+   * Google keeps beside a name it writes in English only (so that the name can be shown in
+   * the user's language); only the rows of the filters' values where there are any, and the
+   * `limit` highest earning rows where set.
    */
   breakdown: (
     dimension: BreakdownDimension,
     startDate: DateExpression,
     endDate: DateExpression,
+    options: BreakdownOptions = {},
   ): ReportQuery => {
     const code = CODE_OF_NAME[dimension] as Dimension | undefined;
-    return { metrics, dimensions: code ? [dimension, code] : [dimension], startDate, endDate };
+    return {
+      metrics: [...metrics, ...MEASURE_METRICS],
+      dimensions: code ? [dimension, code] : [dimension],
+      startDate,
+      endDate,
+      ...(options.filters?.length ? { filters: options.filters } : {}),
+      ...(options.limit !== undefined
+        ? { orderBy: [{ column: 'EARNINGS', descending: true }], limit: options.limit }
+        : {}),
+    };
   },
 };

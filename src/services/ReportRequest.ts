@@ -1,4 +1,5 @@
 import { Configs } from '../core/Configs';
+import { Measures } from './Measures';
 import type { BreakdownDimension, DateExpression } from './adsense/ReportQuery';
 
 /** A report a screen shows, named so that its last answer can be found again. */
@@ -24,6 +25,9 @@ export type ReportRequest =
       dimension: BreakdownDimension;
       startDate: DateExpression;
       endDate: DateExpression;
+      /** A drill-down's value, "DIMENSION==value", and a paged breakdown's row count. */
+      filter?: string;
+      limit?: number;
     };
 
 /**
@@ -33,7 +37,11 @@ export type ReportRequest =
 export function reportKey(request: ReportRequest): string {
   switch (request.report) {
     case 'overview':
-      return `overview|${request.adUnitId ?? ''}|${Configs.maxRecentDay}`;
+      // The chart's figure is a setting too; the earnings' key is as it always was.
+      return (
+        `overview|${request.adUnitId ?? ''}|${Configs.maxRecentDay}` +
+        (Measures.current().chart === 'earnings' ? '' : `|${Measures.current().chart}`)
+      );
     case 'overviewHeader':
       return 'overviewHeader';
     case 'payments':
@@ -47,6 +55,10 @@ export function reportKey(request: ReportRequest): string {
     case 'explanation':
       return `explanation|${request.startDate}|${request.endDate}|${request.beforeStart}|${request.beforeEnd}`;
     case 'breakdown':
-      return `breakdown|${request.dimension}|${request.startDate}|${request.endDate}`;
+      return (
+        `breakdown|${request.dimension}|${request.startDate}|${request.endDate}` +
+        (request.filter ? `|${request.filter}` : '') +
+        (request.limit !== undefined ? `|${request.limit}` : '')
+      );
   }
 }

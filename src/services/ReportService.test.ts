@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Settings } from '../platform/settings';
 import type { ApiResult } from './adsense/ApiProblem';
-import { BREAKDOWN_DIMENSIONS } from './adsense/ReportQuery';
+import { BREAKDOWN_DIMENSIONS, V2_ONLY_DIMENSIONS } from './adsense/ReportQuery';
 import { GoogleApiClient } from './http/GoogleApiClient';
 import { GUARD } from './http/RequestGuard';
 import { Status } from './http/Status';
@@ -20,6 +20,10 @@ const API_KEY = 'test-api-key-0123456789abcdefghijklmnop';
 const METRICS =
   'metric=AD_REQUESTS&metric=EARNINGS&metric=CLICKS&metric=IMPRESSIONS&metric=IMPRESSIONS_CTR' +
   '&metric=PAGE_VIEWS&metric=PAGE_VIEWS_CTR&metric=PAGE_VIEWS_RPM';
+/** The further measures a breakdown asks for after them. */
+const MEASURES =
+  'metric=IMPRESSIONS_RPM&metric=COST_PER_CLICK&metric=ACTIVE_VIEW_VIEWABILITY' +
+  '&metric=AD_REQUESTS_COVERAGE';
 
 let emu: TestEmulator;
 let demoToken: string;
@@ -452,14 +456,14 @@ describe('requests as they leave (v1.4)', () => {
       () => ReportService.getDataByOtherType(),
       () => '/reports',
       () =>
-        `${base()}&${METRICS}&startDate=today&endDate=today&dimension=country_name&dimension=country_code`,
+        `${base()}&${METRICS}&${MEASURES}&startDate=today&endDate=today&dimension=country_name&dimension=country_code`,
     ],
     [
       'getDataByOtherType(COUNTRY_NAME, today-7d, today)',
       () => ReportService.getDataByOtherType('COUNTRY_NAME', 'today-7d', 'today'),
       () => '/reports',
       () =>
-        `${base()}&${METRICS}&startDate=today-7d&endDate=today&dimension=country_name&dimension=country_code`,
+        `${base()}&${METRICS}&${MEASURES}&startDate=today-7d&endDate=today&dimension=country_name&dimension=country_code`,
     ],
     [
       'getPayment',
@@ -574,7 +578,7 @@ describe('v2 beside v1.4', () => {
       'getDailyInfo(this month, ending later)',
       () => shaped(ReportService.getDailyInfo('2026-03-01', '2026-04-30')),
     ],
-    ...BREAKDOWN_DIMENSIONS.map(
+    ...BREAKDOWN_DIMENSIONS.filter((d) => !V2_ONLY_DIMENSIONS.includes(d)).map(
       (dimension) =>
         [
           `getDataByOtherType(${dimension})`,

@@ -10,6 +10,7 @@ import {
 } from './adsense/AdSenseRecords';
 import type { Report } from './adsense/Report';
 import {
+  filterExpression,
   type BreakdownDimension,
   type DateExpression,
   type IsoDay,
@@ -18,9 +19,10 @@ import {
 import { currentAdSenseApi } from './adsense/currentAdSenseApi';
 import { AccountScopes, type AccountScope } from './AccountScope';
 import { Notices } from './Notices';
-import { ReportQueries } from './ReportQueries';
+import { ReportQueries, type BreakdownOptions } from './ReportQueries';
 import { REPORT_METRICS } from './adsense/ReportQuery';
 import { Logger } from './Logger';
+import { Measures } from './Measures';
 import type { AdUnitFiguresItem, DayItem, DimensionItem } from './ReportItem';
 import { ReportShaping, type Shaped } from './ReportShaping';
 import { StorageKeys } from './StorageKeys';
@@ -298,6 +300,7 @@ async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer> {
   if (!months.ok && months.problem.kind === 'cancelled') return CANCELLED;
   const overview = ReportShaping.genOverviewData(answer.value, {
     recentDays: Configs.maxRecentDay,
+    chart: (await Measures.load()).chart,
     today,
     // Without them the months are summed from the days: a little off, but never missing.
     ...(months.ok ? { months: months.value } : {}),
@@ -345,12 +348,21 @@ async function getDataByOtherType(
   dimension: BreakdownDimension = 'COUNTRY_NAME',
   startDate: DateExpression = 'today',
   endDate: DateExpression = 'today',
+  options: BreakdownOptions = {},
 ): Promise<ReportAnswer<Shaped<DimensionItem>>> {
   const asked = accountScope();
-  const answer = await report(ReportQueries.breakdown(dimension, startDate, endDate), asked);
+  const answer = await report(
+    ReportQueries.breakdown(dimension, startDate, endDate, options),
+    asked,
+  );
   if (!answer.ok) return answer;
   const shaped = ReportShaping.genOtherDataData(answer.value, dimension);
-  keep({ report: 'breakdown', dimension, startDate, endDate }, shaped, asked);
+  const filter = options.filters?.map(filterExpression).join('&');
+  keep(
+    { report: 'breakdown', dimension, startDate, endDate, filter, limit: options.limit },
+    shaped,
+    asked,
+  );
   return ok(shaped);
 }
 

@@ -45,9 +45,21 @@ export interface OverviewOptions {
   today?: IsoDay;
   /** Google's figures of this and last month (a report by MONTH): the month cards show them. */
   months?: Report;
+  /** The figure the chart draws; the earnings without it. */
+  chart?: ChartMeasure;
 }
 
-const FIGURE_COLUMNS: [keyof Figures, string][] = [
+/** The figures a chart of days can draw: every day of a report has them. */
+export type ChartMeasure = 'earnings' | 'pageViews' | 'impressions' | 'clicks' | 'pageViewsRpm';
+
+const COUNTS: ChartMeasure[] = ['pageViews', 'impressions', 'clicks'];
+
+type BaseFigure = Exclude<
+  keyof Figures,
+  'impressionsRpm' | 'costPerClick' | 'viewability' | 'coverage'
+>;
+
+const FIGURE_COLUMNS: [BaseFigure, string][] = [
   ['adRequests', 'AD_REQUESTS'],
   ['earnings', 'EARNINGS'],
   ['clicks', 'CLICKS'],
@@ -57,7 +69,13 @@ const FIGURE_COLUMNS: [keyof Figures, string][] = [
   ['pageViewsCtr', 'PAGE_VIEWS_CTR'],
   ['pageViewsRpm', 'PAGE_VIEWS_RPM'],
 ];
-const MEANS: (keyof Figures)[] = ['impressionsCtr', 'pageViewsCtr', 'pageViewsRpm'];
+const MEASURE_COLUMNS: [keyof Figures, string][] = [
+  ['impressionsRpm', 'IMPRESSIONS_RPM'],
+  ['costPerClick', 'COST_PER_CLICK'],
+  ['viewability', 'ACTIVE_VIEW_VIEWABILITY'],
+  ['coverage', 'AD_REQUESTS_COVERAGE'],
+];
+const MEANS: BaseFigure[] = ['impressionsCtr', 'pageViewsCtr', 'pageViewsRpm'];
 
 /** Rounds to k decimals on double-precision products, an exact half going up. */
 function round(value: number, decimals: number): number {
@@ -84,6 +102,11 @@ function readerOf(report: Report) {
       for (const [key, name] of FIGURE_COLUMNS) {
         const value = cell(row, name);
         figures[key] = typeof value === 'number' ? value : 0;
+      }
+      // A further measure the report has is read; one it lacks stays absent, not a zero.
+      for (const [key, name] of MEASURE_COLUMNS) {
+        const value = cell(row, name);
+        if (typeof value === 'number') figures[key] = value;
       }
       return figures;
     },
@@ -185,6 +208,17 @@ function monthItem(
   };
 }
 
+function chartLabel(measure: ChartMeasure): string {
+  const labels: Record<ChartMeasure, () => string> = {
+    earnings: () => Strings.measures.earnings,
+    pageViews: () => Strings.measures.pageViews,
+    impressions: () => Strings.measures.impressions,
+    clicks: () => Strings.measures.clicks,
+    pageViewsRpm: () => Strings.measures.pageViewsRpm,
+  };
+  return labels[measure]();
+}
+
 /** The three-month overview: chart, the recent days, this and last month. */
 function genOverviewData(report: Report, options: OverviewOptions): Overview {
   const read = readerOf(report);
@@ -241,7 +275,8 @@ function genOverviewData(report: Report, options: OverviewOptions): Overview {
     if (!weekEarlier) return day;
     return { ...rounded(day), ...changeOf(day.earnings, weekEarlier.earnings) };
   });
-  const values = recent.map((day) => day.earnings).reverse();
+  const measure = options.chart ?? 'earnings';
+  const values = recent.map((day) => day[measure]).reverse();
   const dates = recent.map((day) => day.date).reverse();
   const xValues = dates.map((date) => date.split('-')[2] ?? '');
 
@@ -252,7 +287,14 @@ function genOverviewData(report: Report, options: OverviewOptions): Overview {
     items: [
       {
         kind: 'chart',
-        data: [{ values, label: Strings.home.estimated, color: 'blue' }],
+        data: [
+          {
+            values,
+            label: measure === 'earnings' ? Strings.home.estimated : chartLabel(measure),
+            color: 'blue',
+            ...(COUNTS.includes(measure) ? { unit: 'count' as const } : {}),
+          },
+        ],
         xValues,
         dates,
         ...(dates[dates.length - 1] === today ? { partialLast: true as const } : {}),

@@ -14,6 +14,8 @@ export const StorageKeys = {
   GOOGLE_ACCOUNTS: 'GOOGLE_ACCOUNTS',
   /** The last answer of each report screen, per account and query. */
   LAST_ANSWERS: 'LAST_ANSWERS',
+  /** Which further measures the rows show and which figure the charts draw. */
+  MEASURES: 'MEASURES',
 } as const;
 
 /**
@@ -23,6 +25,7 @@ export const StorageKeys = {
 export const SETTING_KEYS: readonly string[] = [
   StorageKeys.DARK_MODE,
   StorageKeys.MAX_RECENT_DAY,
+  StorageKeys.MEASURES,
   StorageKeys.COUNT_OPEN_APP,
   StorageKeys.RATED,
 ];

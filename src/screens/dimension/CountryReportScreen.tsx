@@ -17,6 +17,27 @@ import { ComparedRow } from '../rows/ComparedRow';
 import { SummaryHeader } from '../rows/SummaryHeader';
 import { comparedPeriods, isTodayAlone } from '../insights/comparedPeriods';
 import { WhyPanel } from '../insights/WhyPanel';
+import { AppButton } from '../../components/controls/AppButton';
+import { AppText } from '../../components/controls/AppText';
+import { BottomMenu } from '../../components/overlays/BottomMenu';
+import { Colors } from '../../components/theme/Colors';
+import { t } from '../../core/i18n';
+import { filterExpression } from '../../services/adsense/ReportQuery';
+import { measureOf, Measures, type MeasureKey } from '../../services/Measures';
+import type { BreakdownOptions } from '../../services/ReportQueries';
+import { NavigationService } from '../navigation/NavigationService';
+import { BreakdownBar } from './BreakdownBar';
+import {
+  DEFAULT_ORDER,
+  drillParams,
+  drillValues,
+  filtersOf,
+  orderRows,
+  orderTitle,
+  type DrillValue,
+  type RowOrder,
+} from './BreakdownFilters';
+import { breakdownOfDimension, offeredBreakdowns } from './Breakdowns';
 import { DateBar } from './DateBar';
 import {
   chooseRange,
@@ -34,6 +55,12 @@ import { previousPeriod, rowChanges, type RowChange } from './PeriodRanges';
 import { addressOfChoice, choiceOfAddress } from './RangeAddress';
 
 export interface DimensionState extends BaseScreenState, RangeChoice {
+  /** What the rows are ordered by. */
+  order?: RowOrder;
+  /** How many rows a paged breakdown asks for. */
+  limit?: number;
+  /** The further measures the rows show. */
+  measures?: readonly MeasureKey[];
   data: DimensionItem[];
   currency: string;
   total: number;
@@ -54,12 +81,17 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
   title = Strings.drawerMenu.country;
   dimension: BreakdownDimension = 'COUNTRY_NAME';
 
+  /** The values the rows are narrowed to (a site's countries), from the address. */
+  drill: DrillValue[];
+
   constructor(props: ScreenProps) {
     super(props);
     // The address holds the range and the comparison, so a reload or a shared link opens the
     // same figures; one naming a range that cannot be opens the "not found" view.
     const choice = choiceOfAddress(props.route?.params);
+    this.drill = drillValues(props.route?.params);
     this.state = {
+      measures: Measures.current().rows,
       data: [],
       currency: '',
       total: 0,
@@ -76,10 +108,41 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
     return chosenRange(this.state) ?? menuRanges()[0];
   }
 
+  /** The breakdown as the table lists it: whether its rows come a page at a time. */
+  get paged(): boolean {
+    return breakdownOfDimension(this.dimension)?.paged === true;
+  }
+
+  private options(): BreakdownOptions {
+    return {
+      ...(this.drill.length ? { filters: filtersOf(this.drill) } : {}),
+      ...(this.paged ? { limit: this.state.limit ?? PAGE_ROWS } : {}),
+    };
+  }
+
   private async breakdown(range: DateRange) {
     const dates = rangeDates(range);
     if (!dates) return undefined;
-    return ReportService.getDataByOtherType(this.dimension, dates.startDate, dates.endDate);
+    const options = this.options();
+    // A plain breakdown asks as it always did; only a narrowed or paged one has options.
+    return Object.keys(options).length
+      ? ReportService.getDataByOtherType(this.dimension, dates.startDate, dates.endDate, options)
+      : ReportService.getDataByOtherType(this.dimension, dates.startDate, dates.endDate);
+  }
+
+  private unsubscribeMeasures?: () => void;
+
+  async componentDidMount() {
+    this.unsubscribeMeasures = Measures.subscribe((choice) =>
+      this.setState({ measures: choice.rows }),
+    );
+    void Measures.load().then((choice) => this.setState({ measures: choice.rows }));
+    await super.componentDidMount();
+  }
+
+  componentWillUnmount() {
+    super.componentWillUnmount();
+    this.unsubscribeMeasures?.();
   }
 
   hasContent() {
@@ -90,20 +153,93 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
   answerRequest(): ReportRequest | undefined {
     if (this.state.comparing) return undefined;
     const dates = rangeDates(this.range());
-    return dates && { report: 'breakdown', dimension: this.dimension, ...dates };
+    const { filters, limit } = this.options();
+    const filter = filters?.map(filterExpression).join('&');
+    return dates && { report: 'breakdown', dimension: this.dimension, ...dates, filter, limit };
   }
 
   /** The rows come with their changes when they are compared with the period before. */
   showAnswer(answer: Shaped, changes?: RowChange[], previousTotal?: number) {
+    const ordered = orderRows(answer.items as DimensionItem[], changes, this.order());
     // Set together, so the list, its total and its changes never disagree.
     this.setState({
-      data: answer.items as DimensionItem[],
+      data: ordered.items,
       currency: answer.currency,
       warnings: answer.warnings,
       total: periodEarnings(answer),
-      changes,
+      changes: ordered.changes,
       previousTotal,
     });
+  }
+
+  order(): RowOrder {
+    return this.state.order ?? DEFAULT_ORDER;
+  }
+
+  /** Orders the rows shown; by change, the period before is asked for as well. */
+  chooseOrder(order: RowOrder) {
+    if ('change' in order && !this.state.comparing) {
+      this.setState({ order }, () => toggleComparing(this));
+      return;
+    }
+    const ordered = orderRows(this.state.data, this.state.changes, order);
+    this.setState({ order, data: ordered.items, changes: ordered.changes });
+  }
+
+  onPressSort = () => {
+    BottomMenu.show(
+      [
+        ...SORT_MEASURES.map((key) => ({
+          title: measureOf(key).title(),
+          onPress: () => this.chooseOrder({ key }),
+        })),
+        {
+          title: orderTitle({ change: true }, (measure) => t('reports.sortChange', { measure })),
+          onPress: () => this.chooseOrder({ change: true }),
+        },
+      ],
+      Strings.reports.sortBy,
+    );
+  };
+
+  /** A row opens the other breakdowns for its value only. */
+  openRow(item: DimensionItem) {
+    const own = breakdownOfDimension(this.dimension);
+    if (!own) return;
+    const narrowed = new Set(this.drill.map((d) => d.breakdown));
+    const targets = offeredBreakdowns().filter((b) => b !== own && !narrowed.has(b));
+    const range = (this.props.route?.params as { range?: unknown } | undefined)?.range;
+    const params = {
+      ...drillParams(this.drill),
+      [own.path]: item.value,
+      ...(typeof range === 'string' ? { range } : {}),
+    };
+    BottomMenu.show(
+      targets.map((target) => ({
+        title: target.title(),
+        onPress: () => NavigationService.push(target.route, params),
+      })),
+      t('reports.breakdownsFor', { value: item.value }),
+    );
+  }
+
+  /** Shows every value again in place of the one removed; the address follows. */
+  onRemoveDrill = (removed: DrillValue) => {
+    this.drill = this.drill.filter((d) => d !== removed);
+    this.props.navigation?.setParams?.({ [removed.breakdown.path]: undefined });
+    this.setState({ data: [], changes: undefined, loading: true }, () => void this._getData(true));
+  };
+
+  onPressMore = () => {
+    this.setState(
+      { limit: (this.state.limit ?? PAGE_ROWS) + PAGE_ROWS, refreshing: true },
+      () => void this._getData(true).then(() => this.setState({ refreshing: false })),
+    );
+  };
+
+  /** The file's name tells the values the rows were narrowed to. */
+  exportName(): string {
+    return [this.title, ...this.drill.map((d) => d.value)].join(' ');
   }
 
   async getData(force?: boolean) {
@@ -149,7 +285,12 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
 
   exportQuery() {
     const dates = rangeDates(this.range());
-    return dates && ReportQueries.breakdown(this.dimension, dates.startDate, dates.endDate);
+    return (
+      dates &&
+      ReportQueries.breakdown(this.dimension, dates.startDate, dates.endDate, {
+        filters: filtersOf(this.drill),
+      })
+    );
   }
 
   renderHeader(): React.ReactElement | null {
@@ -158,6 +299,12 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
     const periods = comparing ? comparedPeriods(this.range()) : undefined;
     return (
       <>
+        <BreakdownBar
+          values={this.drill}
+          order={orderTitle(this.order(), (measure) => t('reports.sortChange', { measure }))}
+          onRemove={this.onRemoveDrill}
+          onSort={this.onPressSort}
+        />
         <SummaryHeader
           earnings={total}
           currency={currency}
@@ -185,7 +332,8 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
           ? this.state.changes?.[index]
           : undefined
       }
-      disabled
+      measures={this.state.measures}
+      onOpen={() => this.openRow(item)}
       testID={`dimension.item.${index}`}
     />
   );
@@ -209,7 +357,20 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
           refreshing={this.state.refreshing}
           onRefresh={this.onRefreshData}
           ListHeaderComponent={this.listHeader}
-          footer={<ReportWarnings warnings={this.state.warnings} />}
+          footer={
+            <>
+              {this.paged && this.state.data.length >= (this.state.limit ?? PAGE_ROWS) ? (
+                <AppButton
+                  testID="dimension.more"
+                  onPress={this.onPressMore}
+                  style={[styles.more, { backgroundColor: Colors.secondary }]}
+                >
+                  <AppText style={{ color: Colors.accent }}>{Strings.reports.moreRows}</AppText>
+                </AppButton>
+              ) : null}
+              <ReportWarnings warnings={this.state.warnings} />
+            </>
+          }
         />
         <DateBar label={range?.label ?? ''} onPress={this.onPressDate} />
       </>
@@ -217,6 +378,23 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
   }
 }
 
+/** A paged breakdown's rows a page: the top pages first, more on request. */
+const PAGE_ROWS = 25;
+
+/** What the rows can be ordered by, beside the change of earnings. */
+const SORT_MEASURES: MeasureKey[] = [
+  'earnings',
+  'pageViews',
+  'clicks',
+  'impressions',
+  'pageViewsRpm',
+  'impressionsRpm',
+  'costPerClick',
+  'viewability',
+  'coverage',
+];
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  more: { margin: 8, padding: 12, borderRadius: 5, alignItems: 'center' },
 });

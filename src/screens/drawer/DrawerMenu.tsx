@@ -1,3 +1,4 @@
+import React from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../core/AppConfig';
@@ -16,6 +17,7 @@ import { attentionCount } from '../../services/adsense/AccountHealth';
 import { Session } from '../../services/session/Session';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
+import { DrawerGroups } from './DrawerGroups';
 import { DrawerMenuItem, type DrawerEntry, type DrawerRow } from './DrawerMenuItem';
 import { UserInfo } from './UserInfo';
 
@@ -60,6 +62,9 @@ export function drawerEntries(): DrawerEntry[] {
     { icon: 'exit-to-app', title: Strings.common.logout, action: 'logout' },
   ];
 }
+
+/** The row of the last of the first breakdowns (targeting); the groups come after it. */
+const LAST_BREAKDOWN_ROW = 7;
 
 /**
  * The feedback mail link. The subject is encoded as the query value it is: left raw, its
@@ -212,7 +217,15 @@ export class DrawerMenu extends AppContextComponent<DrawerMenuProps, { healthCou
         <Concealable ref={this.setRoot} style={styles.fill} concealed={hidden}>
           <ScrollView bounces={false}>
             <UserInfo />
-            {drawerEntries().map((entry, index) => this.renderEntry(entry, index, signedIn))}
+            {drawerEntries().map((entry, index) => (
+              <React.Fragment key={index}>
+                {this.renderEntry(entry, index, signedIn)}
+                {/* The later breakdowns and the saved reports follow the first ones. */}
+                {signedIn && index === LAST_BREAKDOWN_ROW ? (
+                  <DrawerGroups current={this.props.current} onPress={this.onPressItem} />
+                ) : null}
+              </React.Fragment>
+            ))}
           </ScrollView>
         </Concealable>
       </ScreenBackground>

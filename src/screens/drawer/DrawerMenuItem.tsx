@@ -23,7 +23,8 @@ export type DrawerEntry = DrawerRow | 'separator';
 
 export interface DrawerMenuItemProps {
   item: DrawerRow;
-  index: number;
+  /** The row's place in the drawer's entries, or the key of a grouped row. */
+  index: number | string;
   active: boolean;
   onPress: (item: DrawerRow) => void;
   /** Shown beside the title when above 0. */

@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
+import { BREAKDOWNS, FIRST_BREAKDOWNS } from '../dimension/Breakdowns';
 import { OverviewScreen } from '../overview/OverviewScreen';
 import { ScreenNames, type ScreenName } from './ScreenNames';
 
@@ -71,6 +72,14 @@ const LOADERS = {
     import('../dimension/CountryReportScreen').then(
       (m) => m.CountryReportScreen as ScreenComponent,
     ),
+  BreakdownScreen: () =>
+    import('../dimension/BreakdownScreen').then((m) => m.BreakdownScreen as ScreenComponent),
+  SavedReportListScreen: () =>
+    import('../saved/SavedReportListScreen').then(
+      (m) => m.SavedReportListScreen as ScreenComponent,
+    ),
+  SavedReportScreen: () =>
+    import('../saved/SavedReportScreen').then((m) => m.SavedReportScreen as ScreenComponent),
   PaymentScreen: () =>
     import('../payment/PaymentScreen').then((m) => m.PaymentScreen as ScreenComponent),
   SettingScreen: () =>
@@ -78,6 +87,14 @@ const LOADERS = {
 };
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The breakdowns added to the first six: one screen, told apart by its route. */
+const LATER_BREAKDOWNS = Object.fromEntries(
+  BREAKDOWNS.slice(FIRST_BREAKDOWNS).map((b) => [
+    b.route,
+    { component: later(LOADERS.BreakdownScreen), path: b.path },
+  ]),
+) as Record<(typeof BREAKDOWNS)[number]['route'], RouteEntry>;
 const MONTH = /^\d{4}-\d{2}$/;
 
 /**
@@ -86,6 +103,7 @@ const MONTH = /^\d{4}-\d{2}$/;
  * same entries.
  */
 export const SCREENS: Record<ScreenName, RouteEntry> = {
+  ...LATER_BREAKDOWNS,
   [ScreenNames.OVERVIEW_SCREEN]: { component: OverviewScreen, path: '' },
   [ScreenNames.DETAIL_DAILY_SCREEN]: {
     component: later(LOADERS.DetailDailyScreen),
@@ -123,6 +141,15 @@ export const SCREENS: Record<ScreenName, RouteEntry> = {
   [ScreenNames.AD_PLATFORM_SCREEN]: {
     component: later(LOADERS.AdPlatformScreen),
     path: 'platforms',
+  },
+  [ScreenNames.SAVED_REPORTS_SCREEN]: {
+    component: later(LOADERS.SavedReportListScreen),
+    path: 'saved-reports',
+  },
+  [ScreenNames.SAVED_REPORT_SCREEN]: {
+    component: later(LOADERS.SavedReportScreen),
+    path: 'saved-reports/:id',
+    accepts: (params) => typeof params.id === 'string' && /^[\w-]+$/.test(params.id),
   },
   [ScreenNames.PAYMENT_SCREEN]: { component: later(LOADERS.PaymentScreen), path: 'payments' },
   [ScreenNames.ACCOUNT_HEALTH_SCREEN]: {

@@ -55,7 +55,8 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
     if (item.kind === 'month') {
       return item.period === 'thisMonth' ? Strings.overview.thisMonth : Strings.overview.lastMonth;
     }
-    return titleOf(item);
+    // An address breaks after its slashes: one long word would run out of the card.
+    return item.kind === 'dimension' ? titleOf(item).replace(/\//g, '/\u200b') : titleOf(item);
   }
 
   money(value: unknown): string {
@@ -226,7 +227,8 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
         xValues={item.xValues}
         dates={item.dates}
         partialLast={item.partialLast}
-        currency={this.props.currency}
+        // Counts are drawn as plain numbers, not as amounts.
+        currency={item.data[0]?.unit === 'count' ? '' : this.props.currency}
       />
     );
   }
@@ -239,13 +241,21 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
 const styles = StyleSheet.create({
   card: { marginHorizontal: 10, marginVertical: 5, padding: 10, borderRadius: 8 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  amountColumn: { flexShrink: 1 },
-  amountLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // The amount keeps its width; a long name beside it (a page's address) wraps instead.
+  amountColumn: { flexShrink: 0 },
+  amountLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   against: { fontSize: ScreenMetrics.FONT_SIZE - 2 },
   forecast: { marginTop: 6 },
   amount: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 5 },
   rate: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE, marginLeft: 4 },
-  title: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 2 },
+  // A long name (a page's address) wraps beside the amount rather than running over it.
+  title: {
+    fontWeight: 'bold',
+    fontSize: ScreenMetrics.FONT_SIZE + 2,
+    flexShrink: 1,
+    marginLeft: 8,
+    textAlign: 'right',
+  },
   figures: { marginTop: 6, alignItems: 'flex-start' },
   right: { alignItems: 'flex-end' },
   alignRight: { textAlign: 'right' },

@@ -21,6 +21,7 @@ import { StorageKeys } from '../../services/StorageKeys';
 import { StorageService } from '../../services/StorageService';
 import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
 import { HeaderBar } from '../navigation/HeaderBar';
+import { MeasureSettings } from './MeasureSettings';
 import { SettingRow } from './SettingRow';
 
 export type RecentDaysAnswer =
@@ -161,6 +162,7 @@ export class SettingScreen extends BaseScreen<ScreenProps, State> {
                 detail={maxRecentDay ?? Configs.maxRecentDay}
                 onPress={this.onPressMaxRecentDay}
               />
+              <MeasureSettings />
               <View style={styles.facts}>
                 <InfoLine testID="settings.appName">{AppConfig.NAME}</InfoLine>
                 <InfoLine testID="settings.version">

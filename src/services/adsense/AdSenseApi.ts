@@ -3,6 +3,7 @@ import type { AccountAlert, PolicyIssue, Site } from './AccountHealth';
 import type { ApiResult } from './ApiProblem';
 import type { Account, AdClient, AdUnit, Payment } from './AdSenseRecords';
 import type { Report } from './Report';
+import type { SavedReport, SavedReportRun } from './SavedReports';
 import type { ReportQuery } from './ReportQuery';
 
 /**
@@ -35,4 +36,10 @@ export interface AdSenseApi {
    * (reports:generateCsv, the same query); v1.4 answers the plain report.
    */
   exportReport(account: Account, query: ReportQuery, scope?: RequestScope): Promise<ApiResult<Report>>;
+  /** v2 only: the reports saved in AdSense. v1.4 answers `apiUnavailable`. */
+  listSavedReports(account: Account): Promise<ApiResult<SavedReport[]>>;
+  /** v2 only: one saved report run on its own days. v1.4 answers `apiUnavailable`. */
+  runSavedReport(account: Account, id: string): Promise<ApiResult<SavedReportRun>>;
+  /** v2 only: the same saved report as Google's CSV text. v1.4 answers `apiUnavailable`. */
+  savedReportCsv(account: Account, id: string): Promise<ApiResult<string>>;
 }

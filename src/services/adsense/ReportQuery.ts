@@ -10,7 +10,15 @@ export const REPORT_METRICS = [
   'PAGE_VIEWS_RPM',
 ] as const;
 
-export type Metric = (typeof REPORT_METRICS)[number];
+/** The further measures a breakdown's rows can show, and sort by. */
+export const MEASURE_METRICS = [
+  'IMPRESSIONS_RPM',
+  'COST_PER_CLICK',
+  'ACTIVE_VIEW_VIEWABILITY',
+  'AD_REQUESTS_COVERAGE',
+] as const;
+
+export type Metric = (typeof REPORT_METRICS)[number] | (typeof MEASURE_METRICS)[number];
 
 /** The dimensions a breakdown screen can choose. */
 export const BREAKDOWN_DIMENSIONS = [
@@ -20,6 +28,16 @@ export const BREAKDOWN_DIMENSIONS = [
   'AD_UNIT_SIZE_NAME',
   'TARGETING_TYPE_NAME',
   'AD_FORMAT_NAME',
+  'OWNED_SITE_DOMAIN_NAME',
+  'DOMAIN_NAME',
+  'PAGE_URL',
+  'CUSTOM_CHANNEL_NAME',
+  'URL_CHANNEL_NAME',
+  'TRAFFIC_SOURCE_NAME',
+  'OS_TYPE_NAME',
+  'BROWSER_TYPE_NAME',
+  'AD_PLACEMENT_NAME',
+  'BID_TYPE_NAME',
 ] as const;
 
 export type BreakdownDimension = (typeof BREAKDOWN_DIMENSIONS)[number];
@@ -34,15 +52,22 @@ export const CODE_DIMENSIONS = [
 
 export type CodeDimension = (typeof CODE_DIMENSIONS)[number];
 
+/** The breakdowns that came with v2: v1.4 reports by none of them. */
+export const V2_ONLY_DIMENSIONS: readonly BreakdownDimension[] = [
+  'OWNED_SITE_DOMAIN_NAME',
+  'PAGE_URL',
+  'TRAFFIC_SOURCE_NAME',
+  'OS_TYPE_NAME',
+  'BROWSER_TYPE_NAME',
+];
+
 export type Dimension =
   | 'DATE'
   | 'MONTH'
   | 'AD_UNIT_ID'
   | 'AD_UNIT_NAME'
   | BreakdownDimension
-  | CodeDimension
-  /** The account's own sites: v2 only. */
-  | 'OWNED_SITE_DOMAIN_NAME';
+  | CodeDimension;
 
 /**
  * The date expressions the app uses: today, so many days or months before it, or one
@@ -62,6 +87,20 @@ export function dateExpression(value: unknown): DateExpression | undefined {
     : undefined;
 }
 
+/** Only the rows of one value of a breakdown (a site, a country …). */
+export interface ReportFilter {
+  dimension: BreakdownDimension;
+  value: string;
+}
+
+/**
+ * A filter as both API versions write it: "COUNTRY_NAME==Germany". A value is outside text:
+ * its commas would start another value and its backslashes an escape, so both are escaped.
+ */
+export function filterExpression(filter: ReportFilter): string {
+  return filter.dimension + '==' + filter.value.replace(/\\/g, '\\\\').replace(/,/g, '\\,');
+}
+
 export interface ReportOrder {
   column: Metric | Dimension;
   descending?: boolean;
@@ -75,6 +114,8 @@ export interface ReportQuery {
   endDate: DateExpression;
   /** Only the figures of this one ad unit. */
   adUnitId?: string;
+  /** Only the figures of these values, all of them at once. */
+  filters?: readonly ReportFilter[];
   orderBy?: readonly ReportOrder[];
   /** At most this many rows. */
   limit?: number;

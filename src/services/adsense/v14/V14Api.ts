@@ -50,4 +50,11 @@ export const V14Api: AdSenseApi = {
   // v1.4 had no CSV report of its own that the app relies on: the file is written from this one.
   exportReport: (account, query, scope) =>
     get(V14Requests.report(account, query), V14Records.report, scope),
+
+  // Saved reports came with v2 as well.
+  listSavedReports: async () => failed({ kind: 'apiUnavailable', reason: 'v14Gone' }),
+
+  runSavedReport: async () => failed({ kind: 'apiUnavailable', reason: 'v14Gone' }),
+
+  savedReportCsv: async () => failed({ kind: 'apiUnavailable', reason: 'v14Gone' }),
 };

@@ -1,6 +1,6 @@
 import { Settings } from '../../../platform/settings';
 import type { Account, AdClient } from '../AdSenseRecords';
-import type { Dimension, ReportQuery } from '../ReportQuery';
+import { filterExpression, type Dimension, type ReportQuery } from '../ReportQuery';
 
 const enc = encodeURIComponent;
 
@@ -43,6 +43,7 @@ export const V14Requests = {
     }
     // An ad unit id is outside data: encoded, it can only ever be the one filter value it is.
     if (query.adUnitId !== undefined) pairs.push(pair('filter', 'AD_UNIT_ID==' + query.adUnitId));
+    for (const filter of query.filters ?? []) pairs.push(pair('filter', filterExpression(filter)));
     for (const order of query.orderBy ?? []) {
       pairs.push(pair('sort', (order.descending ? '-' : '+') + order.column));
     }

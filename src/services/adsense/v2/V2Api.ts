@@ -8,6 +8,7 @@ import type { ReportQuery } from '../ReportQuery';
 import { evaluateDate, isoDay, todayIn, type V2Day } from './V2Dates';
 import { V2Records } from './V2Records';
 import { V2Requests } from './V2Requests';
+import { V2SavedReports } from './V2SavedReports';
 
 /** One GET of the v2 API, read by `read` when it succeeded. */
 async function get<T>(
@@ -106,5 +107,17 @@ export const V2Api: AdSenseApi = {
     );
     if (response.status !== Status.SUCCESS) return failed(problemOf(response));
     return V2Records.csvReport(response.data);
+  },
+
+  listSavedReports: (account) => get(V2SavedReports.list(account), V2SavedReports.readList),
+
+  runSavedReport: (account, id) => get(V2SavedReports.run(account, id), V2SavedReports.readRun),
+
+  async savedReportCsv(account, id) {
+    const response = await GoogleApiClient.getText(V2SavedReports.run(account, id, true));
+    if (response.status !== Status.SUCCESS) return failed(problemOf(response));
+    return typeof response.data === 'string'
+      ? ok(response.data)
+      : unreadable('the CSV report is no text');
   },
 };

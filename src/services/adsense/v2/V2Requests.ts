@@ -1,6 +1,6 @@
 import { Settings } from '../../../platform/settings';
 import type { Account, AdClient } from '../AdSenseRecords';
-import type { ReportQuery } from '../ReportQuery';
+import { filterExpression, type ReportQuery } from '../ReportQuery';
 import { v2MetricName } from './V2Records';
 import type { V2Day } from './V2Dates';
 
@@ -52,6 +52,7 @@ export const V2Requests = {
       ...report.dimensions.map((dimension): [string, string] => ['dimensions', dimension]),
     ];
     if (report.adUnitId !== undefined) pairs.push(['filters', 'AD_UNIT_ID==' + report.adUnitId]);
+    for (const filter of report.filters ?? []) pairs.push(['filters', filterExpression(filter)]);
     pairs.push(...dayPairs('startDate', start), ...dayPairs('endDate', end));
     for (const order of report.orderBy ?? []) {
       pairs.push(['orderBy', (order.descending ? '-' : '+') + v2MetricName(order.column)]);

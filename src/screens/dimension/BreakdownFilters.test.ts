@@ -1,0 +1,75 @@
+import { Settings } from '../../platform/settings';
+import type { DimensionItem } from '../../services/ReportItem';
+import { drillParams, drillValues, filtersOf, orderRows } from './BreakdownFilters';
+
+const row = (value: string, earnings: number, impressionsRpm?: number): DimensionItem => ({
+  kind: 'dimension',
+  dimension: 'COUNTRY_NAME',
+  value,
+  adRequests: 0,
+  earnings,
+  clicks: 0,
+  impressions: 0,
+  impressionsCtr: 0,
+  pageViews: 0,
+  pageViewsCtr: 0,
+  pageViewsRpm: 0,
+  ...(impressionsRpm === undefined ? {} : { impressionsRpm }),
+});
+
+describe('the values a breakdown is narrowed to', () => {
+  const version = Settings.adsenseApiVersion;
+  afterEach(() => {
+    Settings.adsenseApiVersion = version;
+  });
+
+  it.each([
+    [
+      'a site',
+      { sites: 'blueriver.example' },
+      'v2',
+      [['OWNED_SITE_DOMAIN_NAME', 'blueriver.example']],
+    ],
+    [
+      'a site and a country, with the range beside them',
+      { range: 'last7Days', countries: 'Germany', sites: 'a.example' },
+      'v2',
+      [
+        ['COUNTRY_NAME', 'Germany'],
+        ['OWNED_SITE_DOMAIN_NAME', 'a.example'],
+      ],
+    ],
+    ['an empty value, or no text', { sites: ' ', countries: 3 }, 'v2', []],
+    ['an unknown parameter', { site: 'x' }, 'v2', []],
+    [
+      'a site on a v1.4 build, which has none',
+      { sites: 'x', domains: 'www.x' },
+      'v1.4',
+      [['DOMAIN_NAME', 'www.x']],
+    ],
+  ] as const)('%s', (_label, params, apiVersion, expected) => {
+    Settings.adsenseApiVersion = apiVersion;
+    const values = drillValues(params);
+    expect(filtersOf(values).map((f) => [f.dimension, f.value])).toEqual(expected);
+    // What the address held is what the next breakdown's address holds.
+    expect(drillValues(drillParams(values))).toEqual(values);
+  });
+});
+
+describe('the order of the rows', () => {
+  const rows = [row('A', 5, 1), row('B', 3), row('C', 9, 4), row('D', 1, 4)];
+  const changes = [1, -2, 0.5, 3].map((change) => ({ previous: 0, change, percent: undefined }));
+
+  it.each([
+    ['earnings', { key: 'earnings' } as const, ['C', 'A', 'B', 'D']],
+    // Rows without the measure come last; equal ones keep their order.
+    ['impressions RPM', { key: 'impressionsRpm' } as const, ['C', 'D', 'A', 'B']],
+    ['the change', { change: true } as const, ['D', 'A', 'C', 'B']],
+  ])('by %s, the changes staying with their rows', (_label, order, expected) => {
+    const ordered = orderRows(rows, changes, order);
+    expect(ordered.items.map((item) => item.value)).toEqual(expected);
+    expect(ordered.changes?.map((c) => c.change)).toEqual(
+      expected.map((value) => changes[rows.findIndex((r) => r.value === value)].change),
+    );
+  });
+});

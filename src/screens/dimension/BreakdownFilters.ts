@@ -1,0 +1,76 @@
+import type { ReportFilter } from '../../services/adsense/ReportQuery';
+import { measureOf, type MeasureKey } from '../../services/Measures';
+import type { DimensionItem } from '../../services/ReportItem';
+import { BREAKDOWNS, offeredBreakdowns, type Breakdown } from './Breakdowns';
+import type { RowChange } from './PeriodRanges';
+
+/** A drill-down's value: the breakdown it was chosen in, and the row's value there. */
+export interface DrillValue {
+  breakdown: Breakdown;
+  value: string;
+}
+
+/**
+ * The values a breakdown screen is narrowed to, read from its address: each parameter named
+ * as a breakdown's path ("sites=blueriver.example") is one. Outside text: only a plain
+ * non-empty string of a known breakdown the build offers counts.
+ */
+export function drillValues(params: object | undefined): DrillValue[] {
+  const record = (params ?? {}) as Record<string, unknown>;
+  const offered = new Set(offeredBreakdowns());
+  return BREAKDOWNS.flatMap((breakdown) => {
+    const value = record[breakdown.path];
+    return offered.has(breakdown) && typeof value === 'string' && value.trim() !== ''
+      ? [{ breakdown, value }]
+      : [];
+  });
+}
+
+export const filtersOf = (values: DrillValue[]): ReportFilter[] =>
+  values.map(({ breakdown, value }) => ({ dimension: breakdown.dimension, value }));
+
+/** The address parameters of these values, to open another breakdown with. */
+export function drillParams(values: DrillValue[]): Record<string, string> {
+  return Object.fromEntries(values.map(({ breakdown, value }) => [breakdown.path, value]));
+}
+
+/** What a breakdown's rows are ordered by: a measure, or the change of earnings. */
+export type RowOrder = { key: MeasureKey } | { change: true };
+
+export const DEFAULT_ORDER: RowOrder = { key: 'earnings' };
+
+/**
+ * The rows in the chosen order, highest first, each with its change. Rows without the measure
+ * come last; equal rows keep the report's order (highest earnings first).
+ */
+export function orderRows(
+  items: DimensionItem[],
+  changes: RowChange[] | undefined,
+  order: RowOrder,
+): { items: DimensionItem[]; changes?: RowChange[] } {
+  const valueOf = (item: DimensionItem, index: number): number | undefined => {
+    if ('change' in order) return changes?.[index]?.change;
+    const value = item[order.key];
+    return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  };
+  const sorted = items
+    .map((item, index) => ({ item, change: changes?.[index], value: valueOf(item, index), index }))
+    .sort((a, b) => {
+      if (a.value === undefined || b.value === undefined)
+        return (
+          (a.value === undefined ? 1 : 0) - (b.value === undefined ? 1 : 0) || a.index - b.index
+        );
+      return b.value - a.value || a.index - b.index;
+    });
+  return {
+    items: sorted.map((entry) => entry.item),
+    ...(changes ? { changes: sorted.map((entry) => entry.change as RowChange) } : {}),
+  };
+}
+
+/** The order's name in a menu or beside the rows. */
+export function orderTitle(order: RowOrder, changeTitle: (measure: string) => string): string {
+  return 'change' in order
+    ? changeTitle(measureOf('earnings').title())
+    : measureOf(order.key).title();
+}
