@@ -56,9 +56,13 @@ describe('a saved report run', () => {
     });
   });
 
-  it('leaves days it cannot read empty, and a report without columns unreadable', () => {
-    const run = V2SavedReports.readRun({ headers, startDate: { year: 'x' } });
+  it('leaves days the answer does not give empty; wrong-typed days or no columns are unreadable', () => {
+    const run = V2SavedReports.readRun({ headers });
     expect(run).toMatchObject({ ok: true, value: { startDate: '', endDate: '' } });
+    // A day that is no Date record is a damaged answer, like any other figure of the report.
+    expect(V2SavedReports.readRun({ headers, startDate: { year: 'x' } })).toMatchObject({
+      ok: false,
+    });
     expect(V2SavedReports.readRun({ rows: [] })).toMatchObject({ ok: false });
   });
 
