@@ -24,7 +24,11 @@ export interface AdSenseApi {
     scope?: RequestScope,
   ): Promise<ApiResult<AdUnit[]>>;
   listPayments(account: Account, scope?: RequestScope): Promise<ApiResult<Payment[]>>;
-  generateReport(account: Account, query: ReportQuery, scope?: RequestScope): Promise<ApiResult<Report>>;
+  generateReport(
+    account: Account,
+    query: ReportQuery,
+    scope?: RequestScope,
+  ): Promise<ApiResult<Report>>;
   listAlerts(account: Account, scope?: RequestScope): Promise<ApiResult<AccountAlert[]>>;
   /** v2 only: v1.4 answers `apiUnavailable`. */
   listPolicyIssues(account: Account, scope?: RequestScope): Promise<ApiResult<PolicyIssue[]>>;
@@ -34,5 +38,9 @@ export interface AdSenseApi {
    * The report a person takes out as a file: v2 has it written by Google's CSV report
    * (reports:generateCsv, the same query); v1.4 answers the plain report.
    */
-  exportReport(account: Account, query: ReportQuery, scope?: RequestScope): Promise<ApiResult<Report>>;
+  exportReport(
+    account: Account,
+    query: ReportQuery,
+    scope?: RequestScope,
+  ): Promise<ApiResult<Report>>;
 }
