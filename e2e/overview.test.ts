@@ -200,7 +200,8 @@ test(
   'a report answered 500 shows the failure panel with its sentence; its retry brings the rows back',
   { timeout: 60_000 },
   async () => {
-    await rig.control('faults', { path: REPORTS, count: 2, status: 500 });
+    // Two starts, each trying the report three times: a 5xx is tried again by the app itself.
+    await rig.control('faults', { path: REPORTS, count: 6, status: 500 });
     // A start without the figures of an earlier visit: nothing to keep on screen.
     await page.evaluate(() => localStorage.removeItem('LAST_ANSWERS'));
     // The panel in the dark theme first, then in the light one the retry starts from.

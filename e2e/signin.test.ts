@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fileRig, screenshot, signIn } from './harness';
-import { settled } from './waits';
+import { networkQuiet, recordedRequests, settled } from './waits';
 import { clearRequests, freshPage, requests, text, TODAY, visible } from './steps';
 
 const rig = fileRig({ emulator: { today: TODAY } });
@@ -114,7 +114,7 @@ test(
 );
 
 test(
-  'a token revoked by Google sends the screen to the prompt and back without a click',
+  'a token revoked by Google is renewed without a click, the figures staying on screen',
   { timeout: 90_000 },
   async () => {
     const page = await openApp();
@@ -132,9 +132,14 @@ test(
     await rig.control('tokens', { action: 'revoke-all' });
 
     await visible(page, 'header.refresh').click();
-    await page.waitForFunction(() => (window as unknown as Record<string, boolean>).sawLogin);
+    // The refused request waits for the silent renewal and goes again: no prompt, no spinner.
+    await recordedRequests(rig.emulator, '/adsense/', 1, (request) => request.status === 401);
+    await networkQuiet(page);
     await visible(page, 'overview.item.2').waitFor();
-    assert.equal(await page.getByTestId('login.view').count(), 0);
+    assert.equal(
+      await page.evaluate(() => !!(window as unknown as Record<string, boolean>).sawLogin),
+      false,
+    );
     const requests = await adsenseRequests();
     assert.ok(
       requests.some((request) => request.status === 401),

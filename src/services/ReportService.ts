@@ -1,6 +1,6 @@
 import { Configs } from '../core/Configs';
 import { accountToday as todayOfAccount, daysBefore, firstOfMonth } from './AccountCalendar';
-import { failed, ok, type ApiProblem, type ApiResult } from './adsense/ApiProblem';
+import { failed, ok, type ApiResult } from './adsense/ApiProblem';
 import {
   StoredRecords,
   type Account,
@@ -66,9 +66,6 @@ function isCurrent(asked: AccountScope): boolean {
 /** What a call of an account left answers: nobody's figures. */
 const CANCELLED = failed<never>({ kind: 'cancelled' });
 
-/** The problem of the child-account list at the last set-up, if it could not be read. */
-let childrenProblem: ApiProblem | undefined;
-
 /** The chosen account, else the first. */
 function chosen(): Account | undefined {
   return accounts.find((account) => account.id === chosenId) ?? accounts[0];
@@ -110,13 +107,11 @@ function learnCurrency(report: Report, accountId: string): void {
 async function withChildren(listed: Account[]): Promise<Account[]> {
   const api = currentAdSenseApi();
   const all = [...listed];
-  childrenProblem = undefined;
   for (const parent of listed) {
     const children = await api.listChildAccounts(parent);
     if (!children.ok) {
       // The parent still works; the person is told the accounts it manages are missing.
       Logger.log('child accounts not read', children.problem);
-      childrenProblem = children.problem;
       Notices.tell({ what: 'childAccounts', problem: children.problem });
       continue;
     }
@@ -199,7 +194,6 @@ function forget(): void {
   chosenId = undefined;
   clients = undefined;
   overviews.clear();
-  childrenProblem = undefined;
   // Whatever the user left is still asking ends here: the next sign-in may be someone else's.
   AccountScopes.end();
   void StoredAnswers.clear();
@@ -478,8 +472,6 @@ export const ReportService = {
   scope: (): AccountScope => accountScope(),
   /** Whether `asked` is still the account in use: its answers may then be drawn and kept. */
   isCurrent,
-  /** Why the accounts a parent manages are missing from the list, when they could not be read. */
-  childAccountsProblem: (): ApiProblem | undefined => childrenProblem,
   accountToday,
   /** The AdSense account in use, if one is set up. */
   account: (): Account | undefined => chosen(),

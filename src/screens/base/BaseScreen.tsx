@@ -295,7 +295,11 @@ export class BaseScreen<
     this.drawFresh(() => {
       if (problem) this.showProblem(problem);
       else {
-        this.setState({ problem: undefined, answerSavedAt: undefined, figuresOf: asked.account?.id });
+        this.setState({
+          problem: undefined,
+          answerSavedAt: undefined,
+          figuresOf: asked.account?.id,
+        });
       }
       this.setState({ loading: false });
     });

@@ -24,7 +24,6 @@ export function getFirstChar(name: string): string {
   );
 }
 
-
 /**
  * The band at the top of the drawer naming the AdSense account shown. With several accounts
  * it is also the switch between them, labelled by Google account once there are several of

@@ -25,7 +25,11 @@ export interface AdSenseApi {
     scope?: RequestScope,
   ): Promise<ApiResult<AdUnit[]>>;
   listPayments(account: Account, scope?: RequestScope): Promise<ApiResult<Payment[]>>;
-  generateReport(account: Account, query: ReportQuery, scope?: RequestScope): Promise<ApiResult<Report>>;
+  generateReport(
+    account: Account,
+    query: ReportQuery,
+    scope?: RequestScope,
+  ): Promise<ApiResult<Report>>;
   listAlerts(account: Account, scope?: RequestScope): Promise<ApiResult<AccountAlert[]>>;
   /** v2 only: v1.4 answers `apiUnavailable`. */
   listPolicyIssues(account: Account, scope?: RequestScope): Promise<ApiResult<PolicyIssue[]>>;
@@ -35,7 +39,11 @@ export interface AdSenseApi {
    * The report a person takes out as a file: v2 has it written by Google's CSV report
    * (reports:generateCsv, the same query); v1.4 answers the plain report.
    */
-  exportReport(account: Account, query: ReportQuery, scope?: RequestScope): Promise<ApiResult<Report>>;
+  exportReport(
+    account: Account,
+    query: ReportQuery,
+    scope?: RequestScope,
+  ): Promise<ApiResult<Report>>;
   /** v2 only: the reports saved in AdSense. v1.4 answers `apiUnavailable`. */
   listSavedReports(account: Account): Promise<ApiResult<SavedReport[]>>;
   /** v2 only: one saved report run on its own days. v1.4 answers `apiUnavailable`. */

@@ -120,9 +120,9 @@ describe('when Google refuses or fails', () => {
     expect(asked.length).toBeLessThanOrEqual(2);
   });
 
-  it('tries a dropped or 5xx request again after growing pauses, and stops after three tries', async () => {
+  it('tries a 5xx request again after growing pauses, and stops after three tries', async () => {
     useTestToken('token-1');
-    scripts['/flaky'] = ['drop', 503, 200];
+    scripts['/flaky'] = [503, 502, 200];
     scripts['/broken'] = [500];
     expect((await GoogleApiClient.get('/flaky')).status).toBe(Status.SUCCESS);
     const broken = await GoogleApiClient.get('/broken');
@@ -135,6 +135,15 @@ describe('when Google refuses or fails', () => {
       expect(second - first).toBeGreaterThanOrEqual(380);
       expect(third - second).toBeGreaterThanOrEqual(780);
     }
+  });
+
+  it('tries a dropped connection once more: the platform resends it by itself too', async () => {
+    useTestToken('token-1');
+    scripts['/dropped'] = ['drop', 200];
+    scripts['/gone'] = ['drop'];
+    expect((await GoogleApiClient.get('/dropped')).status).toBe(Status.SUCCESS);
+    expect((await GoogleApiClient.get('/gone')).status).toBe(Status.NETWORK_ERROR);
+    expect(asked.filter((r) => r.path === '/gone')).toHaveLength(2);
   });
 
   it('then asks the failing endpoint nothing until a person asks by hand', async () => {

@@ -1,6 +1,6 @@
 import { Settings } from '../../platform/settings';
 import type { ApiResponse } from './ApiResponse';
-import { sendRequest, type HttpRequest } from './HttpClient';
+import { redactPath, sendRequest, type HttpRequest } from './HttpClient';
 import { backoffMs, EndpointGuard, GUARD, isTransient } from './RequestGuard';
 import { Status } from './Status';
 
@@ -61,7 +61,7 @@ async function send(
   const endpoint = EndpointGuard.keyOf(method, path);
   const cancelled = (): ApiResponse => ({
     status: Status.NETWORK_ERROR,
-    config: { url: path, method },
+    config: { url: redactPath(path), method },
     cancelled: true,
   });
   let renewed = false;

@@ -96,6 +96,12 @@ describe('an endpoint that keeps failing', () => {
     expect(guard.admit(KEY).ok).toBe(true);
   });
 
+  it('counts a dropped connection for two tries: the platform sent it again already', () => {
+    expect(guard.note(KEY, answer(Status.NETWORK_ERROR))).toBe(true);
+    expect(guard.note(KEY, answer(Status.NETWORK_ERROR))).toBe(false);
+    expect(guard.admit(KEY).ok).toBe(false);
+  });
+
   it.each([400, 404, 409])('is never paused by a %i, the answer to one query alone', (status) => {
     failTimes(GUARD.FAILURES_TO_OPEN * 2, status);
     expect(guard.admit(KEY).ok).toBe(true);

@@ -7,9 +7,10 @@ import { Status } from './Status';
  * 100 queries a minute and the whole app 500: one phone hammering a broken endpoint would get
  * everyone refused.
  *
- * Bound: at most `FAILURES_TO_OPEN` failed tries in a row (plus the few requests already under
- * way when the last of them failed), then one trial per `OPEN_MS`, unless a person asks again
- * by hand. That is at most a handful of requests a minute to an endpoint that keeps failing.
+ * Bound: at most `FAILURES_TO_OPEN` failed tries in a row (two after dropped connections, which
+ * the platform resends by itself; plus the few requests already under way when the last of
+ * them failed), then one trial per `OPEN_MS`, unless a person asks again by hand. That is at
+ * most a handful of requests a minute to an endpoint that keeps failing.
  */
 export const GUARD = {
   /** Tries of one request: the first and two more after a dropped connection or a 5xx. */
@@ -104,7 +105,11 @@ export class EndpointGuard {
       state.last = undefined;
       return true;
     }
-    state.failures += 1;
+    // A dropped connection has most likely been sent again by the platform's own network stack
+    // already (browsers and phones resend a GET whose kept-alive connection dropped): it counts
+    // for two tries.
+    const dropped = response.status === Status.NETWORK_ERROR && !response.timedOut;
+    state.failures += dropped ? 2 : 1;
     state.last = response;
     if (state.failures >= GUARD.FAILURES_TO_OPEN) {
       state.openUntil = this.now() + GUARD.OPEN_MS;

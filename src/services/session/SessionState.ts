@@ -15,9 +15,7 @@ export interface GoogleUser {
  * profile of the account chosen not handed over (`cause`: why not).
  */
 export type SignInProblem =
-  | ApiProblem
-  | { kind: 'accessNotGranted' }
-  | { kind: 'profileUnread'; cause: ApiProblem };
+  ApiProblem | { kind: 'accessNotGranted' } | { kind: 'profileUnread'; cause: ApiProblem };
 
 /**
  * Where the session stands. Signed out (with the reason when a sign-in just failed), restoring

@@ -31,8 +31,7 @@ export const V14Api: AdSenseApi = {
       scope,
     ),
 
-  listPayments: (account, scope) =>
-    get(V14Requests.payments(account), V14Records.payments, scope),
+  listPayments: (account, scope) => get(V14Requests.payments(account), V14Records.payments, scope),
 
   // v1.4 lists every account the user reaches in the account list itself.
   listChildAccounts: async () => ok([]),

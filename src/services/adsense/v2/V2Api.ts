@@ -65,8 +65,7 @@ export const V2Api: AdSenseApi = {
   listChildAccounts: (parent, scope) =>
     get(V2Requests.childAccounts(parent), V2Records.accounts, scope),
 
-  listAdClients: (account, scope) =>
-    get(V2Requests.adClients(account), V2Records.adClients, scope),
+  listAdClients: (account, scope) => get(V2Requests.adClients(account), V2Records.adClients, scope),
 
   listAdUnits: (account, client, options, scope) =>
     get(
