@@ -63,7 +63,8 @@ export class OverviewScreen<
   S extends OverviewState = OverviewState,
 > extends BaseScreen<P, S> {
   title = Strings.drawerMenu.overview;
-  promptTitled = true;
+  // The account's own overview only: the day and ad unit screens built on it keep their names.
+  promptTitled = this.constructor === OverviewScreen;
   /** Root of the test ids of this screen's list and items. */
   testIDPrefix = 'overview';
 
