@@ -127,7 +127,10 @@ test(
       assert.equal(await text(page, 'overview.account.id'), id);
       const wide = width > 1000;
       await waitForTitle(page, wide ? 'Overview · Blue River Media' : 'Overview');
-      assert.equal(await page.title(), 'Overview · Blue River Media – Quorvel');
+      assert.equal(
+        await page.title(),
+        wide ? 'Overview · Blue River Media – Quorvel' : 'Overview – Quorvel',
+      );
       await screenshot(page, `walk-account-${width}-light`);
 
       // The drawer's band: the name and the id whole, their whole text on hover as well.
