@@ -127,7 +127,10 @@ test(
       assert.equal(await text(page, 'overview.account.id'), id);
       const wide = width > 1000;
       await waitForTitle(page, wide ? 'Overview · Blue River Media' : 'Overview');
-      assert.equal(await page.title(), 'Overview · Blue River Media – Quorvel');
+      assert.equal(
+        await page.title(),
+        wide ? 'Overview · Blue River Media – Quorvel' : 'Overview – Quorvel',
+      );
       await screenshot(page, `walk-account-${width}-light`);
 
       // The drawer's band: the name and the id whole, their whole text on hover as well.
@@ -396,6 +399,34 @@ test(
       }
       await screenshot(page, `walk-rating-${locale}`);
       await context.close();
+    }
+  },
+);
+
+test(
+  'pictures of the account line, the compared total and the date menu, phone and wide, light and dark',
+  { timeout: 180_000 },
+  async () => {
+    for (const width of WIDTHS) {
+      for (const scheme of ['light', 'dark'] as const) {
+        // The device's own scheme: the app follows it.
+        const page = await pageIn(rig, { width, scheme });
+        await signIn(page);
+        await visible(page, 'overview.item.2').waitFor();
+        assert.equal(await headerColor(page), scheme === 'dark' ? DARK.primary : LIGHT.primary);
+        await screenshot(page, `walk-overview-${width}-${scheme}`);
+        await chooseDrawerRow(page, 6);
+        await visible(page, 'dimension.item.0').waitFor();
+        await visible(page, 'dimension.dateBar.button').click();
+        await page.getByTestId('bottomMenu.item.6').click();
+        await page.getByTestId('bottomMenu').waitFor({ state: 'detached' });
+        await visible(page, 'summary.change').waitFor();
+        await screenshot(page, `walk-compared-${width}-${scheme}`);
+        await visible(page, 'dimension.dateBar.button').click();
+        await page.getByTestId('bottomMenu.item.6').waitFor();
+        await screenshot(page, `walk-menu-${width}-${scheme}`);
+        await page.context().close();
+      }
     }
   },
 );

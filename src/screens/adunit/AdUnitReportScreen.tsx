@@ -47,7 +47,6 @@ export interface AdUnitReportState extends OverviewState, RangeChoice {
  * the overview's two month cards open a detail.
  */
 export class AdUnitReportScreen extends OverviewScreen<ScreenProps, AdUnitReportState> {
-  promptTitled = false;
   item: AdUnit;
   testIDPrefix = 'adUnitReport';
 

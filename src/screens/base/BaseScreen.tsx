@@ -108,7 +108,7 @@ export class BaseScreen<
 
   /** Hands a changed title to the navigation: the browser names the page after it. */
   syncTitle() {
-    const title = this.pageTitle();
+    const title = this.documentTitle();
     if (title === this.shownTitle) return;
     this.shownTitle = title;
     this.props.navigation?.setOptions?.({ title });
@@ -145,9 +145,14 @@ export class BaseScreen<
     return prompting && this.placeholder() === 'signIn' ? Strings.signIn.title : this.title;
   }
 
-  /** The page's title; on a wide window the header has room for it too. */
-  pageTitle(): string {
+  /** The longer title a wide window's header has room for. */
+  wideTitle(): string {
     return this.headingTitle();
+  }
+
+  /** The title the browser names the page after. */
+  documentTitle(): string {
+    return this.wideTitle();
   }
 
   /** Whether the stored answer went into the screen's first drawing (see below). */
@@ -459,7 +464,7 @@ export class BaseScreen<
       <ScreenBackground>
         <HeaderBar
           title={this.headingTitle()}
-          wideTitle={this.pageTitle()}
+          wideTitle={this.wideTitle()}
           leftType={this.headerLeftType}
           renderRight={this.renderHeaderRightSlot}
           onRefresh={webRefresh ? this.onPressRefresh : undefined}

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { Configs } from '../../core/Configs';
 import { Strings } from '../../core/Strings';
+import { Layout } from '../../components/theme/Layout';
 import { AccountHealthService } from '../../services/AccountHealthService';
 import type { AccountHealth } from '../../services/adsense/AccountHealth';
 import {
@@ -63,7 +64,8 @@ export class OverviewScreen<
   S extends OverviewState = OverviewState,
 > extends BaseScreen<P, S> {
   title = Strings.drawerMenu.overview;
-  promptTitled = true;
+  // The account's own overview only: the day and ad unit screens built on it keep their names.
+  promptTitled = this.constructor === OverviewScreen;
   /** Root of the test ids of this screen's list and items. */
   testIDPrefix = 'overview';
 
@@ -83,7 +85,10 @@ export class OverviewScreen<
   private shownDays = Configs.maxRecentDay;
   private stopListening?: () => void;
 
+  private stopResize?: { remove(): void };
+
   async componentDidMount() {
+    this.stopResize = Dimensions.addEventListener('change', () => this.syncTitle());
     // A screen kept in the stack shows again when the user comes back to it: after the number
     // of recent days changed in the meantime, its list is made again.
     this.stopListening = this.props.navigation?.addListener?.('focus', this.onFocus);
@@ -91,6 +96,7 @@ export class OverviewScreen<
   }
 
   componentWillUnmount() {
+    this.stopResize?.remove();
     this.stopListening?.();
   }
 
@@ -214,10 +220,17 @@ export class OverviewScreen<
     return { name: typeof user.name === 'string' && user.name ? user.name : user.id, id: user.id };
   }
 
-  pageTitle(): string {
+  /** On a wide window the header, and with it the page's title, names the account too. */
+  wideTitle(): string {
     const title = this.headingTitle();
     const account = this.accountShown();
     return account && title === this.title ? `${title} · ${account.name}` : title;
+  }
+
+  documentTitle(): string {
+    // Narrow, the account's name is on the screen itself, under a short title.
+    const wide = Layout.isWide(Dimensions.get('window').width);
+    return wide ? this.wideTitle() : this.headingTitle();
   }
 
   renderItem(item: ReportItem, index: number): React.ReactElement | null {
