@@ -109,8 +109,8 @@ for (const width of [390, 1280]) {
         const signedOut = await openPage(width, dark);
         for (const [name, address, title] of screens) {
           await signedOut.goto(address);
-          // Signed out, an ad unit is titled by its id: its record needs an account.
-          await waitForTitle(signedOut, name === 'ad-unit' ? unitId : title);
+          // Signed out, an ad unit is titled as one, not by its raw id: its name needs an account.
+          await waitForTitle(signedOut, name === 'ad-unit' ? 'Ad unit' : title);
           const prompt = name === 'settings' || name === 'about' ? null : 'login.button';
           if (prompt) await visible(signedOut, prompt).waitFor();
           await audit(signedOut, `${name} ${width} ${theme} signed out`);

@@ -260,6 +260,7 @@ export const de: LanguageResource = {
     },
   },
   adUnits: {
+    one: 'Anzeigenblock',
     product: {
       AFC: 'AdSense für Content',
       AFMC: 'AdSense für mobile Inhalte',
