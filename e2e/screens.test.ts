@@ -109,10 +109,10 @@ for (const width of [390, 1280]) {
         const signedOut = await openPage(width, dark);
         for (const [name, address, title] of screens) {
           await signedOut.goto(address);
-          // Signed out, an ad unit is titled by its id: its record needs an account. The
-          // overview, where the app starts, is the sign-in view and titled so.
+          // Signed out, an ad unit is titled as one, not by its raw id: its name needs an account.
+          // The overview, where the app starts, is the sign-in view and titled so.
           const signedOutTitle =
-            name === 'ad-unit' ? unitId : name === 'overview' ? 'Sign in' : title;
+            name === 'ad-unit' ? 'Ad unit' : name === 'overview' ? 'Sign in' : title;
           await waitForTitle(signedOut, signedOutTitle);
           const prompt = name === 'settings' || name === 'about' ? null : 'login.button';
           if (prompt) await visible(signedOut, prompt).waitFor();

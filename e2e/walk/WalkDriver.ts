@@ -45,14 +45,21 @@ const HELPERS = `
   const mark = (el) => {
     for (const old of document.querySelectorAll('${MARKED}')) old.removeAttribute('${MARK}');
     if (!el) return false;
-    el.scrollIntoView({ block: 'center' });
+    let box = el.getBoundingClientRect();
+    if (box.top < 0 || box.bottom > innerHeight) {
+      el.scrollIntoView({ block: 'center' });
+      box = el.getBoundingClientRect();
+    }
     // Not yet where a pointer can reach it (a menu still sliding in): asked again.
-    const box = el.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
+    const x = Math.round(box.left + box.width / 2);
+    const y = Math.round(box.top + box.height / 2);
     if (!(box.width > 0 && x >= 0 && y >= 0 && x < innerWidth && y < innerHeight)) return false;
     const top = document.elementFromPoint(x, y);
     if (top && top !== el && !el.contains(top) && !top.contains(el)) return false;
+    // Still moving (a menu sliding in, a list settling): a press now could land elsewhere.
+    const last = window.walkLastSeen;
+    window.walkLastSeen = { el, x, y };
+    if (!last || last.el !== el || last.x !== x || last.y !== y) return false;
     el.setAttribute('${MARK}', '');
     return true;
   };

@@ -284,6 +284,7 @@ export const de: LanguageResource = {
     },
   },
   adUnits: {
+    one: 'Anzeigenblock',
     product: {
       AFC: 'AdSense für Content',
       AFMC: 'AdSense für mobile Inhalte',

@@ -186,6 +186,8 @@ export const en = {
     },
   },
   adUnits: {
+    /** An ad unit's report while its name is not known yet (signed out, or still looked up). */
+    one: 'Ad unit',
     product: {
       AFC: 'AdSense for Content',
       AFMC: 'AdSense for Mobile Content',

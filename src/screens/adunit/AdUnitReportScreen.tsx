@@ -57,8 +57,8 @@ export class AdUnitReportScreen extends OverviewScreen<ScreenProps, AdUnitReport
     const { range, from, to, compare, ...record } = (params ?? {}) as AdUnit & RangeParams;
     const handed = RouteItems.get<AdUnit>(ScreenNames.AD_UNIT_OVERVIEW_SCREEN, params);
     this.item = handed ?? (record as AdUnit);
-    // Opened by address, the unit is titled once its name is found, never by its raw id.
-    this.title = typeof this.item?.name === 'string' ? this.item.name : '';
+    // Opened by address, the unit is titled by its name once found, never by its raw id.
+    this.title = typeof this.item?.name === 'string' ? this.item.name : Strings.adUnits.one;
     this.headerLeftType = 'back';
     const choice = choiceOfAddress({ range, from, to, compare }, OVERVIEW_ENTRY);
     this.state = {
