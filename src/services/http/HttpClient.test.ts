@@ -204,7 +204,7 @@ describe('sendRequest on the wire', () => {
       undefined,
       '',
     ],
-    ['a POST without data', { method: 'post' as const }, 'POST', undefined, ''],
+    ['a POST without data', { method: 'post' as const, data: undefined }, 'POST', undefined, ''],
     [
       'a POST as JSON',
       { method: 'post' as const, data: { a: [1, 'x'] } },
