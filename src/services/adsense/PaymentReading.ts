@@ -61,7 +61,6 @@ function numberOf(compact: string, currency: string): number | undefined {
   let decimalAt = -1;
   // Stryker disable next-line EqualityOperator: see above
   if (lastDot >= 0 && lastComma >= 0) decimalAt = Math.max(lastDot, lastComma);
-  // Stryker disable next-line EqualityOperator,ConditionalExpression: see above; without a mark the branch finds none
   else if (lastDot >= 0 || lastComma >= 0) {
     const at = Math.max(lastDot, lastComma);
     const mark = compact[at];
@@ -220,6 +219,7 @@ export function readPayment(resource: unknown, hint = ''): Payment {
     string,
     unknown
   >;
+  // Stryker disable next-line StringLiteral: a split always has a last part
   const id = (typeof record.name === 'string' ? record.name : '').split('/').pop() ?? '';
   const youtube = id.startsWith('youtube-');
   const own = youtube ? id.slice('youtube-'.length) : id;

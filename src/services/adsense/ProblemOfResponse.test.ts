@@ -84,6 +84,9 @@ describe('problemOf', () => {
     ['a 500', answer(500, envelope({ message: 'Backend Error' })), { kind: 'server', status: 500 }],
     ['a 503 without a body', answer(503), { kind: 'server', status: 503 }],
     ['a 2xx that reached here', answer(204), { kind: 'unreadable', detail: 'unexpected answer' }],
+    ['a 200 that reached here', answer(200), { kind: 'unreadable', detail: 'unexpected answer' }],
+    ['a 300', answer(300), { kind: 'refused', status: 300 }],
+    ['a 199', answer(199), { kind: 'refused', status: 199 }],
     [
       'a 400',
       answer(400, envelope({ status: 'INVALID_ARGUMENT' })),
@@ -117,7 +120,8 @@ describe('problemOf', () => {
     ],
     ['a 400 with a v2 status', answer(400, envelope({ status: 'RESOURCE_EXHAUSTED' }))],
   ])('%s is over quota, waiting as Retry-After says', (_name, response) => {
-    expect(problemOf({ ...response, headers: { 'Retry-After': '120' } })).toEqual({
+    const headers = { 'Content-Type': 'application/json', 'Retry-After': '120' };
+    expect(problemOf({ ...response, headers })).toEqual({
       kind: 'overQuota',
       retryAfterMs: 120_000,
     });
@@ -138,6 +142,7 @@ describe('retryAfterMs', () => {
     ['nothing', undefined, DEFAULT_QUOTA_WAIT_MS],
     ['an empty value', '', DEFAULT_QUOTA_WAIT_MS],
     ['words', 'soon', DEFAULT_QUOTA_WAIT_MS],
+    ['a number with words', '60 seconds', DEFAULT_QUOTA_WAIT_MS],
     ['a negative number', '-30', DEFAULT_QUOTA_WAIT_MS],
   ])('%s', (_name, value, wait) => {
     expect(retryAfterMs(value, now)).toBe(wait);

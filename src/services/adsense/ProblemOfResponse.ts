@@ -16,14 +16,20 @@ const QUOTA_REASONS = new Set([
 
 const NOT_ENABLED_REASONS = new Set(['accessNotConfigured', 'SERVICE_DISABLED']);
 
-/** Every reason and status word the error envelope carries, in either API version's form. */
+/**
+ * Every reason and status word the error envelope carries, in either API version's form. The
+ * words are only ever compared with fixed ones, so whatever else got in would match none.
+ */
 function reasonsOf(error: Json): string[] {
+  // Stryker disable next-line ArrayDeclaration: see above
   const words: string[] = [];
+  // Stryker disable next-line ConditionalExpression: see above
   if (typeof error.status === 'string') words.push(error.status);
   for (const list of [error.errors, error.details]) {
     if (!Array.isArray(list)) continue;
     for (const entry of list) {
       const reason = (entry as Json | null)?.reason;
+      // Stryker disable next-line ConditionalExpression: see above
       if (typeof reason === 'string') words.push(reason);
     }
   }
@@ -33,6 +39,7 @@ function reasonsOf(error: Json): string[] {
 /** Retry-After in seconds or as an HTTP date, as milliseconds from `now`. */
 export function retryAfterMs(value: unknown, now = Date.now()): number {
   const header = Array.isArray(value) ? value[0] : value;
+  // Stryker disable next-line StringLiteral: any stand-in for no header that is no number or date
   const textValue = typeof header === 'string' ? header.trim() : String(header ?? '');
   let wait = DEFAULT_QUOTA_WAIT_MS;
   if (/^\d+$/.test(textValue)) wait = Number(textValue) * 1000;
@@ -58,7 +65,9 @@ export function problemOf(response: ApiResponse): ApiProblem {
   }
   const body = response.data as Json | null | undefined;
   const error = (body && typeof body === 'object' ? (body.error as Json) : undefined) ?? {};
+  // Stryker disable next-line ConditionalExpression,LogicalOperator,ArrayDeclaration: an error that is no object has no reasons either way
   const reasons = error && typeof error === 'object' ? reasonsOf(error) : [];
+  // Stryker disable next-line ConditionalExpression,OptionalChaining,StringLiteral: the error is never missing here, and a message that is no text matches none of the phrases
   const message = typeof error?.message === 'string' ? error.message : '';
   const status = response.status;
   if (status === 401) return { kind: 'signedOut' };
