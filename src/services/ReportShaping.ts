@@ -1,7 +1,7 @@
 import { t } from '../core/i18n';
 import { Strings } from '../core/Strings';
 import { accountToday, daysBefore, monthOf } from './AccountCalendar';
-import { forecastMonth } from './insights/forecastMonth';
+import { expectDay, forecastMonth } from './insights/forecastMonth';
 import type { Report, ReportCell } from './adsense/Report';
 import { CODE_OF_NAME } from './DimensionNames';
 import type { IsoDay } from './adsense/ReportQuery';
@@ -45,6 +45,14 @@ export interface OverviewOptions {
   today?: IsoDay;
   /** Google's figures of this and last month (a report by MONTH): the month cards show them. */
   months?: Report;
+  /** Last year's same weeks, day by day: the month's forecast reads the season from them. */
+  lastYear?: readonly EarningDay[];
+}
+
+/** One day's earnings, as the forecast reads them. */
+export interface EarningDay {
+  date: string;
+  earnings: number;
 }
 
 const FIGURE_COLUMNS: [keyof Figures, string][] = [
@@ -183,6 +191,23 @@ function monthItem(
   };
 }
 
+/**
+ * A complete day the forecast's model would not have foreseen: earnings outside the range it
+ * gives the day from the days before it. A cent either side is rounding, not a surprise.
+ */
+function unusualOf(history: readonly EarningDay[], day: DayItem): Pick<DayItem, 'unusual'> {
+  const expected = expectDay(history, day.date);
+  if (!expected || (day.earnings >= expected.low - 0.005 && day.earnings <= expected.high + 0.005))
+    return {};
+  return {
+    unusual: {
+      expected: round(expected.expected, 2),
+      low: round(expected.low, 2),
+      high: round(expected.high, 2),
+    },
+  };
+}
+
 /** The three-month overview: chart, the recent days, this and last month. */
 function genOverviewData(report: Report, options: OverviewOptions): Overview {
   const read = readerOf(report);
@@ -223,7 +248,8 @@ function genOverviewData(report: Report, options: OverviewOptions): Overview {
 
   // Where this month will end, learnt from the complete days the report holds.
   const complete = days.filter((day) => day.date < today);
-  const ahead = forecastMonth(complete, today);
+  const history = [...(options.lastYear ?? []), ...complete];
+  const ahead = forecastMonth(history, today);
   const forecast = ahead
     ? { forecast: { expected: ahead.expected, low: ahead.low, high: ahead.high } }
     : {};
@@ -233,8 +259,10 @@ function genOverviewData(report: Report, options: OverviewOptions): Overview {
   for (const day of days) if (!byDate.has(day.date)) byDate.set(day.date, day);
   const recent = days.slice(0, Math.max(0, recentDays)).map((day): DayItem => {
     const weekEarlier = byDate.get(daysBefore(day.date as IsoDay, 7));
-    if (!weekEarlier) return day;
-    return { ...rounded(day), ...changeOf(day.earnings, weekEarlier.earnings) };
+    const shown = weekEarlier
+      ? { ...rounded(day), ...changeOf(day.earnings, weekEarlier.earnings) }
+      : day;
+    return day.partial ? shown : { ...shown, ...unusualOf(history, day) };
   });
   const values = recent.map((day) => day.earnings).reverse();
   const dates = recent.map((day) => day.date).reverse();
@@ -284,6 +312,14 @@ function genOverviewData(report: Report, options: OverviewOptions): Overview {
       ),
     ],
   };
+}
+
+/** A report by DATE as each day's earnings; rows without a day are left out. */
+function earningsByDate(report: Report): EarningDay[] {
+  const read = readerOf(report);
+  return report.rows
+    .map((row) => ({ date: read.text(row, 'DATE'), earnings: read.figures(row).earnings }))
+    .filter((day) => day.date !== '');
 }
 
 /** One period by ad unit, highest earnings first. */
@@ -349,6 +385,7 @@ function genOtherDataData(report: Report, dimension: string): Shaped<DimensionIt
  */
 export const ReportShaping = {
   genOverviewData,
+  earningsByDate,
   genDailyData,
   genDaysData,
   genOtherDataData,

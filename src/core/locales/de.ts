@@ -360,6 +360,7 @@ export const de: LanguageResource = {
     },
     forecast: 'Auf dem Weg zu etwa {{expected}}, wahrscheinlich {{low}}–{{high}}',
     unusual: 'Ungewöhnlicher Tag',
+    unusualRange: 'Ungewöhnlich: erwartet waren etwa {{low}}–{{high}}',
   },
   languages: {
     en: 'English',

@@ -353,6 +353,8 @@ export const en = {
     },
     forecast: 'On track for about {{expected}}, likely {{low}}–{{high}}',
     unusual: 'Unusual day',
+    /** Under a day outside the range the forecast model gave it. */
+    unusualRange: 'Unusual: about {{low}}–{{high}} was expected',
   },
   // Each language under its own name, the same in every resource.
   languages: {

@@ -287,6 +287,7 @@ export class DetailDailyScreen<
             periods={periods}
             against={this.againstText()}
             change={this.state.earningChange}
+            startOpen={this.item?.kind === 'day' && this.item.unusual !== undefined}
           />
         ) : null}
       </>
