@@ -30,9 +30,11 @@ export class UnusualLine extends ThemedComponent<UnusualLineProps> {
     const text = unusualText(item.unusual, currency);
     if (!text) return null;
     return (
-      <View testID={testID} style={styles.line}>
+      <View style={styles.line}>
         <View style={[styles.marker, { backgroundColor: Colors.accent }]} />
-        <AppText style={[styles.text, { color: Colors.text1 }]}>{text}</AppText>
+        <AppText testID={testID} style={[styles.text, { color: Colors.text1 }]}>
+          {text}
+        </AppText>
       </View>
     );
   }
