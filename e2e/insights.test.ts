@@ -110,7 +110,7 @@ test(
   async () => {
     // Opened as unusual, the day asks why by itself.
     await visible(page, 'why.sentence').waitFor();
-    assert.equal(await visible(page, 'why.toggle').getAttribute('aria-expanded'), 'true');
+    assert.equal(await text(page, 'why.toggle'), 'Hide why');
     await visible(page, 'why.reason.0').waitFor();
     // One report per breakdown and day: the day and the same weekday a week earlier.
     assert.deepEqual(
@@ -270,8 +270,10 @@ test(
   { timeout: 60_000 },
   async () => {
     await rig.emulator.clearScenarios();
-    await clearRequests(rig);
     await page.goto('/');
+    await visible(page, 'overview.item.3').waitFor();
+    await clearRequests(rig);
+    await visible(page, 'header.refresh').click();
     // The overview's three reports: the days, the month totals, last year's same weeks.
     await recordedRequests(rig.emulator, REPORTS, 3, (r) =>
       ['DATE,MONTH', 'MONTH', 'DATE'].includes((r.query.dimension ?? []).join()),

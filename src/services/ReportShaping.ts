@@ -255,14 +255,15 @@ function genOverviewData(report: Report, options: OverviewOptions): Overview {
     : {};
 
   days.reverse();
+  // Marked on the day itself, so a detail opened from the overview's days knows it too.
+  for (const day of days.slice(0, Math.max(0, recentDays)))
+    if (!day.partial) Object.assign(day, unusualOf(history, day));
   const byDate = new Map<string, DayItem>();
   for (const day of days) if (!byDate.has(day.date)) byDate.set(day.date, day);
   const recent = days.slice(0, Math.max(0, recentDays)).map((day): DayItem => {
     const weekEarlier = byDate.get(daysBefore(day.date as IsoDay, 7));
-    const shown = weekEarlier
-      ? { ...rounded(day), ...changeOf(day.earnings, weekEarlier.earnings) }
-      : day;
-    return day.partial ? shown : { ...shown, ...unusualOf(history, day) };
+    if (!weekEarlier) return day;
+    return { ...rounded(day), ...changeOf(day.earnings, weekEarlier.earnings) };
   });
   const values = recent.map((day) => day.earnings).reverse();
   const dates = recent.map((day) => day.date).reverse();
