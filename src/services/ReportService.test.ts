@@ -564,7 +564,7 @@ describe('requests as they leave (v1.4)', () => {
       .spyOn(V14Api, 'generateReport')
       .mockImplementation((account, query, scope) =>
         query.dimensions.join() === 'DATE'
-          ? Promise.resolve(failed({ kind: 'server' }))
+          ? Promise.resolve(failed({ kind: 'server', status: 500 }))
           : generate(account, query, scope),
       );
     expect(forecast(valueOf(await ReportService.get3MonthInfo()).items)).toEqual(withSeason);
