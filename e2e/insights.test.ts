@@ -276,7 +276,9 @@ test(
     await visible(page, 'header.refresh').click();
     // The overview's three reports: the days, the month totals, last year's same weeks.
     await recordedRequests(rig.emulator, REPORTS, 3, (r) =>
-      ['DATE,MONTH', 'MONTH', 'DATE'].includes((r.query.dimension ?? []).join()),
+      ['DATE,MONTH', 'MONTH', 'DATE'].includes(
+        (r.query.dimension ?? []).map((name) => name.toUpperCase()).join(),
+      ),
     );
     await visible(page, 'overview.item.3').waitFor();
     await settled(page);
