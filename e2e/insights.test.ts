@@ -111,6 +111,7 @@ test(
     // Opened as unusual, the day asks why by itself.
     await visible(page, 'why.sentence').waitFor();
     assert.equal(await text(page, 'why.toggle'), 'Hide why');
+    assert.match(await text(page, 'detail.unusual'), /^Unusual: about \$\d+–\$\d+ was expected$/);
     await visible(page, 'why.reason.0').waitFor();
     // One report per breakdown and day: the day and the same weekday a week earlier.
     assert.deepEqual(

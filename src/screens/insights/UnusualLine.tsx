@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../components/controls/AppText';
 import { Colors } from '../../components/theme/Colors';
@@ -21,16 +21,17 @@ export interface UnusualLineProps {
   item: DayItem;
   currency: string;
   testID?: string;
+  style?: StyleProp<ViewStyle>;
 }
 
 /** The mark on a day's card whose earnings the forecast model would not have foreseen. */
 export class UnusualLine extends ThemedComponent<UnusualLineProps> {
   render() {
-    const { item, currency, testID } = this.props;
+    const { item, currency, testID, style } = this.props;
     const text = unusualText(item.unusual, currency);
     if (!text) return null;
     return (
-      <View style={styles.line}>
+      <View style={[styles.line, style]}>
         <View style={[styles.marker, { backgroundColor: Colors.accent }]} />
         <AppText testID={testID} style={[styles.text, { color: Colors.text1 }]}>
           {text}
