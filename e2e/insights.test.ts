@@ -8,7 +8,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { fileRig, screenshot, signIn } from './harness';
-import { settled, trackTraffic } from './waits';
+import { recordedRequests, settled, trackTraffic } from './waits';
 import {
   clearRequests,
   colorOf,
@@ -62,6 +62,31 @@ async function breakdownsAsked(): Promise<string[][]> {
     .sort();
 }
 
+/** The recent days' cards (today and the seven before it) that are marked unusual. */
+async function unusualCards(): Promise<number[]> {
+  const marked: number[] = [];
+  for (let index = 2; index <= 9; index++)
+    if (await page.getByTestId(`overview.item.${index}.unusual`).count()) marked.push(index);
+  return marked;
+}
+
+test(
+  'yesterday, far below what the days before it foretold, is marked unusual on its card',
+  { timeout: 60_000 },
+  async () => {
+    await visible(page, 'overview.item.3.unusual').waitFor();
+    assert.deepEqual(await unusualCards(), [3]);
+    const shown = await text(page, 'overview.item.3.unusual');
+    const [, low, high] = /^Unusual: about \$([\d,]+)–\$([\d,]+) was expected$/.exec(shown) ?? [];
+    assert.ok(low && high, shown);
+    const earned = Number((await text(page, 'overview.item.3.amount')).replace(/[$,]/g, ''));
+    assert.ok(earned < Number(low.replace(/,/g, '')), `${earned} against ${shown}`);
+    // A screen reader hears it with the card.
+    const label = (await visible(page, 'overview.item.3').getAttribute('aria-label')) ?? '';
+    assert.ok(label.endsWith(`, ${shown}`), label);
+  },
+);
+
 test(
   "yesterday's card and its detail give one change, against the same weekday a week earlier",
   { timeout: 60_000 },
@@ -70,6 +95,7 @@ test(
     const [, arrow, percent] = /^\(([↑↓])([\d.]+%)\)$/.exec(rate) ?? [];
     assert.ok(arrow, rate);
     assert.equal(await text(page, 'overview.item.3.against'), 'vs. Mon, Mar 23');
+    await clearRequests(rig);
     await visible(page, 'overview.item.3').click();
     await visible(page, 'detail.item.0').waitFor();
     const change = await text(page, 'summary.change');
@@ -79,16 +105,13 @@ test(
 );
 
 test(
-  'the day names the country that lost its traffic first, and asks for it only when opened',
+  'the unusual day opens with its explanation, naming the country that lost its traffic first',
   { timeout: 60_000 },
   async () => {
-    await clearRequests(rig);
-    await settled(page);
-    assert.deepEqual(await breakdownsAsked(), [], 'nothing asked before the why is opened');
-    assert.equal(await visible(page, 'why.body').count(), 0);
-
-    await visible(page, 'why.toggle').click();
+    // Opened as unusual, the day asks why by itself.
     await visible(page, 'why.sentence').waitFor();
+    assert.equal(await text(page, 'why.toggle'), 'Hide why');
+    assert.match(await text(page, 'detail.unusual'), /^Unusual: about \$\d+–\$\d+ was expected$/);
     await visible(page, 'why.reason.0').waitFor();
     // One report per breakdown and day: the day and the same weekday a week earlier.
     assert.deepEqual(
@@ -120,6 +143,17 @@ test(
     // Back, the explanation is still open where it was.
     await page.goBack();
     await visible(page, 'why.reason.0').waitFor();
+
+    // A usual day asks nothing until the person opens its why.
+    await clearRequests(rig);
+    await page.goto('/days/2026-03-29');
+    await visible(page, 'why.toggle').waitFor();
+    await settled(page);
+    assert.deepEqual(await breakdownsAsked(), [], 'nothing asked before the why is opened');
+    assert.equal(await visible(page, 'why.body').count(), 0);
+    await visible(page, 'why.toggle').click();
+    await visible(page, 'why.sentence').waitFor();
+    assert.equal((await breakdownsAsked()).length, 2 * BREAKDOWNS.length);
   },
 );
 
@@ -170,12 +204,15 @@ test(
         await page.goto('/');
         await visible(page, 'glance.thisMonth.forecast').waitFor();
         await screenshot(page, `insights-overview-${size}-${theme}`);
+        await visible(page, 'overview.item.3.unusual').scrollIntoViewIfNeeded();
+        await screenshot(page, `insights-unusual-day-${size}-${theme}`);
         for (const [name, address] of [
           ['day', `/days/${YESTERDAY}`],
           ['month', '/months/2026-03'],
         ]) {
           await page.goto(address);
-          await visible(page, 'why.toggle').click();
+          // The unusual day opens with its explanation; the month's is asked for.
+          if (name === 'month') await visible(page, 'why.toggle').click();
           await visible(page, 'why.reason.0').waitFor();
           await screenshot(page, `insights-${name}-why-${size}-${theme}`);
           // What the explanation draws passes axe-core's audit in both themes.
@@ -226,5 +263,26 @@ test(
     assert.equal(await visible(early, 'summary.changeValue').count(), 0);
     assert.equal(await visible(early, 'why.toggle').count(), 0);
     await context.close();
+  },
+);
+
+test(
+  "without the planted fall, none of the demo's recent days is marked unusual",
+  { timeout: 60_000 },
+  async () => {
+    await rig.emulator.clearScenarios();
+    await page.goto('/');
+    await visible(page, 'overview.item.3').waitFor();
+    await clearRequests(rig);
+    await visible(page, 'header.refresh').click();
+    // The overview's three reports: the days, the month totals, last year's same weeks.
+    await recordedRequests(rig.emulator, REPORTS, 3, (r) =>
+      ['DATE,MONTH', 'MONTH', 'DATE'].includes(
+        (r.query.dimension ?? []).map((name) => name.toUpperCase()).join(),
+      ),
+    );
+    await visible(page, 'overview.item.3').waitFor();
+    await settled(page);
+    assert.deepEqual(await unusualCards(), []);
   },
 );

@@ -83,8 +83,9 @@ test(
     await shownTime('^\\(Updated 12:\\d\\d\\sPM\\)$');
     await visible(page, 'header.refresh').click();
     await shownTime('^\\(Updated just now\\)$');
-    // The days, then Google's totals of the two months.
-    assert.equal(await reportRequests(), requests + 2);
+    // The days, then Google's totals of the two months and, beside them, last year's same
+    // weeks for the month's forecast.
+    assert.equal(await reportRequests(), requests + 3);
     // Back at the top of the list.
     await visible(page, 'overview.item.0').waitFor();
     await screenshot(page, 'overview-light');
@@ -143,10 +144,10 @@ test(
   'a report without rows is an overview of nothing, not a failure',
   { timeout: 60_000 },
   async () => {
-    // Both the days and the month totals come back empty.
+    // The days, the month totals and last year's same weeks all come back empty.
     await rig.control('faults', {
       path: REPORTS,
-      count: 2,
+      count: 3,
       status: 200,
       body: {
         kind: 'adsense#report',

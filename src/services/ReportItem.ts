@@ -61,6 +61,11 @@ export interface DayItem extends Figures, Partial<EarningChange> {
   month: string;
   /** Set on today, which is not over yet: its figures are so far, its change is no fall. */
   partial?: true;
+  /**
+   * Set on a complete day of the overview whose earnings lie outside the range the month's
+   * forecast model gives it from the days before: what it expected, and that 80 % range.
+   */
+  unusual?: { expected: number; low: number; high: number };
 }
 
 /** This or last month of an overview, summed over its days. */

@@ -1,3 +1,4 @@
+import { daysBefore, lastOfMonth } from './AccountCalendar';
 import { CODE_OF_NAME } from './DimensionNames';
 import {
   MEASURE_METRICS,
@@ -6,10 +7,14 @@ import {
   type ReportFilter,
   type BreakdownDimension,
   type DateExpression,
+  type IsoDay,
   type ReportQuery,
 } from './adsense/ReportQuery';
 
 const metrics = REPORT_METRICS;
+/** 52 weeks, and the four weeks before them that last year's season is measured against. */
+const YEAR_DAYS = 364;
+const SEASON_BASE_DAYS = 28;
 
 function days(startDate: DateExpression, endDate: DateExpression, adUnitId?: string): ReportQuery {
   return {
@@ -33,6 +38,18 @@ export const ReportQueries = {
 
   /** One period of the account, or of one ad unit, day by day. */
   days,
+
+  /**
+   * The account's earnings on last year's same weeks, 52 weeks back so weekday meets weekday:
+   * the four weeks before today's date and the rest of its month. The month's forecast reads
+   * the season from them.
+   */
+  lastYearWeeks: (today: IsoDay): ReportQuery => ({
+    metrics: ['EARNINGS'],
+    dimensions: ['DATE'],
+    startDate: daysBefore(today, YEAR_DAYS + SEASON_BASE_DAYS),
+    endDate: daysBefore(lastOfMonth(today), YEAR_DAYS),
+  }),
 
   /** One period broken down by ad unit. */
   byAdUnit: (startDate: DateExpression, endDate: DateExpression): ReportQuery => ({

@@ -5,6 +5,8 @@ import type { BreakdownDimension, DateExpression } from './adsense/ReportQuery';
 /** A report a screen shows, named so that its last answer can be found again. */
 export type ReportRequest =
   | { report: 'overview'; adUnitId?: string }
+  /** Last year's same weeks of the account, which the month's forecast reads its season from. */
+  | { report: 'lastYearWeeks' }
   /** What the overview shows above its report: the glance of five periods and the balance. */
   | { report: 'overviewHeader' }
   /** The account's payments, as the list read last. */
@@ -44,6 +46,8 @@ export function reportKey(request: ReportRequest): string {
       );
     case 'overviewHeader':
       return 'overviewHeader';
+    case 'lastYearWeeks':
+      return 'lastYearWeeks';
     case 'payments':
       return 'payments';
     case 'daily':

@@ -8,6 +8,8 @@ import { GUARD } from './http/RequestGuard';
 import { Status } from './http/Status';
 import { Logger } from './Logger';
 import { ReportQueries } from './ReportQueries';
+import { failed } from './adsense/ApiProblem';
+import { V14Api } from './adsense/v14/V14Api';
 import { ReportService } from './ReportService';
 import { StorageKeys } from './StorageKeys';
 import { reportKey } from './ReportRequest';
@@ -106,14 +108,19 @@ afterEach(() => jest.restoreAllMocks());
 
 const announced = () => setUp;
 const storedList = (key: string) => StorageService.get<unknown[]>(key);
-// Beside its day report the overview asks for Google's totals by month; the tests that read
-// "the last request" follow the other report.
-const monthTotals = (request: { query: Record<string, string[] | undefined> }) => {
-  const dimensions = request.query.dimension ?? request.query.dimensions ?? [];
-  return dimensions.length === 1 && /^month$/i.test(dimensions[0]);
-};
+// Beside its day report the overview asks for Google's totals by month and, for the account,
+// last year's same weeks by day; the tests that read "the last request" follow the day report.
+const onlyDimension =
+  (name: RegExp) => (request: { query: Record<string, string[] | undefined> }) => {
+    const dimensions = request.query.dimension ?? request.query.dimensions ?? [];
+    return dimensions.length === 1 && name.test(dimensions[0]);
+  };
+const monthTotals = onlyDimension(/^month$/i);
+const lastYearWeeks = onlyDimension(/^date$/i);
 const lastRequest = async (prefix = '/adsense/') =>
-  (await emu.requests(prefix)).filter((request) => !monthTotals(request)).at(-1)!;
+  (await emu.requests(prefix))
+    .filter((request) => !monthTotals(request) && !lastYearWeeks(request))
+    .at(-1)!;
 
 describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
   const prefix = version === 'v2' ? '/v2' : '/adsense/v1.4';
@@ -519,6 +526,58 @@ describe('requests as they leave (v1.4)', () => {
         (thisMonth as { earnings: number }).earnings,
       ]);
     }
+  });
+
+  it("asks for last year's same weeks beside the month totals, once the days came; an ad unit's overview does not", async () => {
+    const asked: string[] = [];
+    let inFlight = 0;
+    let mostInFlight = 0;
+    const generate = V14Api.generateReport.bind(V14Api);
+    jest.spyOn(V14Api, 'generateReport').mockImplementation(async (...args) => {
+      asked.push(args[1].dimensions.join());
+      mostInFlight = Math.max(mostInFlight, ++inFlight);
+      try {
+        return await generate(...args);
+      } finally {
+        inFlight--;
+      }
+    });
+    valueOf(await ReportService.get3MonthInfo());
+    expect(asked).toEqual(['DATE,MONTH', 'MONTH', 'DATE']);
+    expect(mostInFlight).toBe(2);
+    const [lastYear] = (await emu.requests('/adsense/v1.4/reports')).filter(lastYearWeeks);
+    // 52 weeks back, weekday for weekday: the four weeks before 31 March, to the month's end.
+    expect(lastYear.query).toMatchObject({
+      startDate: ['2025-03-04'],
+      endDate: ['2025-04-01'],
+      metric: ['EARNINGS'],
+    });
+
+    asked.length = 0;
+    valueOf(await ReportService.get3MonthInfo(valueOf(await ReportService.getAdUnit())[0].id));
+    expect(asked).toEqual(['DATE,MONTH', 'MONTH']);
+  });
+
+  it("forecasts from the three months when last year's weeks fail, and from the ones kept when they were read", async () => {
+    const forecast = (items: unknown[]) =>
+      (items as { period?: string; forecast?: unknown }[]).find((i) => i.period === 'thisMonth')
+        ?.forecast;
+    const withSeason = forecast(valueOf(await ReportService.get3MonthInfo()).items);
+    await StoredAnswers.load();
+    const generate = V14Api.generateReport.bind(V14Api);
+    jest
+      .spyOn(V14Api, 'generateReport')
+      .mockImplementation((account, query, scope) =>
+        query.dimensions.join() === 'DATE'
+          ? Promise.resolve(failed({ kind: 'server', status: 500 }))
+          : generate(account, query, scope),
+      );
+    expect(forecast(valueOf(await ReportService.get3MonthInfo()).items)).toEqual(withSeason);
+
+    await StoredAnswers.clear();
+    const withoutSeason = forecast(valueOf(await ReportService.get3MonthInfo()).items);
+    expect(withoutSeason).toMatchObject({ expected: expect.any(Number) });
+    expect(withoutSeason).not.toEqual(withSeason);
   });
 
   it('shapes the overview of one ad unit apart from the account', async () => {

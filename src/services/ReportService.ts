@@ -24,7 +24,7 @@ import { REPORT_METRICS } from './adsense/ReportQuery';
 import { Logger } from './Logger';
 import { Measures } from './Measures';
 import type { AdUnitFiguresItem, DayItem, DimensionItem } from './ReportItem';
-import { ReportShaping, type Shaped } from './ReportShaping';
+import { ReportShaping, type EarningDay, type Shaped } from './ReportShaping';
 import { StorageKeys } from './StorageKeys';
 import { StorageService } from './StorageService';
 import { reportKey, type ReportRequest } from './ReportRequest';
@@ -271,6 +271,42 @@ async function chooseAccount(accountId: string): Promise<ApiResult<Account>> {
   return ok(account);
 }
 
+/** Last year's same weeks as kept: the days they cover, and each day's earnings. */
+interface LastYearWeeks {
+  startDate: string;
+  endDate: string;
+  days: EarningDay[];
+}
+
+/**
+ * Last year's same weeks of the account, for the month's forecast: as Google answers them,
+ * else as kept when they were last read for the same weeks (a day's later read of the same
+ * past would give the same). Undefined when neither is there: the forecast then stands on the
+ * three months alone.
+ */
+async function lastYearWeeks(today: IsoDay, asked: AccountScope): Promise<EarningDay[] | undefined> {
+  const query = ReportQueries.lastYearWeeks(today);
+  const answer = await report(query, asked);
+  const request: ReportRequest = { report: 'lastYearWeeks' };
+  if (answer.ok) {
+    const days = ReportShaping.earningsByDate(answer.value);
+    const kept: LastYearWeeks = { startDate: query.startDate, endDate: query.endDate, days };
+    keep(request, kept, asked);
+    return days;
+  }
+  const stored = asked.account
+    ? StoredAnswers.get<Partial<LastYearWeeks>>(asked.account.id, reportKey(request))?.value
+    : undefined;
+  if (stored?.startDate !== query.startDate || stored.endDate !== query.endDate) return undefined;
+  if (!Array.isArray(stored.days)) return undefined;
+  return stored.days.filter(
+    (day) =>
+      typeof day?.date === 'string' &&
+      typeof day.earnings === 'number' &&
+      Number.isFinite(day.earnings),
+  );
+}
+
 /** The last three months of the account, or of one ad unit. */
 async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer> {
   const asked = accountScope();
@@ -280,24 +316,30 @@ async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer> {
   if (!answer.ok) return answer;
   // Then Google's own totals of this and last month: the month cards show the same figures
   // as every breakdown of those months. Asked only once the days came, so a refused token or
-  // a failing API costs one request, not two.
-  const months = await report(
-    {
-      metrics: REPORT_METRICS,
-      dimensions: ['MONTH'],
-      startDate: firstOfMonth(daysBefore(today, 1, 'm')),
-      endDate: today,
-      ...unit,
-    },
-    asked,
-  );
-  if (!months.ok && months.problem.kind === 'cancelled') return CANCELLED;
+  // a failing API costs one request, not two. Beside them, for the account, last year's same
+  // weeks, from which the month's forecast reads the season: an ad unit's forecast does
+  // without them.
+  const [months, lastYear] = await Promise.all([
+    report(
+      {
+        metrics: REPORT_METRICS,
+        dimensions: ['MONTH'],
+        startDate: firstOfMonth(daysBefore(today, 1, 'm')),
+        endDate: today,
+        ...unit,
+      },
+      asked,
+    ),
+    adUnitId === undefined ? lastYearWeeks(today, asked) : undefined,
+  ]);
+  if ((!months.ok && months.problem.kind === 'cancelled') || !isCurrent(asked)) return CANCELLED;
   const overview = ReportShaping.genOverviewData(answer.value, {
     recentDays: Configs.maxRecentDay,
     chart: (await Measures.load()).chart,
     today,
     // Without them the months are summed from the days: a little off, but never missing.
     ...(months.ok ? { months: months.value } : {}),
+    ...(lastYear ? { lastYear } : {}),
     ...unit,
   });
   overviews.set(adUnitId ?? '', { days: overview.days, currency: overview.currency });

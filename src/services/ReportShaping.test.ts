@@ -127,6 +127,28 @@ describe('genOverviewData', () => {
   });
 
   it.each([
+    ['far below', '0.10', true],
+    ['far above', '9.00', true],
+    ['as every day before', '1.00', false],
+  ])('marks a complete day %s what the days before it foretold as unusual', (_, last, marked) => {
+    const rows: [string, string][] = [...days('2026-02-01', '2026-03-18'), ['2026-03-19', last]];
+    // Today's figures so far are never set against a whole day's.
+    rows.push(['2026-03-20', '0.01']);
+    const shaped = shape(overview(rows), '2026-03-20');
+    const recent = shaped.items.filter((item): item is DayItem => item.kind === 'day');
+    const yesterday = recent.find((day) => day.date === '2026-03-19')!;
+    if (marked) expect(yesterday.unusual).toEqual({ expected: 1, low: 1, high: 1 });
+    else expect(yesterday).not.toHaveProperty('unusual');
+    // The day a detail finds by its date carries the same mark.
+    expect(shaped.days.find((day) => day.date === '2026-03-19')?.unusual).toEqual(
+      yesterday.unusual,
+    );
+    expect(recent.filter((day) => day.unusual).map((day) => day.date)).toEqual(
+      marked ? ['2026-03-19'] : [],
+    );
+  });
+
+  it.each([
     ['last month up to the same day earned 0', [['2026-02-10', '0.00']], 3.5, 350],
     ['last month has no rows at all', [], 0, 0],
   ] as const)('compares this month with last month when %s', (_, lastMonthDays, change, rate) => {

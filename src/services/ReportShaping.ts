@@ -1,7 +1,7 @@
 import { t } from '../core/i18n';
 import { Strings } from '../core/Strings';
 import { accountToday, daysBefore, monthOf } from './AccountCalendar';
-import { forecastMonth } from './insights/forecastMonth';
+import { expectDay, forecastMonth } from './insights/forecastMonth';
 import type { Report, ReportCell } from './adsense/Report';
 import { CODE_OF_NAME } from './DimensionNames';
 import type { IsoDay } from './adsense/ReportQuery';
@@ -47,6 +47,14 @@ export interface OverviewOptions {
   months?: Report;
   /** The figure the chart draws; the earnings without it. */
   chart?: ChartMeasure;
+  /** Last year's same weeks, day by day: the month's forecast reads the season from them. */
+  lastYear?: readonly EarningDay[];
+}
+
+/** One day's earnings, as the forecast reads them. */
+export interface EarningDay {
+  date: string;
+  earnings: number;
 }
 
 /** The figures a chart of days can draw: every day of a report has them. */
@@ -219,6 +227,23 @@ function chartLabel(measure: ChartMeasure): string {
   return labels[measure]();
 }
 
+/**
+ * A complete day the forecast's model would not have foreseen: earnings outside the range it
+ * gives the day from the days before it. A cent either side is rounding, not a surprise.
+ */
+function unusualOf(history: readonly EarningDay[], day: DayItem): Pick<DayItem, 'unusual'> {
+  const expected = expectDay(history, day.date);
+  if (!expected || (day.earnings >= expected.low - 0.005 && day.earnings <= expected.high + 0.005))
+    return {};
+  return {
+    unusual: {
+      expected: round(expected.expected, 2),
+      low: round(expected.low, 2),
+      high: round(expected.high, 2),
+    },
+  };
+}
+
 /** The three-month overview: chart, the recent days, this and last month. */
 function genOverviewData(report: Report, options: OverviewOptions): Overview {
   const read = readerOf(report);
@@ -261,12 +286,16 @@ function genOverviewData(report: Report, options: OverviewOptions): Overview {
 
   // Where this month will end, learnt from the complete days the report holds.
   const complete = days.filter((day) => day.date < today);
-  const ahead = forecastMonth(complete, today);
+  const history = [...(options.lastYear ?? []), ...complete];
+  const ahead = forecastMonth(history, today);
   const forecast = ahead
     ? { forecast: { expected: ahead.expected, low: ahead.low, high: ahead.high } }
     : {};
 
   days.reverse();
+  // Marked on the day itself, so a detail opened from the overview's days knows it too.
+  for (const day of days.slice(0, Math.max(0, recentDays)))
+    if (!day.partial) Object.assign(day, unusualOf(history, day));
   const byDate = new Map<string, DayItem>();
   // Stryker disable next-line ConditionalExpression: a report by date has one row per date
   for (const day of days) if (!byDate.has(day.date)) byDate.set(day.date, day);
@@ -333,6 +362,14 @@ function genOverviewData(report: Report, options: OverviewOptions): Overview {
   };
 }
 
+/** A report by DATE as each day's earnings; rows without a day are left out. */
+function earningsByDate(report: Report): EarningDay[] {
+  const read = readerOf(report);
+  return report.rows
+    .map((row) => ({ date: read.text(row, 'DATE'), earnings: read.figures(row).earnings }))
+    .filter((day) => day.date !== '');
+}
+
 /** One period by ad unit, highest earnings first. */
 function genDailyData(report: Report): Shaped<AdUnitFiguresItem> {
   const read = readerOf(report);
@@ -397,6 +434,7 @@ function genOtherDataData(report: Report, dimension: string): Shaped<DimensionIt
  */
 export const ReportShaping = {
   genOverviewData,
+  earningsByDate,
   genDailyData,
   genDaysData,
   genOtherDataData,

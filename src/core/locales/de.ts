@@ -361,6 +361,7 @@ export const de: LanguageResource = {
     },
     forecast: 'Auf dem Weg zu etwa {{expected}}, wahrscheinlich {{low}}–{{high}}',
     unusual: 'Ungewöhnlicher Tag',
+    unusualRange: 'Ungewöhnlich: erwartet waren etwa {{low}}–{{high}}',
   },
   reports: {
     saved: 'Gespeicherte Berichte',

@@ -355,6 +355,8 @@ export const en = {
     },
     forecast: 'On track for about {{expected}}, likely {{low}}–{{high}}',
     unusual: 'Unusual day',
+    /** Under a day outside the range the forecast model gave it. */
+    unusualRange: 'Unusual: about {{low}}–{{high}} was expected',
   },
   reports: {
     saved: 'Saved reports',

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { t } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
@@ -25,6 +26,7 @@ import { ScreenNames } from '../navigation/ScreenNames';
 import { OverviewScreen, type OverviewState, type PeriodParams } from '../overview/OverviewScreen';
 import { weekEarlierLabel } from '../rows/RowFormat';
 import { SummaryHeader } from '../rows/SummaryHeader';
+import { UnusualLine } from '../insights/UnusualLine';
 import { WhyPanel } from '../insights/WhyPanel';
 import { AdUnitBreakdownRow } from './AdUnitBreakdownRow';
 
@@ -284,12 +286,21 @@ export class DetailDailyScreen<
     return (
       <>
         {this.renderSummary()}
+        {this.item?.kind === 'day' ? (
+          <UnusualLine
+            item={this.item}
+            currency={this.state.currency}
+            testID="detail.unusual"
+            style={styles.unusual}
+          />
+        ) : null}
         {periods ? (
           <WhyPanel
             key={reportKey(explanationRequest(periods))}
             periods={periods}
             against={this.againstText()}
             change={this.state.earningChange}
+            startOpen={this.item?.kind === 'day' && this.item.unusual !== undefined}
           />
         ) : null}
       </>
@@ -310,3 +321,7 @@ export class DetailDailyScreen<
     );
   }
 }
+
+const styles = StyleSheet.create({
+  unusual: { alignSelf: 'center', marginTop: 0, marginBottom: 4, paddingHorizontal: 12 },
+});

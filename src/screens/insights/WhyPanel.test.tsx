@@ -75,6 +75,14 @@ describe('why it changed', () => {
     expect(screen.getByTestId('why.reason.0')).toBeTruthy();
   });
 
+  it('opens by itself on a day opened as unusual, and asks once', async () => {
+    render(<WhyPanel periods={YESTERDAY} against="against Mon, Mar 23" startOpen />);
+    await act(async () => {});
+    expect(explain).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('why.toggle').props.accessibilityState).toEqual({ expanded: true });
+    expect(screen.getByTestId('why.reason.0.title')).toHaveTextContent('India · country');
+  });
+
   it('opens the breakdown of a cause on the same day; a site has none to open', async () => {
     await openPanel();
     fireEvent.press(screen.getByTestId('why.reason.0'));

@@ -32,6 +32,8 @@ export interface WhyPanelProps {
   against: string;
   /** The change the screen shows above the panel, so the sentence tells the same amount. */
   change?: number;
+  /** Opens with the explanation asked for: the day was opened as one out of the ordinary. */
+  startOpen?: boolean;
 }
 
 interface State {
@@ -51,6 +53,10 @@ export class WhyPanel extends ThemedComponent<WhyPanelProps, State> {
   /** The periods of the answer held, so other periods are never shown under its sentence. */
   private heldFor = '';
   private unmounted = false;
+
+  componentDidMount() {
+    if (this.props.startOpen && this.props.periods) this.toggle();
+  }
 
   componentWillUnmount() {
     this.unmounted = true;

@@ -72,6 +72,42 @@ describe('figures card', () => {
     }
   });
 
+  it.each([
+    ['en-US', 'Unusual: about $11–$23 was expected', 'Earnings $4.20, Unusual: about $11–$23'],
+    [
+      'de-DE',
+      'Ungewöhnlich: erwartet waren etwa 11 $–23 $',
+      'Ungewöhnlich: erwartet waren etwa 11 $–23 $',
+    ],
+  ])('marks an unusual day with its expected range, heard too (%s)', (locale, line, heard) => {
+    applyLanguage('device', [locale]);
+    const unusual = { expected: 17.1, low: 11.4, high: 22.8 };
+    render(
+      <ReportRow
+        item={dayItem('2026-03-30', { earnings: 4.2, unusual })}
+        testID="row"
+        currency="USD"
+      />,
+    );
+    expect(textOf('row.unusual')).toBe(line);
+    expect(plain(screen.getByTestId('row').props.accessibilityLabel)).toContain(heard);
+  });
+
+  it.each([
+    ['a usual day', undefined],
+    ['a damaged mark', { low: 'x', high: 3 }],
+  ])('marks nothing on %s', (_, unusual) => {
+    render(
+      <ReportRow
+        item={dayItem('2026-03-30', { earnings: 4.2, unusual: unusual as never })}
+        testID="row"
+        currency="USD"
+      />,
+    );
+    expect(screen.queryByTestId('row.unusual')).toBeNull();
+    expect(screen.getByTestId('row').props.accessibilityLabel).not.toMatch(/nusual/);
+  });
+
   it('rounds the amount half up, and shows the fall in red with its arrow', () => {
     render(<ReportRow item={item} currency="USD" testID="row" />);
     expect(screen.getByTestId('row.amount')).toHaveTextContent('$12.35');

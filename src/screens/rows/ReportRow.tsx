@@ -19,6 +19,7 @@ import {
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { ForecastLine } from '../insights/ForecastLine';
+import { UnusualLine, unusualText } from '../insights/UnusualLine';
 import { ReportChart } from './ReportChart';
 import { DOWN, UP, weekEarlierLabel } from './RowFormat';
 import { UpdatedAt } from './UpdatedAt';
@@ -121,7 +122,9 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
         ? ''
         : `, ${rate > 0 ? Strings.a11y.rise : Strings.a11y.fall} ${changePercent(rate)}${base}`;
     const earnings = this.money(item.earnings);
-    return `${this.getTitle()}: ${Strings.common.earning} ${earnings}${change}`;
+    const unusual =
+      item.kind === 'day' ? unusualText(item.unusual, this.props.currency ?? '') : undefined;
+    return `${this.getTitle()}: ${Strings.common.earning} ${earnings}${change}${unusual ? `, ${unusual}` : ''}`;
   }
 
   renderItemNormal(item: FiguresItem): React.ReactNode {
@@ -182,6 +185,13 @@ export class ReportRow<P extends ReportRowProps = ReportRowProps> extends Themed
             currency={this.props.currency ?? ''}
             testID={this.part('forecast')}
             style={styles.forecast}
+          />
+        ) : null}
+        {item.kind === 'day' ? (
+          <UnusualLine
+            item={item}
+            currency={this.props.currency ?? ''}
+            testID={this.part('unusual')}
           />
         ) : null}
         {this.renderNote(item)}

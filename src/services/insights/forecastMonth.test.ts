@@ -1,4 +1,4 @@
-import { forecastMonth } from './forecastMonth';
+import { expectDay, forecastMonth } from './forecastMonth';
 
 const DAY = 86_400_000;
 const iso = (ms: number) => new Date(ms).toISOString().slice(0, 10);
@@ -108,5 +108,44 @@ describe('forecastMonth', () => {
     const forecast = forecastMonth(history('2026-05-15', 14, weekly), '2026-05-15');
     expect(forecast).toMatchObject({ historyDays: 14 });
     expect(forecast!.expected).toBeCloseTo(monthOf('2026-05-15', weekly), 6);
+  });
+});
+
+describe('expectDay', () => {
+  const today = '2026-05-20';
+  const noisy = (d: Date, i: number) => weekly(d) * wobble(0.3)(i);
+
+  it.each([
+    ['a Saturday of a weekly rhythm', weekly, '2026-05-16', 6],
+    ['a Tuesday of a weekly rhythm', weekly, '2026-05-19', 12],
+    ['a steady account, the day after the history', () => 10, today, 10],
+  ])('expects %s exactly, with no range where the past had no errors', (_, earn, date, value) => {
+    const expected = expectDay(history(today, 90, earn), date)!;
+    expect(expected.expected).toBeCloseTo(value, 6);
+    expect(expected.low).toBeCloseTo(value, 6);
+    expect(expected.high).toBeCloseTo(value, 6);
+  });
+
+  it('reads only the days before the day, as the month forecast standing on it would', () => {
+    const days = history(today, 90, noisy);
+    const date = '2026-05-10';
+    const before = days.filter((d) => d.date < date);
+    // A wild day after it changes nothing.
+    const after = days.map((d) => (d.date > date ? { ...d, earnings: d.earnings * 9 } : d));
+    expect(expectDay(after, date)).toEqual(expectDay(before, date));
+    const { expected, low, high } = expectDay(days, date)!;
+    expect(low).toBeLessThan(expected);
+    expect(high).toBeGreaterThan(expected);
+    // One day swings more than a month's sum: its range is wider than the month's.
+    const month = forecastMonth(before, date)!;
+    expect((high - low) / expected).toBeGreaterThan((month.high - month.low) / month.expected);
+  });
+
+  it.each([
+    ['13 days before it', history('2026-05-14', 13, weekly), '2026-05-14'],
+    ['no day before it', history(today, 90, weekly), '2026-01-01'],
+    ['a date that is no day', history(today, 90, weekly), '2026-02-30'],
+  ])('says nothing with %s', (_, days, date) => {
+    expect(expectDay(days, date)).toBeNull();
   });
 });

@@ -107,7 +107,6 @@ function level(plain: number[], series: number[], end: number, halfLife: number)
   return value;
 }
 
-/** What the `horizon` days from `end` on are expected to earn, from the days before `end`. */
 /**
  * Last year's same stretch against the four weeks before it, 52 weeks back (so weekday for
  * weekday): how much the season lifts or lowers the days ahead. Undefined without those days.
@@ -138,6 +137,7 @@ function seasonOf(
   return ahead / ((before / SEASON_BASE_DAYS) * parts);
 }
 
+/** What the `horizon` days from `end` on are expected to earn, from the days before `end`. */
 function predict(
   series: number[],
   end: number,
@@ -166,29 +166,31 @@ function predict(
   return sum;
 }
 
+/** The account's history as the model reads it: the recent days in a row, last year's apart. */
+interface History {
+  /** Earnings of every day from `firstDay` to the day before the one asked about. */
+  series: number[];
+  /** Day number of `series[0]`. */
+  firstDay: number;
+  lastYear: Map<number, number>;
+}
+
 /**
- * The month's forecast from the complete days before `today` (YYYY-MM-DD, the account's
- * calendar); null with under two weeks of them. A day missing from the recent history earned
- * nothing, as a report leaves out a day without activity; a break of more than two weeks ends
- * it. Days before such a break are read as last year's: given the four weeks before today's
- * date 52 weeks back and the rest of that month (one report of under 60 days), the season they
- * show moves the forecast.
+ * The complete days before `before` (a day number): a day missing from the recent history
+ * earned nothing, as a report leaves out a day without activity; a break of more than two
+ * weeks ends it, and what lies before such a break is read as last year's.
  */
-export function forecastMonth(
-  days: { date: string; earnings: number }[],
-  today: string,
-): MonthForecast | null {
-  const todayNumber = dayNumber(today);
-  if (todayNumber === undefined) return null;
+function historyBefore(
+  days: readonly { date: string; earnings: number }[],
+  before: number,
+): History | null {
   const known = new Map<number, number>();
   for (const d of days) {
     const n = dayNumber(d.date);
-    if (n !== undefined && n < todayNumber && Number.isFinite(d.earnings))
+    if (n !== undefined && n < before && Number.isFinite(d.earnings))
       known.set(n, (known.get(n) ?? 0) + d.earnings);
   }
   if (!known.size) return null;
-  // The recent history runs back to the first break longer than an outage; what lies before
-  // it (last year's same weeks, when given) tells the season.
   let firstDay = Math.max(...known.keys());
   for (let n = firstDay - 1, gap = 0; n >= Math.min(...known.keys()) && gap <= MAX_OUTAGE; n--) {
     if (known.has(n)) {
@@ -198,21 +200,20 @@ export function forecastMonth(
   }
   const lastYear = new Map([...known].filter(([n]) => n < firstDay));
   const series: number[] = [];
-  for (let n = firstDay; n < todayNumber; n++) series.push(known.get(n) ?? 0);
+  for (let n = firstDay; n < before; n++) series.push(known.get(n) ?? 0);
   if (series.length < MIN_HISTORY) return null;
+  return { series, firstDay, lastYear };
+}
 
-  const monthStart = monthStartOf(todayNumber);
-  const next = new Date(monthStart * MS_PER_DAY);
-  const monthEnd = Date.UTC(next.getUTCFullYear(), next.getUTCMonth() + 1, 1) / MS_PER_DAY;
-  let soFar = 0;
-  for (let n = Math.max(firstDay, monthStart); n < todayNumber; n++) soFar += series[n - firstDay];
-  const remaining = monthEnd - todayNumber;
+/**
+ * How far off the model has been on stretches of `horizon` days of this history, as the
+ * logarithm an 80 % range spreads around its forecast: earlier days with history before them
+ * and `horizon` days after them stand in for the day asked about; a short history tests
+ * shorter stretches rather than none.
+ */
+function spreadOf({ series, firstDay, lastYear }: History, wanted: number): number {
   const end = series.length;
-  const rest = predict(series, end, remaining, firstDay, lastYear);
-
-  // Back-tests: earlier days with history before them and `horizon` days after them stand in
-  // for today; a short history tests shorter stretches rather than none.
-  const horizon = Math.max(1, Math.min(remaining, end - MIN_FIT - MIN_BACKTESTS + 1));
+  const horizon = Math.max(1, Math.min(wanted, end - MIN_FIT - MIN_BACKTESTS + 1));
   const fit = Math.max(MIN_FIT, Math.min(BACKTEST_FIT, end - horizon - MIN_BACKTESTS + 1));
   const errors: number[] = [];
   for (let origin = fit; origin + horizon <= end; origin++) {
@@ -221,19 +222,77 @@ export function forecastMonth(
     for (let i = origin; i < origin + horizon; i++) actual += series[i];
     if (expected > 0 && actual > 0) errors.push(Math.log(actual / expected));
   }
-  let spread = 0;
-  if (errors.length) {
-    const mean = errors.reduce((a, b) => a + b, 0) / errors.length;
-    const deviation = Math.sqrt(errors.reduce((a, e) => a + (e - mean) ** 2, 0) / errors.length);
-    // Back-tests whose stretches overlap are not independent: as many as fit side by side
-    // count, and a range read from few of them is widened for it.
-    const independent = Math.max(1, errors.length / horizon);
-    spread = Z_80 * deviation * Math.sqrt(1 + 1 / independent);
-  }
+  if (!errors.length) return 0;
+  const mean = errors.reduce((a, b) => a + b, 0) / errors.length;
+  const deviation = Math.sqrt(errors.reduce((a, e) => a + (e - mean) ** 2, 0) / errors.length);
+  // Back-tests whose stretches overlap are not independent: as many as fit side by side
+  // count, and a range read from few of them is widened for it.
+  const independent = Math.max(1, errors.length / horizon);
+  return Z_80 * deviation * Math.sqrt(1 + 1 / independent);
+}
+
+/**
+ * The month's forecast from the complete days before `today` (YYYY-MM-DD, the account's
+ * calendar); null with under two weeks of them. A day missing from the recent history earned
+ * nothing, as a report leaves out a day without activity; a break of more than two weeks ends
+ * it. Days before such a break are read as last year's: given the four weeks before today's
+ * date 52 weeks back and the rest of that month (one report of under 60 days), the season they
+ * show moves the forecast.
+ */
+export function forecastMonth(
+  days: readonly { date: string; earnings: number }[],
+  today: string,
+): MonthForecast | null {
+  const todayNumber = dayNumber(today);
+  if (todayNumber === undefined) return null;
+  const history = historyBefore(days, todayNumber);
+  if (!history) return null;
+  const { series, firstDay, lastYear } = history;
+
+  const monthStart = monthStartOf(todayNumber);
+  const next = new Date(monthStart * MS_PER_DAY);
+  const monthEnd = Date.UTC(next.getUTCFullYear(), next.getUTCMonth() + 1, 1) / MS_PER_DAY;
+  let soFar = 0;
+  for (let n = Math.max(firstDay, monthStart); n < todayNumber; n++) soFar += series[n - firstDay];
+  const remaining = monthEnd - todayNumber;
+  const rest = predict(series, series.length, remaining, firstDay, lastYear);
+  const spread = spreadOf(history, remaining);
   return {
     expected: soFar + rest,
     low: soFar + rest * Math.exp(-spread),
     high: soFar + rest * Math.exp(spread),
     historyDays: series.length,
   };
+}
+
+/** What one day was expected to earn, with the 80 % range the model's own errors give it. */
+export interface DayExpectation {
+  expected: number;
+  low: number;
+  high: number;
+}
+
+/**
+ * What the model, standing on `date` (YYYY-MM-DD), expected that day to earn from the
+ * complete days before it, with its 80 % range; null with under two weeks of them. The same
+ * model as the month's, asked about one day: a day outside the range is one it would not
+ * have foreseen.
+ */
+export function expectDay(
+  days: readonly { date: string; earnings: number }[],
+  date: string,
+): DayExpectation | null {
+  const dayNo = dayNumber(date);
+  if (dayNo === undefined) return null;
+  const history = historyBefore(days, dayNo);
+  if (!history) return null;
+  const expected = predict(
+    history.series,
+    history.series.length,
+    1,
+    history.firstDay,
+    history.lastYear,
+  );
+  const spread = spreadOf(history, 1);
+  return { expected, low: expected * Math.exp(-spread), high: expected * Math.exp(spread) };
 }
