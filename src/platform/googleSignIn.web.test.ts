@@ -254,6 +254,39 @@ describe('popup sign-in', () => {
   });
 });
 
+describe("Google's user-info answer", () => {
+  it.each([
+    ['no record', null],
+    ['a list', [userInfo()]],
+    ['no account id', { email: PROFILE.email }],
+    ['an empty account id', { ...userInfo(), sub: '' }],
+    ['a number for the e-mail', { ...userInfo(), email: 42 }],
+    ['a record for the name', { ...userInfo(), name: { given: 'Demo' } }],
+  ])('with %s is no profile: the sign-in fails as unreadable, nothing stored', async (_l, body) => {
+    fetchMock.mockImplementation(async (url: string) =>
+      url.includes('userinfo') ? answer(200, body) : answer(200),
+    );
+    const adapter = loadAdapter();
+    await expect(signedIn(adapter)).rejects.toMatchObject({
+      name: 'SignInStepFailed',
+      status: 'unreadable',
+    });
+    expect(window.localStorage.getItem('QUORVEL_GOOGLE_PROFILE')).toBeNull();
+  });
+
+  it('may leave out every claim but the id', async () => {
+    fetchMock.mockImplementation(async (url: string) =>
+      url.includes('userinfo') ? answer(200, { sub: PROFILE.id }) : answer(200),
+    );
+    await expect(signedIn(loadAdapter())).resolves.toEqual({
+      id: PROFILE.id,
+      email: '',
+      name: '',
+      photo: '',
+    });
+  });
+});
+
 describe('a popup answer after a reload', () => {
   it.each([
     ['another state', 'st-other', 0],

@@ -1,3 +1,5 @@
+import * as z from 'zod/mini';
+
 import type { SignInAdapter, SignInHint, SignInProfile } from './googleSignIn';
 import { Settings } from './settings';
 import { SignInStepFailed } from './signInFailure';
@@ -155,6 +157,18 @@ function expiryOf(expiresIn: string | null): number {
   return Date.now() + (Number.isFinite(seconds) && seconds > 0 ? seconds : 3600) * 1000;
 }
 
+/**
+ * Google's user-info answer (OpenID Connect's claims) as far as the app reads it: the account's
+ * id must be there; a claim that is there has its documented type, or the answer is damaged.
+ */
+const USER_INFO = z.object({
+  sub: z.string().check(z.minLength(1)),
+  email: z.optional(z.string()),
+  email_verified: z.optional(z.boolean()),
+  name: z.optional(z.string()),
+  picture: z.optional(z.string()),
+});
+
 async function fetchProfile(token: string): Promise<SignInProfile> {
   let answer: Response;
   try {
@@ -165,22 +179,20 @@ async function fetchProfile(token: string): Promise<SignInProfile> {
     throw new SignInStepFailed('profile', 'network');
   }
   if (!answer.ok) throw new SignInStepFailed('profile', answer.status);
-  let info: Record<string, unknown> | null;
+  let body: unknown;
   try {
-    info = (await answer.json()) as Record<string, unknown> | null;
+    body = await answer.json();
   } catch {
     // A body cut off on the way (or a proxy's page) is no profile.
     throw new SignInStepFailed('profile', 'unreadable');
   }
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  if (!info || typeof info !== 'object' || !text(info.sub)) {
-    throw new SignInStepFailed('profile', 'unreadable');
-  }
+  const info = USER_INFO.safeParse(body);
+  if (!info.success) throw new SignInStepFailed('profile', 'unreadable');
   return {
-    id: text(info.sub),
-    email: text(info.email),
-    name: text(info.name),
-    photo: text(info.picture),
+    id: info.data.sub,
+    email: info.data.email ?? '',
+    name: info.data.name ?? '',
+    photo: info.data.picture ?? '',
   };
 }
 
