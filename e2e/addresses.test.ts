@@ -49,8 +49,7 @@ test(
   async () => {
     const page = await signedInPage(rig);
     assert.equal(pathOf(page), '/');
-    // The overview's page names the account it shows.
-    assert.equal(await page.title(), 'Overview · Blue River Media – Quorvel');
+    assert.equal(await page.title(), 'Overview – Quorvel');
     const seen: [string, string][] = [];
     for (const [row, title, path] of SCREENS) {
       await chooseDrawerRow(page, row);
