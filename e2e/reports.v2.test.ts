@@ -154,6 +154,17 @@ test('a breakdown sorts by impressions RPM and by change', { timeout: 120_000 },
     rpms,
     [...rpms].sort((a, b) => b - a),
   );
+  // The order is in the address: a reload keeps it.
+  await page.waitForFunction(
+    () => new URL(location.href).searchParams.get('sort') === 'impressionsRpm',
+  );
+  await page.reload();
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="breakdown.sort.title"]')).some(
+      (e) => e.textContent === 'Sort by: Impression RPM',
+    ),
+  );
+  await visible(page, 'dimension.item.0').waitFor();
 
   await visible(page, 'breakdown.sort').click();
   await chooseInMenu(page, 'change of Earnings');
@@ -166,6 +177,7 @@ test('a breakdown sorts by impressions RPM and by change', { timeout: 120_000 },
       .allTextContents()
   ).map((line) => amount(line.replace(/^.*?: /, '').replace(/\(.*$/, '')));
   assert.ok(changes.length > 2);
+  assert.equal(new URL(page.url()).searchParams.get('sort'), 'change');
   assert.deepEqual(
     changes,
     [...changes].sort((a, b) => b - a),

@@ -72,6 +72,7 @@ describe('the resources', () => {
         'codes.platform.Tablet',
         'codes.targeting.Placement',
         'csvExport.inCurrency',
+        'csvExport.columns.BROWSER_TYPE_NAME',
       ].sort(),
     );
   });

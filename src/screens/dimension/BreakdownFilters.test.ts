@@ -1,6 +1,13 @@
 import { Settings } from '../../platform/settings';
 import type { DimensionItem } from '../../services/ReportItem';
-import { drillParams, drillValues, filtersOf, orderRows } from './BreakdownFilters';
+import {
+  addressOfOrder,
+  drillParams,
+  drillValues,
+  filtersOf,
+  orderOfAddress,
+  orderRows,
+} from './BreakdownFilters';
 
 const row = (value: string, earnings: number, impressionsRpm?: number): DimensionItem => ({
   kind: 'dimension',
@@ -71,5 +78,27 @@ describe('the order of the rows', () => {
     expect(ordered.changes?.map((c) => c.change)).toEqual(
       expected.map((value) => changes[rows.findIndex((r) => r.value === value)].change),
     );
+  });
+});
+
+describe('the order in the address', () => {
+  it.each([
+    ['impressionsRpm', { key: 'impressionsRpm' }],
+    ['change', { change: true }],
+  ] as const)('?sort=%s reads back as it was written', (sort, order) => {
+    expect(orderOfAddress({ sort })).toEqual(order);
+    expect(addressOfOrder(order)).toEqual({ sort });
+  });
+
+  it.each([
+    ['no sort', {}],
+    ['an unknown measure', { sort: 'constructor' }],
+    ['a list', { sort: ['change'] }],
+  ])('%s is the default order', (_label, params) => {
+    expect(orderOfAddress(params)).toBeUndefined();
+  });
+
+  it('leaves the default order out of the address', () => {
+    expect(addressOfOrder({ key: 'earnings' })).toEqual({ sort: undefined });
   });
 });

@@ -37,7 +37,38 @@ export function drillParams(values: DrillValue[]): Record<string, string> {
 /** What a breakdown's rows are ordered by: a measure, or the change of earnings. */
 export type RowOrder = { key: MeasureKey } | { change: true };
 
+/** Highest earnings first, as Google lists the rows. */
 export const DEFAULT_ORDER: RowOrder = { key: 'earnings' };
+
+/** What the rows can be ordered by, beside the change of earnings. */
+export const SORT_MEASURES: readonly MeasureKey[] = [
+  'earnings',
+  'pageViews',
+  'clicks',
+  'impressions',
+  'pageViewsRpm',
+  'impressionsRpm',
+  'costPerClick',
+  'viewability',
+  'coverage',
+];
+
+/**
+ * The order an address names (`?sort=impressionsRpm`, `?sort=change`). Outside text: only an
+ * order the screen offers counts, anything else is the default.
+ */
+export function orderOfAddress(params: object | undefined): RowOrder | undefined {
+  const sort = ((params ?? {}) as Record<string, unknown>).sort;
+  if (sort === 'change') return { change: true };
+  const key = SORT_MEASURES.find((measure) => measure === sort);
+  return key ? { key } : undefined;
+}
+
+/** The address parameter of an order; the default one leaves the address without it. */
+export function addressOfOrder(order: RowOrder): { sort: string | undefined } {
+  if ('change' in order) return { sort: 'change' };
+  return { sort: order.key === 'earnings' ? undefined : order.key };
+}
 
 /**
  * The rows in the chosen order, highest first, each with its change. Rows without the measure

@@ -28,12 +28,15 @@ import type { BreakdownOptions } from '../../services/ReportQueries';
 import { NavigationService } from '../navigation/NavigationService';
 import { BreakdownBar } from './BreakdownBar';
 import {
+  addressOfOrder,
   DEFAULT_ORDER,
   drillParams,
   drillValues,
   filtersOf,
+  orderOfAddress,
   orderRows,
   orderTitle,
+  SORT_MEASURES,
   type DrillValue,
   type RowOrder,
 } from './BreakdownFilters';
@@ -90,7 +93,11 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
     // same figures; one naming a range that cannot be opens the "not found" view.
     const choice = choiceOfAddress(props.route?.params);
     this.drill = drillValues(props.route?.params);
+    // So does the order; an order by change needs the period before.
+    const order = orderOfAddress(props.route?.params);
+    const byChange = !!order && 'change' in order;
     this.state = {
+      order,
       measures: Measures.current().rows,
       data: [],
       currency: '',
@@ -98,7 +105,7 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
       refreshing: false,
       menuSelectedIndex: choice?.menuSelectedIndex ?? 0,
       custom: choice?.custom,
-      comparing: choice?.comparing ?? false,
+      comparing: (choice?.comparing ?? false) || byChange,
       ...(choice ? {} : { notFound: true, loading: false }),
     };
   }
@@ -178,6 +185,7 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
 
   /** Orders the rows shown; by change, the period before is asked for as well. */
   chooseOrder(order: RowOrder) {
+    this.props.navigation?.setParams?.(addressOfOrder(order));
     if ('change' in order && !this.state.comparing) {
       this.setState({ order }, () => toggleComparing(this));
       return;
@@ -380,19 +388,6 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
 
 /** A paged breakdown's rows a page: the top pages first, more on request. */
 const PAGE_ROWS = 25;
-
-/** What the rows can be ordered by, beside the change of earnings. */
-const SORT_MEASURES: MeasureKey[] = [
-  'earnings',
-  'pageViews',
-  'clicks',
-  'impressions',
-  'pageViewsRpm',
-  'impressionsRpm',
-  'costPerClick',
-  'viewability',
-  'coverage',
-];
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

@@ -99,6 +99,10 @@ const METRIC_KINDS: Readonly<Record<string, ColumnKind>> = {
   PAGE_VIEWS_RPM: 'money',
   IMPRESSIONS_CTR: 'ratio',
   PAGE_VIEWS_CTR: 'ratio',
+  IMPRESSIONS_RPM: 'money',
+  COST_PER_CLICK: 'money',
+  ACTIVE_VIEW_VIEWABILITY: 'ratio',
+  AD_REQUESTS_COVERAGE: 'ratio',
 };
 
 /**
