@@ -30,8 +30,7 @@ async function init(): Promise<void> {
     const days = readRecentDays(await StorageService.inspect(StorageKeys.MAX_RECENT_DAY));
     Configs.maxRecentDay = days.value;
     settle(StorageKeys.MAX_RECENT_DAY, days, { what: 'recentDays', value: days.value });
-    if ((await LanguageService.restore()) === 'dropped')
-      Notices.tell({ what: 'language' });
+    if ((await LanguageService.restore()) === 'dropped') Notices.tell({ what: 'language' });
     // Read before the first frame: the first screen draws the last figures in it.
     await StoredAnswers.load();
   } catch (error) {

@@ -284,7 +284,10 @@ interface LastYearWeeks {
  * past would give the same). Undefined when neither is there: the forecast then stands on the
  * three months alone.
  */
-async function lastYearWeeks(today: IsoDay, asked: AccountScope): Promise<EarningDay[] | undefined> {
+async function lastYearWeeks(
+  today: IsoDay,
+  asked: AccountScope,
+): Promise<EarningDay[] | undefined> {
   const query = ReportQueries.lastYearWeeks(today);
   const answer = await report(query, asked);
   const request: ReportRequest = { report: 'lastYearWeeks' };

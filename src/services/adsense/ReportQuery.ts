@@ -62,12 +62,7 @@ export const V2_ONLY_DIMENSIONS: readonly BreakdownDimension[] = [
 ];
 
 export type Dimension =
-  | 'DATE'
-  | 'MONTH'
-  | 'AD_UNIT_ID'
-  | 'AD_UNIT_NAME'
-  | BreakdownDimension
-  | CodeDimension;
+  'DATE' | 'MONTH' | 'AD_UNIT_ID' | 'AD_UNIT_NAME' | BreakdownDimension | CodeDimension;
 
 /**
  * The date expressions the app uses: today, so many days or months before it, or one
