@@ -103,7 +103,8 @@ test(
     const paths = (await requests(rig, '/adsense/')).map((r) => r.path.replace(/pub-\d+/, 'pub'));
     assert.deepEqual(paths.sort(), [
       '/adsense/v1.4/accounts/pub/payments',
-      // The days, then Google's totals of the two months.
+      // The days, then Google's totals of the two months and last year's same weeks.
+      '/adsense/v1.4/reports',
       '/adsense/v1.4/reports',
       '/adsense/v1.4/reports',
     ]);
