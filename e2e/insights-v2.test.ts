@@ -117,7 +117,8 @@ test(
       ['1280', { width: 1280, height: 800 }],
     ] as const) {
       await page.setViewportSize(viewport);
-      await page.reload();
+      // The address keeps the range and the comparison: each size starts from the screen's own.
+      await page.goto(page.url().split('?')[0]);
       for (const theme of ['light', 'dark']) {
         if (theme === 'dark') await reloadDark(page);
         await visible(page, 'dimension.item.0').waitFor();

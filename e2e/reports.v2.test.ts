@@ -115,7 +115,7 @@ test(
     const sent = await requests(rig, '/v2/');
     const last = sent.filter((r) => r.path.endsWith('reports:generate')).pop();
     assert.deepEqual(last?.query.filters, [`OWNED_SITE_DOMAIN_NAME==${site}`]);
-    assert.deepEqual(last?.query.dimensions, ['COUNTRY_NAME']);
+    assert.deepEqual(last?.query.dimensions, ['COUNTRY_NAME', 'COUNTRY_CODE']);
     await screenshot(page, 'reports-drilldown-390-light');
 
     // The file names the value, and removing the value shows every country again.
@@ -132,7 +132,8 @@ test('a breakdown sorts by impressions RPM and by change', { timeout: 120_000 },
   await page.evaluate(() =>
     window.localStorage.setItem('MEASURES', JSON.stringify({ rows: ['impressionsRpm'] })),
   );
-  await page.goto(new URL('/operating-systems', rig.url).toString());
+  // Yesterday: a day not over has no change to sort by.
+  await page.goto(new URL('/operating-systems?range=yesterday', rig.url).toString());
   await waitForTitle(page, 'Operating systems');
   await visible(page, 'dimension.item.0').waitFor();
   await settled(page);
