@@ -254,6 +254,35 @@ describe('popup sign-in', () => {
   });
 });
 
+describe("an error in Google's consent window", () => {
+  it.each([
+    ['server_error', 500],
+    ['temporarily_unavailable', 503],
+    ['invalid_scope', 400],
+  ])('%s is a failed step of the sign-in, told as such', async (error, status) => {
+    const adapter = loadAdapter();
+    await adapter.configure([READ_SCOPE]);
+    const { done, popup, state } = await startSignIn(adapter);
+    post({ type: 'quorvel.oauth.popup', hash: fragment({ error, state }) }, popup);
+    await expect(done).rejects.toMatchObject({
+      name: 'SignInStepFailed',
+      step: 'authorize',
+      status,
+    });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('access_denied is the person declining: a cancel, not a failure', async () => {
+    const adapter = loadAdapter();
+    await adapter.configure([READ_SCOPE]);
+    const { done, popup, state } = await startSignIn(adapter);
+    post({ type: 'quorvel.oauth.popup', hash: fragment({ error: 'access_denied', state }) }, popup);
+    const failure = await done.catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toMatchObject({ name: 'SignInStepFailed' });
+  });
+});
+
 describe("Google's user-info answer", () => {
   it.each([
     ['no record', null],

@@ -370,6 +370,21 @@ function popupFeatures(): string {
   return `width=${width},height=${height},top=${top},left=${left},menubar=no,toolbar=no,location=yes,resizable=yes,scrollbars=yes,status=no`;
 }
 
+/**
+ * An error of Google's own in the consent window's answer (OAuth 2.0's `server_error`,
+ * `temporarily_unavailable`, or a request it refused), as opposed to the person declining
+ * (`access_denied`), which is a cancel and is not told.
+ */
+function authorisationFailure(
+  answer: URLSearchParams,
+  state: string,
+): SignInStepFailed | undefined {
+  const error = answer.get('error');
+  if (!error || error === 'access_denied' || answer.get('state') !== state) return undefined;
+  const status = error === 'server_error' ? 500 : error === 'temporarily_unavailable' ? 503 : 400;
+  return new SignInStepFailed('authorize', status);
+}
+
 /** Waits for the popup's answer; rejects once the user closed it without one. */
 function answerOf(popup: Window, state: string): Promise<URLSearchParams> {
   return new Promise((resolve, reject) => {
@@ -451,7 +466,10 @@ export const googleSignIn: SignInAdapter = {
     if (!popup) throw new Error('The browser blocked the Google sign-in window');
     write(window.sessionStorage, PENDING_KEY, { state, at: Date.now() });
     popup.focus();
-    return keep(await sessionFrom(await answerOf(popup, state), state)).profile;
+    const answer = await answerOf(popup, state);
+    const failure = authorisationFailure(answer, state);
+    if (failure) throw failure;
+    return keep(await sessionFrom(answer, state)).profile;
   },
 
   async signInSilently(hint) {

@@ -91,6 +91,7 @@ export const de: LanguageResource = {
     unreadable:
       'Die Antwort von Google konnte nicht gelesen werden. Versuchen Sie es gleich noch einmal.',
     cancelled: 'Ein anderes Konto wurde gewählt, bevor diese Antwort kam.',
+    authorizeFailed: 'Das Anmeldefenster von Google konnte die Anmeldung nicht abschließen.',
     profileUnread:
       'Google hat das Profil des gewählten Kontos nicht übergeben, daher konnte die Anmeldung nicht abgeschlossen werden.',
     childAccountsFailed:

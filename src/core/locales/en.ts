@@ -80,6 +80,7 @@ export const en = {
     refused: 'Google refused this request. Try again later.',
     unreadable: 'The answer from Google could not be read. Try again in a moment.',
     cancelled: 'Another account was chosen before this answer came.',
+    authorizeFailed: "Google's sign-in window could not finish the sign-in.",
     profileUnread:
       'Google did not hand over the profile of the account you chose, so signing in could not finish.',
     childAccountsFailed:

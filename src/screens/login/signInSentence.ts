@@ -5,8 +5,8 @@ import { problemSentence } from '../base/problemSentence';
 /** What a person is told when a sign-in did not get through. */
 export function signInSentence(problem: SignInProblem): string {
   if (problem.kind === 'accessNotGranted') return Strings.common.noAdSenseAccess;
-  if (problem.kind === 'profileUnread') {
-    return Strings.problems.profileUnread + ' ' + problemSentence(problem.cause);
+  if (problem.kind === 'profileUnread' || problem.kind === 'authorizeFailed') {
+    return Strings.problems[problem.kind] + ' ' + problemSentence(problem.cause);
   }
   return problemSentence(problem);
 }

@@ -276,6 +276,17 @@ describe('a sign-in step that Google fails', () => {
     });
   });
 
+  it("in Google's consent window is told as that step's failure", async () => {
+    fakeAdapter({
+      signIn: jest.fn(async () => Promise.reject(new SignInStepFailed('authorize', 503))),
+    });
+    await Session.signIn();
+    expect(Session.state()).toEqual({
+      kind: 'signedOut',
+      problem: { kind: 'authorizeFailed', cause: { kind: 'server', status: 503 } },
+    });
+  });
+
   it('stays silent when the person cancels the chooser', async () => {
     fakeAdapter({ signIn: jest.fn(async () => Promise.reject(new Error('dismiss'))) });
     await Session.signIn();

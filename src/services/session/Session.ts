@@ -507,7 +507,7 @@ function stepProblem(error: unknown): SignInProblem | undefined {
   else if (status === 429) cause = { kind: 'overQuota', retryAfterMs: DEFAULT_QUOTA_WAIT_MS };
   else if (status >= 500) cause = { kind: 'server', status };
   else cause = { kind: 'refused', status };
-  return { kind: 'profileUnread', cause };
+  return { kind: error.step === 'authorize' ? 'authorizeFailed' : 'profileUnread', cause };
 }
 
 /**

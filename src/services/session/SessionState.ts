@@ -11,11 +11,15 @@ export interface GoogleUser {
 }
 
 /**
- * Why a sign-in did not get through: the API's answer, AdSense access withheld, or Google's
- * profile of the account chosen not handed over (`cause`: why not).
+ * Why a sign-in did not get through: the API's answer, AdSense access withheld, Google's
+ * consent window failing, or Google's profile of the account chosen not handed over (`cause`:
+ * why not).
  */
 export type SignInProblem =
-  ApiProblem | { kind: 'accessNotGranted' } | { kind: 'profileUnread'; cause: ApiProblem };
+  | ApiProblem
+  | { kind: 'accessNotGranted' }
+  | { kind: 'authorizeFailed'; cause: ApiProblem }
+  | { kind: 'profileUnread'; cause: ApiProblem };
 
 /**
  * Where the session stands. Signed out (with the reason when a sign-in just failed), restoring
