@@ -135,7 +135,6 @@ function rounded<T extends Figures>(figures: T): T {
 function byEarnings<T extends Figures>(rows: T[]): T[] {
   return rows
     .map((row, index) => ({ row, index }))
-    // Stryker disable next-line ArithmeticOperator: the sort is stable; the tie-break only says so
     .sort((a, b) => b.row.earnings - a.row.earnings || a.index - b.index)
     .map((entry) => entry.row);
 }
