@@ -63,5 +63,7 @@ export default {
   tempDirName: `.stryker-tmp/${name}`,
   // Each worker runs jest with a React Native environment: leave the machine a core or two.
   concurrency: Math.max(1, Math.min(8, os.availableParallelism() - 2)),
-  timeoutMS: 5000,
+  // A mutant whose tests take longer than this counts as found: generous, so that a busy
+  // machine does not pass a slow test run off as one.
+  timeoutMS: 15000,
 };

@@ -48,8 +48,12 @@ for (const name of names) {
   }
 }
 
-// Every group's report as one, in the report format Stryker writes (each file once).
-const reports = names.map((name) => JSON.parse(readFileSync(path.join(REPORTS, `${name}.json`))));
+// Every group's latest report as one, in the report format Stryker writes (each file once):
+// after a run of some groups, the others' come from their last run.
+const latest = Object.keys(GROUPS).filter((name) => existsSync(path.join(REPORTS, `${name}.json`)));
+const earlier = latest.filter((name) => !names.includes(name));
+if (earlier.length) console.log(`\nmutation: ${earlier.join(', ')} as last run before`);
+const reports = latest.map((name) => JSON.parse(readFileSync(path.join(REPORTS, `${name}.json`))));
 const merged = { ...reports[0], files: Object.assign({}, ...reports.map((r) => r.files)) };
 merged.testFiles = Object.assign({}, ...reports.map((r) => r.testFiles ?? {}));
 writeFileSync(path.join(REPORTS, 'mutation.json'), JSON.stringify(merged));

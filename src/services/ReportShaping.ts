@@ -166,13 +166,10 @@ function rounded<T extends Figures>(figures: T): T {
 
 /** Highest earnings first; rows of equal earnings keep their report order. */
 function byEarnings<T extends Figures>(rows: T[]): T[] {
-  return (
-    rows
-      .map((row, index) => ({ row, index }))
-      // Stryker disable next-line ArithmeticOperator: the sort is stable; the tie-break only says so
-      .sort((a, b) => b.row.earnings - a.row.earnings || a.index - b.index)
-      .map((entry) => entry.row)
-  );
+  return rows
+    .map((row, index) => ({ row, index }))
+    .sort((a, b) => b.row.earnings - a.row.earnings || a.index - b.index)
+    .map((entry) => entry.row);
 }
 
 /** A month being summed: its figures, its day count, and what the next month compares with. */

@@ -281,10 +281,12 @@ describe('sendRequest on the wire', () => {
   });
 
   it.each([
-    ['past its time limit', { timeout: 50 }, true],
-    ['cancelled by its caller', { signal: AbortSignal.timeout(50) }, false],
-    ['cancelled before it was sent', { signal: AbortSignal.abort() }, false],
-  ])('ends a request %s in the network-failure form', async (_name, request, timedOut) => {
+    // Made as each test starts: a signal that ends 50 ms after this table would be over already.
+    ['past its time limit', () => ({ timeout: 50 }), true],
+    ['cancelled by its caller while under way', () => ({ signal: AbortSignal.timeout(50) }), false],
+    ['cancelled before it was sent', () => ({ signal: AbortSignal.abort() }), false],
+  ])('ends a request %s in the network-failure form', async (_name, options, timedOut) => {
+    const request = options();
     const log = jest.spyOn(Logger, 'log');
     const started = Date.now();
     const data = { metric: 'EARNINGS', key: 'K1' };

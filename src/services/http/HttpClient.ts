@@ -40,7 +40,6 @@ export function redactPath(path: string): string {
   const kept = path
     .slice(at + 1)
     .split('&')
-    // Stryker disable next-line StringLiteral: a split always has a first part
     .filter((pair) => !SECRET_PARAMS.has(decodeSafely(pair.split('=')[0] ?? '')));
   return path.slice(0, at) + (kept.length ? '?' + kept.join('&') : '');
 }
@@ -52,8 +51,8 @@ function decodeSafely(text: string): string {
   } catch {
     return text;
   }
-  // Stryker restore BlockStatement
 }
+// Stryker restore BlockStatement
 
 function redactParams(params: unknown): unknown {
   if (!params || typeof params !== 'object' || params instanceof FormData) return params;
