@@ -1,10 +1,12 @@
 import { Settings } from '../../platform/settings';
 import type { DimensionItem } from '../../services/ReportItem';
 import {
+  addressOfMeasures,
   addressOfOrder,
   drillParams,
   drillValues,
   filtersOf,
+  measuresOfAddress,
   orderOfAddress,
   orderRows,
 } from './BreakdownFilters';
@@ -100,5 +102,28 @@ describe('the order in the address', () => {
 
   it('leaves the default order out of the address', () => {
     expect(addressOfOrder({ key: 'earnings' })).toEqual({ sort: undefined });
+  });
+});
+
+describe('the measures in the address', () => {
+  it.each([
+    ["two, in the rows' order", 'coverage,impressionsRpm', ['impressionsRpm', 'coverage']],
+    ['one known among unknown ones', 'earnings,costPerClick,__proto__', ['costPerClick']],
+    ['none', '', []],
+  ])('?measures= naming %s', (_label, measures, expected) => {
+    expect(measuresOfAddress({ measures })).toEqual(expected);
+  });
+
+  it('names no measures where the address has none, so the settings hold', () => {
+    expect(measuresOfAddress({})).toBeUndefined();
+    expect(measuresOfAddress({ measures: ['coverage'] })).toBeUndefined();
+  });
+
+  it('writes them back as they are read', () => {
+    expect(measuresOfAddress(addressOfMeasures(['impressionsRpm', 'coverage']))).toEqual([
+      'impressionsRpm',
+      'coverage',
+    ]);
+    expect(addressOfMeasures([])).toEqual({ measures: undefined });
   });
 });

@@ -1,5 +1,5 @@
 import type { ReportFilter } from '../../services/adsense/ReportQuery';
-import { measureOf, type MeasureKey } from '../../services/Measures';
+import { measureOf, ROW_MEASURES, type MeasureKey } from '../../services/Measures';
 import type { DimensionItem } from '../../services/ReportItem';
 import { BREAKDOWNS, offeredBreakdowns, type Breakdown } from './Breakdowns';
 import type { RowChange } from './PeriodRanges';
@@ -104,4 +104,21 @@ export function orderTitle(order: RowOrder, changeTitle: (measure: string) => st
   return 'change' in order
     ? changeTitle(measureOf('earnings').title())
     : measureOf(order.key).title();
+}
+
+/**
+ * The further measures an address names for the rows (`?measures=impressionsRpm,coverage`);
+ * undefined where it names none, and the settings' choice holds. Outside text: only the
+ * measures a row can show count, in their usual order.
+ */
+export function measuresOfAddress(params: object | undefined): MeasureKey[] | undefined {
+  const text = ((params ?? {}) as Record<string, unknown>).measures;
+  if (typeof text !== 'string') return undefined;
+  const named = text.split(',');
+  return ROW_MEASURES.filter((key) => named.includes(key));
+}
+
+/** The address parameter of the rows' measures; none leaves the address without it. */
+export function addressOfMeasures(rows: readonly MeasureKey[]): { measures: string | undefined } {
+  return { measures: rows.length ? rows.join(',') : undefined };
 }

@@ -28,11 +28,13 @@ import type { BreakdownOptions } from '../../services/ReportQueries';
 import { NavigationService } from '../navigation/NavigationService';
 import { BreakdownBar } from './BreakdownBar';
 import {
+  addressOfMeasures,
   addressOfOrder,
   DEFAULT_ORDER,
   drillParams,
   drillValues,
   filtersOf,
+  measuresOfAddress,
   orderOfAddress,
   orderRows,
   orderTitle,
@@ -96,9 +98,12 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
     // So does the order; an order by change needs the period before.
     const order = orderOfAddress(props.route?.params);
     const byChange = !!order && 'change' in order;
+    // And the measures the rows show, over the settings' choice while the address names them.
+    const measures = measuresOfAddress(props.route?.params);
+    this.measuresAddressed = measures !== undefined;
     this.state = {
       order,
-      measures: Measures.current().rows,
+      measures: measures ?? Measures.current().rows,
       data: [],
       currency: '',
       total: 0,
@@ -138,12 +143,19 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
   }
 
   private unsubscribeMeasures?: () => void;
+  private measuresAddressed: boolean;
+
+  /** Shows the rows with these measures, and names them in the address. */
+  private showMeasures(rows: readonly MeasureKey[]) {
+    this.setState({ measures: rows });
+    this.props.navigation?.setParams?.(addressOfMeasures(rows));
+  }
 
   async componentDidMount() {
-    this.unsubscribeMeasures = Measures.subscribe((choice) =>
-      this.setState({ measures: choice.rows }),
-    );
-    void Measures.load().then((choice) => this.setState({ measures: choice.rows }));
+    // A choice made in the settings while the screen is open takes over from the address.
+    this.unsubscribeMeasures = Measures.subscribe((choice) => this.showMeasures(choice.rows));
+    if (!this.measuresAddressed)
+      void Measures.load().then((choice) => this.showMeasures(choice.rows));
     await super.componentDidMount();
   }
 
