@@ -28,13 +28,22 @@ export const GROUPS = {
     mutate: [
       'src/services/adsense/PaymentReading.ts',
       'src/services/adsense/ProblemOfResponse.ts',
-      'src/services/adsense/checks/**/*.ts',
-      '!src/services/adsense/checks/**/*.test.ts',
     ],
     tests: [
       'src/services/adsense/**/*.test.ts',
       'src/services/ReportService.test.ts',
       'src/services/AccountHealthService.test.ts',
+    ],
+  },
+  /** The shapes Google's answers are checked against before they are believed. */
+  checks: {
+    mutate: ['src/services/adsense/checks/**/*.ts', '!src/services/adsense/checks/**/*.test.ts'],
+    tests: [
+      'src/services/adsense/checks/*.test.ts',
+      'src/services/adsense/ReportReader.test.ts',
+      'src/services/adsense/PaymentReading.test.ts',
+      'src/services/adsense/AccountHealth.test.ts',
+      'src/services/adsense/v2/V2Records.test.ts',
     ],
   },
   /** How a request is sent and its answer read. */
