@@ -337,6 +337,7 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
             key={reportKey(explanationRequest(periods))}
             periods={periods}
             against={Strings.insights.againstPeriod}
+            change={compared ? changeOf(total, previousTotal).earningChange : undefined}
           />
         ) : null}
       </>
