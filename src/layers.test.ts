@@ -5,7 +5,13 @@ import path from 'node:path';
 
 // The lint run the project's own configuration makes, on a one-line file placed in each layer.
 const { ESLint } = jest.requireActual('eslint');
-const config = jest.requireActual('../eslint.config.js');
+// Without the rules that read types: those need a file on disk, and the probes are not.
+const config = jest
+  .requireActual('../eslint.config.js')
+  .filter(
+    (entry: { languageOptions?: { parserOptions?: { projectService?: unknown } } }) =>
+      !entry.languageOptions?.parserOptions?.projectService,
+  );
 
 const root = path.join(__dirname, '..');
 const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });

@@ -52,7 +52,7 @@ export class App extends React.Component<{ children?: React.ReactNode }> {
       if (!this.mounted) return;
       AnalyticsService.logEvent('open_app_' + DateUtils.format(undefined, 'YYYY_MM_DD'));
       // Once per start, after the start-up event: each start moves the rating counter on.
-      RatingModal.check();
+      void RatingModal.check();
       preloadScreens();
     });
   }

@@ -32,7 +32,7 @@ class RootView extends React.Component<object, State> {
   componentDidMount() {
     this.mounted = true;
     i18n.on('languageChanged', this.onLanguageChanged);
-    StartUp.init().then(() => {
+    void StartUp.init().then(() => {
       if (!this.mounted) return;
       // A transition: React draws the app in short slices, so the page stays responsive
       // while the first frame is made.

@@ -174,9 +174,10 @@ async function init(alsoKept: readonly string[] = []): Promise<ApiResult<Account
     await StorageService.get(storageKey(StorageKeys.ADSENSE_CLIENTS, chosen()?.id)),
   );
   let answer: ApiResult<Account>;
-  if (storedAccounts.length > 0 && storedClients.length > 0) {
+  const storedChosen = chosen();
+  if (storedChosen && storedClients.length > 0) {
     clients = storedClients;
-    answer = ok(chosen()!);
+    answer = ok(storedChosen);
   } else {
     answer = await getAccountInfo();
   }

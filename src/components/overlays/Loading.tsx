@@ -74,7 +74,7 @@ export class Loading extends React.Component<LoadingProps, State> {
     this.timer = setTimeout(() => {
       this.timer = null;
       CommonUtils.log('Loading timeout');
-      Loading.hide();
+      void Loading.hide();
     }, LOADING_TIME_LIMIT_MS);
   }
 

@@ -61,6 +61,7 @@ export class ModalBase<
 > extends ThemedComponent<P, ModalBaseState<C>> {
   /** Popup name → the mounted popup of that name. Entries stay after unmounting. */
   // Each entry is some subclass with its own configuration type.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- until the popups come from a provider
   static instance: Record<string, ModalBase<any, any>> = {};
   static modalName = 'ModalBase';
 

@@ -171,6 +171,7 @@ export class BaseScreen<
     }
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-misused-promises -- until the screens are function components
   async componentDidMount() {
     this.syncTitle();
     this.userData = this.appState.userData;
@@ -401,7 +402,7 @@ export class BaseScreen<
   /** A report screen's header offers its figures as CSV once it shows some. */
   renderHeaderRight(): React.ReactNode {
     if (!this.exportShown()) return null;
-    return <ExportButton onPress={this.onPressExport} busy={this.state.exporting} />;
+    return <ExportButton onPress={() => void this.onPressExport()} busy={this.state.exporting} />;
   }
 
   renderLoading(): React.ReactNode {
@@ -411,7 +412,7 @@ export class BaseScreen<
 
   renderLoadFailed(): React.ReactNode {
     if (!this.state.problem) return null;
-    return <LoadFailedPanel problem={this.state.problem} onPressReload={this.onPressReload} />;
+    return <LoadFailedPanel problem={this.state.problem} onPressReload={() => void this.onPressReload()} />;
   }
 
   private renderHeaderRightSlot = () => this.renderHeaderRight();

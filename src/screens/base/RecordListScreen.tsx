@@ -48,7 +48,7 @@ export abstract class RecordListScreen<T> extends BaseScreen<ScreenProps, Record
         data={this.state.data}
         renderItem={this.renderItem}
         refreshing={this.state.refreshing}
-        onRefresh={this.onRefreshData}
+        onRefresh={() => void this.onRefreshData()}
       />
     );
   }

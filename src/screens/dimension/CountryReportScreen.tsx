@@ -376,7 +376,7 @@ export class CountryReportScreen extends BaseScreen<ScreenProps, DimensionState>
           data={this.grid.rows(this.state.data, this.layout.columns, () => true)}
           renderItem={this.renderRow}
           refreshing={this.state.refreshing}
-          onRefresh={this.onRefreshData}
+          onRefresh={() => void this.onRefreshData()}
           ListHeaderComponent={this.listHeader}
           footer={
             <>

@@ -60,7 +60,8 @@ export function previousPeriod(range: DateRange): DateRange | undefined {
       endDate: `today-${startBack + 1}d`,
     };
   }
-  const start = isoDay(range.startDate)!;
+  const start = isoDay(range.startDate);
+  if (!start) return undefined;
   return {
     label: range.label,
     startDate: start.subtract(length, 'day').format('YYYY-MM-DD'),

@@ -141,7 +141,7 @@ export class UserInfo extends AppContextComponent {
               accessibilityRole="button"
               accessibilityLabel={Strings.accounts.addGoogle}
               style={styles.add}
-              onPress={this.onPressAdd}
+              onPress={() => void this.onPressAdd()}
             >
               <AppIcon name="person-add" size={24} color={Colors.textActive} />
             </TouchableOpacity>

@@ -197,7 +197,7 @@ export class AccountHealthScreen extends BaseScreen<ScreenProps, HealthState> {
         testID="health.list"
         contentContainerStyle={styles.list}
         refreshControl={
-          <RefreshControl refreshing={this.state.refreshing} onRefresh={this.onRefreshData} />
+          <RefreshControl refreshing={this.state.refreshing} onRefresh={() => void this.onRefreshData()} />
         }
       >
         {health ? (

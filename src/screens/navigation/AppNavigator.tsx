@@ -7,6 +7,7 @@ import { OverviewScreen } from '../overview/OverviewScreen';
 import { ScreenNames, type ScreenName } from './ScreenNames';
 
 // Screens are classes with their own props; the stack hands each its route and navigation.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- until the routes are typed
 type ScreenComponent = React.ComponentType<any>;
 
 /**

@@ -285,7 +285,7 @@ export class OverviewScreen<
         data={this.grid.rows(this.state.data, this.layout.columns, isCard)}
         renderItem={this.renderRow}
         refreshing={this.state.refreshing}
-        onRefresh={this.onRefreshData}
+        onRefresh={() => void this.onRefreshData()}
         ListHeaderComponent={this.listHeader}
         // The header draws the screen's state (figures, balance, banner): a state change
         // that leaves the rows as they were must still reach it.

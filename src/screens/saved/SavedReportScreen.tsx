@@ -94,7 +94,7 @@ export class SavedReportScreen extends BaseScreen<ScreenProps, SavedReportState>
 
   renderHeaderRight(): React.ReactNode {
     if (!this.hasContent()) return null;
-    return <ExportButton onPress={this.onPressSavedExport} busy={this.state.exporting} />;
+    return <ExportButton onPress={() => void this.onPressSavedExport()} busy={this.state.exporting} />;
   }
 
   private renderLine(cells: string[], testID: string, bold = false) {
