@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useContext } from 'react';
 
 /** The AdSense account the screens show: its publisher id and its name. */
 export interface AppUser {
@@ -15,6 +15,11 @@ export interface AppState {
 export const initialAppState: AppState = { itemMenuSelected: 0, userData: {} };
 
 export const AppStateContext = React.createContext<AppState>(initialAppState);
+
+/** The app-wide view state, for a function component: it redraws when the state changes. */
+export function useAppState(): AppState {
+  return useContext(AppStateContext);
+}
 
 /** Provider of the app-wide view state; there is exactly one, mounted by Root. */
 export class AppContext extends React.Component<{ children?: React.ReactNode }, AppState> {
