@@ -92,6 +92,8 @@ export const Measures = {
 
   load(): Promise<MeasureChoice> {
     loaded ??= StorageService.get(StorageKeys.MEASURES).then((stored) => {
+      // A choice set while the stored one was still being read is the newer: it stays.
+      if (choice !== DEFAULT_CHOICE) return choice;
       choice = readChoice(stored);
       return choice;
     });

@@ -11,7 +11,8 @@ import {
   type ReportQuery,
 } from './adsense/ReportQuery';
 
-const metrics = REPORT_METRICS;
+/** Every figures card can show the further measures the person chose, so every report has them. */
+const metrics = [...REPORT_METRICS, ...MEASURE_METRICS];
 /** 52 weeks, and the four weeks before them that last year's season is measured against. */
 const YEAR_DAYS = 364;
 const SEASON_BASE_DAYS = 28;
@@ -73,7 +74,7 @@ export const ReportQueries = {
   ): ReportQuery => {
     const code = CODE_OF_NAME[dimension] as Dimension | undefined;
     return {
-      metrics: [...metrics, ...MEASURE_METRICS],
+      metrics,
       dimensions: code ? [dimension, code] : [dimension],
       startDate,
       endDate,

@@ -22,7 +22,7 @@ const API_KEY = 'test-api-key-0123456789abcdefghijklmnop';
 const METRICS =
   'metric=AD_REQUESTS&metric=EARNINGS&metric=CLICKS&metric=IMPRESSIONS&metric=IMPRESSIONS_CTR' +
   '&metric=PAGE_VIEWS&metric=PAGE_VIEWS_CTR&metric=PAGE_VIEWS_RPM';
-/** The further measures a breakdown asks for after them. */
+/** The further measures every report of figures cards asks for after them. */
 const MEASURES =
   'metric=IMPRESSIONS_RPM&metric=COST_PER_CLICK&metric=ACTIVE_VIEW_VIEWABILITY' +
   '&metric=AD_REQUESTS_COVERAGE';
@@ -442,21 +442,21 @@ describe('requests as they leave (v1.4)', () => {
       'get3MonthInfo()',
       () => ReportService.get3MonthInfo(),
       () => '/reports',
-      () => `${base()}&startDate=today-3m&endDate=today&${METRICS}&dimension=DATE&dimension=MONTH`,
+      () => `${base()}&startDate=today-3m&endDate=today&${METRICS}&${MEASURES}&dimension=DATE&dimension=MONTH`,
     ],
     [
       'get3MonthInfo(U1)',
       () => ReportService.get3MonthInfo('U1'),
       () => '/reports',
       () =>
-        `${base()}&startDate=today-3m&endDate=today&${METRICS}&dimension=DATE&dimension=MONTH&filter=AD_UNIT_ID%3D%3DU1`,
+        `${base()}&startDate=today-3m&endDate=today&${METRICS}&${MEASURES}&dimension=DATE&dimension=MONTH&filter=AD_UNIT_ID%3D%3DU1`,
     ],
     [
       'getDailyInfo',
       () => ReportService.getDailyInfo('2026-03-30', 'today'),
       () => '/reports',
       () =>
-        `${base()}&${METRICS}&dimension=AD_UNIT_ID&dimension=AD_UNIT_NAME&dimension=AD_UNIT_SIZE_NAME&startDate=2026-03-30&endDate=today`,
+        `${base()}&${METRICS}&${MEASURES}&dimension=AD_UNIT_ID&dimension=AD_UNIT_NAME&dimension=AD_UNIT_SIZE_NAME&startDate=2026-03-30&endDate=today`,
     ],
     [
       'getDataByOtherType()',
@@ -709,6 +709,10 @@ describe('v2 beside v1.4', () => {
         'PAGE_VIEWS',
         'PAGE_VIEWS_CTR',
         'PAGE_VIEWS_RPM',
+        'IMPRESSIONS_RPM',
+        'COST_PER_CLICK',
+        'ACTIVE_VIEW_VIEWABILITY',
+        'AD_REQUESTS_COVERAGE',
       ],
       dimensions: ['DATE', 'MONTH'],
       filters: ['AD_UNIT_ID==ca-pub-1:2&x=y'],

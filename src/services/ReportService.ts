@@ -20,7 +20,7 @@ import { currentAdSenseApi } from './adsense/currentAdSenseApi';
 import { AccountScopes, type AccountScope } from './AccountScope';
 import { Notices } from './Notices';
 import { ReportQueries, type BreakdownOptions } from './ReportQueries';
-import { REPORT_METRICS } from './adsense/ReportQuery';
+import { MEASURE_METRICS, REPORT_METRICS } from './adsense/ReportQuery';
 import { Logger } from './Logger';
 import { Measures } from './Measures';
 import type { AdUnitFiguresItem, DayItem, DimensionItem } from './ReportItem';
@@ -326,7 +326,7 @@ async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer> {
   const [months, lastYear] = await Promise.all([
     report(
       {
-        metrics: REPORT_METRICS,
+        metrics: [...REPORT_METRICS, ...MEASURE_METRICS],
         dimensions: ['MONTH'],
         startDate: firstOfMonth(daysBefore(today, 1, 'm')),
         endDate: today,
