@@ -442,7 +442,8 @@ describe('requests as they leave (v1.4)', () => {
       'get3MonthInfo()',
       () => ReportService.get3MonthInfo(),
       () => '/reports',
-      () => `${base()}&startDate=today-3m&endDate=today&${METRICS}&${MEASURES}&dimension=DATE&dimension=MONTH`,
+      () =>
+        `${base()}&startDate=today-3m&endDate=today&${METRICS}&${MEASURES}&dimension=DATE&dimension=MONTH`,
     ],
     [
       'get3MonthInfo(U1)',

@@ -29,8 +29,7 @@ function ChangeLine({ item, change, currency, testID }: ChangeLineProps) {
   // A day not over yet set against a whole one is no rise or fall yet: no line at all.
   if (!change || (item.kind === 'day' && item.partial)) return null;
   const arrow = change.change > 0 ? UP : change.change < 0 ? DOWN : '';
-  const color =
-    change.change === 0 ? colors.text : change.change > 0 ? colors.rise : colors.fall;
+  const color = change.change === 0 ? colors.text : change.change > 0 ? colors.rise : colors.fall;
   const ratio =
     change.percent === undefined ? Strings.ranges.newRow : arrow + changePercent(change.percent);
   return (

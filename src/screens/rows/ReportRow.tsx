@@ -155,17 +155,16 @@ export const FiguresCard = memo(function FiguresCard(
         </View>
         <AppText
           testID={partOf(testID, 'title')}
-          style={[
-            styles.title,
-            { color: colors.text1, fontSize: type.body, marginLeft: space.md },
-          ]}
+          style={[styles.title, { color: colors.text1, fontSize: type.body, marginLeft: space.md }]}
         >
           {rowTitle(item)}
         </AppText>
       </View>
       <View style={[styles.line, styles.figures, { marginTop: space.sm }]}>
         <View>
-          <AppText style={figure}>{t('figures.requests', { value: count(item.adRequests) })}</AppText>
+          <AppText style={figure}>
+            {t('figures.requests', { value: count(item.adRequests) })}
+          </AppText>
           <AppText style={figure}>
             {t('figures.pageViews', { value: count(item.pageViews) })}
           </AppText>
@@ -236,7 +235,15 @@ function SectionTitle({ item, testID }: { item: TitleItem; testID?: string }) {
   );
 }
 
-function Chart({ item, currency, testID }: { item: ChartItem; currency?: string; testID?: string }) {
+function Chart({
+  item,
+  currency,
+  testID,
+}: {
+  item: ChartItem;
+  currency?: string;
+  testID?: string;
+}) {
   if (item.data.length === 0) return null;
   return (
     <ReportChart
