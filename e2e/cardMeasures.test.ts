@@ -154,7 +154,13 @@ test(
 );
 
 test('the cards with measures, narrow and wide, light and dark', { timeout: 180_000 }, async () => {
-  await chooseInSettings('costPerClick', 'viewability', 'coverage');
+  // All four: the most a card carries.
+  await page.evaluate(() =>
+    window.localStorage.setItem(
+      'MEASURES',
+      JSON.stringify({ rows: ['impressionsRpm', 'costPerClick', 'viewability', 'coverage'] }),
+    ),
+  );
   for (const width of [390, 1280]) {
     await page.setViewportSize({ width, height: width < 1024 ? 844 : 800 });
     for (const dark of [false, true]) {
@@ -162,6 +168,14 @@ test('the cards with measures, narrow and wide, light and dark', { timeout: 180_
       const theme = dark ? 'dark' : 'light';
       await openOverview();
       await screenshot(page, `card-measures-overview-${width}-${theme}`);
+      // The month cards, at the list's end.
+      await page
+        .locator('[data-testid^="overview.item."][data-testid$=".forecast"]')
+        .filter({ visible: true })
+        .first()
+        .scrollIntoViewIfNeeded();
+      await settled(page);
+      await screenshot(page, `card-measures-months-${width}-${theme}`);
       await visible(page, 'overview.item.2').click();
       await visible(page, 'detail.item.0.measures').waitFor();
       await settled(page);
