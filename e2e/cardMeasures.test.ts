@@ -168,12 +168,14 @@ test('the cards with measures, narrow and wide, light and dark', { timeout: 180_
       const theme = dark ? 'dark' : 'light';
       await openOverview();
       await screenshot(page, `card-measures-overview-${width}-${theme}`);
-      // The month cards, at the list's end.
+      // The month cards, at the list's end: the list draws them once it is scrolled there.
+      await visible(page, 'overview.list').hover();
+      await page.mouse.wheel(0, 20_000);
       await page
         .locator('[data-testid^="overview.item."][data-testid$=".forecast"]')
         .filter({ visible: true })
         .first()
-        .scrollIntoViewIfNeeded();
+        .waitFor();
       await settled(page);
       await screenshot(page, `card-measures-months-${width}-${theme}`);
       await visible(page, 'overview.item.2').click();
