@@ -175,7 +175,7 @@ test('the cards with measures, narrow and wide, light and dark', { timeout: 180_
         .locator('[data-testid^="overview.item."][data-testid$=".forecast"]')
         .filter({ visible: true })
         .first()
-        .waitFor();
+        .scrollIntoViewIfNeeded();
       await settled(page);
       await screenshot(page, `card-measures-months-${width}-${theme}`);
       await visible(page, 'overview.item.2').click();
