@@ -3,18 +3,11 @@
  */
 import path from 'node:path';
 
-// The lint run the project's own configuration makes, on a one-line file placed in each layer.
-const { ESLint } = jest.requireActual('eslint');
-// Without the rules that read types: those need a file on disk, and the probes are not.
-const config = jest
-  .requireActual('../eslint.config.js')
-  .filter(
-    (entry: { languageOptions?: { parserOptions?: { projectService?: unknown } } }) =>
-      !entry.languageOptions?.parserOptions?.projectService,
-  );
+import { probeLint, projectRoot } from '../test-support/probeLint';
 
-const root = path.join(__dirname, '..');
-const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+// The lint run the project's own configuration makes, on a one-line file placed in each layer.
+const eslint = probeLint();
+const root = projectRoot;
 
 async function problems(file: string, from: string): Promise<string[]> {
   const code = `import * as other from '${from}';\n\nexport const seen = other;\n`;

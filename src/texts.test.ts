@@ -3,12 +3,11 @@
  */
 import path from 'node:path';
 
-// The lint run of the project's own configuration, on small files placed among the screens.
-const { ESLint } = jest.requireActual('eslint');
-const config = jest.requireActual('../eslint.config.js');
+import { probeLint, projectRoot } from '../test-support/probeLint';
 
-const root = path.join(__dirname, '..');
-const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+// The lint run of the project's own configuration, on small files placed among the screens.
+const eslint = probeLint();
+const root = projectRoot;
 
 async function rawTexts(code: string, file = 'src/screens/Probe.tsx'): Promise<number> {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
