@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { Platform, Text, type TextProps } from 'react-native';
 
 import { useTheme } from '../theme/useTheme';
@@ -15,23 +15,26 @@ export interface AppTextProps extends TextProps {
 /** A text in the theme's text colour. */
 export function AppText({ style, title, ref, ...rest }: AppTextProps) {
   const { colors } = useTheme();
-  const node = useRef<Text | null>(null);
 
-  // The web kit passes no `title` on to the page.
-  useEffect(() => {
-    const element = node.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !element?.setAttribute || title === undefined) return;
-    element.setAttribute('title', title);
-  });
-
+  // The web kit passes no `title` on to the page. A new title makes a new callback, which
+  // React hands the element again.
   const attach = useCallback(
     (text: Text | null) => {
-      node.current = text;
+      const element = text as unknown as HTMLElement | null;
+      if (Platform.OS === 'web' && element?.setAttribute && title !== undefined) {
+        element.setAttribute('title', title);
+      }
       if (typeof ref === 'function') ref(text);
       else if (ref) ref.current = text;
     },
-    [ref],
+    [ref, title],
   );
 
-  return <Text ref={attach} {...rest} style={[{ color: colors.text }, style]} />;
+  return (
+    <Text
+      ref={title === undefined ? ref : attach}
+      {...rest}
+      style={[{ color: colors.text }, style]}
+    />
+  );
 }

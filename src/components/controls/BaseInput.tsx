@@ -16,9 +16,6 @@ export interface BaseInputHandle {
   setText(text: string, done?: () => void): void;
 }
 
-/** A ref to a field: `useRef<BaseInput>(null)`. */
-export type BaseInput = BaseInputHandle;
-
 export interface BaseInputProps extends Omit<TextInputProps, 'value' | 'defaultValue'> {
   isNumber?: boolean;
   defaultValue?: string;
@@ -51,13 +48,15 @@ export function BaseInput({
   const metrics = useWindowMetrics();
   const input = useRef<TextInput>(null);
   const [value, setValue] = useState(given ?? defaultValue ?? '');
+  // A new `value` from the caller replaces the text, as soon as it comes.
+  const [takenValue, setTakenValue] = useState(given);
+  if (given !== takenValue) {
+    setTakenValue(given);
+    if (given !== undefined) setValue(given);
+  }
   // Bumped by `setText`, so that its `done` runs even when the text did not change.
   const [written, bump] = useReducer((count: number) => count + 1, 0);
   const pendingDone = useRef<(() => void) | undefined>(undefined);
-
-  useEffect(() => {
-    if (given !== undefined) setValue(given);
-  }, [given]);
 
   useEffect(() => {
     const done = pendingDone.current;

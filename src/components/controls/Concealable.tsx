@@ -12,13 +12,14 @@ export interface ConcealableHandle {
   element(): unknown;
 }
 
-/** A ref to a concealable view. */
+/** A ref to a concealable view (the name its holders knew it by). */
 export type Concealable = ConcealableHandle;
 
 /**
  * Content that can be put out of reach while it stays drawn (under a cover, or moved off
  * screen): a screen reader skips it, and on the web it is inert, so Tab passes it by.
  */
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a type beside the view, as a class was
 export function Concealable({ concealed, ref, ...rest }: ConcealableProps) {
   const node = useRef<View>(null);
 

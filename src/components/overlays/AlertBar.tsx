@@ -1,4 +1,4 @@
-import React, { useMemo, useRef } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import DropdownAlert, { type DropdownAlertData } from 'react-native-dropdownalert';
 
 import { useTheme } from '../theme/useTheme';
@@ -17,26 +17,29 @@ const mounted = mountedHandle<AlertBarControl>();
 /** Drop-down alerts over the screens; the provider mounts one. */
 function AlertBarDrop({ ref }: { ref?: React.Ref<AlertBarControl> }) {
   const { space } = useTheme();
+  // The bar hands over its function as it draws; before that there is nobody to tell.
   const alert = useRef<AlertFunction | null>(null);
-
-  const control = useMemo<AlertBarControl>(() => {
-    // Before the bar has handed over its function there is nobody to tell.
-    const raise =
-      (type: AlertKind): Raise =>
-      (title = '', message = '') =>
-        void alert.current?.({ type, title, message }).catch(() => {});
-    return {
-      error: raise('error'),
-      success: raise('success'),
-      info: raise('info'),
-      warn: raise('warn'),
-    };
+  const attach = useCallback((raise: AlertFunction) => {
+    alert.current = raise;
   }, []);
+  const raise = useCallback((type: AlertKind, title = '', message = '') => {
+    void alert.current?.({ type, title, message }).catch(() => {});
+  }, []);
+
+  const control = useMemo<AlertBarControl>(
+    () => ({
+      error: (title, message) => raise('error', title, message),
+      success: (title, message) => raise('success', title, message),
+      info: (title, message) => raise('info', title, message),
+      warn: (title, message) => raise('warn', title, message),
+    }),
+    [raise],
+  );
   useAttached(mounted, control, ref);
 
   return (
     <DropdownAlert
-      alert={(raise: AlertFunction) => (alert.current = raise)}
+      alert={attach}
       updateStatusBar={false}
       renderImage={noIcon}
       titleTextProps={{ testID: 'alert.title' }}

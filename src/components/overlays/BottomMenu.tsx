@@ -70,7 +70,7 @@ function BottomMenuSheet({ ref }: { ref?: React.Ref<BottomMenuControl> }) {
     title: '',
     opened: 0,
   });
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const sheet = useRef<View>(null);
   // The modal window keeps the focus inside it, but left it on the backdrop, not on a choice.
   const focus = useMemo(() => new DialogFocus(), []);

@@ -40,7 +40,7 @@ function LoadingCover({
 }: LoadingProps & { ref?: React.Ref<LoadingControl> }) {
   const { scrim } = useTheme();
   const [visible, setVisible] = useState(false);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
 

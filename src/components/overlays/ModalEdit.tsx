@@ -5,7 +5,7 @@ import { Strings } from '../../core/Strings';
 import { CommonUtils } from '../../services/CommonUtils';
 import { AppButton } from '../controls/AppButton';
 import { AppText } from '../controls/AppText';
-import { BaseInput } from '../controls/BaseInput';
+import { BaseInput, type BaseInputHandle } from '../controls/BaseInput';
 import { lightPalette } from '../theme/Palettes';
 import { useWindowMetrics } from '../theme/ScreenMetrics';
 import { useTheme } from '../theme/useTheme';
@@ -47,7 +47,7 @@ function ModalEditPopup({ ref }: { ref?: React.Ref<ModalEditControl> }) {
   const { space, radius } = useTheme();
   const metrics = useWindowMetrics();
   const popup = usePopup<ModalEditConfig>({});
-  const input = useRef<BaseInput>(null);
+  const input = useRef<BaseInputHandle>(null);
 
   const { show, hide, update } = popup;
   const control = useMemo<ModalEditControl>(

@@ -27,6 +27,8 @@ const useNativeDriver = Platform.OS !== 'web';
 export interface PopupControl<C extends PopupConfig> {
   visible: boolean;
   config: C;
+  /** Counts the shows: each one slides the card up and moves the focus into it. */
+  opened: number;
   /** Opens with `config`; opened already, it takes the new settings and slides up again. */
   show(config: C): void;
   /** Slides away; a show before the slide has ended keeps it up. */
@@ -34,7 +36,6 @@ export interface PopupControl<C extends PopupConfig> {
   /** Swaps the settings in place; the popup stays open or closed as it is. */
   update(config: C): void;
   progress: Animated.Value;
-  card: React.RefObject<View | null>;
 }
 
 /**
@@ -43,9 +44,7 @@ export interface PopupControl<C extends PopupConfig> {
  */
 export function usePopup<C extends PopupConfig>(initial: C): PopupControl<C> {
   const [state, setState] = useState({ visible: false, config: initial, opened: 0 });
-  const progress = useRef(new Animated.Value(0)).current;
-  const card = useRef<View>(null);
-  const focus = useMemo(() => new DialogFocus(), []);
+  const [progress] = useState(() => new Animated.Value(0));
 
   const hide = useCallback(() => {
     Animated.timing(progress, {
@@ -54,11 +53,9 @@ export function usePopup<C extends PopupConfig>(initial: C): PopupControl<C> {
       useNativeDriver,
     }).start(({ finished }) => {
       // Opened again while sliding away: the new show has stopped the slide, so stay up.
-      if (!finished) return;
-      focus.close();
-      setState((now) => ({ ...now, visible: false }));
+      if (finished) setState((now) => ({ ...now, visible: false }));
     });
-  }, [focus, progress]);
+  }, [progress]);
 
   const show = useCallback((config: C) => {
     setState((now) => ({ visible: true, config, opened: now.opened + 1 }));
@@ -67,20 +64,13 @@ export function usePopup<C extends PopupConfig>(initial: C): PopupControl<C> {
 
   const update = useCallback((config: C) => setState((now) => ({ ...now, config })), []);
 
-  // Each show, once the card is drawn: the focus goes into it and it slides up.
-  const { opened, config } = state;
-  const autoClose = config.autoClose !== false;
+  const { opened } = state;
   useLayoutEffect(() => {
     if (opened === 0) return;
-    focus.open(() => card.current, autoClose ? hide : undefined);
     Animated.timing(progress, { toValue: 1, duration: MODAL_SLIDE_UP_MS, useNativeDriver }).start();
-    // Only a new show moves it; a change of settings while it is up does not.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [opened]);
+  }, [opened, progress]);
 
-  useEffect(() => () => focus.close(false), [focus]);
-
-  return { visible: state.visible, config, show, hide, update, progress, card };
+  return { ...state, show, hide, update, progress };
 }
 
 export interface PopupProps<C extends PopupConfig> {
@@ -96,7 +86,25 @@ export interface PopupProps<C extends PopupConfig> {
 export function Popup<C extends PopupConfig>({ name, popup, label, children }: PopupProps<C>) {
   const { colors, scrim, space, radius } = useTheme();
   const metrics = useWindowMetrics();
-  if (!popup.visible) return null;
+  const card = useRef<View>(null);
+  const focus = useMemo(() => new DialogFocus(), []);
+  const { visible, opened, hide } = popup;
+  const autoClose = popup.config.autoClose !== false;
+
+  // Each show, once the card is drawn, the focus goes into it; Escape closes it where the
+  // backdrop would.
+  useLayoutEffect(() => {
+    if (opened > 0) focus.open(() => card.current, autoClose ? hide : undefined);
+    // Only a new show moves the focus; a change of settings while it is up does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [opened]);
+  // Gone: the focus goes back to where it was.
+  useLayoutEffect(() => {
+    if (!visible) focus.close();
+  }, [visible, focus]);
+  useEffect(() => () => focus.close(false), [focus]);
+
+  if (!visible) return null;
   const translateY = popup.progress.interpolate({
     inputRange: [0, 1],
     outputRange: [metrics.height, 0],
@@ -109,15 +117,11 @@ export function Popup<C extends PopupConfig>({ name, popup, label, children }: P
       aria-label={label || undefined}
       style={[styles.fill, styles.center, dim]}
     >
-      <TouchableWithoutFeedback
-        testID={`${name}.backdrop`}
-        disabled={popup.config.autoClose === false}
-        onPress={popup.hide}
-      >
+      <TouchableWithoutFeedback testID={`${name}.backdrop`} disabled={!autoClose} onPress={hide}>
         <View style={[styles.fill, dim]} />
       </TouchableWithoutFeedback>
       <Animated.View
-        ref={popup.card}
+        ref={card}
         testID={name}
         style={[
           styles.card,
