@@ -67,8 +67,9 @@ describe('BaseInput', () => {
     expect(field().props.value).toBe('');
   });
 
-  it('takes a new value from its caller', () => {
+  it('shows the value its caller gives, first and new', () => {
     const { rerender } = render(<BaseInput testID="input" value="a" />);
+    expect(screen.getByTestId('input').props.value).toBe('a');
     rerender(<BaseInput testID="input" value="b" />);
     expect(screen.getByTestId('input').props.value).toBe('b');
   });

@@ -4,6 +4,7 @@ import ImageView from 'react-native-image-viewing';
 
 import { CommonUtils } from '../../services/CommonUtils';
 import { AlertBar } from './AlertBar';
+import { AlertDialog } from './AlertDialog';
 import { BottomMenu } from './BottomMenu';
 import { ImageZoom } from './ImageZoom';
 import { Loading } from './Loading';
@@ -252,5 +253,45 @@ describe('OverlayProvider', () => {
     fireEvent.press(screen.getByTestId('open'));
     advance(300);
     expect(BottomMenu.isShow).toBe(true);
+  });
+});
+
+describe('AlertDialog', () => {
+  it('is gone before the pressed button acts, so the action may open the next dialog', () => {
+    render(<OverlayProvider />);
+    const seen: (string | null)[] = [];
+    const next = () =>
+      AlertDialog.open({ title: 'Second', buttons: [{ text: 'OK', onPress: () => {} }] });
+    act(() => {
+      AlertDialog.open({
+        title: 'First',
+        message: 'Sure?',
+        buttons: [
+          { text: 'Cancel', style: 'cancel' },
+          {
+            text: 'Go',
+            onPress: () => {
+              seen.push(screen.queryByTestId('alert.dialog') ? 'open' : null);
+              next();
+            },
+          },
+        ],
+      });
+    });
+    expect(screen.getByTestId('alert.message')).toHaveTextContent('Sure?');
+    fireEvent.press(screen.getByTestId('alert.button.1'));
+    expect(seen).toEqual([null]);
+    expect(screen.getByTestId('alert.title')).toHaveTextContent('Second');
+    expect(screen.queryByTestId('alert.message')).toBeNull();
+  });
+
+  it('says it could not open while none is mounted', () => {
+    expect(AlertDialog.open({ title: 'x', buttons: [] })).toBe(false);
+    render(<OverlayProvider />);
+    let opened = false;
+    act(() => {
+      opened = AlertDialog.open({ title: 'x', buttons: [] });
+    });
+    expect(opened).toBe(true);
   });
 });
