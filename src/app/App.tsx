@@ -2,12 +2,7 @@ import React from 'react';
 
 import { SafeAreaContainer } from '../components/controls/SafeAreaContainer';
 import { AlertBar } from '../components/overlays/AlertBar';
-import { AlertDialog } from '../components/overlays/AlertDialog';
-import { BottomMenu } from '../components/overlays/BottomMenu';
-import { DateRangeModal } from '../components/overlays/DateRangeModal';
-import { ImageZoom } from '../components/overlays/ImageZoom';
-import { Loading } from '../components/overlays/Loading';
-import { ModalEdit } from '../components/overlays/ModalEdit';
+import { OverlayProvider } from '../components/overlays/OverlayProvider';
 import { RatingModal } from '../lifecycle/RatingModal';
 import { UpdateChecker } from '../lifecycle/UpdateChecker';
 import { afterFirstFrame } from '../platform/afterFirstFrame';
@@ -65,16 +60,7 @@ export class App extends React.Component<{ children?: React.ReactNode }> {
   render() {
     return (
       <SafeAreaContainer testID="app.root">
-        {this.props.children}
-        <ModalEdit />
-        <DateRangeModal />
-        <ImageZoom />
-        <RatingModal />
-        <BottomMenu />
-        <Loading />
-        <AlertBar />
-        {/* Draws only where the platform has no alert dialog of its own (the web). */}
-        <AlertDialog />
+        <OverlayProvider between={<RatingModal />}>{this.props.children}</OverlayProvider>
         <UpdateChecker />
       </SafeAreaContainer>
     );

@@ -3,7 +3,6 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
 import { Colors } from '../components/theme/Colors';
-import { ThemeProvider } from '../components/theme/ThemeProvider';
 import { hideSplash } from '../platform/splash';
 import { sendAnalyticsEvent } from '../platform/analytics';
 import { StartUp } from './StartUp';
@@ -40,7 +39,6 @@ describe('Root start-up', () => {
     await AsyncStorage.setItem('DARK_MODE', 'true');
     const statusBar = jest.spyOn(StatusBar, 'setBarStyle');
     await startApp();
-    expect(ThemeProvider.instance?.state.darkMode).toBe(true);
     expect(screen.getByTestId('app.root')).toHaveStyle({ backgroundColor: '#555' });
     expect(statusBar).not.toHaveBeenCalledWith('dark-content', expect.anything());
   });

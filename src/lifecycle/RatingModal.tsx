@@ -1,4 +1,4 @@
-import React from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../core/AppConfig';
@@ -6,9 +6,10 @@ import { t } from '../core/i18n';
 import { Strings } from '../core/Strings';
 import { AppButton } from '../components/controls/AppButton';
 import { AppText } from '../components/controls/AppText';
-import { ModalBase } from '../components/overlays/ModalBase';
-import { Colors } from '../components/theme/Colors';
-import { ScreenMetrics } from '../components/theme/ScreenMetrics';
+import { mountedHandle, withStatics } from '../components/overlays/mountedHandle';
+import { Popup, usePopup } from '../components/overlays/Popup';
+import { useWindowMetrics } from '../components/theme/ScreenMetrics';
+import { useTheme } from '../components/theme/useTheme';
 import { CommonUtils } from '../services/CommonUtils';
 import { Session } from '../services/session/Session';
 import { StorageKeys } from '../services/StorageKeys';
@@ -40,6 +41,20 @@ export function ratingPlace(url: string): string {
   return t('rating.site', { host: host || url });
 }
 
+interface PromptControl {
+  show(): void;
+  hide(): void;
+}
+
+// The prompt mounted in the app: a start raises it from outside any view.
+const mountedPrompt = mountedHandle<PromptControl>();
+
+function raise(): void {
+  const prompt = mountedPrompt.current();
+  if (!prompt) CommonUtils.log('RatingModal instance not exist');
+  prompt?.show();
+}
+
 /**
  * Raises the prompt for someone who uses the app. On the web anyone can open it, signed in or
  * not: the prompt waits until there is an account (a visitor who never signs in is never
@@ -47,104 +62,111 @@ export function ratingPlace(url: string): string {
  */
 function showToUser(): void {
   if (Platform.OS !== 'web' || Session.state().kind === 'signedIn') {
-    RatingModal.show();
+    raise();
     return;
   }
   const stop = Session.subscribe((session) => {
     if (session.kind !== 'signedIn') return;
     stop();
-    RatingModal.show();
+    raise();
   });
 }
 
-/** Asks now and then to rate the app in its store, until the user has done so. */
-export class RatingModal extends ModalBase {
-  static modalName = 'RatingModal';
-  static defaultProps = { name: 'RatingModal' };
-
-  /** Counts one more run and raises the prompt every fifth; never fails to its caller. */
-  static async check(): Promise<void> {
-    try {
-      if (await StorageService.get(RatingKeys.RATED)) return;
-      let count = readCount(await StorageService.get(RatingKeys.COUNT_OPEN_APP));
-      CommonUtils.log('RatingModal show count', count);
-      if (count >= RATING_THRESHOLD) {
-        CommonUtils.log('Show rating');
-        count = 0;
-        showToUser();
-      }
-      StorageService.save(RatingKeys.COUNT_OPEN_APP, count + 1);
-    } catch (error) {
-      CommonUtils.log('RatingModal check failed', error);
+/** Counts one more run and raises the prompt every fifth; never fails to its caller. */
+async function check(): Promise<void> {
+  try {
+    if (await StorageService.get(RatingKeys.RATED)) return;
+    let count = readCount(await StorageService.get(RatingKeys.COUNT_OPEN_APP));
+    CommonUtils.log('RatingModal show count', count);
+    if (count >= RATING_THRESHOLD) {
+      CommonUtils.log('Show rating');
+      count = 0;
+      showToUser();
     }
+    StorageService.save(RatingKeys.COUNT_OPEN_APP, count + 1);
+  } catch (error) {
+    CommonUtils.log('RatingModal check failed', error);
   }
+}
 
-  private rateNow = () => {
-    RatingModal.hide();
+/** Asks now and then to rate the app in its store, until the user has done so. */
+function RatingPrompt() {
+  const { colors, space, radius, type } = useTheme();
+  const { scale } = useWindowMetrics();
+  const popup = usePopup({});
+  const { show, hide } = popup;
+  const control = useMemo(() => ({ show: () => show({}), hide }), [show, hide]);
+  useLayoutEffect(() => mountedPrompt.attach(control), [control]);
+
+  const rateNow = () => {
+    popup.hide();
     StorageService.save(RatingKeys.RATED, true);
     CommonUtils.openStore(AppConfig.URL);
   };
 
-  private later = () => {
-    RatingModal.hide();
-  };
-
-  renderContent() {
-    const button = { backgroundColor: Colors.button };
-    const label = { color: Colors.buttonText };
-    return (
-      <View style={styles.content}>
+  const button = [
+    styles.button,
+    {
+      backgroundColor: colors.button,
+      paddingHorizontal: space.xl,
+      margin: space.base,
+      borderRadius: radius.lg,
+      paddingVertical: space.base,
+    },
+  ];
+  const label = [styles.label, { color: colors.buttonText, fontSize: type.large * scale }];
+  return (
+    <Popup name="RatingModal" popup={popup}>
+      <View
+        style={[
+          styles.content,
+          { height: 280 * scale, borderRadius: radius.xl, paddingHorizontal: space.base },
+        ]}
+      >
         <View style={styles.upper}>
-          <AppText testID="rating.title" style={styles.title}>
+          <AppText testID="rating.title" style={[styles.title, { fontSize: type.display }]}>
             {Strings.rating.title}
           </AppText>
           <Image
             testID="rating.image"
             source={RATE_IMAGE}
             resizeMode="contain"
-            style={styles.image}
+            style={{
+              width: 200 * scale,
+              height: 200 * scale * 0.212,
+              marginVertical: space.gutter,
+            }}
           />
-          <AppText testID="rating.detail" style={styles.detail}>
+          <AppText testID="rating.detail" style={[styles.title, { fontSize: type.large * scale }]}>
             {t('rating.detail', { place: ratingPlace(AppConfig.URL) })}
           </AppText>
         </View>
-        <View style={styles.buttons}>
-          <AppButton testID="rating.rateNow" style={[styles.button, button]} onPress={this.rateNow}>
-            <AppText style={[styles.label, label]}>{Strings.rating.rateNow}</AppText>
+        <View style={[styles.buttons, { margin: space.base }]}>
+          <AppButton testID="rating.rateNow" style={button} onPress={rateNow}>
+            <AppText style={label}>{Strings.rating.rateNow}</AppText>
           </AppButton>
-          <AppButton testID="rating.later" style={[styles.button, button]} onPress={this.later}>
-            <AppText style={[styles.label, label]}>{Strings.rating.rateLater}</AppText>
+          <AppButton testID="rating.later" style={button} onPress={popup.hide}>
+            <AppText style={label}>{Strings.rating.rateLater}</AppText>
           </AppButton>
         </View>
       </View>
-    );
-  }
+    </Popup>
+  );
 }
 
-const { SCALE } = ScreenMetrics;
+/** The prompt, mounted once by the app; `check` runs once per start. */
+export const RatingModal = withStatics(RatingPrompt, {
+  check,
+  show: raise,
+  hide: () => mountedPrompt.current()?.hide(),
+});
 
 const styles = StyleSheet.create({
-  content: {
-    height: 280 * SCALE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 15,
-    paddingHorizontal: 10,
-  },
+  content: { alignItems: 'center', justifyContent: 'center' },
   upper: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { textAlign: 'center', fontSize: 23, fontWeight: '600' },
-  image: { width: 200 * SCALE, height: 200 * SCALE * 0.212, marginVertical: 15 },
-  detail: { textAlign: 'center', fontSize: 16 * SCALE, fontWeight: '600' },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', margin: 10 },
+  title: { textAlign: 'center', fontWeight: '600' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   // As wide as its label needs: a fixed width broke "Rate now" over two lines.
-  button: {
-    minWidth: 100,
-    paddingHorizontal: 16,
-    margin: 10,
-    borderRadius: 8,
-    paddingVertical: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  label: { textAlign: 'center', fontSize: 16 * SCALE, fontWeight: '600' },
+  button: { minWidth: 100, alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center', fontWeight: '600' },
 });

@@ -1,19 +1,12 @@
-import React from 'react';
-import {
-  AppState,
-  StyleSheet,
-  View,
-  type AppStateStatus,
-  type NativeEventSubscription,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
 import { Wave } from 'react-native-animated-spinkit';
 
 import { Strings } from '../core/Strings';
 import { AppText } from '../components/controls/AppText';
-import { Colors } from '../components/theme/Colors';
-import { CommonStyles } from '../components/theme/CommonStyles';
-import { ScreenMetrics } from '../components/theme/ScreenMetrics';
-import { ThemedComponent } from '../components/theme/ThemedComponent';
+import { lightPalette } from '../components/theme/Palettes';
+import { useWindowMetrics } from '../components/theme/ScreenMetrics';
+import { useTheme } from '../components/theme/useTheme';
 import { SyncStatus } from '../platform/SyncStatus';
 import { updates, type DownloadProgress, type SyncOptions } from '../platform/updates';
 import { CommonUtils } from '../services/CommonUtils';
@@ -30,132 +23,129 @@ export function downloadPercent({ receivedBytes, totalBytes }: DownloadProgress)
   return Math.min(100, Math.floor((100 * receivedBytes) / totalBytes));
 }
 
-interface State {
-  updating: boolean;
-  downloadProgress: number;
-}
-
-// Taken when the kit loads: the card keeps the light palette's background in both themes.
-const CARD_BACKGROUND = Colors.background;
+// The card is drawn in the light theme's colours in both themes, as it always has been.
+const CARD = lightPalette;
 
 /** Looks for a newer release at start and on every return to the foreground; shows its download. */
-export class UpdateChecker extends ThemedComponent<object, State> {
-  state: State = { updating: false, downloadProgress: 0 };
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private appStateSubscription: NativeEventSubscription | null = null;
-  private mounted = false;
+export function UpdateChecker() {
+  const { scrim, space, radius, type } = useTheme();
+  const { scale } = useWindowMetrics();
+  const [state, setState] = useState({ updating: false, downloadProgress: 0 });
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  componentDidMount() {
-    this.mounted = true;
-    this.check();
-    this.appStateSubscription = AppState.addEventListener('change', this.onAppStateChange);
-  }
+  useEffect(() => {
+    let mounted = true;
+    const clearTimer = () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+    };
 
-  componentWillUnmount() {
-    this.mounted = false;
-    this.clearTimer();
-    this.appStateSubscription?.remove();
-    this.appStateSubscription = null;
-  }
+    const onStatus = (status: SyncStatus) => {
+      if (!mounted) return;
+      switch (status) {
+        case SyncStatus.DOWNLOADING_PACKAGE:
+          setState((now) => ({ ...now, updating: true }));
+          // One slot: a second download replaces the first one's limit.
+          clearTimer();
+          timer.current = setTimeout(() => {
+            timer.current = null;
+            setState((now) => ({ ...now, updating: false }));
+          }, UPDATE_CARD_TIME_LIMIT_MS);
+          break;
+        case SyncStatus.UPDATE_INSTALLED:
+          updates.restartApp();
+          break;
+        case SyncStatus.UPDATE_IGNORED:
+        case SyncStatus.UNKNOWN_ERROR:
+          clearTimer();
+          setState((now) => ({ ...now, updating: false }));
+          break;
+        default:
+          break;
+      }
+    };
 
-  private onAppStateChange = (next: AppStateStatus) => {
-    if (next === 'active') this.check();
-  };
+    const onProgress = (progress: DownloadProgress) => {
+      if (mounted) setState({ updating: true, downloadProgress: downloadPercent(progress) });
+    };
 
-  /** Starts a synchronisation and returns at once. */
-  check() {
-    try {
-      updates.allowRestart();
-      updates
-        .sync(SYNC_OPTIONS, this.onStatus, this.onProgress)
-        .catch((error: unknown) => CommonUtils.log('UpdateService sync failed', error));
-    } catch (error) {
-      CommonUtils.log('UpdateService sync failed', error);
-    }
-  }
+    /** Starts a synchronisation and returns at once. */
+    const check = () => {
+      try {
+        updates.allowRestart();
+        updates
+          .sync(SYNC_OPTIONS, onStatus, onProgress)
+          .catch((error: unknown) => CommonUtils.log('UpdateService sync failed', error));
+      } catch (error) {
+        CommonUtils.log('UpdateService sync failed', error);
+      }
+    };
 
-  private clearTimer() {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
+    check();
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') check();
+    });
+    return () => {
+      mounted = false;
+      clearTimer();
+      subscription.remove();
+    };
+  }, []);
 
-  onStatus = (status: SyncStatus) => {
-    if (!this.mounted) return;
-    switch (status) {
-      case SyncStatus.DOWNLOADING_PACKAGE:
-        this.setState({ updating: true });
-        // One slot: a second download replaces the first one's limit.
-        this.clearTimer();
-        this.timer = setTimeout(() => {
-          this.timer = null;
-          this.setState({ updating: false });
-        }, UPDATE_CARD_TIME_LIMIT_MS);
-        break;
-      case SyncStatus.UPDATE_INSTALLED:
-        updates.restartApp();
-        break;
-      case SyncStatus.UPDATE_IGNORED:
-      case SyncStatus.UNKNOWN_ERROR:
-        this.clearTimer();
-        this.setState({ updating: false });
-        break;
-      default:
-        break;
-    }
-  };
-
-  onProgress = (progress: DownloadProgress) => {
-    if (!this.mounted) return;
-    this.setState({ updating: true, downloadProgress: downloadPercent(progress) });
-  };
-
-  render() {
-    if (!this.state.updating) return null;
-    return (
+  if (!state.updating) return null;
+  const text = { color: CARD.text };
+  return (
+    <View
+      testID="updateChecker"
+      style={[styles.cover, { backgroundColor: scrim.soft }]}
+      // The app underneath must not be used while its logic is being replaced.
+      onStartShouldSetResponder={() => true}
+    >
       <View
-        testID="updateChecker"
-        style={[CommonStyles.modal, CommonStyles.center]}
-        // The app underneath must not be used while its logic is being replaced.
-        onStartShouldSetResponder={() => true}
+        testID="updateChecker.card"
+        style={[
+          styles.card,
+          {
+            backgroundColor: CARD.background,
+            borderColor: CARD.border,
+            borderRadius: radius.xl * scale,
+            padding: space.xxl * scale,
+          },
+        ]}
       >
-        <View testID="updateChecker.card" style={[CommonStyles.border, styles.card]}>
-          <AppText testID="updateChecker.title" style={styles.title}>
-            {Strings.updating}
-          </AppText>
-          <Wave size={30} color={Colors.text} animating />
-          <AppText testID="updateChecker.progress" style={styles.percent}>
-            {`${this.state.downloadProgress}%`}
-          </AppText>
-        </View>
+        <AppText
+          testID="updateChecker.title"
+          style={[
+            styles.title,
+            text,
+            { marginTop: space.sm, marginBottom: space.xxl, fontSize: type.heading * scale },
+          ]}
+        >
+          {Strings.updating}
+        </AppText>
+        {/* In the card's own text colour: the theme's would vanish on the light card when dark. */}
+        <Wave size={30} color={CARD.text} animating />
+        <AppText
+          testID="updateChecker.progress"
+          style={[styles.title, text, { marginTop: space.sm, fontSize: type.title * scale }]}
+        >
+          {`${state.downloadProgress}%`}
+        </AppText>
       </View>
-    );
-  }
+    </View>
+  );
 }
 
-const { SCALE } = ScreenMetrics;
-
 const styles = StyleSheet.create({
-  card: {
-    width: 220,
-    alignItems: 'center',
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     justifyContent: 'center',
-    borderRadius: 15 * SCALE,
-    padding: 20 * SCALE,
-    backgroundColor: CARD_BACKGROUND,
+    alignItems: 'center',
   },
-  title: {
-    textAlign: 'center',
-    marginTop: 5,
-    marginBottom: 20,
-    fontSize: 22 * SCALE,
-    fontWeight: '500',
-    color: '#111',
-  },
-  percent: {
-    textAlign: 'center',
-    marginTop: 5,
-    fontSize: 18 * SCALE,
-    fontWeight: '500',
-    color: '#111',
-  },
+  card: { width: 220, alignItems: 'center', justifyContent: 'center', borderWidth: 0.7 },
+  title: { textAlign: 'center', fontWeight: '500' },
 });

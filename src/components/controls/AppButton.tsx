@@ -1,4 +1,3 @@
-import React from 'react';
 import {
   StyleSheet,
   TouchableOpacity,
@@ -14,19 +13,23 @@ export interface AppButtonProps extends TouchableOpacityProps {
   textStyle?: StyleProp<TextStyle>;
 }
 
-export class AppButton extends React.Component<AppButtonProps> {
-  render() {
-    const { text, textStyle, children, activeOpacity = 0.75, ...rest } = this.props;
-    return (
-      <TouchableOpacity accessibilityRole="button" activeOpacity={activeOpacity} {...rest}>
-        {text !== undefined ? (
-          <AppText style={[styles.text, textStyle]}>{text.toUpperCase()}</AppText>
-        ) : (
-          children
-        )}
-      </TouchableOpacity>
-    );
-  }
+/** A button with an upper-cased text, or with what it is given to draw. */
+export function AppButton({
+  text,
+  textStyle,
+  children,
+  activeOpacity = 0.75,
+  ...rest
+}: AppButtonProps) {
+  return (
+    <TouchableOpacity accessibilityRole="button" activeOpacity={activeOpacity} {...rest}>
+      {text !== undefined ? (
+        <AppText style={[styles.text, textStyle]}>{text.toUpperCase()}</AppText>
+      ) : (
+        children
+      )}
+    </TouchableOpacity>
+  );
 }
 
 const styles = StyleSheet.create({

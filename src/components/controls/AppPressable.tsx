@@ -1,4 +1,3 @@
-import React from 'react';
 import { Platform, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 
 type KeyEvent = {
@@ -29,8 +28,6 @@ export function pressOnKey(event: KeyEvent): void {
 const keys = Platform.OS === 'web' ? { onKeyDownCapture: pressOnKey } : {};
 
 /** A touchable that every way of pressing presses: touch, mouse, Enter and Space. */
-export class AppPressable extends React.Component<TouchableOpacityProps> {
-  render() {
-    return <TouchableOpacity {...keys} {...this.props} />;
-  }
+export function AppPressable(props: TouchableOpacityProps) {
+  return <TouchableOpacity {...keys} {...props} />;
 }

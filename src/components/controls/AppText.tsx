@@ -1,7 +1,7 @@
+import React, { useCallback } from 'react';
 import { Platform, Text, type TextProps } from 'react-native';
 
-import { Colors } from '../theme/Colors';
-import { ThemedComponent } from '../theme/ThemedComponent';
+import { useTheme } from '../theme/useTheme';
 
 export interface AppTextProps extends TextProps {
   /**
@@ -9,35 +9,32 @@ export interface AppTextProps extends TextProps {
    * short (a screen reader reads the whole text all the same).
    */
   title?: string;
+  ref?: React.Ref<Text>;
 }
 
-export class AppText extends ThemedComponent<AppTextProps> {
-  private node: Text | null = null;
+/** A text in the theme's text colour. */
+export function AppText({ style, title, ref, ...rest }: AppTextProps) {
+  const { colors } = useTheme();
 
-  private setNode = (node: Text | null) => {
-    this.node = node;
-    this.markTitle();
-  };
+  // The web kit passes no `title` on to the page. A new title makes a new callback, which
+  // React hands the element again.
+  const attach = useCallback(
+    (text: Text | null) => {
+      const element = text as unknown as HTMLElement | null;
+      if (Platform.OS === 'web' && element?.setAttribute && title !== undefined) {
+        element.setAttribute('title', title);
+      }
+      if (typeof ref === 'function') ref(text);
+      else if (ref) ref.current = text;
+    },
+    [ref, title],
+  );
 
-  componentDidUpdate() {
-    this.markTitle();
-  }
-
-  // The web kit passes no `title` on to the page.
-  private markTitle() {
-    const element = this.node as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !element?.setAttribute || this.props.title === undefined) return;
-    element.setAttribute('title', this.props.title);
-  }
-
-  render() {
-    const { style, title, ...rest } = this.props;
-    return (
-      <Text
-        ref={title === undefined ? undefined : this.setNode}
-        {...rest}
-        style={[{ color: Colors.text }, style]}
-      />
-    );
-  }
+  return (
+    <Text
+      ref={title === undefined ? ref : attach}
+      {...rest}
+      style={[{ color: colors.text }, style]}
+    />
+  );
 }

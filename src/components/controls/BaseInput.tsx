@@ -1,20 +1,27 @@
-import React from 'react';
+import React, { useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
 import { Platform, TextInput, type TextInputProps } from 'react-native';
 
 import { CommonUtils } from '../../services/CommonUtils';
-import { Colors } from '../theme/Colors';
-import { ScreenMetrics } from '../theme/ScreenMetrics';
-import { ThemedComponent } from '../theme/ThemedComponent';
+import { useWindowMetrics } from '../theme/ScreenMetrics';
+import { useTheme } from '../theme/useTheme';
+
+/** What a caller may do with a field it holds a ref to. */
+export interface BaseInputHandle {
+  focus(): void;
+  /** Empties the field. */
+  reset(): void;
+  /** The text trimmed, and a number field's without its thousands separators. */
+  getText(): string;
+  /** Puts `text` in and reports it; `done` runs once it shows. */
+  setText(text: string, done?: () => void): void;
+}
 
 export interface BaseInputProps extends Omit<TextInputProps, 'value' | 'defaultValue'> {
   isNumber?: boolean;
   defaultValue?: string;
   value?: string;
   onChangeText?: (text: string) => void;
-}
-
-interface State {
-  value: string;
+  ref?: React.Ref<BaseInputHandle>;
 }
 
 /** Reads the whole number at the start of a text: "12ab" → 12, "1.5" → 1, "" → 0. */
@@ -27,69 +34,75 @@ export function formatNumberInput(text: string): string {
   return CommonUtils.formatNumber(leadingInteger(text.replace(/,/g, '')), ',');
 }
 
-export class BaseInput extends ThemedComponent<BaseInputProps, State> {
-  private input = React.createRef<TextInput>();
-
-  constructor(props: BaseInputProps) {
-    super(props);
-    this.state = { value: props.defaultValue ?? '' };
+/** A text field in the theme's colours; a number field shows its number with separators. */
+export function BaseInput({
+  ref,
+  isNumber,
+  style,
+  defaultValue,
+  value: given,
+  onChangeText,
+  ...rest
+}: BaseInputProps) {
+  const { colors, space } = useTheme();
+  const metrics = useWindowMetrics();
+  const input = useRef<TextInput>(null);
+  const [value, setValue] = useState(given ?? defaultValue ?? '');
+  // A new `value` from the caller replaces the text, as soon as it comes.
+  const [takenValue, setTakenValue] = useState(given);
+  if (given !== takenValue) {
+    setTakenValue(given);
+    if (given !== undefined) setValue(given);
   }
+  // Bumped by `setText`, so that its `done` runs even when the text did not change.
+  const [written, bump] = useReducer((count: number) => count + 1, 0);
+  const pendingDone = useRef<(() => void) | undefined>(undefined);
 
-  componentDidUpdate(prev: BaseInputProps) {
-    if (this.props.value !== undefined && this.props.value !== prev.value) {
-      this.setState({ value: this.props.value });
-    }
-  }
+  useEffect(() => {
+    const done = pendingDone.current;
+    pendingDone.current = undefined;
+    done?.();
+  }, [written]);
 
-  // Redraw for its own text, a new `value`, or a theme switch (context), not for every parent render.
-  shouldComponentUpdate(next: BaseInputProps, nextState: State) {
-    return nextState.value !== this.state.value || next.value !== this.props.value;
-  }
+  useImperativeHandle(
+    ref,
+    () => ({
+      focus: () => input.current?.focus(),
+      reset: () => setValue(''),
+      getText: () => (isNumber ? value.replace(/,/g, '') : value).trim(),
+      setText: (text, done) => {
+        pendingDone.current = done;
+        setValue(text);
+        bump();
+        onChangeText?.(text);
+      },
+    }),
+    [isNumber, value, onChangeText],
+  );
 
-  focus() {
-    this.input.current?.focus();
-  }
-
-  reset() {
-    this.setState({ value: '' });
-  }
-
-  getText(): string {
-    const text = this.props.isNumber ? this.state.value.replace(/,/g, '') : this.state.value;
-    return text.trim();
-  }
-
-  setText(text: string, done?: () => void) {
-    this.setState({ value: text }, done);
-    this.props.onChangeText?.(text);
-  }
-
-  private onChangeText = (text: string) => {
-    const value = this.props.isNumber ? formatNumberInput(text) : text;
-    this.setState({ value });
-    this.props.onChangeText?.(value);
+  const onChange = (text: string) => {
+    const next = isNumber ? formatNumberInput(text) : text;
+    setValue(next);
+    onChangeText?.(next);
   };
 
-  render() {
-    const { isNumber, style, defaultValue: _d, value: _v, onChangeText: _o, ...rest } = this.props;
-    return (
-      <TextInput
-        ref={this.input}
-        keyboardType={isNumber ? 'numeric' : 'default'}
-        placeholderTextColor={Colors.placeholder}
-        {...rest}
-        value={this.state.value}
-        onChangeText={this.onChangeText}
-        style={[
-          {
-            fontSize: ScreenMetrics.FONT_SIZE,
-            paddingVertical: Platform.OS === 'android' ? 0 : 5 * ScreenMetrics.SCALE,
-            paddingHorizontal: 10,
-          },
-          style,
-          { color: Colors.text },
-        ]}
-      />
-    );
-  }
+  return (
+    <TextInput
+      ref={input}
+      keyboardType={isNumber ? 'numeric' : 'default'}
+      placeholderTextColor={colors.placeholder}
+      {...rest}
+      value={value}
+      onChangeText={onChange}
+      style={[
+        {
+          fontSize: metrics.text('small'),
+          paddingVertical: Platform.OS === 'android' ? 0 : space.sm * metrics.scale,
+          paddingHorizontal: space.base,
+        },
+        style,
+        { color: colors.text },
+      ]}
+    />
+  );
 }

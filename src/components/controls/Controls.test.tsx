@@ -4,7 +4,7 @@ import { Dimensions, Platform, Text } from 'react-native';
 
 import { AppButton } from './AppButton';
 import { pressOnKey } from './AppPressable';
-import { BaseInput } from './BaseInput';
+import { BaseInput, type BaseInputHandle } from './BaseInput';
 import { SafeAreaContainer } from './SafeAreaContainer';
 
 describe('AppButton', () => {
@@ -30,7 +30,7 @@ describe('AppButton', () => {
 
 describe('BaseInput', () => {
   function mount(props: Partial<React.ComponentProps<typeof BaseInput>> = {}) {
-    const ref = React.createRef<BaseInput>();
+    const ref = React.createRef<BaseInputHandle>();
     const onChangeText = jest.fn();
     render(<BaseInput ref={ref} testID="input" onChangeText={onChangeText} {...props} />);
     return { ref, onChangeText, field: () => screen.getByTestId('input') };
@@ -67,8 +67,9 @@ describe('BaseInput', () => {
     expect(field().props.value).toBe('');
   });
 
-  it('takes a new value from its caller', () => {
+  it('shows the value its caller gives, first and new', () => {
     const { rerender } = render(<BaseInput testID="input" value="a" />);
+    expect(screen.getByTestId('input').props.value).toBe('a');
     rerender(<BaseInput testID="input" value="b" />);
     expect(screen.getByTestId('input').props.value).toBe('b');
   });

@@ -1,20 +1,18 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Grid } from 'react-native-animated-spinkit';
 
-import { Colors } from '../theme/Colors';
-import { CommonStyles } from '../theme/CommonStyles';
-import { ThemedComponent } from '../theme/ThemedComponent';
+import { useTheme } from '../theme/useTheme';
 
 /** Covers its parent while data loads; absolute, so it hides any siblings too. */
-export class LoadingView extends ThemedComponent {
-  render() {
-    return (
-      <View
-        testID="loadingView"
-        style={[CommonStyles.modal, CommonStyles.center, { backgroundColor: Colors.background }]}
-      >
-        <Grid size={50} color={Colors.primary} animating />
-      </View>
-    );
-  }
+export function LoadingView() {
+  const { colors } = useTheme();
+  return (
+    <View testID="loadingView" style={[styles.cover, { backgroundColor: colors.background }]}>
+      <Grid size={50} color={colors.primary} animating />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+});

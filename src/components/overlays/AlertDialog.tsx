@@ -1,13 +1,12 @@
-import React from 'react';
+import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../controls/AppButton';
-import { DialogFocus } from './DialogFocus';
 import { AppText } from '../controls/AppText';
-import { Colors } from '../theme/Colors';
-import { CommonStyles } from '../theme/CommonStyles';
-import { ScreenMetrics } from '../theme/ScreenMetrics';
-import { ThemedComponent } from '../theme/ThemedComponent';
+import { useWindowMetrics } from '../theme/ScreenMetrics';
+import { useTheme } from '../theme/useTheme';
+import { DialogFocus } from './DialogFocus';
+import { mountedHandle, useAttached, withStatics } from './mountedHandle';
 
 export interface AlertButton {
   text: string;
@@ -21,105 +20,125 @@ export interface AlertRequest {
   buttons: AlertButton[];
 }
 
-interface State {
-  request: AlertRequest | null;
+export interface AlertDialogControl {
+  open(request: AlertRequest): void;
 }
+
+const mounted = mountedHandle<AlertDialogControl>();
 
 /**
  * The in-app stand-in for the system's alert dialog, where the platform has none (a browser
- * page). It blocks the screens below until one of its buttons is pressed.
+ * page). It blocks the screens below until one of its buttons is pressed; the provider mounts
+ * one.
  */
-export class AlertDialog extends ThemedComponent<object, State> {
-  static instance: AlertDialog | null = null;
+function AlertDialogBox({ ref }: { ref?: React.Ref<AlertDialogControl> }) {
+  const { colors, scrim, space, radius } = useTheme();
+  const metrics = useWindowMetrics();
+  const [request, setRequest] = useState<AlertRequest | null>(null);
+  const card = useRef<View>(null);
+  const focus = useMemo(() => new DialogFocus(), []);
+  // The pressed button's action, run once the dialog has gone.
+  const pressed = useRef<(() => void) | undefined>(undefined);
 
-  /** Opens the dialog; false when none is mounted. */
-  static open(request: AlertRequest): boolean {
-    const dialog = AlertDialog.instance;
-    if (!dialog) return false;
-    dialog.setState({ request });
-    return true;
-  }
-
-  state: State = { request: null };
-  private card = React.createRef<View>();
-  private focus = new DialogFocus();
-
-  componentDidMount() {
-    AlertDialog.instance = this;
-  }
-
-  componentDidUpdate(_props: object, previous: State) {
-    if (this.state.request && !previous.request) {
-      // Escape is the cancel button where there is one, and otherwise closes with no action.
-      const cancel = this.state.request.buttons.find((button) => button.style === 'cancel');
-      this.focus.open(
-        () => this.card.current,
-        () => this.onPress(cancel ?? {}),
-      );
-    }
-  }
-
-  componentWillUnmount() {
-    this.focus.close(false);
-    if (AlertDialog.instance === this) AlertDialog.instance = null;
-  }
+  const control = useMemo(() => ({ open: setRequest }), []);
+  useAttached(mounted, control, ref);
 
   // Like the system dialog: it goes away first, then the button's action runs.
-  private onPress(button: Partial<AlertButton>) {
-    this.focus.close();
-    this.setState({ request: null }, () => button.onPress?.());
-  }
+  const press = (button: Partial<AlertButton>) => {
+    focus.close();
+    pressed.current = button.onPress;
+    setRequest(null);
+  };
 
-  render() {
-    const { request } = this.state;
-    if (!request) return null;
-    return (
-      <View style={[CommonStyles.modal, styles.cover]} accessibilityViewIsModal>
-        <View
-          ref={this.card}
-          testID="alert.dialog"
-          role="alertdialog"
-          aria-modal
-          aria-label={request.title}
-          style={[styles.card, { backgroundColor: Colors.background, borderColor: Colors.border }]}
-        >
-          <AppText testID="alert.title" style={styles.title}>
-            {request.title}
+  const open = request !== null;
+  useLayoutEffect(() => {
+    if (!open) {
+      const action = pressed.current;
+      pressed.current = undefined;
+      action?.();
+      return;
+    }
+    // Escape is the cancel button where there is one, and otherwise closes with no action.
+    const cancel = request.buttons.find((button) => button.style === 'cancel');
+    focus.open(
+      () => card.current,
+      () => press(cancel ?? {}),
+    );
+    // Only opening and closing move the focus; a new request while open does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open]);
+
+  useLayoutEffect(() => () => focus.close(false), [focus]);
+
+  if (!request) return null;
+  const title = { fontSize: metrics.text('large'), marginBottom: space.base };
+  const message = { fontSize: metrics.text('medium'), marginBottom: space.base };
+  return (
+    <View style={[styles.cover, { backgroundColor: scrim.dialog }]} accessibilityViewIsModal>
+      <View
+        ref={card}
+        testID="alert.dialog"
+        role="alertdialog"
+        aria-modal
+        aria-label={request.title}
+        style={[
+          styles.card,
+          {
+            width: metrics.maxWidth,
+            borderRadius: radius.lg,
+            padding: space.xxl,
+            paddingBottom: space.base,
+            backgroundColor: colors.background,
+            borderColor: colors.border,
+          },
+        ]}
+      >
+        <AppText testID="alert.title" style={[styles.title, title]}>
+          {request.title}
+        </AppText>
+        {request.message ? (
+          <AppText testID="alert.message" style={message}>
+            {request.message}
           </AppText>
-          {request.message ? (
-            <AppText testID="alert.message" style={styles.message}>
-              {request.message}
-            </AppText>
-          ) : null}
-          <View style={styles.buttons}>
-            {request.buttons.map((button, index) => (
-              <AppButton
-                key={index}
-                testID={`alert.button.${index}`}
-                style={styles.button}
-                text={button.text}
-                textStyle={{ color: Colors.accent, fontWeight: 'bold' }}
-                onPress={() => this.onPress(button)}
-              />
-            ))}
-          </View>
+        ) : null}
+        <View style={styles.buttons}>
+          {request.buttons.map((button, index) => (
+            <AppButton
+              key={index}
+              testID={`alert.button.${index}`}
+              style={{ paddingVertical: space.base, paddingHorizontal: space.button }}
+              text={button.text}
+              textStyle={{ color: colors.accent, fontWeight: 'bold' }}
+              onPress={() => press(button)}
+            />
+          ))}
         </View>
       </View>
-    );
-  }
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({
-  cover: { justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
-  card: {
-    width: ScreenMetrics.MAX_WIDTH,
-    borderRadius: 8,
-    borderWidth: 1,
-    padding: 20,
-    paddingBottom: 10,
+/** The dialog; its static form reaches the one mounted, for callers not drawn inside the provider. */
+export const AlertDialog = withStatics(AlertDialogBox, {
+  /** Opens the dialog; false when none is mounted. */
+  open(request: AlertRequest): boolean {
+    const dialog = mounted.current();
+    dialog?.open(request);
+    return dialog !== null;
   },
-  title: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 3, marginBottom: 10 },
-  message: { fontSize: ScreenMetrics.FONT_SIZE + 1, marginBottom: 10 },
+});
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  card: { borderWidth: 1 },
+  title: { fontWeight: 'bold' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 14 },
 });

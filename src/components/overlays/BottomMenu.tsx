@@ -1,7 +1,6 @@
-import React from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  Dimensions,
   Modal,
   Platform,
   ScrollView,
@@ -15,11 +14,10 @@ import { CommonUtils } from '../../services/CommonUtils';
 import { AppIcon } from '../controls/AppIcon';
 import { AppPressable } from '../controls/AppPressable';
 import { AppText } from '../controls/AppText';
+import { useWindowMetrics } from '../theme/ScreenMetrics';
+import { useTheme } from '../theme/useTheme';
 import { DialogFocus } from './DialogFocus';
-import { Colors } from '../theme/Colors';
-import { CommonStyles } from '../theme/CommonStyles';
-import { ScreenMetrics } from '../theme/ScreenMetrics';
-import { ThemedComponent } from '../theme/ThemedComponent';
+import { mountedHandle, useAttached, withStatics } from './mountedHandle';
 
 export interface BottomMenuItem {
   title: string;
@@ -45,10 +43,11 @@ function markOf(item: BottomMenuItem) {
     : { accessibilityRole: 'button' as const, 'aria-selected': true };
 }
 
-interface State {
-  visible: boolean;
-  data: BottomMenuItem[];
-  title: string;
+export interface BottomMenuControl {
+  show(data?: BottomMenuItem[], title?: string): void;
+  /** Closes the menu shortly after, without the slide. */
+  hide(): void;
+  isShown(): boolean;
 }
 
 export const BOTTOM_MENU_SLIDE_UP_MS = 250;
@@ -59,88 +58,91 @@ const SHEET_TRAVEL = 340;
 // after the slide ends), and the JS driver keeps that timing on every platform.
 const useNativeDriver = false;
 
-// Measured once when the kit loads.
-const WINDOW = Dimensions.get('window');
+const mounted = mountedHandle<BottomMenuControl>();
 
-/** A sheet of choices sliding up from the bottom, in a modal window of its own. */
-export class BottomMenu extends ThemedComponent<object, State> {
-  static instance: BottomMenu | null = null;
-
-  static show(data: BottomMenuItem[] = [], title = ''): void {
-    const menu = BottomMenu.instance;
-    if (!menu) {
-      CommonUtils.log('BottomMenu instance not exist');
-      return;
-    }
-    // A close still pending from before must not shut the menu just opened.
-    menu.cancelClose();
-    menu.setState({ visible: true, data, title }, menu.slideUp);
-  }
-
-  /** Closes the menu shortly after, without the slide. */
-  static hide(): void {
-    const menu = BottomMenu.instance;
-    if (!menu) {
-      CommonUtils.log('BottomMenu instance not exist');
-      return;
-    }
-    menu.cancelClose();
-    menu.closeTimer = setTimeout(() => {
-      menu.closeTimer = null;
-      menu.focus.close();
-      menu.setState({ visible: false });
-    }, BOTTOM_MENU_CLOSE_DELAY_MS);
-  }
-
-  static get isShow(): boolean {
-    return !!BottomMenu.instance?.state.visible;
-  }
-
-  state: State = { visible: false, data: [], title: '' };
-  private progress = new Animated.Value(0);
-  private sheet = React.createRef<View>();
+/** A sheet of choices sliding up from the bottom, in a modal window of its own; the provider mounts one. */
+function BottomMenuSheet({ ref }: { ref?: React.Ref<BottomMenuControl> }) {
+  const { colors, scrim, space, type } = useTheme();
+  const metrics = useWindowMetrics();
+  const [state, setState] = useState({
+    visible: false,
+    data: [] as BottomMenuItem[],
+    title: '',
+    opened: 0,
+  });
+  const [progress] = useState(() => new Animated.Value(0));
+  const sheet = useRef<View>(null);
   // The modal window keeps the focus inside it, but left it on the backdrop, not on a choice.
-  private focus = new DialogFocus();
-  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  const focus = useMemo(() => new DialogFocus(), []);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Read at once by `isShown`, ahead of the drawing.
+  const shown = useRef(false);
 
-  constructor(props: object) {
-    super(props);
-    BottomMenu.instance = this;
-  }
+  const control = useMemo<BottomMenuControl>(() => {
+    const cancelClose = () => {
+      if (closeTimer.current !== null) clearTimeout(closeTimer.current);
+      closeTimer.current = null;
+    };
+    return {
+      show(data = [], title = '') {
+        // A close still pending from before must not shut the menu just opened.
+        cancelClose();
+        shown.current = true;
+        setState((now) => ({ visible: true, data, title, opened: now.opened + 1 }));
+      },
+      hide() {
+        cancelClose();
+        closeTimer.current = setTimeout(() => {
+          closeTimer.current = null;
+          focus.close();
+          shown.current = false;
+          setState((now) => ({ ...now, visible: false }));
+        }, BOTTOM_MENU_CLOSE_DELAY_MS);
+      },
+      isShown: () => shown.current,
+    };
+  }, [focus]);
 
-  private cancelClose() {
-    if (this.closeTimer !== null) clearTimeout(this.closeTimer);
-    this.closeTimer = null;
-  }
+  useAttached(mounted, control, ref);
 
-  private slideUp = () => {
-    this.focus.open(() => this.sheet.current);
-    Animated.timing(this.progress, {
+  // Each show, once drawn: the focus goes to a choice and the sheet slides up.
+  useLayoutEffect(() => {
+    if (state.opened === 0) return;
+    focus.open(() => sheet.current);
+    Animated.timing(progress, {
       toValue: 1,
       duration: BOTTOM_MENU_SLIDE_UP_MS,
       useNativeDriver,
     }).start();
-  };
+  }, [state.opened, focus, progress]);
 
-  slideDown = () => {
-    Animated.timing(this.progress, {
+  useEffect(
+    () => () => {
+      if (closeTimer.current !== null) clearTimeout(closeTimer.current);
+      focus.close(false);
+    },
+    [focus],
+  );
+
+  const slideDown = () => {
+    Animated.timing(progress, {
       toValue: 0,
       duration: BOTTOM_MENU_SLIDE_DOWN_MS,
       useNativeDriver,
     }).start(({ finished }) => {
       // Stopped by a new show: the menu is wanted open again.
-      if (finished) BottomMenu.hide();
+      if (finished) control.hide();
     });
   };
 
   // The choice takes effect at once; the sheet finishes leaving on its own.
-  private onPressItem(item: BottomMenuItem) {
-    this.slideDown();
+  const pressItem = (item: BottomMenuItem) => {
+    slideDown();
     item.onPress();
-  }
+  };
 
-  private renderMark(item: BottomMenuItem, index: number) {
-    const mark =
+  const mark = (item: BottomMenuItem, index: number) => {
+    const name =
       item.checked !== undefined
         ? item.checked
           ? 'check-box'
@@ -149,109 +151,130 @@ export class BottomMenu extends ThemedComponent<object, State> {
           ? 'check'
           : undefined;
     return (
-      <View testID={`bottomMenu.item.${index}.mark`} style={styles.mark}>
-        {mark ? <AppIcon name={mark} size={22} color={Colors.accent} /> : null}
+      <View
+        testID={`bottomMenu.item.${index}.mark`}
+        style={[styles.mark, { marginLeft: space.base }]}
+      >
+        {name ? <AppIcon name={name} size={22} color={colors.accent} /> : null}
       </View>
     );
-  }
+  };
 
-  private renderItem = (item: BottomMenuItem, index: number) => (
+  const row = (item: BottomMenuItem, index: number) => (
     <AppPressable
       key={index}
       testID={`bottomMenu.item.${index}`}
       {...markOf(item)}
-      style={styles.row}
-      onPress={() => this.onPressItem(item)}
+      style={[styles.row, { padding: space.gutter }]}
+      onPress={() => pressItem(item)}
     >
       {item.icon}
-      <View style={[styles.itemTexts, item.icon ? styles.afterIcon : null]}>
+      <View style={[styles.itemTexts, item.icon ? { marginLeft: space.gutter } : null]}>
         <AppText style={[styles.itemText, item.selected ? styles.selectedText : null]}>
           {item.title}
         </AppText>
-        {item.detail ? <AppText style={styles.itemDetail}>{item.detail}</AppText> : null}
+        {item.detail ? (
+          // Below the title's own size at every width: the scaled text size outgrows it on a desktop.
+          <AppText style={[styles.itemDetail, { fontSize: type.caption, marginTop: space.xxs }]}>
+            {item.detail}
+          </AppText>
+        ) : null}
       </View>
-      {this.renderMark(item, index)}
+      {mark(item, index)}
     </AppPressable>
   );
 
-  render() {
-    const { visible, data, title } = this.state;
-    const translateY = this.progress.interpolate({
-      inputRange: [0, 1],
-      outputRange: [SHEET_TRAVEL, 0],
-    });
-    return (
-      // On the web the modal window takes the focus, keeps Tab inside, closes on Escape and
-      // gives the focus back.
-      <Modal
-        transparent
-        visible={visible}
-        onRequestClose={this.slideDown}
-        aria-label={title || Strings.a11y.choices}
-      >
-        <View style={styles.window}>
-          <TouchableWithoutFeedback testID="bottomMenu.backdrop" onPress={this.slideDown}>
-            <View style={CommonStyles.modal} />
-          </TouchableWithoutFeedback>
-          <Animated.View
-            testID="bottomMenu"
-            style={[
-              styles.sheet,
-              {
-                backgroundColor: Colors.background,
-                borderColor: Colors.border,
-                transform: [{ translateY }],
-              },
-            ]}
-          >
-            <View ref={this.sheet} style={styles.choices}>
-              {title ? (
-                <AppText testID="bottomMenu.title" style={styles.title}>
-                  {title}
-                </AppText>
-              ) : null}
-              <ScrollView>{visible ? data.map(this.renderItem) : null}</ScrollView>
-            </View>
-          </Animated.View>
-        </View>
-      </Modal>
-    );
-  }
+  const { visible, data, title } = state;
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [SHEET_TRAVEL, 0] });
+  return (
+    // On the web the modal window takes the focus, keeps Tab inside, closes on Escape and
+    // gives the focus back.
+    <Modal
+      transparent
+      visible={visible}
+      onRequestClose={slideDown}
+      aria-label={title || Strings.a11y.choices}
+    >
+      <View style={[styles.window, { backgroundColor: scrim.sheet }]}>
+        <TouchableWithoutFeedback testID="bottomMenu.backdrop" onPress={slideDown}>
+          <View style={[styles.backdrop, { backgroundColor: scrim.soft }]} />
+        </TouchableWithoutFeedback>
+        <Animated.View
+          testID="bottomMenu"
+          style={[
+            styles.sheet,
+            {
+              width: metrics.width,
+              minHeight: metrics.height / 3,
+              maxHeight: metrics.height / 2,
+              paddingBottom: space.base,
+              backgroundColor: colors.background,
+              borderColor: colors.border,
+              transform: [{ translateY }],
+            },
+          ]}
+        >
+          <View ref={sheet} style={styles.choices}>
+            {title ? (
+              <AppText
+                testID="bottomMenu.title"
+                style={[
+                  styles.title,
+                  {
+                    fontSize: metrics.text('body'),
+                    marginTop: space.xxl,
+                    marginBottom: space.base,
+                  },
+                ]}
+              >
+                {title}
+              </AppText>
+            ) : null}
+            <ScrollView>{visible ? data.map(row) : null}</ScrollView>
+          </View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
 }
 
+function mountedMenu(): BottomMenuControl | null {
+  const menu = mounted.current();
+  if (!menu) CommonUtils.log('BottomMenu instance not exist');
+  return menu;
+}
+
+/** The menu; its static forms reach the one mounted, for callers not drawn inside the provider. */
+export const BottomMenu = withStatics(BottomMenuSheet, {
+  show(data: BottomMenuItem[] = [], title = ''): void {
+    mountedMenu()?.show(data, title);
+  },
+
+  /** Closes the menu shortly after, without the slide. */
+  hide(): void {
+    mountedMenu()?.hide();
+  },
+
+  get isShow(): boolean {
+    return mounted.current()?.isShown() ?? false;
+  },
+});
+
 const styles = StyleSheet.create({
-  window: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    justifyContent: 'flex-end',
-  },
-  sheet: {
-    width: WINDOW.width,
-    minHeight: WINDOW.height / 3,
-    maxHeight: WINDOW.height / 2,
-    paddingBottom: 10,
-    borderTopWidth: 1,
-  },
+  window: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  sheet: { borderTopWidth: 1 },
   choices: { flexShrink: 1 },
-  title: {
-    fontWeight: 'bold',
-    textAlign: 'center',
-    fontSize: ScreenMetrics.FONT_SIZE + 2,
-    marginTop: 20,
-    marginBottom: 10,
-  },
+  title: { fontWeight: 'bold', textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 15,
     // The whole sheet wide, the mark at its end: narrower, an account's id broke in two.
     alignSelf: 'stretch',
   },
   itemTexts: { flexShrink: 1, flexGrow: 1 },
   itemText: { fontWeight: '400' },
   selectedText: { fontWeight: 'bold' },
-  mark: { width: 24, height: 24, marginLeft: 10, alignItems: 'center', justifyContent: 'center' },
-  // Below the title's own size at every width: the scaled text size outgrows it on a desktop.
-  itemDetail: { fontSize: 12, opacity: 0.7, marginTop: 2 },
-  afterIcon: { marginLeft: 15 },
+  mark: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  itemDetail: { opacity: 0.7 },
 });

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DateRangeModal } from './DateRangeModal';
+import { OverlayProvider } from './OverlayProvider';
 
 const onPick = jest.fn();
 const problemOf = (start: string, end: string) => (end < start ? 'backwards' : undefined);
 
-function open() {
-  render(<DateRangeModal />);
+function open(startDate = '2026-03-01', endDate = '2026-03-31') {
   act(() =>
     DateRangeModal.open({
-      startDate: '2026-03-01',
-      endDate: '2026-03-31',
+      startDate,
+      endDate,
       minimum: '2023-03-31',
       maximum: '2026-03-31',
       problemOf,
@@ -25,7 +25,11 @@ function pick(field: 'start' | 'end', date: Date) {
   fireEvent(screen.getByTestId(`dateRange.${field}.picker`), 'onValueChange', {}, date);
 }
 
-beforeEach(() => onPick.mockReset());
+beforeEach(() => {
+  onPick.mockReset();
+  render(<OverlayProvider />);
+});
+afterEach(() => jest.useRealTimers());
 
 describe('DateRangeModal', () => {
   it('starts on the range it is given and hands back the days picked', () => {
@@ -49,5 +53,19 @@ describe('DateRangeModal', () => {
     expect(screen.queryByTestId('dateRange.problem')).toBeNull();
     fireEvent.press(screen.getByTestId('dateRange.cancel'));
     expect(onPick).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the backdrop', 'DateRangeModal.backdrop'],
+    ['Cancel', 'dateRange.cancel'],
+  ])('closed by %s, opens afresh on the range it is next given', (_how, testID) => {
+    jest.useFakeTimers();
+    open();
+    pick('start', new Date(2026, 2, 10, 12));
+    fireEvent.press(screen.getByTestId(testID));
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.queryByTestId('dateRange.start')).toBeNull();
+    open('2026-02-01', '2026-02-28');
+    expect(screen.getByTestId('dateRange.start')).toHaveTextContent('2026-02-01');
   });
 });

@@ -1,16 +1,17 @@
-import React from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Configs } from '../../core/Configs';
 import { Strings } from '../../core/Strings';
 import { DateField, type DateFieldColors } from '../../platform/DateField';
+import { CommonUtils } from '../../services/CommonUtils';
 import { AppButton } from '../controls/AppButton';
 import { AppText } from '../controls/AppText';
-import { Colors } from '../theme/Colors';
-import { ScreenMetrics } from '../theme/ScreenMetrics';
-import { ModalBase, type ModalBaseConfig, type ModalBaseProps } from './ModalBase';
+import { useWindowMetrics } from '../theme/ScreenMetrics';
+import { useTheme } from '../theme/useTheme';
+import { mountedHandle, useAttached, withStatics } from './mountedHandle';
+import { Popup, usePopup, type PopupConfig } from './Popup';
 
-export interface DateRangeConfig extends ModalBaseConfig {
+export interface DateRangeConfig extends PopupConfig {
   /** "YYYY-MM-DD" each: the days the popup starts on, and the bounds of both fields. */
   startDate: string;
   endDate: string;
@@ -22,130 +23,143 @@ export interface DateRangeConfig extends ModalBaseConfig {
   onPick(startDate: string, endDate: string): void;
 }
 
+export interface DateRangeControl {
+  /** Opens the popup on a range; its callbacks come with it, so it takes them all at once. */
+  open(config: DateRangeConfig): void;
+  hide(): void;
+}
+
 interface Picked {
   startDate: string;
   endDate: string;
   problem?: string;
 }
 
-/** Two days, from and to, picked with the platform's date inputs; OK takes a sound range. */
-export class DateRangeModal extends ModalBase<DateRangeConfig> {
-  static modalName = 'DateRangeModal';
-  static defaultProps: ModalBaseProps = { name: 'DateRangeModal' };
+const NO_RANGE: DateRangeConfig = {
+  startDate: '',
+  endDate: '',
+  minimum: '',
+  maximum: '',
+  problemOf: () => undefined,
+  onPick: () => {},
+};
 
-  /** Opens the popup on a range; its callbacks come with it, so it takes them all at once. */
-  static open(config: DateRangeConfig): void {
-    ModalBase.show.call(DateRangeModal, config);
-  }
+/** The two fields and the buttons; drawn afresh each time the popup opens. */
+function RangePicker({ config, close }: { config: DateRangeConfig; close(): void }) {
+  const { colors, dark, space, radius } = useTheme();
+  const metrics = useWindowMetrics();
+  const { minimum, maximum } = config;
+  const [picked, setPicked] = useState<Picked | undefined>(undefined);
+  const { startDate, endDate, problem }: Picked = picked ?? config;
 
-  private picked: Picked | undefined;
+  const pick = (change: Partial<Picked>) =>
+    setPicked({ startDate, endDate, ...change, problem: undefined });
 
-  private current(): Picked {
-    const { startDate, endDate } = this.state.config;
-    return this.picked ?? { startDate, endDate };
-  }
-
-  private pick(change: Partial<Picked>) {
-    this.picked = { ...this.current(), ...change, problem: undefined };
-    this.forceUpdate();
-  }
-
-  private onPressOk = () => {
-    const { startDate, endDate } = this.current();
-    const problem = this.state.config.problemOf(startDate, endDate);
-    if (problem) {
-      this.picked = { startDate, endDate, problem };
-      this.forceUpdate();
+  const ok = () => {
+    const found = config.problemOf(startDate, endDate);
+    if (found) {
+      setPicked({ startDate, endDate, problem: found });
       return;
     }
-    this.picked = undefined;
-    DateRangeModal.hide();
-    this.state.config.onPick(startDate, endDate);
+    close();
+    config.onPick(startDate, endDate);
   };
 
-  private onPressCancel = () => {
-    this.picked = undefined;
-    DateRangeModal.hide();
+  const fieldColors: DateFieldColors = {
+    text: colors.text,
+    border: colors.border,
+    background: colors.secondary,
+    scheme: dark ? 'dark' : 'light',
   };
-
-  reset(): void {
-    this.picked = undefined;
-  }
-
-  renderContent() {
-    const { minimum, maximum } = this.state.config;
-    const { startDate, endDate, problem } = this.current();
-    const colors: DateFieldColors = {
-      text: Colors.text,
-      border: Colors.border,
-      background: Colors.secondary,
-      scheme: Configs.darkMode ? 'dark' : 'light',
-    };
-    const field = (which: 'startDate' | 'endDate', label: string, value: string) => (
-      <View style={styles.field}>
-        <AppText style={styles.label}>{label}</AppText>
-        <DateField
-          testID={`dateRange.${which === 'startDate' ? 'start' : 'end'}`}
-          label={label}
-          value={value}
-          minimum={minimum}
-          maximum={maximum}
-          colors={colors}
-          fontSize={ScreenMetrics.FONT_SIZE}
-          onChange={(day) => this.pick({ [which]: day })}
-        />
+  const field = (which: 'startDate' | 'endDate', label: string, value: string) => (
+    <View style={[styles.field, { margin: space.sm }]}>
+      <AppText style={[styles.label, { marginBottom: space.xs, fontSize: metrics.text('small') }]}>
+        {label}
+      </AppText>
+      <DateField
+        testID={`dateRange.${which === 'startDate' ? 'start' : 'end'}`}
+        label={label}
+        value={value}
+        minimum={minimum}
+        maximum={maximum}
+        colors={fieldColors}
+        fontSize={metrics.text('small')}
+        onChange={(day) => pick({ [which]: day })}
+      />
+    </View>
+  );
+  const button = [
+    styles.button,
+    { margin: space.sm, borderRadius: radius.lg, borderColor: colors.border },
+  ];
+  return (
+    <View>
+      <AppText
+        testID="dateRange.title"
+        style={[styles.title, { fontSize: metrics.text('title'), marginVertical: space.sm }]}
+      >
+        {Strings.ranges.customTitle}
+      </AppText>
+      <View style={styles.fields}>
+        {field('startDate', Strings.ranges.from, startDate)}
+        {field('endDate', Strings.ranges.to, endDate)}
       </View>
-    );
-    return (
-      <View>
-        <AppText testID="dateRange.title" style={styles.title}>
-          {Strings.ranges.customTitle}
+      {problem ? (
+        <AppText
+          testID="dateRange.problem"
+          accessibilityRole="alert"
+          style={[styles.problem, { marginHorizontal: space.base, marginTop: space.sm }]}
+        >
+          {problem}
         </AppText>
-        <View style={styles.fields}>
-          {field('startDate', Strings.ranges.from, startDate)}
-          {field('endDate', Strings.ranges.to, endDate)}
-        </View>
-        {problem ? (
-          <AppText testID="dateRange.problem" accessibilityRole="alert" style={styles.problem}>
-            {problem}
-          </AppText>
-        ) : null}
-        <View style={styles.buttons}>
-          <AppButton
-            testID="dateRange.ok"
-            style={[styles.button, { borderColor: Colors.border }]}
-            text={Strings.ok}
-            onPress={this.onPressOk}
-          />
-          <AppButton
-            testID="dateRange.cancel"
-            style={[styles.button, { borderColor: Colors.border }]}
-            text={Strings.cancel}
-            onPress={this.onPressCancel}
-          />
-        </View>
+      ) : null}
+      <View style={[styles.buttons, { marginTop: space.base }]}>
+        <AppButton testID="dateRange.ok" style={button} text={Strings.ok} onPress={ok} />
+        <AppButton testID="dateRange.cancel" style={button} text={Strings.cancel} onPress={close} />
       </View>
-    );
-  }
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({
-  title: {
-    textAlign: 'center',
-    fontSize: ScreenMetrics.FONT_SIZE + 5,
-    fontWeight: '600',
-    marginVertical: 5,
+const mounted = mountedHandle<DateRangeControl>();
+
+/** Two days, from and to, picked with the platform's date inputs; OK takes a sound range. */
+function DateRangePopup({ ref }: { ref?: React.Ref<DateRangeControl> }) {
+  const popup = usePopup<DateRangeConfig>(NO_RANGE);
+
+  const { show, hide } = popup;
+  const control = useMemo(() => ({ open: show, hide }), [show, hide]);
+  useAttached(mounted, control, ref);
+
+  return (
+    <Popup name="DateRangeModal" popup={popup}>
+      <RangePicker config={popup.config} close={popup.hide} />
+    </Popup>
+  );
+}
+
+/** The popup; its static forms reach the one mounted, for callers not drawn inside the provider. */
+export const DateRangeModal = withStatics(DateRangePopup, {
+  open(config: DateRangeConfig): void {
+    const dateRange = mounted.current();
+    if (!dateRange) CommonUtils.log('DateRangeModal instance not exist');
+    dateRange?.open(config);
   },
+  hide(): void {
+    mounted.current()?.hide();
+  },
+});
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'center', fontWeight: '600' },
   fields: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
-  field: { margin: 5, minWidth: 140 },
-  label: { marginBottom: 4, fontWeight: '600', fontSize: ScreenMetrics.FONT_SIZE },
-  problem: { textAlign: 'center', marginHorizontal: 10, marginTop: 5 },
-  buttons: { flexDirection: 'row', marginTop: 10 },
+  field: { minWidth: 140 },
+  label: { fontWeight: '600' },
+  problem: { textAlign: 'center' },
+  buttons: { flexDirection: 'row' },
   button: {
     flex: 1,
-    margin: 5,
     height: 40,
-    borderRadius: 8,
     justifyContent: 'center',
     alignItems: 'center',
     borderWidth: 1,

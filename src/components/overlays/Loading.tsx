@@ -1,9 +1,11 @@
-import React from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 import { Circle, Grid, Wave } from 'react-native-animated-spinkit';
 
 import { CommonUtils } from '../../services/CommonUtils';
-import { Colors } from '../theme/Colors';
+import { lightPalette } from '../theme/Palettes';
+import { useTheme } from '../theme/useTheme';
+import { mountedHandle, useAttached, withStatics } from './mountedHandle';
 
 const SPINNERS = { Circle, '9CubeGrid': Grid, Wave };
 
@@ -13,8 +15,10 @@ export interface LoadingProps {
   spinnerColor?: string;
 }
 
-interface State {
-  isVisible: boolean;
+export interface LoadingControl {
+  show(): void;
+  /** Fades the cover out; resolves once the fade has ended (or was stopped by a show). */
+  hide(): Promise<void>;
 }
 
 /** How long the cover may stay up before it gives up on its caller. */
@@ -22,92 +26,97 @@ export const LOADING_TIME_LIMIT_MS = 10000;
 const FADE_MS = 200;
 const useNativeDriver = Platform.OS !== 'web';
 
-// Taken when the kit loads, so the spinner keeps the light palette's colour in both themes.
-const DEFAULT_SPINNER_COLOR = Colors.primary;
+// The blue of the light theme in both: on the dimmed dark theme its own grey would not show.
+const DEFAULT_SPINNER_COLOR = lightPalette.primary;
 
-/** A dimmed cover with a spinner that swallows every touch; mounted once by App. */
-export class Loading extends React.Component<LoadingProps, State> {
-  static instance: Loading | null = null;
+const mountedCover = mountedHandle<LoadingControl>();
 
-  static show(): void {
-    const loading = Loading.instance;
-    if (!loading) {
-      CommonUtils.log('Loading instance not exist');
-      return;
-    }
-    loading.show();
-  }
+/** A dimmed cover with a spinner that swallows every touch; the provider mounts one. */
+function LoadingCover({
+  ref,
+  spinnerSize = 40,
+  spinnerType = 'Circle',
+  spinnerColor,
+}: LoadingProps & { ref?: React.Ref<LoadingControl> }) {
+  const { scrim } = useTheme();
+  const [visible, setVisible] = useState(false);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
 
-  static async hide(): Promise<void> {
-    const loading = Loading.instance;
-    if (!loading) {
-      CommonUtils.log('Loading instance not exist');
-      return;
-    }
-    await loading.hide();
-  }
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current !== null) clearTimeout(timer.current);
+    };
+  }, []);
 
-  state: State = { isVisible: false };
-  private opacity = new Animated.Value(0);
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  const control = useMemo<LoadingControl>(() => {
+    const clearTimer = () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+    };
+    const hide = () => {
+      clearTimer();
+      return new Promise<void>((resolve) => {
+        Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(
+          ({ finished }) => {
+            // A show during the fade-out stops it: the cover then stays for that show.
+            if (finished && mounted.current) setVisible(false);
+            resolve();
+          },
+        );
+      });
+    };
+    const show = () => {
+      setVisible(true);
+      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
+      // One slot: a second show restarts the limit, so the cover never outlives the last show
+      // by more than the limit.
+      clearTimer();
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        CommonUtils.log('Loading timeout');
+        void hide();
+      }, LOADING_TIME_LIMIT_MS);
+    };
+    return { show, hide };
+  }, [opacity]);
+  useAttached(mountedCover, control, ref);
 
-  componentDidMount() {
-    Loading.instance = this;
-  }
-
-  componentWillUnmount() {
-    this.clearTimer();
-    if (Loading.instance === this) Loading.instance = null;
-  }
-
-  private clearTimer() {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
-
-  show() {
-    this.setState({ isVisible: true });
-    Animated.timing(this.opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
-    // One slot: a second show restarts the limit, so the cover never outlives the last show
-    // by more than the limit.
-    this.clearTimer();
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      CommonUtils.log('Loading timeout');
-      void Loading.hide();
-    }, LOADING_TIME_LIMIT_MS);
-  }
-
-  hide(): Promise<void> {
-    this.clearTimer();
-    return new Promise((resolve) => {
-      Animated.timing(this.opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(
-        ({ finished }) => {
-          // A show during the fade-out stops it: the cover then stays for that show.
-          if (finished && Loading.instance === this) this.setState({ isVisible: false });
-          resolve();
-        },
-      );
-    });
-  }
-
-  render() {
-    Loading.instance = this;
-    const { spinnerSize = 40, spinnerType = 'Circle', spinnerColor } = this.props;
-    const Spinner = SPINNERS[spinnerType] ?? Circle;
-    const { isVisible } = this.state;
-    return (
-      <Animated.View
-        testID="loading"
-        style={[isVisible ? styles.cover : styles.parked, { opacity: this.opacity }]}
-      >
-        {isVisible ? (
-          <Spinner size={spinnerSize} color={spinnerColor ?? DEFAULT_SPINNER_COLOR} animating />
-        ) : null}
-      </Animated.View>
-    );
-  }
+  const Spinner = SPINNERS[spinnerType] ?? Circle;
+  return (
+    <Animated.View
+      testID="loading"
+      style={[
+        visible ? [styles.cover, { backgroundColor: scrim.faint }] : styles.parked,
+        { opacity },
+      ]}
+    >
+      {visible ? (
+        <Spinner size={spinnerSize} color={spinnerColor ?? DEFAULT_SPINNER_COLOR} animating />
+      ) : null}
+    </Animated.View>
+  );
 }
+
+const NOT_MOUNTED = 'Loading instance not exist';
+
+/** The cover; its static forms reach the one mounted, for callers not drawn inside the provider. */
+export const Loading = withStatics(LoadingCover, {
+  show(): void {
+    const loading = mountedCover.current();
+    if (!loading) CommonUtils.log(NOT_MOUNTED);
+    loading?.show();
+  },
+
+  async hide(): Promise<void> {
+    const loading = mountedCover.current();
+    if (!loading) CommonUtils.log(NOT_MOUNTED);
+    await loading?.hide();
+  },
+});
 
 const styles = StyleSheet.create({
   cover: {
@@ -116,7 +125,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
     justifyContent: 'center',
     alignItems: 'center',
     pointerEvents: 'auto',

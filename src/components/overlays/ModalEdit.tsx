@@ -1,16 +1,18 @@
-import React from 'react';
+import React, { useMemo, useRef } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { Strings } from '../../core/Strings';
+import { CommonUtils } from '../../services/CommonUtils';
 import { AppButton } from '../controls/AppButton';
 import { AppText } from '../controls/AppText';
-import { BaseInput } from '../controls/BaseInput';
-import { Colors } from '../theme/Colors';
-import { CommonStyles } from '../theme/CommonStyles';
-import { ScreenMetrics } from '../theme/ScreenMetrics';
-import { ModalBase, type ModalBaseConfig, type ModalBaseProps } from './ModalBase';
+import { BaseInput, type BaseInputHandle } from '../controls/BaseInput';
+import { lightPalette } from '../theme/Palettes';
+import { useWindowMetrics } from '../theme/ScreenMetrics';
+import { useTheme } from '../theme/useTheme';
+import { mountedHandle, useAttached, withStatics } from './mountedHandle';
+import { Popup, usePopup, type PopupConfig } from './Popup';
 
-export interface ModalEditConfig extends ModalBaseConfig {
+export interface ModalEditConfig extends PopupConfig {
   title?: string;
   /** Drawn in place of the title. */
   Header?: React.ComponentType;
@@ -25,69 +27,90 @@ export interface ModalEditConfig extends ModalBaseConfig {
   callback?: (text: string) => void;
 }
 
-// Fixed when the kit loads, like every border of the light palette.
-const BUTTON_BORDER = Colors.border;
+export interface ModalEditControl {
+  show(config?: ModalEditConfig): void;
+  /** Swaps the settings in place and empties the field; open or closed, it stays so. */
+  update(config: ModalEditConfig): void;
+  hide(): void;
+  /** Puts the focus in the field. */
+  focus(): void;
+}
 
-/** The text-entry popup: a title, one field, OK and Cancel. */
-export class ModalEdit extends ModalBase<ModalEditConfig> {
-  static modalName = 'ModalEdit';
-  static defaultProps: ModalBaseProps = { name: 'ModalEdit' };
+// The field's and buttons' borders keep the light theme's grey in both themes, as they always
+// have.
+const BORDER = lightPalette.border;
 
-  static show(config: ModalEditConfig = {}): void {
-    ModalBase.show.call(ModalEdit, config);
-  }
+const mounted = mountedHandle<ModalEditControl>();
 
-  static update(config: ModalEditConfig): void {
-    ModalBase.update.call(ModalEdit, config);
-  }
+/** The text-entry popup: a title, one field, OK and Cancel; the provider mounts one. */
+function ModalEditPopup({ ref }: { ref?: React.Ref<ModalEditControl> }) {
+  const { space, radius } = useTheme();
+  const metrics = useWindowMetrics();
+  const popup = usePopup<ModalEditConfig>({});
+  const input = useRef<BaseInputHandle>(null);
 
-  static focus(): void {
-    (ModalEdit.getScope() as ModalEdit | undefined)?.input.current?.focus();
-  }
+  const { show, hide, update } = popup;
+  const control = useMemo<ModalEditControl>(
+    () => ({
+      show: (config = {}) => show(config),
+      update: (config) => {
+        input.current?.reset();
+        update(config);
+      },
+      hide,
+      focus: () => input.current?.focus(),
+    }),
+    [show, hide, update],
+  );
+  useAttached(mounted, control, ref);
 
-  private input = React.createRef<BaseInput>();
+  const {
+    title = '',
+    Header,
+    text = '',
+    placeholder = '',
+    multiline = true,
+    secureTextEntry = false,
+    textContentType = 'none',
+    numeric = false,
+    callback,
+    autoClose,
+  } = popup.config;
 
-  reset(): void {
-    this.input.current?.reset();
-  }
-
-  private onPressOk = () => {
-    const { callback, autoClose } = this.state.config;
-    const text = this.input.current?.getText() ?? '';
-    callback?.(text);
-    if (autoClose !== false) ModalEdit.hide();
+  const ok = () => {
+    callback?.(input.current?.getText() ?? '');
+    if (autoClose !== false) popup.hide();
   };
 
-  private onPressCancel = () => ModalEdit.hide();
-
-  dialogLabel(): string {
-    return this.state.config.title ?? '';
-  }
-
-  renderContent() {
-    const {
-      title = '',
-      Header,
-      text = '',
-      placeholder = '',
-      multiline = true,
-      secureTextEntry = false,
-      textContentType = 'none',
-      numeric = false,
-    } = this.state.config;
-    return (
+  const button = [
+    styles.button,
+    { margin: space.sm, borderRadius: radius.lg, borderColor: BORDER },
+  ];
+  return (
+    <Popup name="ModalEdit" popup={popup} label={title}>
       <View style={multiline ? styles.multiLine : styles.singleLine}>
         <View style={styles.upper}>
           {Header ? (
             <Header />
           ) : (
-            <AppText testID="modalEdit.title" numberOfLines={1} style={styles.title}>
+            <AppText
+              testID="modalEdit.title"
+              numberOfLines={1}
+              style={[
+                styles.title,
+                {
+                  fontSize: metrics.text('title'),
+                  marginHorizontal: space.base,
+                  marginVertical: space.sm,
+                },
+              ]}
+            >
               {title}
             </AppText>
           )}
           <View style={styles.fieldRow}>
             <BaseInput
-              ref={this.input}
+              ref={input}
               testID="modalEdit.input"
               defaultValue={text}
               placeholder={placeholder}
@@ -95,62 +118,70 @@ export class ModalEdit extends ModalBase<ModalEditConfig> {
               keyboardType={numeric ? 'number-pad' : 'default'}
               inputMode={numeric ? 'numeric' : 'text'}
               // One line: Enter (or the keyboard's done key) is the OK button.
-              onSubmitEditing={multiline ? undefined : this.onPressOk}
+              onSubmitEditing={multiline ? undefined : ok}
               blurOnSubmit={!multiline}
               multiline={multiline}
               secureTextEntry={secureTextEntry}
               textContentType={textContentType}
               style={[
-                CommonStyles.border,
                 styles.field,
+                { borderColor: BORDER, margin: space.sm, borderRadius: radius.md },
                 multiline ? styles.fieldMulti : styles.fieldSingle,
               ]}
             />
           </View>
         </View>
-        <View style={styles.buttons}>
-          <AppButton
-            testID="modalEdit.ok"
-            style={styles.button}
-            text={Strings.ok}
-            onPress={this.onPressOk}
-          />
+        <View style={[styles.buttons, { marginTop: space.sm }]}>
+          <AppButton testID="modalEdit.ok" style={button} text={Strings.ok} onPress={ok} />
           <AppButton
             testID="modalEdit.cancel"
-            style={styles.button}
+            style={button}
             text={Strings.cancel}
-            onPress={this.onPressCancel}
+            onPress={popup.hide}
           />
         </View>
       </View>
-    );
-  }
+    </Popup>
+  );
 }
+
+function mountedEdit(): ModalEditControl | null {
+  const edit = mounted.current();
+  if (!edit) CommonUtils.log('ModalEdit instance not exist');
+  return edit;
+}
+
+/** The popup; its static forms reach the one mounted, for callers not drawn inside the provider. */
+export const ModalEdit = withStatics(ModalEditPopup, {
+  show(config: ModalEditConfig = {}): void {
+    mountedEdit()?.show(config);
+  },
+  update(config: ModalEditConfig): void {
+    mountedEdit()?.update(config);
+  },
+  hide(): void {
+    mountedEdit()?.hide();
+  },
+  focus(): void {
+    mounted.current()?.focus();
+  },
+});
 
 const styles = StyleSheet.create({
   singleLine: { minHeight: 140 },
   multiLine: { height: 200 },
   upper: { flex: 1, justifyContent: 'center' },
-  title: {
-    textAlign: 'center',
-    fontSize: ScreenMetrics.FONT_SIZE + 5,
-    fontWeight: '600',
-    marginHorizontal: 10,
-    marginVertical: 5,
-  },
+  title: { textAlign: 'center', fontWeight: '600' },
   fieldRow: { flex: 1, flexDirection: 'row' },
-  field: { margin: 5, borderRadius: 5 },
+  field: { borderWidth: 0.7 },
   fieldSingle: { flex: 1, minHeight: 35 },
   fieldMulti: { flex: 1, textAlignVertical: 'top' },
-  buttons: { flexDirection: 'row', marginTop: 5 },
+  buttons: { flexDirection: 'row' },
   button: {
     flex: 1,
-    margin: 5,
     height: 40,
-    borderRadius: 8,
     justifyContent: 'center',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: BUTTON_BORDER,
   },
 });

@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, Image, Text } from 'react-native';
+import { Animated, Image, Pressable, Text } from 'react-native';
+import ImageView from 'react-native-image-viewing';
 
 import { CommonUtils } from '../../services/CommonUtils';
 import { AlertBar } from './AlertBar';
+import { AlertDialog } from './AlertDialog';
 import { BottomMenu } from './BottomMenu';
 import { ImageZoom } from './ImageZoom';
 import { Loading } from './Loading';
 import { ModalEdit } from './ModalEdit';
+import { OverlayProvider, useOverlays } from './OverlayProvider';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -39,7 +42,7 @@ describe('an overlay that is not mounted', () => {
 
 describe('AlertBar and ImageZoom', () => {
   it('drop an alert with its title and message', () => {
-    render(<AlertBar />);
+    render(<OverlayProvider />);
     act(() => AlertBar.error('Could not save', 'Try again later'));
     advance(100);
     expect(screen.getByText('Could not save')).toBeTruthy();
@@ -49,23 +52,22 @@ describe('AlertBar and ImageZoom', () => {
   it('open the viewer on the given images and close it', () => {
     // The viewer measures each picture through the platform's image loader.
     jest.spyOn(Image, 'getSizeWithHeaders').mockImplementation(() => Promise.resolve());
-    render(<ImageZoom />);
+    render(<OverlayProvider />);
+    const viewer = () => screen.UNSAFE_getByType(ImageView).props;
     act(() => ImageZoom.show(['https://example.test/a.png', 'https://example.test/b.png']));
-    expect(ImageZoom.instance?.state).toEqual({
-      isVisible: true,
-      data: [
-        { source: { uri: 'https://example.test/a.png' } },
-        { source: { uri: 'https://example.test/b.png' } },
-      ],
-    });
+    expect(viewer().visible).toBe(true);
+    expect(viewer().images).toEqual([
+      { uri: 'https://example.test/a.png' },
+      { uri: 'https://example.test/b.png' },
+    ]);
     act(() => ImageZoom.hide());
-    expect(ImageZoom.instance?.state.isVisible).toBe(false);
+    expect(viewer().visible).toBe(false);
   });
 });
 
 describe('BottomMenu', () => {
   it('runs the chosen action before the sheet has gone, and is gone about 300 ms later', () => {
-    render(<BottomMenu />);
+    render(<OverlayProvider />);
     const chosen = jest.fn(() => expect(BottomMenu.isShow).toBe(true));
     act(() => BottomMenu.show([{ title: 'Today', onPress: chosen }], 'Range'));
     advance(300);
@@ -81,7 +83,7 @@ describe('BottomMenu', () => {
   });
 
   it('opens an empty sheet without a title when given nothing', () => {
-    render(<BottomMenu />);
+    render(<OverlayProvider />);
     act(() => BottomMenu.show());
     expect(BottomMenu.isShow).toBe(true);
     expect(screen.queryByTestId('bottomMenu.title')).toBeNull();
@@ -91,7 +93,7 @@ describe('BottomMenu', () => {
 
 describe('Loading', () => {
   it('hides itself 10000 ms after the last show, fading out', () => {
-    render(<Loading />);
+    render(<OverlayProvider />);
     act(() => Loading.show());
     advance(5000);
     act(() => Loading.show());
@@ -117,7 +119,7 @@ describe('ModalEdit', () => {
   }
 
   it('with autoClose false keeps itself open on OK and on the backdrop; Cancel closes it', () => {
-    render(<ModalEdit />);
+    render(<OverlayProvider />);
     const callback = jest.fn();
     open({ title: 'Days', text: ' 12 ', multiline: false, autoClose: false, callback });
 
@@ -134,7 +136,7 @@ describe('ModalEdit', () => {
   });
 
   it('closes on OK by default after handing over the text', () => {
-    render(<ModalEdit />);
+    render(<OverlayProvider />);
     const callback = jest.fn();
     open({ title: 'Days', callback });
     fireEvent.changeText(screen.getByTestId('modalEdit.input'), '7');
@@ -145,7 +147,7 @@ describe('ModalEdit', () => {
   });
 
   it('update empties the field and does not fill in the new text; a second show keeps it', () => {
-    render(<ModalEdit />);
+    render(<OverlayProvider />);
     open({ title: 'First', text: 'one' });
     open({ title: 'Second', text: 'two' });
     expect(screen.getByText('Second')).toBeTruthy();
@@ -171,7 +173,7 @@ describe('an overlay opened again while it is closing', () => {
   it.each([
     [
       'Loading',
-      () => <Loading />,
+      () => <OverlayProvider />,
       () => Loading.show(),
       () => void Loading.hide(),
       () =>
@@ -181,21 +183,21 @@ describe('an overlay opened again while it is closing', () => {
     ],
     [
       'BottomMenu after its slide-down',
-      () => <BottomMenu />,
+      () => <OverlayProvider />,
       () => BottomMenu.show([{ title: 'Today', onPress: () => {} }]),
       () => fireEvent.press(screen.getByTestId('bottomMenu.backdrop')),
       () => expect(BottomMenu.isShow).toBe(true),
     ],
     [
       'BottomMenu after hide',
-      () => <BottomMenu />,
+      () => <OverlayProvider />,
       () => BottomMenu.show([{ title: 'Today', onPress: () => {} }]),
       () => BottomMenu.hide(),
       () => expect(BottomMenu.isShow).toBe(true),
     ],
     [
       'ModalEdit',
-      () => <ModalEdit />,
+      () => <OverlayProvider />,
       () => ModalEdit.show({ title: 'Days' }),
       () => ModalEdit.hide(),
       () => expect(screen.getByText('Days')).toBeTruthy(),
@@ -209,5 +211,87 @@ describe('an overlay opened again while it is closing', () => {
     act(open);
     advance(1000);
     expectOpen();
+  });
+});
+
+describe('OverlayProvider', () => {
+  function Opener() {
+    const overlays = useOverlays();
+    return (
+      <Pressable
+        testID="open"
+        onPress={() => overlays.menu.show([{ title: 'Today', onPress: () => {} }], 'Range')}
+      />
+    );
+  }
+
+  it('hands its overlays to a component inside it, the same ones the static forms reach', () => {
+    render(
+      <OverlayProvider>
+        <Opener />
+      </OverlayProvider>,
+    );
+    fireEvent.press(screen.getByTestId('open'));
+    advance(300);
+    expect(screen.getByText('Range')).toBeTruthy();
+    expect(BottomMenu.isShow).toBe(true);
+  });
+
+  it('lets go of the static forms when it leaves, so a late call reaches nobody', () => {
+    const log = jest.spyOn(CommonUtils, 'log');
+    const view = render(<OverlayProvider />);
+    view.unmount();
+    expect(() => BottomMenu.show([])).not.toThrow();
+    expect(log).toHaveBeenCalledWith('BottomMenu instance not exist');
+    log.mockRestore();
+  });
+
+  it('outside a provider reaches the one mounted in the app', () => {
+    render(<OverlayProvider />);
+    // A second tree, not inside the provider: a component drawn on its own.
+    render(<Opener />);
+    fireEvent.press(screen.getByTestId('open'));
+    advance(300);
+    expect(BottomMenu.isShow).toBe(true);
+  });
+});
+
+describe('AlertDialog', () => {
+  it('is gone before the pressed button acts, so the action may open the next dialog', () => {
+    render(<OverlayProvider />);
+    const seen: (string | null)[] = [];
+    const next = () =>
+      AlertDialog.open({ title: 'Second', buttons: [{ text: 'OK', onPress: () => {} }] });
+    act(() => {
+      AlertDialog.open({
+        title: 'First',
+        message: 'Sure?',
+        buttons: [
+          { text: 'Cancel', style: 'cancel' },
+          {
+            text: 'Go',
+            onPress: () => {
+              seen.push(screen.queryByTestId('alert.dialog') ? 'open' : null);
+              next();
+            },
+          },
+        ],
+      });
+    });
+    expect(screen.getByTestId('alert.message')).toHaveTextContent('Sure?');
+    fireEvent.press(screen.getByTestId('alert.button.1'));
+    expect(seen).toEqual([null]);
+    expect(screen.getByTestId('alert.title')).toHaveTextContent('Second');
+    expect(screen.queryByTestId('alert.message')).toBeNull();
+  });
+
+  it('says it could not open while none is mounted', () => {
+    expect(AlertDialog.open({ title: 'x', buttons: [] })).toBe(false);
+    render(<OverlayProvider />);
+    let opened = false;
+    act(() => {
+      opened = AlertDialog.open({ title: 'x', buttons: [] });
+    });
+    expect(opened).toBe(true);
   });
 });

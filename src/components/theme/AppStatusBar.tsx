@@ -1,16 +1,15 @@
 import { StatusBar } from 'react-native';
 
-import { ThemedComponent } from './ThemedComponent';
+import { useTheme } from './useTheme';
 
-export class AppStatusBar extends ThemedComponent {
-  render() {
-    return (
-      <StatusBar
-        translucent
-        hidden={false}
-        backgroundColor="rgba(0,0,0,0)"
-        barStyle={this.theme?.darkMode ? 'light-content' : 'dark-content'}
-      />
-    );
-  }
+export function AppStatusBar() {
+  const { dark } = useTheme();
+  return (
+    <StatusBar
+      translucent
+      hidden={false}
+      backgroundColor="rgba(0,0,0,0)"
+      barStyle={dark ? 'light-content' : 'dark-content'}
+    />
+  );
 }

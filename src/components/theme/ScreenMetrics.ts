@@ -1,4 +1,7 @@
-import { Dimensions } from 'react-native';
+import { useMemo } from 'react';
+import { Dimensions, useWindowDimensions } from 'react-native';
+
+import { type, type TypeSize } from './Tokens';
 
 export function computeScreenMetrics(width: number, height: number) {
   const ratio = width / 375;
@@ -17,3 +20,34 @@ const window = Dimensions.get('window');
 
 /** Taken once when the app loads; a later rotation does not change it. */
 export const ScreenMetrics = computeScreenMetrics(window.width, window.height);
+
+export interface WindowMetrics {
+  width: number;
+  height: number;
+  /** How much bigger than on a 375-point phone things are drawn, at most 1.5. */
+  scale: number;
+  /** The widest a dialog's card gets. */
+  maxWidth: number;
+  /**
+   * A text size of the type scale as drawn in this window: the small size grows with the
+   * window, and every other size keeps its distance from it, so the steps stay as they read.
+   */
+  text(size: TypeSize): number;
+}
+
+export function windowMetrics(width: number, height: number): WindowMetrics {
+  const { SCALE, FONT_SIZE, MAX_WIDTH } = computeScreenMetrics(width, height);
+  return {
+    width,
+    height,
+    scale: SCALE,
+    maxWidth: MAX_WIDTH,
+    text: (size) => FONT_SIZE + type[size] - type.small,
+  };
+}
+
+/** The window's sizes, following it as it resizes or turns. */
+export function useWindowMetrics(): WindowMetrics {
+  const { width, height } = useWindowDimensions();
+  return useMemo(() => windowMetrics(width, height), [width, height]);
+}

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { Appearance } from 'react-native';
 
 import { Configs } from '../../core/Configs';
@@ -10,11 +11,11 @@ import { darkPalette, lightPalette } from './Palettes';
 import { computeScreenMetrics } from './ScreenMetrics';
 import { ThemeProvider } from './ThemeProvider';
 import { ThemeService } from './ThemeService';
+import { useTheme } from './useTheme';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
-  ThemeProvider.instance = null;
   ThemeService.changeTheme(false);
   await AsyncStorage.clear();
 });
@@ -48,23 +49,29 @@ describe('ThemeService.changeTheme', () => {
 
   it('redraws themed views on a real switch and not for the theme already in force', () => {
     const renders = jest.fn();
-    class Probe extends ScreenBackground {
-      render() {
-        renders(Colors.background);
-        return super.render();
-      }
+    function Probe() {
+      const theme = useTheme();
+      renders(theme.colors.background);
+      return <ScreenBackground testID="probe" />;
     }
-    render(
+    // Memoised: it redraws for the theme alone, not because the provider did.
+    const Themed = React.memo(Probe);
+    const view = render(
       <ThemeProvider>
-        <Probe testID="probe" />
+        <Themed />
       </ThemeProvider>,
     );
     expect(renders).toHaveBeenCalledTimes(1);
     act(() => ThemeService.changeTheme(false));
     expect(renders).toHaveBeenCalledTimes(1);
     act(() => ThemeService.changeTheme(true));
+    expect(renders).toHaveBeenCalledTimes(2);
     expect(renders).toHaveBeenLastCalledWith('#111');
     expect(screen.getByTestId('probe')).toHaveStyle({ backgroundColor: '#111' });
+    // Once it has gone, a switch reaches nothing of it.
+    view.unmount();
+    expect(() => ThemeService.changeTheme(false)).not.toThrow();
+    expect(renders).toHaveBeenCalledTimes(2);
   });
 
   it('a provider created after a dark switch starts dark', () => {
@@ -74,7 +81,6 @@ describe('ThemeService.changeTheme', () => {
         <ScreenBackground testID="bg" backgroundKey="secondary" />
       </ThemeProvider>,
     );
-    expect(ThemeProvider.instance?.state.darkMode).toBe(true);
     expect(screen.getByTestId('bg')).toHaveStyle({ backgroundColor: '#222' });
   });
 });

@@ -1,23 +1,19 @@
-import React from 'react';
+import React, { useMemo, useSyncExternalStore } from 'react';
 
-import { Configs } from '../../core/Configs';
-import { ThemeContext, type ThemeValue } from './ThemeContext';
+import { ThemeContext } from './ThemeContext';
+import { ThemeService } from './ThemeService';
 
-export class ThemeProvider extends React.Component<{ children?: React.ReactNode }, ThemeValue> {
-  static instance: ThemeProvider | null = null;
-
-  constructor(props: { children?: React.ReactNode }) {
-    super(props);
-    this.state = { darkMode: Configs.darkMode };
-    ThemeProvider.instance = this;
-  }
-
-  /** Passes a new value on only when the theme really changes, so nothing redraws in vain. */
-  setDarkMode(darkMode: boolean): void {
-    if (this.state.darkMode !== darkMode) this.setState({ darkMode });
-  }
-
-  render() {
-    return <ThemeContext.Provider value={this.state}>{this.props.children}</ThemeContext.Provider>;
-  }
+/**
+ * Hands the theme in force down to everything drawn inside it. It follows the theme choice
+ * itself, and passes a new value on only when the theme really changes, so nothing redraws in
+ * vain.
+ */
+export function ThemeProvider({ children }: { children?: React.ReactNode }) {
+  const darkMode = useSyncExternalStore(
+    ThemeService.subscribe,
+    ThemeService.isDark,
+    ThemeService.isDark,
+  );
+  const value = useMemo(() => ({ darkMode }), [darkMode]);
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }

@@ -4,18 +4,19 @@ import { Configs } from '../../core/Configs';
 import { StorageKeys } from '../../services/StorageKeys';
 import { StorageService } from '../../services/StorageService';
 import { Colors } from './Colors';
-import { ThemeProvider } from './ThemeProvider';
 
 /** The theme a person chose: the device's own setting (the default), or always one of two. */
 export type ThemeChoice = 'device' | 'light' | 'dark';
 
 let choice: ThemeChoice = 'device';
 let following: NativeEventSubscription | undefined;
+// Whoever draws the theme (the provider) listens here: the choice does not reach into views.
+const listeners = new Set<() => void>();
 
 function show(dark: boolean): void {
   Configs.darkMode = dark;
   Colors.change();
-  ThemeProvider.instance?.setDarkMode(dark);
+  for (const listener of [...listeners]) listener();
 }
 
 /** The stored flag: a theme chosen for good; without one the app goes with the device. */
@@ -53,6 +54,19 @@ export const ThemeService = {
 
   choice(): ThemeChoice {
     return choice;
+  },
+
+  /** Whether the dark theme is in force now. */
+  isDark(): boolean {
+    return Configs.darkMode;
+  },
+
+  /** Tells `listener` after every change of the theme in force; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
   },
 
   /** Chooses the dark or the light theme for good. */

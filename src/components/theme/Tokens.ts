@@ -10,6 +10,10 @@ export const space = {
   md: 8,
   base: 10,
   lg: 12,
+  /** A dialog button's side padding. */
+  button: 14,
+  /** The inner padding of a menu's row. */
+  gutter: 15,
   xl: 16,
   xxl: 20,
 } as const;
@@ -17,10 +21,12 @@ export const space = {
 export const type = {
   caption: 12,
   small: 13,
+  medium: 14,
   body: 15,
   large: 16,
   title: 18,
   heading: 22,
+  display: 23,
 } as const;
 
 export const radius = {
@@ -29,6 +35,18 @@ export const radius = {
   lg: 8,
   xl: 15,
   pill: 25,
+} as const;
+
+/** What dims the screen under an overlay; the same in both themes, darker for what blocks more. */
+export const scrim = {
+  /** Under the loading cover. */
+  faint: 'rgba(0, 0, 0, 0.25)',
+  /** Under a popup card (its window and its backdrop each lay one). */
+  soft: 'rgba(0,0,0,0.3)',
+  /** Under an alert dialog. */
+  dialog: 'rgba(0,0,0,0.4)',
+  /** Under the bottom menu. */
+  sheet: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 export type Space = keyof typeof space;

@@ -2,7 +2,7 @@ import { useContext } from 'react';
 
 import { darkPalette, lightPalette, type Palette } from './Palettes';
 import { ThemeContext } from './ThemeContext';
-import { radius, space, type } from './Tokens';
+import { radius, scrim, space, type } from './Tokens';
 
 export interface Theme {
   dark: boolean;
@@ -11,11 +11,12 @@ export interface Theme {
   space: typeof space;
   type: typeof type;
   radius: typeof radius;
+  scrim: typeof scrim;
 }
 
 const themes: Record<'light' | 'dark', Theme> = {
-  light: { dark: false, colors: lightPalette, space, type, radius },
-  dark: { dark: true, colors: darkPalette, space, type, radius },
+  light: { dark: false, colors: lightPalette, space, type, radius, scrim },
+  dark: { dark: true, colors: darkPalette, space, type, radius, scrim },
 };
 
 /**
