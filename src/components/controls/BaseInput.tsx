@@ -44,7 +44,7 @@ export function BaseInput({
   onChangeText,
   ...rest
 }: BaseInputProps) {
-  const { colors, space } = useTheme();
+  const { colors, space, type } = useTheme();
   const metrics = useWindowMetrics();
   const input = useRef<TextInput>(null);
   const [value, setValue] = useState(given ?? defaultValue ?? '');
@@ -96,7 +96,7 @@ export function BaseInput({
       onChangeText={onChange}
       style={[
         {
-          fontSize: metrics.text('small'),
+          fontSize: type.small,
           paddingVertical: Platform.OS === 'android' ? 0 : space.sm * metrics.scale,
           paddingHorizontal: space.base,
         },

@@ -32,7 +32,7 @@ const mounted = mountedHandle<AlertDialogControl>();
  * one.
  */
 function AlertDialogBox({ ref }: { ref?: React.Ref<AlertDialogControl> }) {
-  const { colors, scrim, space, radius } = useTheme();
+  const { colors, scrim, space, radius, type } = useTheme();
   const metrics = useWindowMetrics();
   const [request, setRequest] = useState<AlertRequest | null>(null);
   const card = useRef<View>(null);
@@ -71,8 +71,8 @@ function AlertDialogBox({ ref }: { ref?: React.Ref<AlertDialogControl> }) {
   useLayoutEffect(() => () => focus.close(false), [focus]);
 
   if (!request) return null;
-  const title = { fontSize: metrics.text('large'), marginBottom: space.base };
-  const message = { fontSize: metrics.text('medium'), marginBottom: space.base };
+  const title = { fontSize: type.large, marginBottom: space.base };
+  const message = { fontSize: type.medium, marginBottom: space.base };
   return (
     <View style={[styles.cover, { backgroundColor: scrim.dialog }]} accessibilityViewIsModal>
       <View

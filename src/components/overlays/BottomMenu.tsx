@@ -221,7 +221,7 @@ function BottomMenuSheet({ ref }: { ref?: React.Ref<BottomMenuControl> }) {
                 style={[
                   styles.title,
                   {
-                    fontSize: metrics.text('body'),
+                    fontSize: type.body,
                     marginTop: space.xxl,
                     marginBottom: space.base,
                   },

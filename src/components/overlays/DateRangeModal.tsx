@@ -6,7 +6,6 @@ import { DateField, type DateFieldColors } from '../../platform/DateField';
 import { CommonUtils } from '../../services/CommonUtils';
 import { AppButton } from '../controls/AppButton';
 import { AppText } from '../controls/AppText';
-import { useWindowMetrics } from '../theme/ScreenMetrics';
 import { useTheme } from '../theme/useTheme';
 import { mountedHandle, useAttached, withStatics } from './mountedHandle';
 import { Popup, usePopup, type PopupConfig } from './Popup';
@@ -46,8 +45,7 @@ const NO_RANGE: DateRangeConfig = {
 
 /** The two fields and the buttons; drawn afresh each time the popup opens. */
 function RangePicker({ config, close }: { config: DateRangeConfig; close(): void }) {
-  const { colors, dark, space, radius } = useTheme();
-  const metrics = useWindowMetrics();
+  const { colors, dark, space, radius, type } = useTheme();
   const { minimum, maximum } = config;
   const [picked, setPicked] = useState<Picked | undefined>(undefined);
   const { startDate, endDate, problem }: Picked = picked ?? config;
@@ -73,7 +71,7 @@ function RangePicker({ config, close }: { config: DateRangeConfig; close(): void
   };
   const field = (which: 'startDate' | 'endDate', label: string, value: string) => (
     <View style={[styles.field, { margin: space.sm }]}>
-      <AppText style={[styles.label, { marginBottom: space.xs, fontSize: metrics.text('small') }]}>
+      <AppText style={[styles.label, { marginBottom: space.xs, fontSize: type.small }]}>
         {label}
       </AppText>
       <DateField
@@ -83,7 +81,7 @@ function RangePicker({ config, close }: { config: DateRangeConfig; close(): void
         minimum={minimum}
         maximum={maximum}
         colors={fieldColors}
-        fontSize={metrics.text('small')}
+        fontSize={type.small}
         onChange={(day) => pick({ [which]: day })}
       />
     </View>
@@ -96,7 +94,7 @@ function RangePicker({ config, close }: { config: DateRangeConfig; close(): void
     <View>
       <AppText
         testID="dateRange.title"
-        style={[styles.title, { fontSize: metrics.text('title'), marginVertical: space.sm }]}
+        style={[styles.title, { fontSize: type.title, marginVertical: space.sm }]}
       >
         {Strings.ranges.customTitle}
       </AppText>

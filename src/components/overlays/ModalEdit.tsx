@@ -7,7 +7,6 @@ import { AppButton } from '../controls/AppButton';
 import { AppText } from '../controls/AppText';
 import { BaseInput, type BaseInputHandle } from '../controls/BaseInput';
 import { lightPalette } from '../theme/Palettes';
-import { useWindowMetrics } from '../theme/ScreenMetrics';
 import { useTheme } from '../theme/useTheme';
 import { mountedHandle, useAttached, withStatics } from './mountedHandle';
 import { Popup, usePopup, type PopupConfig } from './Popup';
@@ -44,8 +43,7 @@ const mounted = mountedHandle<ModalEditControl>();
 
 /** The text-entry popup: a title, one field, OK and Cancel; the provider mounts one. */
 function ModalEditPopup({ ref }: { ref?: React.Ref<ModalEditControl> }) {
-  const { space, radius } = useTheme();
-  const metrics = useWindowMetrics();
+  const { space, radius, type } = useTheme();
   const popup = usePopup<ModalEditConfig>({});
   const input = useRef<BaseInputHandle>(null);
 
@@ -99,7 +97,7 @@ function ModalEditPopup({ ref }: { ref?: React.Ref<ModalEditControl> }) {
               style={[
                 styles.title,
                 {
-                  fontSize: metrics.text('title'),
+                  fontSize: type.title,
                   marginHorizontal: space.base,
                   marginVertical: space.sm,
                 },

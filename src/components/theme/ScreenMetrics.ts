@@ -1,8 +1,6 @@
 import { useMemo } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 
-import { type, type TypeSize } from './Tokens';
-
 export function computeScreenMetrics(width: number, height: number) {
   const ratio = width / 375;
   const SCALE = ratio < 1.5 ? ratio : 1.5;
@@ -28,21 +26,15 @@ export interface WindowMetrics {
   scale: number;
   /** The widest a dialog's card gets. */
   maxWidth: number;
-  /**
-   * A text size of the type scale as drawn in this window: the small size grows with the
-   * window, and every other size keeps its distance from it, so the steps stay as they read.
-   */
-  text(size: TypeSize): number;
 }
 
 export function windowMetrics(width: number, height: number): WindowMetrics {
-  const { SCALE, FONT_SIZE, MAX_WIDTH } = computeScreenMetrics(width, height);
+  const { SCALE, MAX_WIDTH } = computeScreenMetrics(width, height);
   return {
     width,
     height,
     scale: SCALE,
     maxWidth: MAX_WIDTH,
-    text: (size) => FONT_SIZE + type[size] - type.small,
   };
 }
 
