@@ -5,7 +5,8 @@ import { AppRegistry, View } from 'react-native';
 
 import { ReportChart } from '../src/screens/rows/ReportChart';
 
-const count = Number(new URLSearchParams(location.search).get('days') ?? '30');
+const query = new URLSearchParams(location.search);
+const count = Number(query.get('days') ?? '30');
 const first = Date.UTC(2026, 2, 31) - (count - 1) * 86_400_000;
 const dates = Array.from({ length: count }, (_, index) =>
   new Date(first + index * 86_400_000).toISOString().slice(0, 10),
@@ -21,6 +22,7 @@ function Chart() {
     <View style={{ width: '100%' }}>
       <ReportChart
         testID="chart"
+        type={query.get('type') ?? 'line'}
         data={[{ label: 'Estimated earnings', values }]}
         xValues={dates.map((date) => date.slice(8))}
         dates={dates}
