@@ -9,6 +9,7 @@ export const BUDGET_MS = 100;
 
 interface Seen {
   id: number;
+  start: number;
   duration: number;
 }
 
@@ -21,7 +22,8 @@ function observeInteractions(threshold: number) {
     for (const entry of list.getEntries() as (PerformanceEventTiming & {
       interactionId?: number;
     })[]) {
-      if (entry.interactionId) seen.push({ id: entry.interactionId, duration: entry.duration });
+      if (entry.interactionId)
+        seen.push({ id: entry.interactionId, start: entry.startTime, duration: entry.duration });
     }
   }).observe({
     type: 'event',
@@ -50,8 +52,11 @@ export async function timeInteraction(
   act: () => Promise<void>,
   shown: () => Promise<unknown>,
 ): Promise<number> {
-  await page.evaluate(() => {
+  // A tap just before (the one that opened a menu, say) may still be reported after this one
+  // starts: only input from now on counts. The page's clock must be its own for this.
+  const since = await page.evaluate(() => {
     (window as unknown as { interactions: Seen[] }).interactions.length = 0;
+    return performance.now();
   });
   await act();
   await shown();
@@ -59,17 +64,19 @@ export async function timeInteraction(
   // reported never arrives, so the wait for it is bounded.
   const reported = await page
     .waitForFunction(
-      () => (window as unknown as { interactions: Seen[] }).interactions.length > 0,
-      undefined,
+      (from) =>
+        (window as unknown as { interactions: Seen[] }).interactions.some((e) => e.start >= from),
+      since,
       { timeout: 2000 },
     )
     .then(() => true)
     .catch(() => false);
   if (!reported) return 0;
-  return page.evaluate(() => {
+  return page.evaluate((from) => {
     const seen = (window as unknown as { interactions: Seen[] }).interactions;
     const byId = new Map<number, number>();
-    for (const { id, duration } of seen) byId.set(id, Math.max(byId.get(id) ?? 0, duration));
+    for (const { id, start, duration } of seen)
+      if (start >= from) byId.set(id, Math.max(byId.get(id) ?? 0, duration));
     return Math.max(...byId.values());
-  });
+  }, since);
 }

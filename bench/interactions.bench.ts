@@ -4,7 +4,7 @@
 import path from 'node:path';
 
 import * as esbuild from 'esbuild';
-import type { Browser, Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { signIn, startRig } from '../e2e/harness';
 import { drawerClosed } from '../e2e/homeSteps';
@@ -46,10 +46,16 @@ async function appPage(browser: Browser, url: string): Promise<Page> {
     localStorage.setItem('RATED', 'true');
   });
   await watchInteractions(context);
+  const signingIn = await context.newPage();
+  await signingIn.goto('/');
+  await signIn(signingIn, 'agency@quorvel.test');
+  await visible(signingIn, 'overview.item.2.amount').waitFor({ timeout: 30_000 });
+  // Timed in a tab the sign-in popup never covered: a tab that was beneath one may present
+  // no frames for a while, and Event Timing then reports nothing. The session carries over.
   const page = await context.newPage();
   await page.goto('/');
-  await signIn(page, 'agency@quorvel.test');
   await visible(page, 'overview.item.2.amount').waitFor({ timeout: 30_000 });
+  await signingIn.close();
   return page;
 }
 
@@ -192,14 +198,21 @@ function report(results: Runs) {
 
 async function main() {
   const rig = await startRig({ webDir: process.env.BENCH_WEB_DIR ?? 'dist-bench' });
+  // A browser of its own, drawing with the GPU: without it, on a page as long as the overview,
+  // frames go unpresented and Event Timing reports nothing.
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
   const results: Runs = [];
   try {
-    const page = await appPage(rig.browser, rig.url);
+    const page = await appPage(browser, rig.url);
     await throttleCpu(page, CPU_SLOWDOWN);
     await inTheApp(page, results);
-    for (const days of [30, 365, 1095]) await chartAlone(rig.browser, days, results);
+    for (const days of [30, 365, 1095]) await chartAlone(browser, days, results);
     report(results);
   } finally {
+    await browser.close();
     await rig.close();
   }
 }
