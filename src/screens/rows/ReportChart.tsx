@@ -286,6 +286,16 @@ function Marker({ plot, active }: { plot: Plot; active: number }) {
   );
 }
 
+/** What every day's target answers with; one object for the chart's life. */
+interface PointHandlers {
+  hold: (index: number, node: View | null) => void;
+  show: (index: number) => void;
+  hide: (index: number) => void;
+  focus: (index: number) => void;
+  blur: (index: number) => void;
+  walk: (index: number, key: string) => void;
+}
+
 interface PointProps {
   index: number;
   left: number;
@@ -295,18 +305,13 @@ interface PointProps {
   /** The chart's one tab stop. */
   tabbable: boolean;
   testID?: string;
-  hold: (index: number, node: View | null) => void;
-  show: (index: number) => void;
-  hide: (index: number) => void;
-  focus: (index: number) => void;
-  blur: (index: number) => void;
-  walk: (index: number, key: string) => void;
+  handlers: PointHandlers;
 }
 
 /** A day's touch, hover and keyboard target: it draws nothing, so it never redraws the plot. */
 const Point = memo(function Point(props: PointProps) {
   const { index, left, width, height, label, tabbable, testID } = props;
-  const { hold, show, hide, focus, blur, walk } = props;
+  const { hold, show, hide, focus, blur, walk } = props.handlers;
   return (
     <Pressable
       ref={(node) => hold(index, node)}
@@ -329,6 +334,42 @@ const Point = memo(function Point(props: PointProps) {
       } as object)}
     />
   );
+});
+
+/** Days' targets drawn together, so a touch revisits a few groups rather than every day. */
+const GROUP_SIZE = 32;
+
+interface PointGroupProps {
+  from: number;
+  boxes: { left: number; width: number }[];
+  labels: string[];
+  height: number;
+  /** The tab stop when it is one of this group's days, else -1. */
+  tabStop: number;
+  testID?: string;
+  handlers: PointHandlers;
+}
+
+const PointGroup = memo(function PointGroup(props: PointGroupProps) {
+  const { from, boxes, labels, height, tabStop, testID, handlers } = props;
+  const to = Math.min(boxes.length, from + GROUP_SIZE);
+  const days = [];
+  for (let index = from; index < to; index++) {
+    days.push(
+      <Point
+        key={`point${index}`}
+        index={index}
+        left={boxes[index].left}
+        width={boxes[index].width}
+        height={height}
+        label={labels[index]}
+        tabbable={index === tabStop}
+        testID={testID ? `${testID}.point.${index}` : undefined}
+        handlers={handlers}
+      />,
+    );
+  }
+  return <>{days}</>;
 });
 
 /** How far a key moves along the days; undefined for a key the chart leaves alone. */
@@ -466,6 +507,14 @@ export function ReportChart(props: ReportChartProps) {
       })),
     [geometry, count],
   );
+  const groups = useMemo(
+    () => Array.from({ length: Math.ceil(count / GROUP_SIZE) }, (_, group) => group * GROUP_SIZE),
+    [count],
+  );
+  const handlers = useMemo<PointHandlers>(
+    () => ({ hold, show, hide, focus, blur, walk }),
+    [hold, show, hide, focus, blur, walk],
+  );
   const legend = useMemo<LegendEntry[]>(
     () => data.map((set, position) => ({ label: set.label, color: seriesColor(colors, position) })),
     [data, colors],
@@ -504,22 +553,16 @@ export function ReportChart(props: ReportChartProps) {
         </View>
         {shown >= 0 ? <Marker plot={plot} active={shown} /> : null}
         {labels}
-        {boxes.map((box, index) => (
-          <Point
-            key={`point${index}`}
-            index={index}
-            left={box.left}
-            width={box.width}
+        {groups.map((from) => (
+          <PointGroup
+            key={`days${from}`}
+            from={from}
+            boxes={boxes}
+            labels={readOuts}
             height={geometry.plotHeight}
-            label={readOuts[index]}
-            tabbable={index === tabStop}
-            testID={testID ? `${testID}.point.${index}` : undefined}
-            hold={hold}
-            show={show}
-            hide={hide}
-            focus={focus}
-            blur={blur}
-            walk={walk}
+            tabStop={tabStop >= from && tabStop < from + GROUP_SIZE ? tabStop : -1}
+            testID={testID}
+            handlers={handlers}
           />
         ))}
         {shown >= 0 ? (
