@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/controls/AppText';
-import { space, type } from '../../components/theme/Tokens';
+import { space } from '../../components/theme/Tokens';
 import { useTheme } from '../../components/theme/useTheme';
 
 export interface LegendEntry {
@@ -11,13 +11,13 @@ export interface LegendEntry {
 
 /** The chart view draws no legend of its own: one swatch and label per data set. */
 export function ChartLegend({ entries, testID }: { entries: LegendEntry[]; testID?: string }) {
-  const { colors } = useTheme();
+  const { colors, type } = useTheme();
   return (
     <View testID={testID} style={styles.row}>
       {entries.map((entry, index) => (
         <View key={index} style={styles.entry}>
           <View style={[styles.swatch, { backgroundColor: entry.color }]} />
-          <AppText style={[styles.label, { color: colors.text }]}>{entry.label}</AppText>
+          <AppText style={{ color: colors.text, fontSize: type.small }}>{entry.label}</AppText>
         </View>
       ))}
     </View>
@@ -33,5 +33,4 @@ const styles = StyleSheet.create({
   },
   entry: { flexDirection: 'row', alignItems: 'center', marginRight: space.lg },
   swatch: { width: space.base, height: space.base, marginRight: space.sm },
-  label: { fontSize: type.small },
 });
