@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/controls/AppText';
-import { Colors } from '../../components/theme/Colors';
-import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
-import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { space } from '../../components/theme/Tokens';
+import { useTheme } from '../../components/theme/useTheme';
 
 export interface LegendEntry {
   label: string;
@@ -11,26 +10,27 @@ export interface LegendEntry {
 }
 
 /** The chart view draws no legend of its own: one swatch and label per data set. */
-export class ChartLegend extends ThemedComponent<{ entries: LegendEntry[]; testID?: string }> {
-  render() {
-    const { entries, testID } = this.props;
-    return (
-      <View testID={testID} style={styles.row}>
-        {entries.map((entry, index) => (
-          <View key={index} style={styles.entry}>
-            <View style={[styles.swatch, { backgroundColor: entry.color }]} />
-            <AppText style={{ color: Colors.text, fontSize: ScreenMetrics.FONT_SIZE }}>
-              {entry.label}
-            </AppText>
-          </View>
-        ))}
-      </View>
-    );
-  }
+export function ChartLegend({ entries, testID }: { entries: LegendEntry[]; testID?: string }) {
+  const { colors, type } = useTheme();
+  return (
+    <View testID={testID} style={styles.row}>
+      {entries.map((entry, index) => (
+        <View key={index} style={styles.entry}>
+          <View style={[styles.swatch, { backgroundColor: entry.color }]} />
+          <AppText style={{ color: colors.text, fontSize: type.small }}>{entry.label}</AppText>
+        </View>
+      ))}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingVertical: 4 },
-  entry: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
-  swatch: { width: 10, height: 10, marginRight: 5 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: space.base,
+    paddingVertical: space.xs,
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', marginRight: space.lg },
+  swatch: { width: space.base, height: space.base, marginRight: space.sm },
 });
