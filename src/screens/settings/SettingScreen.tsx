@@ -11,9 +11,8 @@ import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { AppAlert } from '../../components/overlays/AppAlert';
 import { BottomMenu } from '../../components/overlays/BottomMenu';
 import { ModalEdit } from '../../components/overlays/ModalEdit';
-import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
-import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { useTheme } from '../../components/theme/useTheme';
 import { ThemeService, type ThemeChoice } from '../../components/theme/ThemeService';
 import { CommonUtils } from '../../services/CommonUtils';
 import { LanguageService } from '../../services/LanguageService';
@@ -51,14 +50,16 @@ function themeName(theme: ThemeChoice): string {
 }
 
 /** A line of the app's facts; its colour follows the theme. */
-class InfoLine extends ThemedComponent<{ children: React.ReactNode; testID?: string }> {
-  render() {
-    return (
-      <AppText testID={this.props.testID} style={[styles.info, { color: Colors.text1 }]}>
-        {this.props.children}
-      </AppText>
-    );
-  }
+function InfoLine({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  const { colors, type } = useTheme();
+  return (
+    <AppText
+      testID={testID}
+      style={[styles.info, { color: colors.text1, fontSize: type.caption * ScreenMetrics.SCALE }]}
+    >
+      {children}
+    </AppText>
+  );
 }
 
 /** Theme and number of recent days; usable while nobody is signed in. */
@@ -183,5 +184,5 @@ export class SettingScreen extends BaseScreen<ScreenProps, State> {
 const styles = StyleSheet.create({
   content: { padding: 10 },
   facts: { marginTop: 20, alignItems: 'center' },
-  info: { fontStyle: 'italic', fontSize: ScreenMetrics.FONT_SIZE - 2, textAlign: 'center' },
+  info: { fontStyle: 'italic', textAlign: 'center' },
 });
