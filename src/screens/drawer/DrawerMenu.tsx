@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../core/AppConfig';
@@ -158,8 +158,12 @@ export function DrawerMenu({ current, permanent, open, needsAccount }: DrawerMen
   const theme = useTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const { userData } = useAppState();
-  // Offline, a kept sign-in keeps the account's entries.
-  const session = useSyncExternalStore(Session.subscribe, Session.state);
+  // Offline, a kept sign-in keeps the account's entries. The session tells its changes inside
+  // the background drawing of a restore: redrawn in that same drawing, the drawer never shows
+  // the new state before the account it brings.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => Session.subscribe(redraw), []);
+  const session = Session.state();
   const healthCount = useHealthCount();
   const root = useRef<View>(null);
   useDrawerFocus(root, open, permanent);

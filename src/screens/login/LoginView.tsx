@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/controls/AppButton';
@@ -43,7 +43,14 @@ function focusLost(): boolean {
 export function LoginView() {
   const theme = useTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
-  const session = useSyncExternalStore(Session.subscribe, Session.state);
+  // Told inside the background drawing of a restore, the new state is drawn in that drawing.
+  const [session, setSession] = useState(Session.state);
+  useEffect(() => {
+    const stop = Session.subscribe(setSession);
+    // The state may have moved on between the first draw and the subscription.
+    setSession(Session.state());
+    return stop;
+  }, []);
   const pressed = useRef(false);
   useEffect(
     () => () => {
