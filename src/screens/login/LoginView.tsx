@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/controls/AppButton';
@@ -44,13 +44,15 @@ export function LoginView() {
   const theme = useTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   // Told inside the background drawing of a restore, the new state is drawn in that drawing.
-  const [session, setSession] = useState(Session.state);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const session = Session.state();
+  const [firstDrawn] = useState(Session.state);
   useEffect(() => {
-    const stop = Session.subscribe(setSession);
+    const stop = Session.subscribe(redraw);
     // The state may have moved on between the first draw and the subscription.
-    setSession(Session.state());
+    if (Session.state() !== firstDrawn) redraw();
     return stop;
-  }, []);
+  }, [firstDrawn]);
   const pressed = useRef(false);
   useEffect(
     () => () => {
