@@ -107,6 +107,19 @@ export function keepAnswer(queries: AppQueries, key: QueryKey, value: unknown): 
     .catch((error: unknown) => Logger.log('answer not stored', error));
 }
 
+/**
+ * Drops one answer found damaged: from the store first, so asking again reads Google, not the
+ * same damaged entry; then from memory, which asks again for a screen that shows it.
+ */
+export async function dropAnswer(queries: AppQueries, key: QueryKey): Promise<void> {
+  try {
+    await queries.persister.removeQueries({ queryKey: [...key], exact: true });
+  } catch (error) {
+    Logger.log('damaged answer not removed', error);
+  }
+  await queries.client.resetQueries({ queryKey: [...key], exact: true });
+}
+
 /** Asks again whenever the platform says the network came back. */
 export function followNetwork(
   isOffline: () => boolean,

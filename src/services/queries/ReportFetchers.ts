@@ -14,7 +14,10 @@ import { ProblemError, valueOf } from './QueryProblem';
  * Asks only for the account the key names: once another one is in use the question is
  * nobody's, and its answer must never be kept under the account it named.
  */
-async function askedFor<T>(owner: AnswerOwner, ask: () => Promise<ApiResult<T>>): Promise<T> {
+export async function askedFor<T>(
+  owner: AnswerOwner,
+  ask: () => Promise<ApiResult<T>>,
+): Promise<T> {
   if (ReportService.account()?.id !== owner.account) {
     throw new ProblemError({ kind: 'cancelled' });
   }
