@@ -12,7 +12,7 @@ import {
   FIRST_BREAKDOWNS,
   offeredBreakdowns,
   type BreakdownGroup,
-} from '../dimension/Breakdowns';
+} from '../breakdown/Breakdowns';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { DrawerMenuItem, type DrawerRow } from './DrawerMenuItem';
 

@@ -7,7 +7,7 @@ import { Strings } from '../../core/Strings';
 import { changePercent, money } from '../../services/Formats';
 import { measureOf, measureText, type MeasureKey } from '../../services/Measures';
 import type { FiguresItem } from '../../services/ReportItem';
-import type { RowChange } from '../dimension/PeriodRanges';
+import type { RowChange } from '../breakdown/PeriodRanges';
 import { ReportRow, type ReportRowProps } from './ReportRow';
 import { DOWN, UP } from './RowFormat';
 

@@ -128,8 +128,10 @@ export interface BreakdownView {
   limit?: number;
   /** What to ask Google for; undefined while the address names a range that cannot be. */
   ask?: BreakdownAsk;
-  /** The report whose last answer stands in; none while comparing (it needs two answers). */
-  standIn?: ReportRequest;
+  /** The report the rows are, named as its answer is kept; undefined for a range that cannot be. */
+  request?: ReportRequest;
+  /** Whether the rows are set against the period before. */
+  comparing: boolean;
   removeDrill(value: DrillValue): void;
   chooseOrder(order: RowOrder): void;
   openSortMenu(): void;
@@ -173,8 +175,8 @@ export function useBreakdownView(
     options,
   };
   const asked = rangeDates(dates.range);
-  const standIn: ReportRequest | undefined =
-    !comparing && asked
+  const request: ReportRequest | undefined =
+    ask && asked
       ? {
           report: 'breakdown',
           dimension: breakdown.dimension,
@@ -242,7 +244,8 @@ export function useBreakdownView(
     dates,
     limit,
     ask,
-    standIn,
+    request,
+    comparing,
     removeDrill,
     chooseOrder,
     openSortMenu,

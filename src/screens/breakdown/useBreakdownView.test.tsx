@@ -44,16 +44,16 @@ describe('what a breakdown screen asks for', () => {
       before: { startDate: '2026-01-04', endDate: '2026-01-31' },
       options: { filters: [{ dimension: 'OWNED_SITE_DOMAIN_NAME', value: 'a.example' }] },
     });
-    // Two answers make a comparison: no single stored one stands in for it.
-    expect(result.current.standIn).toBeUndefined();
+    expect(result.current.comparing).toBe(true);
     expect(result.current.exportName).toBe('Countries a.example');
   });
 
   it('an order by change turns the comparison on; a removed value leaves the address', () => {
     const { result, setParams } = view('BrowsersReportScreen', { sites: 'a.example' });
     expect(result.current.ask?.before).toBeUndefined();
-    expect(result.current.standIn).toMatchObject({
+    expect(result.current.request).toMatchObject({
       report: 'breakdown',
+      dimension: 'BROWSER_TYPE_NAME',
       filter: expect.any(String),
     });
     act(() => result.current.chooseOrder({ change: true }));
