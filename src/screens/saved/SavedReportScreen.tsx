@@ -94,7 +94,9 @@ export class SavedReportScreen extends BaseScreen<ScreenProps, SavedReportState>
 
   renderHeaderRight(): React.ReactNode {
     if (!this.hasContent()) return null;
-    return <ExportButton onPress={() => void this.onPressSavedExport()} busy={this.state.exporting} />;
+    return (
+      <ExportButton onPress={() => void this.onPressSavedExport()} busy={this.state.exporting} />
+    );
   }
 
   private renderLine(cells: string[], testID: string, bold = false) {
