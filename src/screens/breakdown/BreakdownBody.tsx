@@ -66,6 +66,11 @@ export function BreakdownBody({ view, shown, columns, refreshing, onRefresh }: B
   const periods = comparing ? comparedPeriods(range) : undefined;
   const rowChanges = comparing && !isTodayAlone(range) ? ordered.changes : undefined;
 
+  const redraw = useMemo(
+    () => [measures, shown, comparing, drill, order],
+    [measures, shown, comparing, drill, order],
+  );
+
   const renderItem = (item: DimensionItem, index: number) => (
     <ComparedRow
       item={item}
@@ -113,6 +118,8 @@ export function BreakdownBody({ view, shown, columns, refreshing, onRefresh }: B
         refreshing={refreshing}
         onRefresh={onRefresh}
         ListHeaderComponent={header}
+        // The rows draw the measures and changes, the header the total: each change redraws.
+        extraData={redraw}
         footer={
           <>
             {limit !== undefined && ordered.items.length >= limit ? (

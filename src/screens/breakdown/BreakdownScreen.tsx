@@ -1,5 +1,8 @@
+import { useEffect, useState } from 'react';
+
 import type { ApiResult } from '../../services/adsense/ApiProblem';
 import { failed } from '../../services/adsense/ApiProblem';
+import { AppQueryClient } from '../../services/queries/AppQueryClient';
 import { QueryKeys, type AnswerOwner } from '../../services/queries/QueryKeys';
 import { isShapedAnswer } from '../../services/StoredAnswers';
 import { ReportScreenFrame } from '../base/ReportScreenFrame';
@@ -30,22 +33,43 @@ function isBreakdownAnswer(value: unknown): value is BreakdownAnswer {
  */
 export function BreakdownScreen({ route, navigation }: BreakdownScreenProps) {
   const view = useBreakdownView(route, navigation?.setParams);
-  const { ask, request, comparing } = view;
+  const { ask, request, comparing, choices } = view;
+  const keyOf = (owner: AnswerOwner) =>
+    request
+      ? [
+          ...QueryKeys.report(owner, request),
+          // The rows against the period before are an answer of their own.
+          ...(comparing ? ['compared'] : []),
+        ]
+      : // An address naming no range asks Google nothing; the screen says it found nothing.
+        [...QueryKeys.ofAccount(owner), 'report', 'none'];
   const report = useReport<BreakdownAnswer>({
-    key: (owner: AnswerOwner) =>
-      request
-        ? [
-            ...QueryKeys.report(owner, request),
-            // The rows against the period before are an answer of their own.
-            ...(comparing ? ['compared'] : []),
-          ]
-        : // An address naming no range asks Google nothing; the screen says it found nothing.
-          [...QueryKeys.ofAccount(owner), 'report', 'none'],
+    key: keyOf,
     ask: (): Promise<ApiResult<BreakdownAnswer>> =>
       ask ? readBreakdown(ask) : Promise.resolve(failed({ kind: 'refused', status: 400 })),
     fits: isBreakdownAnswer,
   });
-  const shown = ask ? report.data : undefined;
+  // Each choice asks Google afresh, as a person choosing expects: a kept answer of that
+  // choice shows meanwhile.
+  const owner = report.owner;
+  const asked = owner ? JSON.stringify(keyOf(owner)) : '';
+  useEffect(() => {
+    if (choices === 0 || !asked) return;
+    const queryKey = JSON.parse(asked) as string[];
+    // A choice without a kept answer is being asked for already.
+    if (AppQueryClient.client.getQueryData(queryKey) === undefined) return;
+    void AppQueryClient.client.invalidateQueries(
+      { queryKey, exact: true },
+      { cancelRefetch: false },
+    );
+  }, [choices, asked]);
+
+  // While more rows of a paged breakdown come, the rows already shown stay.
+  const family = JSON.stringify([{ ...request, limit: undefined }, comparing]);
+  const [kept, setKept] = useState<{ family: string; data: BreakdownAnswer }>();
+  if (report.data && report.data !== kept?.data) setKept({ family, data: report.data });
+  const held = report.data ?? (kept?.family === family ? kept.data : undefined);
+  const shown = ask ? held : undefined;
   return (
     <ReportScreenFrame
       title={view.breakdown.title()}

@@ -132,6 +132,8 @@ export interface BreakdownView {
   request?: ReportRequest;
   /** Whether the rows are set against the period before. */
   comparing: boolean;
+  /** How many choices were made on the screen: each asks for the figures afresh. */
+  choices: number;
   removeDrill(value: DrillValue): void;
   chooseOrder(order: RowOrder): void;
   openSortMenu(): void;
@@ -161,6 +163,8 @@ export function useBreakdownView(
   const dates = useRangeChoice(params, setParams, { comparing: 'change' in order });
   const measures = useRowMeasures(params, setParams);
   const [pages, setPages] = useState(1);
+  const [ownChoices, setOwnChoices] = useState(0);
+  const chosen = () => setOwnChoices((count) => count + 1);
   const limit = breakdown.paged ? pages * PAGE_ROWS : undefined;
 
   const options: BreakdownOptions = {
@@ -189,6 +193,7 @@ export function useBreakdownView(
   const chooseOrder = (next: RowOrder) => {
     setParams?.(addressOfOrder(next));
     setOrder(next);
+    chosen();
     if ('change' in next && !comparing) dates.compare(true);
   };
 
@@ -210,6 +215,7 @@ export function useBreakdownView(
   const removeDrill = (removed: DrillValue) => {
     setParams?.({ [removed.breakdown.path]: undefined });
     setDrill((before) => before.filter((value) => value !== removed));
+    chosen();
   };
 
   const openRow = (item: DimensionItem) => {
@@ -246,10 +252,14 @@ export function useBreakdownView(
     ask,
     request,
     comparing,
+    choices: dates.choices + ownChoices,
     removeDrill,
     chooseOrder,
     openSortMenu,
-    showMore: () => setPages((count) => count + 1),
+    showMore: () => {
+      setPages((count) => count + 1);
+      chosen();
+    },
     openRow,
     exportQuery,
     exportName: [breakdown.title(), ...drill.map((value) => value.value)].join(' '),

@@ -19,6 +19,8 @@ export interface RangeChoiceControl {
   choose(index: number, custom?: DateRange): void;
   /** Sets the comparison with the period before on or off. */
   compare(on: boolean): void;
+  /** How many choices were made here: each asks for the figures afresh, kept ones or not. */
+  choices: number;
   /** Opens the date bar's menu on the choice in force, with the screen's own entries first. */
   openMenu(extra?: Pick<DateMenuActions, 'lead' | 'canCompare'>): void;
 }
@@ -38,10 +40,12 @@ export function useRangeChoice(
     return read && options.comparing ? { ...read, comparing: true } : read;
   });
   const range = (choice && chosenRange(choice)) ?? menuRanges()[0];
+  const [choices, setChoices] = useState(0);
 
   const take = (next: RangeChoice) => {
     setParams?.(addressOfChoice(next));
     setChoice(next);
+    setChoices((count) => count + 1);
   };
   const choose = (index: number, custom?: DateRange) =>
     take({ menuSelectedIndex: index, custom, comparing: choice?.comparing ?? false });
@@ -60,5 +64,5 @@ export function useRangeChoice(
       onCompare: () => compare(!choice.comparing),
     });
   };
-  return { choice, range, choose, compare, openMenu };
+  return { choice, range, choose, compare, choices, openMenu };
 }
