@@ -8,7 +8,6 @@ import {
   chooseDrawerRow,
   dayTitle,
   headerTitle,
-  REPORTS,
   signedInPage,
   TODAY,
   visible,
