@@ -54,6 +54,8 @@ export interface ReportScreenFrameProps {
   exportQuery?: ReportQuery;
   /** What the CSV's file name calls the report (the title unless said). */
   exportName?: string;
+  /** A button of the screen's own at the header's right end, where it offers no CSV of its own. */
+  headerRight?: React.ReactNode;
   /** Whether the web's header offers a refresh (it has no pull gesture). */
   refreshable?: boolean;
   navigation?: FrameNavigation;
@@ -100,9 +102,15 @@ export function ReportScreenFrame(props: ReportScreenFrameProps) {
 
   const { exporting, exportNow } = useCsvExport(props.exportName ?? props.title, props.exportQuery);
   const exportShown = !notFound && hasContent && !!props.exportQuery && !placeholder;
+  const { headerRight } = props;
   const renderRight = useCallback(
-    () => (exportShown ? <ExportButton onPress={() => void exportNow()} busy={exporting} /> : null),
-    [exportShown, exportNow, exporting],
+    () =>
+      exportShown ? (
+        <ExportButton onPress={() => void exportNow()} busy={exporting} />
+      ) : (
+        (headerRight ?? null)
+      ),
+    [exportShown, exportNow, exporting, headerRight],
   );
   const webRefresh = Platform.OS === 'web' && props.refreshable !== false && signedIn;
   const { refresh, reload } = load;
@@ -137,7 +145,7 @@ export function ReportScreenFrame(props: ReportScreenFrameProps) {
         leftType={props.leftType ?? 'menu'}
         renderRight={renderRight}
         onRefresh={webRefresh ? onRefresh : undefined}
-        rightButtons={(webRefresh ? 1 : 0) + (exportShown ? 1 : 0)}
+        rightButtons={(webRefresh ? 1 : 0) + (exportShown || headerRight ? 1 : 0)}
       />
       <View style={styles.body}>
         <ContentColumn>{body}</ContentColumn>
