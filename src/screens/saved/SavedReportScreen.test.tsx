@@ -16,7 +16,7 @@ const RUN: SavedReportRun = {
   report: {
     columns: [
       { name: 'COUNTRY_NAME', kind: 'dimension' },
-      { name: 'CLICKS', kind: 'metric' },
+      { name: 'CLICKS', kind: 'count' },
     ],
     rows: [['Germany', 12]],
     totals: [null, 12],
