@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useLayoutEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Concealable } from '../../components/controls/Concealable';
@@ -64,7 +64,8 @@ export interface ReportScreenFrameProps {
 
 /** Hands the title to the navigation: the browser names the page after it. */
 export function useScreenTitle(navigation: FrameNavigation | undefined, title: string) {
-  useEffect(() => {
+  // Before the first paint, as the screen comes: the page is never left without its name.
+  useLayoutEffect(() => {
     navigation?.setOptions({ title });
   }, [navigation, title]);
 }

@@ -14,6 +14,9 @@ import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { openUrl } from '../../platform/openUrl';
 import { AccountHealthService } from '../../services/AccountHealthService';
 import { attentionCount } from '../../services/adsense/AccountHealth';
+import { AppQueryClient } from '../../services/queries/AppQueryClient';
+import { QueryKeys } from '../../services/queries/QueryKeys';
+import { ReportService } from '../../services/ReportService';
 import { Session } from '../../services/session/Session';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
@@ -180,8 +183,18 @@ export function DrawerMenu({ current, permanent, open, needsAccount }: DrawerMen
     if (!item.route) return;
     // Each screen chosen is a step the browser's Back and Forward (and the phone's back)
     // retrace; the screen already shown is loaded afresh in its place.
-    if (item.route === current) NavigationService.replace(item.route);
-    else NavigationService.goTo(item.route);
+    if (item.route === current) {
+      // Asked again by hand: what the screen shows is read anew, however fresh.
+      const account = userData?.id;
+      if (account) {
+        const owner = { google: ReportService.owner(), account };
+        void AppQueryClient.client.invalidateQueries({
+          queryKey: [...QueryKeys.ofAccount(owner)],
+          refetchType: 'none',
+        });
+      }
+      NavigationService.replace(item.route);
+    } else NavigationService.goTo(item.route);
   };
 
   const onPressItem = (item: DrawerRow) => {
