@@ -8,7 +8,6 @@ import {
   chooseDrawerRow,
   dayTitle,
   headerTitle,
-  REPORTS,
   signedInPage,
   TODAY,
   visible,
@@ -129,18 +128,15 @@ test(
     await page.getByTestId('bottomMenu.item.3').click();
     await page.waitForURL((url) => url.search === '?range=this-month');
     assert.equal(pathOf(page), '/countries?range=this-month');
-    // The overview beneath loads too; the countries' report is the one with a dimension.
-    const answer = page.waitForResponse(
-      (response) => response.url().includes(REPORTS) && response.url().includes('country_name'),
-    );
+    await visible(page, 'dimension.item.0').waitFor();
+    const total = await visible(page, 'summary.earnings').textContent();
+    // Within minutes of the last answer the reload asks Google nothing: the month's figures
+    // come back as they were read.
     await page.reload();
-    const sent = new URL((await answer).url());
     await waitForTitle(page, 'Countries');
     assert.equal(await visible(page, 'dimension.dateBar.label').textContent(), 'This month');
-    assert.deepEqual(
-      [sent.searchParams.get('startDate'), sent.searchParams.get('endDate')],
-      ['2026-03-01', '2026-03-31'],
-    );
+    await visible(page, 'dimension.item.0').waitFor();
+    assert.equal(await visible(page, 'summary.earnings').textContent(), total);
     assert.equal(pathOf(page), '/countries?range=this-month');
     await page.close();
   },
@@ -192,16 +188,10 @@ test(
     await page.waitForURL((url) => url.search === '?from=2026-03-05&to=2026-03-12&compare=1');
     await visible(page, 'dimension.item.0.change').waitFor();
 
-    const answer = page.waitForResponse(
-      (response) => response.url().includes(REPORTS) && response.url().includes('2026-03-05'),
-    );
+    const total = await visible(page, 'summary.earnings').textContent();
     await page.reload();
-    const sent = new URL((await answer).url());
-    assert.deepEqual(
-      [sent.searchParams.get('startDate'), sent.searchParams.get('endDate')],
-      ['2026-03-05', '2026-03-12'],
-    );
     await visible(page, 'dimension.item.0.change').waitFor();
+    assert.equal(await visible(page, 'summary.earnings').textContent(), total);
     assert.equal(
       await visible(page, 'dimension.dateBar.label').textContent(),
       'Mar 5, 2026 – Mar 12, 2026',

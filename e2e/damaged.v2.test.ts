@@ -131,8 +131,10 @@ test(
       await fault('/v2/', 500, 200);
       await rig.emulator.clearRequests();
       await page.reload();
-      // The stored list first, then Google's refusal of the fresh one, told beside it.
+      // The stored list first; within the hour it is kept fresh, the reload asks Google
+      // nothing. Asked again by hand, Google's refusal is told beside it.
       await visible(page, 'payment.youtube.3').waitFor();
+      await visible(page, 'header.refresh').click();
       await until('the payments to be asked for and refused', async () =>
         (await rig.emulator.requests(`${accountPath}/payments`)).some((r) => r.status === 500),
       );

@@ -112,8 +112,14 @@ test(
     await visible(page, 'breakdown.filter.0').waitFor();
     assert.equal(await text(page, 'breakdown.filter.0.value'), `Only ${site}`);
     await visible(page, 'dimension.item.0').waitFor();
+    // Within minutes of the last answer the reload asks nothing: the narrowed rows come back.
+    await settled(page);
+    assert.deepEqual(await allRows(page, 'dimension'), countries);
     const sent = await requests(rig, '/v2/');
-    const last = sent.filter((r) => r.path.endsWith('reports:generate')).pop();
+    const last = sent
+      .filter((r) => r.path.endsWith('reports:generate'))
+      .filter((r) => r.query.dimensions?.includes('COUNTRY_NAME'))
+      .pop();
     assert.deepEqual(last?.query.filters, [`OWNED_SITE_DOMAIN_NAME==${site}`]);
     assert.deepEqual(last?.query.dimensions, ['COUNTRY_NAME', 'COUNTRY_CODE']);
     await screenshot(page, 'reports-drilldown-390-light');

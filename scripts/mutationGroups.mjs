@@ -11,7 +11,7 @@ export const GROUPS = {
     mutate: [
       'src/services/ReportShaping.ts',
       'src/services/adsense/v2/V2Dates.ts',
-      'src/screens/dimension/DateRanges.ts',
+      'src/screens/breakdown/DateRanges.ts',
     ],
     tests: [
       'src/services/ReportShaping.test.ts',
@@ -19,8 +19,8 @@ export const GROUPS = {
       'src/services/AccountCalendar.test.ts',
       'src/services/adsense/ReportReader.test.ts',
       'src/services/adsense/v2/*.test.ts',
-      'src/screens/dimension/DateRanges.test.ts',
-      'src/screens/dimension/PeriodRanges.test.ts',
+      'src/screens/breakdown/DateRanges.test.ts',
+      'src/screens/breakdown/PeriodRanges.test.ts',
     ],
   },
   /** How answers are read and checked, and how a failed one is told. */

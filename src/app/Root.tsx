@@ -1,4 +1,5 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import React from 'react';
 import { I18nextProvider } from 'react-i18next';
 
@@ -13,6 +14,7 @@ import { RootDrawer } from '../screens/navigation/RootDrawer';
 import { StartUp } from './StartUp';
 import { App } from './App';
 import { AppContext } from '../core/AppContext';
+import { AppQueryClient } from '../services/queries/AppQueryClient';
 
 keepSplash();
 
@@ -60,22 +62,24 @@ class RootView extends React.Component<object, State> {
     if (this.state.initialising) return null;
     return (
       <I18nextProvider i18n={i18n}>
-        <ThemeProvider>
-          <AppContext>
-            <AppStatusBar />
-            <App>
-              <NavigationContainer
-                key={this.state.language}
-                ref={NavigationService.setNavigator}
-                linking={linking}
-                documentTitle={DOCUMENT_TITLE}
-                initialState={this.navigationState}
-              >
-                <RootDrawer />
-              </NavigationContainer>
-            </App>
-          </AppContext>
-        </ThemeProvider>
+        <QueryClientProvider client={AppQueryClient.client}>
+          <ThemeProvider>
+            <AppContext>
+              <AppStatusBar />
+              <App>
+                <NavigationContainer
+                  key={this.state.language}
+                  ref={NavigationService.setNavigator}
+                  linking={linking}
+                  documentTitle={DOCUMENT_TITLE}
+                  initialState={this.navigationState}
+                >
+                  <RootDrawer />
+                </NavigationContainer>
+              </App>
+            </AppContext>
+          </ThemeProvider>
+        </QueryClientProvider>
       </I18nextProvider>
     );
   }

@@ -521,6 +521,8 @@ export const ReportService = {
   accountToday,
   /** The AdSense account in use, if one is set up. */
   account: (): Account | undefined => chosen(),
+  /** The place in the store of the Google account whose AdSense accounts these are. */
+  owner: (): string => owner,
   /** Every AdSense account the user reaches, to choose from. */
   accounts: (): readonly Account[] => accounts,
   /** The ad clients of the account in use, if read. */

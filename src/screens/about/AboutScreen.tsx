@@ -1,10 +1,12 @@
+import { useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../core/AppConfig';
 import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
-import { BaseScreen } from '../base/BaseScreen';
+import { useTheme, type Theme } from '../../components/theme/useTheme';
+import { ReportScreenFrame, type FrameLoad, type FrameNavigation } from '../base/ReportScreenFrame';
 
 const LOGO = require('../../assets/images/logo.png');
 
@@ -13,32 +15,49 @@ export function versionLine(): string {
   return AppConfig.PATCH ? version + ' - ' + AppConfig.PATCH : version;
 }
 
-/** The app's logo, name and version. */
-export class AboutScreen extends BaseScreen {
-  static needsAccount = false;
-  title = Strings.common.about;
-  refreshable = false;
-  // Nothing to load: no loading cover, signed in or out.
-  state = { loading: false };
+/** The frame's load of a screen that has nothing to ask Google for. */
+const NOTHING_TO_LOAD: FrameLoad = {
+  savedAt: undefined,
+  problem: undefined,
+  loading: false,
+  refresh: () => Promise.resolve(),
+  reload: () => Promise.resolve(),
+};
 
-  renderContent() {
-    return (
-      <View testID="about" style={styles.content}>
-        <Image testID="about.logo" source={LOGO} resizeMode="contain" style={styles.logo} />
-        <AppText testID="about.name" style={styles.name}>
-          {AppConfig.NAME}
-        </AppText>
-        <AppText testID="about.version" style={styles.version}>
-          {versionLine()}
-        </AppText>
-      </View>
-    );
-  }
+/** The app's logo, name and version. */
+export function AboutScreen({ navigation }: { navigation?: FrameNavigation }) {
+  const theme = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  return (
+    <ReportScreenFrame
+      title={Strings.common.about}
+      load={NOTHING_TO_LOAD}
+      hasContent={false}
+      needsAccount={false}
+      refreshable={false}
+      navigation={navigation}
+    >
+      {() => (
+        <View testID="about" style={styles.content}>
+          <Image testID="about.logo" source={LOGO} resizeMode="contain" style={styles.logo} />
+          <AppText testID="about.name" style={styles.name}>
+            {AppConfig.NAME}
+          </AppText>
+          <AppText testID="about.version" style={styles.version}>
+            {versionLine()}
+          </AppText>
+        </View>
+      )}
+    </ReportScreenFrame>
+  );
 }
 
-const styles = StyleSheet.create({
-  content: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  logo: { ...ScreenMetrics.LOGO_STYLE, borderRadius: 30, overflow: 'hidden' },
-  name: { marginTop: 10, fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 2 },
-  version: { marginTop: 4, fontSize: ScreenMetrics.FONT_SIZE - 1 },
-});
+function makeStyles({ space, type }: Theme) {
+  const scale = ScreenMetrics.SCALE;
+  return StyleSheet.create({
+    content: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+    logo: { ...ScreenMetrics.LOGO_STYLE, borderRadius: 30, overflow: 'hidden' },
+    name: { marginTop: space.base, fontWeight: 'bold', fontSize: type.body * scale },
+    version: { marginTop: space.xs, fontSize: type.caption * scale },
+  });
+}

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 
 import { AppStateContext } from '../../core/AppContext';
+import { AppQueryClient } from '../../services/queries/AppQueryClient';
 import type { AdUnit, Payment } from '../../services/adsense/AdSenseRecords';
 import { ReportService } from '../../services/ReportService';
 import { PaymentScreen } from '../payment/PaymentScreen';
@@ -9,6 +11,8 @@ import { AdUnitListScreen } from './AdUnitListScreen';
 
 jest.mock('../../services/ReportService', () => ({
   ReportService: {
+    account: () => ({ id: 'pub-1' }),
+    owner: () => '',
     getAdUnit: jest.fn(),
     getPayment: jest.fn(),
     storedAdUnits: jest.requireActual('../../services/ReportService').ReportService.storedAdUnits,
@@ -21,15 +25,23 @@ jest.mock('../../services/ReportService', () => ({
 
 function open(Screen: typeof AdUnitListScreen | typeof PaymentScreen = AdUnitListScreen) {
   return render(
-    <AppStateContext.Provider value={{ itemMenuSelected: 1, userData: { id: 'pub-1' } }}>
-      <Screen />
-    </AppStateContext.Provider>,
+    <QueryClientProvider client={AppQueryClient.client}>
+      <AppStateContext.Provider value={{ itemMenuSelected: 1, userData: { id: 'pub-1' } }}>
+        <Screen />
+      </AppStateContext.Provider>
+    </QueryClientProvider>,
   );
 }
 
 const text = (id: string) => screen.getByTestId(id).props.children;
 
-beforeEach(() => AsyncStorage.clear());
+// The cache tells its watchers in a later task; here in the same one, so a test's act sees it.
+notifyManager.setScheduler((tell) => queueMicrotask(tell));
+beforeEach(async () => {
+  AppQueryClient.client.clear();
+  await AsyncStorage.clear();
+});
+afterAll(() => AppQueryClient.client.clear());
 
 it('shows a damaged stored ad unit list without fetching: only its records, as read', async () => {
   const fetch = (ReportService.getAdUnit as jest.Mock).mockReset();
@@ -37,7 +49,7 @@ it('shows a damaged stored ad unit list without fetching: only its records, as r
   const stored = [null, 'unit', 7, { id: 'ca-pub-1:42', name: 'Sidebar', status: 'ACTIVE' }];
   await AsyncStorage.setItem('ADSENSE_AD_UNITS', JSON.stringify(stored));
   open();
-  await act(async () => {});
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(screen.getByTestId('adUnit.item.0.name')).toHaveTextContent('Sidebar');
   expect(screen.getByTestId('adUnit.item.0.id')).toHaveTextContent('ca-pub-1:42');
   expect(screen.queryByTestId('adUnit.item.1')).toBeNull();
@@ -62,7 +74,7 @@ it('groups the units by ad client under its product name, each with size and sta
     ],
   });
   open();
-  await act(async () => {});
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(text('adUnit.client.0.product')).toBe('AdSense for Content');
   expect(text('adUnit.client.0.id')).toBe('ca-pub-1');
   // Active units of a client first.
@@ -97,7 +109,7 @@ describe('the payment list', () => {
       ],
     });
     open(PaymentScreen);
-    await act(async () => {});
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(text('payment.section.adsense')).toBe('AdSense');
     expect([text('payment.item.0.amount'), text('payment.item.0.id')]).toEqual([
       '$459.59',
@@ -115,7 +127,7 @@ describe('the payment list', () => {
       value: [payment('unpaid', '1.00')],
     });
     open(PaymentScreen);
-    await act(async () => {});
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByTestId('payment.section.adsense')).toBeNull();
     expect(text('payment.item.0.amount')).toBe('$1.00');
   });

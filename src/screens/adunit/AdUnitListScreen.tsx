@@ -1,14 +1,21 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
-import { Colors } from '../../components/theme/Colors';
+
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
+import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { groupByClient } from '../../services/AdUnitGroups';
 import type { AdClient, AdUnit } from '../../services/adsense/AdSenseRecords';
 import { ok } from '../../services/adsense/ApiProblem';
 import { ReportService } from '../../services/ReportService';
+import { AppQueryClient } from '../../services/queries/AppQueryClient';
+import { FRESH_FOR } from '../../services/queries/Freshness';
+import { QueryKeys } from '../../services/queries/QueryKeys';
 import { RecordListScreen } from '../base/RecordListScreen';
+import type { FrameNavigation } from '../base/ReportScreenFrame';
+import type { ReportQuestion } from '../base/useReport';
 import { AdUnitRow } from './AdUnitRow';
 
 /** The list's entries: a heading per ad client, then its units, each counted on its own. */
@@ -32,47 +39,65 @@ function entriesOf(units: readonly AdUnit[]): Entry[] {
   return entries;
 }
 
-/** The ad units of every ad client, grouped by client; the stored list shows until a refresh. */
-export class AdUnitListScreen extends RecordListScreen<Entry> {
-  title = Strings.drawerMenu.adUnit;
-  listID = 'adUnit';
-  listStyle = styles.list;
+const question: ReportQuestion<AdUnit[]> = {
+  key: QueryKeys.adUnits,
+  async ask(owner) {
+    // The list kept from the last read shows without asking Google; a refresh asks.
+    if (AppQueryClient.client.getQueryData(QueryKeys.adUnits(owner)) === undefined) {
+      const stored = await ReportService.storedAdUnits();
+      if (stored) return ok(stored);
+    }
+    return ReportService.getAdUnit();
+  },
+  freshFor: FRESH_FOR.accounts,
+  fits: (value) => Array.isArray(value),
+};
 
-  async init(): Promise<boolean> {
-    const stored = await ReportService.storedAdUnits();
-    if (!stored) return false;
-    this.setState({ data: entriesOf(stored), loading: false });
-    return true;
-  }
-
-  async fetchRecords() {
-    const answer = await ReportService.getAdUnit();
-    return answer.ok ? ok(entriesOf(answer.value)) : answer;
-  }
-
-  renderItem = (entry: Entry) => {
-    if (entry.kind === 'unit') return this.renderRecord(entry, `adUnit.item.${entry.place}`);
-    const id = `adUnit.client.${entry.group}`;
-    return (
-      <View testID={id} style={styles.heading}>
-        <AppText testID={`${id}.product`} accessibilityRole="header" style={styles.product}>
-          {productName(entry.client.productCode)}
-        </AppText>
-        <AppText testID={`${id}.id`} style={[styles.clientId, { color: Colors.text1 }]}>
-          {entry.client.id}
-        </AppText>
-      </View>
-    );
-  };
-
-  renderRecord(entry: Entry, testID: string) {
-    return entry.kind === 'unit' ? <AdUnitRow item={entry.unit} testID={testID} /> : <View />;
-  }
+/** An ad client's heading: the product it serves and its id. */
+function ClientHeading({ client, group }: { client: AdClient; group: number }) {
+  const theme = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const id = `adUnit.client.${group}`;
+  return (
+    <View testID={id} style={styles.heading}>
+      <AppText testID={`${id}.product`} accessibilityRole="header" style={styles.product}>
+        {productName(client.productCode)}
+      </AppText>
+      <AppText testID={`${id}.id`} style={styles.clientId}>
+        {client.id}
+      </AppText>
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, paddingTop: 5 },
-  heading: { marginHorizontal: 8, marginTop: 8, marginBottom: 4 },
-  product: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 1 },
-  clientId: { fontSize: ScreenMetrics.FONT_SIZE - 2 },
-});
+const renderEntry = (entry: Entry) =>
+  entry.kind === 'unit' ? (
+    <AdUnitRow item={entry.unit} testID={`adUnit.item.${entry.place}`} />
+  ) : (
+    <ClientHeading client={entry.client} group={entry.group} />
+  );
+
+/** The ad units of every ad client, grouped by client; the stored list shows until a refresh. */
+export function AdUnitListScreen({ navigation }: { navigation?: FrameNavigation }) {
+  const { space } = useTheme();
+  return (
+    <RecordListScreen
+      title={Strings.drawerMenu.adUnit}
+      listID="adUnit"
+      question={question}
+      entriesOf={entriesOf}
+      renderEntry={renderEntry}
+      listStyle={{ flex: 1, paddingTop: space.sm }}
+      navigation={navigation}
+    />
+  );
+}
+
+function makeStyles({ colors, space, type }: Theme) {
+  const scale = ScreenMetrics.SCALE;
+  return StyleSheet.create({
+    heading: { marginHorizontal: space.md, marginTop: space.md, marginBottom: space.xs },
+    product: { fontWeight: 'bold', fontSize: type.small * scale },
+    clientId: { fontSize: type.caption * scale, color: colors.text1 },
+  });
+}

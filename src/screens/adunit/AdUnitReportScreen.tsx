@@ -9,7 +9,7 @@ import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import { changeOf, type Shaped } from '../../services/ReportShaping';
 import type { ScreenProps } from '../base/BaseScreen';
-import { DateBar } from '../dimension/DateBar';
+import { DateBar } from '../breakdown/DateBar';
 import {
   chooseRange,
   chosenRange,
@@ -18,10 +18,10 @@ import {
   rangeDates,
   toggleComparing,
   type RangeChoice,
-} from '../dimension/DateMenu';
-import { periodEarnings, type DateRange } from '../dimension/DateRanges';
-import { dayChanges, previousPeriod, type RowChange } from '../dimension/PeriodRanges';
-import { addressOfChoice, choiceOfAddress, type RangeParams } from '../dimension/RangeAddress';
+} from '../breakdown/DateMenu';
+import { periodEarnings, type DateRange } from '../breakdown/DateRanges';
+import { dayChanges, previousPeriod, type RowChange } from '../breakdown/PeriodRanges';
+import { addressOfChoice, choiceOfAddress, type RangeParams } from '../breakdown/RangeAddress';
 import { NavigationService } from '../navigation/NavigationService';
 import { RouteItems } from '../navigation/RouteItems';
 import { ScreenNames } from '../navigation/ScreenNames';

@@ -1,12 +1,17 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppStateContext } from '../../core/AppContext';
+import { AppQueryClient } from '../../services/queries/AppQueryClient';
 import { ReportService } from '../../services/ReportService';
 import { AdUnitListScreen } from '../adunit/AdUnitListScreen';
 import { PaymentScreen } from '../payment/PaymentScreen';
 
 jest.mock('../../services/ReportService', () => ({
   ReportService: {
+    account: () => ({ id: 'pub-1' }),
+    owner: () => '',
     getAdUnit: jest.fn(),
     getPayment: jest.fn(),
     storedAdUnits: jest.fn(),
@@ -33,11 +38,21 @@ const failure = { ok: false, problem: { kind: 'offline' } };
 
 function open(Screen: typeof PaymentScreen | typeof AdUnitListScreen) {
   return render(
-    <AppStateContext.Provider value={{ itemMenuSelected: 0, userData: { id: 'pub-1' } }}>
-      <Screen />
-    </AppStateContext.Provider>,
+    <QueryClientProvider client={AppQueryClient.client}>
+      <AppStateContext.Provider value={{ itemMenuSelected: 0, userData: { id: 'pub-1' } }}>
+        <Screen />
+      </AppStateContext.Provider>
+    </QueryClientProvider>,
   );
 }
+
+// The cache tells its watchers in a later task; here in the same one, so a test's act sees it.
+notifyManager.setScheduler((tell) => queueMicrotask(tell));
+beforeEach(async () => {
+  AppQueryClient.client.clear();
+  await AsyncStorage.clear();
+});
+afterAll(() => AppQueryClient.client.clear());
 
 describe.each([
   ['the payments', PaymentScreen, ReportService.getPayment as jest.Mock, 'payment', 'amount'],
@@ -47,7 +62,7 @@ describe.each([
 
   it('lists the records in the order fetched, and a pull fetches them again', async () => {
     open(Screen);
-    await act(async () => {});
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByTestId(`${listID}.item.0.${field}`)).toHaveTextContent('first');
     expect(screen.getByTestId(`${listID}.item.1.${field}`)).toHaveTextContent('second');
     expect(screen.queryByTestId('loadingView')).toBeNull();
@@ -61,7 +76,7 @@ describe.each([
 
   it('keeps the list, without the failure panel, when a refresh fails', async () => {
     open(Screen);
-    await act(async () => {});
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     fetch.mockResolvedValue(failure);
     await act(async () => fireEvent(screen.getByTestId(`${listID}.list`), 'onRefresh'));
     expect(fetch).toHaveBeenCalledTimes(2);
@@ -72,7 +87,7 @@ describe.each([
   it('shows the failure panel, saying why, when the first load fails', async () => {
     fetch.mockResolvedValue(failure);
     open(Screen);
-    await act(async () => {});
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByTestId('base.failed.reason')).toHaveTextContent(/No connection to Google/);
     expect(screen.queryByTestId('loadingView')).toBeNull();
   });

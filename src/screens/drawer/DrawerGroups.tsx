@@ -1,11 +1,10 @@
-import React from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppIcon } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
-import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
-import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { Strings } from '../../core/Strings';
 import { Settings } from '../../platform/settings';
 import {
@@ -13,7 +12,7 @@ import {
   FIRST_BREAKDOWNS,
   offeredBreakdowns,
   type BreakdownGroup,
-} from '../dimension/Breakdowns';
+} from '../breakdown/Breakdowns';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { DrawerMenuItem, type DrawerRow } from './DrawerMenuItem';
 
@@ -40,84 +39,89 @@ export interface DrawerGroupsProps {
  * The breakdowns beyond the first six, in groups that fold so the drawer stays short, and the
  * saved reports where the API has them. The group of the screen shown opens by itself.
  */
-export class DrawerGroups extends ThemedComponent<DrawerGroupsProps, { open: BreakdownGroup[] }> {
-  state = { open: [] as BreakdownGroup[] };
+export function DrawerGroups({ current, onPress }: DrawerGroupsProps) {
+  const theme = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const [open, setOpen] = useState<BreakdownGroup[]>([]);
+  const toggle = (group: BreakdownGroup) =>
+    setOpen((before) =>
+      before.includes(group) ? before.filter((g) => g !== group) : [...before, group],
+    );
 
-  toggle(group: BreakdownGroup) {
-    this.setState(({ open }) => ({
-      open: open.includes(group) ? open.filter((g) => g !== group) : [...open, group],
-    }));
-  }
-
-  renderGroup(group: BreakdownGroup, title: string) {
+  const renderGroup = (group: BreakdownGroup, title: string) => {
     const rows = groupRows(group);
     if (!rows.length) return null;
-    const holdsCurrent = rows.some((row) => row.route === this.props.current);
-    const open = holdsCurrent || this.state.open.includes(group);
+    const holdsCurrent = rows.some((row) => row.route === current);
+    const expanded = holdsCurrent || open.includes(group);
     return (
       <View key={group}>
         <TouchableOpacity
           testID={`drawer.group.${group}`}
           accessibilityRole="button"
-          accessibilityState={{ expanded: open }}
+          accessibilityState={{ expanded }}
           style={styles.group}
-          onPress={() => this.toggle(group)}
+          onPress={() => toggle(group)}
         >
-          <AppText style={[styles.groupTitle, { color: Colors.text1 }]}>{title}</AppText>
-          <AppIcon name={open ? 'expand-less' : 'expand-more'} size={22} color={Colors.text1} />
+          <AppText style={styles.groupTitle}>{title}</AppText>
+          <AppIcon
+            name={expanded ? 'expand-less' : 'expand-more'}
+            size={22}
+            color={theme.colors.text1}
+          />
         </TouchableOpacity>
-        {open
+        {expanded
           ? rows.map((row) => (
               <DrawerMenuItem
                 key={row.key}
                 item={row}
                 index={row.key}
-                active={row.route === this.props.current}
-                onPress={this.props.onPress}
+                active={row.route === current}
+                onPress={onPress}
               />
             ))
           : null}
       </View>
     );
-  }
+  };
 
-  render() {
-    const saved: DrawerRow = {
-      icon: 'bookmark',
-      title: Strings.reports.saved,
-      route: ScreenNames.SAVED_REPORTS_SCREEN,
-    };
-    return (
-      <View testID="drawer.groups">
-        {GROUPS.map(({ group, title }) => this.renderGroup(group, title()))}
-        {Settings.adsenseApiVersion === 'v2' ? (
-          <DrawerMenuItem
-            item={saved}
-            index="saved"
-            active={
-              this.props.current === ScreenNames.SAVED_REPORTS_SCREEN ||
-              this.props.current === ScreenNames.SAVED_REPORT_SCREEN
-            }
-            onPress={this.props.onPress}
-          />
-        ) : null}
-      </View>
-    );
-  }
+  const saved: DrawerRow = {
+    icon: 'bookmark',
+    title: Strings.reports.saved,
+    route: ScreenNames.SAVED_REPORTS_SCREEN,
+  };
+  return (
+    <View testID="drawer.groups">
+      {GROUPS.map(({ group, title }) => renderGroup(group, title()))}
+      {Settings.adsenseApiVersion === 'v2' ? (
+        <DrawerMenuItem
+          item={saved}
+          index="saved"
+          active={
+            current === ScreenNames.SAVED_REPORTS_SCREEN ||
+            current === ScreenNames.SAVED_REPORT_SCREEN
+          }
+          onPress={onPress}
+        />
+      ) : null}
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({
-  group: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginLeft: 20 * ScreenMetrics.SCALE,
-    marginRight: 12,
-    paddingVertical: 10,
-  },
-  groupTitle: {
-    fontSize: ScreenMetrics.FONT_SIZE - 1,
-    fontWeight: 'bold',
-    textTransform: 'uppercase',
-  },
-});
+function makeStyles({ colors, space, type }: Theme) {
+  return StyleSheet.create({
+    group: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginLeft: space.xxl * ScreenMetrics.SCALE,
+      marginRight: space.lg,
+      paddingVertical: space.base,
+    },
+    groupTitle: {
+      fontSize: type.caption * ScreenMetrics.SCALE,
+      fontWeight: 'bold',
+      textTransform: 'uppercase',
+      color: colors.text1,
+    },
+  });
+}

@@ -1,19 +1,22 @@
-import React from 'react';
+import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../core/AppConfig';
+import { useAppState } from '../../core/AppContext';
 import { inBackground } from '../../core/inBackground';
 import { t } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
-import { AppContextComponent } from '../../components/controls/AppContextComponent';
 import { Concealable } from '../../components/controls/Concealable';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { AppAlert } from '../../components/overlays/AppAlert';
 import { DialogFocus } from '../../components/overlays/DialogFocus';
-import { Colors } from '../../components/theme/Colors';
+import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { openUrl } from '../../platform/openUrl';
 import { AccountHealthService } from '../../services/AccountHealthService';
 import { attentionCount } from '../../services/adsense/AccountHealth';
+import { AppQueryClient } from '../../services/queries/AppQueryClient';
+import { QueryKeys } from '../../services/queries/QueryKeys';
+import { ReportService } from '../../services/ReportService';
 import { Session } from '../../services/session/Session';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
@@ -112,58 +115,63 @@ export interface DrawerMenuProps {
   needsAccount?: (route: string) => boolean;
 }
 
+/** Signed out, only the entries that show something without an account stay. */
+function shownSignedOut(entry: DrawerEntry, needsAccount?: (route: string) => boolean): boolean {
+  if (entry === 'separator') return true;
+  if (entry.action === 'logout') return false;
+  // The overview stays: it is where a signed-out user signs in.
+  if (!entry.route || entry.route === ScreenNames.OVERVIEW_SCREEN) return true;
+  return !(needsAccount?.(entry.route) ?? true);
+}
+
+/** How many things of the account's health ask for attention, as the health reads tell. */
+function useHealthCount(): number {
+  const [count, setCount] = useState(() => attentionCount(AccountHealthService.held()));
+  useEffect(
+    () =>
+      // Read with the overview's figures: the badge comes on screen with them.
+      AccountHealthService.subscribe((health) =>
+        inBackground(() => setCount(attentionCount(health))),
+      ),
+    [],
+  );
+  return count;
+}
+
+/**
+ * A closed drawer is only moved off screen: the keyboard and a screen reader would still find
+ * its entries there, so it is concealed while closed. Once pulled in it takes the focus, keeps
+ * Tab inside until it closes (Escape closes it too) and gives the focus back.
+ */
+function useDrawerFocus(root: React.RefObject<View | null>, open?: boolean, permanent?: boolean) {
+  const [focus] = useState(() => new DialogFocus());
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    if (wasOpen.current === open) return;
+    wasOpen.current = open;
+    if (permanent) return;
+    if (open) focus.open(() => root.current, NavigationService.closeDrawer);
+    else focus.close();
+  }, [focus, root, open, permanent]);
+  useEffect(() => () => focus.close(false), [focus]);
+}
+
 /** The drawer's content: the account band and the rows to every top-level screen. */
-export class DrawerMenu extends AppContextComponent<DrawerMenuProps, { healthCount: number }> {
-  state = { healthCount: attentionCount(AccountHealthService.held()) };
-  private unsubscribe?: () => void;
+export function DrawerMenu({ current, permanent, open, needsAccount }: DrawerMenuProps) {
+  const theme = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const { userData } = useAppState();
+  // Offline, a kept sign-in keeps the account's entries. The session tells its changes inside
+  // the background drawing of a restore: redrawn in that same drawing, the drawer never shows
+  // the new state before the account it brings.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => Session.subscribe(redraw), []);
+  const session = Session.state();
+  const healthCount = useHealthCount();
+  const root = useRef<View>(null);
+  useDrawerFocus(root, open, permanent);
 
-  private root: Concealable | null = null;
-  private focus = new DialogFocus();
-
-  private setRoot = (root: Concealable | null) => {
-    this.root = root;
-  };
-
-  /**
-   * A closed drawer is only moved off screen: the keyboard and a screen reader would still
-   * find its entries there, so it is concealed while closed. Once pulled in it takes the
-   * focus, keeps Tab inside until it closes (Escape closes it too) and gives the focus back.
-   */
-  componentDidUpdate(before: DrawerMenuProps) {
-    if (before.open === this.props.open || this.props.permanent) return;
-    if (this.props.open) this.focus.open(() => this.root?.element(), NavigationService.closeDrawer);
-    else this.focus.close();
-  }
-
-  private stopSession?: () => void;
-
-  componentDidMount() {
-    // Offline, a kept sign-in keeps the account's entries (see `render`).
-    this.stopSession = Session.subscribe(() => this.forceUpdate());
-    // Read with the overview's figures: the badge comes on screen with them.
-    this.unsubscribe = AccountHealthService.subscribe((health) =>
-      inBackground(() => this.setState({ healthCount: attentionCount(health) })),
-    );
-  }
-
-  componentWillUnmount() {
-    this.unsubscribe?.();
-    this.stopSession?.();
-    this.focus.close(false);
-  }
-
-  onPressItem = (item: DrawerRow) => {
-    if (this.props.permanent) {
-      this.choose(item);
-      return;
-    }
-    NavigationService.closeDrawer();
-    // The closing is a step of its own: the browser's history takes the open drawer's entry
-    // back before the chosen screen adds its own, so Back returns to the screen before it.
-    setTimeout(() => this.choose(item), 0);
-  };
-
-  choose(item: DrawerRow): void {
+  const choose = (item: DrawerRow) => {
     if (item.action === 'logout') {
       confirmLogout();
       return;
@@ -175,66 +183,76 @@ export class DrawerMenu extends AppContextComponent<DrawerMenuProps, { healthCou
     if (!item.route) return;
     // Each screen chosen is a step the browser's Back and Forward (and the phone's back)
     // retrace; the screen already shown is loaded afresh in its place.
-    if (item.route === this.props.current) NavigationService.replace(item.route);
-    else NavigationService.goTo(item.route);
-  }
+    if (item.route === current) {
+      // Asked again by hand: what the screen shows is read anew, however fresh.
+      const account = userData?.id;
+      if (account) {
+        const owner = { google: ReportService.owner(), account };
+        void AppQueryClient.client.invalidateQueries({
+          queryKey: [...QueryKeys.ofAccount(owner)],
+          refetchType: 'none',
+        });
+      }
+      NavigationService.replace(item.route);
+    } else NavigationService.goTo(item.route);
+  };
 
-  /** Signed out, only the entries that show something without an account stay. */
-  shown(entry: DrawerEntry, signedIn: boolean): boolean {
-    if (signedIn || entry === 'separator') return true;
-    if (entry.action === 'logout') return false;
-    // The overview stays: it is where a signed-out user signs in.
-    if (!entry.route || entry.route === ScreenNames.OVERVIEW_SCREEN) return true;
-    return !(this.props.needsAccount?.(entry.route) ?? true);
-  }
+  const onPressItem = (item: DrawerRow) => {
+    if (permanent) {
+      choose(item);
+      return;
+    }
+    NavigationService.closeDrawer();
+    // The closing is a step of its own: the browser's history takes the open drawer's entry
+    // back before the chosen screen adds its own, so Back returns to the screen before it.
+    setTimeout(() => choose(item), 0);
+  };
 
-  renderEntry = (entry: DrawerEntry, index: number, signedIn: boolean) => {
-    if (!this.shown(entry, signedIn)) return null;
+  // Offline with an earlier sign-in kept, the person is still signed in: the account's
+  // screens show what they stored, or say that nothing is stored yet.
+  const signedIn = !!userData?.id || session.kind === 'offline';
+
+  const renderEntry = (entry: DrawerEntry, index: number) => {
+    if (!signedIn && !shownSignedOut(entry, needsAccount)) return null;
     if (entry === 'separator') return <View key={index} style={styles.separator} />;
     return (
       <DrawerMenuItem
         key={index}
         item={entry}
         index={index}
-        active={entry.route !== undefined && entry.route === this.props.current}
-        onPress={this.onPressItem}
-        badgeCount={
-          entry.badge === 'health' && this.appState.userData?.id
-            ? this.state.healthCount
-            : undefined
-        }
+        active={entry.route !== undefined && entry.route === current}
+        onPress={onPressItem}
+        badgeCount={entry.badge === 'health' && userData?.id ? healthCount : undefined}
       />
     );
   };
 
-  render() {
-    // Offline with an earlier sign-in kept, the person is still signed in: the account's
-    // screens show what they stored, or say that nothing is stored yet.
-    const signedIn = !!this.appState.userData?.id || Session.state().kind === 'offline';
-    const hidden = this.props.open === false;
-    return (
-      <ScreenBackground testID="drawer" role="navigation">
-        <Concealable ref={this.setRoot} style={styles.fill} concealed={hidden}>
+  return (
+    <ScreenBackground testID="drawer" role="navigation">
+      <Concealable style={styles.fill} concealed={open === false}>
+        {/* The element the focus is kept inside while the drawer is open. */}
+        <View ref={root} style={styles.fill}>
           <ScrollView bounces={false}>
             <UserInfo />
             {drawerEntries().map((entry, index) => (
               <React.Fragment key={index}>
-                {this.renderEntry(entry, index, signedIn)}
+                {renderEntry(entry, index)}
                 {/* The later breakdowns and the saved reports follow the first ones. */}
                 {signedIn && index === LAST_BREAKDOWN_ROW ? (
-                  <DrawerGroups current={this.props.current} onPress={this.onPressItem} />
+                  <DrawerGroups current={current} onPress={onPressItem} />
                 ) : null}
               </React.Fragment>
             ))}
           </ScrollView>
-        </Concealable>
-      </ScreenBackground>
-    );
-  }
+        </View>
+      </Concealable>
+    </ScreenBackground>
+  );
 }
 
-// Fixed when the app loads, like every border colour of the light palette.
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  separator: { height: 1, marginVertical: 5, backgroundColor: Colors.border },
-});
+function makeStyles({ colors, space }: Theme) {
+  return StyleSheet.create({
+    fill: { flex: 1 },
+    separator: { height: space.hair, marginVertical: space.sm, backgroundColor: colors.border },
+  });
+}

@@ -1,11 +1,11 @@
+import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppIcon, type IconName } from '../../components/controls/AppIcon';
 import { AppPressable } from '../../components/controls/AppPressable';
 import { AppText } from '../../components/controls/AppText';
-import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
-import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { useTheme, type Theme } from '../../components/theme/useTheme';
 
 export type DrawerAction = 'feedback' | 'logout';
 
@@ -32,66 +32,67 @@ export interface DrawerMenuItemProps {
 }
 
 /** One row of the drawer; the row of the screen shown is marked, in the theme's accent. */
-export class DrawerMenuItem extends ThemedComponent<DrawerMenuItemProps> {
-  onPress = () => this.props.onPress(this.props.item);
-
-  render() {
-    const { item, index, active } = this.props;
-    return (
-      <AppPressable
-        testID={`drawer.row.${index}`}
-        accessibilityRole="link"
-        // The web marks the page shown; a phone's screen reader reads the entry as selected.
-        {...(Platform.OS === 'web'
-          ? { 'aria-current': active ? 'page' : undefined }
-          : { accessibilityState: { selected: active } })}
-        activeOpacity={0.75}
-        style={styles.row}
-        onPress={this.onPress}
+export function DrawerMenuItem({ item, index, active, onPress, badgeCount }: DrawerMenuItemProps) {
+  const theme = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const { colors } = theme;
+  return (
+    <AppPressable
+      testID={`drawer.row.${index}`}
+      accessibilityRole="link"
+      // The web marks the page shown; a phone's screen reader reads the entry as selected.
+      {...(Platform.OS === 'web'
+        ? { 'aria-current': active ? 'page' : undefined }
+        : { accessibilityState: { selected: active } })}
+      activeOpacity={0.75}
+      style={styles.row}
+      onPress={() => onPress(item)}
+    >
+      <View style={styles.icon}>
+        <AppIcon name={item.icon} size={22} color={colors.text1} />
+      </View>
+      <AppText
+        testID={`drawer.row.${index}.title`}
+        style={[styles.title, { color: active ? colors.accent : colors.text }]}
       >
-        <View style={styles.icon}>
-          <AppIcon name={item.icon} size={22} color={Colors.text1} />
+        {item.title}
+      </AppText>
+      {badgeCount ? (
+        <View testID={`drawer.row.${index}.badge`} style={styles.badge}>
+          <AppText style={styles.badgeText}>{String(badgeCount)}</AppText>
         </View>
-        <AppText
-          testID={`drawer.row.${index}.title`}
-          style={[styles.title, { color: active ? Colors.accent : Colors.text }]}
-        >
-          {item.title}
-        </AppText>
-        {this.props.badgeCount ? (
-          <View
-            testID={`drawer.row.${index}.badge`}
-            style={[styles.badge, { backgroundColor: Colors.severe }]}
-          >
-            <AppText style={[styles.badgeText, { color: Colors.secondary }]}>
-              {String(this.props.badgeCount)}
-            </AppText>
-          </View>
-        ) : null}
-      </AppPressable>
-    );
-  }
+      ) : null}
+    </AppPressable>
+  );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginLeft: 20 * ScreenMetrics.SCALE,
-    paddingVertical: 12,
-  },
-  icon: { width: 22 * ScreenMetrics.SCALE, alignItems: 'center' },
-  title: {
-    marginHorizontal: 10 * ScreenMetrics.SCALE,
-    fontSize: ScreenMetrics.FONT_SIZE + 1,
-    fontWeight: '600',
-  },
-  badge: {
-    minWidth: 22,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    borderRadius: 11,
-    alignItems: 'center',
-  },
-  badgeText: { fontSize: ScreenMetrics.FONT_SIZE - 1, fontWeight: 'bold' },
-});
+function makeStyles({ colors, space, type, radius }: Theme) {
+  const scale = ScreenMetrics.SCALE;
+  return StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginLeft: space.xxl * scale,
+      paddingVertical: space.lg,
+    },
+    icon: { width: 22 * scale, alignItems: 'center' },
+    title: {
+      marginHorizontal: space.base * scale,
+      fontSize: type.small * scale,
+      fontWeight: '600',
+    },
+    badge: {
+      minWidth: 22,
+      paddingHorizontal: space.sm,
+      paddingVertical: space.hair,
+      borderRadius: radius.xl,
+      alignItems: 'center',
+      backgroundColor: colors.severe,
+    },
+    badgeText: {
+      fontSize: type.caption * scale,
+      fontWeight: 'bold',
+      color: colors.secondary,
+    },
+  });
+}

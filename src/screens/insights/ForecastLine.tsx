@@ -1,9 +1,8 @@
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import { AppText } from '../../components/controls/AppText';
-import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
-import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { useTheme } from '../../components/theme/useTheme';
 import { t } from '../../core/i18n';
 import { money } from '../../services/Formats';
 import type { MonthEnd } from '../../services/ReportItem';
@@ -39,18 +38,15 @@ export interface ForecastLineProps {
 }
 
 /** The line under this month's amount that says where the month is heading. */
-export class ForecastLine extends ThemedComponent<ForecastLineProps> {
-  render() {
-    const { forecast, currency, testID, style } = this.props;
-    if (!isMonthEnd(forecast)) return null;
-    return (
-      <AppText testID={testID} style={[styles.line, { color: Colors.text1 }, style]}>
-        {forecastText(forecast, currency)}
-      </AppText>
-    );
-  }
+export function ForecastLine({ forecast, currency, testID, style }: ForecastLineProps) {
+  const { colors, type } = useTheme();
+  if (!isMonthEnd(forecast)) return null;
+  return (
+    <AppText
+      testID={testID}
+      style={[{ color: colors.text1, fontSize: type.caption * ScreenMetrics.SCALE }, style]}
+    >
+      {forecastText(forecast, currency)}
+    </AppText>
+  );
 }
-
-const styles = StyleSheet.create({
-  line: { fontSize: ScreenMetrics.FONT_SIZE - 1 },
-});

@@ -1,9 +1,9 @@
+import { useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../components/controls/AppText';
-import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
-import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { t } from '../../core/i18n';
 import { money } from '../../services/Formats';
 import type { DayItem } from '../../services/ReportItem';
@@ -25,24 +25,31 @@ export interface UnusualLineProps {
 }
 
 /** The mark on a day's card whose earnings the forecast model would not have foreseen. */
-export class UnusualLine extends ThemedComponent<UnusualLineProps> {
-  render() {
-    const { item, currency, testID, style } = this.props;
-    const text = unusualText(item.unusual, currency);
-    if (!text) return null;
-    return (
-      <View style={[styles.line, style]}>
-        <View style={[styles.marker, { backgroundColor: Colors.accent }]} />
-        <AppText testID={testID} style={[styles.text, { color: Colors.text1 }]}>
-          {text}
-        </AppText>
-      </View>
-    );
-  }
+export function UnusualLine({ item, currency, testID, style }: UnusualLineProps) {
+  const theme = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const text = unusualText(item.unusual, currency);
+  if (!text) return null;
+  return (
+    <View style={[styles.line, style]}>
+      <View style={styles.marker} />
+      <AppText testID={testID} style={styles.text}>
+        {text}
+      </AppText>
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  marker: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
-  text: { fontSize: ScreenMetrics.FONT_SIZE - 1, flexShrink: 1 },
-});
+function makeStyles({ colors, space, type, radius }: Theme) {
+  return StyleSheet.create({
+    line: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm },
+    marker: {
+      width: space.md,
+      height: space.md,
+      borderRadius: radius.sm,
+      marginRight: space.sm,
+      backgroundColor: colors.accent,
+    },
+    text: { fontSize: type.caption * ScreenMetrics.SCALE, flexShrink: 1, color: colors.text1 },
+  });
+}

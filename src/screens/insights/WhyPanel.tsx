@@ -1,10 +1,10 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/controls/AppButton';
 import { AppText } from '../../components/controls/AppText';
-import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
-import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { Strings } from '../../core/Strings';
 import type { ApiProblem } from '../../services/adsense/ApiProblem';
 import {
@@ -36,11 +36,44 @@ export interface WhyPanelProps {
   startOpen?: boolean;
 }
 
-interface State {
-  open: boolean;
+interface Answer {
   loading: boolean;
   explanation?: Explanation;
   problem?: ApiProblem;
+}
+
+/**
+ * The explanation of a change between two periods, read when `load` is called: the answer
+ * kept from an earlier visit stands in while the fresh one comes, and what fails keeps what
+ * was held. An answer to other periods than the last asked for is dropped.
+ */
+function useExplanation(periods?: ChangePeriods) {
+  const [answer, setAnswer] = useState<Answer>({ loading: false });
+  /** The periods of the answer held, so other periods are never shown under its sentence. */
+  const heldFor = useRef('');
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = async (held: Explanation | undefined) => {
+    if (!periods) return;
+    const key = reportKey(explanationRequest(periods));
+    if (heldFor.current === key && held) return;
+    const account = ReportService.account()?.id;
+    const stored = account ? StoredAnswers.get(account, key)?.value : undefined;
+    heldFor.current = key;
+    setAnswer({ loading: true, explanation: isExplanation(stored) ? stored : undefined });
+    const result = await ChangeExplanations.explain(periods);
+    if (!mounted.current || heldFor.current !== key) return;
+    if (result.ok) setAnswer({ loading: false, explanation: result.value });
+    // What failed keeps what was held: a stored explanation stays under the problem.
+    else setAnswer((before) => ({ ...before, loading: false, problem: result.problem }));
+  };
+  return { answer, load };
 }
 
 /**
@@ -48,139 +81,144 @@ interface State {
  * breakdown of both periods and tells in one sentence what moved the earnings, with the
  * strongest causes below, each opening its breakdown.
  */
-export class WhyPanel extends ThemedComponent<WhyPanelProps, State> {
-  state: State = { open: false, loading: false };
-  /** The periods of the answer held, so other periods are never shown under its sentence. */
-  private heldFor = '';
-  private unmounted = false;
+export function WhyPanel({ periods, against, change, startOpen }: WhyPanelProps) {
+  const theme = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const [open, setOpen] = useState(false);
+  const { answer, load } = useExplanation(periods);
 
-  componentDidMount() {
-    if (this.props.startOpen && this.props.periods) this.toggle();
-  }
-
-  componentWillUnmount() {
-    this.unmounted = true;
-  }
-
-  private key(periods: ChangePeriods): string {
-    return reportKey(explanationRequest(periods));
-  }
-
-  toggle = () => {
-    if (this.state.open) {
-      this.setState({ open: false });
+  const toggle = () => {
+    if (open) {
+      setOpen(false);
       return;
     }
-    this.setState({ open: true });
-    void this.load();
+    setOpen(true);
+    void load(answer.explanation);
   };
 
-  async load() {
-    const { periods } = this.props;
-    if (!periods) return;
-    const key = this.key(periods);
-    if (this.heldFor === key && this.state.explanation) return;
-    // The answer kept from an earlier visit stands in while the fresh one comes.
-    const account = ReportService.account()?.id;
-    const stored = account ? StoredAnswers.get(account, key)?.value : undefined;
-    const standIn = isExplanation(stored) ? stored : undefined;
-    this.heldFor = key;
-    this.setState({ loading: true, problem: undefined, explanation: standIn });
-    const answer = await ChangeExplanations.explain(periods);
-    if (this.unmounted || this.heldFor !== key) return;
-    if (answer.ok) this.setState({ loading: false, explanation: answer.value });
-    // What failed keeps what was held: a stored explanation stays under the problem.
-    else this.setState({ loading: false, problem: answer.problem });
-  }
+  // Opened as a day out of the ordinary: the explanation is asked for at once.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current || !startOpen || !periods) return;
+    opened.current = true;
+    toggle();
+  });
 
-  renderReason = (reason: ChangeReason, index: number, currency: string) => {
+  if (!periods) return null;
+  return (
+    <View testID="why" style={styles.box}>
+      <AppButton
+        testID="why.toggle"
+        accessibilityState={{ expanded: open }}
+        onPress={toggle}
+        style={styles.toggle}
+      >
+        <AppText style={styles.toggleText}>
+          {open ? Strings.insights.hide : Strings.insights.why}
+        </AppText>
+      </AppButton>
+      {open ? (
+        <WhyBody {...answer} periods={periods} against={against} change={change} styles={styles} />
+      ) : null}
+    </View>
+  );
+}
+
+interface WhyBodyProps extends Answer {
+  periods: ChangePeriods;
+  against: string;
+  change?: number;
+  styles: ReturnType<typeof makeStyles>;
+}
+
+function WhyBody({
+  explanation,
+  loading,
+  problem,
+  periods,
+  against,
+  change,
+  styles,
+}: WhyBodyProps) {
+  const renderReason = (reason: ChangeReason, index: number, currency: string) => {
     const id = `why.reason.${index}`;
-    const open = openBreakdown(reason.dimension, this.props.periods);
+    const open = openBreakdown(reason.dimension, periods);
     const body = (
       <>
-        <AppText testID={`${id}.title`} style={[styles.reasonTitle, { color: Colors.text }]}>
+        <AppText testID={`${id}.title`} style={styles.reasonTitle}>
           {`${reason.value} · ${dimensionText(reason.dimension)}`}
         </AppText>
-        <AppText testID={`${id}.detail`} style={[styles.reasonDetail, { color: Colors.text1 }]}>
+        <AppText testID={`${id}.detail`} style={styles.reasonDetail}>
           {reasonDetail(reason, currency)}
         </AppText>
       </>
     );
-    const style = [styles.reason, { borderColor: Colors.border }];
     return open ? (
-      <AppButton key={id} testID={id} style={style} onPress={open}>
+      <AppButton key={id} testID={id} style={styles.reason} onPress={open}>
         {body}
       </AppButton>
     ) : (
-      <View key={id} testID={id} style={style}>
+      <View key={id} testID={id} style={styles.reason}>
         {body}
       </View>
     );
   };
 
-  renderBody() {
-    const { explanation, loading, problem } = this.state;
-    return (
-      <View testID="why.body" style={styles.body}>
-        {explanation ? (
-          <>
-            <AppText testID="why.sentence" style={[styles.sentence, { color: Colors.text }]}>
-              {explanationSentence(explanation, this.props.against, this.props.change)}
-            </AppText>
-            {explanation.reasons
-              .slice(0, SHOWN_REASONS)
-              .map((reason, index) => this.renderReason(reason, index, explanation.currency))}
-          </>
-        ) : null}
-        {loading ? (
-          <AppText testID="why.loading" style={[styles.note, { color: Colors.muted }]}>
-            {Strings.insights.looking}
+  return (
+    <View testID="why.body" style={styles.body}>
+      {explanation ? (
+        <>
+          <AppText testID="why.sentence" style={styles.sentence}>
+            {explanationSentence(explanation, against, change)}
           </AppText>
-        ) : null}
-        {problem ? (
-          <AppText testID="why.problem" style={[styles.note, { color: Colors.text }]}>
-            {problemSentence(problem)}
-          </AppText>
-        ) : null}
-      </View>
-    );
-  }
-
-  render() {
-    if (!this.props.periods) return null;
-    const { open } = this.state;
-    return (
-      <View testID="why" style={[styles.box, { backgroundColor: Colors.secondary }]}>
-        <AppButton
-          testID="why.toggle"
-          accessibilityState={{ expanded: open }}
-          onPress={this.toggle}
-          style={styles.toggle}
-        >
-          <AppText style={[styles.toggleText, { color: Colors.accent }]}>
-            {open ? Strings.insights.hide : Strings.insights.why}
-          </AppText>
-        </AppButton>
-        {open ? this.renderBody() : null}
-      </View>
-    );
-  }
+          {explanation.reasons
+            .slice(0, SHOWN_REASONS)
+            .map((reason, index) => renderReason(reason, index, explanation.currency))}
+        </>
+      ) : null}
+      {loading ? (
+        <AppText testID="why.loading" style={[styles.note, styles.muted]}>
+          {Strings.insights.looking}
+        </AppText>
+      ) : null}
+      {problem ? (
+        <AppText testID="why.problem" style={styles.note}>
+          {problemSentence(problem)}
+        </AppText>
+      ) : null}
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({
-  box: { paddingHorizontal: 12, paddingBottom: 8 },
-  toggle: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12, minHeight: 44 },
-  toggleText: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE, textAlign: 'center' },
-  body: { maxWidth: 640, width: '100%', alignSelf: 'center' },
-  sentence: { fontSize: ScreenMetrics.FONT_SIZE, marginBottom: 6 },
-  note: { fontSize: ScreenMetrics.FONT_SIZE - 1, marginVertical: 4 },
-  reason: {
-    paddingVertical: 6,
-    paddingHorizontal: 8,
-    marginVertical: 3,
-    borderRadius: 6,
-    borderWidth: StyleSheet.hairlineWidth,
-  },
-  reasonTitle: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE },
-  reasonDetail: { fontSize: ScreenMetrics.FONT_SIZE - 1 },
-});
+function makeStyles({ colors, space, type, radius }: Theme) {
+  const body = type.small * ScreenMetrics.SCALE;
+  const small = type.caption * ScreenMetrics.SCALE;
+  return StyleSheet.create({
+    box: {
+      paddingHorizontal: space.lg,
+      paddingBottom: space.md,
+      backgroundColor: colors.secondary,
+    },
+    toggle: {
+      alignSelf: 'center',
+      paddingVertical: space.md,
+      paddingHorizontal: space.lg,
+      minHeight: 44,
+    },
+    toggleText: { fontWeight: 'bold', fontSize: body, textAlign: 'center', color: colors.accent },
+    body: { maxWidth: 640, width: '100%', alignSelf: 'center' },
+    sentence: { fontSize: body, marginBottom: space.sm, color: colors.text },
+    note: { fontSize: small, marginVertical: space.xs, color: colors.text },
+    muted: { color: colors.muted },
+    reason: {
+      paddingVertical: space.sm,
+      paddingHorizontal: space.md,
+      marginVertical: space.xxs,
+      borderRadius: radius.md,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+    },
+    reasonTitle: { fontWeight: 'bold', fontSize: body, color: colors.text },
+    reasonDetail: { fontSize: small, color: colors.text1 },
+  });
+}

@@ -1,8 +1,8 @@
 import type { ChangePeriods } from '../../services/ChangeExplanations';
 import { ReportService } from '../../services/ReportService';
-import { rangeDates } from '../dimension/DateMenu';
-import type { DateRange } from '../dimension/DateRanges';
-import { previousPeriod } from '../dimension/PeriodRanges';
+import { rangeDates } from '../breakdown/DateMenu';
+import type { DateRange } from '../breakdown/DateRanges';
+import { previousPeriod } from '../breakdown/PeriodRanges';
 
 /**
  * Today alone, not over yet: set against a whole day before it, it would read as a fall every

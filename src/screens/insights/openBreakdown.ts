@@ -1,5 +1,5 @@
 import type { ChangePeriods } from '../../services/ChangeExplanations';
-import { dateRanges } from '../dimension/DateRanges';
+import { dateRanges } from '../breakdown/DateRanges';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { ReportService } from '../../services/ReportService';

@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
-import { BREAKDOWNS, FIRST_BREAKDOWNS } from '../dimension/Breakdowns';
+import { BREAKDOWNS, FIRST_BREAKDOWNS } from '../breakdown/Breakdowns';
 import { OverviewScreen } from '../overview/OverviewScreen';
 import { ScreenNames, type ScreenName } from './ScreenNames';
 
@@ -55,26 +55,8 @@ const LOADERS = {
     import('../detail/DetailDailyScreen').then((m) => m.DetailDailyScreen as ScreenComponent),
   DetailMonthScreen: () =>
     import('../detail/DetailMonthScreen').then((m) => m.DetailMonthScreen as ScreenComponent),
-  AdNetWorkReportScreen: () =>
-    import('../dimension/AdNetWorkReportScreen').then(
-      (m) => m.AdNetWorkReportScreen as ScreenComponent,
-    ),
-  AdPlatformScreen: () =>
-    import('../dimension/AdPlatformScreen').then((m) => m.AdPlatformScreen as ScreenComponent),
-  AdSizeReportScreen: () =>
-    import('../dimension/AdSizeReportScreen').then((m) => m.AdSizeReportScreen as ScreenComponent),
-  AdTargetingReportScreen: () =>
-    import('../dimension/AdTargetingReportScreen').then(
-      (m) => m.AdTargetingReportScreen as ScreenComponent,
-    ),
-  AdTypeReportScreen: () =>
-    import('../dimension/AdTypeReportScreen').then((m) => m.AdTypeReportScreen as ScreenComponent),
-  CountryReportScreen: () =>
-    import('../dimension/CountryReportScreen').then(
-      (m) => m.CountryReportScreen as ScreenComponent,
-    ),
   BreakdownScreen: () =>
-    import('../dimension/BreakdownScreen').then((m) => m.BreakdownScreen as ScreenComponent),
+    import('../breakdown/BreakdownScreen').then((m) => m.BreakdownScreen as ScreenComponent),
   SavedReportListScreen: () =>
     import('../saved/SavedReportListScreen').then(
       (m) => m.SavedReportListScreen as ScreenComponent,
@@ -123,24 +105,24 @@ export const SCREENS: Record<ScreenName, RouteEntry> = {
     accepts: (params) => typeof params.id === 'string' && params.id.length > 0,
   },
   [ScreenNames.AD_TYPE_SCREEN]: {
-    component: later(LOADERS.AdTypeReportScreen),
+    component: later(LOADERS.BreakdownScreen),
     path: 'ad-formats',
   },
   [ScreenNames.COUNTRY_SCREEN]: {
-    component: later(LOADERS.CountryReportScreen),
+    component: later(LOADERS.BreakdownScreen),
     path: 'countries',
   },
-  [ScreenNames.AD_SIZE_SCREEN]: { component: later(LOADERS.AdSizeReportScreen), path: 'ad-sizes' },
+  [ScreenNames.AD_SIZE_SCREEN]: { component: later(LOADERS.BreakdownScreen), path: 'ad-sizes' },
   [ScreenNames.AD_NETWORK_SCREEN]: {
-    component: later(LOADERS.AdNetWorkReportScreen),
+    component: later(LOADERS.BreakdownScreen),
     path: 'buyer-networks',
   },
   [ScreenNames.AD_TARGETING_SCREEN]: {
-    component: later(LOADERS.AdTargetingReportScreen),
+    component: later(LOADERS.BreakdownScreen),
     path: 'targeting',
   },
   [ScreenNames.AD_PLATFORM_SCREEN]: {
-    component: later(LOADERS.AdPlatformScreen),
+    component: later(LOADERS.BreakdownScreen),
     path: 'platforms',
   },
   [ScreenNames.SAVED_REPORTS_SCREEN]: {

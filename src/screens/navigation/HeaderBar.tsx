@@ -1,12 +1,12 @@
-import React from 'react';
+import type React from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, TouchableOpacity, View, type TextStyle } from 'react-native';
 
 import { AppButton } from '../../components/controls/AppButton';
 import { AppIcon } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
-import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
-import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { Strings } from '../../core/Strings';
 import { ByWidth, NarrowOnly } from '../../components/controls/ContentColumn';
 import { NavigationService } from './NavigationService';
@@ -35,16 +35,21 @@ export interface HeaderBarProps {
 }
 
 /** The bar at the top of every screen; its colours follow a theme switch. */
-export class HeaderBar extends ThemedComponent<HeaderBarProps> {
-  private bar: View | null = null;
-  private setBar = (bar: View | null) => {
-    this.bar = bar;
-  };
-  private heading = () =>
-    (this.bar as unknown as HTMLElement | null)?.querySelector?.('[role="heading"]') ?? null;
+export function HeaderBar(props: HeaderBarProps) {
+  const { title, wideTitle, titleAlign = 'left', leftType, iconLeft, onPressLeft } = props;
+  const { textButtonRight, onPressRight, renderRight, onRefresh, rightButtons = 1 } = props;
+  const theme = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const iconColor = theme.colors.headerText;
+  const bar = useRef<View>(null);
+  // One function for the bar's life: the focus keeper tells screens apart by it.
+  const heading = useCallback(
+    () =>
+      (bar.current as unknown as HTMLElement | null)?.querySelector?.('[role="heading"]') ?? null,
+    [],
+  );
 
-  onPressLeft = () => {
-    const { onPressLeft, leftType } = this.props;
+  const pressLeft = () => {
     if (onPressLeft) {
       onPressLeft();
       return;
@@ -53,31 +58,43 @@ export class HeaderBar extends ThemedComponent<HeaderBarProps> {
     else if (leftType === 'back') NavigationService.back();
   };
 
-  renderLeftIcon(): React.ReactNode {
-    const { leftType, iconLeft } = this.props;
-    if (leftType === 'menu') {
-      return <AppIcon name="menu" size={24} color={Colors.headerText} />;
-    }
-    if (leftType === 'back') {
-      return <AppIcon name="arrow-back-ios-new" size={30} color={Colors.headerText} />;
-    }
-    return iconLeft ?? null;
-  }
+  const icon =
+    leftType === 'menu' ? (
+      <AppIcon name="menu" size={24} color={iconColor} />
+    ) : leftType === 'back' ? (
+      <AppIcon name="arrow-back-ios-new" size={30} color={iconColor} />
+    ) : (
+      (iconLeft ?? null)
+    );
 
-  renderRight(): React.ReactNode {
-    const { textButtonRight, onPressRight, renderRight, onRefresh } = this.props;
-    if (textButtonRight !== undefined) {
-      return (
-        <AppButton
-          testID="header.right"
-          style={styles.right}
-          text={textButtonRight}
-          textStyle={{ fontSize: 16, color: Colors.headerText }}
-          onPress={onPressRight}
-        />
-      );
-    }
-    return (
+  const leftButton = icon ? (
+    <TouchableOpacity
+      testID="header.left"
+      accessibilityRole="button"
+      accessibilityLabel={
+        leftType === 'menu'
+          ? Strings.a11y.menu
+          : leftType === 'back'
+            ? Strings.a11y.back
+            : undefined
+      }
+      style={[styles.left, styles.iconButton]}
+      onPress={pressLeft}
+    >
+      {icon}
+    </TouchableOpacity>
+  ) : null;
+
+  const right =
+    textButtonRight !== undefined ? (
+      <AppButton
+        testID="header.right"
+        style={styles.right}
+        text={textButtonRight}
+        textStyle={styles.rightText}
+        onPress={onPressRight}
+      />
+    ) : (
       <>
         {renderRight?.()}
         {onRefresh ? (
@@ -88,90 +105,65 @@ export class HeaderBar extends ThemedComponent<HeaderBarProps> {
             style={[styles.right, styles.iconButton]}
             onPress={onRefresh}
           >
-            <AppIcon name="refresh" size={22} color={Colors.headerText} />
+            <AppIcon name="refresh" size={22} color={iconColor} />
           </TouchableOpacity>
         ) : null}
       </>
     );
-  }
 
-  render() {
-    const { title, titleAlign = 'left', leftType, rightButtons = 1 } = this.props;
-    const icon = this.renderLeftIcon();
-    const titleStyle: TextStyle = {
-      textAlign: titleAlign,
-      color: Colors.headerText,
-      // Each icon button takes 40 px from the right end (the export sits left of refresh).
-      right: 10 + 40 * Math.max(1, rightButtons),
-    };
-    return (
-      <View
-        testID="header"
-        ref={this.setBar}
-        style={[styles.bar, { backgroundColor: Colors.primary, borderBottomColor: Colors.border }]}
+  const titleStyle: TextStyle = {
+    textAlign: titleAlign,
+    // Each icon button takes 40 px from the right end (the export sits left of refresh).
+    right: theme.space.base + 40 * Math.max(1, rightButtons),
+  };
+  return (
+    <View testID="header" ref={bar} style={styles.bar}>
+      <AppText
+        testID="header.title"
+        role="heading"
+        aria-level={1}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.title, titleStyle]}
       >
-        <AppText
-          testID="header.title"
-          role="heading"
-          aria-level={1}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[styles.title, titleStyle]}
-        >
-          {this.props.wideTitle && this.props.wideTitle !== title ? (
-            <ByWidth narrow={title} wide={this.props.wideTitle} />
-          ) : (
-            title
-          )}
-        </AppText>
-        {icon && leftType === 'menu' && !this.props.onPressLeft ? (
-          // Beside a sidebar (a wide window) the drawer is always open: no button to open it.
-          <NarrowOnly>{this.renderLeftButton(icon)}</NarrowOnly>
-        ) : icon ? (
-          this.renderLeftButton(icon)
-        ) : null}
-        {this.renderRight()}
-        <HeadingFocus heading={this.heading} />
-      </View>
-    );
-  }
-
-  renderLeftButton(icon: React.ReactNode) {
-    const { leftType } = this.props;
-    const label =
-      leftType === 'menu' ? Strings.a11y.menu : leftType === 'back' ? Strings.a11y.back : undefined;
-    return (
-      <TouchableOpacity
-        testID="header.left"
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        style={[styles.left, styles.iconButton]}
-        onPress={this.onPressLeft}
-      >
-        {icon}
-      </TouchableOpacity>
-    );
-  }
+        {wideTitle && wideTitle !== title ? <ByWidth narrow={title} wide={wideTitle} /> : title}
+      </AppText>
+      {leftButton && leftType === 'menu' && !onPressLeft ? (
+        // Beside a sidebar (a wide window) the drawer is always open: no button to open it.
+        <NarrowOnly>{leftButton}</NarrowOnly>
+      ) : (
+        leftButton
+      )}
+      {right}
+      <HeadingFocus heading={heading} />
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    height: 50,
-    padding: 5,
-    borderBottomWidth: 0.7,
-    justifyContent: 'center',
-  },
-  // Kept clear of both buttons so a long title is cut before it reaches them.
-  title: {
-    // The focus comes here with a new screen, but nothing here can be pressed: no ring.
-    outlineWidth: 0,
-    position: 'absolute',
-    left: 50,
-    right: 50,
-    fontSize: 18 * ScreenMetrics.SCALE,
-    fontWeight: 'bold',
-  },
-  left: { position: 'absolute', left: 10 },
-  right: { position: 'absolute', right: 10 },
-  iconButton: { padding: 5 },
-});
+function makeStyles({ colors, space, type }: Theme) {
+  return StyleSheet.create({
+    bar: {
+      height: 50,
+      padding: space.sm,
+      borderBottomWidth: 0.7,
+      justifyContent: 'center',
+      backgroundColor: colors.primary,
+      borderBottomColor: colors.border,
+    },
+    // Kept clear of both buttons so a long title is cut before it reaches them.
+    title: {
+      // The focus comes here with a new screen, but nothing here can be pressed: no ring.
+      outlineWidth: 0,
+      position: 'absolute',
+      left: 50,
+      right: 50,
+      fontSize: type.title * ScreenMetrics.SCALE,
+      fontWeight: 'bold',
+      color: colors.headerText,
+    },
+    left: { position: 'absolute', left: space.base },
+    right: { position: 'absolute', right: space.base },
+    rightText: { fontSize: type.large, color: colors.headerText },
+    iconButton: { padding: space.sm },
+  });
+}

@@ -1,10 +1,10 @@
+import { useMemo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
-import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
-import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { useTheme, type Theme } from '../../components/theme/useTheme';
 import type {
   AccountBalance,
   Balance,
@@ -29,31 +29,95 @@ export interface AccountGlanceProps {
   onOpenPayments: () => void;
 }
 
+type GlanceStyles = ReturnType<typeof makeStyles>;
+
+interface BalanceCardProps {
+  balance: Balance;
+  testID: string;
+  unpaidLabel: string;
+  paidLabel: string;
+  onPress: () => void;
+  styles: GlanceStyles;
+}
+
+function BalanceCard({
+  balance,
+  testID: id,
+  unpaidLabel,
+  paidLabel,
+  onPress,
+  styles,
+}: BalanceCardProps) {
+  const paid = balance.lastPayment;
+  return (
+    <TouchableOpacity
+      testID={id}
+      accessibilityRole="button"
+      style={styles.balance}
+      onPress={onPress}
+    >
+      <View style={styles.half}>
+        <AppText style={styles.label}>{unpaidLabel}</AppText>
+        <AppText testID={`${id}.unpaid`} style={styles.amount}>
+          {moneyText(balance.unpaid)}
+        </AppText>
+      </View>
+      <View style={styles.half}>
+        <AppText style={styles.label}>{paidLabel}</AppText>
+        {paid ? (
+          <>
+            <AppText testID={`${id}.lastPayment`} style={styles.amount}>
+              {moneyText(paid.amount)}
+            </AppText>
+            <AppText testID={`${id}.lastPaymentDate`} style={styles.label}>
+              {day(paid.date)}
+            </AppText>
+          </>
+        ) : (
+          <AppText testID={`${id}.lastPayment`}>{Strings.home.noPayment}</AppText>
+        )}
+      </View>
+    </TouchableOpacity>
+  );
+}
+
 /**
  * What AdSense's own Home opens with: the estimated earnings of five periods, then the
  * finalised part, the balance and the last payment (YouTube's apart). Each opens its detail.
  */
-export class AccountGlance extends ThemedComponent<AccountGlanceProps> {
-  renderFigure = (figure: GlanceFigure) => {
+export function AccountGlance({
+  account,
+  figures,
+  currency,
+  balance,
+  forecast,
+  onOpenPeriod,
+  onOpenPayments,
+}: AccountGlanceProps) {
+  const theme = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  if (!figures && !balance) return null;
+
+  const renderFigure = (figure: GlanceFigure) => {
     const id = `glance.${figure.period}`;
     return (
       <TouchableOpacity
         key={figure.period}
         testID={id}
         accessibilityRole="button"
-        style={[styles.tile, { backgroundColor: Colors.secondary, borderColor: Colors.border }]}
-        onPress={() => this.props.onOpenPeriod(figure)}
+        style={styles.tile}
+        onPress={() => onOpenPeriod(figure)}
       >
-        <AppText testID={`${id}.label`} style={[styles.label, { color: Colors.text1 }]}>
+        <AppText testID={`${id}.label`} style={styles.label}>
           {Strings.home[figure.period as GlancePeriod]}
         </AppText>
         <AppText testID={`${id}.amount`} style={styles.amount}>
-          {money(figure.earnings, this.props.currency)}
+          {money(figure.earnings, currency)}
         </AppText>
         {figure.period === 'thisMonth' ? (
           <ForecastLine
-            forecast={this.props.forecast}
-            currency={this.props.currency}
+            forecast={forecast}
+            currency={currency}
             testID={`${id}.forecast`}
             style={styles.label}
           />
@@ -62,120 +126,76 @@ export class AccountGlance extends ThemedComponent<AccountGlanceProps> {
     );
   };
 
-  renderBalance(balance: Balance, id: string, unpaidLabel: string, paidLabel: string) {
-    const paid = balance.lastPayment;
-    return (
-      <TouchableOpacity
-        testID={id}
-        accessibilityRole="button"
-        style={[styles.balance, { backgroundColor: Colors.secondary, borderColor: Colors.border }]}
-        onPress={this.props.onOpenPayments}
-      >
-        <View style={styles.half}>
-          <AppText style={[styles.label, { color: Colors.text1 }]}>{unpaidLabel}</AppText>
-          <AppText testID={`${id}.unpaid`} style={styles.amount}>
-            {moneyText(balance.unpaid)}
+  return (
+    <View testID="glance" style={styles.box}>
+      {account ? (
+        <View testID="overview.account" style={styles.account}>
+          <AppText
+            testID="overview.account.name"
+            numberOfLines={2}
+            title={account.name}
+            style={styles.accountName}
+          >
+            {account.name}
           </AppText>
-        </View>
-        <View style={styles.half}>
-          <AppText style={[styles.label, { color: Colors.text1 }]}>{paidLabel}</AppText>
-          {paid ? (
-            <>
-              <AppText testID={`${id}.lastPayment`} style={styles.amount}>
-                {moneyText(paid.amount)}
-              </AppText>
-              <AppText
-                testID={`${id}.lastPaymentDate`}
-                style={[styles.label, { color: Colors.text1 }]}
-              >
-                {day(paid.date)}
-              </AppText>
-            </>
-          ) : (
-            <AppText testID={`${id}.lastPayment`}>{Strings.home.noPayment}</AppText>
-          )}
-        </View>
-      </TouchableOpacity>
-    );
-  }
-
-  render() {
-    const { figures, balance, account } = this.props;
-    if (!figures && !balance) return null;
-    return (
-      <View testID="glance" style={styles.box}>
-        {account ? (
-          <View testID="overview.account" style={styles.account}>
-            <AppText
-              testID="overview.account.name"
-              numberOfLines={2}
-              title={account.name}
-              style={styles.accountName}
-            >
-              {account.name}
+          {account.name !== account.id ? (
+            <AppText testID="overview.account.id" title={account.id} style={styles.label}>
+              {account.id}
             </AppText>
-            {account.name !== account.id ? (
-              <AppText
-                testID="overview.account.id"
-                title={account.id}
-                style={[styles.label, { color: Colors.text1 }]}
-              >
-                {account.id}
-              </AppText>
-            ) : null}
-          </View>
-        ) : null}
-        {figures ? (
-          <>
-            <AppText accessibilityRole="header" style={styles.heading}>
-              {Strings.home.estimated}
-            </AppText>
-            <View style={styles.grid}>{figures.map(this.renderFigure)}</View>
-          </>
-        ) : null}
-        {balance
-          ? this.renderBalance(
-              balance.adsense,
-              'glance.balance',
-              Strings.home.balance,
-              Strings.home.lastPayment,
-            )
-          : null}
-        {balance?.youtube
-          ? this.renderBalance(
-              balance.youtube,
-              'glance.youtube',
-              Strings.home.youtubeBalance,
-              Strings.home.youtubeLastPayment,
-            )
-          : null}
-      </View>
-    );
-  }
+          ) : null}
+        </View>
+      ) : null}
+      {figures ? (
+        <>
+          <AppText accessibilityRole="header" style={styles.heading}>
+            {Strings.home.estimated}
+          </AppText>
+          <View style={styles.grid}>{figures.map(renderFigure)}</View>
+        </>
+      ) : null}
+      {balance ? (
+        <BalanceCard
+          balance={balance.adsense}
+          testID="glance.balance"
+          unpaidLabel={Strings.home.balance}
+          paidLabel={Strings.home.lastPayment}
+          onPress={onOpenPayments}
+          styles={styles}
+        />
+      ) : null}
+      {balance?.youtube ? (
+        <BalanceCard
+          balance={balance.youtube}
+          testID="glance.youtube"
+          unpaidLabel={Strings.home.youtubeBalance}
+          paidLabel={Strings.home.youtubeLastPayment}
+          onPress={onOpenPayments}
+          styles={styles}
+        />
+      ) : null}
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({
-  box: { paddingHorizontal: 5, paddingTop: 5 },
-  account: { marginHorizontal: 3, marginBottom: 8 },
-  accountName: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 3 },
-  heading: { fontWeight: 'bold', marginHorizontal: 3, marginBottom: 4 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -2 },
-  tile: {
-    flexGrow: 1,
-    flexBasis: 110 * ScreenMetrics.SCALE,
-    margin: 2,
-    padding: 8,
-    borderRadius: 5,
+function makeStyles({ colors, space, type, radius }: Theme) {
+  const scale = ScreenMetrics.SCALE;
+  const card = {
+    padding: space.md,
+    borderRadius: radius.md,
     borderWidth: StyleSheet.hairlineWidth,
-  },
-  label: { fontSize: ScreenMetrics.FONT_SIZE - 2 },
-  amount: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 2 },
-  balance: {
-    flexDirection: 'row',
-    marginTop: 5,
-    padding: 8,
-    borderRadius: 5,
-    borderWidth: StyleSheet.hairlineWidth,
-  },
-  half: { flex: 1 },
-});
+    backgroundColor: colors.secondary,
+    borderColor: colors.border,
+  } as const;
+  return StyleSheet.create({
+    box: { paddingHorizontal: space.sm, paddingTop: space.sm },
+    account: { marginHorizontal: space.xxs, marginBottom: space.md },
+    accountName: { fontWeight: 'bold', fontSize: type.large * scale },
+    heading: { fontWeight: 'bold', marginHorizontal: space.xxs, marginBottom: space.xs },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -space.xxs },
+    tile: { ...card, flexGrow: 1, flexBasis: 110 * scale, margin: space.xxs },
+    label: { fontSize: type.caption * scale, color: colors.text1 },
+    amount: { fontWeight: 'bold', fontSize: type.body * scale },
+    balance: { ...card, flexDirection: 'row', marginTop: space.sm },
+    half: { flex: 1 },
+  });
+}

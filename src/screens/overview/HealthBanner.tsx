@@ -1,10 +1,10 @@
+import { useMemo } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Strings } from '../../core/Strings';
 import { AppIcon } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
-import { Colors } from '../../components/theme/Colors';
-import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { needsBanner, type AccountHealth } from '../../services/adsense/AccountHealth';
 import { StringFormat } from '../../services/StringFormat';
 
@@ -14,37 +14,40 @@ export interface HealthBannerProps {
 }
 
 /** Above the overview while ads are held back or a severe alert stands; opens Account health. */
-export class HealthBanner extends ThemedComponent<HealthBannerProps> {
-  render() {
-    const { health, onPress } = this.props;
-    if (!needsBanner(health)) return null;
-    const restricted = health?.policyIssues?.find((issue) => issue.adsRestricted);
-    const text = restricted
-      ? StringFormat.format(Strings.home.bannerRestricted, [restricted.where])
-      : Strings.home.bannerSevere;
-    return (
-      <TouchableOpacity
-        testID="overview.healthBanner"
-        accessibilityRole="button"
-        style={[styles.banner, { borderColor: Colors.severe, backgroundColor: Colors.secondary }]}
-        onPress={onPress}
-      >
-        <AppIcon name="report" size={22} color={Colors.severe} />
-        <AppText style={styles.text}>{text}</AppText>
-      </TouchableOpacity>
-    );
-  }
+export function HealthBanner({ health, onPress }: HealthBannerProps) {
+  const theme = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  if (!needsBanner(health)) return null;
+  const restricted = health?.policyIssues?.find((issue) => issue.adsRestricted);
+  const text = restricted
+    ? StringFormat.format(Strings.home.bannerRestricted, [restricted.where])
+    : Strings.home.bannerSevere;
+  return (
+    <TouchableOpacity
+      testID="overview.healthBanner"
+      accessibilityRole="button"
+      style={styles.banner}
+      onPress={onPress}
+    >
+      <AppIcon name="report" size={22} color={theme.colors.severe} />
+      <AppText style={styles.text}>{text}</AppText>
+    </TouchableOpacity>
+  );
 }
 
-const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: 5,
-    marginBottom: 0,
-    padding: 10,
-    borderRadius: 5,
-    borderWidth: 2,
-  },
-  text: { flex: 1, marginLeft: 8 },
-});
+function makeStyles({ colors, space, radius }: Theme) {
+  return StyleSheet.create({
+    banner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      margin: space.sm,
+      marginBottom: 0,
+      padding: space.base,
+      borderRadius: radius.md,
+      borderWidth: space.xxs,
+      borderColor: colors.severe,
+      backgroundColor: colors.secondary,
+    },
+    text: { flex: 1, marginLeft: space.md },
+  });
+}

@@ -1,10 +1,10 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
-import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
-import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { useTheme, type Theme } from '../../components/theme/useTheme';
 import type { Payment } from '../../services/adsense/AdSenseRecords';
 import { day, money } from '../../services/Formats';
 import { StringFormat } from '../../services/StringFormat';
@@ -24,31 +24,33 @@ export function paymentAmount(amount: string, currency: string): string {
 
 /** One payment: its amount in the form of the user's language, and whether it is the unpaid
  * balance or when it was paid. */
-export class PaymentRow extends ThemedComponent<PaymentRowProps> {
-  render() {
-    const { item, testID } = this.props;
-    return (
-      <View testID={testID} style={[styles.card, { backgroundColor: Colors.secondary }]}>
-        <AppText testID={testID ? `${testID}.amount` : undefined} style={styles.amount}>
-          {paymentAmount(item.amount, item.currencyCode)}
-        </AppText>
-        <AppText testID={testID ? `${testID}.id` : undefined} style={styles.id}>
-          {item.date
-            ? StringFormat.format(Strings.payments.paidOn, [day(item.date)])
-            : Strings.payments.unpaid}
-        </AppText>
-      </View>
-    );
-  }
+export function PaymentRow({ item, testID }: PaymentRowProps) {
+  const theme = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  return (
+    <View testID={testID} style={styles.card}>
+      <AppText testID={testID ? `${testID}.amount` : undefined} style={styles.amount}>
+        {paymentAmount(item.amount, item.currencyCode)}
+      </AppText>
+      <AppText testID={testID ? `${testID}.id` : undefined} style={styles.id}>
+        {item.date
+          ? StringFormat.format(Strings.payments.paidOn, [day(item.date)])
+          : Strings.payments.unpaid}
+      </AppText>
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 5,
-    marginBottom: 5,
-    borderRadius: 5,
-    padding: 12,
-  },
-  amount: { fontWeight: 'bold' },
-  id: { fontSize: ScreenMetrics.FONT_SIZE - 2 },
-});
+function makeStyles({ colors, space, type, radius }: Theme) {
+  return StyleSheet.create({
+    card: {
+      marginHorizontal: space.sm,
+      marginBottom: space.sm,
+      borderRadius: radius.md,
+      padding: space.lg,
+      backgroundColor: colors.secondary,
+    },
+    amount: { fontWeight: 'bold' },
+    id: { fontSize: type.caption * ScreenMetrics.SCALE },
+  });
+}

@@ -1,17 +1,18 @@
-import { StyleSheet } from 'react-native';
-
 import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
+import { useTheme } from '../../components/theme/useTheme';
 import {
   StoredRecords,
   type Payment,
   type PaymentSource,
 } from '../../services/adsense/AdSenseRecords';
-import { ok } from '../../services/adsense/ApiProblem';
-import type { ReportRequest } from '../../services/ReportRequest';
+import { FRESH_FOR } from '../../services/queries/Freshness';
+import { QueryKeys } from '../../services/queries/QueryKeys';
 import { ReportService } from '../../services/ReportService';
 import { RecordListScreen } from '../base/RecordListScreen';
+import type { FrameNavigation } from '../base/ReportScreenFrame';
+import type { ReportQuestion } from '../base/useReport';
 import { PaymentRow } from './PaymentRow';
 
 type Entry =
@@ -43,52 +44,63 @@ function entriesOf(payments: readonly Payment[]): Entry[] {
   ];
 }
 
-/** The account's payments, one card each. */
-export class PaymentScreen extends RecordListScreen<Entry> {
-  title = Strings.common.payment;
-  listID = 'payment';
-
+const question: ReportQuestion<unknown[]> = {
+  key: QueryKeys.payments,
+  ask: () => ReportService.getPayment(),
+  freshFor: FRESH_FOR.payments,
   // The list read last stands in, with its age, while a fresh one is asked for; when Google
   // fails, it stays beside the failure.
-  answerRequest(): ReportRequest {
-    return { report: 'payments' };
-  }
+  fits: (value) => Array.isArray(value),
+};
 
-  storedAnswerFits(value: unknown) {
-    return Array.isArray(value);
-  }
-
-  showAnswer(stored: unknown) {
-    this.setState({ data: entriesOf(StoredRecords.payments(stored)) });
-  }
-
-  async fetchRecords() {
-    const answer = await ReportService.getPayment();
-    return answer.ok ? ok(entriesOf(answer.value)) : answer;
-  }
-
-  renderItem = (entry: Entry) => this.renderRecord(entry);
-
-  renderRecord(entry: Entry) {
-    if (entry.kind === 'payment') return <PaymentRow item={entry.payment} testID={entry.testID} />;
-    return (
-      <AppText
-        testID={`payment.section.${entry.source}`}
-        accessibilityRole="header"
-        style={styles.heading}
-      >
-        {Strings.payments[entry.source]}
-      </AppText>
-    );
-  }
+/** A payment as the app reads them; anything else in a held list is a damaged store's. */
+function isPayment(value: unknown): value is Payment {
+  const entry = value as Partial<Payment> | null;
+  return (
+    typeof entry === 'object' &&
+    entry !== null &&
+    typeof entry.id === 'string' &&
+    typeof entry.amount === 'string' &&
+    typeof entry.currencyCode === 'string' &&
+    (entry.source === 'adsense' || entry.source === 'youtube')
+  );
 }
 
-const styles = StyleSheet.create({
-  heading: {
-    fontWeight: 'bold',
-    fontSize: ScreenMetrics.FONT_SIZE + 1,
-    marginHorizontal: 8,
-    marginTop: 8,
-    marginBottom: 4,
-  },
-});
+// A damaged list kept from an earlier run shows the payments that can still be read.
+const entriesOfHeld = (held: unknown[]) =>
+  entriesOf(held.every(isPayment) ? held : StoredRecords.payments(held));
+
+/** A payment's card, or the heading of the payments of one source. */
+function PaymentEntry({ entry }: { entry: Entry }) {
+  const { space, type } = useTheme();
+  if (entry.kind === 'payment') return <PaymentRow item={entry.payment} testID={entry.testID} />;
+  return (
+    <AppText
+      testID={`payment.section.${entry.source}`}
+      accessibilityRole="header"
+      style={{
+        fontWeight: 'bold',
+        fontSize: type.small * ScreenMetrics.SCALE,
+        marginHorizontal: space.md,
+        marginTop: space.md,
+        marginBottom: space.xs,
+      }}
+    >
+      {Strings.payments[entry.source]}
+    </AppText>
+  );
+}
+
+/** The account's payments, one card each. */
+export function PaymentScreen({ navigation }: { navigation?: FrameNavigation }) {
+  return (
+    <RecordListScreen
+      title={Strings.common.payment}
+      listID="payment"
+      question={question}
+      entriesOf={entriesOfHeld}
+      renderEntry={(entry) => <PaymentEntry entry={entry} />}
+      navigation={navigation}
+    />
+  );
+}

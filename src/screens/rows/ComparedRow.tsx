@@ -6,7 +6,7 @@ import { useTheme } from '../../components/theme/useTheme';
 import { Strings } from '../../core/Strings';
 import { changePercent, money } from '../../services/Formats';
 import type { FiguresItem } from '../../services/ReportItem';
-import type { RowChange } from '../dimension/PeriodRanges';
+import type { RowChange } from '../breakdown/PeriodRanges';
 import { openDay, partOf, ReportRow, type ReportRowProps } from './ReportRow';
 import { DOWN, UP } from './RowFormat';
 

@@ -1,51 +1,76 @@
+import { useMemo } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
-import { Colors } from '../../components/theme/Colors';
+import { useTheme, type Theme } from '../../components/theme/useTheme';
 import type { SavedReport } from '../../services/adsense/SavedReports';
 import { SavedReportService } from '../../services/SavedReportService';
+import { QueryKeys } from '../../services/queries/QueryKeys';
 import { RecordListScreen } from '../base/RecordListScreen';
+import type { FrameNavigation } from '../base/ReportScreenFrame';
+import type { ReportQuestion } from '../base/useReport';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
 
-/** The reports saved in AdSense; pressing one runs it. */
-export class SavedReportListScreen extends RecordListScreen<SavedReport> {
-  title = Strings.reports.saved;
-  listID = 'saved';
+const question: ReportQuestion<SavedReport[]> = {
+  key: (owner) => [...QueryKeys.ofAccount(owner), 'savedReports'],
+  ask: () => SavedReportService.list(),
+  fits: (value) => Array.isArray(value),
+};
 
-  fetchRecords() {
-    return SavedReportService.list();
-  }
+const listed = (reports: SavedReport[]) => reports;
 
-  renderRecord(item: SavedReport, testID: string) {
-    return (
-      <TouchableOpacity
-        testID={testID}
-        accessibilityRole="button"
-        style={[styles.card, { backgroundColor: Colors.secondary }]}
-        onPress={() =>
-          NavigationService.open(ScreenNames.SAVED_REPORT_SCREEN, { id: item.id }, item)
-        }
-      >
-        <AppText style={styles.title}>{item.title}</AppText>
-      </TouchableOpacity>
-    );
-  }
-
-  renderContent() {
-    if (this.state.loading === false && !this.state.problem && this.state.data.length === 0)
-      return (
-        <AppText testID="saved.empty" style={styles.empty}>
-          {Strings.reports.savedEmpty}
-        </AppText>
-      );
-    return super.renderContent();
-  }
+function SavedReportCard({ item, testID }: { item: SavedReport; testID: string }) {
+  const theme = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      style={styles.card}
+      onPress={() => NavigationService.open(ScreenNames.SAVED_REPORT_SCREEN, { id: item.id }, item)}
+    >
+      <AppText style={styles.title}>{item.title}</AppText>
+    </TouchableOpacity>
+  );
 }
 
-const styles = StyleSheet.create({
-  card: { marginHorizontal: 5, marginBottom: 5, borderRadius: 5, padding: 12 },
-  title: { fontWeight: 'bold' },
-  empty: { margin: 16, textAlign: 'center' },
-});
+function NoSavedReports() {
+  const theme = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  return (
+    <AppText testID="saved.empty" style={styles.empty}>
+      {Strings.reports.savedEmpty}
+    </AppText>
+  );
+}
+
+/** The reports saved in AdSense; pressing one runs it. */
+export function SavedReportListScreen({ navigation }: { navigation?: FrameNavigation }) {
+  return (
+    <RecordListScreen
+      title={Strings.reports.saved}
+      listID="saved"
+      question={question}
+      entriesOf={listed}
+      renderEntry={(item, testID) => <SavedReportCard item={item} testID={testID} />}
+      empty={<NoSavedReports />}
+      navigation={navigation}
+    />
+  );
+}
+
+function makeStyles({ colors, space, radius }: Theme) {
+  return StyleSheet.create({
+    card: {
+      marginHorizontal: space.sm,
+      marginBottom: space.sm,
+      borderRadius: radius.md,
+      padding: space.lg,
+      backgroundColor: colors.secondary,
+    },
+    title: { fontWeight: 'bold' },
+    empty: { margin: space.xl, textAlign: 'center' },
+  });
+}

@@ -1,9 +1,9 @@
-import React from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/controls/AppText';
 import { AlertBar } from '../../components/overlays/AlertBar';
-import { Colors } from '../../components/theme/Colors';
+import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { t } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
@@ -15,63 +15,123 @@ import { day } from '../../services/Formats';
 import { cellText } from '../../services/ReportCellText';
 import { ReportService } from '../../services/ReportService';
 import { SavedReportService } from '../../services/SavedReportService';
-import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
+import { ok } from '../../services/adsense/ApiProblem';
+import { QueryKeys } from '../../services/queries/QueryKeys';
+import { ReportScreenFrame, type FrameNavigation } from '../base/ReportScreenFrame';
+import { useReport } from '../base/useReport';
 import { ExportButton } from '../base/ExportButton';
 import { problemSentence } from '../base/problemSentence';
 import { NavigationService } from '../navigation/NavigationService';
 import { RouteItems } from '../navigation/RouteItems';
 import { ScreenNames } from '../navigation/ScreenNames';
 
-interface SavedReportState extends BaseScreenState {
-  run?: SavedReportRun;
-}
-
 const CELL_WIDTH = 104;
 const FIRST_CELL_WIDTH = 168;
 
-/** One saved report, run on its own days: a table of its own columns, its totals last. */
-export class SavedReportScreen extends BaseScreen<ScreenProps, SavedReportState> {
-  item: Partial<SavedReport>;
+/** A saved report's run, with its title where the list had to be read for it. */
+interface SavedRun {
+  run: SavedReportRun;
+  title?: string;
+}
 
-  constructor(props: ScreenProps) {
-    super(props);
-    const params = (props.route?.params ?? NavigationService.getParams()) as Partial<SavedReport>;
-    // The address carries the id only; a press hands over the title as well.
-    this.item = RouteItems.get<SavedReport>(ScreenNames.SAVED_REPORT_SCREEN, params) ?? params;
-    this.title = typeof this.item.title === 'string' ? this.item.title : Strings.reports.saved;
-    this.headerLeftType = 'back';
-    this.state = {};
-  }
+function isSavedRun(value: unknown): value is SavedRun {
+  const held = value as Partial<SavedRun> | null;
+  return (
+    typeof held === 'object' &&
+    held !== null &&
+    typeof held.run === 'object' &&
+    held.run !== null &&
+    Array.isArray(held.run.report?.columns) &&
+    Array.isArray(held.run.report?.rows)
+  );
+}
 
-  get id(): string {
-    return typeof this.item.id === 'string' ? this.item.id : '';
-  }
+type TableStyles = ReturnType<typeof makeStyles>;
 
-  hasContent() {
-    return this.state.run !== undefined;
-  }
+function Line({
+  cells,
+  testID,
+  bold,
+  styles,
+}: {
+  cells: string[];
+  testID: string;
+  bold?: boolean;
+  styles: TableStyles;
+}) {
+  return (
+    <View testID={testID} style={styles.line}>
+      {cells.map((text, i) => (
+        <AppText
+          key={i}
+          testID={`${testID}.${i}`}
+          numberOfLines={2}
+          style={[
+            styles.cell,
+            i === 0 ? styles.first : styles.figure,
+            bold ? styles.bold : undefined,
+          ]}
+        >
+          {text}
+        </AppText>
+      ))}
+    </View>
+  );
+}
 
-  async getData() {
-    const [answer, list] = await Promise.all([
-      SavedReportService.run(this.id),
-      // Opened by address, the title comes from the list.
-      typeof this.item.title === 'string' ? undefined : SavedReportService.list(),
-    ]);
-    if (!answer.ok) return answer.problem;
-    const found = list?.ok ? list.value.find((r) => r.id === this.id) : undefined;
-    if (found) {
-      this.item = found;
-      this.title = found.title;
-    }
-    this.setState({ run: answer.value });
-  }
+function SavedTable({ run, styles }: { run: SavedReportRun; styles: TableStyles }) {
+  const { report } = run;
+  const texts = (row: readonly (string | number | null)[]) =>
+    report.columns.map((column, i) => cellText(row[i], column, report.currencyCode));
+  return (
+    <ScrollView testID="savedReport" style={styles.page}>
+      {run.startDate ? (
+        <AppText testID="savedReport.days" style={styles.days}>
+          {t('reports.savedDays', { start: day(run.startDate), end: day(run.endDate) })}
+        </AppText>
+      ) : null}
+      <ScrollView horizontal testID="savedReport.table">
+        <View>
+          <Line
+            cells={report.columns.map((c) => columnTitle(c.name))}
+            testID="savedReport.header"
+            bold
+            styles={styles}
+          />
+          {report.rows.map((row, index) => (
+            <Line
+              key={index}
+              cells={texts(row)}
+              testID={`savedReport.row.${index}`}
+              styles={styles}
+            />
+          ))}
+          {report.totals ? (
+            <Line
+              cells={texts(report.totals).map((text, i) =>
+                i === 0 && report.columns[0]?.kind === 'dimension'
+                  ? Strings.reports.savedTotals
+                  : text,
+              )}
+              testID="savedReport.totals"
+              bold
+              styles={styles}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+    </ScrollView>
+  );
+}
 
-  onPressSavedExport = async () => {
-    const run = this.state.run;
-    if (!run || this.state.exporting) return;
-    this.setState({ exporting: true });
+/** The saved report's own CSV, as AdSense makes it, named by account, title and days. */
+function useSavedCsv(id: string, title: string, run: SavedReportRun | undefined) {
+  const [exporting, setExporting] = useState(false);
+  const exportNow = async () => {
+    if (!run || exporting) return;
+    setExporting(true);
     try {
-      const csv = await SavedReportService.csv(this.id);
+      const csv = await SavedReportService.csv(id);
       if (!csv.ok) {
         AlertBar.error(Strings.csvExport.failed, problemSentence(csv.problem));
         return;
@@ -79,7 +139,7 @@ export class SavedReportScreen extends BaseScreen<ScreenProps, SavedReportState>
       const account = ReportService.account();
       const name = csvFileName(
         account?.name || account?.id || '',
-        this.title,
+        title,
         run.startDate,
         run.endDate,
       );
@@ -88,83 +148,77 @@ export class SavedReportScreen extends BaseScreen<ScreenProps, SavedReportState>
     } catch {
       AlertBar.error(Strings.csvExport.failed);
     } finally {
-      this.setState({ exporting: false });
+      setExporting(false);
     }
   };
-
-  renderHeaderRight(): React.ReactNode {
-    if (!this.hasContent()) return null;
-    return <ExportButton onPress={() => void this.onPressSavedExport()} busy={this.state.exporting} />;
-  }
-
-  private renderLine(cells: string[], testID: string, bold = false) {
-    return (
-      <View testID={testID} style={[styles.line, { borderColor: Colors.border }]}>
-        {cells.map((text, i) => (
-          <AppText
-            key={i}
-            testID={`${testID}.${i}`}
-            numberOfLines={2}
-            style={[
-              styles.cell,
-              i === 0 ? styles.first : styles.figure,
-              bold ? styles.bold : undefined,
-            ]}
-          >
-            {text}
-          </AppText>
-        ))}
-      </View>
-    );
-  }
-
-  renderContent(): React.ReactNode {
-    const run = this.state.run;
-    if (!run) return null;
-    const { report } = run;
-    const texts = (row: readonly (string | number | null)[]) =>
-      report.columns.map((column, i) => cellText(row[i], column, report.currencyCode));
-    return (
-      <ScrollView testID="savedReport" style={styles.page}>
-        {run.startDate ? (
-          <AppText testID="savedReport.days" style={[styles.days, { color: Colors.text1 }]}>
-            {t('reports.savedDays', { start: day(run.startDate), end: day(run.endDate) })}
-          </AppText>
-        ) : null}
-        <ScrollView horizontal testID="savedReport.table">
-          <View>
-            {this.renderLine(
-              report.columns.map((c) => columnTitle(c.name)),
-              'savedReport.header',
-              true,
-            )}
-            {report.rows.map((row, index) =>
-              this.renderLine(texts(row), `savedReport.row.${index}`),
-            )}
-            {report.totals
-              ? this.renderLine(
-                  texts(report.totals).map((text, i) =>
-                    i === 0 && report.columns[0]?.kind === 'dimension'
-                      ? Strings.reports.savedTotals
-                      : text,
-                  ),
-                  'savedReport.totals',
-                  true,
-                )
-              : null}
-          </View>
-        </ScrollView>
-      </ScrollView>
-    );
-  }
+  return { exporting, exportNow };
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  days: { margin: 8 },
-  line: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
-  cell: { paddingHorizontal: 8, paddingVertical: 6, fontSize: ScreenMetrics.FONT_SIZE - 1 },
-  first: { width: FIRST_CELL_WIDTH },
-  figure: { width: CELL_WIDTH, textAlign: 'right' },
-  bold: { fontWeight: 'bold' },
-});
+export interface SavedReportScreenProps {
+  route?: { params?: object };
+  navigation?: FrameNavigation;
+}
+
+/** One saved report, run on its own days: a table of its own columns, its totals last. */
+export function SavedReportScreen({ route, navigation }: SavedReportScreenProps) {
+  const theme = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const [item] = useState(() => {
+    const params = (route?.params ?? NavigationService.getParams()) as Partial<SavedReport>;
+    // The address carries the id only; a press hands over the title as well.
+    return RouteItems.get<SavedReport>(ScreenNames.SAVED_REPORT_SCREEN, params) ?? params;
+  });
+  const id = typeof item.id === 'string' ? item.id : '';
+  const titled = typeof item.title === 'string' ? item.title : undefined;
+  const report = useReport<SavedRun>({
+    key: (owner) => [...QueryKeys.ofAccount(owner), 'savedReport', id],
+    async ask() {
+      const [answer, list] = await Promise.all([
+        SavedReportService.run(id),
+        // Opened by address, the title comes from the list.
+        titled === undefined ? SavedReportService.list() : undefined,
+      ]);
+      if (!answer.ok) return answer;
+      const found = list?.ok ? list.value.find((r) => r.id === id) : undefined;
+      return ok({ run: answer.value, title: found?.title });
+    },
+    fits: isSavedRun,
+  });
+  const run = report.data?.run;
+  const title = titled ?? report.data?.title ?? Strings.reports.saved;
+  const csv = useSavedCsv(id, title, run);
+  return (
+    <ReportScreenFrame
+      title={title}
+      leftType="back"
+      load={report}
+      hasContent={run !== undefined}
+      headerRight={
+        run ? <ExportButton onPress={() => void csv.exportNow()} busy={csv.exporting} /> : undefined
+      }
+      navigation={navigation}
+    >
+      {() => (run ? <SavedTable run={run} styles={styles} /> : null)}
+    </ReportScreenFrame>
+  );
+}
+
+function makeStyles({ colors, space, type }: Theme) {
+  return StyleSheet.create({
+    page: { flex: 1 },
+    days: { margin: space.md, color: colors.text1 },
+    line: {
+      flexDirection: 'row',
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+    },
+    cell: {
+      paddingHorizontal: space.md,
+      paddingVertical: space.sm,
+      fontSize: type.caption * ScreenMetrics.SCALE,
+    },
+    first: { width: FIRST_CELL_WIDTH },
+    figure: { width: CELL_WIDTH, textAlign: 'right' },
+    bold: { fontWeight: 'bold' },
+  });
+}

@@ -1,4 +1,4 @@
-import React from 'react';
+import { useMemo } from 'react';
 import {
   StyleSheet,
   type StyleProp,
@@ -9,68 +9,55 @@ import {
 import { AppIcon } from '../../components/controls/AppIcon';
 import { AppPressable } from '../../components/controls/AppPressable';
 import { AppText } from '../../components/controls/AppText';
+import { useTheme, type Theme } from '../../components/theme/useTheme';
 
 export interface CheckBoxProps extends Omit<TouchableOpacityProps, 'onPress'> {
   checked?: boolean;
+  /** Told the value a press asks for; the owner of the value draws the box anew with it. */
+  onChange?: (checked: boolean) => void;
   size?: number;
   color?: string;
   text?: string;
   textStyle?: StyleProp<TextStyle>;
 }
 
-interface State {
-  checked: boolean;
+/** A box that shows whether something is on, and asks for the other value when pressed. */
+export function CheckBox({
+  checked = false,
+  onChange,
+  size = 26,
+  color,
+  text,
+  textStyle,
+  style,
+  ...rest
+}: CheckBoxProps) {
+  const theme = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  return (
+    <AppPressable
+      accessibilityRole="checkbox"
+      // Both: the web kit reads only the second.
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      activeOpacity={0.85}
+      {...rest}
+      style={[styles.row, style]}
+      onPress={() => onChange?.(!checked)}
+    >
+      <AppIcon
+        name={checked ? 'check-box' : 'check-box-outline-blank'}
+        size={size}
+        color={color ?? theme.colors.text}
+      />
+      {text ? <AppText style={[styles.text, textStyle]}>{text}</AppText> : null}
+    </AppPressable>
+  );
 }
 
-const noop = () => {};
-
-/** A box that flips when pressed; it keeps its own value once created. */
-export class CheckBox extends React.Component<CheckBoxProps, State> {
-  constructor(props: CheckBoxProps) {
-    super(props);
-    this.state = { checked: props.checked ?? false };
-  }
-
-  /** Flips the box and, once the new value is in force, hands it to `callback`. */
-  onPress = (callback: (checked: boolean) => void = noop) => {
-    this.setState(
-      (state) => ({ checked: !state.checked }),
-      () => callback(this.state.checked),
-    );
-  };
-
-  getValue(): boolean {
-    return this.state.checked;
-  }
-
-  private onPressBox = () => this.onPress();
-
-  render() {
-    const { checked: _c, size = 26, color = '#111', text, textStyle, style, ...rest } = this.props;
-    const { checked } = this.state;
-    return (
-      <AppPressable
-        accessibilityRole="checkbox"
-        // Both: the web kit reads only the second.
-        accessibilityState={{ checked }}
-        aria-checked={checked}
-        activeOpacity={0.85}
-        {...rest}
-        style={[styles.row, style]}
-        onPress={this.onPressBox}
-      >
-        <AppIcon
-          name={checked ? 'check-box' : 'check-box-outline-blank'}
-          size={size}
-          color={color}
-        />
-        {text ? <AppText style={[styles.text, textStyle]}>{text}</AppText> : null}
-      </AppPressable>
-    );
-  }
+function makeStyles({ space, type }: Theme) {
+  return StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center' },
+    text: { fontSize: type.large, fontWeight: '500', paddingHorizontal: space.sm },
+  });
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  text: { fontSize: 16, fontWeight: '500', paddingHorizontal: 5 },
-});

@@ -1,12 +1,10 @@
-import React from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppIcon } from '../../components/controls/AppIcon';
-
 import { AppText } from '../../components/controls/AppText';
-import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
-import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { Strings } from '../../core/Strings';
 import { BottomMenu } from '../../components/overlays/BottomMenu';
 import {
@@ -27,101 +25,102 @@ const HINTS: Partial<Record<MeasureKey, () => string>> = {
 };
 
 /** The settings' choice of the further measures a breakdown's rows show, one box each. */
-export class MeasureSettings extends ThemedComponent<object, { choice?: MeasureChoice }> {
-  state: { choice?: MeasureChoice } = {};
-  private mounted = false;
+export function MeasureSettings() {
+  const theme = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const { colors } = theme;
+  const [choice, setChoice] = useState<MeasureChoice>();
 
-  componentDidMount() {
-    this.mounted = true;
-    void Measures.load().then((choice) => {
-      if (this.mounted) this.setState({ choice });
+  useEffect(() => {
+    let mounted = true;
+    void Measures.load().then((loaded) => {
+      if (mounted) setChoice(loaded);
     });
-  }
+    return () => {
+      mounted = false;
+    };
+  }, []);
 
-  componentWillUnmount() {
-    this.mounted = false;
-  }
+  const choose = (next: MeasureChoice) => {
+    Measures.set(next);
+    setChoice(Measures.current());
+  };
 
-  onToggle(key: (typeof ROW_MEASURES)[number], checked: boolean) {
+  const onToggle = (key: (typeof ROW_MEASURES)[number], checked: boolean) => {
     const current = Measures.current();
     const rows = checked ? [...current.rows, key] : current.rows.filter((k) => k !== key);
-    Measures.set({ ...current, rows });
-    this.setState({ choice: Measures.current() });
-  }
+    choose({ ...current, rows });
+  };
 
-  onPressChart = () => {
+  const onPressChart = () => {
     BottomMenu.show(
       CHART_MEASURES.map((key) => ({
         title: measureOf(key).title(),
-        onPress: () => {
-          Measures.set({ ...Measures.current(), chart: key });
-          this.setState({ choice: Measures.current() });
-        },
+        onPress: () => choose({ ...Measures.current(), chart: key }),
       })),
       Strings.reports.chartMeasures,
     );
   };
 
-  render() {
-    const { choice } = this.state;
-    // The boxes keep their own state once drawn: they wait for the stored choice.
-    if (!choice) return null;
-    return (
-      <View testID="settings.measures">
-        <AppText style={[styles.heading, { color: Colors.text1 }]}>
-          {Strings.reports.rowMeasures}
-        </AppText>
-        {ROW_MEASURES.map((key) => {
-          const checked = choice.rows.includes(key);
-          return (
-            // One control a row: the box is drawn, not a control of its own inside the row.
-            <TouchableOpacity
-              key={key}
-              testID={`settings.measure.${key}`}
-              accessibilityRole="checkbox"
-              accessibilityLabel={measureOf(key).title()}
-              accessibilityState={{ checked }}
-              aria-checked={checked}
-              style={[styles.row, { borderBottomColor: Colors.border }]}
-              onPress={() => this.onToggle(key, !checked)}
-            >
-              <View style={styles.texts}>
-                <AppText style={styles.title}>{measureOf(key).title()}</AppText>
-                <AppText style={[styles.hint, { color: Colors.text1 }]}>{HINTS[key]?.()}</AppText>
-              </View>
-              <AppIcon
-                name={checked ? 'check-box' : 'check-box-outline-blank'}
-                size={26}
-                color={Colors.text}
-              />
-            </TouchableOpacity>
-          );
-        })}
-        <SettingRow
-          testID="settings.chartMeasure"
-          title={Strings.reports.chartMeasures}
-          detail={measureOf(choice.chart).title()}
-          onPress={this.onPressChart}
-        />
-      </View>
-    );
-  }
+  // The rows show the stored choice, never a default that a first press would then store.
+  if (!choice) return null;
+  return (
+    <View testID="settings.measures">
+      <AppText style={styles.heading}>{Strings.reports.rowMeasures}</AppText>
+      {ROW_MEASURES.map((key) => {
+        const checked = choice.rows.includes(key);
+        return (
+          // One control a row: the box is drawn, not a control of its own inside the row.
+          <TouchableOpacity
+            key={key}
+            testID={`settings.measure.${key}`}
+            accessibilityRole="checkbox"
+            accessibilityLabel={measureOf(key).title()}
+            accessibilityState={{ checked }}
+            aria-checked={checked}
+            style={styles.row}
+            onPress={() => onToggle(key, !checked)}
+          >
+            <View style={styles.texts}>
+              <AppText style={styles.title}>{measureOf(key).title()}</AppText>
+              <AppText style={styles.hint}>{HINTS[key]?.()}</AppText>
+            </View>
+            <AppIcon
+              name={checked ? 'check-box' : 'check-box-outline-blank'}
+              size={26}
+              color={colors.text}
+            />
+          </TouchableOpacity>
+        );
+      })}
+      <SettingRow
+        testID="settings.chartMeasure"
+        title={Strings.reports.chartMeasures}
+        detail={measureOf(choice.chart).title()}
+        onPress={onPressChart}
+      />
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderBottomWidth: 0.7,
-  },
-  texts: { flex: 1 },
-  title: { fontWeight: 'bold' },
-  hint: { marginTop: 5 },
-  heading: {
-    marginTop: 18,
-    fontWeight: 'bold',
-    fontSize: ScreenMetrics.FONT_SIZE - 1,
-    textTransform: 'uppercase',
-  },
-});
+function makeStyles({ colors, space, type }: Theme) {
+  return StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: space.base,
+      borderBottomWidth: 0.7,
+      borderBottomColor: colors.border,
+    },
+    texts: { flex: 1 },
+    title: { fontWeight: 'bold' },
+    hint: { marginTop: space.sm, color: colors.text1 },
+    heading: {
+      marginTop: space.xl,
+      fontWeight: 'bold',
+      fontSize: type.caption * ScreenMetrics.SCALE,
+      textTransform: 'uppercase',
+      color: colors.text1,
+    },
+  });
+}

@@ -1,9 +1,8 @@
-import React from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from '../../components/controls/AppText';
-import { Colors } from '../../components/theme/Colors';
-import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { CheckBox } from './CheckBox';
 
 export interface SettingRowProps {
@@ -22,54 +21,56 @@ function hasValue(detail: string | number | undefined): boolean {
 }
 
 /** One row of the settings page: a title, its current value, and optionally a check box. */
-export class SettingRow extends ThemedComponent<SettingRowProps> {
-  private checkBox = React.createRef<CheckBox>();
-
-  onPress = () => {
-    const { hasCheckbox, onPress } = this.props;
-    if (hasCheckbox && this.checkBox.current) {
-      this.checkBox.current.onPress((checked) => onPress?.(checked));
-      return;
-    }
-    onPress?.();
+export function SettingRow({
+  title,
+  detail,
+  hasCheckbox,
+  checked: initial,
+  disable,
+  onPress,
+  testID,
+}: SettingRowProps) {
+  const theme = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  // The box keeps its own value once drawn; each flip is handed on with the new value.
+  const [checked, setChecked] = useState(initial ?? false);
+  const flip = (next: boolean) => {
+    setChecked(next);
+    onPress?.(next);
   };
-
-  render() {
-    const { title, detail, hasCheckbox, checked, disable, testID } = this.props;
-    return (
-      <TouchableOpacity
-        testID={testID}
-        accessibilityRole="button"
-        disabled={disable}
-        style={[styles.row, { borderBottomColor: Colors.border }, disable ? styles.disabled : null]}
-        onPress={this.onPress}
-      >
-        <View style={styles.texts}>
-          <AppText style={styles.title}>{title}</AppText>
-          <AppText
-            testID={testID ? `${testID}.detail` : undefined}
-            style={[styles.detail, { color: Colors.text1 }]}
-          >
-            {hasValue(detail) ? String(detail) : title}
-          </AppText>
-        </View>
-        {hasCheckbox ? (
-          <CheckBox ref={this.checkBox} checked={checked} color={Colors.text} />
-        ) : null}
-      </TouchableOpacity>
-    );
-  }
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      disabled={disable}
+      style={[styles.row, disable ? styles.disabled : null]}
+      onPress={() => (hasCheckbox ? flip(!checked) : onPress?.())}
+    >
+      <View style={styles.texts}>
+        <AppText style={styles.title}>{title}</AppText>
+        <AppText testID={testID ? `${testID}.detail` : undefined} style={styles.detail}>
+          {hasValue(detail) ? String(detail) : title}
+        </AppText>
+      </View>
+      {hasCheckbox ? (
+        <CheckBox checked={checked} onChange={flip} color={theme.colors.text} />
+      ) : null}
+    </TouchableOpacity>
+  );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderBottomWidth: 0.7,
-  },
-  disabled: { opacity: 0.5 },
-  texts: { flex: 1 },
-  title: { fontWeight: 'bold' },
-  detail: { marginTop: 5 },
-});
+function makeStyles({ colors, space }: Theme) {
+  return StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: space.base,
+      borderBottomWidth: 0.7,
+      borderBottomColor: colors.border,
+    },
+    disabled: { opacity: 0.5 },
+    texts: { flex: 1 },
+    title: { fontWeight: 'bold' },
+    detail: { marginTop: space.sm, color: colors.text1 },
+  });
+}

@@ -1,4 +1,5 @@
-import React from 'react';
+import type React from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../core/AppConfig';
@@ -6,21 +7,18 @@ import { Configs, MAX_RECENT_DAY_LIMIT } from '../../core/Configs';
 import { LANGUAGES, t, type LanguageChoice } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
-import { ContentColumn } from '../../components/controls/ContentColumn';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { AppAlert } from '../../components/overlays/AppAlert';
 import { BottomMenu } from '../../components/overlays/BottomMenu';
 import { ModalEdit } from '../../components/overlays/ModalEdit';
-import { Colors } from '../../components/theme/Colors';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
-import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { useTheme } from '../../components/theme/useTheme';
 import { ThemeService, type ThemeChoice } from '../../components/theme/ThemeService';
 import { CommonUtils } from '../../services/CommonUtils';
 import { LanguageService } from '../../services/LanguageService';
 import { StorageKeys } from '../../services/StorageKeys';
 import { StorageService } from '../../services/StorageService';
-import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
-import { HeaderBar } from '../navigation/HeaderBar';
+import { ReportScreenFrame, type FrameLoad, type FrameNavigation } from '../base/ReportScreenFrame';
 import { MeasureSettings } from './MeasureSettings';
 import { SettingRow } from './SettingRow';
 
@@ -40,74 +38,75 @@ export function parseRecentDays(text: string): RecentDaysAnswer {
   return { accepted: true, days };
 }
 
-interface State extends BaseScreenState {
-  theme: ThemeChoice;
-  maxRecentDay?: number;
-}
-
 function themeName(theme: ThemeChoice): string {
   if (theme === 'device') return Strings.settings.deviceTheme;
   return theme === 'dark' ? Strings.settings.dark : Strings.settings.light;
 }
 
 /** A line of the app's facts; its colour follows the theme. */
-class InfoLine extends ThemedComponent<{ children: React.ReactNode; testID?: string }> {
-  render() {
-    return (
-      <AppText testID={this.props.testID} style={[styles.info, { color: Colors.text1 }]}>
-        {this.props.children}
-      </AppText>
-    );
+function InfoLine({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  const { colors, type } = useTheme();
+  return (
+    <AppText
+      testID={testID}
+      style={[styles.info, { color: colors.text1, fontSize: type.caption * ScreenMetrics.SCALE }]}
+    >
+      {children}
+    </AppText>
+  );
+}
+
+/** The frame's load of a screen that has nothing to ask Google for. */
+const NOTHING_TO_LOAD: FrameLoad = {
+  savedAt: undefined,
+  problem: undefined,
+  loading: false,
+  refresh: () => Promise.resolve(),
+  reload: () => Promise.resolve(),
+};
+
+/** The name of a language choice, each language under its own name. */
+function languageName(choice: LanguageChoice): string {
+  if (choice === 'device') {
+    return t('settings.deviceLanguage', {
+      language: Strings.languages[LanguageService.deviceLanguage()],
+    });
   }
+  return Strings.languages[choice];
+}
+
+function chooseLanguage() {
+  const choices: LanguageChoice[] = ['device', ...LANGUAGES];
+  BottomMenu.show(
+    choices.map((choice) => ({
+      title: languageName(choice),
+      // Every text of the app changes at once: the root draws everything anew.
+      onPress: () => LanguageService.choose(choice),
+    })),
+  );
 }
 
 /** Theme and number of recent days; usable while nobody is signed in. */
-export class SettingScreen extends BaseScreen<ScreenProps, State> {
-  static needsAccount = false;
-  title = Strings.common.setting;
-  refreshable = false;
+export function SettingScreen({ navigation }: { navigation?: FrameNavigation }) {
+  const { space } = useTheme();
+  const [theme, setTheme] = useState<ThemeChoice>(() => ThemeService.choice());
+  const [maxRecentDay, setMaxRecentDay] = useState<number>();
 
-  constructor(props: ScreenProps) {
-    super(props);
-    this.state = { theme: ThemeService.choice(), loading: false };
-  }
-
-  onPressTheme = () => {
+  const chooseTheme = () => {
     const choices: ThemeChoice[] = ['dark', 'light', 'device'];
     BottomMenu.show(
-      choices.map((theme) => ({
-        title: themeName(theme),
-        selected: theme === this.state.theme,
+      choices.map((choice) => ({
+        title: themeName(choice),
+        selected: choice === theme,
         onPress: () => {
-          ThemeService.choose(theme);
-          this.setState({ theme });
+          ThemeService.choose(choice);
+          setTheme(choice);
         },
       })),
     );
   };
 
-  /** The name of a language choice, each language under its own name. */
-  languageName(choice: LanguageChoice): string {
-    if (choice === 'device') {
-      return t('settings.deviceLanguage', {
-        language: Strings.languages[LanguageService.deviceLanguage()],
-      });
-    }
-    return Strings.languages[choice];
-  }
-
-  onPressLanguage = () => {
-    const choices: LanguageChoice[] = ['device', ...LANGUAGES];
-    BottomMenu.show(
-      choices.map((choice) => ({
-        title: this.languageName(choice),
-        // Every text of the app changes at once: the root draws everything anew.
-        onPress: () => LanguageService.choose(choice),
-      })),
-    );
-  };
-
-  onChangeMaxRecentDay = (text: string) => {
+  const onChangeMaxRecentDay = (text: string) => {
     try {
       const answer = parseRecentDays(text);
       if (!answer.accepted) {
@@ -117,7 +116,7 @@ export class SettingScreen extends BaseScreen<ScreenProps, State> {
         }
         return;
       }
-      this.setState({ maxRecentDay: answer.days });
+      setMaxRecentDay(answer.days);
       Configs.maxRecentDay = answer.days;
       StorageService.save(StorageKeys.MAX_RECENT_DAY, answer.days);
     } catch (error) {
@@ -125,63 +124,65 @@ export class SettingScreen extends BaseScreen<ScreenProps, State> {
     }
   };
 
-  onPressMaxRecentDay = () => {
+  const editMaxRecentDay = () => {
     ModalEdit.show({
       title: Strings.settings.maxRecentDay,
-      text: String(this.state.maxRecentDay ?? Configs.maxRecentDay),
+      text: String(maxRecentDay ?? Configs.maxRecentDay),
       numeric: true,
       multiline: false,
       placeholder: Strings.settings.maxRecentDayDetail,
-      callback: this.onChangeMaxRecentDay,
+      callback: onChangeMaxRecentDay,
     });
   };
 
-  render() {
-    const { theme, maxRecentDay } = this.state;
-    return (
-      <ScreenBackground testID="settings">
-        <HeaderBar title={this.title} leftType="menu" />
-        <ContentColumn>
-          {() => (
-            <ScrollView contentContainerStyle={styles.content}>
-              <SettingRow
-                testID="settings.theme"
-                title={Strings.settings.theme}
-                detail={themeName(theme)}
-                onPress={this.onPressTheme}
-              />
-              <SettingRow
-                testID="settings.language"
-                title={Strings.settings.language}
-                detail={this.languageName(LanguageService.choice())}
-                onPress={this.onPressLanguage}
-              />
-              <SettingRow
-                testID="settings.maxRecentDay"
-                title={Strings.settings.maxRecentDay}
-                detail={maxRecentDay ?? Configs.maxRecentDay}
-                onPress={this.onPressMaxRecentDay}
-              />
-              <MeasureSettings />
-              <View style={styles.facts}>
-                <InfoLine testID="settings.appName">{AppConfig.NAME}</InfoLine>
-                <InfoLine testID="settings.version">
-                  {t('settings.version', { version: AppConfig.VERSION })}
-                </InfoLine>
-                <InfoLine testID="settings.support">
-                  {t('settings.support', { email: AppConfig.SUPPORT_EMAIL })}
-                </InfoLine>
-              </View>
-            </ScrollView>
-          )}
-        </ContentColumn>
-      </ScreenBackground>
-    );
-  }
+  return (
+    <ScreenBackground testID="settings">
+      <ReportScreenFrame
+        title={Strings.common.setting}
+        load={NOTHING_TO_LOAD}
+        hasContent={false}
+        needsAccount={false}
+        refreshable={false}
+        navigation={navigation}
+      >
+        {() => (
+          <ScrollView contentContainerStyle={{ padding: space.base }}>
+            <SettingRow
+              testID="settings.theme"
+              title={Strings.settings.theme}
+              detail={themeName(theme)}
+              onPress={chooseTheme}
+            />
+            <SettingRow
+              testID="settings.language"
+              title={Strings.settings.language}
+              detail={languageName(LanguageService.choice())}
+              onPress={chooseLanguage}
+            />
+            <SettingRow
+              testID="settings.maxRecentDay"
+              title={Strings.settings.maxRecentDay}
+              detail={maxRecentDay ?? Configs.maxRecentDay}
+              onPress={editMaxRecentDay}
+            />
+            <MeasureSettings />
+            <View style={[styles.facts, { marginTop: space.xxl }]}>
+              <InfoLine testID="settings.appName">{AppConfig.NAME}</InfoLine>
+              <InfoLine testID="settings.version">
+                {t('settings.version', { version: AppConfig.VERSION })}
+              </InfoLine>
+              <InfoLine testID="settings.support">
+                {t('settings.support', { email: AppConfig.SUPPORT_EMAIL })}
+              </InfoLine>
+            </View>
+          </ScrollView>
+        )}
+      </ReportScreenFrame>
+    </ScreenBackground>
+  );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 10 },
-  facts: { marginTop: 20, alignItems: 'center' },
-  info: { fontStyle: 'italic', fontSize: ScreenMetrics.FONT_SIZE - 2, textAlign: 'center' },
+  facts: { alignItems: 'center' },
+  info: { fontStyle: 'italic', textAlign: 'center' },
 });

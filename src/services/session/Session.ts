@@ -18,6 +18,9 @@ import { ReportService } from '../ReportService';
 import { SETTING_KEYS, StorageKeys } from '../StorageKeys';
 import { StorageService } from '../StorageService';
 import { Notices } from '../Notices';
+import { forgetAllAnswers, forgetAnswers } from '../queries/AppQueries';
+import { AppQueryClient } from '../queries/AppQueryClient';
+import { QueryKeys } from '../queries/QueryKeys';
 import type { GoogleUser, SessionState, SignInProblem } from './SessionState';
 
 type Listener = (state: SessionState) => void;
@@ -393,6 +396,7 @@ async function logout(which: 'this' | 'all' = 'all'): Promise<void> {
   GoogleApiClient.resetGuard();
   ReportService.forget();
   AccountHealthService.forget();
+  void forgetAllAnswers(AppQueryClient);
   setState({ kind: 'signedOut' });
   // The next sign-in may be someone else's: nothing of this account's data may stand in for
   // theirs. The app's own settings stay.
@@ -410,9 +414,10 @@ async function logoutOf(leaving: SignedInGoogle): Promise<void> {
   AccountHealthService.forget();
   setState({ kind: 'restoring' });
   const kept = googles.flatMap((entry) => entry.accounts.map((account) => account.id));
-  const forgotten = ReportService.forgetOwner(leaving.storeKey, kept).catch((error) =>
-    Logger.log('clear store', error),
-  );
+  const forgotten = Promise.all([
+    ReportService.forgetOwner(leaving.storeKey, kept),
+    forgetAnswers(AppQueryClient, QueryKeys.ofGoogle(leaving.storeKey)),
+  ]).catch((error) => Logger.log('clear store', error));
   const left = leaveGoogle(leaving.user.id);
   try {
     const problem = await connect(remember(...(await tokenOf(next))));

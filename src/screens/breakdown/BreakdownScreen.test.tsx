@@ -1,12 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 
 import { dimensionItem } from '../../../test-support/reportItems';
 import { BottomMenu } from '../../components/overlays/BottomMenu';
 import { AppStateContext } from '../../core/AppContext';
 import { ReportService } from '../../services/ReportService';
-import { StoredAnswers } from '../../services/StoredAnswers';
-import { AdTargetingReportScreen } from './AdTargetingReportScreen';
-import { CountryReportScreen } from './CountryReportScreen';
+import { AppQueryClient } from '../../services/queries/AppQueryClient';
+import { QueryKeys } from '../../services/queries/QueryKeys';
+import { BreakdownScreen } from './BreakdownScreen';
 import { dateRanges } from './DateRanges';
 
 const answered = (
@@ -15,22 +17,34 @@ const answered = (
 const ROWS = answered();
 const account = { itemMenuSelected: 6, userData: { id: 'pub-1', name: 'Blue River Media' } };
 
-function show(Screen: typeof CountryReportScreen = CountryReportScreen) {
+function show(name = 'CountryReportScreen') {
   return render(
-    <AppStateContext.Provider value={account}>
-      <Screen />
-      <BottomMenu />
-    </AppStateContext.Provider>,
+    <QueryClientProvider client={AppQueryClient.client}>
+      <AppStateContext.Provider value={account}>
+        <BreakdownScreen route={{ name }} />
+        <BottomMenu />
+      </AppStateContext.Provider>
+    </QueryClientProvider>,
   );
 }
+
+// The cache tells its watchers in a later task; here in the same one, so a test's act sees it.
+notifyManager.setScheduler((tell) => queueMicrotask(tell));
 
 async function settle() {
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 }
 
-// The account is on 31 March, whatever the phone's date.
-beforeEach(() => jest.spyOn(ReportService, 'accountToday').mockReturnValue('2026-03-31'));
+beforeEach(async () => {
+  AppQueryClient.client.clear();
+  await AsyncStorage.clear();
+  // The account is on 31 March, whatever the phone's date.
+  jest.spyOn(ReportService, 'accountToday').mockReturnValue('2026-03-31');
+  jest.spyOn(ReportService, 'owner').mockReturnValue('');
+  jest.spyOn(ReportService, 'account').mockReturnValue({ id: 'pub-1', name: '', timeZone: '' });
+});
 afterEach(() => jest.restoreAllMocks());
+afterAll(() => AppQueryClient.client.clear());
 
 describe('a dimension report', () => {
   it('starts on today, totals its rows, and fetches a chosen range with the bar naming it', async () => {
@@ -64,12 +78,17 @@ describe('a dimension report', () => {
   it("draws a stored answer with Google's total too, as the fresh one will have it", async () => {
     const rows = answered([dimensionItem('Germany', { earnings: 0.2 })]);
     const total = { ...rows.value.items[0], earnings: 0.21 };
-    jest.spyOn(StoredAnswers, 'get').mockReturnValue({
-      account: 'pub-1',
-      query: 'breakdown',
-      value: { ...rows.value, total },
-      savedAt: Date.now(),
-    });
+    const request = {
+      report: 'breakdown',
+      dimension: 'COUNTRY_NAME',
+      startDate: '2026-03-31',
+      endDate: '2026-03-31',
+    } as const;
+    AppQueryClient.client.setQueryData(
+      QueryKeys.report({ google: '', account: 'pub-1' }, request),
+      { answer: { ...rows.value, total } },
+      { updatedAt: 0 },
+    );
     // The fresh answer is still on its way.
     jest.spyOn(ReportService, 'getDataByOtherType').mockReturnValue(new Promise(() => {}));
     show();
@@ -79,7 +98,7 @@ describe('a dimension report', () => {
 
   it('asks for its own dimension in a derived screen', async () => {
     const fetch = jest.spyOn(ReportService, 'getDataByOtherType').mockResolvedValue(ROWS);
-    show(AdTargetingReportScreen);
+    show('AdTargetingReportScreen');
     await settle();
     expect(fetch).toHaveBeenLastCalledWith('TARGETING_TYPE_NAME', '2026-03-31', '2026-03-31');
     expect(screen.getByTestId('header.title')).toHaveTextContent('Targeting');
