@@ -53,7 +53,7 @@ export function BreakdownBody({ view, shown, columns, refreshing, onRefresh }: B
   const ordered = useMemo(
     () =>
       shown
-        ? orderRows(shown.answer.items, shown.changes, order)
+        ? orderRows(shown.answer.items, shown.changes, order, shown.before)
         : { items: [] as DimensionItem[], changes: undefined },
     [shown, order],
   );

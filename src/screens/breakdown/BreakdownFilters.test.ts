@@ -9,6 +9,7 @@ import {
   measuresOfAddress,
   orderOfAddress,
   orderRows,
+  type RowOrder,
 } from './BreakdownFilters';
 
 const row = (value: string, earnings: number, impressionsRpm?: number): DimensionItem => ({
@@ -68,14 +69,18 @@ describe('the values a breakdown is narrowed to', () => {
 describe('the order of the rows', () => {
   const rows = [row('A', 5, 1), row('B', 3), row('C', 9, 4), row('D', 1, 4)];
   const changes = [1, -2, 0.5, 3].map((change) => ({ previous: 0, change, percent: undefined }));
+  // The period before: A's RPM was 3 (down 2), C's 1 (up 3), D had no row (no RPM change to
+  // tell, but its earnings started from nothing).
+  const before = [row('A', 2, 3), row('B', 1, 2), row('C', 8.5, 1)];
 
-  it.each([
-    ['earnings', { key: 'earnings' } as const, ['C', 'A', 'B', 'D']],
+  it.each<[string, RowOrder, string[]]>([
+    ['earnings', { key: 'earnings' }, ['C', 'A', 'B', 'D']],
     // Rows without the measure come last; equal ones keep their order.
-    ['impressions RPM', { key: 'impressionsRpm' } as const, ['C', 'D', 'A', 'B']],
-    ['the change', { change: true } as const, ['D', 'A', 'C', 'B']],
+    ['impressions RPM', { key: 'impressionsRpm' }, ['C', 'D', 'A', 'B']],
+    ['the change of earnings', { change: 'earnings' }, ['D', 'A', 'C', 'B']],
+    ['the change of impressions RPM', { change: 'impressionsRpm' }, ['C', 'A', 'B', 'D']],
   ])('by %s, the changes staying with their rows', (_label, order, expected) => {
-    const ordered = orderRows(rows, changes, order);
+    const ordered = orderRows(rows, changes, order, before);
     expect(ordered.items.map((item) => item.value)).toEqual(expected);
     expect(ordered.changes?.map((c) => c.change)).toEqual(
       expected.map((value) => changes[rows.findIndex((r) => r.value === value)].change),
@@ -86,7 +91,8 @@ describe('the order of the rows', () => {
 describe('the order in the address', () => {
   it.each([
     ['impressionsRpm', { key: 'impressionsRpm' }],
-    ['change', { change: true }],
+    ['change', { change: 'earnings' }],
+    ['change-impressionsRpm', { change: 'impressionsRpm' }],
   ] as const)('?sort=%s reads back as it was written', (sort, order) => {
     expect(orderOfAddress({ sort })).toEqual(order);
     expect(addressOfOrder(order)).toEqual({ sort });
@@ -96,6 +102,7 @@ describe('the order in the address', () => {
     ['no sort', {}],
     ['an unknown measure', { sort: 'constructor' }],
     ['a list', { sort: ['change'] }],
+    ['the change of an unknown measure', { sort: 'change-constructor' }],
   ])('%s is the default order', (_label, params) => {
     expect(orderOfAddress(params)).toBeUndefined();
   });

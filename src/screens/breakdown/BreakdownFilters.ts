@@ -34,13 +34,13 @@ export function drillParams(values: DrillValue[]): Record<string, string> {
   return Object.fromEntries(values.map(({ breakdown, value }) => [breakdown.path, value]));
 }
 
-/** What a breakdown's rows are ordered by: a measure, or the change of earnings. */
-export type RowOrder = { key: MeasureKey } | { change: true };
+/** What a breakdown's rows are ordered by: a measure, or a measure's change against the period before. */
+export type RowOrder = { key: MeasureKey } | { change: MeasureKey };
 
 /** Highest earnings first, as Google lists the rows. */
 export const DEFAULT_ORDER: RowOrder = { key: 'earnings' };
 
-/** What the rows can be ordered by, beside the change of earnings. */
+/** What the rows can be ordered by, each by its value or by its change. */
 export const SORT_MEASURES: readonly MeasureKey[] = [
   'earnings',
   'pageViews',
@@ -53,39 +53,84 @@ export const SORT_MEASURES: readonly MeasureKey[] = [
   'coverage',
 ];
 
+const CHANGE = 'change';
+
 /**
- * The order an address names (`?sort=impressionsRpm`, `?sort=change`). Outside text: only an
- * order the screen offers counts, anything else is the default.
+ * The order an address names (`?sort=impressionsRpm`; `?sort=change` for the change of
+ * earnings, as links have always said it, `?sort=change-clicks` for another measure's).
+ * Outside text: only an order the screen offers counts, anything else is the default.
  */
 export function orderOfAddress(params: object | undefined): RowOrder | undefined {
   const sort = ((params ?? {}) as Record<string, unknown>).sort;
-  if (sort === 'change') return { change: true };
-  const key = SORT_MEASURES.find((measure) => measure === sort);
-  return key ? { key } : undefined;
+  if (typeof sort !== 'string') return undefined;
+  if (sort === CHANGE) return { change: 'earnings' };
+  const changed = sort.startsWith(`${CHANGE}-`) ? sort.slice(CHANGE.length + 1) : undefined;
+  const key = SORT_MEASURES.find((measure) => measure === (changed ?? sort));
+  if (!key) return undefined;
+  return changed ? { change: key } : { key };
 }
 
 /** The address parameter of an order; the default one leaves the address without it. */
 export function addressOfOrder(order: RowOrder): { sort: string | undefined } {
-  if ('change' in order) return { sort: 'change' };
+  if ('change' in order) {
+    return { sort: order.change === 'earnings' ? CHANGE : `${CHANGE}-${order.change}` };
+  }
   return { sort: order.key === 'earnings' ? undefined : order.key };
+}
+
+const valueOf = (item: DimensionItem | undefined, key: MeasureKey): number | undefined => {
+  const value = item?.[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+};
+
+/** The measures that add up over rows and days; the others are rates of them. */
+const SUMS: readonly MeasureKey[] = [
+  'earnings',
+  'pageViews',
+  'adRequests',
+  'impressions',
+  'clicks',
+];
+
+/**
+ * A row's change of a measure against its row of the period before. A sum the row did not
+ * have before started from nothing; a rate it did not have has no change to tell.
+ */
+function measureChange(
+  item: DimensionItem,
+  earlier: DimensionItem | undefined,
+  key: MeasureKey,
+): number | undefined {
+  const now = valueOf(item, key);
+  const before = earlier ? valueOf(earlier, key) : SUMS.includes(key) ? 0 : undefined;
+  return now === undefined || before === undefined ? undefined : now - before;
 }
 
 /**
  * The rows in the chosen order, highest first, each with its change. Rows without the measure
- * come last; equal rows keep the report's order (highest earnings first).
+ * come last; equal rows keep the report's order (highest earnings first). An order by another
+ * measure's change reads the rows of the period before (`before`).
  */
 export function orderRows(
   items: DimensionItem[],
   changes: RowChange[] | undefined,
   order: RowOrder,
+  before?: readonly DimensionItem[],
 ): { items: DimensionItem[]; changes?: RowChange[] } {
-  const valueOf = (item: DimensionItem, index: number): number | undefined => {
-    if ('change' in order) return changes?.[index]?.change;
-    const value = item[order.key];
-    return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  const earlier = new Map(before?.map((item) => [item.value, item]));
+  const orderValue = (item: DimensionItem, index: number): number | undefined => {
+    if (!('change' in order)) return valueOf(item, order.key);
+    // The change of earnings is the one the rows show, summed as Google's figures are.
+    if (order.change === 'earnings') return changes?.[index]?.change;
+    return before ? measureChange(item, earlier.get(item.value), order.change) : undefined;
   };
   const sorted = items
-    .map((item, index) => ({ item, change: changes?.[index], value: valueOf(item, index), index }))
+    .map((item, index) => ({
+      item,
+      change: changes?.[index],
+      value: orderValue(item, index),
+      index,
+    }))
     .sort((a, b) => {
       if (a.value === undefined || b.value === undefined)
         return (
@@ -102,7 +147,7 @@ export function orderRows(
 /** The order's name in a menu or beside the rows. */
 export function orderTitle(order: RowOrder, changeTitle: (measure: string) => string): string {
   return 'change' in order
-    ? changeTitle(measureOf('earnings').title())
+    ? changeTitle(measureOf(order.change).title())
     : measureOf(order.key).title();
 }
 

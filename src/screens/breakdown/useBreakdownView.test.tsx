@@ -56,7 +56,7 @@ describe('what a breakdown screen asks for', () => {
       dimension: 'BROWSER_TYPE_NAME',
       filter: expect.any(String),
     });
-    act(() => result.current.chooseOrder({ change: true }));
+    act(() => result.current.chooseOrder({ change: 'earnings' }));
     expect(result.current.ask?.before).toBeDefined();
     expect(setParams).toHaveBeenCalledWith({ sort: 'change' });
     expect(setParams).toHaveBeenCalledWith(expect.objectContaining({ compare: '1' }));

@@ -51,6 +51,8 @@ export interface BreakdownAnswer {
   answer: Shaped<DimensionItem>;
   changes?: RowChange[];
   previousTotal?: number;
+  /** The rows of the period before, while comparing. */
+  before?: DimensionItem[];
 }
 
 async function rowsOf(
@@ -87,6 +89,7 @@ export async function readBreakdown(ask: BreakdownAsk): Promise<ApiResult<Breakd
       ? rowChanges(named(answer.value.items), named(earlier.value.items))
       : undefined,
     previousTotal: earlier ? periodEarnings(earlier.value) : undefined,
+    before: earlier?.value.items,
   });
 }
 
@@ -204,10 +207,10 @@ export function useBreakdownView(
           title: measureOf(key).title(),
           onPress: () => chooseOrder({ key }),
         })),
-        {
-          title: orderTitle({ change: true }, (measure) => t('reports.sortChange', { measure })),
-          onPress: () => chooseOrder({ change: true }),
-        },
+        ...SORT_MEASURES.map((key) => ({
+          title: orderTitle({ change: key }, (measure) => t('reports.sortChange', { measure })),
+          onPress: () => chooseOrder({ change: key }),
+        })),
       ],
       Strings.reports.sortBy,
     );
