@@ -189,6 +189,23 @@ test('a breakdown sorts by impressions RPM and by change', { timeout: 120_000 },
     changes,
     [...changes].sort((a, b) => b - a),
   );
+
+  // Any measure's change: the rows stay the same rows, and the address names the order.
+  await visible(page, 'breakdown.sort').click();
+  await chooseInMenu(page, 'change of Impression RPM');
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="breakdown.sort.title"]')).some(
+      (e) => e.textContent === 'Sort by: change of Impression RPM',
+    ),
+  );
+  await page.waitForFunction(
+    () => new URL(location.href).searchParams.get('sort') === 'change-impressionsRpm',
+  );
+  const reordered = await page
+    .locator('[data-testid^="dimension.item."][data-testid$=".change"]')
+    .filter({ visible: true })
+    .count();
+  assert.equal(reordered, changes.length);
   await page.evaluate(() => window.localStorage.removeItem('MEASURES'));
 });
 
