@@ -114,7 +114,7 @@ function RatingPrompt() {
       paddingVertical: space.base,
     },
   ];
-  const label = [styles.label, { color: colors.buttonText, fontSize: type.large * scale }];
+  const label = [styles.label, { color: colors.buttonText, fontSize: type.large }];
   return (
     <Popup name="RatingModal" popup={popup}>
       <View
@@ -137,7 +137,7 @@ function RatingPrompt() {
               marginVertical: space.gutter,
             }}
           />
-          <AppText testID="rating.detail" style={[styles.title, { fontSize: type.large * scale }]}>
+          <AppText testID="rating.detail" style={[styles.title, { fontSize: type.large }]}>
             {t('rating.detail', { place: ratingPlace(AppConfig.URL) })}
           </AppText>
         </View>

@@ -118,7 +118,7 @@ export function UpdateChecker() {
           style={[
             styles.title,
             text,
-            { marginTop: space.sm, marginBottom: space.xxl, fontSize: type.heading * scale },
+            { marginTop: space.sm, marginBottom: space.xxl, fontSize: type.heading },
           ]}
         >
           {Strings.updating}
@@ -127,7 +127,7 @@ export function UpdateChecker() {
         <Wave size={30} color={CARD.text} animating />
         <AppText
           testID="updateChecker.progress"
-          style={[styles.title, text, { marginTop: space.sm, fontSize: type.title * scale }]}
+          style={[styles.title, text, { marginTop: space.sm, fontSize: type.title }]}
         >
           {`${state.downloadProgress}%`}
         </AppText>

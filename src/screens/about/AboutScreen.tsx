@@ -53,11 +53,10 @@ export function AboutScreen({ navigation }: { navigation?: FrameNavigation }) {
 }
 
 function makeStyles({ space, type }: Theme) {
-  const scale = ScreenMetrics.SCALE;
   return StyleSheet.create({
     content: { flex: 1, justifyContent: 'center', alignItems: 'center' },
     logo: { ...ScreenMetrics.LOGO_STYLE, borderRadius: 30, overflow: 'hidden' },
-    name: { marginTop: space.base, fontWeight: 'bold', fontSize: type.body * scale },
-    version: { marginTop: space.xs, fontSize: type.caption * scale },
+    name: { marginTop: space.base, fontWeight: 'bold', fontSize: type.body },
+    version: { marginTop: space.xs, fontSize: type.caption },
   });
 }

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
 
-import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { groupByClient } from '../../services/AdUnitGroups';
 import type { AdClient, AdUnit } from '../../services/adsense/AdSenseRecords';
@@ -94,10 +93,9 @@ export function AdUnitListScreen({ navigation }: { navigation?: FrameNavigation 
 }
 
 function makeStyles({ colors, space, type }: Theme) {
-  const scale = ScreenMetrics.SCALE;
   return StyleSheet.create({
     heading: { marginHorizontal: space.md, marginTop: space.md, marginBottom: space.xs },
-    product: { fontWeight: 'bold', fontSize: type.small * scale },
-    clientId: { fontSize: type.caption * scale, color: colors.text1 },
+    product: { fontWeight: 'bold', fontSize: type.small },
+    clientId: { fontSize: type.caption, color: colors.text1 },
   });
 }

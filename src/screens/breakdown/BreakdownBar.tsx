@@ -3,7 +3,6 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppIcon } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
-import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { t } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
@@ -61,7 +60,7 @@ export function BreakdownBar({ values, order, onRemove, onSort }: BreakdownBarPr
 }
 
 function makeStyles({ colors, space, type, radius }: Theme) {
-  const small = type.caption * ScreenMetrics.SCALE;
+  const small = type.caption;
   return StyleSheet.create({
     bar: {
       flexDirection: 'row',

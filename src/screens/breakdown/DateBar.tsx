@@ -4,7 +4,6 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Strings } from '../../core/Strings';
 import { AppIcon } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
-import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { useTheme, type Theme } from '../../components/theme/useTheme';
 
 export interface DateBarProps {
@@ -49,7 +48,7 @@ function makeStyles({ colors, space, type }: Theme) {
       flex: 1,
       marginLeft: space.sm,
       fontWeight: 'bold',
-      fontSize: type.small * ScreenMetrics.SCALE,
+      fontSize: type.small,
       color: colors.textActive,
     },
   });

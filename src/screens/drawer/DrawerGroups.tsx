@@ -118,7 +118,7 @@ function makeStyles({ colors, space, type }: Theme) {
       paddingVertical: space.base,
     },
     groupTitle: {
-      fontSize: type.caption * ScreenMetrics.SCALE,
+      fontSize: type.caption,
       fontWeight: 'bold',
       textTransform: 'uppercase',
       color: colors.text1,

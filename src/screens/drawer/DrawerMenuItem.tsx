@@ -78,7 +78,7 @@ function makeStyles({ colors, space, type, radius }: Theme) {
     icon: { width: 22 * scale, alignItems: 'center' },
     title: {
       marginHorizontal: space.base * scale,
-      fontSize: type.small * scale,
+      fontSize: type.small,
       fontWeight: '600',
     },
     badge: {
@@ -90,7 +90,7 @@ function makeStyles({ colors, space, type, radius }: Theme) {
       backgroundColor: colors.severe,
     },
     badgeText: {
-      fontSize: type.caption * scale,
+      fontSize: type.caption,
       fontWeight: 'bold',
       color: colors.secondary,
     },

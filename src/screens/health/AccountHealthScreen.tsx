@@ -5,7 +5,6 @@ import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
 import { GoogleSpan, GoogleText } from '../../components/controls/GoogleText';
 import { useTheme, type Theme } from '../../components/theme/useTheme';
-import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { AccountHealthService } from '../../services/AccountHealthService';
 import type {
   AccountAlert,
@@ -292,12 +291,11 @@ export function AccountHealthScreen({ navigation }: { navigation?: FrameNavigati
 }
 
 function makeStyles({ colors, space, type, radius }: Theme) {
-  const scale = ScreenMetrics.SCALE;
   return StyleSheet.create({
     list: { padding: space.sm, paddingBottom: space.xxl },
     section: {
       fontWeight: 'bold',
-      fontSize: type.body * scale,
+      fontSize: type.body,
       marginTop: space.base,
       marginBottom: space.sm,
       marginHorizontal: space.xxs,
@@ -309,7 +307,7 @@ function makeStyles({ colors, space, type, radius }: Theme) {
     muted: { color: colors.text1 },
     warning: { color: colors.warning },
     strong: { fontWeight: 'bold' },
-    small: { fontSize: type.caption * scale },
+    small: { fontSize: type.caption },
     row: { flexDirection: 'row', alignItems: 'center' },
     grow: { flex: 1, marginRight: space.md },
   });

@@ -1,7 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { AppText } from '../../components/controls/AppText';
-import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { useTheme } from '../../components/theme/useTheme';
 import { t } from '../../core/i18n';
 import { money } from '../../services/Formats';
@@ -44,7 +43,7 @@ export function ForecastLine({ forecast, currency, testID, style }: ForecastLine
   return (
     <AppText
       testID={testID}
-      style={[{ color: colors.text1, fontSize: type.caption * ScreenMetrics.SCALE }, style]}
+      style={[{ color: colors.text1, fontSize: type.caption }, style]}
     >
       {forecastText(forecast, currency)}
     </AppText>

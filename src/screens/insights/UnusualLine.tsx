@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../components/controls/AppText';
-import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { t } from '../../core/i18n';
 import { money } from '../../services/Formats';
@@ -50,6 +49,6 @@ function makeStyles({ colors, space, type, radius }: Theme) {
       marginRight: space.sm,
       backgroundColor: colors.accent,
     },
-    text: { fontSize: type.caption * ScreenMetrics.SCALE, flexShrink: 1, color: colors.text1 },
+    text: { fontSize: type.caption, flexShrink: 1, color: colors.text1 },
   });
 }

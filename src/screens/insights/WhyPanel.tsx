@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/controls/AppButton';
 import { AppText } from '../../components/controls/AppText';
-import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { Strings } from '../../core/Strings';
 import type { ApiProblem } from '../../services/adsense/ApiProblem';
@@ -191,8 +190,8 @@ function WhyBody({
 }
 
 function makeStyles({ colors, space, type, radius }: Theme) {
-  const body = type.small * ScreenMetrics.SCALE;
-  const small = type.caption * ScreenMetrics.SCALE;
+  const body = type.small;
+  const small = type.caption;
   return StyleSheet.create({
     box: {
       paddingHorizontal: space.lg,

@@ -5,7 +5,6 @@ import { StyleSheet, TouchableOpacity, View, type TextStyle } from 'react-native
 import { AppButton } from '../../components/controls/AppButton';
 import { AppIcon } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
-import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { Strings } from '../../core/Strings';
 import { ByWidth, NarrowOnly } from '../../components/controls/ContentColumn';
@@ -157,7 +156,7 @@ function makeStyles({ colors, space, type }: Theme) {
       position: 'absolute',
       left: 50,
       right: 50,
-      fontSize: type.title * ScreenMetrics.SCALE,
+      fontSize: type.title,
       fontWeight: 'bold',
       color: colors.headerText,
     },

@@ -189,12 +189,12 @@ function makeStyles({ colors, space, type, radius }: Theme) {
   return StyleSheet.create({
     box: { paddingHorizontal: space.sm, paddingTop: space.sm },
     account: { marginHorizontal: space.xxs, marginBottom: space.md },
-    accountName: { fontWeight: 'bold', fontSize: type.large * scale },
+    accountName: { fontWeight: 'bold', fontSize: type.large },
     heading: { fontWeight: 'bold', marginHorizontal: space.xxs, marginBottom: space.xs },
     grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -space.xxs },
     tile: { ...card, flexGrow: 1, flexBasis: 110 * scale, margin: space.xxs },
-    label: { fontSize: type.caption * scale, color: colors.text1 },
-    amount: { fontWeight: 'bold', fontSize: type.body * scale },
+    label: { fontSize: type.caption, color: colors.text1 },
+    amount: { fontWeight: 'bold', fontSize: type.body },
     balance: { ...card, flexDirection: 'row', marginTop: space.sm },
     half: { flex: 1 },
   });

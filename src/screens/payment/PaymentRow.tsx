@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
-import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { useTheme, type Theme } from '../../components/theme/useTheme';
 import type { Payment } from '../../services/adsense/AdSenseRecords';
 import { day, money } from '../../services/Formats';
@@ -51,6 +50,6 @@ function makeStyles({ colors, space, type, radius }: Theme) {
       backgroundColor: colors.secondary,
     },
     amount: { fontWeight: 'bold' },
-    id: { fontSize: type.caption * ScreenMetrics.SCALE },
+    id: { fontSize: type.caption },
   });
 }

@@ -1,6 +1,5 @@
 import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
-import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { useTheme } from '../../components/theme/useTheme';
 import {
   StoredRecords,
@@ -80,7 +79,7 @@ function PaymentEntry({ entry }: { entry: Entry }) {
       accessibilityRole="header"
       style={{
         fontWeight: 'bold',
-        fontSize: type.small * ScreenMetrics.SCALE,
+        fontSize: type.small,
         marginHorizontal: space.md,
         marginTop: space.md,
         marginBottom: space.xs,

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/controls/AppText';
 import { AlertBar } from '../../components/overlays/AlertBar';
 import { useTheme, type Theme } from '../../components/theme/useTheme';
-import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { t } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
 import { saveFile } from '../../platform/saveFile';
@@ -215,7 +214,7 @@ function makeStyles({ colors, space, type }: Theme) {
     cell: {
       paddingHorizontal: space.md,
       paddingVertical: space.sm,
-      fontSize: type.caption * ScreenMetrics.SCALE,
+      fontSize: type.caption,
     },
     first: { width: FIRST_CELL_WIDTH },
     figure: { width: CELL_WIDTH, textAlign: 'right' },

@@ -3,7 +3,6 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppIcon } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
-import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { Strings } from '../../core/Strings';
 import { BottomMenu } from '../../components/overlays/BottomMenu';
@@ -118,7 +117,7 @@ function makeStyles({ colors, space, type }: Theme) {
     heading: {
       marginTop: space.xl,
       fontWeight: 'bold',
-      fontSize: type.caption * ScreenMetrics.SCALE,
+      fontSize: type.caption,
       textTransform: 'uppercase',
       color: colors.text1,
     },

@@ -11,7 +11,6 @@ import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { AppAlert } from '../../components/overlays/AppAlert';
 import { BottomMenu } from '../../components/overlays/BottomMenu';
 import { ModalEdit } from '../../components/overlays/ModalEdit';
-import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { useTheme } from '../../components/theme/useTheme';
 import { ThemeService, type ThemeChoice } from '../../components/theme/ThemeService';
 import { CommonUtils } from '../../services/CommonUtils';
@@ -49,7 +48,7 @@ function InfoLine({ children, testID }: { children: React.ReactNode; testID?: st
   return (
     <AppText
       testID={testID}
-      style={[styles.info, { color: colors.text1, fontSize: type.caption * ScreenMetrics.SCALE }]}
+      style={[styles.info, { color: colors.text1, fontSize: type.caption }]}
     >
       {children}
     </AppText>
