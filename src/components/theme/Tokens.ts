@@ -19,6 +19,7 @@ export const space = {
 } as const;
 
 export const type = {
+  tiny: 11,
   caption: 12,
   small: 13,
   medium: 14,

@@ -1,10 +1,9 @@
+import { useMemo } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
-import { Colors } from '../../components/theme/Colors';
-import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
-import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { useTheme, type Theme } from '../../components/theme/useTheme';
 import type { AdUnit } from '../../services/adsense/AdSenseRecords';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
@@ -15,39 +14,43 @@ export interface AdUnitRowProps {
 }
 
 /** One ad unit with its size and state; pressing it opens the unit's own report. */
-export class AdUnitRow extends ThemedComponent<AdUnitRowProps> {
-  onPress = () => {
-    const { item } = this.props;
+export function AdUnitRow({ item, testID }: AdUnitRowProps) {
+  const theme = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const onPress = () =>
     NavigationService.open(ScreenNames.AD_UNIT_OVERVIEW_SCREEN, { id: item.id }, item);
-  };
-
-  render() {
-    const { item, testID } = this.props;
-    return (
-      <TouchableOpacity
-        testID={testID}
-        accessibilityRole="button"
-        style={[styles.card, { backgroundColor: Colors.secondary }]}
-        onPress={this.onPress}
-      >
-        <AppText testID={testID ? `${testID}.name` : undefined} style={styles.name}>
-          {item.name}
-        </AppText>
-        <AppText testID={testID ? `${testID}.id` : undefined} style={styles.id}>
-          {item.id}
-        </AppText>
-        <AppText testID={testID ? `${testID}.details` : undefined} style={styles.id}>
-          {[item.size, item.active ? Strings.adUnits.state.active : Strings.adUnits.state.inactive]
-            .filter(Boolean)
-            .join(' · ')}
-        </AppText>
-      </TouchableOpacity>
-    );
-  }
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      style={styles.card}
+      onPress={onPress}
+    >
+      <AppText testID={testID ? `${testID}.name` : undefined} style={styles.name}>
+        {item.name}
+      </AppText>
+      <AppText testID={testID ? `${testID}.id` : undefined} style={styles.id}>
+        {item.id}
+      </AppText>
+      <AppText testID={testID ? `${testID}.details` : undefined} style={styles.id}>
+        {[item.size, item.active ? Strings.adUnits.state.active : Strings.adUnits.state.inactive]
+          .filter(Boolean)
+          .join(' · ')}
+      </AppText>
+    </TouchableOpacity>
+  );
 }
 
-const styles = StyleSheet.create({
-  card: { marginHorizontal: 5, marginBottom: 5, borderRadius: 5, padding: 8 },
-  name: { fontWeight: 'bold' },
-  id: { fontSize: ScreenMetrics.FONT_SIZE - 2 },
-});
+function makeStyles({ colors, space, type, radius }: Theme) {
+  return StyleSheet.create({
+    card: {
+      marginHorizontal: space.sm,
+      marginBottom: space.sm,
+      borderRadius: radius.md,
+      padding: space.md,
+      backgroundColor: colors.secondary,
+    },
+    name: { fontWeight: 'bold' },
+    id: { fontSize: type.tiny },
+  });
+}

@@ -1,11 +1,10 @@
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { t } from '../../core/i18n';
 import { AppText } from '../../components/controls/AppText';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
-import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
-import { ThemedComponent } from '../../components/theme/ThemedComponent';
-import { Colors } from '../../components/theme/Colors';
+import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { changePercent, money } from '../../services/Formats';
 import { DOWN, UP } from './RowFormat';
 
@@ -24,70 +23,69 @@ export interface SummaryHeaderProps {
   currency?: string;
 }
 
-/** The block at the top of a report list: a total and, when known, its change. */
-export class SummaryHeader extends ThemedComponent<SummaryHeaderProps> {
-  renderChange() {
-    const {
-      earningChange,
-      earningChangeRate,
-      labelChange = '',
-      currency = '',
-      partial,
-    } = this.props;
-    if (partial && !earningChange) {
-      // A day not over, compared with nothing: only said in words.
-      return labelChange ? (
-        <AppText testID="summary.change" style={[styles.change, { color: Colors.text1 }]}>
-          {labelChange}
-        </AppText>
-      ) : null;
-    }
-    if (!earningChange || !earningChangeRate) return null;
-    // Arrow and colour follow the change in money, not the rate.
-    const rise = earningChange > 0;
-    const text =
-      (rise ? UP : DOWN) +
-      money(Math.abs(earningChange), currency) +
-      ' (' +
-      changePercent(earningChangeRate) +
-      ')';
-    return (
-      <AppText testID="summary.change" style={[styles.change, { color: Colors.text1 }]}>
-        {t('figures.change', { label: labelChange })}
-        <AppText
-          testID="summary.changeValue"
-          style={partial ? undefined : { color: rise ? Colors.rise : Colors.fall }}
-        >
-          {text}
-        </AppText>
-      </AppText>
-    );
-  }
+type Styles = ReturnType<typeof makeStyles>;
 
-  render() {
-    const { earnings = 0, currency = '' } = this.props;
-    return (
-      <ScreenBackground testID="summary" backgroundKey="secondary" style={styles.box}>
-        <AppText testID="summary.earnings" style={styles.earnings}>
-          {t('figures.earnings', { value: money(earnings, currency) })}
-        </AppText>
-        {this.renderChange()}
-      </ScreenBackground>
-    );
+function Change(props: SummaryHeaderProps & { styles: Styles; theme: Theme }) {
+  const { earningChange, earningChangeRate, labelChange = '', currency = '', partial } = props;
+  const { styles, theme } = props;
+  if (partial && !earningChange) {
+    // A day not over, compared with nothing: only said in words.
+    return labelChange ? (
+      <AppText testID="summary.change" style={styles.change}>
+        {labelChange}
+      </AppText>
+    ) : null;
   }
+  if (!earningChange || !earningChangeRate) return null;
+  // Arrow and colour follow the change in money, not the rate.
+  const rise = earningChange > 0;
+  const text =
+    (rise ? UP : DOWN) +
+    money(Math.abs(earningChange), currency) +
+    ' (' +
+    changePercent(earningChangeRate) +
+    ')';
+  return (
+    <AppText testID="summary.change" style={styles.change}>
+      {t('figures.change', { label: labelChange })}
+      <AppText
+        testID="summary.changeValue"
+        style={partial ? undefined : { color: rise ? theme.colors.rise : theme.colors.fall }}
+      >
+        {text}
+      </AppText>
+    </AppText>
+  );
 }
 
-const styles = StyleSheet.create({
-  // Sized by its content, not stretched like a screen background.
-  box: {
-    flexGrow: 0,
-    flexShrink: 0,
-    flexBasis: 'auto',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 12,
-  },
-  earnings: { fontWeight: 'bold', fontSize: ScreenMetrics.FONT_SIZE + 6 },
-  // No opacity: faded, the rise and fall colours lose their contrast.
-  change: { fontSize: ScreenMetrics.FONT_SIZE - 1, marginTop: 4 },
-});
+/** The block at the top of a report list: a total and, when known, its change. */
+export function SummaryHeader(props: SummaryHeaderProps) {
+  const { earnings = 0, currency = '' } = props;
+  const theme = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  return (
+    <ScreenBackground testID="summary" backgroundKey="secondary" style={styles.box}>
+      <AppText testID="summary.earnings" style={styles.earnings}>
+        {t('figures.earnings', { value: money(earnings, currency) })}
+      </AppText>
+      <Change {...props} styles={styles} theme={theme} />
+    </ScreenBackground>
+  );
+}
+
+function makeStyles({ colors, space, type }: Theme) {
+  return StyleSheet.create({
+    // Sized by its content, not stretched like a screen background.
+    box: {
+      flexGrow: 0,
+      flexShrink: 0,
+      flexBasis: 'auto',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: space.lg,
+    },
+    earnings: { fontWeight: 'bold', fontSize: type.title },
+    // No opacity: faded, the rise and fall colours lose their contrast.
+    change: { fontSize: type.caption, marginTop: space.xs, color: colors.text1 },
+  });
+}

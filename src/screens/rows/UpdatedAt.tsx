@@ -1,4 +1,4 @@
-import React from 'react';
+import { useEffect, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { t } from '../../core/i18n';
@@ -14,25 +14,16 @@ export interface UpdatedAtProps {
 const TICK = 30_000;
 
 /** "(Updated 5 minutes ago)", kept current while it is on screen. */
-export class UpdatedAt extends React.Component<UpdatedAtProps, { now: number }> {
-  state = { now: Date.now() };
-  private timer?: ReturnType<typeof setInterval>;
-
-  componentDidMount() {
-    this.timer = setInterval(() => this.setState({ now: Date.now() }), TICK);
-  }
-
-  componentWillUnmount() {
-    if (this.timer) clearInterval(this.timer);
-  }
-
-  render() {
-    const { time, testID, style } = this.props;
-    const text = t('overview.updated', { time: updatedAt(time, Math.max(this.state.now, time)) });
-    return (
-      <AppText testID={testID} style={style}>
-        {'(' + text + ')'}
-      </AppText>
-    );
-  }
+export function UpdatedAt({ time, testID, style }: UpdatedAtProps) {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), TICK);
+    return () => clearInterval(timer);
+  }, []);
+  const text = t('overview.updated', { time: updatedAt(time, Math.max(now, time)) });
+  return (
+    <AppText testID={testID} style={style}>
+      {'(' + text + ')'}
+    </AppText>
+  );
 }
