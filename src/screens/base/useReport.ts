@@ -134,11 +134,12 @@ export function useReport<T>(question: ReportQuestion<T>): ReportFrameState<T> {
   }, [refetch, waitUntil]);
 
   let savedAt: number | undefined;
-  if (usable)
-    savedAt = AppQueryClient.readThisRun(key, query.dataUpdatedAt)
-      ? undefined
-      : query.dataUpdatedAt;
-  else savedAt = shownStandIn?.savedAt;
+  // A kept answer within its freshness counts as current; past it, it is marked with its age
+  // until the fresh one comes.
+  if (usable) {
+    const kept = !AppQueryClient.readThisRun(key, query.dataUpdatedAt) && query.isStale;
+    savedAt = kept ? query.dataUpdatedAt : undefined;
+  } else savedAt = shownStandIn?.savedAt;
   const shownProblem = reloading || usable ? undefined : problem;
   return {
     data,

@@ -86,14 +86,23 @@ export function OverviewScreen({ navigation }: ScreenProps) {
   const balance = useMemo(() => (paid ? balanceOf(paid) : undefined), [paid]);
   const glance = report.data?.glance;
   const shownHealth = enabled ? (health.data ?? AccountHealthService.held()) : undefined;
+  // Kept from an earlier start and still fresh, it is not asked again: the drawer's count and
+  // the health screen read it from the service all the same.
+  const healthAccount = owner?.account;
+  const { data: healthData, dataUpdatedAt: healthAt } = health;
+  useEffect(() => {
+    if (healthAccount && healthData)
+      AccountHealthService.adopt(healthAccount, healthData, healthAt);
+  }, [healthAccount, healthData, healthAt]);
 
   const { refetch: refetchPayments } = payments;
-  const { refetch: refetchHealth } = health;
+  const { refetch: refetchHealth, isStale: healthStale } = health;
   const { refresh: refreshReport } = report;
-  // A pull asks for all of it again, side by side.
+  // A pull asks for the report and the payments again, side by side.
   const refresh = useCallback(async () => {
-    await Promise.all([refreshReport(), refetchPayments(), refetchHealth()]);
-  }, [refreshReport, refetchPayments, refetchHealth]);
+    // Health changes over days: it is asked again only once it is stale.
+    await Promise.all([refreshReport(), refetchPayments(), healthStale ? refetchHealth() : null]);
+  }, [refreshReport, refetchPayments, refetchHealth, healthStale]);
   const load: FrameLoad = { ...report, refresh };
 
   const user = useAppState().userData;
