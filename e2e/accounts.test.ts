@@ -20,7 +20,7 @@ import {
   TODAY,
   visible,
 } from './steps';
-import { recordedRequests } from './waits';
+import { networkQuiet, recordedRequests } from './waits';
 
 const rig = fileRig({ emulator: { today: TODAY } });
 
@@ -94,7 +94,9 @@ test(
     await page.reload();
     await visible(page, 'adUnit.item.0').waitFor();
     assert.ok((await text(page, 'adUnit.item.0.id')).includes(maple.id));
-    const reports = await recordedRequests(rig.emulator, '/adsense/v1.4/reports', 1);
+    // Its figures are still fresh: whatever the start asks for is the chosen account's.
+    await networkQuiet(page);
+    const reports = await requests(rig, '/adsense/v1.4/reports');
     assert.ok(reports.every((r) => r.rawQuery.includes(maple.id)));
     await visible(page, 'header.left').click();
     assert.equal(await text(page, 'drawer.user.name'), maple.name);

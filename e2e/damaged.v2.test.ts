@@ -40,8 +40,26 @@ async function overviewFigures(page: Page): Promise<string[]> {
   return Promise.all([...ids.map((id) => text(page, id)), text(page, 'glance.balance.unpaid')]);
 }
 
+/**
+ * The stored report answers, as text. The payments are left out: asked beside the report,
+ * they may come fresh while the report fails, and are stored anew then.
+ */
 const storedAnswers = (page: Page) =>
-  page.evaluate(() => window.localStorage.getItem('LAST_ANSWERS'));
+  page.evaluate(() => {
+    const reports = Object.keys(window.localStorage)
+      .filter((key) => key.startsWith('answer-') && key.includes('"report"'))
+      .sort()
+      .map((key) => {
+        const kept = JSON.parse(window.localStorage.getItem(key) ?? '{}') as {
+          state?: { data?: unknown };
+        };
+        return kept.state?.data;
+      });
+    const kept = JSON.parse(window.localStorage.getItem('LAST_ANSWERS') ?? '[]') as {
+      query: string;
+    }[];
+    return JSON.stringify([reports, kept.filter((entry) => entry.query !== 'payments')]);
+  });
 
 /** A report whose figures are no figures: text where an amount belongs. */
 const DAMAGED_REPORT = JSON.stringify({
@@ -73,7 +91,18 @@ test(
       assert.deepEqual(await overviewFigures(page), shown);
       assert.equal(await storedAnswers(page), stored);
 
-      // The next start shows the stored figures, marked with their age, beside the failure.
+      // The next start, once the figures are no longer fresh, shows the stored ones, marked
+      // with their age, beside the failure.
+      await page.evaluate(() => {
+        for (const key of Object.keys(localStorage)) {
+          if (!key.startsWith('answer-')) continue;
+          const kept = JSON.parse(localStorage.getItem(key) ?? '{}') as {
+            state: { dataUpdatedAt: number };
+          };
+          kept.state.dataUpdatedAt -= 6 * 60_000;
+          localStorage.setItem(key, JSON.stringify(kept));
+        }
+      });
       await page.reload();
       await visible(page, 'alert.message').waitFor();
       assert.equal(await text(page, 'alert.message'), UNREADABLE);
@@ -198,6 +227,13 @@ test(
         if (answer.query.startsWith('overview|')) answer.value = { currency: 'USD', items: 7 };
       }
       localStorage.setItem('LAST_ANSWERS', JSON.stringify(answers));
+      // The overview keeps its answer under a key of its own.
+      for (const key of Object.keys(localStorage)) {
+        if (!key.startsWith('answer-') || !key.includes('overview|')) continue;
+        const kept = JSON.parse(localStorage.getItem(key) ?? '{}') as { state: { data: unknown } };
+        kept.state.data = { currency: 'USD', items: 7 };
+        localStorage.setItem(key, JSON.stringify(kept));
+      }
     });
     await page.reload();
     await visible(page, 'alert.message').waitFor();

@@ -21,6 +21,20 @@ function reportAnswers(page: Page): number[] {
   return arrived;
 }
 
+/** Makes the answers the query cache stored `minutes` older, as if read that long ago. */
+function ageStoredAnswers(page: Page, minutes: number) {
+  return page.evaluate((ms) => {
+    for (const key of Object.keys(localStorage)) {
+      if (!key.startsWith('answer-')) continue;
+      const kept = JSON.parse(localStorage.getItem(key) ?? '{}') as {
+        state: { dataUpdatedAt: number };
+      };
+      kept.state.dataUpdatedAt -= ms;
+      localStorage.setItem(key, JSON.stringify(kept));
+    }
+  }, minutes * 60_000);
+}
+
 test(
   'a second start with a slow API shows the last figures and their age before any answer, then the fresh ones',
   { timeout: 90_000 },
@@ -32,14 +46,16 @@ test(
     await rig.control('latency', { ms: API_LATENCY_MS, path: REPORTS });
     try {
       const arrived = reportAnswers(page);
+      // Read six minutes ago, past the five a report counts as fresh: the start asks again.
+      await ageStoredAnswers(page, 6);
       const reloadedAt = Date.now();
       await page.reload();
       await visible(page, 'base.age').waitFor();
       await visible(page, 'overview.item.2').waitFor();
       assert.equal(arrived.length, 0, 'the stored figures came before any report answer');
       assert.ok(Date.now() - reloadedAt < API_LATENCY_MS);
-      // The page's clock stands at noon of the day the figures were read.
-      assert.match(await text(page, 'base.age'), /^Updated 12:\d\d$/);
+      // The page's clock stands at noon of the day the figures were read, six minutes before.
+      assert.match(await text(page, 'base.age'), /^Updated 11:5\d$/);
       assert.equal(await text(page, 'overview.item.2.amount'), shown);
       await screenshot(page, 'overview-last-answer-light', { settle: false });
 
@@ -58,10 +74,16 @@ test('logout leaves no stored answer behind', { timeout: 90_000 }, async () => {
   const page = await signedInPage(rig);
   await visible(page, 'overview.item.2').waitFor();
   await page.waitForFunction(() => window.localStorage.getItem('LAST_ANSWERS'));
+  await page.waitForFunction(() =>
+    Object.keys(window.localStorage).some((key) => key.startsWith('answer-')),
+  );
   await chooseDrawerRow(page, 15);
   await page.getByTestId('alert.button.0').click();
   await visible(page, 'login.button').waitFor();
   await page.waitForFunction(() => window.localStorage.getItem('LAST_ANSWERS') === null);
+  await page.waitForFunction(() =>
+    Object.keys(window.localStorage).every((key) => !key.startsWith('answer-')),
+  );
 
   // Nor does the next start bring one back from memory.
   await page.reload();

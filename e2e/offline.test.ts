@@ -23,12 +23,23 @@ test(
       { timeout: 30_000 },
     );
 
+    // Read six minutes ago, past the five a report counts as fresh: once back, it is asked again.
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (!key.startsWith('answer-')) continue;
+        const kept = JSON.parse(localStorage.getItem(key) ?? '{}') as {
+          state: { dataUpdatedAt: number };
+        };
+        kept.state.dataUpdatedAt -= 6 * 60_000;
+        localStorage.setItem(key, JSON.stringify(kept));
+      }
+    });
     await page.context().setOffline(true);
     try {
       await page.reload();
       await visible(page, 'base.age').waitFor();
-      // The page's clock stands at noon of the day the figures were read.
-      assert.match(await text(page, 'base.age'), /^Offline · Updated 12:\d\d$/);
+      // The page's clock stands at noon of the day the figures were read, six minutes before.
+      assert.match(await text(page, 'base.age'), /^Offline · Updated 11:5\d$/);
       assert.equal(await text(page, 'overview.item.2.amount'), shown);
       assert.equal(await page.getByTestId('login.button').count(), 0);
       await screenshot(page, 'overview-offline-light', { settle: false });

@@ -204,7 +204,11 @@ test(
     // Two starts, each trying the report three times: a 5xx is tried again by the app itself.
     await rig.control('faults', { path: REPORTS, count: 6, status: 500 });
     // A start without the figures of an earlier visit: nothing to keep on screen.
-    await page.evaluate(() => localStorage.removeItem('LAST_ANSWERS'));
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key === 'LAST_ANSWERS' || key.startsWith('answer-')) localStorage.removeItem(key);
+      }
+    });
     // The panel in the dark theme first, then in the light one the retry starts from.
     await page.evaluate(() => localStorage.setItem('DARK_MODE', 'true'));
     await page.reload();

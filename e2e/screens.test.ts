@@ -94,7 +94,11 @@ for (const width of [390, 1280]) {
         ];
         for (const [name, address, title, content] of screens) {
           await page.goto(address);
-          await waitForTitle(page, title);
+          // A wide window's overview names the account beside its title once it is set up.
+          await waitForTitle(
+            page,
+            name === 'overview' ? [title, `${title} · Blue River Media`] : title,
+          );
           await visible(page, content).waitFor();
           await settled(page);
           await audit(page, `${name} ${width} ${theme} signed in`);

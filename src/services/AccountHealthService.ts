@@ -96,4 +96,15 @@ function forget(): void {
   for (const listener of listeners) listener(undefined);
 }
 
-export const AccountHealthService = { getHealth, held: heldHealth, subscribe, forget };
+/**
+ * Takes up a health answer kept from an earlier start (read at `at`), when nothing newer of
+ * the account is held: a start that asks nothing still tells every screen what it knows.
+ */
+function adopt(accountId: string, health: AccountHealth, at: number): void {
+  if (held?.accountId === accountId && held.at >= at) return;
+  if (ReportService.account()?.id !== accountId) return;
+  held = { accountId, at, health };
+  for (const listener of listeners) listener(health);
+}
+
+export const AccountHealthService = { getHealth, held: heldHealth, subscribe, forget, adopt };

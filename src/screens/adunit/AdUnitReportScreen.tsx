@@ -25,7 +25,7 @@ import { addressOfChoice, choiceOfAddress, type RangeParams } from '../breakdown
 import { NavigationService } from '../navigation/NavigationService';
 import { RouteItems } from '../navigation/RouteItems';
 import { ScreenNames } from '../navigation/ScreenNames';
-import { OverviewScreen, type OverviewState } from '../overview/OverviewScreen';
+import { OverviewReport, type OverviewState } from '../overview/OverviewReport';
 import { ComparedRow } from '../rows/ComparedRow';
 import { OverviewRow } from '../rows/OverviewRow';
 import { SummaryHeader } from '../rows/SummaryHeader';
@@ -46,7 +46,7 @@ export interface AdUnitReportState extends OverviewState, RangeChoice {
  * The overview of one ad unit, or its figures over a range of the date menu day by day; only
  * the overview's two month cards open a detail.
  */
-export class AdUnitReportScreen extends OverviewScreen<ScreenProps, AdUnitReportState> {
+export class AdUnitReportScreen extends OverviewReport<ScreenProps, AdUnitReportState> {
   item: AdUnit;
   testIDPrefix = 'adUnitReport';
 

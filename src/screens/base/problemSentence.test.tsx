@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppStateContext } from '../../core/AppContext';
 import { Settings } from '../../platform/settings';
 import { GUARD } from '../../services/http/RequestGuard';
 import { GoogleApiClient } from '../../services/http/GoogleApiClient';
+import { AppQueryClient } from '../../services/queries/AppQueryClient';
 import { ReportService } from '../../services/ReportService';
 import { StorageKeys } from '../../services/StorageKeys';
 import { StorageService } from '../../services/StorageService';
@@ -20,7 +22,10 @@ beforeAll(async () => {
   emu = await TestEmulator.start({ today: '2026-03-31' });
   token = await emu.token();
 });
-afterAll(() => emu.close());
+afterAll(async () => {
+  AppQueryClient.client.clear();
+  await emu.close();
+});
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -114,10 +119,15 @@ describe.each(CASES)('a report answered with %s', (_name, arrange, problem, sent
 
   it('puts its sentence on the failure panel', async () => {
     await arrange();
+    AppQueryClient.client.clear();
     render(
-      <AppStateContext.Provider value={{ itemMenuSelected: 0, userData: { id: 'pub-1' } }}>
-        <OverviewScreen />
-      </AppStateContext.Provider>,
+      <QueryClientProvider client={AppQueryClient.client}>
+        <AppStateContext.Provider
+          value={{ itemMenuSelected: 0, userData: { id: ReportService.account()?.id } }}
+        >
+          <OverviewScreen />
+        </AppStateContext.Provider>
+      </QueryClientProvider>,
     );
     // The retries of a drop or a 5xx pause between tries: up to a few seconds in all.
     await waitFor(

@@ -7,7 +7,7 @@ import type { ApiProblem, ApiResult } from '../../services/adsense/ApiProblem';
 import { CommonUtils } from '../../services/CommonUtils';
 import { GoogleApiClient } from '../../services/http/GoogleApiClient';
 import { Notices } from '../../services/Notices';
-import { dropAnswer } from '../../services/queries/AppQueries';
+import { dropAnswer, keepAnswer } from '../../services/queries/AppQueries';
 import { AppQueryClient } from '../../services/queries/AppQueryClient';
 import { FRESH_FOR } from '../../services/queries/Freshness';
 import type { AnswerOwner, QueryKey } from '../../services/queries/QueryKeys';
@@ -17,10 +17,7 @@ import { isShapedAnswer } from '../../services/StoredAnswers';
 import { useAnswerOwner } from './useAnswerOwner';
 import { useRefreshAlert } from './useRefreshAlert';
 import { standsIn, useSessionState } from './useSessionState';
-import { useStoredStandIn } from './useStoredStandIn';
-
-/** When this run of the app began: an answer read before it is one kept from an earlier run. */
-const RUN_STARTED_AT = Date.now();
+import { LAST_SHOWN_KEY, useStoredStandIn } from './useStoredStandIn';
 
 /** The cover of a reload shows at least this long, so a quick answer does not flicker. */
 export const RELOAD_COVER_MS = 500;
@@ -84,6 +81,16 @@ export function useReport<T>(question: ReportQuestion<T>): ReportFrameState<T> {
     void dropAnswer(AppQueryClient, JSON.parse(keyText) as string[]);
   }, [damaged, keyText]);
 
+  // Whose figures are on screen: the next start stands in with this account's.
+  const shownGoogle = usable ? owner?.google : undefined;
+  const shownAccount = usable ? owner?.account : undefined;
+  useEffect(() => {
+    if (shownGoogle === undefined || shownAccount === undefined) return;
+    const before = AppQueryClient.client.getQueryData<AnswerOwner>([...LAST_SHOWN_KEY]);
+    if (before?.google === shownGoogle && before.account === shownAccount) return;
+    keepAnswer(AppQueryClient, LAST_SHOWN_KEY, { google: shownGoogle, account: shownAccount });
+  }, [shownGoogle, shownAccount]);
+
   const standIn = useStoredStandIn<T>(
     question.standIn !== false && owner === undefined && standsIn(session),
     question.key,
@@ -127,8 +134,12 @@ export function useReport<T>(question: ReportQuestion<T>): ReportFrameState<T> {
   }, [refetch, waitUntil]);
 
   let savedAt: number | undefined;
-  if (usable) savedAt = query.dataUpdatedAt < RUN_STARTED_AT ? query.dataUpdatedAt : undefined;
-  else savedAt = shownStandIn?.savedAt;
+  // A kept answer within its freshness counts as current; past it, it is marked with its age
+  // until the fresh one comes.
+  if (usable) {
+    const kept = !AppQueryClient.readThisRun(key, query.dataUpdatedAt) && query.isStale;
+    savedAt = kept ? query.dataUpdatedAt : undefined;
+  } else savedAt = shownStandIn?.savedAt;
   const shownProblem = reloading || usable ? undefined : problem;
   return {
     data,

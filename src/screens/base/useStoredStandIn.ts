@@ -2,8 +2,22 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import type { AnswerOwner, QueryKey } from '../../services/queries/QueryKeys';
 
-/** The owner of the newest answer held: the account the user looked at last. */
+/** Where the cache keeps whose figures were shown last, for the next start to stand in with. */
+export const LAST_SHOWN_KEY = ['lastShown'] as const;
+
+const isOwner = (value: unknown): value is AnswerOwner =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as AnswerOwner).google === 'string' &&
+  typeof (value as AnswerOwner).account === 'string';
+
+/**
+ * The account the user looked at last: the one whose figures were shown last, else the owner
+ * of the newest answer held.
+ */
 export function lastOwner(client: QueryClient): AnswerOwner | undefined {
+  const shown = client.getQueryData([...LAST_SHOWN_KEY]);
+  if (isOwner(shown)) return shown;
   let newest: { at: number; key: readonly unknown[] } | undefined;
   for (const query of client.getQueryCache().getAll()) {
     const at = query.state.dataUpdatedAt;

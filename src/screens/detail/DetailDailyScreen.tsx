@@ -23,7 +23,7 @@ import type { HeaderLeftType } from '../navigation/HeaderBar';
 import { NavigationService } from '../navigation/NavigationService';
 import { RouteItems } from '../navigation/RouteItems';
 import { ScreenNames } from '../navigation/ScreenNames';
-import { OverviewScreen, type OverviewState, type PeriodParams } from '../overview/OverviewScreen';
+import { OverviewReport, type OverviewState, type PeriodParams } from '../overview/OverviewReport';
 import { weekEarlierLabel } from '../rows/RowFormat';
 import { SummaryHeader } from '../rows/SummaryHeader';
 import { UnusualLine } from '../insights/UnusualLine';
@@ -105,7 +105,7 @@ function periodOf(params: unknown): PeriodParams | undefined {
 export class DetailDailyScreen<
   P extends ScreenProps = ScreenProps,
   S extends DetailState = DetailState,
-> extends OverviewScreen<P, S> {
+> extends OverviewReport<P, S> {
   headerLeftType: HeaderLeftType = 'back';
   // A day opened signed out keeps its own name above the sign-in prompt: the app starts on
   // the overview, not here.

@@ -1,7 +1,9 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppStateContext } from '../../core/AppContext';
+import { AppQueryClient } from '../../services/queries/AppQueryClient';
 import { NavigationService } from './NavigationService';
 import { RootDrawer } from './RootDrawer';
 
@@ -12,13 +14,18 @@ jest.mock('../../services/ReportService', () => ({
     getDailyInfo: jest.fn(async () => ({ ok: true, value: { items: [], currency: '' } })),
     cachedOverview: jest.fn(),
     accounts: jest.fn(() => []),
+    account: jest.fn(() => ({ id: 'pub-1' })),
+    owner: () => '',
   },
 }));
 
 type Ref = NavigationContainerRef<Record<string, object | undefined>>;
 const fakeNavigator = (getRootState: () => unknown) => ({ getRootState }) as unknown as Ref;
 
-afterEach(() => NavigationService.setNavigator(null));
+afterEach(() => {
+  NavigationService.setNavigator(null);
+  AppQueryClient.client.clear();
+});
 
 describe('getParams', () => {
   it('gives the parameters of the top of the stack, the very record pushed', () => {
@@ -70,11 +77,13 @@ describe('the navigation shell', () => {
   const account = { id: 'pub-1', name: 'Blue River Media' };
   function app() {
     return (
-      <AppStateContext.Provider value={{ itemMenuSelected: 0, userData: account }}>
-        <NavigationContainer ref={NavigationService.setNavigator}>
-          <RootDrawer />
-        </NavigationContainer>
-      </AppStateContext.Provider>
+      <QueryClientProvider client={AppQueryClient.client}>
+        <AppStateContext.Provider value={{ itemMenuSelected: 0, userData: account }}>
+          <NavigationContainer ref={NavigationService.setNavigator}>
+            <RootDrawer />
+          </NavigationContainer>
+        </AppStateContext.Provider>
+      </QueryClientProvider>
     );
   }
 

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
@@ -6,9 +8,9 @@ import { AlertBar } from '../../components/overlays/AlertBar';
 import { AppStateContext } from '../../core/AppContext';
 import type { ReportItem } from '../../services/ReportItem';
 import { AccountHealthService } from '../../services/AccountHealthService';
-import { reportKey } from '../../services/ReportRequest';
+import { AppQueryClient } from '../../services/queries/AppQueryClient';
+import { QueryKeys } from '../../services/queries/QueryKeys';
 import { ReportService } from '../../services/ReportService';
-import { StoredAnswers } from '../../services/StoredAnswers';
 import { OverviewScreen } from './OverviewScreen';
 
 jest.mock('../../services/ReportService', () => ({
@@ -19,11 +21,11 @@ jest.mock('../../services/ReportService', () => ({
     cachedOverview: jest.fn(),
     accountToday: jest.fn(() => '2026-03-03'),
     account: jest.fn(),
-    keepAnswer: jest.fn(),
+    owner: () => '',
   },
 }));
 jest.mock('../../services/AccountHealthService', () => ({
-  AccountHealthService: { getHealth: jest.fn(), held: jest.fn() },
+  AccountHealthService: { getHealth: jest.fn(), held: jest.fn(), adopt: jest.fn() },
 }));
 
 const get3MonthInfo = ReportService.get3MonthInfo as jest.Mock;
@@ -41,14 +43,23 @@ const days = (count: number) => ({
 const failure = { ok: false, problem: { kind: 'server', status: 500 } };
 
 function open(account = 'pub-1') {
+  (ReportService.account as jest.Mock).mockReturnValue({ id: account });
   return render(
-    <AppStateContext.Provider value={{ itemMenuSelected: 0, userData: { id: account } }}>
-      <OverviewScreen />
-    </AppStateContext.Provider>,
+    <QueryClientProvider client={AppQueryClient.client}>
+      <AppStateContext.Provider value={{ itemMenuSelected: 0, userData: { id: account } }}>
+        <OverviewScreen />
+      </AppStateContext.Provider>
+    </QueryClientProvider>,
   );
 }
 
-beforeEach(() => {
+// The cache tells its watchers in a later task; here in the same one, so a test's act sees it.
+notifyManager.setScheduler((tell) => queueMicrotask(tell));
+afterAll(() => AppQueryClient.client.clear());
+
+beforeEach(async () => {
+  AppQueryClient.client.clear();
+  await AsyncStorage.clear();
   get3MonthInfo.mockReset().mockResolvedValue(days(3));
   getPayment.mockReset().mockResolvedValue(failure);
   getHealth.mockReset().mockResolvedValue(failure);
@@ -88,10 +99,10 @@ describe('OverviewScreen', () => {
     try {
       get3MonthInfo.mockResolvedValueOnce(failure);
       open();
-      await act(async () => {});
+      await act(() => jest.advanceTimersByTimeAsync(0));
       expect(screen.getByTestId('base.failed.reason')).toHaveTextContent(/Google could not answer/);
       fireEvent.press(screen.getByTestId('base.reload'));
-      await act(async () => jest.advanceTimersByTime(500));
+      await act(() => jest.advanceTimersByTimeAsync(500));
       expect(screen.queryByTestId('base.failed')).toBeNull();
       expect(screen.getByTestId('overview.item.2')).toBeTruthy();
     } finally {
@@ -159,12 +170,26 @@ describe('OverviewScreen', () => {
     expect(screen.getByTestId('overview.healthBanner')).toHaveTextContent(/a\.example\/story/);
   });
 
-  it('asks for neither payments nor health while the report fails', async () => {
-    get3MonthInfo.mockResolvedValue(failure);
+  it('asks for the report, the payments and the health at once, and once each', async () => {
+    get3MonthInfo.mockReturnValue(new Promise(() => {}));
     open();
     await act(async () => {});
-    expect(getPayment).not.toHaveBeenCalled();
-    expect(getHealth).not.toHaveBeenCalled();
+    expect([get3MonthInfo, getPayment, getHealth].map((ask) => ask.mock.calls.length)).toEqual([
+      1, 1, 1,
+    ]);
+  });
+
+  it('asks nothing again when it opens a second time while its figures are fresh', async () => {
+    getPayment.mockResolvedValue({ ok: true, value: [] });
+    getHealth.mockResolvedValue({ ok: true, value: { alerts: [], policyIssues: [] } });
+    open().unmount();
+    await act(async () => {});
+    open();
+    await act(async () => {});
+    expect(screen.getByTestId('overview.item.2')).toBeTruthy();
+    expect([get3MonthInfo, getPayment, getHealth].map((ask) => ask.mock.calls.length)).toEqual([
+      1, 1, 1,
+    ]);
   });
 
   it('on the web offers the refresh in the header bar', async () => {
@@ -179,14 +204,17 @@ describe('OverviewScreen', () => {
     }
   });
 
-  describe('with the answer of an earlier visit stored', () => {
-    const OVERVIEW = reportKey({ report: 'overview' });
+  describe('with the answer of an earlier run stored', () => {
     const savedAt = new Date(2026, 2, 31, 14, 5).getTime();
+    const owner = { google: '', account: 'pub-1' };
 
-    beforeEach(async () => {
+    beforeEach(() => {
       jest.useFakeTimers({ now: new Date(2026, 2, 31, 18, 0), advanceTimers: true });
-      StoredAnswers.reset();
-      await StoredAnswers.put('pub-1', OVERVIEW, days(5).value, savedAt);
+      AppQueryClient.client.setQueryData(
+        [...QueryKeys.report(owner, { report: 'overview' })],
+        { ...days(5).value, glance: [] },
+        { updatedAt: savedAt },
+      );
     });
     afterEach(() => jest.useRealTimers());
 
@@ -201,6 +229,7 @@ describe('OverviewScreen', () => {
       expect(get3MonthInfo).toHaveBeenCalledTimes(1);
 
       await act(async () => answer(days(2)));
+      await act(() => jest.advanceTimersByTimeAsync(0));
       expect(screen.queryByTestId('overview.item.2')).toBeNull();
       expect(screen.getByTestId('overview.item.1')).toBeTruthy();
       expect(screen.queryByTestId('base.age')).toBeNull();
@@ -218,20 +247,24 @@ describe('OverviewScreen', () => {
     });
 
     it('draws the glance and the balance kept beside it in the same frame as the rows', async () => {
-      // What the screen keeps goes where the real service would put it for the account.
-      (ReportService.keepAnswer as jest.Mock).mockImplementation((request, value) =>
-        StoredAnswers.put('pub-1', reportKey(request), value),
+      AppQueryClient.client.setQueryData(
+        [...QueryKeys.report(owner, { report: 'overview' })],
+        {
+          ...days(5).value,
+          glance: [
+            { period: 'today', startDate: '2026-03-03', endDate: '2026-03-03', earnings: 2.25 },
+          ],
+        },
+        { updatedAt: savedAt },
       );
-      getPayment.mockResolvedValue({
-        ok: true,
-        value: [{ id: 'unpaid', source: 'adsense', amount: '12.50', currencyCode: 'USD' }],
-      });
-      open().unmount();
-      await act(async () => {});
-
+      AppQueryClient.client.setQueryData(
+        [...QueryKeys.payments(owner)],
+        [{ id: 'unpaid', source: 'adsense', amount: '12.50', currencyCode: 'USD' }],
+        { updatedAt: savedAt },
+      );
       get3MonthInfo.mockReturnValue(new Promise(() => {}));
+      getPayment.mockReturnValue(new Promise(() => {}));
       open();
-      await act(async () => {});
       expect(screen.getByTestId('base.age')).toBeTruthy();
       expect(screen.getByTestId('glance.today.amount')).toHaveTextContent('$2.25');
       expect(screen.getByTestId('glance.balance.unpaid')).toHaveTextContent('$12.50');
@@ -245,6 +278,7 @@ describe('OverviewScreen', () => {
       expect(screen.queryByTestId('overview.item.0')).toBeNull();
       expect(screen.queryByTestId('base.age')).toBeNull();
       await act(async () => answer(days(1)));
+      await act(() => jest.advanceTimersByTimeAsync(0));
       expect(screen.getByTestId('overview.item.0')).toBeTruthy();
     });
   });

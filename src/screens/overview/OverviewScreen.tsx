@@ -1,299 +1,218 @@
-import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { useQuery } from '@tanstack/react-query';
+import React, { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { Configs } from '../../core/Configs';
-import { Strings } from '../../core/Strings';
 import { Layout } from '../../components/theme/Layout';
+import { useAppState } from '../../core/AppContext';
+import { Strings } from '../../core/Strings';
 import { AccountHealthService } from '../../services/AccountHealthService';
-import type { AccountHealth } from '../../services/adsense/AccountHealth';
-import {
-  balanceOf,
-  glanceOf,
-  type AccountBalance,
-  type GlanceFigure,
-} from '../../services/HomeShaping';
+import { ok, type ApiResult } from '../../services/adsense/ApiProblem';
+import type { Payment } from '../../services/adsense/AdSenseRecords';
+import { balanceOf, glanceOf, type GlanceFigure } from '../../services/HomeShaping';
+import { QueryKeys, type AnswerOwner } from '../../services/queries/QueryKeys';
+import { healthQuery, paymentsQuery } from '../../services/queries/ReportFetchers';
 import type { ReportItem } from '../../services/ReportItem';
-import { reportKey, type ReportRequest } from '../../services/ReportRequest';
-import type { ReportQuery } from '../../services/adsense/ReportQuery';
 import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import type { Shaped } from '../../services/ReportShaping';
-import { StoredAnswers } from '../../services/StoredAnswers';
-import { BaseScreen, type BaseScreenState, type ScreenProps } from '../base/BaseScreen';
+import { isShapedAnswer } from '../../services/StoredAnswers';
+import type { ScreenProps } from '../base/BaseScreen';
 import { GridMemo, isCard, renderGridRow, type GridRow } from '../base/CardGrid';
 import { PagedList } from '../base/PagedList';
+import { ReportScreenFrame, type FrameLoad } from '../base/ReportScreenFrame';
+import { useReport } from '../base/useReport';
+import { standsIn, useSessionState } from '../base/useSessionState';
+import { useStoredStandIn } from '../base/useStoredStandIn';
 import { openDrawerRoute } from '../drawer/DrawerMenu';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { OverviewRow } from '../rows/OverviewRow';
 import { ReportWarnings } from '../rows/ReportWarnings';
+import type { PeriodParams } from './OverviewReport';
 import { AccountGlance } from './AccountGlance';
 import { HealthBanner } from './HealthBanner';
 
-/** What the overview keeps of its header for the next start. */
-interface OverviewHeader {
+/** The overview's answer: its report, and the glance of five periods read from its days. */
+export interface OverviewAnswer extends Shaped {
   glance?: GlanceFigure[];
-  balance?: AccountBalance;
 }
 
-export interface OverviewState extends BaseScreenState {
-  data: ReportItem[];
-  /** What the amounts of `data` are in. */
-  currency: string;
-  refreshing: boolean;
-  /** Google's notes on the report, shown under it. */
-  warnings?: readonly string[];
-  /** The account-level figures at the top; only the account's own overview has them. */
-  glance?: GlanceFigure[];
-  balance?: AccountBalance;
-  health?: AccountHealth;
+const overviewKey = (owner: AnswerOwner) => QueryKeys.report(owner, { report: 'overview' });
+
+async function askOverview(): Promise<ApiResult<OverviewAnswer>> {
+  const answer = await ReportService.get3MonthInfo();
+  if (!answer.ok) return answer;
+  const days = ReportService.cachedOverview()?.days ?? [];
+  return ok({ ...answer.value, glance: glanceOf(days, ReportService.accountToday()) });
 }
 
-/** The route a glance figure of several days opens: the ad units over those days. */
-export interface PeriodParams {
-  kind: 'period';
-  title: string;
-  startDate: string;
-  endDate: string;
-  earnings: number;
+const fitsOverview = (value: unknown) => {
+  if (!isShapedAnswer(value)) return false;
+  const { glance } = value as OverviewAnswer;
+  return glance === undefined || Array.isArray(glance);
+};
+
+/** Draws the screen again each time it shows: a setting changed meanwhile names other figures. */
+function useRedrawOnFocus(navigation: ScreenProps['navigation']) {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => navigation?.addListener?.('focus', redraw), [navigation]);
 }
 
-/** The account's last three months: chart, recent days, this and last month. */
-export class OverviewScreen<
-  P extends ScreenProps = ScreenProps,
-  S extends OverviewState = OverviewState,
-> extends BaseScreen<P, S> {
-  title = Strings.drawerMenu.overview;
-  // The account's own overview only: the day and ad unit screens built on it keep their names.
-  promptTitled = this.constructor === OverviewScreen;
-  /** Root of the test ids of this screen's list and items. */
-  testIDPrefix = 'overview';
+/**
+ * The account's last three months: the glance, balance and health above the chart, the recent
+ * days and this and last month. Its report, payments and health are asked for at once.
+ */
+export function OverviewScreen({ navigation }: ScreenProps) {
+  useRedrawOnFocus(navigation);
+  const report = useReport<OverviewAnswer>({
+    key: overviewKey,
+    ask: askOverview,
+    fits: fitsOverview,
+  });
+  const { owner } = report;
+  const session = useSessionState();
+  const enabled = owner !== undefined;
+  const payments = useQuery({ ...paymentsQuery(owner ?? { google: '', account: '' }), enabled });
+  const health = useQuery({ ...healthQuery(owner ?? { google: '', account: '' }), enabled });
+  const storedPayments = useStoredStandIn<Payment[]>(
+    !enabled && standsIn(session),
+    QueryKeys.payments,
+  );
 
-  constructor(props: P) {
-    super(props);
-    // No `loading` here: the cover shows until the first load ends.
-    this.state = { data: [], currency: '', refreshing: false } as unknown as S;
-    this.renderItem = this.renderItem.bind(this);
-  }
+  const data = report.data?.items;
+  const items = useMemo(() => data ?? [], [data]);
+  const currency = report.data?.currency ?? '';
+  const paid = enabled ? payments.data : storedPayments?.value;
+  const balance = useMemo(() => (paid ? balanceOf(paid) : undefined), [paid]);
+  const glance = report.data?.glance;
+  const shownHealth = enabled ? (health.data ?? AccountHealthService.held()) : undefined;
+  // Kept from an earlier start and still fresh, it is not asked again: the drawer's count and
+  // the health screen read it from the service all the same.
+  const healthAccount = owner?.account;
+  const { data: healthData, dataUpdatedAt: healthAt } = health;
+  useEffect(() => {
+    if (healthAccount && healthData)
+      AccountHealthService.adopt(healthAccount, healthData, healthAt);
+  }, [healthAccount, healthData, healthAt]);
 
-  private grid = new GridMemo<ReportItem>();
+  const { refetch: refetchPayments } = payments;
+  const { refetch: refetchHealth, isStale: healthStale } = health;
+  const { refresh: refreshReport } = report;
+  // A pull asks for the report and the payments again, side by side.
+  const refresh = useCallback(async () => {
+    // Health changes over days: it is asked again only once it is stale.
+    await Promise.all([refreshReport(), refetchPayments(), healthStale ? refetchHealth() : null]);
+  }, [refreshReport, refetchPayments, refetchHealth, healthStale]);
+  const load: FrameLoad = { ...report, refresh };
 
-  private renderRow = (row: GridRow<ReportItem>) =>
-    renderGridRow(row, this.layout.columns, this.renderItem);
-
-  /** The number of recent days the list was made for. */
-  private shownDays = Configs.maxRecentDay;
-  private stopListening?: () => void;
-
-  private stopResize?: { remove(): void };
-
-  async componentDidMount() {
-    this.stopResize = Dimensions.addEventListener('change', () => this.syncTitle());
-    // A screen kept in the stack shows again when the user comes back to it: after the number
-    // of recent days changed in the meantime, its list is made again.
-    this.stopListening = this.props.navigation?.addListener?.('focus', this.onFocus);
-    await super.componentDidMount();
-  }
-
-  componentWillUnmount() {
-    this.stopResize?.remove();
-    this.stopListening?.();
-  }
-
-  private onFocus = () => {
-    if (this.shownDays === Configs.maxRecentDay || !this.userData?.id) return;
-    this.shownDays = Configs.maxRecentDay;
-    this.setState({ loading: true });
-    void this._getData(true);
-  };
-
-  hasContent() {
-    return this.state.data.length > 0;
-  }
-
-  answerRequest(): ReportRequest | undefined {
-    return { report: 'overview' };
-  }
-
-  showAnswer(answer: Shaped) {
-    this.setState({ data: answer.items, currency: answer.currency, warnings: answer.warnings });
-  }
-
-  /** The glance and balance kept beside the account's overview; an ad unit's has none. */
-  private headerRequest(): ReportRequest | undefined {
-    const request = this.answerRequest();
-    return request?.report === 'overview' && request.adUnitId === undefined
-      ? { report: 'overviewHeader' }
-      : undefined;
-  }
-
-  // The stored header comes with the stored report: drawn later, it would push the chart and
-  // the days down under the reader's eyes.
-  showLastAnswer(account = this.appState.userData?.id): boolean {
-    if (!super.showLastAnswer(account)) return false;
-    const request = this.headerRequest();
-    const header =
-      request && account
-        ? StoredAnswers.get<OverviewHeader>(account, reportKey(request))?.value
-        : undefined;
-    // Without a stored header of this account, nothing of the one shown before stays above its
-    // figures: no glance, balance or banner of another account.
-    const kept = header && typeof header === 'object' ? header : {};
-    this.setState({
-      glance: Array.isArray(kept.glance) ? kept.glance : undefined,
-      balance: kept.balance && typeof kept.balance === 'object' ? kept.balance : undefined,
-      health: AccountHealthService.held(),
-    });
-    return true;
-  }
-
-  exportQuery(): ReportQuery | undefined {
-    return ReportQueries.overview();
-  }
-
-  async getData(force?: boolean) {
-    if (!force && this.state.data.length > 0) return;
-    this.shownDays = Configs.maxRecentDay;
-    const answer = await ReportService.get3MonthInfo();
-    if (!answer.ok) return answer.problem;
-    // The figures come from the three months just read; the payments list is the one request
-    // added, and account health is read again only once it is stale. Neither is asked while
-    // the report fails: a refused token is met once, not once per request.
-    const [payments, health] = await Promise.all([
-      ReportService.getPayment(),
-      AccountHealthService.getHealth(),
-    ]);
-    // Another account was chosen meanwhile: these figures are the account left's.
-    for (const part of [payments, health]) {
-      if (!part.ok && part.problem.kind === 'cancelled') return part.problem;
-    }
-    const days = ReportService.cachedOverview()?.days ?? [];
-    const glance = glanceOf(days, ReportService.accountToday());
-    // What failed keeps what the screen held: no balance of zero for a list that did not come.
-    const balance = payments.ok ? balanceOf(payments.value) : this.state.balance;
-    this.drawFresh(() =>
-      this.setState({
-        data: answer.value.items,
-        currency: answer.value.currency,
-        warnings: answer.value.warnings,
-        glance,
-        balance,
-        health: health.ok ? health.value : AccountHealthService.held(),
-      }),
-    );
-    const header = this.headerRequest();
-    if (header) ReportService.keepAnswer(header, { glance, balance } satisfies OverviewHeader);
-  }
+  const user = useAppState().userData;
+  const userId = typeof user?.id === 'string' ? user.id : undefined;
+  const userName = typeof user?.name === 'string' && user.name ? user.name : userId;
+  const account = useMemo(
+    () => (userId && userName ? { name: userName, id: userId } : undefined),
+    [userId, userName],
+  );
+  const title = Strings.drawerMenu.overview;
+  const wideTitle = account ? `${title} · ${account.name}` : title;
+  // Narrow, the account's name is on the screen itself, under a short title.
+  const wide = Layout.isWide(useWindowDimensions().width);
 
   /** Today and yesterday open their day, the months their days, the week its ad units. */
-  openPeriod = (figure: GlanceFigure) => {
-    const { data } = this.state;
-    if (figure.period === 'thisMonth' || figure.period === 'lastMonth') {
-      const month = data.find((item) => item.kind === 'month' && item.period === figure.period);
-      if (month) NavigationService.navigate(ScreenNames.DETAIL_MONTH_SCREEN, month);
-      return;
-    }
-    const day = ReportService.cachedOverview()?.days.find((d) => d.date === figure.startDate);
-    if (figure.startDate === figure.endDate && day) {
-      const shown = data.find((item) => item.kind === 'day' && item.date === day.date);
-      NavigationService.navigate(ScreenNames.DETAIL_DAILY_SCREEN, shown ?? day);
-      return;
-    }
-    const period: PeriodParams = {
-      kind: 'period',
-      title: figure.startDate === figure.endDate ? figure.startDate : Strings.home[figure.period],
-      startDate: figure.startDate,
-      endDate: figure.endDate,
-      earnings: figure.earnings,
-    };
-    NavigationService.navigate(ScreenNames.DETAIL_DAILY_SCREEN, period);
-  };
+  const openPeriod = useCallback(
+    (figure: GlanceFigure) => {
+      if (figure.period === 'thisMonth' || figure.period === 'lastMonth') {
+        const month = items.find((item) => item.kind === 'month' && item.period === figure.period);
+        if (month) NavigationService.navigate(ScreenNames.DETAIL_MONTH_SCREEN, month);
+        return;
+      }
+      const day = ReportService.cachedOverview()?.days.find((d) => d.date === figure.startDate);
+      const shown = items.find((item) => item.kind === 'day' && item.date === figure.startDate);
+      if (figure.startDate === figure.endDate && (shown ?? day)) {
+        NavigationService.navigate(ScreenNames.DETAIL_DAILY_SCREEN, shown ?? day);
+        return;
+      }
+      const period: PeriodParams = {
+        kind: 'period',
+        title: figure.startDate === figure.endDate ? figure.startDate : Strings.home[figure.period],
+        startDate: figure.startDate,
+        endDate: figure.endDate,
+        earnings: figure.earnings,
+      };
+      NavigationService.navigate(ScreenNames.DETAIL_DAILY_SCREEN, period);
+    },
+    [items],
+  );
 
-  openPayments = () => openDrawerRoute(ScreenNames.PAYMENT_SCREEN);
-
-  openHealth = () => openDrawerRoute(ScreenNames.ACCOUNT_HEALTH_SCREEN);
-
-  /** The account's own overview names the account; an ad unit's has its own title. */
-  private accountShown(): { name: string; id: string } | undefined {
-    const user = this.appState.userData;
-    if (!this.headerRequest() || typeof user?.id !== 'string') return undefined;
-    return { name: typeof user.name === 'string' && user.name ? user.name : user.id, id: user.id };
-  }
-
-  /** On a wide window the header, and with it the page's title, names the account too. */
-  wideTitle(): string {
-    const title = this.headingTitle();
-    const account = this.accountShown();
-    return account && title === this.title ? `${title} · ${account.name}` : title;
-  }
-
-  documentTitle(): string {
-    // Narrow, the account's name is on the screen itself, under a short title.
-    const wide = Layout.isWide(Dimensions.get('window').width);
-    return wide ? this.wideTitle() : this.headingTitle();
-  }
-
-  renderItem(item: ReportItem, index: number): React.ReactElement | null {
-    // Kept figures carry the age of their visit in the bar above them: one age, not two.
-    const shown =
-      this.state.answerSavedAt !== undefined && 'time' in item && item.time !== undefined
-        ? { ...item, time: undefined }
-        : item;
-    return (
-      <OverviewRow
-        item={shown}
-        currency={this.state.currency}
-        testID={`${this.testIDPrefix}.item.${index}`}
-      />
-    );
-  }
-
-  /** This month's forecast, as its card in the list carries it. */
-  private monthForecast() {
-    const month = this.state.data.find(
-      (item) => item.kind === 'month' && item.period === 'thisMonth',
-    );
-    return month?.kind === 'month' ? month.forecast : undefined;
-  }
-
-  renderHeader(): React.ReactElement | null {
-    const { glance, balance, health, currency } = this.state;
-    if (!glance && !balance && !health) return null;
+  const month = items.find((item) => item.kind === 'month' && item.period === 'thisMonth');
+  const forecast = month?.kind === 'month' ? month.forecast : undefined;
+  const header = useMemo(() => {
+    if (!glance && !balance && !shownHealth) return null;
     return (
       <>
-        <HealthBanner health={health} onPress={this.openHealth} />
+        <HealthBanner
+          health={shownHealth}
+          onPress={() => openDrawerRoute(ScreenNames.ACCOUNT_HEALTH_SCREEN)}
+        />
         <AccountGlance
-          account={this.accountShown()}
+          account={account}
           figures={glance}
           currency={currency}
           balance={balance}
-          forecast={this.monthForecast()}
-          onOpenPeriod={this.openPeriod}
-          onOpenPayments={this.openPayments}
+          forecast={forecast}
+          onOpenPeriod={openPeriod}
+          onOpenPayments={() => openDrawerRoute(ScreenNames.PAYMENT_SCREEN)}
         />
       </>
     );
-  }
+  }, [glance, balance, shownHealth, account, currency, forecast, openPeriod]);
 
-  private listHeader = () => this.renderHeader();
+  const titled = useMemo(
+    () =>
+      navigation && {
+        setOptions: (options: { title?: string }) => navigation.setOptions?.(options),
+      },
+    [navigation],
+  );
+  const [grid] = useState(() => new GridMemo<ReportItem>());
+  const aged = report.savedAt !== undefined;
+  const renderItem = useCallback(
+    (item: ReportItem, index: number) => {
+      // Kept figures carry the age of their visit in the bar above them: one age, not two.
+      const shown =
+        aged && 'time' in item && item.time !== undefined ? { ...item, time: undefined } : item;
+      return <OverviewRow item={shown} currency={currency} testID={`overview.item.${index}`} />;
+    },
+    [aged, currency],
+  );
 
-  renderContent(): React.ReactNode {
-    return (
-      <PagedList
-        testID={`${this.testIDPrefix}.list`}
-        style={styles.list}
-        data={this.grid.rows(this.state.data, this.layout.columns, isCard)}
-        renderItem={this.renderRow}
-        refreshing={this.state.refreshing}
-        onRefresh={() => void this.onRefreshData()}
-        ListHeaderComponent={this.listHeader}
-        // The header draws the screen's state (figures, balance, banner): a state change
-        // that leaves the rows as they were must still reach it.
-        extraData={this.state}
-        footer={<ReportWarnings warnings={this.state.warnings} />}
-      />
-    );
-  }
+  return (
+    <ReportScreenFrame
+      title={title}
+      wideTitle={wideTitle}
+      documentTitle={wide ? wideTitle : title}
+      promptTitled
+      load={load}
+      hasContent={items.length > 0}
+      exportQuery={ReportQueries.overview()}
+      navigation={titled}
+    >
+      {(layout) => (
+        <PagedList
+          testID="overview.list"
+          style={styles.list}
+          data={grid.rows(items, layout.columns, isCard)}
+          renderItem={(row: GridRow<ReportItem>) => renderGridRow(row, layout.columns, renderItem)}
+          refreshing={report.refreshing}
+          onRefresh={() => void refresh()}
+          ListHeaderComponent={header}
+          // The header draws the payments and the health: a change that leaves the rows as
+          // they were must still reach it.
+          extraData={header}
+          footer={<ReportWarnings warnings={report.data?.warnings} />}
+        />
+      )}
+    </ReportScreenFrame>
+  );
 }
 
 const styles = StyleSheet.create({

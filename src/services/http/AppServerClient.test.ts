@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { AppContext } from '../../core/AppContext';
+import { AppContext, type AppStateSink } from '../../core/AppContext';
 import { Configs } from '../../core/Configs';
 import { AppServerClient } from './AppServerClient';
 import { Status } from './Status';
@@ -51,7 +51,7 @@ it.each([
 
 it('leaves the view state alone on a 401', async () => {
   const setState = jest.fn();
-  AppContext.instance = { setState } as unknown as AppContext;
+  AppContext.instance = { setState } as AppStateSink;
   expect((await AppServerClient.post('denied', { a: 1 })).status).toBe(401);
   expect(setState).not.toHaveBeenCalled();
 });

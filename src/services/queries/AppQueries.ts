@@ -1,4 +1,4 @@
-import { onlineManager, QueryClient } from '@tanstack/react-query';
+import { hashKey, onlineManager, QueryClient } from '@tanstack/react-query';
 import {
   experimental_createQueryPersister,
   type AsyncStorage as PersisterStorage,
@@ -18,6 +18,13 @@ export type AnswerPersister = ReturnType<typeof experimental_createQueryPersiste
 export interface AppQueries {
   client: QueryClient;
   persister: AnswerPersister;
+  /**
+   * Whether the answer under `key`, of `updatedAt`, was read from Google in this run; one
+   * restored from the store is a kept answer of an earlier run, drawn with its age.
+   */
+  readThisRun(key: readonly unknown[], updatedAt: number): boolean;
+  /** Notes an answer made in this run from answers read in it. */
+  markRead(key: readonly unknown[]): void;
 }
 
 /** What the query cache does when a question fails as offline: waits for the network. */
@@ -38,6 +45,8 @@ export function createAppQueries(
     // A restored answer older than its freshness is asked again by the screen that shows it.
     refetchOnRestore: true,
   });
+  /** When each answer was last asked for in this run, by its hash. */
+  const read = new Map<string, number>();
   const client = new QueryClient({
     defaultOptions: {
       queries: {
@@ -51,7 +60,17 @@ export function createAppQueries(
         networkMode: 'always',
         refetchOnReconnect: true,
         refetchOnWindowFocus: false,
-        persister: persister.persisterFn,
+        persister: (queryFn, context, query) =>
+          persister.persisterFn(
+            async (inner) => {
+              const askedAt = Date.now();
+              const value = await queryFn(inner);
+              read.set(query.queryHash, askedAt);
+              return value;
+            },
+            context,
+            query,
+          ),
       },
     },
   });
@@ -59,7 +78,12 @@ export function createAppQueries(
     if (event.type !== 'updated' || event.action.type !== 'error') return;
     if (problemOf(event.action.error).kind === 'offline') options.onOffline?.();
   });
-  return { client, persister };
+  return {
+    client,
+    persister,
+    readThisRun: (key, updatedAt) => updatedAt >= (read.get(hashKey(key)) ?? Infinity),
+    markRead: (key) => void read.set(hashKey(key), Date.now()),
+  };
 }
 
 /** Forgets every answer under `prefix`: in memory at once, in the store as it goes. */
@@ -102,6 +126,7 @@ export async function restoreAnswers(queries: AppQueries): Promise<void> {
  */
 export function keepAnswer(queries: AppQueries, key: QueryKey, value: unknown): void {
   queries.client.setQueryData([...key], value);
+  queries.markRead(key);
   void queries.persister
     .persistQueryByKey([...key], queries.client)
     .catch((error: unknown) => Logger.log('answer not stored', error));

@@ -1,4 +1,4 @@
-import { AppContext } from '../../core/AppContext';
+import { AppContext, type AppStateSink } from '../../core/AppContext';
 import type {
   SignInAdapter,
   SignInHint,
@@ -58,7 +58,7 @@ beforeEach(async () => {
   userData = undefined;
   AppContext.instance = {
     setState: (state: { userData: unknown }) => (userData = state.userData),
-  } as unknown as AppContext;
+  } as AppStateSink;
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,4 +1,4 @@
-import { AppContext } from '../../core/AppContext';
+import { AppContext, type AppStateSink } from '../../core/AppContext';
 import type { SignInAdapter, SignInProfile } from '../../platform/googleSignIn';
 import { ok } from '../adsense/ApiProblem';
 import { ReportService } from '../ReportService';
@@ -38,7 +38,7 @@ beforeEach(async () => {
   await StorageService.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(ReportService, 'init').mockResolvedValue(ok({ ...ACCOUNT }));
-  AppContext.instance = { setState: () => {} } as unknown as AppContext;
+  AppContext.instance = { setState: () => {} } as AppStateSink;
   told = [];
   stopListening = Notices.listen((notice) => told.push(notice));
 });
