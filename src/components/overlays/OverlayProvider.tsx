@@ -87,22 +87,26 @@ export function OverlayProvider({
 // The overlays mounted in the app, reached through the static forms (which say so in the log
 // when there are none).
 const fromMounted: Overlays = {
-  loading: { show: Loading.show, hide: Loading.hide },
+  loading: { show: () => Loading.show(), hide: () => Loading.hide() },
   dialog: { open: (request) => void AlertDialog.open(request) },
-  menu: { show: BottomMenu.show, hide: BottomMenu.hide, isShown: () => BottomMenu.isShow },
-  dateRange: { open: DateRangeModal.open, hide: DateRangeModal.hide },
-  edit: {
-    show: ModalEdit.show,
-    update: ModalEdit.update,
-    hide: ModalEdit.hide,
-    focus: ModalEdit.focus,
+  menu: {
+    show: (data, title) => BottomMenu.show(data, title),
+    hide: () => BottomMenu.hide(),
+    isShown: () => BottomMenu.isShow,
   },
-  zoom: { show: ImageZoom.show, hide: ImageZoom.hide },
+  dateRange: { open: (config) => DateRangeModal.open(config), hide: () => DateRangeModal.hide() },
+  edit: {
+    show: (config) => ModalEdit.show(config),
+    update: (config) => ModalEdit.update(config),
+    hide: () => ModalEdit.hide(),
+    focus: () => ModalEdit.focus(),
+  },
+  zoom: { show: (urls) => ImageZoom.show(urls), hide: () => ImageZoom.hide() },
   bar: {
-    error: AlertBar.error,
-    success: AlertBar.success,
-    info: AlertBar.info,
-    warn: AlertBar.warn,
+    error: (title, message) => AlertBar.error(title, message),
+    success: (title, message) => AlertBar.success(title, message),
+    info: (title, message) => AlertBar.info(title, message),
+    warn: (title, message) => AlertBar.warn(title, message),
   },
 };
 

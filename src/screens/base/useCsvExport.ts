@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { AlertBar } from '../../components/overlays/AlertBar';
+import { useOverlays } from '../../components/overlays/OverlayProvider';
 import { Strings } from '../../core/Strings';
 import type { ReportQuery } from '../../services/adsense/ReportQuery';
 import { CsvExport } from '../../services/csv/CsvExport';
@@ -8,6 +8,7 @@ import { problemSentence } from './problemSentence';
 
 /** The screen's figures as a CSV file: one at a time, failures told in the alert bar. */
 export function useCsvExport(name: string, query: ReportQuery | undefined) {
+  const { bar } = useOverlays();
   const [exporting, setExporting] = useState(false);
   const busy = useRef(false);
   const exportNow = useCallback(async () => {
@@ -16,15 +17,15 @@ export function useCsvExport(name: string, query: ReportQuery | undefined) {
     setExporting(true);
     try {
       const saved = await CsvExport.save(name, query);
-      if (!saved.ok) AlertBar.error(Strings.csvExport.failed, problemSentence(saved.problem));
-      else if (saved.value === 'unavailable') AlertBar.error(Strings.csvExport.unavailable);
+      if (!saved.ok) bar.error(Strings.csvExport.failed, problemSentence(saved.problem));
+      else if (saved.value === 'unavailable') bar.error(Strings.csvExport.unavailable);
     } catch {
       // Writing or sharing the file failed on the phone itself.
-      AlertBar.error(Strings.csvExport.failed);
+      bar.error(Strings.csvExport.failed);
     } finally {
       busy.current = false;
       setExporting(false);
     }
-  }, [name, query]);
+  }, [name, query, bar]);
   return { exporting, exportNow };
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { AlertBar } from '../../components/overlays/AlertBar';
+import { useOverlays } from '../../components/overlays/OverlayProvider';
 import { Strings } from '../../core/Strings';
 import type { ApiProblem } from '../../services/adsense/ApiProblem';
 import { problemSentence } from './problemSentence';
@@ -10,12 +10,13 @@ import { problemSentence } from './problemSentence';
  * once per failure (`failedAt` tells one from the next).
  */
 export function useRefreshAlert(problem: ApiProblem | undefined, failedAt: number, held: boolean) {
+  const { bar } = useOverlays();
   const told = useRef(failedAt);
   useEffect(() => {
     if (failedAt === told.current) return;
     told.current = failedAt;
     if (problem && held && problem.kind !== 'cancelled') {
-      AlertBar.error(Strings.problems.refreshFailed, problemSentence(problem));
+      bar.error(Strings.problems.refreshFailed, problemSentence(problem));
     }
-  }, [problem, failedAt, held]);
+  }, [problem, failedAt, held, bar]);
 }

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { AlertBar } from '../../components/overlays/AlertBar';
+import { useOverlays } from '../../components/overlays/OverlayProvider';
 import { Strings } from '../../core/Strings';
 import type { ApiProblem, ApiResult } from '../../services/adsense/ApiProblem';
 import { CommonUtils } from '../../services/CommonUtils';
@@ -60,6 +60,7 @@ const NO_KEY = ['none'] as const;
  * it is stale, failures as the app's problems. A damaged kept answer goes, with a word.
  */
 export function useReport<T>(question: ReportQuestion<T>): ReportFrameState<T> {
+  const { bar } = useOverlays();
   const owner = useAnswerOwner();
   const session = useSessionState();
   const fits = question.fits ?? isShapedAnswer;
@@ -109,7 +110,7 @@ export function useReport<T>(question: ReportQuestion<T>): ReportFrameState<T> {
   const refresh = useCallback(async () => {
     if (Date.now() < waitUntil) {
       // Asked to wait: the refresh would only be refused again.
-      AlertBar.error(Strings.problems.refreshFailed, Strings.problems.overQuota);
+      bar.error(Strings.problems.refreshFailed, Strings.problems.overQuota);
       return;
     }
     setRefreshing(true);
@@ -120,7 +121,7 @@ export function useReport<T>(question: ReportQuestion<T>): ReportFrameState<T> {
     } finally {
       setRefreshing(false);
     }
-  }, [refetch, waitUntil]);
+  }, [refetch, waitUntil, bar]);
   const reload = useCallback(async () => {
     setReloading(true);
     GoogleApiClient.askedByHand();

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { Strings } from '../../core/Strings';
 import { t } from '../../core/i18n';
-import { BottomMenu } from '../../components/overlays/BottomMenu';
+import { useOverlays } from '../../components/overlays/OverlayProvider';
 import { failed, ok, type ApiResult } from '../../services/adsense/ApiProblem';
 import { filterExpression } from '../../services/adsense/ReportQuery';
 import { measureOf, Measures, type MeasureKey } from '../../services/Measures';
@@ -158,6 +158,7 @@ export function useBreakdownView(
   setParams?: (params: object) => void,
 ): BreakdownView {
   const params = route?.params;
+  const { menu } = useOverlays();
   // A route outside the table (a screen mounted on its own) shows the countries.
   const breakdown = breakdownOfRoute(route?.name) ?? COUNTRIES;
   const [drill, setDrill] = useState(() => drillValues(params));
@@ -201,7 +202,7 @@ export function useBreakdownView(
   };
 
   const openSortMenu = () =>
-    BottomMenu.show(
+    menu.show(
       [
         ...SORT_MEASURES.map((key) => ({
           title: measureOf(key).title(),
@@ -230,7 +231,7 @@ export function useBreakdownView(
       [breakdown.path]: item.value,
       ...(typeof range === 'string' ? { range } : {}),
     };
-    BottomMenu.show(
+    menu.show(
       targets.map((target) => ({
         title: target.title(),
         onPress: () => NavigationService.push(target.route, next),

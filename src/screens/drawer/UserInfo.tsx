@@ -4,7 +4,9 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppIcon } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
 import { AppAlert } from '../../components/overlays/AppAlert';
-import { BottomMenu, type BottomMenuItem } from '../../components/overlays/BottomMenu';
+import type { BottomMenuItem } from '../../components/overlays/BottomMenu';
+import { useOverlays } from '../../components/overlays/OverlayProvider';
+import type { Overlays } from '../../components/overlays/Overlays';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { useAppState } from '../../core/AppContext';
@@ -37,7 +39,7 @@ async function addGoogleAccount(): Promise<void> {
 }
 
 /** The sheet of every AdSense account the signed-in Google accounts reach. */
-function showAccountSheet(shown: string | undefined, iconColor: string): void {
+function showAccountSheet(menu: Overlays['menu'], shown: string | undefined, iconColor: string) {
   const googles = Session.googleAccounts();
   const labelled = googles.length > 1;
   const choices: BottomMenuItem[] = googles.flatMap((google) =>
@@ -62,7 +64,7 @@ function showAccountSheet(shown: string | undefined, iconColor: string): void {
     icon: <AppIcon name="person-add" size={22} color={iconColor} />,
     onPress: () => void addGoogleAccount(),
   });
-  BottomMenu.show(choices, Strings.accounts.choose);
+  menu.show(choices, Strings.accounts.choose);
 }
 
 interface AccountTextsProps {
@@ -116,6 +118,7 @@ export function UserInfo() {
   const theme = useTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const { colors } = theme;
+  const { menu } = useOverlays();
   const user = useAppState().userData;
   // The account record is the API's: only texts are drawn, anything else would stop the app.
   const name = typeof user?.name === 'string' ? user.name : '';
@@ -136,7 +139,7 @@ export function UserInfo() {
             accessibilityRole="button"
             accessibilityLabel={Strings.accounts.choose}
             style={styles.switch}
-            onPress={() => showAccountSheet(user?.id, colors.text)}
+            onPress={() => showAccountSheet(menu, user?.id, colors.text)}
           >
             {texts}
             <AppIcon name="arrow-drop-down" size={28} color={colors.textActive} />

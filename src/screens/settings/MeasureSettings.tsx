@@ -5,7 +5,7 @@ import { AppIcon } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
 import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { Strings } from '../../core/Strings';
-import { BottomMenu } from '../../components/overlays/BottomMenu';
+import { useOverlays } from '../../components/overlays/OverlayProvider';
 import {
   CHART_MEASURES,
   measureOf,
@@ -28,6 +28,7 @@ export function MeasureSettings() {
   const theme = useTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const { colors } = theme;
+  const { menu } = useOverlays();
   const [choice, setChoice] = useState<MeasureChoice>();
 
   useEffect(() => {
@@ -52,7 +53,7 @@ export function MeasureSettings() {
   };
 
   const onPressChart = () => {
-    BottomMenu.show(
+    menu.show(
       CHART_MEASURES.map((key) => ({
         title: measureOf(key).title(),
         onPress: () => choose({ ...Measures.current(), chart: key }),

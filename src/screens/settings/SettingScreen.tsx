@@ -9,8 +9,8 @@ import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
 import { AppAlert } from '../../components/overlays/AppAlert';
-import { BottomMenu } from '../../components/overlays/BottomMenu';
-import { ModalEdit } from '../../components/overlays/ModalEdit';
+import { useOverlays } from '../../components/overlays/OverlayProvider';
+import type { Overlays } from '../../components/overlays/Overlays';
 import { useTheme } from '../../components/theme/useTheme';
 import { ThemeService, type ThemeChoice } from '../../components/theme/ThemeService';
 import { CommonUtils } from '../../services/CommonUtils';
@@ -46,10 +46,7 @@ function themeName(theme: ThemeChoice): string {
 function InfoLine({ children, testID }: { children: React.ReactNode; testID?: string }) {
   const { colors, type } = useTheme();
   return (
-    <AppText
-      testID={testID}
-      style={[styles.info, { color: colors.text1, fontSize: type.caption }]}
-    >
+    <AppText testID={testID} style={[styles.info, { color: colors.text1, fontSize: type.caption }]}>
       {children}
     </AppText>
   );
@@ -74,9 +71,9 @@ function languageName(choice: LanguageChoice): string {
   return Strings.languages[choice];
 }
 
-function chooseLanguage() {
+function chooseLanguage(menu: Overlays['menu']) {
   const choices: LanguageChoice[] = ['device', ...LANGUAGES];
-  BottomMenu.show(
+  menu.show(
     choices.map((choice) => ({
       title: languageName(choice),
       // Every text of the app changes at once: the root draws everything anew.
@@ -88,12 +85,13 @@ function chooseLanguage() {
 /** Theme and number of recent days; usable while nobody is signed in. */
 export function SettingScreen({ navigation }: { navigation?: FrameNavigation }) {
   const { space } = useTheme();
+  const { menu, edit } = useOverlays();
   const [theme, setTheme] = useState<ThemeChoice>(() => ThemeService.choice());
   const [maxRecentDay, setMaxRecentDay] = useState<number>();
 
   const chooseTheme = () => {
     const choices: ThemeChoice[] = ['dark', 'light', 'device'];
-    BottomMenu.show(
+    menu.show(
       choices.map((choice) => ({
         title: themeName(choice),
         selected: choice === theme,
@@ -124,7 +122,7 @@ export function SettingScreen({ navigation }: { navigation?: FrameNavigation }) 
   };
 
   const editMaxRecentDay = () => {
-    ModalEdit.show({
+    edit.show({
       title: Strings.settings.maxRecentDay,
       text: String(maxRecentDay ?? Configs.maxRecentDay),
       numeric: true,
@@ -156,7 +154,7 @@ export function SettingScreen({ navigation }: { navigation?: FrameNavigation }) 
               testID="settings.language"
               title={Strings.settings.language}
               detail={languageName(LanguageService.choice())}
-              onPress={chooseLanguage}
+              onPress={() => chooseLanguage(menu)}
             />
             <SettingRow
               testID="settings.maxRecentDay"
