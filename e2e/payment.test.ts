@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { fileRig } from './harness';
+import { fileRig, signIn } from './harness';
 import { settled } from './waits';
 import {
   chooseDrawerRow,
   dayTitle,
+  freshPage,
   headerTitle,
   nextAnswer,
   screenshotBothThemes,
-  signedInPage,
   TODAY,
 } from './steps';
 
@@ -26,8 +26,10 @@ test(
   'payments are shown in the order sent, each in its currency',
   { timeout: 90_000 },
   async () => {
-    const page = await signedInPage(rig);
+    // The overview asks for the payments beside its report, so the screen may show that answer.
+    const page = await freshPage(rig);
     const answer = nextAnswer(page, '/payments');
+    await signIn(page);
     await chooseDrawerRow(page, 9);
     const { items } = (await (await answer).json()) as { items: Payment[] };
     assert.ok(items.length > 1);

@@ -35,11 +35,16 @@ test(
     // A sign-out/sign-in loop against the API never lets three quiet seconds pass.
     await networkQuiet(page, 3000);
     const settled = await adsenseRequests();
-    // The refused token, then the one renewal's token refused too; nothing after that.
-    assert.deepEqual(
-      settled.map((request) => request.status),
-      [401, 401],
-    );
+    // Each question of the screen (they go out together): the refused token, then the one
+    // renewal's token refused too; nothing after that.
+    const byPath = new Map<string, number[]>();
+    for (const request of settled) {
+      byPath.set(request.path, [...(byPath.get(request.path) ?? []), request.status]);
+    }
+    assert.ok(byPath.size > 0);
+    for (const [path, statuses] of byPath) assert.deepEqual(statuses, [401, 401], path);
+    const renewals = await requests(rig, '/o/oauth2/v2/auth');
+    assert.ok(renewals.length <= 1, `one renewal at most, got ${renewals.length}`);
     await networkQuiet(page, 3000);
     assert.equal((await adsenseRequests()).length, settled.length);
     assert.equal(await visible(page, 'login.button').count(), 1);

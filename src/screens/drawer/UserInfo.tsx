@@ -8,6 +8,7 @@ import type { BottomMenuItem } from '../../components/overlays/BottomMenu';
 import { useOverlays } from '../../components/overlays/OverlayProvider';
 import type { Overlays } from '../../components/overlays/Overlays';
 import { ScreenBackground } from '../../components/controls/ScreenBackground';
+import { type as fixedType } from '../../components/theme/Tokens';
 import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { useAppState } from '../../core/AppContext';
 import { t } from '../../core/i18n';
@@ -163,7 +164,7 @@ export function UserInfo() {
   );
 }
 
-function makeStyles({ colors, space, type, radius }: Theme) {
+function makeStyles({ colors, space, radius }: Theme) {
   return StyleSheet.create({
     // The frame fixes the height; the background fills it.
     frame: { height: 120 },
@@ -184,16 +185,16 @@ function makeStyles({ colors, space, type, radius }: Theme) {
     },
     // A fixed size, not the text scale: at a wide window's scale three initials overflowed the
     // circle.
-    initials: { fontWeight: 'bold', fontSize: type.body, maxWidth: 44, color: colors.primary },
+    initials: { fontWeight: 'bold', fontSize: fixedType.body, maxWidth: 44, color: colors.primary },
     texts: { flex: 1 },
     switch: { flex: 1, flexDirection: 'row', alignItems: 'center' },
     // A touch target of 44 points, as both platforms ask.
     add: { width: 44, height: 44, justifyContent: 'center', alignItems: 'center' },
     // At fixed sizes, not the text scale: at a wide window's scale a sidebar cut the name and
     // the publisher id short.
-    name: { fontWeight: 'bold', fontSize: type.large, color: colors.textActive },
-    id: { fontSize: type.caption, color: colors.textActive },
+    name: { fontWeight: 'bold', fontSize: fixedType.large, color: colors.textActive },
+    id: { fontSize: fixedType.caption, color: colors.textActive },
     // A label under the account, at a fixed size: the scaled one would crowd a desktop's sidebar.
-    google: { fontSize: type.caption, color: colors.textActive, opacity: 0.85 },
+    google: { fontSize: fixedType.caption, color: colors.textActive, opacity: 0.85 },
   });
 }
