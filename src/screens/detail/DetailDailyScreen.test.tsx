@@ -10,6 +10,9 @@ jest.mock('../../services/ReportService', () => ({
     getDailyInfo: jest.fn(),
     get3MonthInfo: jest.fn(),
     cachedOverview: jest.fn(),
+    owner: jest.fn(() => ''),
+    account: jest.fn(() => ({ id: 'pub-1', name: '', timeZone: '' })),
+    accountToday: jest.fn(() => '2026-03-31'),
   },
 }));
 
