@@ -82,16 +82,23 @@ export function changeOfItem(item: DetailItem | undefined): Change {
 }
 
 /** The day's record from the account's overview, loading the overview if none is held. */
-async function findDay(date: string): Promise<void> {
+async function findDay(date: string): Promise<DayItem | undefined> {
   if (!ReportService.cachedOverview()) await ReportService.get3MonthInfo();
+  return ReportService.cachedOverview()?.days.find((entry) => entry.date === date);
+}
+
+/** A day's ad units; opened by its address, with the day's own record found for it. */
+interface DayAnswer extends Shaped {
+  day?: DayItem;
 }
 
 /**
  * The day of an address: the overview's record of it, or, a day before the overview's months,
  * one whose earnings are its ad units' together.
  */
-function dayOfAddress(date: string, answer: Shaped): DayItem {
-  const found = ReportService.cachedOverview()?.days.find((entry) => entry.date === date);
+function dayOfAddress(date: string, answer: DayAnswer): DayItem {
+  const found =
+    answer.day ?? ReportService.cachedOverview()?.days.find((entry) => entry.date === date);
   if (found) return found;
   const earnings = answer.items.reduce(
     (sum, item) => sum + ('earnings' in item ? item.earnings : 0),
@@ -135,22 +142,35 @@ export function DetailDailyScreen({ route, navigation }: DetailScreenProps) {
   const request: ReportRequest | undefined =
     !notFound && start && end ? { report: 'daily', startDate: start, endDate: end } : undefined;
 
-  const report = useReport<Shaped>({
+  const byAddress = !known && !byPeriod;
+  const report = useReport<DayAnswer>({
     key: (owner: AnswerOwner) =>
       request
-        ? QueryKeys.report(owner, request)
+        ? [
+            ...QueryKeys.report(owner, request),
+            // Opened by address, the answer keeps the day's record: a later start has no
+            // overview at hand to find it in.
+            ...(byAddress ? ['withDay'] : []),
+          ]
         : [...QueryKeys.ofAccount(owner), 'report', 'none'],
-    ask: async (): Promise<ApiResult<Shaped>> => {
+    ask: async (): Promise<ApiResult<DayAnswer>> => {
       if (!request) return ok({ items: [], currency: '' });
-      const [answer] = await Promise.all([
+      const [answer, found] = await Promise.all([
         ReportService.getDailyInfo(request.startDate, request.endDate),
-        known || byPeriod ? undefined : findDay(date),
+        byAddress ? findDay(date) : undefined,
       ]);
-      return answer;
+      if (!answer.ok || !found) return answer;
+      // Its change is worked out now, while the overview is at hand: a later start reading
+      // the kept answer has none to work it out from.
+      const { earningChange, earningChangeRate } = getChange(
+        found,
+        ReportService.cachedOverview()?.days ?? [],
+      );
+      return ok({ ...answer.value, day: { ...found, earningChange, earningChangeRate } });
     },
   });
   const answer = notFound ? undefined : report.data;
-  const item = known ?? (answer && !byPeriod ? dayOfAddress(date, answer) : undefined);
+  const item = known ?? (answer && byAddress ? dayOfAddress(date, answer) : undefined);
   const change = useMemo(() => changeOfItem(item), [item]);
   const currency = answer?.currency ?? ReportService.cachedOverview()?.currency ?? '';
   const title = item?.kind === 'day' ? day(item.date) : (item?.title ?? period?.title ?? day(id));
@@ -162,7 +182,8 @@ export function DetailDailyScreen({ route, navigation }: DetailScreenProps) {
     ),
     [currency],
   );
-  const periods = dayPeriods(item, change);
+  // Explained only for the account signed in: the figures of the last one may stand in here.
+  const periods = report.owner ? dayPeriods(item, change) : undefined;
   const header = (
     <DetailHeader
       earnings={item?.earnings ?? period?.earnings}

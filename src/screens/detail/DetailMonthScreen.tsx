@@ -177,7 +177,7 @@ export function DetailMonthScreen({ route, navigation }: DetailScreenProps) {
           />
         ) : null
       }
-      periods={monthPeriods(item, unit, change)}
+      periods={report.owner ? monthPeriods(item, unit, change) : undefined}
       against={
         item?.period === 'thisMonth'
           ? Strings.insights.againstLastMonth

@@ -10,9 +10,17 @@ import type { ReportFrameState } from '../base/useReport';
 import { WhyPanel } from '../insights/WhyPanel';
 import { NavigationService } from '../navigation/NavigationService';
 import { RouteItems } from '../navigation/RouteItems';
-import type { PeriodParams } from '../overview/OverviewReport';
 import { ReportWarnings } from '../rows/ReportWarnings';
 import { SummaryHeader } from '../rows/SummaryHeader';
+
+/** The route a glance figure of several days opens: the ad units over those days. */
+export interface PeriodParams {
+  kind: 'period';
+  title: string;
+  startDate: string;
+  endDate: string;
+  earnings: number;
+}
 
 /** The item a detail screen opens with: a day or a month of an overview. */
 export type DetailItem = DayItem | MonthItem;
