@@ -1,10 +1,17 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
+import type React from 'react';
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 
 import { AppStateContext } from '../src/core/AppContext';
 import type { ReportItem } from '../src/services/ReportItem';
+import { AppQueryClient } from '../src/services/queries/AppQueryClient';
 import { ReportService } from '../src/services/ReportService';
 import { NavigationService } from '../src/screens/navigation/NavigationService';
-import type { DetailDailyScreen } from '../src/screens/detail/DetailDailyScreen';
+import type { DetailScreenProps } from '../src/screens/detail/DetailParts';
+
+// The cache tells its watchers in a later task; here in the same one, so a test's act sees it.
+notifyManager.setScheduler((tell) => queueMicrotask(tell));
 
 /** A report answer as the service hands it over. */
 export const answered = (items: ReportItem[], currency = 'USD') => ({
@@ -22,18 +29,24 @@ export function detailFixture() {
   const cachedOverview = ReportService.cachedOverview as jest.Mock;
   const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    AppQueryClient.client.clear();
+    await AsyncStorage.clear();
     cachedOverview.mockReset().mockReturnValue(undefined);
     getDailyInfo.mockReset().mockResolvedValue(answered([]));
     navigate.mockClear();
   });
 
-  /** Shows a detail screen (the month one derives from the daily one) for a card's record. */
-  function open(Screen: typeof DetailDailyScreen, params: ReportItem) {
+  afterAll(() => AppQueryClient.client.clear());
+
+  /** Shows a detail screen for a card's record. */
+  function open(Screen: (props: DetailScreenProps) => React.ReactNode, params: ReportItem) {
     return render(
-      <AppStateContext.Provider value={{ itemMenuSelected: 0, userData: { id: 'pub-1' } }}>
-        <Screen route={{ params }} />
-      </AppStateContext.Provider>,
+      <QueryClientProvider client={AppQueryClient.client}>
+        <AppStateContext.Provider value={{ itemMenuSelected: 0, userData: { id: 'pub-1' } }}>
+          <Screen route={{ params }} />
+        </AppStateContext.Provider>
+      </QueryClientProvider>,
     );
   }
 

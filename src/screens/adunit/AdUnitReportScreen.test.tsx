@@ -1,7 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 
 import { dayItem, monthItem } from '../../../test-support/reportItems';
 import { AppStateContext } from '../../core/AppContext';
+import { AppQueryClient } from '../../services/queries/AppQueryClient';
 import type { ReportItem } from '../../services/ReportItem';
 import { ReportService } from '../../services/ReportService';
 import { NavigationService } from '../navigation/NavigationService';
@@ -10,6 +13,9 @@ import { AdUnitReportScreen } from './AdUnitReportScreen';
 jest.mock('../../services/ReportService', () => ({
   ReportService: {
     get3MonthInfo: jest.fn(),
+    accountToday: jest.fn(() => '2026-03-31'),
+    owner: jest.fn(() => ''),
+    account: jest.fn(() => ({ id: 'pub-1', name: '', timeZone: '' })),
     storedAdUnits: jest.fn(async () => undefined),
     getAdUnit: jest.fn(async () => ({
       ok: true,
@@ -27,17 +33,25 @@ const ENTRIES: ReportItem[] = [
 
 function open(params: unknown) {
   return render(
-    <AppStateContext.Provider value={{ itemMenuSelected: 1, userData: { id: 'pub-1' } }}>
-      <AdUnitReportScreen route={{ params: params as object }} />
-    </AppStateContext.Provider>,
+    <QueryClientProvider client={AppQueryClient.client}>
+      <AppStateContext.Provider value={{ itemMenuSelected: 1, userData: { id: 'pub-1' } }}>
+        <AdUnitReportScreen route={{ params: params as object }} />
+      </AppStateContext.Provider>
+    </QueryClientProvider>,
   );
 }
 
-beforeEach(() =>
+// The cache tells its watchers in a later task; here in the same one, so a test's act sees it.
+notifyManager.setScheduler((tell) => queueMicrotask(tell));
+
+beforeEach(async () => {
+  AppQueryClient.client.clear();
+  await AsyncStorage.clear();
   get3MonthInfo
     .mockReset()
-    .mockResolvedValue({ ok: true, value: { items: ENTRIES, currency: '$' } }),
-);
+    .mockResolvedValue({ ok: true, value: { items: ENTRIES, currency: '$' } });
+});
+afterAll(() => AppQueryClient.client.clear());
 afterEach(() => jest.restoreAllMocks());
 
 describe('AdUnitReportScreen', () => {

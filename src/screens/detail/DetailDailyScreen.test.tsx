@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { adUnitItem, dayItem, monthItem } from '../../../test-support/reportItems';
+import { AppQueryClient } from '../../services/queries/AppQueryClient';
+import { QueryKeys } from '../../services/queries/QueryKeys';
+import { ReportService } from '../../services/ReportService';
 import { DetailDailyScreen, getChange, type DetailItem } from './DetailDailyScreen';
 import { answered, detailFixture } from '../../../test-support/detailFixture';
 
@@ -10,6 +13,9 @@ jest.mock('../../services/ReportService', () => ({
     getDailyInfo: jest.fn(),
     get3MonthInfo: jest.fn(),
     cachedOverview: jest.fn(),
+    owner: jest.fn(() => ''),
+    account: jest.fn(() => ({ id: 'pub-1', name: '', timeZone: '' })),
+    accountToday: jest.fn(() => '2026-03-31'),
   },
 }));
 
@@ -101,5 +107,75 @@ describe('DetailDailyScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('list.reload')));
     expect(getDailyInfo).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('detail.item.0.title')).toHaveTextContent('Late');
+  });
+
+  describe('opened by its address', () => {
+    const units = answered([adUnitItem('Footer', { earnings: 0.5 })]);
+    const get3MonthInfo = ReportService.get3MonthInfo as jest.Mock;
+    beforeEach(() => get3MonthInfo.mockReset());
+
+    it('keeps the change it works out from the overview with the day, for a start without it', async () => {
+      const bare = dayItem('2026-03-08', { earnings: 2 });
+      get3MonthInfo.mockImplementation(async () => {
+        cachedOverview.mockReturnValue({
+          days: [bare, dayItem('2026-03-01', { earnings: 1 })],
+          currency: 'USD',
+        });
+        return answered([]);
+      });
+      getDailyInfo.mockResolvedValue(units);
+      open(DetailDailyScreen, { date: bare.date } as never);
+      await act(async () => {});
+      const request = { report: 'daily', startDate: '2026-03-08', endDate: '2026-03-08' } as const;
+      const key = [...QueryKeys.report({ google: '', account: 'pub-1' }, request), 'withDay'];
+      expect(AppQueryClient.client.getQueryData(key)).toEqual(
+        expect.objectContaining({
+          day: expect.objectContaining({ date: bare.date, earningChange: 1 }),
+        }),
+      );
+    });
+
+    it.each([
+      [
+        'read now, from the overview loaded for it',
+        () => {
+          get3MonthInfo.mockImplementation(async () => {
+            cachedOverview.mockReturnValue({ days: [day], currency: 'USD' });
+            return answered([]);
+          });
+          getDailyInfo.mockResolvedValue(units);
+        },
+        1,
+      ],
+      [
+        'kept from an earlier start, with no overview at hand',
+        () => {
+          const request = {
+            report: 'daily',
+            startDate: '2026-03-08',
+            endDate: '2026-03-08',
+          } as const;
+          AppQueryClient.client.setQueryData(
+            [...QueryKeys.report({ google: '', account: 'pub-1' }, request), 'withDay'],
+            { ...units.value, day },
+          );
+        },
+        0,
+      ],
+    ])(
+      "shows the day's own record and change, not its units' sum: %s",
+      async (_case, arrange, reads) => {
+        arrange();
+        open(DetailDailyScreen, { date: day.date } as never);
+        await act(async () => {});
+        expect(get3MonthInfo).toHaveBeenCalledTimes(reads);
+        expect(screen.getByTestId('header.title')).toHaveTextContent('Sun, Mar 8, 2026');
+        expect(screen.getByTestId('summary.earnings')).toHaveTextContent('Earnings: $2.00');
+        expect(screen.getByTestId('summary.change')).toHaveTextContent(
+          'vs. Sun, Mar 1: ↑$0.40 (25.0%)',
+        );
+        expect(screen.getByTestId('detail.item.0.title')).toHaveTextContent('Footer');
+      },
+    );
   });
 });

@@ -1,34 +1,37 @@
-import React from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useTheme } from '../../components/theme/useTheme';
 import { t } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
 import { daysBefore, isCalendarDay } from '../../services/AccountCalendar';
+import { ok, type ApiResult } from '../../services/adsense/ApiProblem';
 import { dateExpression, type IsoDay } from '../../services/adsense/ReportQuery';
-import { explanationRequest, type ChangePeriods } from '../../services/ChangeExplanations';
+import type { ChangePeriods } from '../../services/ChangeExplanations';
 import { day, weekdayDay } from '../../services/Formats';
-import {
-  type DayItem,
-  type FiguresItem,
-  type MonthItem,
-  type ReportItem,
-} from '../../services/ReportItem';
-import { reportKey, type ReportRequest } from '../../services/ReportRequest';
+import { QueryKeys, type AnswerOwner } from '../../services/queries/QueryKeys';
+import type { DayItem, ReportItem } from '../../services/ReportItem';
+import type { ReportRequest } from '../../services/ReportRequest';
 import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
-import type { Shaped } from '../../services/ReportShaping';
-import { changeOf } from '../../services/ReportShaping';
-import type { ScreenProps } from '../base/BaseScreen';
-import type { HeaderLeftType } from '../navigation/HeaderBar';
-import { NavigationService } from '../navigation/NavigationService';
-import { RouteItems } from '../navigation/RouteItems';
-import { ScreenNames } from '../navigation/ScreenNames';
-import { OverviewReport, type OverviewState, type PeriodParams } from '../overview/OverviewReport';
-import { weekEarlierLabel } from '../rows/RowFormat';
-import { SummaryHeader } from '../rows/SummaryHeader';
+import { changeOf, type Shaped } from '../../services/ReportShaping';
+import { ReportScreenFrame } from '../base/ReportScreenFrame';
+import { useReport } from '../base/useReport';
 import { UnusualLine } from '../insights/UnusualLine';
-import { WhyPanel } from '../insights/WhyPanel';
+import { ScreenNames } from '../navigation/ScreenNames';
+import { weekEarlierLabel } from '../rows/RowFormat';
 import { AdUnitBreakdownRow } from './AdUnitBreakdownRow';
+import {
+  DetailHeader,
+  DetailList,
+  readDetailRoute,
+  useFrameNavigation,
+  type Change,
+  type DetailItem,
+  type DetailScreenProps,
+} from './DetailParts';
+
+export type { Change, DetailItem, DetailParams } from './DetailParts';
 
 const EMPTY_DAY: DayItem = {
   kind: 'day',
@@ -43,17 +46,6 @@ const EMPTY_DAY: DayItem = {
   pageViewsCtr: 0,
   pageViewsRpm: 0,
 };
-
-export interface Change {
-  labelChange: string;
-  earningChange?: number;
-  earningChangeRate?: number;
-}
-
-export interface DetailState extends OverviewState, Change {}
-
-/** The item a detail screen opens with: a day or a month of an overview. */
-export type DetailItem = DayItem | MonthItem;
 
 /**
  * What the header compares the item with, the same change its card shows: a day against the
@@ -78,250 +70,176 @@ export function getChange(item: DetailItem, overview: DayItem[]): Change {
   }
   // A card handed over without its change (a month's days, an address): worked out the same way.
   const key = daysBefore(item.date as IsoDay, 7);
-  const found = overview.find((day) => day.date === key);
+  const found = overview.find((entry) => entry.date === key);
   if (!found) return { labelChange };
   return { labelChange, ...changeOf(item.earnings, found.earnings) };
 }
 
-/** The item of a route, when it is one a detail screen can open with. */
-function detailItem(params: unknown): DetailItem | undefined {
-  const item = params as ReportItem | undefined;
-  return item?.kind === 'day' || item?.kind === 'month' ? item : undefined;
+/** The change of the header, against the overview held. */
+export function changeOfItem(item: DetailItem | undefined): Change {
+  if (!item) return { labelChange: '' };
+  return getChange(item, ReportService.cachedOverview()?.days ?? []);
 }
 
-/** What an address gives a detail screen: the day, or the month and its ad unit. */
-export interface DetailParams {
-  date?: string;
-  month?: string;
-  unit?: string;
+/** The day's record from the account's overview, loading the overview if none is held. */
+async function findDay(date: string): Promise<DayItem | undefined> {
+  if (!ReportService.cachedOverview()) await ReportService.get3MonthInfo();
+  return ReportService.cachedOverview()?.days.find((entry) => entry.date === date);
 }
 
-function periodOf(params: unknown): PeriodParams | undefined {
-  const period = params as PeriodParams | undefined;
-  return period?.kind === 'period' ? period : undefined;
+/** A day's ad units; opened by its address, with the day's own record found for it. */
+interface DayAnswer extends Shaped {
+  day?: DayItem;
+}
+
+/**
+ * The day of an address: the overview's record of it, or, a day before the overview's months,
+ * one whose earnings are its ad units' together.
+ */
+function dayOfAddress(date: string, answer: DayAnswer): DayItem {
+  const found =
+    answer.day ?? ReportService.cachedOverview()?.days.find((entry) => entry.date === date);
+  if (found) return found;
+  const earnings = answer.items.reduce(
+    (sum, item) => sum + ('earnings' in item ? item.earnings : 0),
+    0,
+  );
+  return {
+    ...EMPTY_DAY,
+    date,
+    month: date.slice(0, 7),
+    earnings: Math.round(earnings * 100) / 100,
+  };
+}
+
+/** The periods the header's change is between: a whole day and the same weekday before. */
+function dayPeriods(item: DetailItem | undefined, change: Change): ChangePeriods | undefined {
+  if (item?.kind !== 'day' || item.partial || !change.earningChange) return undefined;
+  const date = dateExpression(item.date);
+  if (!date) return undefined;
+  const before = daysBefore(item.date as IsoDay, 7);
+  return { startDate: date, endDate: date, beforeStart: before, beforeEnd: before };
+}
+
+/** The day's ad units, for the CSV. */
+function dayExport(item: DetailItem | undefined) {
+  const date = item?.kind === 'day' ? dateExpression(item.date) : undefined;
+  return date ? ReportQueries.byAdUnit(date, date) : undefined;
 }
 
 /** One day of the account, broken down by ad unit, highest earnings first. */
-export class DetailDailyScreen<
-  P extends ScreenProps = ScreenProps,
-  S extends DetailState = DetailState,
-> extends OverviewReport<P, S> {
-  headerLeftType: HeaderLeftType = 'back';
-  // A day opened signed out keeps its own name above the sign-in prompt: the app starts on
-  // the overview, not here.
-  promptTitled = false;
-  testIDPrefix = 'detail';
-  /** The pressed row this screen was opened with, or the one found for its address. */
-  item: DetailItem | undefined;
-  /** The route whose handed record this screen reads. */
-  routeName: string = ScreenNames.DETAIL_DAILY_SCREEN;
-  /** Or the span of days of an overview figure (the last 7 days) it was opened with. */
-  period: PeriodParams | undefined;
+export function DetailDailyScreen({ route, navigation }: DetailScreenProps) {
+  const theme = useTheme();
+  const titled = useFrameNavigation(navigation);
+  const { known, period, id } = readDetailRoute(ScreenNames.DETAIL_DAILY_SCREEN, route);
+  const date = known?.kind === 'day' ? known.date : id;
+  const byPeriod = !!period && !known;
+  // An address naming a day the calendar has not (2026-02-30), or one after the account's
+  // today, opens the "not found" view, never the day a date library rolls it over into.
+  const notFound = !known && !period && (!isCalendarDay(id) || id > ReportService.accountToday());
+  const start = dateExpression(byPeriod ? period.startDate : date);
+  const end = dateExpression(byPeriod ? period.endDate : date);
+  const request: ReportRequest | undefined =
+    !notFound && start && end ? { report: 'daily', startDate: start, endDate: end } : undefined;
 
-  constructor(props: P) {
-    super(props);
-    this.item = this.knownItem();
-    this.period = periodOf(this.routeParams());
-    this.title = this.item
-      ? this.titleOf(this.item)
-      : (this.period?.title ?? this.titleOfAddress(this.routeId()));
-    const overview = ReportService.cachedOverview();
-    // An address naming a day or month the calendar has not (2026-02-30, 2026-13) opens the
-    // "not found" view, never the day a date library rolls it over into.
-    const opened = !!this.item || !!this.period;
-    this.state = {
-      loading: true,
-      refreshing: false,
-      data: [],
-      currency: overview?.currency ?? '',
-      ...this.getChange(),
-      ...(opened || this.addressExists(this.routeId()) ? {} : { notFound: true, loading: false }),
-    } as unknown as S;
-  }
-
-  /** Whether the id of an address names a day of the calendar. */
-  addressExists(id: string): boolean {
-    return isCalendarDay(id);
-  }
-
-  /** Whether the id of an address names a day after the account's today: it has no figures. */
-  addressToCome(id: string): boolean {
-    return id > ReportService.accountToday();
-  }
-
-  /** A day's file is its ad units; the day itself is in the file's dates. */
-  exportName(): string {
-    return this.period ? this.title : Strings.drawerMenu.adUnit;
-  }
-
-  /** The title of a screen opened by its address, before its record is found. */
-  titleOfAddress(id: string): string {
-    return day(id);
-  }
-
-  /** The day with its weekday, as the locale writes it. */
-  titleOf(item: DetailItem): string {
-    return item.kind === 'day' ? day(item.date) : item.title;
-  }
-
-  /**
-   * The parameters of this screen's own route. The stack hands them in; reading the top of
-   * the stack instead would give a screen pushed above this one its neighbour's parameters.
-   */
-  routeParams(): unknown {
-    return this.props.route?.params ?? NavigationService.getParams();
-  }
-
-  /** The ids of the address: the day (or, for a month, the month). */
-  routeId(): string {
-    const params = (this.routeParams() ?? {}) as DetailParams;
-    return String(params.date ?? params.month ?? '');
-  }
-
-  /**
-   * The record of the pressed card, or one passed whole; undefined when only the ids came
-   * (the screen was opened by address) and the record still has to be found.
-   */
-  knownItem(): DetailItem | undefined {
-    const params = this.routeParams() as object | undefined;
-    return RouteItems.get<DetailItem>(this.routeName, params) ?? detailItem(params);
-  }
-
-  /** The day's record from the account's overview, loading the overview if none is held. */
-  async findDay(date: string): Promise<DayItem | undefined> {
-    if (!ReportService.cachedOverview()) await ReportService.get3MonthInfo();
-    return ReportService.cachedOverview()?.days.find((day) => day.date === date);
-  }
-
-  getChange(): Change {
-    if (!this.item) return { labelChange: '' };
-    return getChange(this.item, ReportService.cachedOverview()?.days ?? []);
-  }
-
-  answerRequest(): ReportRequest | undefined {
-    const day = this.item?.kind === 'day' ? dateExpression(this.item.date) : undefined;
-    return day ? { report: 'daily', startDate: day, endDate: day } : undefined;
-  }
-
-  showAnswer(answer: Shaped) {
-    this.setState({ data: answer.items, currency: answer.currency, warnings: answer.warnings });
-  }
-
-  exportQuery() {
-    const day = this.item?.kind === 'day' ? dateExpression(this.item.date) : undefined;
-    return day ? ReportQueries.byAdUnit(day, day) : undefined;
-  }
-
-  async getData(_force?: boolean) {
-    if (this.period && !this.item) {
-      const start = dateExpression(this.period.startDate);
-      const end = dateExpression(this.period.endDate);
-      if (!start || !end) return;
-      const answer = await ReportService.getDailyInfo(start, end);
-      if (!answer.ok) return answer.problem;
-      this.setState({
-        data: answer.value.items,
-        currency: answer.value.currency,
-        warnings: answer.value.warnings,
-      });
-      return;
-    }
-    const date = this.item?.kind === 'day' ? this.item.date : this.routeId();
-    if (this.state.notFound) return;
-    if (!this.item && this.addressToCome(date)) {
-      this.showNotFound();
-      return;
-    }
-    const day = dateExpression(date);
-    if (!day) return;
-    const [answer, found] = await Promise.all([
-      ReportService.getDailyInfo(day, day),
-      this.item ? undefined : this.findDay(date),
-    ]);
-    if (!answer.ok) return answer.problem;
-    if (!this.item) {
-      // A day before the overview's months: its ad units add up to its earnings.
-      const earnings = answer.value.items.reduce(
-        (sum, item) => sum + ('earnings' in item ? item.earnings : 0),
-        0,
+  const byAddress = !known && !byPeriod;
+  const report = useReport<DayAnswer>({
+    key: (owner: AnswerOwner) =>
+      request
+        ? [
+            ...QueryKeys.report(owner, request),
+            // Opened by address, the answer keeps the day's record: a later start has no
+            // overview at hand to find it in.
+            ...(byAddress ? ['withDay'] : []),
+          ]
+        : [...QueryKeys.ofAccount(owner), 'report', 'none'],
+    ask: async (): Promise<ApiResult<DayAnswer>> => {
+      if (!request) return ok({ items: [], currency: '' });
+      const [answer, found] = await Promise.all([
+        ReportService.getDailyInfo(request.startDate, request.endDate),
+        byAddress ? findDay(date) : undefined,
+      ]);
+      if (!answer.ok || !found) return answer;
+      // Its change is worked out now, while the overview is at hand: a later start reading
+      // the kept answer has none to work it out from.
+      const { earningChange, earningChangeRate } = getChange(
+        found,
+        ReportService.cachedOverview()?.days ?? [],
       );
-      const rounded = Math.round(earnings * 100) / 100;
-      this.item = found ?? { ...EMPTY_DAY, date, month: date.slice(0, 7), earnings: rounded };
-      this.title = this.titleOf(this.item);
-      this.setState(this.getChange());
-    }
-    this.showAnswer(answer.value);
-  }
+      return ok({ ...answer.value, day: { ...found, earningChange, earningChangeRate } });
+    },
+  });
+  const answer = notFound ? undefined : report.data;
+  const item = known ?? (answer && byAddress ? dayOfAddress(date, answer) : undefined);
+  const change = useMemo(() => changeOfItem(item), [item]);
+  const currency = answer?.currency ?? ReportService.cachedOverview()?.currency ?? '';
+  const title = item?.kind === 'day' ? day(item.date) : (item?.title ?? period?.title ?? day(id));
+  const items = answer?.items ?? [];
 
-  renderItem(item: ReportItem, index: number): React.ReactElement | null {
-    return (
-      <AdUnitBreakdownRow
-        item={item}
-        currency={this.state.currency}
-        disabled
-        testID={`${this.testIDPrefix}.item.${index}`}
-      />
-    );
-  }
-
-  /** The periods the header's change is between: a whole day and the same weekday before. */
-  explainPeriods(): ChangePeriods | undefined {
-    const item = this.item;
-    if (item?.kind !== 'day' || item.partial || !this.state.earningChange) return undefined;
-    const date = dateExpression(item.date);
-    if (!date) return undefined;
-    const before = daysBefore(item.date as IsoDay, 7);
-    return { startDate: date, endDate: date, beforeStart: before, beforeEnd: before };
-  }
-
-  /** What the explanation's sentence sets the change against. */
-  againstText(): string {
-    const item = this.item;
-    if (item?.kind !== 'day') return '';
-    return t('insights.againstDay', { day: weekdayDay(daysBefore(item.date as IsoDay, 7)) });
-  }
-
-  renderHeader(): React.ReactElement | null {
-    const periods = this.explainPeriods();
-    return (
-      <>
-        {this.renderSummary()}
-        {this.item?.kind === 'day' ? (
+  const renderItem = useCallback(
+    (row: ReportItem, index: number) => (
+      <AdUnitBreakdownRow item={row} currency={currency} disabled testID={`detail.item.${index}`} />
+    ),
+    [currency],
+  );
+  // Explained only for the account signed in: the figures of the last one may stand in here.
+  const periods = report.owner ? dayPeriods(item, change) : undefined;
+  const header = (
+    <DetailHeader
+      earnings={item?.earnings ?? period?.earnings}
+      currency={currency}
+      change={change}
+      partial={item?.kind === 'day' && item.partial === true}
+      below={
+        item?.kind === 'day' ? (
           <UnusualLine
-            item={this.item}
-            currency={this.state.currency}
+            item={item}
+            currency={currency}
             testID="detail.unusual"
-            style={styles.unusual}
+            style={[
+              styles.unusual,
+              { marginBottom: theme.space.xs, paddingHorizontal: theme.space.lg },
+            ]}
           />
-        ) : null}
-        {periods ? (
-          <WhyPanel
-            key={reportKey(explanationRequest(periods))}
-            periods={periods}
-            against={this.againstText()}
-            change={this.state.earningChange}
-            startOpen={this.item?.kind === 'day' && this.item.unusual !== undefined}
-          />
-        ) : null}
-      </>
-    );
-  }
+        ) : null
+      }
+      periods={periods}
+      against={
+        item?.kind === 'day'
+          ? t('insights.againstDay', { day: weekdayDay(daysBefore(item.date as IsoDay, 7)) })
+          : ''
+      }
+      startOpen={item?.kind === 'day' && item.unusual !== undefined}
+    />
+  );
 
-  renderSummary(): React.ReactElement {
-    const item = this.item as FiguresItem | undefined;
-    return (
-      <SummaryHeader
-        earnings={item?.earnings ?? this.period?.earnings}
-        currency={this.state.currency}
-        earningChange={this.state.earningChange}
-        earningChangeRate={this.state.earningChangeRate}
-        labelChange={this.state.labelChange}
-        partial={this.item?.kind === 'day' && this.item.partial === true}
-      />
-    );
-  }
+  return (
+    <ReportScreenFrame
+      title={title}
+      leftType="back"
+      load={report}
+      hasContent={items.length > 0}
+      notFound={notFound}
+      // A day's file is its ad units; the day itself is in the file's dates.
+      exportQuery={dayExport(item)}
+      exportName={byPeriod ? title : Strings.drawerMenu.adUnit}
+      navigation={titled}
+    >
+      {(layout) => (
+        <DetailList
+          testID="detail"
+          items={items}
+          columns={layout.columns}
+          renderItem={renderItem}
+          header={header}
+          warnings={answer?.warnings}
+          load={report}
+        />
+      )}
+    </ReportScreenFrame>
+  );
 }
 
 const styles = StyleSheet.create({
-  unusual: { alignSelf: 'center', marginTop: 0, marginBottom: 4, paddingHorizontal: 12 },
+  unusual: { alignSelf: 'center', marginTop: 0 },
 });

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { dayItem, monthItem } from '../../../test-support/reportItems';
 import { AlertBar } from '../../components/overlays/AlertBar';
-import { reportKey } from '../../services/ReportRequest';
+import { AppQueryClient } from '../../services/queries/AppQueryClient';
+import { QueryKeys } from '../../services/queries/QueryKeys';
 import { ReportService } from '../../services/ReportService';
-import { StoredAnswers } from '../../services/StoredAnswers';
-import { DetailMonthScreen } from './DetailMonthScreen';
+import { DetailMonthScreen, monthExport } from './DetailMonthScreen';
 import { answered, detailFixture } from '../../../test-support/detailFixture';
 
 jest.mock('../../services/ReportService', () => ({
@@ -14,7 +14,8 @@ jest.mock('../../services/ReportService', () => ({
     getDailyInfo: jest.fn(),
     get3MonthInfo: jest.fn(),
     cachedOverview: jest.fn(),
-    keepAnswer: jest.fn(),
+    owner: jest.fn(() => ''),
+    account: jest.fn(() => ({ id: 'pub-1', name: '', timeZone: '' })),
     accountToday: jest.fn(() => '2026-03-31'),
   },
 }));
@@ -80,15 +81,15 @@ describe('DetailMonthScreen', () => {
   describe('its last answer', () => {
     const kept = [dayItem('2026-03-03', { earnings: 7 })];
     const request = { report: 'month', month: '2026-03', adUnitId: undefined } as const;
+    const key = [...QueryKeys.report({ google: '', account: 'pub-1' }, request)];
     let alert: jest.SpyInstance;
 
-    beforeEach(async () => {
-      StoredAnswers.reset();
-      await StoredAnswers.put(
-        'pub-1',
-        reportKey(request),
+    beforeEach(() => {
+      // Read in an earlier run, and past its freshness: drawn with its age, asked again.
+      AppQueryClient.client.setQueryData(
+        key,
         { items: kept, currency: 'USD', month: month() },
-        Date.now() - 60_000,
+        { updatedAt: Date.now() - 10 * 60_000 },
       );
       alert = jest.spyOn(AlertBar, 'error').mockImplementation(() => {});
     });
@@ -120,8 +121,7 @@ describe('DetailMonthScreen', () => {
         expect(screen.getByTestId('month.item.1.title')).toHaveTextContent('Sun, Mar 1, 2026');
         expect(screen.queryByTestId('base.age')).toBeNull();
         // And what it shows now is the answer kept for the next visit.
-        expect(ReportService.keepAnswer).toHaveBeenLastCalledWith(
-          request,
+        expect(AppQueryClient.client.getQueryData(key)).toEqual(
           expect.objectContaining({ items: days.slice(0, 2), currency: 'USD' }),
         );
       },
@@ -149,10 +149,10 @@ describe('DetailMonthScreen', () => {
     ],
   ])('exports its days: %s', (_case, item, unit, startDate, endDate) => {
     (ReportService.accountToday as jest.Mock).mockReturnValue('2026-03-20');
-    const query = new DetailMonthScreen({ route: { params: item } }).exportQuery();
+    const query = monthExport(item.month, item.adUnitId);
     expect(query).toEqual(
       expect.objectContaining({ dimensions: ['DATE', 'MONTH'], startDate, endDate, ...unit }),
     );
-    expect('adUnitId' in query!).toBe('adUnitId' in unit);
+    expect(query && 'adUnitId' in query).toBe('adUnitId' in unit);
   });
 });

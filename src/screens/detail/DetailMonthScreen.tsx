@@ -1,7 +1,7 @@
-import React from 'react';
+import React, { useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../components/theme/Colors';
+import { useTheme } from '../../components/theme/useTheme';
 import { Strings } from '../../core/Strings';
 import {
   daysBefore,
@@ -10,24 +10,30 @@ import {
   lastOfMonth,
   monthOf,
 } from '../../services/AccountCalendar';
-import type { ChangePeriods } from '../../services/ChangeExplanations';
+import { ok, type ApiResult } from '../../services/adsense/ApiProblem';
 import type { IsoDay } from '../../services/adsense/ReportQuery';
+import type { ChangePeriods } from '../../services/ChangeExplanations';
 import { month as monthName } from '../../services/Formats';
+import { QueryKeys, type AnswerOwner } from '../../services/queries/QueryKeys';
 import type { DayItem, MonthItem, ReportItem } from '../../services/ReportItem';
 import type { ReportRequest } from '../../services/ReportRequest';
 import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import type { Shaped } from '../../services/ReportShaping';
-import type { ScreenProps } from '../base/BaseScreen';
-import { ScreenNames } from '../navigation/ScreenNames';
+import { ReportScreenFrame, type FrameLoad } from '../base/ReportScreenFrame';
+import { useReport } from '../base/useReport';
 import { ForecastLine } from '../insights/ForecastLine';
+import { ScreenNames } from '../navigation/ScreenNames';
 import { OverviewRow } from '../rows/OverviewRow';
+import { changeOfItem } from './DetailDailyScreen';
 import {
-  DetailDailyScreen,
-  type DetailItem,
-  type DetailParams,
-  type DetailState,
-} from './DetailDailyScreen';
+  DetailHeader,
+  DetailList,
+  readDetailRoute,
+  useFrameNavigation,
+  type Change,
+  type DetailScreenProps,
+} from './DetailParts';
 
 /** What the screen keeps of a month: its days, newest first, and the month's own card. */
 interface MonthDays extends Shaped<DayItem> {
@@ -36,176 +42,178 @@ interface MonthDays extends Shaped<DayItem> {
 
 const MONTH = /^\d{4}-\d{2}$/;
 
+/** The month's days up to the account's today, for the CSV: a later day has no figures yet. */
+export function monthExport(month: string, adUnitId?: string) {
+  if (!MONTH.test(month)) return undefined;
+  const first = `${month}-01` as IsoDay;
+  const today = ReportService.accountToday();
+  if (first > today) return undefined;
+  const last = lastOfMonth(first);
+  return ReportQueries.days(first, last < today ? last : today, adUnitId);
+}
+
+/**
+ * The periods of the month card's change: this month so far against last month up to the
+ * same day, or last month against the whole month before. A unit's month has none.
+ */
+function monthPeriods(
+  item: MonthItem | undefined,
+  unit: string | undefined,
+  change: Change,
+): ChangePeriods | undefined {
+  if (!item || unit !== undefined || !change.earningChange) return undefined;
+  const today = ReportService.accountToday();
+  if (item.period === 'thisMonth') {
+    return {
+      startDate: firstOfMonth(today),
+      endDate: today,
+      beforeStart: firstOfMonth(daysBefore(today, 1, 'm')),
+      beforeEnd: daysBefore(today, 1, 'm'),
+    };
+  }
+  const first = `${item.month}-01` as IsoDay;
+  const before = firstOfMonth(daysBefore(first, 1));
+  return {
+    startDate: first,
+    endDate: lastOfMonth(first),
+    beforeStart: before,
+    beforeEnd: lastOfMonth(before),
+  };
+}
+
 /** One month, day by day, newest first, from the overview the app already holds. */
-export class DetailMonthScreen<
-  P extends ScreenProps = ScreenProps,
-  S extends DetailState = DetailState,
-> extends DetailDailyScreen<P, S> {
-  testIDPrefix = 'month';
-  routeName: string = ScreenNames.DETAIL_MONTH_SCREEN;
+export function DetailMonthScreen({ route, navigation }: DetailScreenProps) {
+  const theme = useTheme();
+  const titled = useFrameNavigation(navigation);
+  const { known, id, params } = readDetailRoute(ScreenNames.DETAIL_MONTH_SCREEN, route);
+  const handed = known?.kind === 'month' ? known : undefined;
+  const month = handed ? handed.month : id;
+  // The ad unit of the address, for a month of one unit's overview.
+  const unit = typeof params.unit === 'string' && params.unit ? params.unit : handed?.adUnitId;
+  // A month the calendar has not (2026-13), or one after the account's, is found nowhere.
+  const notFound = !known && (!isCalendarMonth(id) || id > monthOf(ReportService.accountToday()));
+  const request: ReportRequest | undefined =
+    !notFound && MONTH.test(month) ? { report: 'month', month, adUnitId: unit } : undefined;
 
-  /** The ad unit of the address, for a month of one unit's overview. */
-  unitOf(): string | undefined {
-    const params = (this.routeParams() ?? {}) as DetailParams;
-    if (typeof params.unit === 'string' && params.unit) return params.unit;
-    return this.item?.kind === 'month' ? this.item.adUnitId : undefined;
-  }
-
-  /** A month of one ad unit's overview: its days open nothing. */
-  get disabled(): boolean {
-    return this.unitOf() !== undefined;
-  }
-
-  titleOfAddress(id: string): string {
-    return monthName(id);
-  }
-
-  addressExists(id: string): boolean {
-    return isCalendarMonth(id);
-  }
-
-  addressToCome(id: string): boolean {
-    return id > monthOf(ReportService.accountToday());
-  }
-
-  /** The month by its name ("December 2026"), not by its place ("This month"). */
-  titleOf(item: DetailItem): string {
-    return monthName(item.month);
-  }
-
-  /** The month shown, "YYYY-MM": the pressed card's, or the address's. */
-  monthKey(): string {
-    return this.item?.kind === 'month' ? this.item.month : this.routeId();
-  }
-
-  /** The file is named after the month, as the screen is. */
-  exportName(): string {
-    return this.title;
-  }
-
-  /** The month's days up to the account's today: a later day has no figures yet. */
-  exportQuery() {
-    const month = this.monthKey();
-    if (!MONTH.test(month)) return undefined;
-    const first = `${month}-01` as IsoDay;
-    const today = ReportService.accountToday();
-    if (first > today) return undefined;
-    const last = lastOfMonth(first);
-    return ReportQueries.days(first, last < today ? last : today, this.unitOf());
-  }
-
-  answerRequest(): ReportRequest | undefined {
-    const month = this.monthKey();
-    return MONTH.test(month) ? { report: 'month', month, adUnitId: this.unitOf() } : undefined;
-  }
-
-  showAnswer(answer: Shaped) {
-    const kept = answer as MonthDays;
-    if (!this.item && kept.month?.kind === 'month') {
-      // Opened by address: the stored card names the month and carries its change.
-      this.item = kept.month;
-      this.title = this.titleOf(kept.month);
-      this.setState(this.getChange());
-    }
-    this.setState({ data: kept.items, currency: kept.currency });
-  }
-
-  async getData(force?: boolean) {
-    const month = this.monthKey();
-    if (this.state.notFound) return;
-    if (!this.item && this.addressToCome(month)) {
-      this.showNotFound();
-      return;
-    }
-    const unit = this.unitOf();
-    let overview = force || !this.item ? undefined : ReportService.cachedOverview(unit);
-    if (!overview) {
-      // Opened by address, without the overview at hand, or refreshed: read it again.
-      const answer = await ReportService.get3MonthInfo(unit);
-      if (!answer.ok) return answer.problem;
-      overview = ReportService.cachedOverview(unit);
-      if (!this.item) {
-        this.item = answer.value.items.find(
+  // Asked again by hand, the overview is read afresh rather than taken from the one held.
+  const afresh = useRef(false);
+  const report = useReport<MonthDays>({
+    key: (owner: AnswerOwner) =>
+      request
+        ? QueryKeys.report(owner, request)
+        : [...QueryKeys.ofAccount(owner), 'report', 'none'],
+    ask: async (): Promise<ApiResult<MonthDays>> => {
+      if (!request) return ok({ items: [], currency: '' });
+      const forced = afresh.current;
+      afresh.current = false;
+      let card = handed;
+      let overview = forced || !known ? undefined : ReportService.cachedOverview(unit);
+      if (!overview) {
+        // Opened by address, without the overview at hand, or refreshed: read it again.
+        const answer = await ReportService.get3MonthInfo(unit);
+        if (!answer.ok) return answer;
+        overview = ReportService.cachedOverview(unit);
+        card ??= answer.value.items.find(
           (entry): entry is MonthItem => entry.kind === 'month' && entry.month === month,
         );
-        if (this.item) this.title = this.titleOf(this.item);
-        this.setState(this.getChange());
       }
-    }
-    const days = overview?.days.filter((day) => day.month === month) ?? [];
-    const shown: MonthDays = {
-      items: days,
-      currency: overview?.currency ?? '',
-      ...(this.item?.kind === 'month' ? { month: this.item } : {}),
-    };
-    this.showAnswer(shown);
-    const request = this.answerRequest();
-    if (request) ReportService.keepAnswer(request, shown);
-  }
+      return ok({
+        items: overview?.days.filter((entry) => entry.month === month) ?? [],
+        currency: overview?.currency ?? '',
+        ...(card ? { month: card } : {}),
+      });
+    },
+  });
+  const { refresh: refreshReport, reload: reloadReport } = report;
+  const refresh = useCallback(async () => {
+    afresh.current = true;
+    await refreshReport();
+  }, [refreshReport]);
+  const reload = useCallback(async () => {
+    afresh.current = true;
+    await reloadReport();
+  }, [reloadReport]);
+  const load: FrameLoad = { ...report, refresh, reload };
 
-  /**
-   * The periods of the month card's change: this month so far against last month up to the
-   * same day, or last month against the whole month before. A unit's month has none.
-   */
-  explainPeriods(): ChangePeriods | undefined {
-    const item = this.item;
-    if (item?.kind !== 'month' || this.unitOf() !== undefined || !this.state.earningChange) {
-      return undefined;
-    }
-    const today = ReportService.accountToday();
-    if (item.period === 'thisMonth') {
-      return {
-        startDate: firstOfMonth(today),
-        endDate: today,
-        beforeStart: firstOfMonth(daysBefore(today, 1, 'm')),
-        beforeEnd: daysBefore(today, 1, 'm'),
-      };
-    }
-    const first = `${item.month}-01` as IsoDay;
-    const before = firstOfMonth(daysBefore(first, 1));
-    return {
-      startDate: first,
-      endDate: lastOfMonth(first),
-      beforeStart: before,
-      beforeEnd: lastOfMonth(before),
-    };
-  }
+  const answer = notFound ? undefined : report.data;
+  // Opened by address: the kept card names the month and carries its change.
+  const item = handed ?? (answer?.month?.kind === 'month' ? answer.month : undefined);
+  const change = changeOfItem(item);
+  const currency = answer?.currency ?? ReportService.cachedOverview(unit)?.currency ?? '';
+  // The month by its name ("December 2026"), not by its place ("This month").
+  const title = monthName(item?.month ?? id);
+  const items = answer?.items ?? [];
+  // A month of one ad unit's overview: its days open nothing.
+  const disabled = unit !== undefined;
 
-  renderSummary(): React.ReactElement {
-    const item = this.item;
-    return (
-      <>
-        {super.renderSummary()}
-        {item?.kind === 'month' ? (
+  const renderItem = (row: ReportItem, index: number) => (
+    <OverviewRow
+      item={row}
+      currency={currency}
+      disabled={disabled}
+      testID={`month.item.${index}`}
+    />
+  );
+  const header = (
+    <DetailHeader
+      earnings={item?.earnings}
+      currency={currency}
+      change={change}
+      partial={false}
+      below={
+        item ? (
           <ForecastLine
             forecast={item.forecast}
-            currency={this.state.currency}
+            currency={currency}
             testID="summary.forecast"
-            style={[styles.forecast, { backgroundColor: Colors.secondary }]}
+            style={[
+              styles.forecast,
+              {
+                backgroundColor: theme.colors.secondary,
+                paddingBottom: theme.space.base,
+                paddingHorizontal: theme.space.lg,
+              },
+            ]}
           />
-        ) : null}
-      </>
-    );
-  }
+        ) : null
+      }
+      periods={report.owner ? monthPeriods(item, unit, change) : undefined}
+      against={
+        item?.period === 'thisMonth'
+          ? Strings.insights.againstLastMonth
+          : Strings.common.vsLastMonth
+      }
+      startOpen={false}
+    />
+  );
 
-  againstText(): string {
-    return this.item?.kind === 'month' && this.item.period === 'thisMonth'
-      ? Strings.insights.againstLastMonth
-      : Strings.common.vsLastMonth;
-  }
-
-  renderItem(item: ReportItem, index: number): React.ReactElement | null {
-    return (
-      <OverviewRow
-        item={item}
-        currency={this.state.currency}
-        disabled={this.disabled}
-        testID={`${this.testIDPrefix}.item.${index}`}
-      />
-    );
-  }
+  return (
+    <ReportScreenFrame
+      title={title}
+      leftType="back"
+      load={load}
+      hasContent={items.length > 0}
+      notFound={notFound}
+      exportQuery={monthExport(month, unit)}
+      // The file is named after the month, as the screen is.
+      exportName={title}
+      navigation={titled}
+    >
+      {(layout) => (
+        <DetailList
+          testID="month"
+          items={items}
+          columns={layout.columns}
+          renderItem={renderItem}
+          header={header}
+          warnings={answer?.warnings}
+          load={{ refreshing: report.refreshing, refresh }}
+        />
+      )}
+    </ReportScreenFrame>
+  );
 }
 
 const styles = StyleSheet.create({
-  forecast: { textAlign: 'center', paddingBottom: 10, paddingHorizontal: 12 },
+  forecast: { textAlign: 'center' },
 });

@@ -28,7 +28,7 @@ import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { OverviewRow } from '../rows/OverviewRow';
 import { ReportWarnings } from '../rows/ReportWarnings';
-import type { PeriodParams } from './OverviewReport';
+import type { PeriodParams } from '../detail/DetailParts';
 import { AccountGlance } from './AccountGlance';
 import { HealthBanner } from './HealthBanner';
 
