@@ -13,7 +13,7 @@ import type { ReportRequest } from '../../services/ReportRequest';
 import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import { changeOf, type Shaped } from '../../services/ReportShaping';
-import type { ScreenProps } from '../base/BaseScreen';
+import type { ScreenProps } from '../base/ScreenProps';
 import { ReportScreenFrame } from '../base/ReportScreenFrame';
 import { useReport } from '../base/useReport';
 import { DateBar } from '../breakdown/DateBar';

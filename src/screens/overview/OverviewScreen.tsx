@@ -16,7 +16,7 @@ import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import type { Shaped } from '../../services/ReportShaping';
 import { isShapedAnswer } from '../../services/StoredAnswers';
-import type { ScreenProps } from '../base/BaseScreen';
+import type { ScreenProps } from '../base/ScreenProps';
 import { GridMemo, isCard, renderGridRow, type GridRow } from '../base/CardGrid';
 import { PagedList } from '../base/PagedList';
 import { ReportScreenFrame, type FrameLoad } from '../base/ReportScreenFrame';
