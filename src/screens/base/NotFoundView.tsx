@@ -1,9 +1,9 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/controls/AppButton';
 import { AppText } from '../../components/controls/AppText';
-import { Colors } from '../../components/theme/Colors';
-import { ThemedComponent } from '../../components/theme/ThemedComponent';
+import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { Strings } from '../../core/Strings';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
@@ -13,27 +13,35 @@ import { ScreenNames } from '../navigation/ScreenNames';
  * ad unit that does not exist): it says so and leads back, instead of an empty report titled
  * by whatever was typed.
  */
-export class NotFoundView extends ThemedComponent {
-  render() {
-    return (
-      <View testID="notFound" style={styles.box}>
-        <AppText testID="notFound.detail" style={[styles.detail, { color: Colors.text1 }]}>
-          {Strings.notFound.detail}
-        </AppText>
-        <AppButton
-          testID="notFound.back"
-          style={[styles.button, { backgroundColor: Colors.primary }]}
-          textStyle={{ color: Colors.headerText }}
-          text={Strings.notFound.back}
-          onPress={() => NavigationService.goTo(ScreenNames.OVERVIEW_SCREEN)}
-        />
-      </View>
-    );
-  }
+export function NotFoundView() {
+  const theme = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  return (
+    <View testID="notFound" style={styles.box}>
+      <AppText testID="notFound.detail" style={styles.detail}>
+        {Strings.notFound.detail}
+      </AppText>
+      <AppButton
+        testID="notFound.back"
+        style={styles.button}
+        textStyle={styles.buttonText}
+        text={Strings.notFound.back}
+        onPress={() => NavigationService.goTo(ScreenNames.OVERVIEW_SCREEN)}
+      />
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  detail: { textAlign: 'center', marginBottom: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 5 },
-});
+function makeStyles({ colors, space, radius }: Theme) {
+  return StyleSheet.create({
+    box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+    detail: { textAlign: 'center', marginBottom: space.xl, color: colors.text1 },
+    button: {
+      paddingVertical: space.base,
+      paddingHorizontal: space.xl,
+      borderRadius: radius.md,
+      backgroundColor: colors.primary,
+    },
+    buttonText: { color: colors.headerText },
+  });
+}
