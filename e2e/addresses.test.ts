@@ -234,6 +234,8 @@ test(
   { timeout: 90_000 },
   async () => {
     const page = await signedInPage(rig);
+    // Each address is a new start: the rating prompt, due on the sixth, has its own test.
+    await page.evaluate(() => window.localStorage.setItem('RATED', 'true'));
     for (const path of [
       '/ad-units/nope',
       '/days/2026-02-30',
