@@ -31,6 +31,14 @@ async function tabTo(page: Page, testID: string, most = 60) {
   const stops: Awaited<ReturnType<typeof focused>>[] = [];
   for (let step = 0; step < most; step++) {
     await page.keyboard.press('Tab');
+    // The focus scrolls the list; its next page is added from the scroll's handler, which a
+    // busy machine runs a frame or two later. Otherwise the presses outrun it round the page.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => done())),
+        ),
+    );
     const now = await focused(page);
     stops.push(now);
     if (now.id === testID) return stops;
