@@ -1,14 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
-import type React from 'react';
 import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
+import type React from 'react';
 
 import { AppStateContext } from '../src/core/AppContext';
-import type { ReportItem } from '../src/services/ReportItem';
+import type { DayItem, MonthItem, ReportItem } from '../src/services/ReportItem';
 import { AppQueryClient } from '../src/services/queries/AppQueryClient';
+import { overviewQuery } from '../src/services/queries/ReportFetchers';
 import { ReportService } from '../src/services/ReportService';
+import { DetailDailyScreen } from '../src/screens/detail/DetailDailyScreen';
+import { DetailMonthScreen } from '../src/screens/detail/DetailMonthScreen';
 import { NavigationService } from '../src/screens/navigation/NavigationService';
-import type { DetailScreenProps } from '../src/screens/detail/DetailParts';
+import type { AppStackParamList } from '../src/screens/navigation/RouteParams';
 
 // The cache tells its watchers in a later task; here in the same one, so a test's act sees it.
 notifyManager.setScheduler((tell) => queueMicrotask(tell));
@@ -19,6 +22,56 @@ export const answered = (items: ReportItem[], currency = 'USD') => ({
   value: { items, currency },
 });
 
+/** The account the detail screens' tests are signed in with, as its answers are keyed. */
+export const OWNER = { google: '', account: 'pub-1' };
+
+interface HeldParts {
+  items?: ReportItem[];
+  days?: DayItem[];
+  currency?: string;
+}
+
+/**
+ * Puts an overview (the account's, or one ad unit's) in the query cache, as the overview
+ * screen leaves it: the parts given replace those held, the others stay.
+ */
+export function holdOverview(parts: HeldParts, unit?: string) {
+  const { queryKey } = overviewQuery(OWNER, unit);
+  const before = AppQueryClient.client.getQueryData(queryKey);
+  AppQueryClient.client.setQueryData(queryKey, {
+    items: before?.items ?? [],
+    currency: before?.currency ?? 'USD',
+    days: before?.days ?? [],
+    ...parts,
+  });
+}
+
+/** Adds a card to the overview it is shown on, as the card a person presses. */
+function holdCard(card: DayItem | MonthItem) {
+  const unit = card.kind === 'month' ? card.adUnitId : undefined;
+  const { queryKey } = overviewQuery(OWNER, unit);
+  const items = AppQueryClient.client.getQueryData(queryKey)?.items ?? [];
+  holdOverview({ items: [...items, card] }, unit);
+}
+
+type DetailRoute = 'DetailDailyScreen' | 'DetailMonthScreen';
+
+function shown(screen: React.ReactElement) {
+  return render(
+    <QueryClientProvider client={AppQueryClient.client}>
+      <AppStateContext.Provider value={{ itemMenuSelected: 0, userData: { id: 'pub-1' } }}>
+        {screen}
+      </AppStateContext.Provider>
+    </QueryClientProvider>,
+  );
+}
+
+const route = <Name extends DetailRoute>(name: Name, params: AppStackParamList[Name]) => ({
+  key: `${name}-test`,
+  name,
+  params,
+});
+
 /**
  * What the detail screens' tests share: a signed-in account, no overview held before each
  * test, the day's report stubbed, and the navigator recording where a row leads. The test file
@@ -26,29 +79,33 @@ export const answered = (items: ReportItem[], currency = 'USD') => ({
  */
 export function detailFixture() {
   const getDailyInfo = ReportService.getDailyInfo as jest.Mock;
-  const cachedOverview = ReportService.cachedOverview as jest.Mock;
   const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
 
   beforeEach(async () => {
     AppQueryClient.client.clear();
     await AsyncStorage.clear();
-    cachedOverview.mockReset().mockReturnValue(undefined);
     getDailyInfo.mockReset().mockResolvedValue(answered([]));
     navigate.mockClear();
   });
 
   afterAll(() => AppQueryClient.client.clear());
 
-  /** Shows a detail screen for a card's record. */
-  function open(Screen: (props: DetailScreenProps) => React.ReactNode, params: ReportItem) {
-    return render(
-      <QueryClientProvider client={AppQueryClient.client}>
-        <AppStateContext.Provider value={{ itemMenuSelected: 0, userData: { id: 'pub-1' } }}>
-          <Screen route={{ params }} />
-        </AppStateContext.Provider>
-      </QueryClientProvider>,
+  /** Opens a day's screen by its address's parameters. */
+  const openDay = (params: AppStackParamList['DetailDailyScreen']) =>
+    shown(<DetailDailyScreen route={route('DetailDailyScreen', params)} />);
+
+  /** Opens a month's screen by its address's parameters. */
+  const openMonth = (params: AppStackParamList['DetailMonthScreen']) =>
+    shown(<DetailMonthScreen route={route('DetailMonthScreen', params)} />);
+
+  /** Presses a card of the overview: it is held there, and its screen opens by its ids. */
+  function press(card: DayItem | MonthItem) {
+    holdCard(card);
+    if (card.kind === 'day') return openDay({ date: card.date });
+    return openMonth(
+      card.adUnitId ? { month: card.month, unit: card.adUnitId } : { month: card.month },
     );
   }
 
-  return { getDailyInfo, cachedOverview, navigate, open };
+  return { getDailyInfo, navigate, openDay, openMonth, press };
 }

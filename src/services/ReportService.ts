@@ -24,7 +24,7 @@ import { MEASURE_METRICS, REPORT_METRICS } from './adsense/ReportQuery';
 import { Logger } from './Logger';
 import { Measures } from './Measures';
 import type { AdUnitFiguresItem, DayItem, DimensionItem } from './ReportItem';
-import { ReportShaping, type EarningDay, type Shaped } from './ReportShaping';
+import { ReportShaping, type EarningDay, type Overview, type Shaped } from './ReportShaping';
 import { StorageKeys } from './StorageKeys';
 import { StorageService } from './StorageService';
 import { reportKey, type ReportRequest } from './ReportRequest';
@@ -312,7 +312,7 @@ async function lastYearWeeks(
 }
 
 /** The last three months of the account, or of one ad unit. */
-async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer> {
+async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer<Overview>> {
   const asked = accountScope();
   const unit = adUnitId !== undefined ? { adUnitId } : {};
   const today = accountToday();
@@ -347,10 +347,12 @@ async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer> {
     ...unit,
   });
   overviews.set(adUnitId ?? '', { days: overview.days, currency: overview.currency });
+  // Its days go with it: a day or month opened from the overview is read from its answer.
   const shaped = {
     items: overview.items,
     currency: overview.currency,
     warnings: overview.warnings,
+    days: overview.days,
   };
   keep({ report: 'overview', adUnitId }, shaped, asked);
   return ok(shaped);

@@ -15,16 +15,14 @@ import { ReportService } from '../../services/ReportService';
 import { changeOf, type Shaped } from '../../services/ReportShaping';
 import type { ScreenProps } from '../base/ScreenProps';
 import { ReportScreenFrame } from '../base/ReportScreenFrame';
+import { useAnswerOwner } from '../base/useAnswerOwner';
 import { useReport } from '../base/useReport';
 import { DateBar } from '../breakdown/DateBar';
 import { DetailList, useFrameNavigation } from '../detail/DetailParts';
 import { chosenRange, comparedWith, rangeDates } from '../breakdown/DateMenu';
 import { periodEarnings, type DateRange } from '../breakdown/DateRanges';
 import { dayChanges, previousPeriod, type RowChange } from '../breakdown/PeriodRanges';
-import type { RangeParams } from '../breakdown/RangeAddress';
 import { useRangeChoice } from '../breakdown/useRangeChoice';
-import { NavigationService } from '../navigation/NavigationService';
-import { RouteItems } from '../navigation/RouteItems';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { ComparedRow } from '../rows/ComparedRow';
 import { OverviewRow } from '../rows/OverviewRow';
@@ -87,19 +85,19 @@ async function askRange(id: string, range: DateRange, comparing: boolean) {
  * The overview of one ad unit, or its figures over a range of the date menu day by day; only
  * the overview's two month cards open a detail.
  */
-export function AdUnitReportScreen({ route, navigation }: ScreenProps) {
-  const params = (route?.params ?? NavigationService.getParams()) as object | undefined;
-  // The address carries the id and the range; a press hands over the whole unit.
-  const {
-    range: _range,
-    from: _from,
-    to: _to,
-    compare: _compare,
-    ...record
-  } = (params ?? {}) as AdUnit & RangeParams;
-  const handed = RouteItems.get<AdUnit>(ScreenNames.AD_UNIT_OVERVIEW_SCREEN, params) ?? record;
-  const id = typeof handed.id === 'string' ? handed.id : '';
-  const named = typeof handed.name === 'string';
+export function AdUnitReportScreen({
+  route,
+  navigation,
+}: ScreenProps<typeof ScreenNames.AD_UNIT_OVERVIEW_SCREEN>) {
+  const params = route?.params;
+  const id = typeof params?.id === 'string' ? params.id : '';
+  const owner = useAnswerOwner();
+  // The address carries the id and the range; the unit itself is the account's list's, held
+  // in the cache when the unit was pressed there.
+  const units = useQuery({ ...adUnitsQuery(owner ?? NO_OWNER), enabled: false });
+  const listed = units.data?.find((entry) => entry.id === id);
+  // Read as the screen opens: whether the unit must be found decides what is asked.
+  const [named] = useState(() => listed !== undefined);
   const titled = useFrameNavigation(navigation);
   const rangeChoice = useRangeChoice(params, navigation?.setParams, { fallback: OVERVIEW_ENTRY });
   const { choice, choices } = rangeChoice;
@@ -132,7 +130,6 @@ export function AdUnitReportScreen({ route, navigation }: ScreenProps) {
       return askRange(id, range, comparing);
     },
   });
-  const { owner } = report;
 
   // Opened by address, the unit is titled by its name once found, never by its raw id.
   const [stored, setStored] = useState<AdUnit>();
@@ -147,9 +144,7 @@ export function AdUnitReportScreen({ route, navigation }: ScreenProps) {
       live = false;
     };
   }, [named, id]);
-  const units = useQuery({ ...adUnitsQuery(owner ?? NO_OWNER), enabled: false });
-  const listed = named || !units.data ? undefined : units.data.find((entry) => entry.id === id);
-  const unit = named ? handed : (listed ?? stored);
+  const unit = listed ?? stored;
   const missing = !named && !!id && !!units.data && !listed;
   const title = typeof unit?.name === 'string' ? unit.name : Strings.adUnits.one;
 

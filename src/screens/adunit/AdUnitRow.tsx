@@ -17,8 +17,9 @@ export interface AdUnitRowProps {
 export function AdUnitRow({ item, testID }: AdUnitRowProps) {
   const theme = useTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
+  // The report reads the unit from the list this row came from, by its id.
   const onPress = () =>
-    NavigationService.open(ScreenNames.AD_UNIT_OVERVIEW_SCREEN, { id: item.id }, item);
+    NavigationService.navigate(ScreenNames.AD_UNIT_OVERVIEW_SCREEN, { id: item.id });
   return (
     <TouchableOpacity
       testID={testID}

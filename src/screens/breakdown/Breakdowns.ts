@@ -2,13 +2,14 @@ import type { IconName } from '../../components/controls/AppIcon';
 import { Strings } from '../../core/Strings';
 import { Settings } from '../../platform/settings';
 import { V2_ONLY_DIMENSIONS, type BreakdownDimension } from '../../services/adsense/ReportQuery';
-import { ScreenNames, type ScreenName } from '../navigation/ScreenNames';
+import type { BareRoute } from '../navigation/RouteParams';
+import { ScreenNames } from '../navigation/ScreenNames';
 
 export type BreakdownGroup = 'inventory' | 'audience' | 'ads';
 
 /** One breakdown screen: the dimension it splits the figures by, and where the app offers it. */
 export interface Breakdown {
-  route: ScreenName;
+  route: BareRoute;
   dimension: BreakdownDimension;
   title: () => string;
   icon: IconName;

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -16,22 +17,23 @@ import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import { changeOf, type Shaped } from '../../services/ReportShaping';
 import { ReportScreenFrame } from '../base/ReportScreenFrame';
+import { useAnswerOwner } from '../base/useAnswerOwner';
 import { useReport } from '../base/useReport';
 import { UnusualLine } from '../insights/UnusualLine';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { weekEarlierLabel } from '../rows/RowFormat';
 import { AdUnitBreakdownRow } from './AdUnitBreakdownRow';
+import { heldDay, heldOverview, useDayRoute, type HeldOverview } from './heldRecords';
 import {
   DetailHeader,
   DetailList,
-  readDetailRoute,
   useFrameNavigation,
   type Change,
   type DetailItem,
   type DetailScreenProps,
 } from './DetailParts';
 
-export type { Change, DetailItem, DetailParams } from './DetailParts';
+export type { Change, DetailItem } from './DetailParts';
 
 const EMPTY_DAY: DayItem = {
   kind: 'day',
@@ -52,7 +54,7 @@ const EMPTY_DAY: DayItem = {
  * same weekday a week earlier (named in the label), a month against the month before. A day
  * not over is compared with nothing: its figures so far are no rise and no fall.
  */
-export function getChange(item: DetailItem, overview: DayItem[]): Change {
+export function getChange(item: DetailItem, overview: readonly DayItem[]): Change {
   if (item.kind === 'month') {
     const { earningChange, earningChangeRate } = item;
     const labelChange =
@@ -75,16 +77,24 @@ export function getChange(item: DetailItem, overview: DayItem[]): Change {
   return { labelChange, ...changeOf(item.earnings, found.earnings) };
 }
 
-/** The change of the header, against the overview held. */
-export function changeOfItem(item: DetailItem | undefined): Change {
+/** The change of the header, against the days of the overview held. */
+export function changeOfItem(item: DetailItem | undefined, days: readonly DayItem[] = []): Change {
   if (!item) return { labelChange: '' };
-  return getChange(item, ReportService.cachedOverview()?.days ?? []);
+  return getChange(item, days);
 }
 
-/** The day's record from the account's overview, loading the overview if none is held. */
-async function findDay(date: string): Promise<DayItem | undefined> {
-  if (!ReportService.cachedOverview()) await ReportService.get3MonthInfo();
-  return ReportService.cachedOverview()?.days.find((entry) => entry.date === date);
+/**
+ * The day's record from the account's overview, with the overview's days to work its change
+ * out from; the overview is read when the cache holds none with its days.
+ */
+async function findDay(
+  held: HeldOverview | undefined,
+  date: string,
+): Promise<{ day: DayItem | undefined; days: readonly DayItem[] }> {
+  if (held?.days) return { day: heldDay(held, date), days: held.days };
+  const answer = await ReportService.get3MonthInfo();
+  const days = answer.ok ? answer.value.days : [];
+  return { day: days.find((entry) => entry.date === date), days };
 }
 
 /** A day's ad units; opened by its address, with the day's own record found for it. */
@@ -96,9 +106,8 @@ interface DayAnswer extends Shaped {
  * The day of an address: the overview's record of it, or, a day before the overview's months,
  * one whose earnings are its ad units' together.
  */
-function dayOfAddress(date: string, answer: DayAnswer): DayItem {
-  const found =
-    answer.day ?? ReportService.cachedOverview()?.days.find((entry) => entry.date === date);
+function dayOfAddress(date: string, answer: DayAnswer, held: HeldOverview | undefined): DayItem {
+  const found = answer.day ?? held?.days?.find((entry) => entry.date === date);
   if (found) return found;
   const earnings = answer.items.reduce(
     (sum, item) => sum + ('earnings' in item ? item.earnings : 0),
@@ -128,10 +137,15 @@ function dayExport(item: DetailItem | undefined) {
 }
 
 /** One day of the account, broken down by ad unit, highest earnings first. */
-export function DetailDailyScreen({ route, navigation }: DetailScreenProps) {
+export function DetailDailyScreen({
+  route,
+  navigation,
+}: DetailScreenProps<typeof ScreenNames.DETAIL_DAILY_SCREEN>) {
   const theme = useTheme();
   const titled = useFrameNavigation(navigation);
-  const { known, period, id } = readDetailRoute(ScreenNames.DETAIL_DAILY_SCREEN, route);
+  const { known, period, id } = useDayRoute(route);
+  const client = useQueryClient();
+  const held = heldOverview(client, useAnswerOwner());
   const date = known?.kind === 'day' ? known.date : id;
   const byPeriod = !!period && !known;
   // An address naming a day the calendar has not (2026-02-30), or one after the account's
@@ -155,25 +169,24 @@ export function DetailDailyScreen({ route, navigation }: DetailScreenProps) {
         : [...QueryKeys.ofAccount(owner), 'report', 'none'],
     ask: async (): Promise<ApiResult<DayAnswer>> => {
       if (!request) return ok({ items: [], currency: '' });
-      const [answer, found] = await Promise.all([
+      const [answer, overview] = await Promise.all([
         ReportService.getDailyInfo(request.startDate, request.endDate),
-        byAddress ? findDay(date) : undefined,
+        byAddress ? findDay(held, date) : undefined,
       ]);
-      if (!answer.ok || !found) return answer;
+      const found = overview?.day;
+      if (!answer.ok || !overview || !found) return answer;
       // Its change is worked out now, while the overview is at hand: a later start reading
       // the kept answer has none to work it out from.
-      const { earningChange, earningChangeRate } = getChange(
-        found,
-        ReportService.cachedOverview()?.days ?? [],
-      );
+      const { earningChange, earningChangeRate } = getChange(found, overview.days);
       return ok({ ...answer.value, day: { ...found, earningChange, earningChangeRate } });
     },
   });
   const answer = notFound ? undefined : report.data;
-  const item = known ?? (answer && byAddress ? dayOfAddress(date, answer) : undefined);
-  const change = useMemo(() => changeOfItem(item), [item]);
-  const currency = answer?.currency ?? ReportService.cachedOverview()?.currency ?? '';
-  const title = item?.kind === 'day' ? day(item.date) : (item?.title ?? period?.title ?? day(id));
+  const item = known ?? (answer && byAddress ? dayOfAddress(date, answer, held) : undefined);
+  const heldDays = held?.days;
+  const change = useMemo(() => changeOfItem(item, heldDays), [item, heldDays]);
+  const currency = answer?.currency ?? held?.currency ?? '';
+  const title = item ? day(item.date) : (period?.title ?? day(id));
   const items = answer?.items ?? [];
 
   const renderItem = useCallback(

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -21,15 +22,16 @@ import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import type { Shaped } from '../../services/ReportShaping';
 import { ReportScreenFrame, type FrameLoad } from '../base/ReportScreenFrame';
+import { useAnswerOwner } from '../base/useAnswerOwner';
 import { useReport } from '../base/useReport';
 import { ForecastLine } from '../insights/ForecastLine';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { OverviewRow } from '../rows/OverviewRow';
 import { changeOfItem } from './DetailDailyScreen';
+import { heldOverview, useMonthRoute } from './heldRecords';
 import {
   DetailHeader,
   DetailList,
-  readDetailRoute,
   useFrameNavigation,
   type Change,
   type DetailScreenProps,
@@ -82,14 +84,17 @@ function monthPeriods(
 }
 
 /** One month, day by day, newest first, from the overview the app already holds. */
-export function DetailMonthScreen({ route, navigation }: DetailScreenProps) {
+export function DetailMonthScreen({
+  route,
+  navigation,
+}: DetailScreenProps<typeof ScreenNames.DETAIL_MONTH_SCREEN>) {
   const theme = useTheme();
   const titled = useFrameNavigation(navigation);
-  const { known, id, params } = readDetailRoute(ScreenNames.DETAIL_MONTH_SCREEN, route);
-  const handed = known?.kind === 'month' ? known : undefined;
-  const month = handed ? handed.month : id;
-  // The ad unit of the address, for a month of one unit's overview.
-  const unit = typeof params.unit === 'string' && params.unit ? params.unit : handed?.adUnitId;
+  // The month's card from the overview it was pressed on (the account's, or its ad unit's).
+  const { known, id, unit } = useMonthRoute(route);
+  const month = known ? known.month : id;
+  const client = useQueryClient();
+  const owner = useAnswerOwner();
   // A month the calendar has not (2026-13), or one after the account's, is found nowhere.
   const notFound = !known && (!isCalendarMonth(id) || id > monthOf(ReportService.accountToday()));
   const request: ReportRequest | undefined =
@@ -106,13 +111,14 @@ export function DetailMonthScreen({ route, navigation }: DetailScreenProps) {
       if (!request) return ok({ items: [], currency: '' });
       const forced = afresh.current;
       afresh.current = false;
-      let card = handed;
-      let overview = forced || !known ? undefined : ReportService.cachedOverview(unit);
+      let card = known;
+      const held = forced || !known ? undefined : heldOverview(client, owner, unit);
+      let overview = held?.days ? { days: held.days, currency: held.currency } : undefined;
       if (!overview) {
         // Opened by address, without the overview at hand, or refreshed: read it again.
         const answer = await ReportService.get3MonthInfo(unit);
         if (!answer.ok) return answer;
-        overview = ReportService.cachedOverview(unit);
+        overview = answer.value;
         card ??= answer.value.items.find(
           (entry): entry is MonthItem => entry.kind === 'month' && entry.month === month,
         );
@@ -137,9 +143,10 @@ export function DetailMonthScreen({ route, navigation }: DetailScreenProps) {
 
   const answer = notFound ? undefined : report.data;
   // Opened by address: the kept card names the month and carries its change.
-  const item = handed ?? (answer?.month?.kind === 'month' ? answer.month : undefined);
-  const change = changeOfItem(item);
-  const currency = answer?.currency ?? ReportService.cachedOverview(unit)?.currency ?? '';
+  const item = known ?? (answer?.month?.kind === 'month' ? answer.month : undefined);
+  const held = heldOverview(client, owner, unit);
+  const change = changeOfItem(item, held?.days);
+  const currency = answer?.currency ?? held?.currency ?? '';
   // The month by its name ("December 2026"), not by its place ("This month").
   const title = monthName(item?.month ?? id);
   const items = answer?.items ?? [];

@@ -7,30 +7,16 @@ import { reportKey } from '../../services/ReportRequest';
 import { GridMemo, isCard, renderGridRow, type GridRow } from '../base/CardGrid';
 import { PagedList } from '../base/PagedList';
 import type { ReportFrameState } from '../base/useReport';
+import type { ScreenNavigation, ScreenProps } from '../base/ScreenProps';
 import { WhyPanel } from '../insights/WhyPanel';
-import { NavigationService } from '../navigation/NavigationService';
-import { RouteItems } from '../navigation/RouteItems';
+import type { ScreenNames } from '../navigation/ScreenNames';
 import { ReportWarnings } from '../rows/ReportWarnings';
 import { SummaryHeader } from '../rows/SummaryHeader';
 
-/** The route a glance figure of several days opens: the ad units over those days. */
-export interface PeriodParams {
-  kind: 'period';
-  title: string;
-  startDate: string;
-  endDate: string;
-  earnings: number;
-}
+export type { PeriodParams } from '../navigation/RouteParams';
 
 /** The item a detail screen opens with: a day or a month of an overview. */
 export type DetailItem = DayItem | MonthItem;
-
-/** What an address gives a detail screen: the day, or the month and its ad unit. */
-export interface DetailParams {
-  date?: string;
-  month?: string;
-  unit?: string;
-}
 
 /** What the header compares the item with. */
 export interface Change {
@@ -40,39 +26,12 @@ export interface Change {
 }
 
 /** What the stack hands a detail screen; mounted on its own (a test) it gets no navigation. */
-export interface DetailScreenProps {
-  route?: { key?: string; name?: string; params?: object };
-  navigation?: { setOptions?(options: { title?: string }): void };
-}
+export type DetailScreenProps<Name extends DetailRoute> = ScreenProps<Name>;
 
-/** What a detail screen reads from the route it was opened under. */
-export interface DetailRoute {
-  /** The pressed row this screen was opened with; undefined when only an address came. */
-  known: DetailItem | undefined;
-  /** Or the span of days of an overview figure (the last 7 days) it was opened with. */
-  period: PeriodParams | undefined;
-  /** The id of the address: the day, or for a month, the month. */
-  id: string;
-  params: DetailParams;
-}
-
-/**
- * Reads the screen's own route. The stack hands its parameters in; reading the top of the
- * stack instead would give a screen pushed above this one its neighbour's parameters.
- */
-export function readDetailRoute(routeName: string, route: DetailScreenProps['route']): DetailRoute {
-  const raw = (route?.params ?? NavigationService.getParams()) as object | undefined;
-  const handed = raw as ReportItem | undefined;
-  const whole = handed?.kind === 'day' || handed?.kind === 'month' ? handed : undefined;
-  const known = RouteItems.get<DetailItem>(routeName, raw) ?? whole;
-  const asPeriod = raw as PeriodParams | undefined;
-  const period = asPeriod?.kind === 'period' ? asPeriod : undefined;
-  const params = (raw ?? {}) as DetailParams;
-  return { known, period, id: String(params.date ?? params.month ?? ''), params };
-}
+type DetailRoute = typeof ScreenNames.DETAIL_DAILY_SCREEN | typeof ScreenNames.DETAIL_MONTH_SCREEN;
 
 /** The navigation as the frame takes it, kept the same across drawings. */
-export function useFrameNavigation(navigation: DetailScreenProps['navigation']) {
+export function useFrameNavigation(navigation: ScreenNavigation | undefined) {
   const [titled] = useState(
     () =>
       navigation && {

@@ -23,6 +23,7 @@ import { ScreenNames } from '../navigation/ScreenNames';
 import { DrawerGroups } from './DrawerGroups';
 import { DrawerMenuItem, type DrawerEntry, type DrawerRow } from './DrawerMenuItem';
 import { UserInfo } from './UserInfo';
+import type { BareRoute } from '../navigation/RouteParams';
 
 /**
  * The drawer's entries; a row's index is its place here, separators included. Made when the
@@ -82,7 +83,7 @@ export function feedbackMailUrl(platform: string = Platform.OS): string {
  * Opens a screen of the drawer from elsewhere, as if its row had been chosen: a step of the
  * history, and the drawer marks the row of the screen shown.
  */
-export function openDrawerRoute(route: string): void {
+export function openDrawerRoute(route: BareRoute): void {
   NavigationService.goTo(route);
 }
 

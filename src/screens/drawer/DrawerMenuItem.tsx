@@ -6,6 +6,7 @@ import { AppPressable } from '../../components/controls/AppPressable';
 import { AppText } from '../../components/controls/AppText';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { useTheme, type Theme } from '../../components/theme/useTheme';
+import type { BareRoute } from '../navigation/RouteParams';
 
 export type DrawerAction = 'feedback' | 'logout';
 
@@ -13,7 +14,7 @@ export interface DrawerRow {
   icon: IconName;
   title: string;
   /** A route to open, or one of the rows that do something else. */
-  route?: string;
+  route?: BareRoute;
   action?: DrawerAction;
   /** The row shows a count beside its title: how many things ask for attention there. */
   badge?: 'health';

@@ -1,11 +1,12 @@
 import type { ChangePeriods } from '../../services/ChangeExplanations';
 import { dateRanges } from '../breakdown/DateRanges';
 import { NavigationService } from '../navigation/NavigationService';
+import type { BareRoute } from '../navigation/RouteParams';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { ReportService } from '../../services/ReportService';
 
 /** The breakdown screen of each dimension an explanation names; the rest have none. */
-const SCREEN_OF: Record<string, string> = {
+const SCREEN_OF: Partial<Record<string, BareRoute>> = {
   COUNTRY_NAME: ScreenNames.COUNTRY_SCREEN,
   PLATFORM_TYPE_NAME: ScreenNames.AD_PLATFORM_SCREEN,
   AD_FORMAT_NAME: ScreenNames.AD_TYPE_SCREEN,

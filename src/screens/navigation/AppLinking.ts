@@ -1,22 +1,22 @@
 import {
   getStateFromPath as readPath,
   type LinkingOptions,
-  type ParamListBase,
+  type NavigationState,
+  type PartialState,
+  type PathConfigMap,
 } from '@react-navigation/native';
 
 import { AppConfig } from '../../core/AppConfig';
 import { SCREENS } from './AppNavigator';
-import { APP_NAVIGATOR, ScreenNames, type ScreenName } from './ScreenNames';
+import type { AppStackParamList, RootDrawerParamList } from './RouteParams';
+import { APP_NAVIGATOR, isScreenName, ScreenNames } from './ScreenNames';
 
-type PathState = NonNullable<ReturnType<typeof readPath>>;
-interface FocusedRoute {
-  name: string;
-  params?: object;
-  state?: PathState;
-}
+type PathState = PartialState<NavigationState>;
+type FocusedRoute = PathState['routes'][number];
 
-const paths = Object.fromEntries(
-  (Object.keys(SCREENS) as ScreenName[]).map((name) => [name, SCREENS[name].path]),
+/** Each route's address, from the route table. */
+const paths: PathConfigMap<AppStackParamList> = Object.fromEntries(
+  Object.values(ScreenNames).map((name) => [name, SCREENS[name].path]),
 );
 
 /** The route an address leads to: the innermost one of the state read from it. */
@@ -24,10 +24,16 @@ export function focusedRoute(state: PathState | undefined): FocusedRoute | undef
   let route: FocusedRoute | undefined;
   let level: PathState | undefined = state;
   while (level && level.routes.length > 0) {
-    route = level.routes[level.index ?? level.routes.length - 1] as FocusedRoute;
-    level = route.state;
+    route = level.routes[level.index ?? level.routes.length - 1];
+    level = route?.state;
   }
   return route;
+}
+
+/** One parameter of a route read from an address, whatever the address held. */
+function paramOf(params: object | undefined, name: string): unknown {
+  const value: unknown = params ? Object.getOwnPropertyDescriptor(params, name)?.value : undefined;
+  return value;
 }
 
 /**
@@ -36,20 +42,19 @@ export function focusedRoute(state: PathState | undefined): FocusedRoute | undef
  * whose parameters a screen cannot open with, opens the overview, and the browser's address
  * bar is corrected to match.
  */
-export const linking: LinkingOptions<ParamListBase> = {
+export const linking: LinkingOptions<RootDrawerParamList> = {
   prefixes: [AppConfig.NAME.toLowerCase() + '://'],
   config: {
     screens: {
       [APP_NAVIGATOR]: { initialRouteName: ScreenNames.OVERVIEW_SCREEN, screens: paths },
     },
-    // The nested navigator's options are typed for a known param list; this one is built.
-  } as LinkingOptions<ParamListBase>['config'],
+  },
   getStateFromPath(path, options) {
     const state = readPath(path, options);
     const route = focusedRoute(state);
-    const entry = route ? SCREENS[route.name as ScreenName] : undefined;
-    const params = (route?.params ?? {}) as Record<string, unknown>;
-    if (entry && (!entry.accepts || entry.accepts(params))) return state;
+    const entry = route && isScreenName(route.name) ? SCREENS[route.name] : undefined;
+    const params = route?.params;
+    if (entry && (!entry.accepts || entry.accepts((name) => paramOf(params, name)))) return state;
     return readPath('/', options);
   },
 };

@@ -2,70 +2,63 @@ import {
   CommonActions,
   DrawerActions,
   StackActions,
+  type NavigationAction,
   type NavigationContainerRef,
-  type NavigationState,
-  type ParamListBase,
-  type PartialState,
 } from '@react-navigation/native';
 
 import { CommonUtils } from '../../services/CommonUtils';
-import { RouteItems } from './RouteItems';
+import type { AppStackParamList, BareRoute, RootDrawerParamList } from './RouteParams';
+import type { ScreenName } from './ScreenNames';
 
-type Params = Record<string, unknown>;
-type AnyState = NavigationState | PartialState<NavigationState>;
-/** A route as the navigation state holds it, with the state of a nested navigator if any. */
-export interface RouteEntry {
-  key?: string;
-  name: string;
-  params?: object;
-  state?: AnyState;
-}
+/**
+ * The parameters a route is opened with: none may be left out where the route needs them, and
+ * a route without any takes none.
+ */
+export type ParamArgs<Name extends ScreenName> = undefined extends AppStackParamList[Name]
+  ? [params?: AppStackParamList[Name]]
+  : [params: AppStackParamList[Name]];
 
-let navigator: NavigationContainerRef<ParamListBase> | null = null;
+export type AppNavigationRef = NavigationContainerRef<RootDrawerParamList>;
+
+let navigator: AppNavigationRef | null = null;
 
 // Actions go to the focused navigator; the toolkit hands each to the innermost navigator
-// that understands it (stack actions to the stack, drawer actions to the drawer).
-function dispatch(action: Parameters<NavigationContainerRef<ParamListBase>['dispatch']>[0]) {
+// that understands it (stack actions to the stack, drawer actions to the drawer). A route of
+// the stack is named from the container all the same: the drawer holds only the stack.
+function dispatch(action: NavigationAction) {
   if (!navigator) return;
   navigator.dispatch(action);
 }
 
 export const NavigationService = {
-  setNavigator(ref: NavigationContainerRef<ParamListBase> | null): void {
+  setNavigator(ref: AppNavigationRef | null): void {
     navigator = ref;
   },
 
-  getNavigator(): NavigationContainerRef<ParamListBase> | null {
+  getNavigator(): AppNavigationRef | null {
     return navigator;
   },
 
   /** Makes the route current; the stack pushes it when it is not in the stack yet. */
-  navigate(name: string, params?: object): void {
-    if (!navigator) return;
-    navigator.navigate(name, params);
+  navigate<Name extends ScreenName>(name: Name, ...params: ParamArgs<Name>): void {
+    dispatch(CommonActions.navigate(name, params[0]));
   },
 
   /**
    * Goes to a top-level screen: back to it when it is in the stack already (so the stack
    * never holds it twice), pushed on top otherwise.
    */
-  goTo(name: string): void {
+  goTo(name: BareRoute): void {
     dispatch(CommonActions.navigate({ name, pop: true }));
   },
 
-  /** Opens a screen by its ids, handing it the record that was pressed for them. */
-  open(name: string, params: object, item: object): void {
-    RouteItems.hand(name, params, item);
-    NavigationService.navigate(name, params);
-  },
-
   /** A new instance on top, even when one is in the stack already. */
-  push(name: string, params?: object): void {
-    dispatch(StackActions.push(name, params));
+  push<Name extends ScreenName>(name: Name, ...params: ParamArgs<Name>): void {
+    dispatch(StackActions.push(name, params[0]));
   },
 
-  replace(name: string, params?: object): void {
-    dispatch(StackActions.replace(name, params));
+  replace<Name extends ScreenName>(name: Name, ...params: ParamArgs<Name>): void {
+    dispatch(StackActions.replace(name, params[0]));
   },
 
   back(): void {
@@ -93,28 +86,14 @@ export const NavigationService = {
     dispatch(DrawerActions.closeDrawer());
   },
 
-  /** The focused route of the outermost navigator, with the stack's state inside it. */
-  getCurrentRouter(): RouteEntry | undefined {
+  /** The focused route of the stack, with its parameters; undefined without navigation. */
+  currentRoute(): { name: string; params?: object } | undefined {
     if (!navigator) return undefined;
     try {
-      const state = navigator.getRootState() as AnyState | undefined;
-      const index = state?.index ?? 0;
-      const routes = state?.routes ?? [];
-      return routes.length > index ? (routes[index] as RouteEntry) : undefined;
+      return navigator.getCurrentRoute();
     } catch (error) {
-      CommonUtils.log('getCurrentRouter', error);
+      CommonUtils.log('currentRoute', error);
       return undefined;
     }
-  },
-
-  /** The parameters of the route on top of the stack; an empty record without navigation. */
-  getParams(): Params {
-    const route = NavigationService.getCurrentRouter();
-    const nested = route?.state;
-    if (nested && nested.routes.length > 0 && nested.index !== undefined && nested.index >= 0) {
-      const top = nested.routes[nested.index];
-      return (top?.params as Params | undefined) ?? {};
-    }
-    return (route?.params as Params | undefined) ?? {};
   },
 };

@@ -8,9 +8,10 @@ import { useWindowDimensions } from 'react-native';
 import { Layout } from '../../components/theme/Layout';
 import { DrawerMenu } from '../drawer/DrawerMenu';
 import { AppNavigator, SCREENS } from './AppNavigator';
-import { APP_NAVIGATOR, ScreenNames, type ScreenName } from './ScreenNames';
+import type { RootDrawerParamList } from './RouteParams';
+import { APP_NAVIGATOR, isScreenName, ScreenNames } from './ScreenNames';
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<RootDrawerParamList>();
 
 type DrawerState = DrawerContentComponentProps['state'];
 
@@ -22,7 +23,7 @@ export function currentRoute(state: DrawerState): string {
 }
 
 // Read from the route table: a screen whose code loads later cannot be asked itself.
-const needsAccount = (route: string) => SCREENS[route as ScreenName]?.signedOut !== true;
+const needsAccount = (route: string) => !isScreenName(route) || SCREENS[route].signedOut !== true;
 
 /**
  * The outermost navigator: the side drawer holding the one stack of screens. On a wide window

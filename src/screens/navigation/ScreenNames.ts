@@ -34,3 +34,8 @@ export type ScreenName = (typeof ScreenNames)[keyof typeof ScreenNames];
 
 /** The one screen the drawer holds: the stack. */
 export const APP_NAVIGATOR = 'AppNavigator';
+
+/** Whether a name read from outside (an address, a stored state) is one of the stack's routes. */
+export function isScreenName(name: string): name is ScreenName {
+  return Object.values(ScreenNames).some((known) => known === name);
+}

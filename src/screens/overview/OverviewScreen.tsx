@@ -11,7 +11,7 @@ import type { Payment } from '../../services/adsense/AdSenseRecords';
 import { balanceOf, glanceOf, type GlanceFigure } from '../../services/HomeShaping';
 import { QueryKeys, type AnswerOwner } from '../../services/queries/QueryKeys';
 import { healthQuery, paymentsQuery } from '../../services/queries/ReportFetchers';
-import type { ReportItem } from '../../services/ReportItem';
+import type { DayItem, ReportItem } from '../../services/ReportItem';
 import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import type { Shaped } from '../../services/ReportShaping';
@@ -35,6 +35,8 @@ import { HealthBanner } from './HealthBanner';
 /** The overview's answer: its report, and the glance of five periods read from its days. */
 export interface OverviewAnswer extends Shaped {
   glance?: GlanceFigure[];
+  /** Every day of the three months, newest first (absent from answers kept by older builds). */
+  days?: DayItem[];
 }
 
 const overviewKey = (owner: AnswerOwner) => QueryKeys.report(owner, { report: 'overview' });
@@ -42,8 +44,10 @@ const overviewKey = (owner: AnswerOwner) => QueryKeys.report(owner, { report: 'o
 async function askOverview(): Promise<ApiResult<OverviewAnswer>> {
   const answer = await ReportService.get3MonthInfo();
   if (!answer.ok) return answer;
-  const days = ReportService.cachedOverview()?.days ?? [];
-  return ok({ ...answer.value, glance: glanceOf(days, ReportService.accountToday()) });
+  return ok({
+    ...answer.value,
+    glance: glanceOf(answer.value.days, ReportService.accountToday()),
+  });
 }
 
 const fitsOverview = (value: unknown) => {
@@ -80,6 +84,7 @@ export function OverviewScreen({ navigation }: ScreenProps) {
   );
 
   const data = report.data?.items;
+  const days = report.data?.days;
   const items = useMemo(() => data ?? [], [data]);
   const currency = report.data?.currency ?? '';
   const paid = enabled ? payments.data : storedPayments?.value;
@@ -122,13 +127,18 @@ export function OverviewScreen({ navigation }: ScreenProps) {
     (figure: GlanceFigure) => {
       if (figure.period === 'thisMonth' || figure.period === 'lastMonth') {
         const month = items.find((item) => item.kind === 'month' && item.period === figure.period);
-        if (month) NavigationService.navigate(ScreenNames.DETAIL_MONTH_SCREEN, month);
+        if (month?.kind === 'month') {
+          NavigationService.navigate(ScreenNames.DETAIL_MONTH_SCREEN, { month: month.month });
+        }
         return;
       }
-      const day = ReportService.cachedOverview()?.days.find((d) => d.date === figure.startDate);
-      const shown = items.find((item) => item.kind === 'day' && item.date === figure.startDate);
-      if (figure.startDate === figure.endDate && (shown ?? day)) {
-        NavigationService.navigate(ScreenNames.DETAIL_DAILY_SCREEN, shown ?? day);
+      const date = figure.startDate;
+      const known =
+        items.some((item) => item.kind === 'day' && item.date === date) ||
+        days?.some((day) => day.date === date);
+      // The day's screen reads its record from this answer, by the date.
+      if (figure.startDate === figure.endDate && known) {
+        NavigationService.navigate(ScreenNames.DETAIL_DAILY_SCREEN, { date });
         return;
       }
       const period: PeriodParams = {
@@ -140,7 +150,7 @@ export function OverviewScreen({ navigation }: ScreenProps) {
       };
       NavigationService.navigate(ScreenNames.DETAIL_DAILY_SCREEN, period);
     },
-    [items],
+    [items, days],
   );
 
   const month = items.find((item) => item.kind === 'month' && item.period === 'thisMonth');

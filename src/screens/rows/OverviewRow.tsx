@@ -6,15 +6,15 @@ import { ScreenNames } from '../navigation/ScreenNames';
 import { openDay, ReportRow, type ReportRowProps } from './ReportRow';
 
 /**
- * The screen opened gets ids (the day, the month and its ad unit) that its address carries, and
- * the pressed card's record handed over.
+ * The screen opened gets the ids its address carries (the day, the month and its ad unit), and
+ * reads the pressed card's record by them from the answer the card came from.
  */
 function openOverviewCard(item: FiguresItem): void {
   if (item.kind === 'month') {
     const params = item.adUnitId
       ? { month: item.month, unit: item.adUnitId }
       : { month: item.month };
-    NavigationService.open(ScreenNames.DETAIL_MONTH_SCREEN, params, item);
+    NavigationService.navigate(ScreenNames.DETAIL_MONTH_SCREEN, params);
     return;
   }
   openDay(item);

@@ -47,10 +47,10 @@ export interface FiguresCardProps extends ReportRowProps {
   note?: ReactNode;
 }
 
-/** A day card opens the day's detail, with the pressed card's record handed over. */
+/** A day card opens the day's detail, which reads the card's record by its date. */
 export function openDay(item: FiguresItem): void {
   if (item.kind !== 'day') return;
-  NavigationService.open(ScreenNames.DETAIL_DAILY_SCREEN, { date: item.date }, item);
+  NavigationService.navigate(ScreenNames.DETAIL_DAILY_SCREEN, { date: item.date });
 }
 
 /** A day with its weekday, a month by what it is to today; a unit or a country by name. */

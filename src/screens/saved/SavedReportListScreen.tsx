@@ -6,15 +6,15 @@ import { AppText } from '../../components/controls/AppText';
 import { useTheme, type Theme } from '../../components/theme/useTheme';
 import type { SavedReport } from '../../services/adsense/SavedReports';
 import { SavedReportService } from '../../services/SavedReportService';
-import { QueryKeys } from '../../services/queries/QueryKeys';
 import { RecordListScreen } from '../base/RecordListScreen';
 import type { FrameNavigation } from '../base/ReportScreenFrame';
 import type { ReportQuestion } from '../base/useReport';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
+import { savedReportsKey } from './savedReportsList';
 
 const question: ReportQuestion<SavedReport[]> = {
-  key: (owner) => [...QueryKeys.ofAccount(owner), 'savedReports'],
+  key: savedReportsKey,
   ask: () => SavedReportService.list(),
   fits: (value) => Array.isArray(value),
 };
@@ -29,7 +29,7 @@ function SavedReportCard({ item, testID }: { item: SavedReport; testID: string }
       testID={testID}
       accessibilityRole="button"
       style={styles.card}
-      onPress={() => NavigationService.open(ScreenNames.SAVED_REPORT_SCREEN, { id: item.id }, item)}
+      onPress={() => NavigationService.navigate(ScreenNames.SAVED_REPORT_SCREEN, { id: item.id })}
     >
       <AppText style={styles.title}>{item.title}</AppText>
     </TouchableOpacity>

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -20,9 +21,10 @@ import { ReportScreenFrame, type FrameNavigation } from '../base/ReportScreenFra
 import { useReport } from '../base/useReport';
 import { ExportButton } from '../base/ExportButton';
 import { problemSentence } from '../base/problemSentence';
-import { NavigationService } from '../navigation/NavigationService';
-import { RouteItems } from '../navigation/RouteItems';
-import { ScreenNames } from '../navigation/ScreenNames';
+import type { ScreenNames } from '../navigation/ScreenNames';
+import type { ScreenProps } from '../base/ScreenProps';
+import { useAnswerOwner } from '../base/useAnswerOwner';
+import { heldSavedReport } from './savedReportsList';
 
 const CELL_WIDTH = 104;
 const FIRST_CELL_WIDTH = 168;
@@ -154,7 +156,7 @@ function useSavedCsv(id: string, title: string, run: SavedReportRun | undefined)
 }
 
 export interface SavedReportScreenProps {
-  route?: { params?: object };
+  route?: ScreenProps<typeof ScreenNames.SAVED_REPORT_SCREEN>['route'];
   navigation?: FrameNavigation;
 }
 
@@ -162,13 +164,12 @@ export interface SavedReportScreenProps {
 export function SavedReportScreen({ route, navigation }: SavedReportScreenProps) {
   const theme = useTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
-  const [item] = useState(() => {
-    const params = (route?.params ?? NavigationService.getParams()) as Partial<SavedReport>;
-    // The address carries the id only; a press hands over the title as well.
-    return RouteItems.get<SavedReport>(ScreenNames.SAVED_REPORT_SCREEN, params) ?? params;
-  });
-  const id = typeof item.id === 'string' ? item.id : '';
-  const titled = typeof item.title === 'string' ? item.title : undefined;
+  const client = useQueryClient();
+  const owner = useAnswerOwner();
+  const id = typeof route?.params?.id === 'string' ? route.params.id : '';
+  // The address carries the id only; pressed in the list, the list held has its title. Read
+  // as the screen opens: whether the list must be read for it decides what is asked.
+  const [titled] = useState(() => heldSavedReport(client, owner, id)?.title);
   const report = useReport<SavedRun>({
     key: (owner) => [...QueryKeys.ofAccount(owner), 'savedReport', id],
     async ask() {
