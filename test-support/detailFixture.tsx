@@ -33,15 +33,17 @@ interface HeldParts {
 
 /**
  * Puts an overview (the account's, or one ad unit's) in the query cache, as the overview
- * screen leaves it: the parts given replace those held, the others stay.
+ * screen leaves it: the parts given replace those held, the others stay. Without days given it
+ * holds none, as an answer kept by an earlier build.
  */
 export function holdOverview(parts: HeldParts, unit?: string) {
   const { queryKey } = overviewQuery(OWNER, unit);
   const before = AppQueryClient.client.getQueryData(queryKey);
-  AppQueryClient.client.setQueryData(queryKey, {
+  // By the bare key: an answer without days is not what the service gives today.
+  AppQueryClient.client.setQueryData([...queryKey], {
     items: before?.items ?? [],
     currency: before?.currency ?? 'USD',
-    days: before?.days ?? [],
+    ...(before?.days ? { days: before.days } : {}),
     ...parts,
   });
 }

@@ -7,7 +7,9 @@ import { AppStateContext } from '../../core/AppContext';
 import { AppQueryClient } from '../../services/queries/AppQueryClient';
 import type { ReportItem } from '../../services/ReportItem';
 import { ReportService } from '../../services/ReportService';
+import { adUnitsQuery } from '../../services/queries/ReportFetchers';
 import { NavigationService } from '../navigation/NavigationService';
+import type { AdUnitParams } from '../navigation/RouteParams';
 import { AdUnitReportScreen } from './AdUnitReportScreen';
 
 jest.mock('../../services/ReportService', () => ({
@@ -31,11 +33,21 @@ const ENTRIES: ReportItem[] = [
   monthItem('lastMonth', '2026-02', { earnings: 38, adUnitId: 'ca-pub-1:42' }),
 ];
 
-function open(params: unknown) {
+const OWNER = { google: '', account: 'pub-1' };
+const SIDEBAR = {
+  id: 'ca-pub-1:42',
+  code: '42',
+  name: 'Sidebar',
+  clientId: 'ca-pub-1',
+  active: true,
+  size: '300x250',
+};
+
+function open(params: AdUnitParams) {
   return render(
     <QueryClientProvider client={AppQueryClient.client}>
       <AppStateContext.Provider value={{ itemMenuSelected: 1, userData: { id: 'pub-1' } }}>
-        <AdUnitReportScreen route={{ params: params as object }} />
+        <AdUnitReportScreen route={{ key: 'unit', name: 'AdUnitReportScreen', params }} />
       </AppStateContext.Provider>
     </QueryClientProvider>,
   );
@@ -47,6 +59,7 @@ notifyManager.setScheduler((tell) => queueMicrotask(tell));
 beforeEach(async () => {
   AppQueryClient.client.clear();
   await AsyncStorage.clear();
+  (ReportService.getAdUnit as jest.Mock).mockClear();
   get3MonthInfo
     .mockReset()
     .mockResolvedValue({ ok: true, value: { items: ENTRIES, currency: '$' } });
@@ -55,10 +68,14 @@ afterAll(() => AppQueryClient.client.clear());
 afterEach(() => jest.restoreAllMocks());
 
 describe('AdUnitReportScreen', () => {
-  it("asks for the unit's own report, titled by its name; only its months open a detail", async () => {
+  it("pressed in the list, asks for the unit's own report, titled by its name at once; only its months open a detail", async () => {
     const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
-    open({ id: 'ca-pub-1:42', name: 'Sidebar' });
+    // The list the unit was pressed in is held: the unit is read from it, by its id.
+    AppQueryClient.client.setQueryData(adUnitsQuery(OWNER).queryKey, [SIDEBAR]);
+    open({ id: SIDEBAR.id });
+    expect(screen.getByTestId('header.title')).toHaveTextContent('Sidebar');
     await act(async () => {});
+    expect(ReportService.getAdUnit).not.toHaveBeenCalled();
     expect(get3MonthInfo).toHaveBeenCalledWith('ca-pub-1:42');
     expect(screen.getByTestId('header.title')).toHaveTextContent('Sidebar');
     fireEvent.press(screen.getByTestId('adUnitReport.item.0'));
@@ -75,7 +92,8 @@ describe('AdUnitReportScreen', () => {
     ['a unit without an id', { name: 'Sidebar' }],
     ['an entry that is no record', null],
   ])('shows the empty state for %s, without a request', async (_name, params) => {
-    open(params);
+    // What an address could hold, whatever its type says.
+    open(params as never);
     await act(async () => {});
     expect(get3MonthInfo).not.toHaveBeenCalled();
     expect(screen.getByTestId('list.empty')).toBeTruthy();
@@ -92,6 +110,8 @@ describe('AdUnitReportScreen', () => {
     await act(async () => {});
     expect(screen.getByTestId('header.title')).toHaveTextContent(title);
     expect(get3MonthInfo).toHaveBeenCalledTimes(reported ? 1 : 0);
+    // Without the list held, it is read to find the unit.
+    expect(ReportService.getAdUnit).toHaveBeenCalledTimes(1);
     expect(!!screen.queryByTestId('notFound.back')).toBe(!reported);
   });
 });

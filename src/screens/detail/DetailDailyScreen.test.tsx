@@ -4,7 +4,8 @@ import { adUnitItem, dayItem, monthItem } from '../../../test-support/reportItem
 import { AppQueryClient } from '../../services/queries/AppQueryClient';
 import { QueryKeys } from '../../services/queries/QueryKeys';
 import { ReportService } from '../../services/ReportService';
-import { DetailDailyScreen, getChange, type DetailItem } from './DetailDailyScreen';
+import type { DayItem } from '../../services/ReportItem';
+import { getChange, type DetailItem } from './DetailDailyScreen';
 import { answered, detailFixture } from '../../../test-support/detailFixture';
 
 jest.mock('../../services/ReportService', () => ({
@@ -12,14 +13,13 @@ jest.mock('../../services/ReportService', () => ({
     init: jest.fn(),
     getDailyInfo: jest.fn(),
     get3MonthInfo: jest.fn(),
-    cachedOverview: jest.fn(),
     owner: jest.fn(() => ''),
     account: jest.fn(() => ({ id: 'pub-1', name: '', timeZone: '' })),
     accountToday: jest.fn(() => '2026-03-31'),
   },
 }));
 
-const { getDailyInfo, cachedOverview, navigate, open } = detailFixture();
+const { getDailyInfo, navigate, openDay, press } = detailFixture();
 
 describe('the comparison in the detail header', () => {
   const overview = [
@@ -73,18 +73,23 @@ describe('the comparison in the detail header', () => {
   });
 });
 
+/** The overview's answer as the service gives it: no cards, and these days. */
+const overviewWith = (days: DayItem[]) => ({
+  ok: true,
+  value: { items: [], currency: 'USD', days },
+});
+
 describe('DetailDailyScreen', () => {
   const day = dayItem('2026-03-08', { earnings: 2, earningChange: 0.4, earningChangeRate: 25 });
 
   it('asks for that one day and lists its ad units under the header with the change', async () => {
-    cachedOverview.mockReturnValue({ days: [], currency: 'USD' });
     getDailyInfo.mockResolvedValue(
       answered([
         adUnitItem('Header leaderboard', { earnings: 1.5 }),
         adUnitItem('Footer', { earnings: 0.5 }),
       ]),
     );
-    open(DetailDailyScreen, day);
+    press(day);
     await act(async () => {});
     expect(getDailyInfo).toHaveBeenCalledWith('2026-03-08', '2026-03-08');
     expect(screen.getByTestId('header.title')).toHaveTextContent('Sun, Mar 8, 2026');
@@ -99,7 +104,7 @@ describe('DetailDailyScreen', () => {
   });
 
   it('shows the empty state and no header for a day without ad unit rows', async () => {
-    open(DetailDailyScreen, day);
+    press(day);
     await act(async () => {});
     expect(screen.getByTestId('list.empty')).toBeTruthy();
     expect(screen.queryByTestId('summary')).toBeNull();
@@ -116,15 +121,9 @@ describe('DetailDailyScreen', () => {
 
     it('keeps the change it works out from the overview with the day, for a start without it', async () => {
       const bare = dayItem('2026-03-08', { earnings: 2 });
-      get3MonthInfo.mockImplementation(async () => {
-        cachedOverview.mockReturnValue({
-          days: [bare, dayItem('2026-03-01', { earnings: 1 })],
-          currency: 'USD',
-        });
-        return answered([]);
-      });
+      get3MonthInfo.mockResolvedValue(overviewWith([bare, dayItem('2026-03-01', { earnings: 1 })]));
       getDailyInfo.mockResolvedValue(units);
-      open(DetailDailyScreen, { date: bare.date } as never);
+      openDay({ date: bare.date });
       await act(async () => {});
       const request = { report: 'daily', startDate: '2026-03-08', endDate: '2026-03-08' } as const;
       const key = [...QueryKeys.report({ google: '', account: 'pub-1' }, request), 'withDay'];
@@ -139,10 +138,7 @@ describe('DetailDailyScreen', () => {
       [
         'read now, from the overview loaded for it',
         () => {
-          get3MonthInfo.mockImplementation(async () => {
-            cachedOverview.mockReturnValue({ days: [day], currency: 'USD' });
-            return answered([]);
-          });
+          get3MonthInfo.mockResolvedValue(overviewWith([day]));
           getDailyInfo.mockResolvedValue(units);
         },
         1,
@@ -166,7 +162,7 @@ describe('DetailDailyScreen', () => {
       "shows the day's own record and change, not its units' sum: %s",
       async (_case, arrange, reads) => {
         arrange();
-        open(DetailDailyScreen, { date: day.date } as never);
+        openDay({ date: day.date });
         await act(async () => {});
         expect(get3MonthInfo).toHaveBeenCalledTimes(reads);
         expect(screen.getByTestId('header.title')).toHaveTextContent('Sun, Mar 8, 2026');

@@ -5,22 +5,22 @@ import { AlertBar } from '../../components/overlays/AlertBar';
 import { AppQueryClient } from '../../services/queries/AppQueryClient';
 import { QueryKeys } from '../../services/queries/QueryKeys';
 import { ReportService } from '../../services/ReportService';
-import { DetailMonthScreen, monthExport } from './DetailMonthScreen';
-import { answered, detailFixture } from '../../../test-support/detailFixture';
+import type { ReportItem } from '../../services/ReportItem';
+import { monthExport } from './DetailMonthScreen';
+import { detailFixture, holdOverview } from '../../../test-support/detailFixture';
 
 jest.mock('../../services/ReportService', () => ({
   ReportService: {
     init: jest.fn(),
     getDailyInfo: jest.fn(),
     get3MonthInfo: jest.fn(),
-    cachedOverview: jest.fn(),
     owner: jest.fn(() => ''),
     account: jest.fn(() => ({ id: 'pub-1', name: '', timeZone: '' })),
     accountToday: jest.fn(() => '2026-03-31'),
   },
 }));
 
-const { getDailyInfo, cachedOverview, navigate, open } = detailFixture();
+const { getDailyInfo, navigate, openMonth, press } = detailFixture();
 const get3MonthInfo = ReportService.get3MonthInfo as jest.Mock;
 
 describe('DetailMonthScreen', () => {
@@ -31,14 +31,21 @@ describe('DetailMonthScreen', () => {
     dayItem('2026-03-01', { earnings: 1 }),
     dayItem('2026-02-28', { earnings: 3 }),
   ];
-  const held = (adUnitId?: string) =>
-    adUnitId
-      ? { days: [dayItem('2026-03-05', { earnings: 0.1 })], currency: 'USD' }
-      : { days, currency: 'USD' };
+  const unitDays = [dayItem('2026-03-05', { earnings: 0.1 })];
+  /** The overviews of the account and of one unit, as the cache holds them once read. */
+  const hold = () => {
+    holdOverview({ days });
+    holdOverview({ days: unitDays }, 'ca-pub-1:42');
+  };
+  /** The overview's answer as the service gives it. */
+  const read = (items: ReportItem[] = []) => ({
+    ok: true,
+    value: { items, currency: 'USD', days },
+  });
 
   it('lists the overview days of that month, newest first, each opening its day', async () => {
-    cachedOverview.mockImplementation(held);
-    open(DetailMonthScreen, month());
+    hold();
+    press(month());
     await act(async () => {});
     expect(getDailyInfo).not.toHaveBeenCalled();
     expect(get3MonthInfo).not.toHaveBeenCalled();
@@ -51,8 +58,8 @@ describe('DetailMonthScreen', () => {
   });
 
   it("lists an ad unit's month from that unit's overview, not pressable", async () => {
-    cachedOverview.mockImplementation(held);
-    open(DetailMonthScreen, month('ca-pub-1:42'));
+    hold();
+    press(month('ca-pub-1:42'));
     await act(async () => {});
     expect(screen.getByTestId('month.item.0.title')).toHaveTextContent('Thu, Mar 5, 2026');
     expect(screen.queryByTestId('month.item.1')).toBeNull();
@@ -61,18 +68,15 @@ describe('DetailMonthScreen', () => {
   });
 
   it('shows the empty state when the overview held has nothing of the month', async () => {
-    cachedOverview.mockReturnValue({ days: days.slice(2), currency: 'USD' });
-    open(DetailMonthScreen, month());
+    holdOverview({ days: days.slice(2) });
+    press(month());
     await act(async () => {});
     expect(screen.getByTestId('list.empty')).toBeTruthy();
   });
 
   it('reads the overview again when none is held (opened straight from an address)', async () => {
-    get3MonthInfo.mockImplementation(async () => {
-      cachedOverview.mockImplementation(held);
-      return answered([]);
-    });
-    open(DetailMonthScreen, month());
+    get3MonthInfo.mockResolvedValue(read([month()]));
+    openMonth({ month: '2026-03' });
     await act(async () => {});
     expect(get3MonthInfo).toHaveBeenCalledWith(undefined);
     expect(screen.getByTestId('month.item.1.title')).toHaveTextContent('Sun, Mar 1, 2026');
@@ -96,11 +100,11 @@ describe('DetailMonthScreen', () => {
     afterEach(() => alert.mockRestore());
 
     it.each([
-      ['a card', month(), 'Tue, Mar 3, 2026'],
-      ['its address', { month: '2026-03' }, 'Tue, Mar 3, 2026'],
+      ['a card', () => press(month())],
+      ['its address', () => openMonth({ month: '2026-03' })],
     ])(
       'opened from %s, shows it at once with its age, then the fresh days replace it',
-      async (_from, params, keptTitle) => {
+      async (_from, open) => {
         let answer!: (value: unknown) => void;
         get3MonthInfo.mockImplementation(
           () =>
@@ -108,15 +112,14 @@ describe('DetailMonthScreen', () => {
               answer = resolve;
             }),
         );
-        open(DetailMonthScreen, params as never);
+        open();
         await act(async () => {});
-        expect(screen.getByTestId('month.item.0.title')).toHaveTextContent(keptTitle);
+        expect(screen.getByTestId('month.item.0.title')).toHaveTextContent('Tue, Mar 3, 2026');
         expect(screen.getByTestId('header.title')).toHaveTextContent('March 2026');
         expect(screen.getByTestId('base.age')).toBeTruthy();
         expect(screen.queryByTestId('loadingView')).toBeNull();
 
-        cachedOverview.mockImplementation(held);
-        await act(async () => answer(answered([month()])));
+        await act(async () => answer(read([month()])));
         expect(screen.getByTestId('month.item.0.title')).toHaveTextContent('Mon, Mar 2, 2026');
         expect(screen.getByTestId('month.item.1.title')).toHaveTextContent('Sun, Mar 1, 2026');
         expect(screen.queryByTestId('base.age')).toBeNull();
@@ -129,7 +132,7 @@ describe('DetailMonthScreen', () => {
 
     it('keeps it, with its age, when the fresh fetch fails, and says so', async () => {
       get3MonthInfo.mockResolvedValue({ ok: false, problem: { kind: 'offline' } });
-      open(DetailMonthScreen, month());
+      press(month());
       await act(async () => {});
       expect(screen.getByTestId('month.item.0.title')).toHaveTextContent('Tue, Mar 3, 2026');
       expect(screen.getByTestId('base.age')).toBeTruthy();

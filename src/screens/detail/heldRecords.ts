@@ -3,8 +3,7 @@ import { useState } from 'react';
 
 import type { AnswerOwner } from '../../services/queries/QueryKeys';
 import { overviewQuery } from '../../services/queries/ReportFetchers';
-import type { DayItem, MonthItem } from '../../services/ReportItem';
-import type { ReportItem } from '../../services/ReportItem';
+import type { DayItem, MonthItem, ReportItem } from '../../services/ReportItem';
 import { useAnswerOwner } from '../base/useAnswerOwner';
 import type { ScreenProps } from '../base/ScreenProps';
 import type { PeriodParams } from '../navigation/RouteParams';

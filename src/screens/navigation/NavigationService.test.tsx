@@ -1,52 +1,37 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppStateContext } from '../../core/AppContext';
 import { AppQueryClient } from '../../services/queries/AppQueryClient';
-import { NavigationService } from './NavigationService';
+import { NavigationService, type AppNavigationRef } from './NavigationService';
 import { RootDrawer } from './RootDrawer';
 
 jest.mock('../../services/ReportService', () => ({
   ReportService: {
     init: jest.fn(),
-    get3MonthInfo: jest.fn(async () => ({ ok: true, value: { items: [], currency: '' } })),
+    get3MonthInfo: jest.fn(async () => ({
+      ok: true,
+      value: { items: [], currency: '', days: [] },
+    })),
     getDailyInfo: jest.fn(async () => ({ ok: true, value: { items: [], currency: '' } })),
-    cachedOverview: jest.fn(),
     accounts: jest.fn(() => []),
     account: jest.fn(() => ({ id: 'pub-1' })),
     owner: () => '',
+    accountToday: () => '2026-03-31',
   },
 }));
 
-type Ref = NavigationContainerRef<Record<string, object | undefined>>;
-const fakeNavigator = (getRootState: () => unknown) => ({ getRootState }) as unknown as Ref;
+const fakeNavigator = (getCurrentRoute: () => unknown): AppNavigationRef =>
+  // Only the one method the service reads is there.
+  ({ getCurrentRoute }) as unknown as AppNavigationRef;
 
 afterEach(() => {
   NavigationService.setNavigator(null);
   AppQueryClient.client.clear();
 });
 
-describe('getParams', () => {
-  it('gives the parameters of the top of the stack, the very record pushed', () => {
-    const unit = { id: 'ca-app-pub-1:42', name: 'Banner' };
-    NavigationService.setNavigator(
-      fakeNavigator(() => ({
-        index: 0,
-        routes: [
-          {
-            name: 'AppNavigator',
-            state: {
-              index: 1,
-              routes: [{ name: 'AdUnitListScreen' }, { name: 'AdUnitReportScreen', params: unit }],
-            },
-          },
-        ],
-      })),
-    );
-    expect(NavigationService.getParams()).toBe(unit);
-  });
-
+describe('the route on screen', () => {
   it.each([
     ['no navigation container', null],
     [
@@ -56,9 +41,9 @@ describe('getParams', () => {
       }),
     ],
     ['no state yet', fakeNavigator(() => undefined)],
-  ])('gives an empty record with %s', (_name, navigator) => {
+  ])('is none with %s', (_name, navigator) => {
     NavigationService.setNavigator(navigator);
-    expect(NavigationService.getParams()).toEqual({});
+    expect(NavigationService.currentRoute()).toBeUndefined();
   });
 
   it('does nothing without a container', () => {
@@ -87,20 +72,22 @@ describe('the navigation shell', () => {
     );
   }
 
-  it('starts on the overview with the menu button, pushes a detail with its row and goes back', async () => {
+  it('starts on the overview with the menu button, pushes a day by its date and goes back', async () => {
     render(app());
     await act(async () => {});
     expect(screen.getByTestId('header.title')).toHaveTextContent('Overview');
-    const day = { kind: 'day', date: '2026-03-30', month: '2026-03', earnings: 1.5 };
-    await act(async () => NavigationService.navigate('DetailDailyScreen', day));
-    expect(NavigationService.getParams()).toBe(day);
+    await act(async () => NavigationService.navigate('DetailDailyScreen', { date: '2026-03-30' }));
+    expect(NavigationService.currentRoute()).toEqual(
+      expect.objectContaining({ name: 'DetailDailyScreen', params: { date: '2026-03-30' } }),
+    );
     const titles = () => screen.getAllByTestId('header.title').map((t) => t.props.children);
     expect(titles()).toContain('Mon, Mar 30, 2026');
     const back = screen.getAllByTestId('header.left').at(-1)!;
     await act(async () => fireEvent.press(back));
     await act(async () => {});
-    expect(NavigationService.getCurrentRouter()?.state?.routes).toHaveLength(1);
-    expect(NavigationService.getParams()).toEqual({});
+    expect(NavigationService.currentRoute()?.name).toBe('OverviewScreen');
+    const stack = NavigationService.getNavigator()?.getRootState()?.routes[0]?.state;
+    expect(stack?.routes).toHaveLength(1);
   });
 
   it('opens and closes the drawer from the menu button', async () => {

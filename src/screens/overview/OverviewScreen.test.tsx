@@ -18,7 +18,6 @@ jest.mock('../../services/ReportService', () => ({
     init: jest.fn(),
     get3MonthInfo: jest.fn(),
     getPayment: jest.fn(),
-    cachedOverview: jest.fn(),
     accountToday: jest.fn(() => '2026-03-03'),
     account: jest.fn(),
     owner: () => '',
@@ -38,6 +37,8 @@ const days = (count: number) => ({
     items: Array.from({ length: count }, (_, n): ReportItem =>
       dayItem(`2026-03-${String(n + 1).padStart(2, '0')}`),
     ),
+    // Every day of the three months, which the glance is read from.
+    days: [dayItem('2026-03-01', { earnings: 1.1 }), dayItem('2026-03-03', { earnings: 2.25 })],
   },
 });
 const failure = { ok: false, problem: { kind: 'server', status: 500 } };
@@ -63,9 +64,6 @@ beforeEach(async () => {
   get3MonthInfo.mockReset().mockResolvedValue(days(3));
   getPayment.mockReset().mockResolvedValue(failure);
   getHealth.mockReset().mockResolvedValue(failure);
-  (ReportService.cachedOverview as jest.Mock).mockReturnValue({
-    days: [dayItem('2026-03-01', { earnings: 1.1 }), dayItem('2026-03-03', { earnings: 2.25 })],
-  });
 });
 
 describe('OverviewScreen', () => {

@@ -5,7 +5,6 @@ import { dayItem, monthItem } from '../../../test-support/reportItems';
 import { Colors } from '../../components/theme/Colors';
 import { applyLanguage } from '../../core/i18n';
 import { NavigationService } from '../navigation/NavigationService';
-import { RouteItems } from '../navigation/RouteItems';
 import { OverviewRow } from './OverviewRow';
 import { ReportRow } from './ReportRow';
 import { SummaryHeader } from './SummaryHeader';
@@ -183,11 +182,10 @@ describe('pressing a row', () => {
     ['this month', thisMonth, 'DetailMonthScreen', { month: '2026-03' }],
     ['last month', lastMonth, 'DetailMonthScreen', { month: '2026-02' }],
     ['a unit month', unitMonth, 'DetailMonthScreen', { month: '2026-03', unit: 'ca-1:9' }],
-  ])('in the overview opens %s by its ids and hands the row over', (_name, item, route, ids) => {
+  ])('in the overview opens %s by its ids alone', (_name, item, route, ids) => {
     render(<OverviewRow item={item} testID="row" />);
     fireEvent.press(screen.getByTestId('row'));
     expect(navigate).toHaveBeenCalledWith(route, ids);
-    expect(RouteItems.get(route, ids)).toBe(item);
   });
 
   it('names a day card by its date, earnings and change', () => {

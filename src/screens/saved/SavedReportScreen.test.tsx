@@ -8,6 +8,8 @@ import type { SavedReportRun } from '../../services/adsense/SavedReports';
 import { AppQueryClient } from '../../services/queries/AppQueryClient';
 import { ReportService } from '../../services/ReportService';
 import { SavedReportService } from '../../services/SavedReportService';
+import type { SavedReportParams } from '../navigation/RouteParams';
+import { savedReportsKey } from './savedReportsList';
 import { SavedReportScreen } from './SavedReportScreen';
 
 const RUN: SavedReportRun = {
@@ -35,11 +37,11 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 afterAll(() => AppQueryClient.client.clear());
 
-async function open(params: object) {
+async function open(params: SavedReportParams) {
   render(
     <QueryClientProvider client={AppQueryClient.client}>
       <AppStateContext.Provider value={{ itemMenuSelected: 0, userData: { id: 'pub-1' } }}>
-        <SavedReportScreen route={{ params }} />
+        <SavedReportScreen route={{ key: 'saved', name: 'SavedReportScreen', params }} />
       </AppStateContext.Provider>
     </QueryClientProvider>,
   );
@@ -65,7 +67,15 @@ describe('a saved report', () => {
       .spyOn(SavedReportService, 'run')
       .mockResolvedValue(failed({ kind: 'server', status: 500 }));
     const list = jest.spyOn(SavedReportService, 'list');
-    await open({ id: 'r1', title: 'Mine' });
+    // The list it was pressed in is held; its title is read from there, by its id.
+    AppQueryClient.client.setQueryData(
+      [...savedReportsKey({ google: '', account: 'pub-1' })],
+      [
+        { id: 'r0', title: 'Other' },
+        { id: 'r1', title: 'Mine' },
+      ],
+    );
+    await open({ id: 'r1' });
     expect(list).not.toHaveBeenCalled();
     expect(screen.getByTestId('header.title')).toHaveTextContent('Mine');
     expect(screen.getByTestId('base.failed')).toBeTruthy();

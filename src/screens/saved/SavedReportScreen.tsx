@@ -8,7 +8,7 @@ import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { t } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
 import { saveFile } from '../../platform/saveFile';
-import type { SavedReport, SavedReportRun } from '../../services/adsense/SavedReports';
+import type { SavedReportRun } from '../../services/adsense/SavedReports';
 import { columnTitle } from '../../services/ColumnTitles';
 import { csvFileName } from '../../services/csv/csvFileName';
 import { day } from '../../services/Formats';
