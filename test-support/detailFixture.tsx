@@ -87,6 +87,7 @@ export function detailFixture() {
     AppQueryClient.client.clear();
     await AsyncStorage.clear();
     getDailyInfo.mockReset().mockResolvedValue(answered([]));
+    (ReportService.get3MonthInfo as jest.Mock).mockReset();
     navigate.mockClear();
   });
 

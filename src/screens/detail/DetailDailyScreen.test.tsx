@@ -6,7 +6,7 @@ import { QueryKeys } from '../../services/queries/QueryKeys';
 import { ReportService } from '../../services/ReportService';
 import type { DayItem } from '../../services/ReportItem';
 import { getChange, type DetailItem } from './DetailDailyScreen';
-import { answered, detailFixture } from '../../../test-support/detailFixture';
+import { answered, detailFixture, holdOverview } from '../../../test-support/detailFixture';
 
 jest.mock('../../services/ReportService', () => ({
   ReportService: {
@@ -90,7 +90,10 @@ describe('DetailDailyScreen', () => {
       ]),
     );
     press(day);
+    // The card's record is the overview's: its day is named at once, and no overview is asked.
+    expect(screen.getByTestId('header.title')).toHaveTextContent('Sun, Mar 8, 2026');
     await act(async () => {});
+    expect(ReportService.get3MonthInfo).not.toHaveBeenCalled();
     expect(getDailyInfo).toHaveBeenCalledWith('2026-03-08', '2026-03-08');
     expect(screen.getByTestId('header.title')).toHaveTextContent('Sun, Mar 8, 2026');
     expect(screen.getByTestId('summary.earnings')).toHaveTextContent('Earnings: $2.00');
@@ -101,6 +104,19 @@ describe('DetailDailyScreen', () => {
     expect(screen.getByTestId('detail.item.1.title')).toHaveTextContent('Footer');
     fireEvent.press(screen.getByTestId('detail.item.0'));
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it("pressed in a month's list, a bare day takes its change from the overview's days held", async () => {
+    const bare = dayItem('2026-03-08', { earnings: 2 });
+    holdOverview({ days: [bare, dayItem('2026-03-01', { earnings: 1.6 })] });
+    getDailyInfo.mockResolvedValue(answered([adUnitItem('Footer', { earnings: 2 })]));
+    openDay({ date: bare.date });
+    await act(async () => {});
+    expect(ReportService.get3MonthInfo).not.toHaveBeenCalled();
+    expect(screen.getByTestId('summary.earnings')).toHaveTextContent('Earnings: $2.00');
+    expect(screen.getByTestId('summary.change')).toHaveTextContent(
+      'vs. Sun, Mar 1: ↑$0.40 (25.0%)',
+    );
   });
 
   it('shows the empty state and no header for a day without ad unit rows', async () => {
