@@ -8,11 +8,12 @@ import { isShapedAnswer } from '../../services/StoredAnswers';
 import { ReportScreenFrame } from '../base/ReportScreenFrame';
 import { useReport } from '../base/useReport';
 import { BreakdownBody } from './BreakdownBody';
+import type { BreakdownParams } from '../navigation/RouteParams';
 import { readBreakdown, useBreakdownView, type BreakdownAnswer } from './useBreakdownView';
 
 /** What the stack hands the screen; mounted on its own (a test) it gets neither. */
 export interface BreakdownScreenProps {
-  route?: { name?: string; params?: object };
+  route?: { name?: string; params?: Readonly<BreakdownParams> };
   navigation?: { setOptions(options: { title?: string }): void; setParams(params: object): void };
 }
 

@@ -6,6 +6,7 @@ import { Measures } from '../../services/Measures';
 import { ReportService } from '../../services/ReportService';
 import { Settings } from '../../platform/settings';
 import { readBreakdown, useBreakdownView } from './useBreakdownView';
+import type { BreakdownParams } from '../navigation/RouteParams';
 
 const rows = (...items: [string, number][]) =>
   ok({
@@ -24,7 +25,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function view(name: string, params: object = {}) {
+function view(name: string, params: BreakdownParams = {}) {
   const setParams = jest.fn();
   const hook = renderHook(() => useBreakdownView({ name, params }, setParams));
   return { ...hook, setParams };

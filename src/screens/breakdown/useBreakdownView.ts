@@ -12,6 +12,7 @@ import type { ReportRequest } from '../../services/ReportRequest';
 import { ReportService } from '../../services/ReportService';
 import type { Shaped } from '../../services/ReportShaping';
 import { NavigationService } from '../navigation/NavigationService';
+import type { BreakdownParams } from '../navigation/RouteParams';
 import {
   addressOfMeasures,
   addressOfOrder,
@@ -154,7 +155,7 @@ export interface BreakdownView {
  * order, the measures and, for a paged one, how many rows. What it asks for follows from them.
  */
 export function useBreakdownView(
-  route: { name?: string; params?: object } | undefined,
+  route: { name?: string; params?: Readonly<BreakdownParams> } | undefined,
   setParams?: (params: object) => void,
 ): BreakdownView {
   const params = route?.params;
@@ -225,7 +226,7 @@ export function useBreakdownView(
   const openRow = (item: DimensionItem) => {
     const narrowed = new Set(drill.map((value) => value.breakdown));
     const targets = offeredBreakdowns().filter((b) => b !== breakdown && !narrowed.has(b));
-    const range = (params as { range?: unknown } | undefined)?.range;
+    const range = params?.range;
     const next = {
       ...drillParams(drill),
       [breakdown.path]: item.value,

@@ -9,7 +9,7 @@ import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { Strings } from '../../core/Strings';
 import { ByWidth, NarrowOnly } from '../../components/controls/ContentColumn';
 import { NavigationService } from './NavigationService';
-import { HeadingFocus } from './ScreenFocus';
+import { elementOf, HeadingFocus } from './ScreenFocus';
 
 export type HeaderLeftType = 'menu' | 'back';
 
@@ -43,8 +43,7 @@ export function HeaderBar(props: HeaderBarProps) {
   const bar = useRef<View>(null);
   // One function for the bar's life: the focus keeper tells screens apart by it.
   const heading = useCallback(
-    () =>
-      (bar.current as unknown as HTMLElement | null)?.querySelector?.('[role="heading"]') ?? null,
+    () => elementOf(bar.current)?.querySelector('[role="heading"]') ?? null,
     [],
   );
 

@@ -9,8 +9,13 @@ let current: Heading | null = null;
 /** The first screen of a visit opens where the page starts; later ones take the focus. */
 let started = false;
 
+/** A page's element, where the platform draws views as elements (the web); else none. */
+export function elementOf(node: unknown): HTMLElement | null {
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
+}
+
 function focusNode(heading: Heading): void {
-  const node = heading() as HTMLElement | null;
+  const node = elementOf(heading());
   if (!node || typeof node.focus !== 'function') return;
   // A heading is no stop of Tab, only a place the focus can be sent to.
   if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
