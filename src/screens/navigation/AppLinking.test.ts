@@ -1,6 +1,7 @@
 import { getPathFromState, type PathConfigMap } from '@react-navigation/native';
 
 import { focusedRoute, linking } from './AppLinking';
+import { SCREENS } from './AppNavigator';
 import type { AppStackParamList, RootDrawerParamList } from './RouteParams';
 import { APP_NAVIGATOR, ScreenNames, type ScreenName } from './ScreenNames';
 
@@ -58,6 +59,9 @@ describe('the addresses of the routes', () => {
   it('give every route of the param list an address, and no route besides', () => {
     expect(Object.keys(stackPaths()).sort()).toEqual(Object.values(ScreenNames).sort());
     expect(Object.keys(OPENED).sort()).toEqual(Object.values(ScreenNames).sort());
+    // Two routes at one address would open the same screen for both.
+    const addresses = Object.values(ScreenNames).map((name) => SCREENS[name].path);
+    expect(new Set(addresses).size).toBe(addresses.length);
   });
 
   it.each(Object.values(ScreenNames))(
