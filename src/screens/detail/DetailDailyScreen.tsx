@@ -145,7 +145,9 @@ export function DetailDailyScreen({
   const titled = useFrameNavigation(navigation);
   const { known, period, id } = useDayRoute(route);
   const client = useQueryClient();
-  const held = heldOverview(client, useAnswerOwner());
+  const owner = useAnswerOwner();
+  // The overview as held now: the day's change and currency are read from it.
+  const held = heldOverview(client, owner);
   const date = known?.kind === 'day' ? known.date : id;
   const byPeriod = !!period && !known;
   // An address naming a day the calendar has not (2026-02-30), or one after the account's
