@@ -131,20 +131,26 @@ function useHealthCount(account: string | undefined): number {
     () => (account ? QueryKeys.health({ google, account }) : undefined),
     [google, account],
   );
+  const hash = key ? hashKey(key) : '';
   const read = useCallback(
     () => attentionCount(key && AppQueryClient.client.getQueryData<AccountHealth>(key)),
     [key],
   );
-  const [count, setCount] = useState(read);
+  // What the cache told of this key since; until it tells, what it holds now.
+  const [told, setTold] = useState<{ hash: string; count: number }>();
+  const count = told?.hash === hash ? told.count : read();
   useEffect(() => {
-    setCount(read());
     if (!key) return undefined;
-    const hash = hashKey(key);
     // Read with the overview's figures: the badge comes on screen with them.
     return AppQueryClient.client.getQueryCache().subscribe((event) => {
-      if (event.query.queryHash === hash) inBackground(() => setCount(read()));
+      if (event.query.queryHash !== hash) return;
+      const now = read();
+      // The cache tells of watchers coming and going too: only a new count redraws.
+      inBackground(() =>
+        setTold((was) => (was?.hash === hash && was.count === now ? was : { hash, count: now })),
+      );
     });
-  }, [key, read]);
+  }, [key, hash, read]);
   return count;
 }
 
