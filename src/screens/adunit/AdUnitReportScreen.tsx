@@ -15,6 +15,7 @@ import { ReportService } from '../../services/ReportService';
 import { changeOf, type Shaped } from '../../services/ReportShaping';
 import type { ScreenProps } from '../base/ScreenProps';
 import { ReportScreenFrame } from '../base/ReportScreenFrame';
+import { useAskAgainOnChoice } from '../base/useAskAgainOnChoice';
 import { useReport } from '../base/useReport';
 import { DateBar } from '../breakdown/DateBar';
 import { DetailList, useFrameNavigation } from '../detail/DetailParts';
@@ -153,19 +154,7 @@ export function AdUnitReportScreen({ route, navigation }: ScreenProps) {
   const missing = !named && !!id && !!units.data && !listed;
   const title = typeof unit?.name === 'string' ? unit.name : Strings.adUnits.one;
 
-  // Each choice asks Google afresh, as a person choosing expects: a kept answer of that
-  // choice shows meanwhile.
-  const asked = owner ? JSON.stringify(keyOf(owner)) : '';
-  useEffect(() => {
-    if (choices === 0 || !asked) return;
-    const queryKey = JSON.parse(asked) as string[];
-    // A choice without a kept answer is being asked for already.
-    if (AppQueryClient.client.getQueryData(queryKey) === undefined) return;
-    void AppQueryClient.client.invalidateQueries(
-      { queryKey, exact: true },
-      { cancelRefetch: false },
-    );
-  }, [choices, asked]);
+  useAskAgainOnChoice(choices, owner ? keyOf(owner) : undefined);
 
   const answer = report.data;
   const items = answer?.items ?? [];
