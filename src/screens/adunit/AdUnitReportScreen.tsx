@@ -14,11 +14,11 @@ import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import { changeOf, type Shaped } from '../../services/ReportShaping';
 import type { ScreenProps } from '../base/ScreenProps';
-import { ReportScreenFrame } from '../base/ReportScreenFrame';
 import { useAskAgainOnChoice } from '../base/useAskAgainOnChoice';
 import { useReport } from '../base/useReport';
 import { DateBar } from '../breakdown/DateBar';
-import { DetailList, useFrameNavigation } from '../detail/DetailParts';
+import { DetailFrame } from '../detail/DetailFrame';
+import { useFrameNavigation } from '../detail/DetailParts';
 import { chosenRange, comparedWith, rangeDates } from '../breakdown/DateMenu';
 import { periodEarnings, type DateRange } from '../breakdown/DateRanges';
 import { dayChanges, previousPeriod, type RowChange } from '../breakdown/PeriodRanges';
@@ -210,29 +210,18 @@ export function AdUnitReportScreen({ route, navigation }: ScreenProps) {
   else if (id && dates) exportQuery = ReportQueries.days(dates.startDate, dates.endDate, id);
 
   return (
-    <ReportScreenFrame
+    <DetailFrame
+      testID="adUnitReport"
       title={title}
-      leftType="back"
       load={report}
-      hasContent={items.length > 0}
+      items={items}
+      renderItem={renderItem}
+      header={header}
+      warnings={answer?.warnings}
       notFound={!choice || missing}
       exportQuery={exportQuery}
       navigation={titled}
-    >
-      {(layout) => (
-        <>
-          <DetailList
-            testID="adUnitReport"
-            items={items}
-            columns={layout.columns}
-            renderItem={renderItem}
-            header={header}
-            warnings={answer?.warnings}
-            load={report}
-          />
-          <DateBar label={range?.label ?? Strings.ranges.last3Months} onPress={openMenu} />
-        </>
-      )}
-    </ReportScreenFrame>
+      below={<DateBar label={range?.label ?? Strings.ranges.last3Months} onPress={openMenu} />}
+    />
   );
 }
