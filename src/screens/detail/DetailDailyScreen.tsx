@@ -15,7 +15,6 @@ import type { ReportRequest } from '../../services/ReportRequest';
 import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import { changeOf, type Shaped } from '../../services/ReportShaping';
-import { ReportScreenFrame } from '../base/ReportScreenFrame';
 import { useReport } from '../base/useReport';
 import { UnusualLine } from '../insights/UnusualLine';
 import { ScreenNames } from '../navigation/ScreenNames';
@@ -23,13 +22,13 @@ import { weekEarlierLabel } from '../rows/RowFormat';
 import { AdUnitBreakdownRow } from './AdUnitBreakdownRow';
 import {
   DetailHeader,
-  DetailList,
   readDetailRoute,
   useFrameNavigation,
   type Change,
   type DetailItem,
   type DetailScreenProps,
 } from './DetailParts';
+import { DetailFrame } from './DetailFrame';
 
 export type { Change, DetailItem, DetailParams } from './DetailParts';
 
@@ -214,29 +213,20 @@ export function DetailDailyScreen({ route, navigation }: DetailScreenProps) {
   );
 
   return (
-    <ReportScreenFrame
+    <DetailFrame
+      testID="detail"
       title={title}
-      leftType="back"
       load={report}
-      hasContent={items.length > 0}
+      items={items}
+      renderItem={renderItem}
+      header={header}
+      warnings={answer?.warnings}
       notFound={notFound}
       // A day's file is its ad units; the day itself is in the file's dates.
       exportQuery={dayExport(item)}
       exportName={byPeriod ? title : Strings.drawerMenu.adUnit}
       navigation={titled}
-    >
-      {(layout) => (
-        <DetailList
-          testID="detail"
-          items={items}
-          columns={layout.columns}
-          renderItem={renderItem}
-          header={header}
-          warnings={answer?.warnings}
-          load={report}
-        />
-      )}
-    </ReportScreenFrame>
+    />
   );
 }
 
