@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { Wave } from 'react-native-animated-spinkit';
 
 import { Strings } from '../core/Strings';
 import { AppText } from '../components/controls/AppText';
+import { coverStyle } from '../components/overlays/coverStyle';
+import { useReplacingTimer } from '../components/overlays/useReplacingTimer';
 import { lightPalette } from '../components/theme/Palettes';
 import { useWindowMetrics } from '../components/theme/ScreenMetrics';
 import { useTheme } from '../components/theme/useTheme';
@@ -31,14 +33,10 @@ export function UpdateChecker() {
   const { scrim, space, radius, type } = useTheme();
   const { scale } = useWindowMetrics();
   const [state, setState] = useState({ updating: false, downloadProgress: 0 });
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const limit = useReplacingTimer();
 
   useEffect(() => {
     let mounted = true;
-    const clearTimer = () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = null;
-    };
 
     const onStatus = (status: SyncStatus) => {
       if (!mounted) return;
@@ -46,18 +44,16 @@ export function UpdateChecker() {
         case SyncStatus.DOWNLOADING_PACKAGE:
           setState((now) => ({ ...now, updating: true }));
           // One slot: a second download replaces the first one's limit.
-          clearTimer();
-          timer.current = setTimeout(() => {
-            timer.current = null;
-            setState((now) => ({ ...now, updating: false }));
-          }, UPDATE_CARD_TIME_LIMIT_MS);
+          limit.set(UPDATE_CARD_TIME_LIMIT_MS, () =>
+            setState((now) => ({ ...now, updating: false })),
+          );
           break;
         case SyncStatus.UPDATE_INSTALLED:
           updates.restartApp();
           break;
         case SyncStatus.UPDATE_IGNORED:
         case SyncStatus.UNKNOWN_ERROR:
-          clearTimer();
+          limit.clear();
           setState((now) => ({ ...now, updating: false }));
           break;
         default:
@@ -87,17 +83,17 @@ export function UpdateChecker() {
     });
     return () => {
       mounted = false;
-      clearTimer();
+      limit.clear();
       subscription.remove();
     };
-  }, []);
+  }, [limit]);
 
   if (!state.updating) return null;
   const text = { color: CARD.text };
   return (
     <View
       testID="updateChecker"
-      style={[styles.cover, { backgroundColor: scrim.soft }]}
+      style={[coverStyle, { backgroundColor: scrim.soft }]}
       // The app underneath must not be used while its logic is being replaced.
       onStartShouldSetResponder={() => true}
     >
@@ -137,15 +133,6 @@ export function UpdateChecker() {
 }
 
 const styles = StyleSheet.create({
-  cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
   card: { width: 220, alignItems: 'center', justifyContent: 'center', borderWidth: 0.7 },
   title: { textAlign: 'center', fontWeight: '500' },
 });

@@ -6,6 +6,8 @@ import { Settings } from '../platform/settings';
 import { AccountHealthService } from './AccountHealthService';
 import { GoogleApiClient } from './http/GoogleApiClient';
 import { GUARD } from './http/RequestGuard';
+import { AppQueryClient } from './queries/AppQueryClient';
+import { QueryKeys } from './queries/QueryKeys';
 import { ReportService } from './ReportService';
 
 let emu: TestEmulator;
@@ -23,7 +25,7 @@ async function use(version: 'v1.4' | 'v2') {
   GoogleApiClient.setBaseUrl(emu.url + (version === 'v2' ? '/v2' : '/adsense/v1.4'));
   await AsyncStorage.clear();
   ReportService.forget();
-  AccountHealthService.forget();
+  AppQueryClient.client.clear();
   const account = await ReportService.init();
   if (!account.ok) throw new Error('no account: ' + JSON.stringify(account.problem));
 }
@@ -60,28 +62,44 @@ describe.each(['v1.4', 'v2'] as const)('through %s', (version) => {
     }
   });
 
-  it('is read once while fresh, again when forced, and kept when a read fails', async () => {
+  it('is read anew each time it is asked, and a failed read answers its problem', async () => {
     const first = await AccountHealthService.getHealth();
     await emu.clearRequests();
     expect(await AccountHealthService.getHealth()).toEqual(first);
-    expect(await emu.requests(version === 'v2' ? '/v2/' : '/adsense/')).toEqual([]);
+    expect((await emu.requests(version === 'v2' ? '/v2/' : '/adsense/')).length).toBeGreaterThan(0);
 
-    // The three lists, each tried again by itself.
+    // The lists, each tried again by itself.
     await emu.control('faults', { path: '/', count: 3 * GUARD.TRIES, status: 500 });
-    const failed = await AccountHealthService.getHealth(true);
+    const failed = await AccountHealthService.getHealth();
     expect(failed.ok ? 'read' : failed.problem.kind).toBe('server');
-    expect(AccountHealthService.held()).toEqual(first.ok ? first.value : undefined);
     await emu.control('faults', undefined, 'DELETE');
   });
 });
 
-it('tells its listeners, and forgets on sign-out', async () => {
+it('keeps of a failing section what the cache holds of this account, never of another', async () => {
   await use('v2');
-  const seen: unknown[] = [];
-  const stop = AccountHealthService.subscribe((health) => seen.push(health));
-  const answer = await AccountHealthService.getHealth(true);
-  AccountHealthService.forget();
-  stop();
-  expect(seen).toEqual([answer.ok ? answer.value : 'failed', undefined]);
-  expect(AccountHealthService.held()).toBeUndefined();
+  const first = await AccountHealthService.getHealth();
+  if (!first.ok || !first.value.alerts.length) throw new Error('no alerts to keep');
+  const account = ReportService.account()?.id ?? '';
+  const google = ReportService.owner();
+  const failAlerts = () =>
+    emu.control('faults', {
+      path: `/v2/accounts/${account}/alerts`,
+      count: GUARD.TRIES,
+      status: 500,
+    });
+
+  AppQueryClient.client.setQueryData(
+    QueryKeys.health({ google, account: 'pub-other' }),
+    first.value,
+  );
+  await failAlerts();
+  const bare = await AccountHealthService.getHealth();
+  expect(bare.ok && [bare.value.alerts, bare.value.problems?.alerts?.kind]).toEqual([[], 'server']);
+
+  AppQueryClient.client.setQueryData(QueryKeys.health({ google, account }), first.value);
+  await failAlerts();
+  const kept = await AccountHealthService.getHealth();
+  expect(kept.ok && kept.value.alerts).toEqual(first.value.alerts);
+  await emu.control('faults', undefined, 'DELETE');
 });

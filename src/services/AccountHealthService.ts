@@ -3,18 +3,9 @@ import type { Account } from './adsense/AdSenseRecords';
 import { ok, type ApiProblem, type ApiResult } from './adsense/ApiProblem';
 import { currentAdSenseApi } from './adsense/currentAdSenseApi';
 import type { AccountScope } from './AccountScope';
+import { AppQueryClient } from './queries/AppQueryClient';
+import { QueryKeys } from './queries/QueryKeys';
 import { ReportService } from './ReportService';
-
-/**
- * Account health changes over days, not minutes: once read, it is held this long, so the
- * overview's refreshes do not ask for it again each time.
- */
-export const HEALTH_FRESH_MS = 10 * 60_000;
-
-type Listener = (health: AccountHealth | undefined) => void;
-
-let held: { accountId: string; at: number; health: AccountHealth } | undefined;
-const listeners = new Set<Listener>();
 
 /**
  * Reads the three lists. What the API version does not offer (v1.4: policy issues and sites)
@@ -24,6 +15,7 @@ const listeners = new Set<Listener>();
 async function fetchHealth(
   account: Account,
   asked: AccountScope,
+  before: AccountHealth | undefined,
 ): Promise<ApiResult<AccountHealth>> {
   const api = currentAdSenseApi();
   const [alerts, policyIssues, sites] = await Promise.all([
@@ -35,7 +27,6 @@ async function fetchHealth(
   // v2) is a section that could not be read.
   const offered = <T>(answer: ApiResult<T[]>) =>
     answer.ok || answer.problem.kind !== 'apiUnavailable' || answer.problem.reason !== 'v14Gone';
-  const before = held?.accountId === account.id ? held.health : undefined;
   const problems: Partial<Record<HealthSection, ApiProblem>> = {};
   const read = <T>(section: HealthSection, answer: ApiResult<T[]>, last: T[] | undefined) => {
     if (answer.ok) return answer.value;
@@ -56,55 +47,19 @@ async function fetchHealth(
 }
 
 /**
- * The signed-in account's health: the one held while fresh (unless `force`), else read anew.
- * A failed read answers its problem and keeps what was held, which `held()` still gives.
+ * The signed-in account's health, read anew: the query cache decides when it is asked. A
+ * section that fails keeps what the cache holds of it for the account.
  */
-async function getHealth(force = false): Promise<ApiResult<AccountHealth>> {
+async function getHealth(): Promise<ApiResult<AccountHealth>> {
   const asked = ReportService.scope();
   const account = asked.account;
   if (!account) return { ok: false, problem: { kind: 'signedOut' } };
-  if (!force && held?.accountId === account.id && Date.now() - held.at < HEALTH_FRESH_MS)
-    return ok(held.health);
-  const answer = await fetchHealth(account, asked);
+  const key = QueryKeys.health({ google: ReportService.owner(), account: account.id });
+  const before = AppQueryClient.client.getQueryData<AccountHealth>(key);
+  const answer = await fetchHealth(account, asked, before);
   // Read for an account the person has left: nobody's health now.
   if (!ReportService.isCurrent(asked)) return { ok: false, problem: { kind: 'cancelled' } };
-  if (!answer.ok) return answer;
-  // A section that could not be read is asked for again next time, not held as fresh.
-  held = {
-    accountId: account.id,
-    at: answer.value.problems ? 0 : Date.now(),
-    health: answer.value,
-  };
-  for (const listener of listeners) listener(answer.value);
   return answer;
 }
 
-/** What was last read for the signed-in account, however old. */
-function heldHealth(): AccountHealth | undefined {
-  return held && held.accountId === ReportService.account()?.id ? held.health : undefined;
-}
-
-/** Called with each health read; returns the call that stops it. */
-function subscribe(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** Another account's health must never show: signing out forgets it. */
-function forget(): void {
-  held = undefined;
-  for (const listener of listeners) listener(undefined);
-}
-
-/**
- * Takes up a health answer kept from an earlier start (read at `at`), when nothing newer of
- * the account is held: a start that asks nothing still tells every screen what it knows.
- */
-function adopt(accountId: string, health: AccountHealth, at: number): void {
-  if (held?.accountId === accountId && held.at >= at) return;
-  if (ReportService.account()?.id !== accountId) return;
-  held = { accountId, at, health };
-  for (const listener of listeners) listener(health);
-}
-
-export const AccountHealthService = { getHealth, held: heldHealth, subscribe, forget, adopt };
+export const AccountHealthService = { getHealth };

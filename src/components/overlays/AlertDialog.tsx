@@ -6,6 +6,7 @@ import { AppText } from '../controls/AppText';
 import { useWindowMetrics } from '../theme/ScreenMetrics';
 import { useTheme } from '../theme/useTheme';
 import { DialogFocus } from './DialogFocus';
+import { coverStyle } from './coverStyle';
 import { mountedHandle, useAttached, withStatics } from './mountedHandle';
 
 export interface AlertButton {
@@ -74,7 +75,7 @@ function AlertDialogBox({ ref }: { ref?: React.Ref<AlertDialogControl> }) {
   const title = { fontSize: type.large, marginBottom: space.base };
   const message = { fontSize: type.medium, marginBottom: space.base };
   return (
-    <View style={[styles.cover, { backgroundColor: scrim.dialog }]} accessibilityViewIsModal>
+    <View style={[coverStyle, { backgroundColor: scrim.dialog }]} accessibilityViewIsModal>
       <View
         ref={card}
         testID="alert.dialog"
@@ -129,15 +130,6 @@ export const AlertDialog = withStatics(AlertDialogBox, {
 });
 
 const styles = StyleSheet.create({
-  cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
   card: { borderWidth: 1 },
   title: { fontWeight: 'bold' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },

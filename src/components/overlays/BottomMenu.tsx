@@ -18,6 +18,7 @@ import { useWindowMetrics } from '../theme/ScreenMetrics';
 import { useTheme } from '../theme/useTheme';
 import { DialogFocus } from './DialogFocus';
 import { mountedHandle, useAttached, withStatics } from './mountedHandle';
+import { useReplacingTimer } from './useReplacingTimer';
 
 export interface BottomMenuItem {
   title: string;
@@ -74,34 +75,28 @@ function BottomMenuSheet({ ref }: { ref?: React.Ref<BottomMenuControl> }) {
   const sheet = useRef<View>(null);
   // The modal window keeps the focus inside it, but left it on the backdrop, not on a choice.
   const focus = useMemo(() => new DialogFocus(), []);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const closeTimer = useReplacingTimer();
   // Read at once by `isShown`, ahead of the drawing.
   const shown = useRef(false);
 
   const control = useMemo<BottomMenuControl>(() => {
-    const cancelClose = () => {
-      if (closeTimer.current !== null) clearTimeout(closeTimer.current);
-      closeTimer.current = null;
-    };
     return {
       show(data = [], title = '') {
         // A close still pending from before must not shut the menu just opened.
-        cancelClose();
+        closeTimer.clear();
         shown.current = true;
         setState((now) => ({ visible: true, data, title, opened: now.opened + 1 }));
       },
       hide() {
-        cancelClose();
-        closeTimer.current = setTimeout(() => {
-          closeTimer.current = null;
+        closeTimer.set(BOTTOM_MENU_CLOSE_DELAY_MS, () => {
           focus.close();
           shown.current = false;
           setState((now) => ({ ...now, visible: false }));
-        }, BOTTOM_MENU_CLOSE_DELAY_MS);
+        });
       },
       isShown: () => shown.current,
     };
-  }, [focus]);
+  }, [focus, closeTimer]);
 
   useAttached(mounted, control, ref);
 
@@ -116,13 +111,7 @@ function BottomMenuSheet({ ref }: { ref?: React.Ref<BottomMenuControl> }) {
     }).start();
   }, [state.opened, focus, progress]);
 
-  useEffect(
-    () => () => {
-      if (closeTimer.current !== null) clearTimeout(closeTimer.current);
-      focus.close(false);
-    },
-    [focus],
-  );
+  useEffect(() => () => focus.close(false), [focus]);
 
   const slideDown = () => {
     Animated.timing(progress, {

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { Strings } from '../../core/Strings';
 import { DateField, type DateFieldColors } from '../../platform/DateField';
 import { CommonUtils } from '../../services/CommonUtils';
-import { AppButton } from '../controls/AppButton';
 import { AppText } from '../controls/AppText';
 import { useTheme } from '../theme/useTheme';
 import { mountedHandle, useAttached, withStatics } from './mountedHandle';
+import { OkCancelButtons } from './OkCancelButtons';
 import { Popup, usePopup, type PopupConfig } from './Popup';
 
 export interface DateRangeConfig extends PopupConfig {
@@ -45,7 +45,7 @@ const NO_RANGE: DateRangeConfig = {
 
 /** The two fields and the buttons; drawn afresh each time the popup opens. */
 function RangePicker({ config, close }: { config: DateRangeConfig; close(): void }) {
-  const { colors, dark, space, radius, type } = useTheme();
+  const { colors, dark, space, type } = useTheme();
   const { minimum, maximum } = config;
   const [picked, setPicked] = useState<Picked | undefined>(undefined);
   const { startDate, endDate, problem }: Picked = picked ?? config;
@@ -86,10 +86,6 @@ function RangePicker({ config, close }: { config: DateRangeConfig; close(): void
       />
     </View>
   );
-  const button = [
-    styles.button,
-    { margin: space.sm, borderRadius: radius.lg, borderColor: colors.border },
-  ];
   return (
     <View>
       <AppText
@@ -111,10 +107,13 @@ function RangePicker({ config, close }: { config: DateRangeConfig; close(): void
           {problem}
         </AppText>
       ) : null}
-      <View style={[styles.buttons, { marginTop: space.base }]}>
-        <AppButton testID="dateRange.ok" style={button} text={Strings.ok} onPress={ok} />
-        <AppButton testID="dateRange.cancel" style={button} text={Strings.cancel} onPress={close} />
-      </View>
+      <OkCancelButtons
+        testID="dateRange"
+        borderColor={colors.border}
+        marginTop={space.base}
+        onOk={ok}
+        onCancel={close}
+      />
     </View>
   );
 }
@@ -154,12 +153,4 @@ const styles = StyleSheet.create({
   field: { minWidth: 140 },
   label: { fontWeight: '600' },
   problem: { textAlign: 'center' },
-  buttons: { flexDirection: 'row' },
-  button: {
-    flex: 1,
-    height: 40,
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderWidth: 1,
-  },
 });

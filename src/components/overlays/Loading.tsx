@@ -5,7 +5,9 @@ import { Circle, Grid, Wave } from 'react-native-animated-spinkit';
 import { CommonUtils } from '../../services/CommonUtils';
 import { lightPalette } from '../theme/Palettes';
 import { useTheme } from '../theme/useTheme';
+import { coverStyle } from './coverStyle';
 import { mountedHandle, useAttached, withStatics } from './mountedHandle';
+import { useReplacingTimer } from './useReplacingTimer';
 
 const SPINNERS = { Circle, '9CubeGrid': Grid, Wave };
 
@@ -41,24 +43,19 @@ function LoadingCover({
   const { scrim } = useTheme();
   const [visible, setVisible] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const limit = useReplacingTimer();
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (timer.current !== null) clearTimeout(timer.current);
     };
   }, []);
 
   const control = useMemo<LoadingControl>(() => {
-    const clearTimer = () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = null;
-    };
     const hide = () => {
-      clearTimer();
+      limit.clear();
       return new Promise<void>((resolve) => {
         Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(
           ({ finished }) => {
@@ -74,15 +71,13 @@ function LoadingCover({
       Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
       // One slot: a second show restarts the limit, so the cover never outlives the last show
       // by more than the limit.
-      clearTimer();
-      timer.current = setTimeout(() => {
-        timer.current = null;
+      limit.set(LOADING_TIME_LIMIT_MS, () => {
         CommonUtils.log('Loading timeout');
         void hide();
-      }, LOADING_TIME_LIMIT_MS);
+      });
     };
     return { show, hide };
-  }, [opacity]);
+  }, [opacity, limit]);
   useAttached(mountedCover, control, ref);
 
   const Spinner = SPINNERS[spinnerType] ?? Circle;
@@ -90,7 +85,7 @@ function LoadingCover({
     <Animated.View
       testID="loading"
       style={[
-        visible ? [styles.cover, { backgroundColor: scrim.faint }] : styles.parked,
+        visible ? [coverStyle, styles.catching, { backgroundColor: scrim.faint }] : styles.parked,
         { opacity },
       ]}
     >
@@ -119,16 +114,7 @@ export const Loading = withStatics(LoadingCover, {
 });
 
 const styles = StyleSheet.create({
-  cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    justifyContent: 'center',
-    alignItems: 'center',
-    pointerEvents: 'auto',
-  },
+  catching: { pointerEvents: 'auto' },
   parked: {
     position: 'absolute',
     top: -100,

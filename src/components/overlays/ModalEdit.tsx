@@ -1,14 +1,13 @@
 import React, { useMemo, useRef } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { Strings } from '../../core/Strings';
 import { CommonUtils } from '../../services/CommonUtils';
-import { AppButton } from '../controls/AppButton';
 import { AppText } from '../controls/AppText';
 import { BaseInput, type BaseInputHandle } from '../controls/BaseInput';
 import { lightPalette } from '../theme/Palettes';
 import { useTheme } from '../theme/useTheme';
 import { mountedHandle, useAttached, withStatics } from './mountedHandle';
+import { OkCancelButtons } from './OkCancelButtons';
 import { Popup, usePopup, type PopupConfig } from './Popup';
 
 export interface ModalEditConfig extends PopupConfig {
@@ -80,10 +79,6 @@ function ModalEditPopup({ ref }: { ref?: React.Ref<ModalEditControl> }) {
     if (autoClose !== false) popup.hide();
   };
 
-  const button = [
-    styles.button,
-    { margin: space.sm, borderRadius: radius.lg, borderColor: BORDER },
-  ];
   return (
     <Popup name="ModalEdit" popup={popup} label={title}>
       <View style={multiline ? styles.multiLine : styles.singleLine}>
@@ -129,15 +124,13 @@ function ModalEditPopup({ ref }: { ref?: React.Ref<ModalEditControl> }) {
             />
           </View>
         </View>
-        <View style={[styles.buttons, { marginTop: space.sm }]}>
-          <AppButton testID="modalEdit.ok" style={button} text={Strings.ok} onPress={ok} />
-          <AppButton
-            testID="modalEdit.cancel"
-            style={button}
-            text={Strings.cancel}
-            onPress={popup.hide}
-          />
-        </View>
+        <OkCancelButtons
+          testID="modalEdit"
+          borderColor={BORDER}
+          marginTop={space.sm}
+          onOk={ok}
+          onCancel={popup.hide}
+        />
       </View>
     </Popup>
   );
@@ -174,12 +167,4 @@ const styles = StyleSheet.create({
   field: { borderWidth: 0.7 },
   fieldSingle: { flex: 1, minHeight: 35 },
   fieldMulti: { flex: 1, textAlignVertical: 'top' },
-  buttons: { flexDirection: 'row' },
-  button: {
-    flex: 1,
-    height: 40,
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderWidth: 1,
-  },
 });

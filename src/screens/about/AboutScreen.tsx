@@ -6,7 +6,8 @@ import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
 import { ScreenMetrics } from '../../components/theme/ScreenMetrics';
 import { useTheme, type Theme } from '../../components/theme/useTheme';
-import { ReportScreenFrame, type FrameLoad, type FrameNavigation } from '../base/ReportScreenFrame';
+import type { FrameNavigation } from '../base/ReportScreenFrame';
+import { StaticScreenFrame } from '../base/StaticScreenFrame';
 
 const LOGO = require('../../assets/images/logo.png');
 
@@ -15,28 +16,12 @@ export function versionLine(): string {
   return AppConfig.PATCH ? version + ' - ' + AppConfig.PATCH : version;
 }
 
-/** The frame's load of a screen that has nothing to ask Google for. */
-const NOTHING_TO_LOAD: FrameLoad = {
-  savedAt: undefined,
-  problem: undefined,
-  loading: false,
-  refresh: () => Promise.resolve(),
-  reload: () => Promise.resolve(),
-};
-
 /** The app's logo, name and version. */
 export function AboutScreen({ navigation }: { navigation?: FrameNavigation }) {
   const theme = useTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   return (
-    <ReportScreenFrame
-      title={Strings.common.about}
-      load={NOTHING_TO_LOAD}
-      hasContent={false}
-      needsAccount={false}
-      refreshable={false}
-      navigation={navigation}
-    >
+    <StaticScreenFrame title={Strings.common.about} navigation={navigation}>
       {() => (
         <View testID="about" style={styles.content}>
           <Image testID="about.logo" source={LOGO} resizeMode="contain" style={styles.logo} />
@@ -48,7 +33,7 @@ export function AboutScreen({ navigation }: { navigation?: FrameNavigation }) {
           </AppText>
         </View>
       )}
-    </ReportScreenFrame>
+    </StaticScreenFrame>
   );
 }
 

@@ -14,11 +14,12 @@ import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import { changeOf, type Shaped } from '../../services/ReportShaping';
 import type { ScreenProps } from '../base/ScreenProps';
-import { ReportScreenFrame } from '../base/ReportScreenFrame';
 import { useAnswerOwner } from '../base/useAnswerOwner';
+import { useAskAgainOnChoice } from '../base/useAskAgainOnChoice';
 import { useReport } from '../base/useReport';
 import { DateBar } from '../breakdown/DateBar';
-import { DetailList, useFrameNavigation } from '../detail/DetailParts';
+import { DetailFrame } from '../detail/DetailFrame';
+import { useFrameNavigation } from '../detail/DetailParts';
 import { chosenRange, comparedWith, rangeDates } from '../breakdown/DateMenu';
 import { periodEarnings, type DateRange } from '../breakdown/DateRanges';
 import { dayChanges, previousPeriod, type RowChange } from '../breakdown/PeriodRanges';
@@ -148,19 +149,7 @@ export function AdUnitReportScreen({
   const missing = !named && !!id && !!units.data && !listed;
   const title = typeof unit?.name === 'string' ? unit.name : Strings.adUnits.one;
 
-  // Each choice asks Google afresh, as a person choosing expects: a kept answer of that
-  // choice shows meanwhile.
-  const asked = owner ? JSON.stringify(keyOf(owner)) : '';
-  useEffect(() => {
-    if (choices === 0 || !asked) return;
-    const queryKey = JSON.parse(asked) as string[];
-    // A choice without a kept answer is being asked for already.
-    if (AppQueryClient.client.getQueryData(queryKey) === undefined) return;
-    void AppQueryClient.client.invalidateQueries(
-      { queryKey, exact: true },
-      { cancelRefetch: false },
-    );
-  }, [choices, asked]);
+  useAskAgainOnChoice(choices, owner ? keyOf(owner) : undefined);
 
   const answer = report.data;
   const items = answer?.items ?? [];
@@ -216,29 +205,18 @@ export function AdUnitReportScreen({
   else if (id && dates) exportQuery = ReportQueries.days(dates.startDate, dates.endDate, id);
 
   return (
-    <ReportScreenFrame
+    <DetailFrame
+      testID="adUnitReport"
       title={title}
-      leftType="back"
       load={report}
-      hasContent={items.length > 0}
+      items={items}
+      renderItem={renderItem}
+      header={header}
+      warnings={answer?.warnings}
       notFound={!choice || missing}
       exportQuery={exportQuery}
       navigation={titled}
-    >
-      {(layout) => (
-        <>
-          <DetailList
-            testID="adUnitReport"
-            items={items}
-            columns={layout.columns}
-            renderItem={renderItem}
-            header={header}
-            warnings={answer?.warnings}
-            load={report}
-          />
-          <DateBar label={range?.label ?? Strings.ranges.last3Months} onPress={openMenu} />
-        </>
-      )}
-    </ReportScreenFrame>
+      below={<DateBar label={range?.label ?? Strings.ranges.last3Months} onPress={openMenu} />}
+    />
   );
 }

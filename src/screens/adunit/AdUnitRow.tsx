@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
@@ -7,6 +7,7 @@ import { useTheme, type Theme } from '../../components/theme/useTheme';
 import type { AdUnit } from '../../services/adsense/AdSenseRecords';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
+import { ListCard } from '../rows/ListCard';
 
 export interface AdUnitRowProps {
   item: AdUnit;
@@ -21,12 +22,7 @@ export function AdUnitRow({ item, testID }: AdUnitRowProps) {
   const onPress = () =>
     NavigationService.navigate(ScreenNames.AD_UNIT_OVERVIEW_SCREEN, { id: item.id });
   return (
-    <TouchableOpacity
-      testID={testID}
-      accessibilityRole="button"
-      style={styles.card}
-      onPress={onPress}
-    >
+    <ListCard testID={testID} onPress={onPress} compact>
       <AppText testID={testID ? `${testID}.name` : undefined} style={styles.name}>
         {item.name}
       </AppText>
@@ -38,19 +34,12 @@ export function AdUnitRow({ item, testID }: AdUnitRowProps) {
           .filter(Boolean)
           .join(' · ')}
       </AppText>
-    </TouchableOpacity>
+    </ListCard>
   );
 }
 
-function makeStyles({ colors, space, type, radius }: Theme) {
+function makeStyles({ type }: Theme) {
   return StyleSheet.create({
-    card: {
-      marginHorizontal: space.sm,
-      marginBottom: space.sm,
-      borderRadius: radius.md,
-      padding: space.md,
-      backgroundColor: colors.secondary,
-    },
     name: { fontWeight: 'bold' },
     id: { fontSize: type.tiny },
   });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppButton } from '../../components/controls/AppButton';
 import { AppIcon } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
+import { coverStyle } from '../../components/overlays/coverStyle';
 import { CommonStyles } from '../../components/theme/CommonStyles';
 import { useTheme } from '../../components/theme/useTheme';
 import { Strings } from '../../core/Strings';
@@ -13,10 +14,7 @@ import { problemSentence } from './problemSentence';
 export function FailurePanel({ problem, onReload }: { problem: ApiProblem; onReload: () => void }) {
   const { colors, space } = useTheme();
   return (
-    <View
-      testID="base.failed"
-      style={[CommonStyles.modal, CommonStyles.center, { backgroundColor: colors.background }]}
-    >
+    <View testID="base.failed" style={[coverStyle, { backgroundColor: colors.background }]}>
       <AppText testID="base.failed.reason" style={[styles.reason, { marginHorizontal: space.xxl }]}>
         {problemSentence(problem)}
       </AppText>

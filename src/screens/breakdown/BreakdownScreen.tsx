@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import type { ApiResult } from '../../services/adsense/ApiProblem';
 import { failed } from '../../services/adsense/ApiProblem';
-import { AppQueryClient } from '../../services/queries/AppQueryClient';
 import { QueryKeys, type AnswerOwner } from '../../services/queries/QueryKeys';
 import { isShapedAnswer } from '../../services/StoredAnswers';
 import { ReportScreenFrame } from '../base/ReportScreenFrame';
+import { useAskAgainOnChoice } from '../base/useAskAgainOnChoice';
 import { useReport } from '../base/useReport';
 import { BreakdownBody } from './BreakdownBody';
 import type { BreakdownParams } from '../navigation/RouteParams';
@@ -50,20 +50,8 @@ export function BreakdownScreen({ route, navigation }: BreakdownScreenProps) {
       ask ? readBreakdown(ask) : Promise.resolve(failed({ kind: 'refused', status: 400 })),
     fits: isBreakdownAnswer,
   });
-  // Each choice asks Google afresh, as a person choosing expects: a kept answer of that
-  // choice shows meanwhile.
   const owner = report.owner;
-  const asked = owner ? JSON.stringify(keyOf(owner)) : '';
-  useEffect(() => {
-    if (choices === 0 || !asked) return;
-    const queryKey = JSON.parse(asked) as string[];
-    // A choice without a kept answer is being asked for already.
-    if (AppQueryClient.client.getQueryData(queryKey) === undefined) return;
-    void AppQueryClient.client.invalidateQueries(
-      { queryKey, exact: true },
-      { cancelRefetch: false },
-    );
-  }, [choices, asked]);
+  useAskAgainOnChoice(choices, owner ? keyOf(owner) : undefined);
 
   // While more rows of a paged breakdown come, the rows already shown stay.
   const family = JSON.stringify([{ ...request, limit: undefined }, comparing]);

@@ -2,8 +2,8 @@ import dayjs from 'dayjs';
 
 import { t } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
-import { BottomMenu, type BottomMenuItem } from '../../components/overlays/BottomMenu';
-import { DateRangeModal } from '../../components/overlays/DateRangeModal';
+import type { BottomMenuItem } from '../../components/overlays/BottomMenu';
+import type { Overlays } from '../../components/overlays/Overlays';
 import { daysBefore } from '../../services/AccountCalendar';
 import { dateExpression, type DateExpression } from '../../services/adsense/ReportQuery';
 import { dayRange } from '../../services/Formats';
@@ -53,14 +53,21 @@ export interface DateMenuActions {
   canCompare?: boolean;
 }
 
+/** The overlays the date menu raises: the screen's own, from its provider. */
+export type DateMenuOverlays = Pick<Overlays, 'menu' | 'dateRange'>;
+
 /**
  * Opens the popup that picks a custom range, on the one shown or the last seven days. The
  * account's today is the last day there are figures for.
  */
-export function pickCustomRange(shown: DateRange | undefined, onRange: DateMenuActions['onRange']) {
+export function pickCustomRange(
+  shown: DateRange | undefined,
+  onRange: DateMenuActions['onRange'],
+  dateRange: DateMenuOverlays['dateRange'],
+) {
   const now = new Date();
   const today = ReportService.accountToday(now);
-  DateRangeModal.open({
+  dateRange.open({
     startDate: shown?.startDate ?? daysBefore(today, 6),
     endDate: shown?.endDate ?? today,
     minimum: dayjs(now)
@@ -79,9 +86,13 @@ export function pickCustomRange(shown: DateRange | undefined, onRange: DateMenuA
 }
 
 /** The date bar's menu: the screen's own entries, the five ranges, a custom one, comparing. */
-export function openDateMenu(choice: RangeChoice, actions: DateMenuActions): void {
+export function openDateMenu(
+  choice: RangeChoice,
+  actions: DateMenuActions,
+  overlays: DateMenuOverlays,
+): void {
   const { onRange, onCompare, lead = [], canCompare = true } = actions;
-  BottomMenu.show([
+  overlays.menu.show([
     ...lead,
     ...menuRanges().map((range, index) => ({
       title: range.label,
@@ -96,7 +107,7 @@ export function openDateMenu(choice: RangeChoice, actions: DateMenuActions): voi
           ? choice.custom.label
           : undefined,
       selected: choice.menuSelectedIndex === CUSTOM_ENTRY,
-      onPress: () => pickCustomRange(choice.custom, onRange),
+      onPress: () => pickCustomRange(choice.custom, onRange, overlays.dateRange),
     },
     ...(canCompare
       ? [{ title: Strings.ranges.compare, checked: choice.comparing, onPress: onCompare }]
@@ -120,43 +131,4 @@ export function comparedWith(range: DateRange | undefined): string {
 export function takesInToday(range: DateRange | undefined): boolean {
   const days = range ? calendarDays(range, ReportService.accountToday()) : undefined;
   return days?.endDate === ReportService.accountToday();
-}
-
-/** What a report screen with the date menu lends it to load another range. */
-export interface RangedScreen {
-  readonly state: RangeChoice;
-  // A component's own setState, whose state holds a RangeChoice, the loading flag and the
-  // list of rows (`data`).
-  setState(change: object, then?: () => void): void;
-  showLastAnswer(): boolean;
-  _getData(force?: boolean): Promise<void>;
-}
-
-/**
- * Shows the chosen range: its last answer at once where one is kept, under the cover else,
- * then fresh figures. The load reads the choice from the state, so it starts once it is in.
- * Without a kept answer the rows of the range before go: a failed load must not leave them
- * standing under the new range's name.
- */
-export function chooseRange(screen: RangedScreen, index: number, custom?: DateRange): void {
-  const change: Pick<RangeChoice, 'menuSelectedIndex' | 'custom'> & { loading: boolean } = {
-    menuSelectedIndex: index,
-    custom,
-    loading: true,
-  };
-  screen.setState(change, () => {
-    if (!screen.showLastAnswer()) screen.setState({ data: [], answerSavedAt: undefined });
-    void screen._getData(true);
-  });
-}
-
-/** Turns the comparison on or off and loads the rows again with or without it. */
-export function toggleComparing(screen: RangedScreen): void {
-  const change: Pick<RangeChoice, 'comparing'> & { loading: boolean } = {
-    comparing: !screen.state.comparing,
-    loading: true,
-  };
-  screen.setState(change, () => {
-    void screen._getData(true);
-  });
 }

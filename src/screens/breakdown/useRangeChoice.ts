@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { useOverlays } from '../../components/overlays/OverlayProvider';
 import {
   chosenRange,
   menuRanges,
@@ -41,6 +42,7 @@ export function useRangeChoice(
   });
   const range = (choice && chosenRange(choice)) ?? menuRanges()[0];
   const [choices, setChoices] = useState(0);
+  const overlays = useOverlays();
 
   const take = (next: RangeChoice) => {
     setParams?.(addressOfChoice(next));
@@ -58,11 +60,15 @@ export function useRangeChoice(
 
   const openMenu = (extra: Pick<DateMenuActions, 'lead' | 'canCompare'> = {}) => {
     if (!choice) return;
-    openDateMenu(choice, {
-      ...extra,
-      onRange: choose,
-      onCompare: () => compare(!choice.comparing),
-    });
+    openDateMenu(
+      choice,
+      {
+        ...extra,
+        onRange: choose,
+        onCompare: () => compare(!choice.comparing),
+      },
+      overlays,
+    );
   };
   return { choice, range, choose, compare, choices, openMenu };
 }

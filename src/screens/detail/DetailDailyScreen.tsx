@@ -16,7 +16,6 @@ import type { ReportRequest } from '../../services/ReportRequest';
 import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import { changeOf, type Shaped } from '../../services/ReportShaping';
-import { ReportScreenFrame } from '../base/ReportScreenFrame';
 import { useAnswerOwner } from '../base/useAnswerOwner';
 import { useReport } from '../base/useReport';
 import { UnusualLine } from '../insights/UnusualLine';
@@ -26,12 +25,12 @@ import { AdUnitBreakdownRow } from './AdUnitBreakdownRow';
 import { heldDay, heldOverview, useDayRoute, type HeldOverview } from './heldRecords';
 import {
   DetailHeader,
-  DetailList,
   useFrameNavigation,
   type Change,
   type DetailItem,
   type DetailScreenProps,
 } from './DetailParts';
+import { DetailFrame } from './DetailFrame';
 
 export type { Change, DetailItem } from './DetailParts';
 
@@ -229,29 +228,20 @@ export function DetailDailyScreen({
   );
 
   return (
-    <ReportScreenFrame
+    <DetailFrame
+      testID="detail"
       title={title}
-      leftType="back"
       load={report}
-      hasContent={items.length > 0}
+      items={items}
+      renderItem={renderItem}
+      header={header}
+      warnings={answer?.warnings}
       notFound={notFound}
       // A day's file is its ad units; the day itself is in the file's dates.
       exportQuery={dayExport(item)}
       exportName={byPeriod ? title : Strings.drawerMenu.adUnit}
       navigation={titled}
-    >
-      {(layout) => (
-        <DetailList
-          testID="detail"
-          items={items}
-          columns={layout.columns}
-          renderItem={renderItem}
-          header={header}
-          warnings={answer?.warnings}
-          load={report}
-        />
-      )}
-    </ReportScreenFrame>
+    />
   );
 }
 

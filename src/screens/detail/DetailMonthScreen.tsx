@@ -21,7 +21,6 @@ import type { ReportRequest } from '../../services/ReportRequest';
 import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import type { Shaped } from '../../services/ReportShaping';
-import { ReportScreenFrame, type FrameLoad } from '../base/ReportScreenFrame';
 import { useAnswerOwner } from '../base/useAnswerOwner';
 import { useReport } from '../base/useReport';
 import { ForecastLine } from '../insights/ForecastLine';
@@ -31,11 +30,11 @@ import { changeOfItem } from './DetailDailyScreen';
 import { heldOverview, useMonthRoute } from './heldRecords';
 import {
   DetailHeader,
-  DetailList,
   useFrameNavigation,
   type Change,
   type DetailScreenProps,
 } from './DetailParts';
+import { DetailFrame } from './DetailFrame';
 
 /** What the screen keeps of a month: its days, newest first, and the month's own card. */
 interface MonthDays extends Shaped<DayItem> {
@@ -139,7 +138,7 @@ export function DetailMonthScreen({
     afresh.current = true;
     await reloadReport();
   }, [reloadReport]);
-  const load: FrameLoad = { ...report, refresh, reload };
+  const load = { ...report, refresh, reload };
 
   const answer = notFound ? undefined : report.data;
   // Opened by address: the kept card names the month and carries its change.
@@ -195,29 +194,20 @@ export function DetailMonthScreen({
   );
 
   return (
-    <ReportScreenFrame
+    <DetailFrame
+      testID="month"
       title={title}
-      leftType="back"
       load={load}
-      hasContent={items.length > 0}
+      items={items}
+      renderItem={renderItem}
+      header={header}
+      warnings={answer?.warnings}
       notFound={notFound}
       exportQuery={monthExport(month, unit)}
       // The file is named after the month, as the screen is.
       exportName={title}
       navigation={titled}
-    >
-      {(layout) => (
-        <DetailList
-          testID="month"
-          items={items}
-          columns={layout.columns}
-          renderItem={renderItem}
-          header={header}
-          warnings={answer?.warnings}
-          load={{ refreshing: report.refreshing, refresh }}
-        />
-      )}
-    </ReportScreenFrame>
+    />
   );
 }
 

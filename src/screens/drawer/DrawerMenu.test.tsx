@@ -4,8 +4,9 @@ import { Alert, Linking } from 'react-native';
 import { AppActions } from '../../core/AppActions';
 import { AppConfig } from '../../core/AppConfig';
 import { AppStateContext } from '../../core/AppContext';
-import { AccountHealthService } from '../../services/AccountHealthService';
 import type { AccountHealth } from '../../services/adsense/AccountHealth';
+import { AppQueryClient } from '../../services/queries/AppQueryClient';
+import { QueryKeys } from '../../services/queries/QueryKeys';
 import { Session } from '../../services/session/Session';
 import { NavigationService } from '../navigation/NavigationService';
 import { drawerEntries, DrawerMenu, feedbackMailUrl } from './DrawerMenu';
@@ -153,26 +154,24 @@ describe('DrawerMenu', () => {
     expect(screen.getByTestId('drawer.row.0')).toBeTruthy();
   });
 
-  it('badges the account health row with what asks for attention, and drops it on sign-out', () => {
-    let tell: (health: AccountHealth | undefined) => void = () => {};
-    jest.spyOn(AccountHealthService, 'subscribe').mockImplementation((listener) => {
-      tell = listener;
-      return () => {};
-    });
+  it('badges the account health row with what the cache holds, and drops it when it goes', () => {
+    const key = QueryKeys.health({ google: '', account: 'pub-1' });
+    const health: AccountHealth = {
+      alerts: [
+        { id: 'a', severity: 'warning', type: '', message: '' },
+        { id: 'b', severity: 'info', type: '', message: '' },
+      ],
+      sites: [{ id: 's', domain: 'a.example', state: 'needsAttention', autoAds: false }],
+    };
+    // Another account's health never badges this one.
+    AppQueryClient.client.setQueryData(QueryKeys.health({ google: '', account: 'pub-2' }), health);
     show();
     expect(screen.queryByTestId('drawer.row.10.badge')).toBeNull();
-    act(() =>
-      tell({
-        alerts: [
-          { id: 'a', severity: 'warning', type: '', message: '' },
-          { id: 'b', severity: 'info', type: '', message: '' },
-        ],
-        sites: [{ id: 's', domain: 'a.example', state: 'needsAttention', autoAds: false }],
-      }),
-    );
+    act(() => void AppQueryClient.client.setQueryData(key, health));
     expect(screen.getByTestId('drawer.row.10.badge')).toHaveTextContent('2');
-    act(() => tell(undefined));
+    act(() => AppQueryClient.client.removeQueries({ queryKey: key }));
     expect(screen.queryByTestId('drawer.row.10.badge')).toBeNull();
+    AppQueryClient.client.clear();
   });
 
   it('sends feedback without moving the highlight', () => {

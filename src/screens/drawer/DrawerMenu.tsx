@@ -1,4 +1,5 @@
-import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { hashKey } from '@tanstack/react-query';
+import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../core/AppConfig';
@@ -12,8 +13,7 @@ import { AppAlert } from '../../components/overlays/AppAlert';
 import { DialogFocus } from '../../components/overlays/DialogFocus';
 import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { openUrl } from '../../platform/openUrl';
-import { AccountHealthService } from '../../services/AccountHealthService';
-import { attentionCount } from '../../services/adsense/AccountHealth';
+import { attentionCount, type AccountHealth } from '../../services/adsense/AccountHealth';
 import { AppQueryClient } from '../../services/queries/AppQueryClient';
 import { QueryKeys } from '../../services/queries/QueryKeys';
 import { ReportService } from '../../services/ReportService';
@@ -125,17 +125,33 @@ function shownSignedOut(entry: DrawerEntry, needsAccount?: (route: string) => bo
   return !(needsAccount?.(entry.route) ?? true);
 }
 
-/** How many things of the account's health ask for attention, as the health reads tell. */
-function useHealthCount(): number {
-  const [count, setCount] = useState(() => attentionCount(AccountHealthService.held()));
-  useEffect(
-    () =>
-      // Read with the overview's figures: the badge comes on screen with them.
-      AccountHealthService.subscribe((health) =>
-        inBackground(() => setCount(attentionCount(health))),
-      ),
-    [],
+/** How many things of the account's health ask for attention, as the query cache holds it. */
+function useHealthCount(account: string | undefined): number {
+  const google = ReportService.owner();
+  const key = useMemo(
+    () => (account ? QueryKeys.health({ google, account }) : undefined),
+    [google, account],
   );
+  const hash = key ? hashKey(key) : '';
+  const read = useCallback(
+    () => attentionCount(key && AppQueryClient.client.getQueryData<AccountHealth>(key)),
+    [key],
+  );
+  // What the cache told of this key since; until it tells, what it holds now.
+  const [told, setTold] = useState<{ hash: string; count: number }>();
+  const count = told?.hash === hash ? told.count : read();
+  useEffect(() => {
+    if (!key) return undefined;
+    // Read with the overview's figures: the badge comes on screen with them.
+    return AppQueryClient.client.getQueryCache().subscribe((event) => {
+      if (event.query.queryHash !== hash) return;
+      const now = read();
+      // The cache tells of watchers coming and going too: only a new count redraws.
+      inBackground(() =>
+        setTold((was) => (was?.hash === hash && was.count === now ? was : { hash, count: now })),
+      );
+    });
+  }, [key, hash, read]);
   return count;
 }
 
@@ -168,7 +184,7 @@ export function DrawerMenu({ current, permanent, open, needsAccount }: DrawerMen
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => Session.subscribe(redraw), []);
   const session = Session.state();
-  const healthCount = useHealthCount();
+  const healthCount = useHealthCount(userData?.id);
   const root = useRef<View>(null);
   useDrawerFocus(root, open, permanent);
 

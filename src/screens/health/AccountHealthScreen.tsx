@@ -47,7 +47,7 @@ function isHealth(value: unknown): value is AccountHealth {
 const question: ReportQuestion<AccountHealth> = {
   key: QueryKeys.health,
   // The cache decides freshness: asked, it reads anew.
-  ask: () => AccountHealthService.getHealth(true),
+  ask: () => AccountHealthService.getHealth(),
   freshFor: FRESH_FOR.health,
   fits: isHealth,
 };

@@ -24,7 +24,7 @@ jest.mock('../../services/ReportService', () => ({
   },
 }));
 jest.mock('../../services/AccountHealthService', () => ({
-  AccountHealthService: { getHealth: jest.fn(), held: jest.fn(), adopt: jest.fn() },
+  AccountHealthService: { getHealth: jest.fn() },
 }));
 
 const get3MonthInfo = ReportService.get3MonthInfo as jest.Mock;

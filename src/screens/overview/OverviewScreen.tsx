@@ -5,7 +5,6 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Layout } from '../../components/theme/Layout';
 import { useAppState } from '../../core/AppContext';
 import { Strings } from '../../core/Strings';
-import { AccountHealthService } from '../../services/AccountHealthService';
 import { ok, type ApiResult } from '../../services/adsense/ApiProblem';
 import type { Payment } from '../../services/adsense/AdSenseRecords';
 import { balanceOf, glanceOf, type GlanceFigure } from '../../services/HomeShaping';
@@ -90,15 +89,7 @@ export function OverviewScreen({ navigation }: ScreenProps) {
   const paid = enabled ? payments.data : storedPayments?.value;
   const balance = useMemo(() => (paid ? balanceOf(paid) : undefined), [paid]);
   const glance = report.data?.glance;
-  const shownHealth = enabled ? (health.data ?? AccountHealthService.held()) : undefined;
-  // Kept from an earlier start and still fresh, it is not asked again: the drawer's count and
-  // the health screen read it from the service all the same.
-  const healthAccount = owner?.account;
-  const { data: healthData, dataUpdatedAt: healthAt } = health;
-  useEffect(() => {
-    if (healthAccount && healthData)
-      AccountHealthService.adopt(healthAccount, healthData, healthAt);
-  }, [healthAccount, healthData, healthAt]);
+  const shownHealth = enabled ? health.data : undefined;
 
   const { refetch: refetchPayments } = payments;
   const { refetch: refetchHealth, isStale: healthStale } = health;

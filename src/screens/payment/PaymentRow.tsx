@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
@@ -7,6 +7,7 @@ import { useTheme, type Theme } from '../../components/theme/useTheme';
 import type { Payment } from '../../services/adsense/AdSenseRecords';
 import { day, money } from '../../services/Formats';
 import { StringFormat } from '../../services/StringFormat';
+import { ListCard } from '../rows/ListCard';
 
 export interface PaymentRowProps {
   item: Payment;
@@ -27,7 +28,7 @@ export function PaymentRow({ item, testID }: PaymentRowProps) {
   const theme = useTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   return (
-    <View testID={testID} style={styles.card}>
+    <ListCard testID={testID}>
       <AppText testID={testID ? `${testID}.amount` : undefined} style={styles.amount}>
         {paymentAmount(item.amount, item.currencyCode)}
       </AppText>
@@ -36,19 +37,12 @@ export function PaymentRow({ item, testID }: PaymentRowProps) {
           ? StringFormat.format(Strings.payments.paidOn, [day(item.date)])
           : Strings.payments.unpaid}
       </AppText>
-    </View>
+    </ListCard>
   );
 }
 
-function makeStyles({ colors, space, type, radius }: Theme) {
+function makeStyles({ type }: Theme) {
   return StyleSheet.create({
-    card: {
-      marginHorizontal: space.sm,
-      marginBottom: space.sm,
-      borderRadius: radius.md,
-      padding: space.lg,
-      backgroundColor: colors.secondary,
-    },
     amount: { fontWeight: 'bold' },
     id: { fontSize: type.caption },
   });

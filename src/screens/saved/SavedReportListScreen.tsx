@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
@@ -11,6 +11,7 @@ import type { FrameNavigation } from '../base/ReportScreenFrame';
 import type { ReportQuestion } from '../base/useReport';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
+import { ListCard } from '../rows/ListCard';
 import { savedReportsKey } from './savedReportsList';
 
 const question: ReportQuestion<SavedReport[]> = {
@@ -25,14 +26,12 @@ function SavedReportCard({ item, testID }: { item: SavedReport; testID: string }
   const theme = useTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   return (
-    <TouchableOpacity
+    <ListCard
       testID={testID}
-      accessibilityRole="button"
-      style={styles.card}
       onPress={() => NavigationService.navigate(ScreenNames.SAVED_REPORT_SCREEN, { id: item.id })}
     >
       <AppText style={styles.title}>{item.title}</AppText>
-    </TouchableOpacity>
+    </ListCard>
   );
 }
 
@@ -61,15 +60,8 @@ export function SavedReportListScreen({ navigation }: { navigation?: FrameNaviga
   );
 }
 
-function makeStyles({ colors, space, radius }: Theme) {
+function makeStyles({ space }: Theme) {
   return StyleSheet.create({
-    card: {
-      marginHorizontal: space.sm,
-      marginBottom: space.sm,
-      borderRadius: radius.md,
-      padding: space.lg,
-      backgroundColor: colors.secondary,
-    },
     title: { fontWeight: 'bold' },
     empty: { margin: space.xl, textAlign: 'center' },
   });

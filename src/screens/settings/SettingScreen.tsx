@@ -17,7 +17,8 @@ import { CommonUtils } from '../../services/CommonUtils';
 import { LanguageService } from '../../services/LanguageService';
 import { StorageKeys } from '../../services/StorageKeys';
 import { StorageService } from '../../services/StorageService';
-import { ReportScreenFrame, type FrameLoad, type FrameNavigation } from '../base/ReportScreenFrame';
+import type { FrameNavigation } from '../base/ReportScreenFrame';
+import { StaticScreenFrame } from '../base/StaticScreenFrame';
 import { MeasureSettings } from './MeasureSettings';
 import { SettingRow } from './SettingRow';
 
@@ -51,15 +52,6 @@ function InfoLine({ children, testID }: { children: React.ReactNode; testID?: st
     </AppText>
   );
 }
-
-/** The frame's load of a screen that has nothing to ask Google for. */
-const NOTHING_TO_LOAD: FrameLoad = {
-  savedAt: undefined,
-  problem: undefined,
-  loading: false,
-  refresh: () => Promise.resolve(),
-  reload: () => Promise.resolve(),
-};
 
 /** The name of a language choice, each language under its own name. */
 function languageName(choice: LanguageChoice): string {
@@ -134,14 +126,7 @@ export function SettingScreen({ navigation }: { navigation?: FrameNavigation }) 
 
   return (
     <ScreenBackground testID="settings">
-      <ReportScreenFrame
-        title={Strings.common.setting}
-        load={NOTHING_TO_LOAD}
-        hasContent={false}
-        needsAccount={false}
-        refreshable={false}
-        navigation={navigation}
-      >
+      <StaticScreenFrame title={Strings.common.setting} navigation={navigation}>
         {() => (
           <ScrollView contentContainerStyle={{ padding: space.base }}>
             <SettingRow
@@ -174,7 +159,7 @@ export function SettingScreen({ navigation }: { navigation?: FrameNavigation }) 
             </View>
           </ScrollView>
         )}
-      </ReportScreenFrame>
+      </StaticScreenFrame>
     </ScreenBackground>
   );
 }

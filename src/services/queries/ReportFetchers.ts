@@ -70,7 +70,7 @@ export function healthQuery(owner: AnswerOwner) {
   return queryOptions({
     queryKey: QueryKeys.health(owner),
     // The cache decides freshness: asked, it reads anew.
-    queryFn: () => askedFor(owner, () => AccountHealthService.getHealth(true)),
+    queryFn: () => askedFor(owner, () => AccountHealthService.getHealth()),
     staleTime: FRESH_FOR.health,
   });
 }

@@ -13,7 +13,6 @@ import { DEFAULT_QUOTA_WAIT_MS, type ApiProblem } from '../adsense/ApiProblem';
 import type { Account } from '../adsense/AdSenseRecords';
 import { GoogleApiClient, type TokenSource } from '../http/GoogleApiClient';
 import { Logger } from '../Logger';
-import { AccountHealthService } from '../AccountHealthService';
 import { ReportService } from '../ReportService';
 import { SETTING_KEYS, StorageKeys } from '../StorageKeys';
 import { StorageService } from '../StorageService';
@@ -395,7 +394,6 @@ async function logout(which: 'this' | 'all' = 'all'): Promise<void> {
   resetVerdicts();
   GoogleApiClient.resetGuard();
   ReportService.forget();
-  AccountHealthService.forget();
   void forgetAllAnswers(AppQueryClient);
   setState({ kind: 'signedOut' });
   // The next sign-in may be someone else's: nothing of this account's data may stand in for
@@ -411,7 +409,6 @@ async function logoutOf(leaving: SignedInGoogle): Promise<void> {
   persist();
   resetVerdicts();
   ReportService.setOwner(next.storeKey);
-  AccountHealthService.forget();
   setState({ kind: 'restoring' });
   const kept = googles.flatMap((entry) => entry.accounts.map((account) => account.id));
   const forgotten = Promise.all([

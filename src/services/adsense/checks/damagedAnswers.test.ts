@@ -5,6 +5,8 @@ import { useTestToken } from '../../../../test-support/tokenSource';
 import { Settings } from '../../../platform/settings';
 import { AccountHealthService } from '../../AccountHealthService';
 import { GoogleApiClient } from '../../http/GoogleApiClient';
+import { AppQueryClient } from '../../queries/AppQueryClient';
+import { QueryKeys } from '../../queries/QueryKeys';
 import { reportKey, type ReportRequest } from '../../ReportRequest';
 import { ReportQueries } from '../../ReportQueries';
 import { ReportService } from '../../ReportService';
@@ -286,7 +288,7 @@ describe('what was read before stays when an answer is damaged', () => {
     await AsyncStorage.clear();
     StoredAnswers.reset();
     ReportService.forget();
-    AccountHealthService.forget();
+    AppQueryClient.client.clear();
     StorageService.save(StorageKeys.ADSENSE_ACCOUNTS, [account]);
     StorageService.save(StorageKeys.ADSENSE_CLIENTS, [client]);
     await ReportService.init();
@@ -335,14 +337,17 @@ describe('what was read before stays when an answer is damaged', () => {
     ['policyIssues', 403, 'apiUnavailable'],
     ['sites', 403, 'apiUnavailable'],
   ] as const)('the %s of account health, after an answer of %p', async (section, fault, kind) => {
-    const first = await AccountHealthService.getHealth(true);
+    const first = await AccountHealthService.getHealth();
     if (!first.ok) throw new Error('no health');
+    // What the query cache holds of the account is what a failing section keeps.
+    const owner = { google: ReportService.owner(), account: account.id };
+    AppQueryClient.client.setQueryData(QueryKeys.health(owner), first.value);
     const path = `/v2/accounts/${account.id}/${section}`;
     if (typeof fault === 'number') {
       await emu.control('faults', { path, count: 1, status: fault });
     } else await serve(path, fault);
 
-    const answer = await AccountHealthService.getHealth(true);
+    const answer = await AccountHealthService.getHealth();
     if (!answer.ok) throw new Error('the whole read failed');
     expect(answer.value.problems).toEqual({ [section]: expect.objectContaining({ kind }) });
     // The section keeps what was read of it, and the others are read afresh.
@@ -353,14 +358,14 @@ describe('what was read before stays when an answer is damaged', () => {
       problems: undefined,
     });
 
-    // Not held as fresh: the next read asks again, and a whole answer clears the word.
+    // A whole answer clears the word.
     const again = await AccountHealthService.getHealth();
     expect(again.ok && again.value.problems).toBeFalsy();
   });
 
   it('fails the read only when every section fails', async () => {
     await emu.control('faults', { path: '/v2/', count: 3, json: 'null' });
-    const answer = await AccountHealthService.getHealth(true);
+    const answer = await AccountHealthService.getHealth();
     expect(answer.ok ? 'read' : answer.problem.kind).toBe('unreadable');
   });
 });
