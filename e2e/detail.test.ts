@@ -92,7 +92,10 @@ test(
       'titled by ad unit name',
     );
 
-    const [daily] = await reports();
+    // The day's record came with its card: only its ad units are asked for.
+    const asked = await reports();
+    assert.equal(asked.length, 1);
+    const [daily] = asked;
     assert.deepEqual(daily.query.startDate, [TODAY]);
     assert.deepEqual(daily.query.endDate, [TODAY]);
     assert.ok(daily.query.dimension.includes('AD_UNIT_NAME'));
@@ -120,9 +123,12 @@ test(
     await scrollToEnd('overview.list', 'overview.item');
     await visible(page, 'overview.item.11').scrollIntoViewIfNeeded();
     const thisMonth = await text(page, 'overview.item.11.amount');
+    await clearRequests(rig);
     await visible(page, 'overview.item.11').click();
     await visible(page, 'month.item.0').waitFor();
     assert.equal(await text(page, 'header.title'), 'March 2026');
+    // The card and its days are the overview's, read already: nothing is asked for them.
+    assert.deepEqual(await reports(), []);
     assert.equal(await text(page, 'summary.earnings'), `Earnings: ${thisMonth}`);
     assert.match(
       await text(page, 'summary.change'),
