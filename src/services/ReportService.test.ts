@@ -91,8 +91,10 @@ async function useAccount(accounts: unknown[], clientList: unknown[]) {
   setUp = [];
 }
 
+/** Sets the account up, and waits for the lists asked beside its first reports. */
 async function init() {
   const answer = await ReportService.init();
+  await ReportService.listsSettled();
   if (answer.ok) setUp.push(answer.value);
   return answer;
 }
@@ -137,6 +139,8 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
       tokens.value = await emu.token('agency@quorvel.test');
       ReportService.forget();
       valueOf(await ReportService.init());
+      // The children come beside the first reports, after the listed account.
+      await ReportService.listsSettled();
       expect(ReportService.accounts().map((a) => a.name)).toEqual([
         'Northwind Media Partners',
         'Harbor Lights Blog',
@@ -253,6 +257,7 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
       });
       // Reports name the account alone: only the ad unit list needs the clients, and asks again.
       expect(valueOf(await ReportService.getAccountInfo())).toMatchObject({ id: account.id });
+      await ReportService.listsSettled();
       expect(await storedList(StorageKeys.ADSENSE_ACCOUNTS)).toEqual([
         expect.objectContaining({ id: account.id }),
       ]);
@@ -261,7 +266,7 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
       expect(announced().at(-1)).toMatchObject({ id: account.id });
     });
 
-    it('announces no account when the ad client answer carries no list', async () => {
+    it('stores neither list when the ad client answer carries no list: the next start asks both again', async () => {
       await emu.control('faults', {
         path: `${prefix}/accounts/${account.id}/adclients`,
         count: 1,
@@ -269,12 +274,20 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
         body: { items: 'broken', adClients: 'broken' },
       });
       ReportService.forget();
-      expect(problemOf(await init())).toBe('unreadable');
-      expect(announced()).toEqual([]);
+      // The reports name the account alone: it is shown while its lists come.
+      expect(valueOf(await init())).toMatchObject({ id: account.id });
+      expect(await storedList(StorageKeys.ADSENSE_ACCOUNTS)).toBeUndefined();
       expect(await storedList(StorageKeys.ADSENSE_CLIENTS)).toBeUndefined();
-      // The next sign-in asks again and gets through.
+      ReportService.forget();
+      await emu.clearRequests();
       await init();
-      expect(announced()).toEqual([expect.objectContaining({ id: account.id })]);
+      expect((await emu.requests(prefix)).map((r) => r.path)).toEqual(
+        expect.arrayContaining([
+          `${prefix}/accounts`,
+          `${prefix}/accounts/${account.id}/adclients`,
+        ]),
+      );
+      expect(await storedList(StorageKeys.ADSENSE_CLIENTS)).toEqual(ReportService.adClients());
     });
   });
 
@@ -529,7 +542,7 @@ describe('requests as they leave (v1.4)', () => {
     }
   });
 
-  it("asks for last year's same weeks beside the month totals, once the days came; an ad unit's overview does not", async () => {
+  it("asks for the days, the month totals and last year's same weeks at once; an ad unit's overview does without last year", async () => {
     const asked: string[] = [];
     let inFlight = 0;
     let mostInFlight = 0;
@@ -545,7 +558,7 @@ describe('requests as they leave (v1.4)', () => {
     });
     valueOf(await ReportService.get3MonthInfo());
     expect(asked).toEqual(['DATE,MONTH', 'MONTH', 'DATE']);
-    expect(mostInFlight).toBe(2);
+    expect(mostInFlight).toBe(3);
     const [lastYear] = (await emu.requests('/adsense/v1.4/reports')).filter(lastYearWeeks);
     // 52 weeks back, weekday for weekday: the four weeks before 31 March, to the month's end.
     expect(lastYear.query).toMatchObject({

@@ -133,30 +133,58 @@ async function report(query: ReportQuery, asked: AccountScope): Promise<ApiResul
 }
 
 /**
- * Reads the account list and the first account's ad clients, and keeps both. The account is
- * kept even when its ad clients cannot be read: only the ad unit list needs them, and it asks
- * for them again.
+ * The lists that complete a sign-in's account list: the accounts the listed ones manage and
+ * the chosen account's ad clients. Asked beside the first reports, not before them; a new
+ * sign-in (or a forget) leaves whatever is still asked to nobody.
+ */
+let completing: Promise<void> = Promise.resolve();
+
+/**
+ * Adds the children of the listed accounts after the accounts held, and keeps the account
+ * list and the ad clients of `account`. An ad client answer that is not a list is a broken
+ * one: neither list is stored then, so the next start asks for both again.
+ */
+async function completeLists(listed: Account[], account: Account, storeKey: string) {
+  const api = currentAdSenseApi();
+  const [all, clientList] = await Promise.all([withChildren(listed), api.listAdClients(account)]);
+  // Another Google account, or a sign-out, came meanwhile: these lists are nobody's now.
+  if (owner !== storeKey || !accounts.some((entry) => entry.id === account.id)) return;
+  const held = accounts;
+  accounts = [...held, ...all.filter((child) => !held.some((entry) => entry.id === child.id))];
+  if (clientList.ok) {
+    if (chosen()?.id === account.id) clients = clientList.value;
+    if (clientList.value.length > 0) {
+      StorageService.save(storageKey(StorageKeys.ADSENSE_CLIENTS, account.id), clientList.value);
+    }
+  } else if (clientList.problem.kind === 'unreadable') {
+    Logger.log('ad clients unreadable', clientList.problem);
+    await StorageService.remove(accountsKey(owner));
+    return;
+  }
+  StorageService.save(accountsKey(owner), accounts);
+}
+
+/**
+ * Reads the account list and answers the account to show, at once: the children of the
+ * listed accounts and the ad clients follow beside the first reports (see `listsSettled`).
+ * Only a chosen account that is none of the listed ones (a child chosen last time) waits for
+ * the children. The account is kept even when its ad clients cannot be read: only the ad unit
+ * list needs them, and it asks for them again.
  */
 async function getAccountInfo(): Promise<ApiResult<Account>> {
   const api = currentAdSenseApi();
+  const storeKey = owner;
   const listed = await api.listAccounts();
   if (!listed.ok) return listed;
-  accounts = await withChildren(listed.value);
+  if (owner !== storeKey) return CANCELLED;
+  const choiceListed = !chosenId || listed.value.some((entry) => entry.id === chosenId);
+  accounts = choiceListed ? [...listed.value] : await withChildren(listed.value);
+  if (owner !== storeKey) return CANCELLED;
   const account = chosen();
   if (!account) return failed({ kind: 'noAdSenseAccount' });
-  StorageService.save(accountsKey(owner), accounts);
-  const clientList = await api.listAdClients(account);
-  if (clientList.ok) {
-    clients = clientList.value;
-    if (clients.length > 0) {
-      StorageService.save(storageKey(StorageKeys.ADSENSE_CLIENTS, account.id), clients);
-    }
-  } else if (clientList.problem.kind === 'unreadable') {
-    // An answer that is not a list is a broken one: nothing is announced on it, and the next
-    // sign-in asks for both lists again.
-    accounts = [];
-    return clientList;
-  }
+  completing = completeLists(listed.value, account, storeKey).catch((error: unknown) =>
+    Logger.log('account lists not completed', error),
+  );
   return ok(account);
 }
 
@@ -184,7 +212,9 @@ async function init(alsoKept: readonly string[] = []): Promise<ApiResult<Account
   accountScope();
   if (answer.ok) {
     // Answers kept for accounts this sign-in does not reach must never stand in for its own.
-    void StoredAnswers.keepOnly([...accounts.map((account) => account.id), ...alsoKept]);
+    void completing.then(() =>
+      StoredAnswers.keepOnly([...accounts.map((account) => account.id), ...alsoKept]),
+    );
   } else Logger.log('account not set up', answer.problem);
   return answer;
 }
@@ -316,14 +346,12 @@ async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer> {
   const asked = accountScope();
   const unit = adUnitId !== undefined ? { adUnitId } : {};
   const today = accountToday();
-  const answer = await report(ReportQueries.overview(adUnitId), asked);
-  if (!answer.ok) return answer;
-  // Then Google's own totals of this and last month: the month cards show the same figures
-  // as every breakdown of those months. Asked only once the days came, so a refused token or
-  // a failing API costs one request, not two. Beside them, for the account, last year's same
-  // weeks, from which the month's forecast reads the season: an ad unit's forecast does
-  // without them.
-  const [months, lastYear] = await Promise.all([
+  // The days, Google's own totals of this and last month (the month cards then show the same
+  // figures as every breakdown of those months) and, for the account, last year's same weeks,
+  // from which the month's forecast reads the season: all in one wave, so the first figures
+  // come one answer after the question. An ad unit's forecast does without last year.
+  const [answer, months, lastYear] = await Promise.all([
+    report(ReportQueries.overview(adUnitId), asked),
     report(
       {
         metrics: [...REPORT_METRICS, ...MEASURE_METRICS],
@@ -336,6 +364,7 @@ async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer> {
     ),
     adUnitId === undefined ? lastYearWeeks(today, asked) : undefined,
   ]);
+  if (!answer.ok) return answer;
   if ((!months.ok && months.problem.kind === 'cancelled') || !isCurrent(asked)) return CANCELLED;
   const overview = ReportShaping.genOverviewData(answer.value, {
     recentDays: Configs.maxRecentDay,
@@ -508,6 +537,8 @@ export const ReportService = {
   cachedOverview,
   /** One report of the account in use, as Google answered it; nothing is kept of it. */
   report,
+  /** Settles once the children and the ad clients a sign-in asked beside its reports are in. */
+  listsSettled: (): Promise<void> => completing,
   /**
    * Keeps what a screen made of answers already read (a month of the overview), for the
    * account that asked them (`asked`; the one in use when not given).

@@ -421,6 +421,7 @@ describe('against the emulator, when every new token is refused', () => {
     ReportService.forget();
     emulatorAdapter();
     await Session.restore();
+    await ReportService.listsSettled();
     expect(userData).toMatchObject({ id: expect.stringMatching(/^pub-/) });
 
     await emu.control('tokens', { action: 'expire-all' });
@@ -436,7 +437,17 @@ describe('against the emulator, when every new token is refused', () => {
     } while (Session.state().kind === 'signedIn' && rounds < 10);
     expect(rounds).toBe(1);
     expect(Session.state()).toEqual({ kind: 'refused' });
-    expect((await emu.requests('/adsense/')).map((request) => request.status)).toEqual([401, 401]);
+    // The overview's three reports go out at once: each is refused twice, around one renewal.
+    const byQuestion = new Map<string, number[]>();
+    for (const request of await emu.requests('/adsense/')) {
+      const question = `${request.path}?${request.rawQuery}`;
+      byQuestion.set(question, [...(byQuestion.get(question) ?? []), request.status]);
+    }
+    expect([...byQuestion.values()]).toEqual([
+      [401, 401],
+      [401, 401],
+      [401, 401],
+    ]);
 
     // Signing in by hand once Google accepts tokens again brings the data back.
     await emu.control('tokens', { action: 'accept-new' });

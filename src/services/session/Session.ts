@@ -231,7 +231,20 @@ async function connect(entry: SignedInGoogle, accountId?: string): Promise<ApiPr
   let account = await ReportService.init(othersReach(entry.user.id));
   if (!account.ok) return account.problem;
   entry.accounts = [...ReportService.accounts()];
+  // The accounts the listed ones manage come beside the first reports: the drawer lists them
+  // once they are in.
+  void ReportService.listsSettled().then(() => {
+    if (activeId !== entry.user.id || ReportService.owner() !== entry.storeKey) return;
+    const all = ReportService.accounts();
+    if (all.length === entry.accounts.length) return;
+    entry.accounts = [...all];
+    for (const listener of [...listeners]) listener(state);
+  });
   if (accountId !== undefined) {
+    // A managed account is among the lists that come beside the reports.
+    if (!ReportService.accounts().some((held) => held.id === accountId)) {
+      await ReportService.listsSettled();
+    }
     account = await ReportService.chooseAccount(accountId);
     if (!account.ok) return account.problem;
   }
