@@ -9,6 +9,8 @@ import type { RequestScope } from './http/GoogleApiClient';
  * account shown next.
  */
 export interface AccountScope extends RequestScope {
+  /** The place in the store of the Google account the account is reached through. */
+  readonly owner: string;
   readonly account: Account | undefined;
   readonly signal: AbortSignal;
 }
@@ -18,9 +20,10 @@ interface HeldScope extends AccountScope {
   controller: AbortController;
 }
 
-function newScope(key: string, account: Account | undefined): HeldScope {
+function newScope(owner: string, account: Account | undefined): HeldScope {
   const controller = new AbortController();
-  return { key, account, controller, signal: controller.signal };
+  const key = owner + '\n' + (account?.id ?? '');
+  return { key, owner, account, controller, signal: controller.signal };
 }
 
 let current: HeldScope = newScope('', undefined);
@@ -34,10 +37,10 @@ export const AccountScopes = {
    * use; another than before ends the scope before, and with it every request it still has.
    */
   enter(owner: string, account: Account | undefined): AccountScope {
-    const key = owner + '\n' + (account?.id ?? '');
-    if (current.key !== key) {
+    const next = newScope(owner, account);
+    if (current.key !== next.key) {
       current.controller.abort();
-      current = newScope(key, account);
+      current = next;
     }
     return current;
   },

@@ -12,9 +12,8 @@ import { failed } from './adsense/ApiProblem';
 import { V14Api } from './adsense/v14/V14Api';
 import { ReportService } from './ReportService';
 import { StorageKeys } from './StorageKeys';
-import { reportKey } from './ReportRequest';
 import { StorageService } from './StorageService';
-import { StoredAnswers } from './StoredAnswers';
+import { AppQueryClient } from './queries/AppQueryClient';
 import { TestEmulator } from '../../test-support/TestEmulator';
 import { useTestToken, type TestTokens } from '../../test-support/tokenSource';
 
@@ -577,7 +576,6 @@ describe('requests as they leave (v1.4)', () => {
       (items as { period?: string; forecast?: unknown }[]).find((i) => i.period === 'thisMonth')
         ?.forecast;
     const withSeason = forecast(valueOf(await ReportService.get3MonthInfo()).items);
-    await StoredAnswers.load();
     const generate = V14Api.generateReport.bind(V14Api);
     jest
       .spyOn(V14Api, 'generateReport')
@@ -588,7 +586,7 @@ describe('requests as they leave (v1.4)', () => {
       );
     expect(forecast(valueOf(await ReportService.get3MonthInfo()).items)).toEqual(withSeason);
 
-    await StoredAnswers.clear();
+    AppQueryClient.client.clear();
     const withoutSeason = forecast(valueOf(await ReportService.get3MonthInfo()).items);
     expect(withoutSeason).toMatchObject({ expected: expect.any(Number) });
     expect(withoutSeason).not.toEqual(withSeason);
@@ -783,11 +781,10 @@ describe('an answer for an account the person has left', () => {
     }
     await leave(child.id);
     expect(await late).toEqual({ ok: false, problem: { kind: 'cancelled' } });
-    await StoredAnswers.load();
-    for (const id of [parent.id, child.id]) {
-      expect(StoredAnswers.lastAccount()).toBeUndefined();
-      expect(StoredAnswers.get(id, reportKey({ report: 'overview' }))).toBeUndefined();
-    }
+    const held = AppQueryClient.client.getQueryCache().findAll();
+    expect(
+      held.filter((query) => [parent.id, child.id].includes(String(query.queryKey[1]))),
+    ).toEqual([]);
     expect(ReportService.cachedOverview()).toBeUndefined();
     // The account shown next is asked afresh, and its own answer counts.
     await emu.control('latency', { ms: 0, path: REPORT });

@@ -10,7 +10,6 @@ import {
 } from './adsense/AdSenseRecords';
 import type { Report } from './adsense/Report';
 import {
-  filterExpression,
   type BreakdownDimension,
   type DateExpression,
   type IsoDay,
@@ -27,8 +26,10 @@ import type { AdUnitFiguresItem, DayItem, DimensionItem } from './ReportItem';
 import { ReportShaping, type EarningDay, type Shaped } from './ReportShaping';
 import { StorageKeys } from './StorageKeys';
 import { StorageService } from './StorageService';
-import { reportKey, type ReportRequest } from './ReportRequest';
-import { StoredAnswers } from './StoredAnswers';
+import type { ReportRequest } from './ReportRequest';
+import { forgetAnswersBut, keepAnswer as keepInCache } from './queries/AppQueries';
+import { AppQueryClient } from './queries/AppQueryClient';
+import { QueryKeys, type AnswerOwner } from './queries/QueryKeys';
 
 /** What a report screen gets: its items and their currency, or the problem that kept them. */
 export type ReportAnswer<T extends Shaped = Shaped> = ApiResult<T>;
@@ -51,8 +52,6 @@ let chosenId: string | undefined;
  */
 let owner = '';
 let clients: AdClient[] | undefined;
-/** The last overview of the account (key "") and of each ad unit (key: its id). */
-const overviews = new Map<string, CachedOverview>();
 
 /** The scope of the account in use; a change of account ends the one before. */
 function accountScope(): AccountScope {
@@ -61,6 +60,21 @@ function accountScope(): AccountScope {
 
 function isCurrent(asked: AccountScope): boolean {
   return accountScope() === asked;
+}
+
+/** Whose answers `asked` reads: the keys of the query cache start with them. */
+function ownerOf(asked: AccountScope): AnswerOwner | undefined {
+  return asked.account ? { google: asked.owner, account: asked.account.id } : undefined;
+}
+
+/**
+ * Forgets the overview days held for the screens that open from the overview: the account
+ * shown next must not find another visit's days.
+ */
+function dropOverviewDays(): void {
+  AppQueryClient.client.removeQueries({
+    predicate: (query) => query.queryKey[2] === 'overviewDays',
+  });
 }
 
 /** What a call of an account left answers: nobody's figures. */
@@ -190,10 +204,9 @@ async function getAccountInfo(): Promise<ApiResult<Account>> {
 
 /**
  * Sets the account up, from the store, else from the API. Answers the account, or the problem
- * that kept it from being read. `alsoKept`: the accounts of the other Google accounts signed
- * in, whose stored answers stay.
+ * that kept it from being read.
  */
-async function init(alsoKept: readonly string[] = []): Promise<ApiResult<Account>> {
+async function init(): Promise<ApiResult<Account>> {
   const storedAccounts = StoredRecords.accounts(await StorageService.get(accountsKey(owner)));
   const storedChoice = await StorageService.get(StorageKeys.ADSENSE_CHOSEN_ACCOUNT);
   chosenId = typeof storedChoice === 'string' ? storedChoice : undefined;
@@ -212,8 +225,15 @@ async function init(alsoKept: readonly string[] = []): Promise<ApiResult<Account
   accountScope();
   if (answer.ok) {
     // Answers kept for accounts this sign-in does not reach must never stand in for its own.
+    const storeKey = owner;
     void completing.then(() =>
-      StoredAnswers.keepOnly([...accounts.map((account) => account.id), ...alsoKept]),
+      owner === storeKey && accounts.length > 0
+        ? forgetAnswersBut(
+            AppQueryClient,
+            storeKey,
+            accounts.map((account) => account.id),
+          )
+        : undefined,
     );
   } else Logger.log('account not set up', answer.problem);
   return answer;
@@ -224,10 +244,9 @@ function forget(): void {
   accounts = [];
   chosenId = undefined;
   clients = undefined;
-  overviews.clear();
+  dropOverviewDays();
   // Whatever the user left is still asking ends here: the next sign-in may be someone else's.
   AccountScopes.end();
-  void StoredAnswers.clear();
 }
 
 /**
@@ -240,7 +259,7 @@ function setOwner(storeKey: string): void {
   accounts = [];
   chosenId = undefined;
   clients = undefined;
-  overviews.clear();
+  dropOverviewDays();
   accountScope();
 }
 
@@ -269,17 +288,24 @@ async function forgetOwner(storeKey: string, kept: readonly string[]): Promise<v
   const choice = await StorageService.get(StorageKeys.ADSENSE_CHOSEN_ACCOUNT);
   if (held.some((account) => account.id === choice)) keys.push(StorageKeys.ADSENSE_CHOSEN_ACCOUNT);
   await Promise.all(keys.map((key) => StorageService.remove(key)));
-  await StoredAnswers.keepOnly(kept);
 }
 
 /**
- * Keeps a successful answer (or what a screen made of answers) as the last one of the account
- * that asked: `asked`, else the one in use.
+ * Keeps what was made of answers already read (last year's weeks, an explanation) as an answer
+ * of the query cache, of the account that asked: `asked`, else the one in use.
  */
 function keep(request: ReportRequest, value: unknown, asked: AccountScope = accountScope()): void {
-  if (asked.account && isCurrent(asked)) {
-    void StoredAnswers.put(asked.account.id, reportKey(request), value);
-  }
+  const whose = ownerOf(asked);
+  if (whose && isCurrent(asked))
+    keepInCache(AppQueryClient, QueryKeys.report(whose, request), value);
+}
+
+/** The answer the query cache holds for `request` of the account in use, if any. */
+function keptAnswer(request: ReportRequest): unknown {
+  const whose = ownerOf(accountScope());
+  return whose
+    ? AppQueryClient.client.getQueryData([...QueryKeys.report(whose, request)])
+    : undefined;
 }
 
 /**
@@ -292,7 +318,7 @@ async function chooseAccount(accountId: string): Promise<ApiResult<Account>> {
   if (!account) return failed({ kind: 'signedOut' });
   chosenId = account.id;
   StorageService.save(StorageKeys.ADSENSE_CHOSEN_ACCOUNT, account.id);
-  overviews.clear();
+  dropOverviewDays();
   // What the account left is still asking is cancelled now, not when its answers come.
   accountScope();
   const stored = StoredRecords.adClients(
@@ -328,8 +354,11 @@ async function lastYearWeeks(
     keep(request, kept, asked);
     return days;
   }
-  const stored = asked.account
-    ? StoredAnswers.get<Partial<LastYearWeeks>>(asked.account.id, reportKey(request))?.value
+  const whose = ownerOf(asked);
+  const stored = whose
+    ? AppQueryClient.client.getQueryData<Partial<LastYearWeeks>>([
+        ...QueryKeys.report(whose, request),
+      ])
     : undefined;
   if (stored?.startDate !== query.startDate || stored.endDate !== query.endDate) return undefined;
   if (!Array.isArray(stored.days)) return undefined;
@@ -375,14 +404,12 @@ async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer> {
     ...(lastYear ? { lastYear } : {}),
     ...unit,
   });
-  overviews.set(adUnitId ?? '', { days: overview.days, currency: overview.currency });
-  const shaped = {
-    items: overview.items,
-    currency: overview.currency,
-    warnings: overview.warnings,
-  };
-  keep({ report: 'overview', adUnitId }, shaped, asked);
-  return ok(shaped);
+  const whose = ownerOf(asked);
+  if (whose) {
+    const days: CachedOverview = { days: overview.days, currency: overview.currency };
+    AppQueryClient.client.setQueryData([...QueryKeys.overviewDays(whose, adUnitId)], days);
+  }
+  return ok({ items: overview.items, currency: overview.currency, warnings: overview.warnings });
 }
 
 /** One period of one ad unit, day by day, newest first. */
@@ -394,9 +421,7 @@ async function getAdUnitDays(
   const asked = accountScope();
   const answer = await report(ReportQueries.days(startDate, endDate, adUnitId), asked);
   if (!answer.ok) return answer;
-  const shaped = ReportShaping.genDaysData(answer.value, accountToday());
-  keep({ report: 'days', adUnitId, startDate, endDate }, shaped, asked);
-  return ok(shaped);
+  return ok(ReportShaping.genDaysData(answer.value, accountToday()));
 }
 
 /** One period broken down by ad unit. */
@@ -407,9 +432,7 @@ async function getDailyInfo(
   const asked = accountScope();
   const answer = await report(ReportQueries.byAdUnit(startDate, endDate), asked);
   if (!answer.ok) return answer;
-  const shaped = ReportShaping.genDailyData(answer.value);
-  keep({ report: 'daily', startDate, endDate }, shaped, asked);
-  return ok(shaped);
+  return ok(ReportShaping.genDailyData(answer.value));
 }
 
 /** One period broken down by another dimension. */
@@ -425,14 +448,7 @@ async function getDataByOtherType(
     asked,
   );
   if (!answer.ok) return answer;
-  const shaped = ReportShaping.genOtherDataData(answer.value, dimension);
-  const filter = options.filters?.map(filterExpression).join('&');
-  keep(
-    { report: 'breakdown', dimension, startDate, endDate, filter, limit: options.limit },
-    shaped,
-    asked,
-  );
-  return ok(shaped);
+  return ok(ReportShaping.genOtherDataData(answer.value, dimension));
 }
 
 /**
@@ -497,7 +513,6 @@ async function getPayment(): Promise<ApiResult<Payment[]>> {
   if (!account.ok) return account;
   const answer = await currentAdSenseApi().listPayments(account.value, asked);
   if (!isCurrent(asked)) return CANCELLED;
-  if (answer.ok) keep({ report: 'payments' }, answer.value, asked);
   return answer;
 }
 
@@ -509,7 +524,12 @@ async function storedAdUnits(): Promise<AdUnit[] | undefined> {
 
 /** The days of the last overview loaded, of the account or of one ad unit. */
 function cachedOverview(adUnitId?: string): CachedOverview | undefined {
-  return overviews.get(adUnitId ?? '');
+  const whose = ownerOf(accountScope());
+  return whose
+    ? AppQueryClient.client.getQueryData<CachedOverview>([
+        ...QueryKeys.overviewDays(whose, adUnitId),
+      ])
+    : undefined;
 }
 
 /** The account's today, "YYYY-MM-DD", in its own time zone: the day its reports end on. */
@@ -535,6 +555,7 @@ export const ReportService = {
   getPayment,
   storedAdUnits,
   cachedOverview,
+  keptAnswer,
   /** One report of the account in use, as Google answered it; nothing is kept of it. */
   report,
   /** Settles once the children and the ad clients a sign-in asked beside its reports are in. */

@@ -4,7 +4,7 @@ import type { ApiResult } from '../../services/adsense/ApiProblem';
 import { failed } from '../../services/adsense/ApiProblem';
 import { AppQueryClient } from '../../services/queries/AppQueryClient';
 import { QueryKeys, type AnswerOwner } from '../../services/queries/QueryKeys';
-import { isShapedAnswer } from '../../services/StoredAnswers';
+import { isShapedAnswer } from '../../services/queries/ShapedAnswer';
 import { ReportScreenFrame } from '../base/ReportScreenFrame';
 import { useReport } from '../base/useReport';
 import { BreakdownBody } from './BreakdownBody';

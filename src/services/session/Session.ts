@@ -94,13 +94,6 @@ const hintOf = (entry: SignedInGoogle): SignInHint => ({
   email: entry.user.email,
 });
 
-/** The AdSense accounts of every signed-in Google account but `googleId`. */
-function othersReach(googleId: string): string[] {
-  return googles
-    .filter((entry) => entry.user.id !== googleId)
-    .flatMap((entry) => entry.accounts.map((account) => account.id));
-}
-
 interface StoredGoogle {
   id: string;
   email: string;
@@ -228,7 +221,7 @@ function userOf(profile: SignInProfile): GoogleUser {
  */
 async function connect(entry: SignedInGoogle, accountId?: string): Promise<ApiProblem | undefined> {
   ReportService.setOwner(entry.storeKey);
-  let account = await ReportService.init(othersReach(entry.user.id));
+  let account = await ReportService.init();
   if (!account.ok) return account.problem;
   entry.accounts = [...ReportService.accounts()];
   // The accounts the listed ones manage come beside the first reports: the drawer lists them
