@@ -541,6 +541,32 @@ describe('requests as they leave (v1.4)', () => {
     }
   });
 
+  it.each([
+    ['offline, as a paused endpoint answers the questions beside its one try', 2],
+    ['as a server fault the client already tried again', 1],
+  ] as const)(
+    'month totals that fail %s: asked %i time(s), the month cards never missing',
+    async (how, times) => {
+      const monthCards = (items: unknown[]) =>
+        (items as { kind: string; earnings?: number }[]).filter((item) => item.kind === 'month');
+      const googleTotals = monthCards(valueOf(await ReportService.get3MonthInfo()).items);
+      const generate = V14Api.generateReport.bind(V14Api);
+      let monthAsks = 0;
+      jest.spyOn(V14Api, 'generateReport').mockImplementation((account, query, scope) => {
+        if (query.dimensions.join() !== 'MONTH' || monthAsks++ > 0) {
+          return generate(account, query, scope);
+        }
+        return Promise.resolve(
+          failed(how.startsWith('offline') ? { kind: 'offline' } : { kind: 'server', status: 500 }),
+        );
+      });
+      const cards = monthCards(valueOf(await ReportService.get3MonthInfo()).items);
+      expect(monthAsks).toBe(times);
+      expect(cards).toHaveLength(googleTotals.length);
+      if (times === 2) expect(cards).toEqual(googleTotals);
+    },
+  );
+
   it("asks for the days, the month totals and last year's same weeks at once; an ad unit's overview does without last year", async () => {
     const asked: string[] = [];
     let inFlight = 0;

@@ -341,12 +341,11 @@ interface LastYearWeeks {
  * past would give the same). Undefined when neither is there: the forecast then stands on the
  * three months alone.
  */
-async function lastYearWeeks(
-  today: IsoDay,
+function lastYearWeeks(
+  query: ReportQuery,
+  answer: ApiResult<Report>,
   asked: AccountScope,
-): Promise<EarningDay[] | undefined> {
-  const query = ReportQueries.lastYearWeeks(today);
-  const answer = await report(query, asked);
+): EarningDay[] | undefined {
   const request: ReportRequest = { report: 'lastYearWeeks' };
   if (answer.ok) {
     const days = ReportShaping.earningsByDate(answer.value);
@@ -379,20 +378,37 @@ async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer> {
   // figures as every breakdown of those months) and, for the account, last year's same weeks,
   // from which the month's forecast reads the season: all in one wave, so the first figures
   // come one answer after the question. An ad unit's forecast does without last year.
-  const [answer, months, lastYear] = await Promise.all([
+  const monthQuery: ReportQuery = {
+    metrics: [...REPORT_METRICS, ...MEASURE_METRICS],
+    dimensions: ['MONTH'],
+    startDate: firstOfMonth(daysBefore(today, 1, 'm')),
+    endDate: today,
+    ...unit,
+  };
+  const lastYearQuery = adUnitId === undefined ? ReportQueries.lastYearWeeks(today) : undefined;
+  const ask = (query: ReportQuery | undefined) => (query ? report(query, asked) : undefined);
+  const [answer, firstMonths, firstLastYear] = await Promise.all([
     report(ReportQueries.overview(adUnitId), asked),
-    report(
-      {
-        metrics: [...REPORT_METRICS, ...MEASURE_METRICS],
-        dimensions: ['MONTH'],
-        startDate: firstOfMonth(daysBefore(today, 1, 'm')),
-        endDate: today,
-        ...unit,
-      },
-      asked,
-    ),
-    adUnitId === undefined ? lastYearWeeks(today, asked) : undefined,
+    report(monthQuery, asked),
+    ask(lastYearQuery),
   ]);
+  let months = firstMonths;
+  let lastYearAnswer = firstLastYear;
+  // An endpoint paused after a spell offline lets one question of those asked together through
+  // and answers the others its last failure at once. Once the days came it answers again: what
+  // was answered offline beside them is asked once more.
+  const offline = (result?: ApiResult<Report>) =>
+    result?.ok === false && result.problem.kind === 'offline';
+  if (answer.ok && (offline(months) || offline(lastYearAnswer))) {
+    [months, lastYearAnswer] = await Promise.all([
+      offline(months) ? report(monthQuery, asked) : months,
+      offline(lastYearAnswer) ? ask(lastYearQuery) : lastYearAnswer,
+    ]);
+  }
+  const lastYear =
+    lastYearQuery && lastYearAnswer
+      ? lastYearWeeks(lastYearQuery, lastYearAnswer, asked)
+      : undefined;
   if (!answer.ok) return answer;
   if ((!months.ok && months.problem.kind === 'cancelled') || !isCurrent(asked)) return CANCELLED;
   const overview = ReportShaping.genOverviewData(answer.value, {
