@@ -101,10 +101,13 @@ describe('StartUp.init', () => {
     earlier.client.setQueryData(key, [{ amount: 1 }]);
     await earlier.persister.persistQueryByKey(key, earlier.client);
     earlier.client.clear();
+    // What earlier builds kept under one key goes: nothing reads it now.
+    await AsyncStorage.setItem('LAST_ANSWERS', '[]');
     jest.useFakeTimers();
     try {
       await StartUp.init();
       expect(AppQueryClient.client.getQueryData(key)).toEqual([{ amount: 1 }]);
+      expect(await AsyncStorage.getItem('LAST_ANSWERS')).toBeNull();
     } finally {
       jest.useRealTimers();
       AppQueryClient.client.clear();

@@ -34,6 +34,8 @@ async function init(): Promise<void> {
     if ((await LanguageService.restore()) === 'dropped') Notices.tell({ what: 'language' });
     // Read before the first frame: the first screen draws the last figures in it.
     await restoreAnswers(AppQueryClient);
+    // Earlier builds kept every answer under this one key; nothing reads it any more.
+    void StorageService.remove(StorageKeys.LAST_ANSWERS).catch(() => {});
   } catch (error) {
     Logger.log(error);
   }
