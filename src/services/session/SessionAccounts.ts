@@ -2,7 +2,7 @@ import { failed, ok, type ApiResult } from '../adsense/ApiProblem';
 import { StoredRecords, type Account, type AdClient } from '../adsense/AdSenseRecords';
 import type { Report } from '../adsense/Report';
 import { currentAdSenseApi } from '../adsense/currentAdSenseApi';
-import { AccountScopes, type AccountScope } from '../AccountScope';
+import { newScope, type AccountScope, type HeldScope } from '../AccountScope';
 import { Logger } from '../Logger';
 import { Notices } from '../Notices';
 import { forgetAnswersBut } from '../queries/AppQueries';
@@ -29,10 +29,20 @@ let chosenId: string | undefined;
  */
 let owner = '';
 let clients: AdClient[] | undefined;
+/**
+ * The scope of the account the screens show now: its requests carry its signal. Leaving the
+ * account ends it, and what its requests bring then counts for no one.
+ */
+let scope: HeldScope = newScope('', undefined);
 
 /** The scope of the account in use; a change of account ends the one before. */
 function accountScope(): AccountScope {
-  return AccountScopes.enter(owner, chosen());
+  const next = newScope(owner, chosen());
+  if (scope.key !== next.key) {
+    scope.controller.abort();
+    scope = next;
+  }
+  return scope;
 }
 
 function isCurrent(asked: AccountScope): boolean {
@@ -189,7 +199,8 @@ function forget(): void {
   chosenId = undefined;
   clients = undefined;
   // Whatever the user left is still asking ends here: the next sign-in may be someone else's.
-  AccountScopes.end();
+  scope.controller.abort();
+  scope = newScope('', undefined);
 }
 
 /**
