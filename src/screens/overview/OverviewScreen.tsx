@@ -14,7 +14,7 @@ import type { ReportItem } from '../../services/ReportItem';
 import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import type { Shaped } from '../../services/ReportShaping';
-import { isShapedAnswer } from '../../services/StoredAnswers';
+import { isShapedAnswer } from '../../services/queries/ShapedAnswer';
 import type { ScreenProps } from '../base/ScreenProps';
 import { GridMemo, isCard, renderGridRow, type GridRow } from '../base/CardGrid';
 import { PagedList } from '../base/PagedList';
