@@ -19,7 +19,7 @@ describe('the layer rule', () => {
   it.each([
     ['src/core/Probe.ts', '../app/App'],
     ['src/core/Probe.ts', '../services/ReportService'],
-    ['src/services/Probe.ts', '../components/theme/Colors'],
+    ['src/services/Probe.ts', '../components/theme/Palettes'],
     ['src/services/http/Probe.ts', '../../screens/navigation/ScreenNames'],
     ['src/components/Probe.ts', '../screens/login/LoginView'],
     ['src/screens/Probe.ts', '../app/Root'],

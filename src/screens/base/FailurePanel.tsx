@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { AppButton } from '../../components/controls/AppButton';
 import { AppIcon } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
-import { CommonStyles } from '../../components/theme/CommonStyles';
 import { useTheme } from '../../components/theme/useTheme';
 import { Strings } from '../../core/Strings';
 import type { ApiProblem } from '../../services/adsense/ApiProblem';
@@ -15,7 +14,7 @@ export function FailurePanel({ problem, onReload }: { problem: ApiProblem; onRel
   return (
     <View
       testID="base.failed"
-      style={[CommonStyles.modal, CommonStyles.center, { backgroundColor: colors.background }]}
+      style={[styles.cover, styles.center, { backgroundColor: colors.background }]}
     >
       <AppText testID="base.failed.reason" style={[styles.reason, { marginHorizontal: space.xxl }]}>
         {problemSentence(problem)}
@@ -36,10 +35,7 @@ export function FailurePanel({ problem, onReload }: { problem: ApiProblem; onRel
 export function NotStoredPanel() {
   const { colors, space } = useTheme();
   return (
-    <View
-      testID="base.notStored"
-      style={[styles.notStored, CommonStyles.center, { padding: space.xxl }]}
-    >
+    <View testID="base.notStored" style={[styles.notStored, styles.center, { padding: space.xxl }]}>
       <AppIcon name="block" size={36} color={colors.text1} />
       <AppText
         testID="base.notStored.title"
@@ -60,6 +56,9 @@ export function NotStoredPanel() {
 }
 
 const styles = StyleSheet.create({
+  // Over the whole content; the theme's background hides what failed to load beneath.
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  center: { justifyContent: 'center', alignItems: 'center' },
   reason: { textAlign: 'center' },
   notStored: { flex: 1 },
   title: { fontWeight: 'bold', textAlign: 'center' },
