@@ -39,3 +39,36 @@ describe('the layer rule', () => {
     expect(await problems(file, from)).not.toContain('import/no-restricted-paths');
   });
 });
+
+describe('the function component rule', () => {
+  async function ruled(code: string): Promise<string[]> {
+    const filePath = path.join(root, 'src/screens/Probe.tsx');
+    const [result] = await eslint.lintText(code, { filePath });
+    return result.messages
+      .filter((message: { ruleId: string | null }) => message.ruleId === 'components/function-only')
+      .map((message: { message: string }) => message.message);
+  }
+
+  it.each([
+    [
+      'a class component',
+      "import { Component } from 'react';\nexport class A extends Component {}\n",
+    ],
+    [
+      'a React.PureComponent',
+      "import React from 'react';\nexport const A = class extends React.PureComponent {};\n",
+    ],
+    ['an unsafe lifecycle', 'export const a = { UNSAFE_componentWillMount() {} };\n'],
+    [
+      'a forced redraw',
+      'export function redraw(view: { forceUpdate(): void }) {\n  view.forceUpdate();\n}\n',
+    ],
+  ])('stops %s', async (_what, code) => {
+    expect(await ruled(code)).toHaveLength(1);
+  });
+
+  it('lets other classes and function components be', async () => {
+    const code = 'export class Failed extends Error {}\nexport function A() {\n  return null;\n}\n';
+    expect(await ruled(code)).toEqual([]);
+  });
+});
