@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -75,6 +75,8 @@ interface RowsProps<T> extends Passed<T> {
   complete: boolean;
   renderRow?: (item: T, index: number) => React.ReactElement | null;
   footer?: React.ReactElement | null;
+  /** The spacing around the spinner; the theme is read by the list around, not by the rows. */
+  moreStyle: { margin: number };
   onLoadMore: () => void;
   onRefresh?: () => void;
   refreshing: boolean;
@@ -85,12 +87,12 @@ function RowsView<T>({
   complete,
   renderRow,
   footer,
+  moreStyle,
   onLoadMore,
   onRefresh,
   refreshing,
   ...rest
 }: RowsProps<T>) {
-  const { space } = useTheme();
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (renderRow ? renderRow(item, index) : null),
     [renderRow],
@@ -103,7 +105,7 @@ function RowsView<T>({
       testID="list.more"
       accessibilityLabel={Strings.a11y.loadingMore}
       size="small"
-      style={{ margin: space.base }}
+      style={moreStyle}
     />
   );
   return (
@@ -148,6 +150,7 @@ export function PagedList<T>({
 }: PagedListProps<T>) {
   const { colors, space } = useTheme();
   const [shown, setShown] = useState(() => firstShown(data));
+  const moreStyle = useMemo(() => ({ margin: space.base }), [space]);
   // A new input list (by identity) keeps the pages already opened, at least the first; an
   // absent one changes nothing. Fresh figures replacing the last ones shown would otherwise
   // fold the list back to ten rows, and the list never asks again for an end it has reached.
@@ -206,6 +209,7 @@ export function PagedList<T>({
       complete={!!shown.source && shown.items.length >= shown.source.length}
       renderRow={renderItem}
       footer={footer}
+      moreStyle={moreStyle}
       onLoadMore={loadMore}
       onRefresh={refresh}
       refreshing={refreshing ?? false}
