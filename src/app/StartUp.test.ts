@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Configs } from '../core/Configs';
 import { applyLanguage, currentChoice, currentLanguage } from '../core/i18n';
-import { Colors } from '../components/theme/Colors';
 import { ThemeService } from '../components/theme/ThemeService';
 import { StorageService } from '../services/StorageService';
 import { Notices, type Notice } from '../services/Notices';
@@ -16,7 +15,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   Configs.darkMode = false;
   Configs.maxRecentDay = 8;
-  Colors.change();
   jest.restoreAllMocks();
 });
 
@@ -31,7 +29,7 @@ describe('StartUp.init', () => {
     await startWith({});
     expect(ThemeService.choice()).toBe('device');
     expect(Configs.darkMode).toBe(false);
-    expect(Colors.background).toBe('#EEE');
+    expect(ThemeService.isDark()).toBe(false);
     expect(Configs.maxRecentDay).toBe(8);
     expect(await AsyncStorage.getItem('DARK_MODE')).toBeNull();
   });
@@ -40,7 +38,7 @@ describe('StartUp.init', () => {
     await startWith({ DARK_MODE: 'true' });
     expect(ThemeService.choice()).toBe('dark');
     expect(Configs.darkMode).toBe(true);
-    expect(Colors.background).toBe('#111');
+    expect(ThemeService.isDark()).toBe(true);
     expect(await AsyncStorage.getItem('DARK_MODE')).toBe('true');
   });
 

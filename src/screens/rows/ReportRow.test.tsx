@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { dayItem, monthItem } from '../../../test-support/reportItems';
-import { Colors } from '../../components/theme/Colors';
+import { lightPalette } from '../../components/theme/Palettes';
 import { applyLanguage } from '../../core/i18n';
 import { NavigationService } from '../navigation/NavigationService';
 import { RouteItems } from '../navigation/RouteItems';
@@ -111,7 +111,7 @@ describe('figures card', () => {
   it('rounds the amount half up, and shows the fall in red with its arrow', () => {
     render(<ReportRow item={item} currency="USD" testID="row" />);
     expect(screen.getByTestId('row.amount')).toHaveTextContent('$12.35');
-    expect(colorOf('row.rate')).toBe(Colors.fall);
+    expect(colorOf('row.rate')).toBe(lightPalette.fall);
   });
 
   it('shows a rise in green', () => {
@@ -122,7 +122,7 @@ describe('figures card', () => {
       />,
     );
     expect(screen.getByTestId('row.rate')).toHaveTextContent('(↑25.0%)');
-    expect(colorOf('row.rate')).toBe(Colors.rise);
+    expect(colorOf('row.rate')).toBe(lightPalette.rise);
   });
 
   it.each([[-47.2], [12], [0]])(
@@ -137,7 +137,7 @@ describe('figures card', () => {
       render(<ReportRow item={today} currency="USD" testID="row" />);
       expect(screen.getByTestId('row.rate')).toHaveTextContent(/^\(so far\)$/);
       expect(screen.queryByTestId('row.against')).toBeNull();
-      expect(colorOf('row.rate')).toBe(Colors.text1);
+      expect(colorOf('row.rate')).toBe(lightPalette.text1);
       expect(screen.getByTestId('row').props.accessibilityLabel).toBe(
         'Tue, Mar 31, 2026: Earnings $9.82, so far',
       );
@@ -233,7 +233,7 @@ describe('SummaryHeader', () => {
       />,
     );
     expect(screen.getByTestId('summary.change')).toHaveTextContent('vs X: ↓$2.00 (10.0%)');
-    expect(colorOf('summary.changeValue')).toBe(Colors.fall);
+    expect(colorOf('summary.changeValue')).toBe(lightPalette.fall);
   });
 
   it('follows the change, not the rate, for arrow and colour', () => {
@@ -247,7 +247,7 @@ describe('SummaryHeader', () => {
       />,
     );
     expect(screen.getByTestId('summary.changeValue')).toHaveTextContent('↑$0.40 (25.0%)');
-    expect(colorOf('summary.changeValue')).toBe(Colors.rise);
+    expect(colorOf('summary.changeValue')).toBe(lightPalette.rise);
   });
 
   it('shows no change line when the rate is 0', () => {
