@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 
 import {
   chosenRange,
@@ -42,11 +42,14 @@ export function useRangeChoice(
   const range = (choice && chosenRange(choice)) ?? menuRanges()[0];
   const [choices, setChoices] = useState(0);
 
-  const take = (next: RangeChoice) => {
-    setParams?.(addressOfChoice(next));
-    setChoice(next);
-    setChoices((count) => count + 1);
-  };
+  // The menu's answer to the tap (its sheet leaving) is drawn at once; the screen's figures
+  // for the new range, a long drawing, come in the background after it.
+  const take = (next: RangeChoice) =>
+    startTransition(() => {
+      setParams?.(addressOfChoice(next));
+      setChoice(next);
+      setChoices((count) => count + 1);
+    });
   const choose = (index: number, custom?: DateRange) =>
     take({ menuSelectedIndex: index, custom, comparing: choice?.comparing ?? false });
   const compare = (on: boolean) =>
