@@ -1,4 +1,4 @@
-import { startTransition, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 import {
   chosenRange,
@@ -46,10 +46,17 @@ export function useRangeChoice(
   // for the new range, a long drawing, come in the background after it.
   const take = (next: RangeChoice) =>
     startTransition(() => {
-      setParams?.(addressOfChoice(next));
       setChoice(next);
       setChoices((count) => count + 1);
     });
+  // The address follows each choice once it is drawn: written in the tap, the navigation's
+  // change would draw the whole screen at once, ahead of the menu's answer.
+  const written = useRef(0);
+  useEffect(() => {
+    if (!choice || choices === written.current) return;
+    written.current = choices;
+    setParams?.(addressOfChoice(choice));
+  }, [choice, choices, setParams]);
   const choose = (index: number, custom?: DateRange) =>
     take({ menuSelectedIndex: index, custom, comparing: choice?.comparing ?? false });
   const compare = (on: boolean) =>
