@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dayItem, monthItem } from '../../../test-support/reportItems';
 import { AlertBar } from '../../components/overlays/AlertBar';
@@ -47,7 +47,9 @@ describe('DetailMonthScreen', () => {
     expect(screen.getByTestId('month.item.1.title')).toHaveTextContent('Sun, Mar 1, 2026');
     expect(screen.queryByTestId('month.item.2')).toBeNull();
     fireEvent.press(screen.getByTestId('month.item.1'));
-    expect(navigate).toHaveBeenCalledWith('DetailDailyScreen', { date: days[1].date });
+    await waitFor(() =>
+      expect(navigate).toHaveBeenCalledWith('DetailDailyScreen', { date: days[1].date }),
+    );
   });
 
   it("lists an ad unit's month from that unit's overview, not pressable", async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { dayItem, monthItem } from '../../../test-support/reportItems';
@@ -183,12 +183,16 @@ describe('pressing a row', () => {
     ['this month', thisMonth, 'DetailMonthScreen', { month: '2026-03' }],
     ['last month', lastMonth, 'DetailMonthScreen', { month: '2026-02' }],
     ['a unit month', unitMonth, 'DetailMonthScreen', { month: '2026-03', unit: 'ca-1:9' }],
-  ])('in the overview opens %s by its ids and hands the row over', (_name, item, route, ids) => {
-    render(<OverviewRow item={item} testID="row" />);
-    fireEvent.press(screen.getByTestId('row'));
-    expect(navigate).toHaveBeenCalledWith(route, ids);
-    expect(RouteItems.get(route, ids)).toBe(item);
-  });
+  ])(
+    'in the overview opens %s by its ids and hands the row over',
+    async (_name, item, route, ids) => {
+      render(<OverviewRow item={item} testID="row" />);
+      fireEvent.press(screen.getByTestId('row'));
+      // The screen opens on the frame after the pressed card's.
+      await waitFor(() => expect(navigate).toHaveBeenCalledWith(route, ids));
+      expect(RouteItems.get(route, ids)).toBe(item);
+    },
+  );
 
   it('names a day card by its date, earnings and change', () => {
     render(<OverviewRow item={{ ...day, earningChangeRate: -3.5 }} currency="USD" testID="row" />);
@@ -208,10 +212,12 @@ describe('pressing a row', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('opens the daily detail from a plain report row', () => {
+  it('opens the daily detail from a plain report row', async () => {
     render(<ReportRow item={day} testID="row" />);
     fireEvent.press(screen.getByTestId('row'));
-    expect(navigate).toHaveBeenCalledWith('DetailDailyScreen', { date: day.date });
+    await waitFor(() =>
+      expect(navigate).toHaveBeenCalledWith('DetailDailyScreen', { date: day.date }),
+    );
   });
 });
 
