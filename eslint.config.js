@@ -5,6 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+const { componentRule } = require('./eslint.components');
 const { layerRule } = require('./eslint.layers');
 const { textRule } = require('./eslint.texts');
 
@@ -51,4 +52,5 @@ module.exports = defineConfig([
   },
   layerRule,
   textRule,
+  componentRule,
 ]);

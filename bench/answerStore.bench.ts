@@ -1,11 +1,13 @@
-// The cost of storing one answer with a full store: the old whole-store write (every answer
-// rewritten as one text under one key) beside the query cache's own key per answer, and what
-// a large answer pushes out of each. On the web build's storage (localStorage) in node. Medians.
+// The cost of storing one answer with a full store: the query cache's own key per answer, and
+// what a large answer pushes out of it. On the web build's storage (localStorage) in node.
+// Medians.
 import { performance } from 'node:perf_hooks';
 
 import { median } from './benchStats';
 
 const RUNS = 25;
+/** What the whole-store write of earlier builds held at most: a full store's size. */
+const FULL_STORE_CHARS = 400_000;
 
 /** The web storage the app writes to, in memory, with what each write cost it in characters. */
 const held = new Map<string, string>();
@@ -42,30 +44,14 @@ function answerOf(days: number, seed: number) {
 }
 
 async function main() {
-  const { StoredAnswers, STORED_ANSWERS_MAX_CHARS } = await import('../src/services/StoredAnswers');
   const { createAppQueries } = await import('../src/services/queries/AppQueries');
   const { answerStorage } = await import('../src/services/queries/AnswerStorage');
 
   // A full store: small answers up to the old bound, as a month of use leaves it.
   const small = answerOf(30, 1);
   const smallSize = JSON.stringify(small).length;
-  const count = Math.floor(STORED_ANSWERS_MAX_CHARS / (smallSize + 60));
+  const count = Math.floor(FULL_STORE_CHARS / (smallSize + 60));
   const large = answerOf(1095, 7);
-
-  // The old store.
-  StoredAnswers.reset();
-  for (let i = 0; i < count; i += 1) await StoredAnswers.put('pub-1', `q${i}`, small, i);
-  const oldTimes: number[] = [];
-  const oldChars: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    written = 0;
-    const start = performance.now();
-    await StoredAnswers.put('pub-1', `q${run % count}`, small, count + run);
-    oldTimes.push(performance.now() - start);
-    oldChars.push(written);
-  }
-  await StoredAnswers.put('pub-1', 'large', large, Date.now());
-  const oldKept = (JSON.parse(held.get('LAST_ANSWERS') ?? '[]') as unknown[]).length - 1;
 
   // The query cache's store: one key per answer.
   held.clear();
@@ -93,11 +79,10 @@ async function main() {
   const ms = (values: number[]) => `${median(values).toFixed(2)} ms`;
   const chars = (values: number[]) => `${Math.round(median(values) / 1000)} K characters`;
   console.log(`full store: ${count} answers of ${Math.round(smallSize / 1000)} K characters`);
-  console.log(`store one answer, whole-store write: ${ms(oldTimes)}, ${chars(oldChars)} written`);
   console.log(`store one answer, own key:           ${ms(newTimes)}, ${chars(newChars)} written`);
   console.log(
     `a 1,095-day answer (${Math.round(JSON.stringify(large).length / 1000)} K) stored: ` +
-      `whole-store keeps ${oldKept} of ${count} others, own keys keep ${newKept} of ${count}`,
+      `own keys keep ${newKept} of ${count} others`,
   );
 }
 

@@ -25,12 +25,36 @@ const CHART_PAGE = 'http://chart.bench/';
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
-type Runs = { label: string; durations: number[] }[];
+/** Each interaction's Event Timing durations, and how long each tap took to bring its result. */
+type Runs = { label: string; durations: number[]; seen: number[] }[];
 
-async function repeat(label: string, results: Runs, once: (run: number) => Promise<number>) {
+async function repeat(
+  label: string,
+  results: Runs,
+  once: (run: number, seen: number[]) => Promise<number>,
+) {
   const durations: number[] = [];
-  for (let run = 0; run < RUNS; run++) durations.push(await once(run));
-  results.push({ label, durations });
+  const seen: number[] = [];
+  for (let run = 0; run < RUNS; run++) durations.push(await once(run, seen));
+  results.push({ label, durations, seen });
+}
+
+/**
+ * The tap's Event Timing, noting in `seen` how long from the tap until what it brings was
+ * found on screen: a change drawn after the tap's own frame is still counted there. Polled from
+ * outside the page, so it holds the tap's own dispatch and a poll's delay too.
+ */
+async function timeTap(
+  page: Page,
+  seen: number[],
+  act: () => Promise<void>,
+  shown: () => Promise<unknown>,
+): Promise<number> {
+  const start = performance.now();
+  return timeInteraction(page, act, async () => {
+    await shown();
+    seen.push(performance.now() - start);
+  });
 }
 
 /** The app on a phone-sized touch screen, signed in to the agency's three accounts. */
@@ -63,26 +87,26 @@ async function inTheApp(page: Page, results: Runs) {
   const tap = (testID: string) => () => visible(page, testID).first().tap();
   const shown = (testID: string) => () => visible(page, testID).first().waitFor();
 
-  await repeat('open the drawer', results, async () => {
-    const duration = await timeInteraction(page, tap('header.left'), shown('drawer.user.name'));
+  await repeat('open the drawer', results, async (_run, seen) => {
+    const duration = await timeTap(page, seen, tap('header.left'), shown('drawer.user.name'));
     // A tap beside the drawer closes it.
     await page.touchscreen.tap(VIEWPORT.width - 10, VIEWPORT.height / 2);
     await drawerClosed(page);
     return duration;
   });
 
-  await repeat('open a day', results, async (run) => {
+  await repeat('open a day', results, async (run, seen) => {
     const day = `overview.item.${2 + (run % 5)}`;
-    const duration = await timeInteraction(page, tap(day), shown('detail.item.0'));
+    const duration = await timeTap(page, seen, tap(day), shown('detail.item.0'));
     await tap('header.left')();
     await visible(page, CHART).waitFor();
     return duration;
   });
 
-  await repeat(`press a chart point (${30} days, the overview)`, results, async (run) => {
+  await repeat(`press a chart point (${30} days, the overview)`, results, async (run, seen) => {
     const point = `${CHART}.point.${3 + run * 3}`;
     const label = await visible(page, point).getAttribute('aria-label');
-    return timeInteraction(page, tap(point), () =>
+    return timeTap(page, seen, tap(point), () =>
       page.waitForFunction(
         ([id, text]) =>
           Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some(
@@ -93,14 +117,15 @@ async function inTheApp(page: Page, results: Runs) {
     );
   });
 
-  await repeat('switch account', results, async (run) => {
+  await repeat('switch account', results, async (run, seen) => {
     await tap('header.left')();
     await tap('drawer.user.switch')();
     // Back and forth between the two managed accounts (the menu lists the parent first).
     const item = `bottomMenu.item.${1 + (run % 2)}`;
     await page.getByTestId(item).waitFor();
-    const duration = await timeInteraction(
+    const duration = await timeTap(
       page,
+      seen,
       () => page.getByTestId(item).tap(),
       () => page.getByTestId('bottomMenu').waitFor({ state: 'detached' }),
     );
@@ -112,12 +137,13 @@ async function inTheApp(page: Page, results: Runs) {
   await tap('header.left')();
   await page.getByTestId('drawer.row.6').tap();
   await visible(page, 'dimension.item.0').waitFor();
-  await repeat('switch a range', results, async (run) => {
+  await repeat('switch a range', results, async (run, seen) => {
     await tap('dimension.dateBar.button')();
     const item = `bottomMenu.item.${run % 2}`;
     await page.getByTestId(item).waitFor();
-    const duration = await timeInteraction(
+    const duration = await timeTap(
       page,
+      seen,
       () => page.getByTestId(item).tap(),
       () => page.getByTestId('bottomMenu').waitFor({ state: 'detached' }),
     );
@@ -164,21 +190,26 @@ async function chartAlone(browser: Browser, days: number, results: Runs) {
   await page.goto(`${CHART_PAGE}?days=${days}`);
   await page.getByTestId(`chart.point.${days - 1}`).waitFor();
   await throttleCpu(page, CPU_SLOWDOWN);
-  await repeat(`press a chart point (${days} days, the chart alone)`, results, async (run) => {
-    const index = Math.round(((run + 1) * days) / (RUNS + 2));
-    // A year's days are narrower than a pixel: the tap lands where the point's box is, and
-    // whichever day is under it answers.
-    const before = await readOut(page);
-    return timeInteraction(
-      page,
-      () => page.getByTestId(`chart.point.${index}`).tap({ force: true }),
-      () =>
-        page.waitForFunction((old) => {
-          const shown = document.querySelector('[data-testid="chart.readOut"]')?.textContent;
-          return shown && shown !== old;
-        }, before),
-    );
-  });
+  await repeat(
+    `press a chart point (${days} days, the chart alone)`,
+    results,
+    async (run, seen) => {
+      const index = Math.round(((run + 1) * days) / (RUNS + 2));
+      // A year's days are narrower than a pixel: the tap lands where the point's box is, and
+      // whichever day is under it answers.
+      const before = await readOut(page);
+      return timeTap(
+        page,
+        seen,
+        () => page.getByTestId(`chart.point.${index}`).tap({ force: true }),
+        () =>
+          page.waitForFunction((old) => {
+            const shown = document.querySelector('[data-testid="chart.readOut"]')?.textContent;
+            return shown && shown !== old;
+          }, before),
+      );
+    },
+  );
   await context.close();
 }
 
@@ -187,11 +218,12 @@ function report(results: Runs) {
     `Event Timing at ${CPU_SLOWDOWN}× CPU, the interaction's longest event, median of ${RUNS} taps` +
       ` (0 = under the ${THRESHOLD_MS} ms threshold):`,
   );
-  for (const { label, durations } of results) {
+  for (const { label, durations, seen } of results) {
     const middle = median(durations);
     const verdict = middle <= BUDGET_MS ? `≤ ${BUDGET_MS} ms` : `over ${BUDGET_MS} ms`;
     console.log(
-      `  ${label}: ${middle.toFixed(0)} ms (${verdict}; runs ${durations.map((d) => d.toFixed(0)).join(', ')})`,
+      `  ${label}: ${middle.toFixed(0)} ms (${verdict}; runs ${durations.map((d) => d.toFixed(0)).join(', ')})` +
+        `; on screen after ${median(seen).toFixed(0)} ms`,
     );
   }
 }

@@ -1,7 +1,8 @@
 // What the app asks of Google with every AdSense answer 3 s away: the time from sign-in to the
-// overview's first figures, and from choosing another account to its first figures; and the
-// API requests and round trips (waves of requests that wait on the one before) per cold
-// sign-in, per start 4 minutes after the last visit and per start an hour after it. Medians.
+// overview's first figures, from a cold start (signed in, no answer held) to its first
+// figures, and from choosing another account to its first figures; and the API requests and
+// round trips (waves of requests that wait on the one before) per cold sign-in, per start 4
+// minutes after the last visit, per start an hour after it and per cold start. Medians.
 import type { Page } from 'playwright-core';
 
 import { signIn, startRig, type Rig } from '../e2e/harness';
@@ -92,6 +93,8 @@ interface Start {
   cold: Traffic;
   soon: Traffic;
   hourLater: Traffic;
+  /** Signed in, with no answer held: the figures must come from Google. */
+  coldStart: { figures: number; traffic: Traffic };
 }
 
 /** A new person signs in, then comes back 4 minutes later, then an hour after that visit. */
@@ -122,9 +125,25 @@ async function signInAndReturn(rig: Rig): Promise<Start> {
   const soon = await comeBack(4 * MINUTE);
   // The visit above may have asked for nothing, so an hour after it is an hour after both.
   const hourLater = await comeBack(65 * MINUTE);
+
+  // A start while signed in with no answer stored (a cleared store, an update that dropped
+  // them): the sign-in and the account lists are kept, every figure is asked for.
+  const page = await context.newPage();
+  await page.clock.install({ time: VISIT + 130 * MINUTE });
+  await page.addInitScript(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key === 'LAST_ANSWERS' || key.startsWith('answer-')) localStorage.removeItem(key);
+    }
+  });
+  await rig.emulator.clearRequests();
+  const started = Date.now();
+  await page.goto('/');
+  const coldFigures = await untilFigures(page, started);
+  const coldStart = { figures: coldFigures, traffic: await traffic(rig, page) };
+  await page.close();
   await setLatency(rig, 0);
   await context.close();
-  return { figures, cold, soon, hourLater };
+  return { figures, cold, soon, hourLater, coldStart };
 }
 
 /** Signs in to the agency's accounts and chooses a managed one it has never shown. */
@@ -182,6 +201,10 @@ async function main() {
         ` (runs ${starts.map((s) => s.figures.toFixed(0)).join(', ')})`,
     );
     console.log(
+      `  cold start (signed in, no answer held) to its first figures: ${ms(starts.map((s) => s.coldStart.figures))}` +
+        ` (runs ${starts.map((s) => s.coldStart.figures.toFixed(0)).join(', ')})`,
+    );
+    console.log(
       `  another account, first visit, to its first figures: ${ms(switches.map((s) => s.figures))}` +
         ` (runs ${switches.map((s) => s.figures.toFixed(0)).join(', ')})`,
     );
@@ -202,6 +225,12 @@ async function main() {
       trafficLine(
         'start an hour after the last visit',
         starts.map((s) => s.hourLater),
+      ),
+    );
+    console.log(
+      trafficLine(
+        'cold start',
+        starts.map((s) => s.coldStart.traffic),
       ),
     );
     console.log(

@@ -50,18 +50,26 @@ function sample(page: Page): Promise<Sample> {
   });
 }
 
-/** The stored answers of one account, by query. */
+/** The stored answers of one account, by what they answer (each under a key of its own). */
 async function storedOf(page: Page, account: string): Promise<Record<string, unknown>> {
   const stored = await page.evaluate(() =>
-    JSON.parse(localStorage.getItem('LAST_ANSWERS') ?? '[]'),
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('answer-'))
+      .map((key) => {
+        const kept = JSON.parse(localStorage.getItem(key) ?? '{}') as {
+          queryKey?: unknown[];
+          state?: { data?: unknown };
+        };
+        return { key: kept.queryKey ?? [], value: kept.state?.data };
+      }),
   );
-  const mine = (stored as { account: string; query: string; value: unknown }[]).filter(
-    (entry) => entry.account === account,
-  );
+  const mine = stored.filter((entry) => entry.key[1] === account);
   // A title row notes when it was read: the one thing two reads of the same figures differ in.
   const figures = (value: unknown) =>
     JSON.parse(JSON.stringify(value, (key, inner) => (key === 'time' ? undefined : inner)));
-  return Object.fromEntries(mine.map((entry) => [entry.query, figures(entry.value)]));
+  return Object.fromEntries(
+    mine.map((entry) => [JSON.stringify(entry.key.slice(2)), figures(entry.value)]),
+  );
 }
 
 /** Waits until the overview of the account named `name` is drawn whole, balance and all. */

@@ -73,14 +73,12 @@ test(
 test('logout leaves no stored answer behind', { timeout: 90_000 }, async () => {
   const page = await signedInPage(rig);
   await visible(page, 'overview.item.2').waitFor();
-  await page.waitForFunction(() => window.localStorage.getItem('LAST_ANSWERS'));
   await page.waitForFunction(() =>
     Object.keys(window.localStorage).some((key) => key.startsWith('answer-')),
   );
   await chooseDrawerRow(page, 15);
   await page.getByTestId('alert.button.0').click();
   await visible(page, 'login.button').waitFor();
-  await page.waitForFunction(() => window.localStorage.getItem('LAST_ANSWERS') === null);
   await page.waitForFunction(() =>
     Object.keys(window.localStorage).every((key) => !key.startsWith('answer-')),
   );
@@ -88,7 +86,10 @@ test('logout leaves no stored answer behind', { timeout: 90_000 }, async () => {
   // Nor does the next start bring one back from memory.
   await page.reload();
   await visible(page, 'login.button').waitFor();
-  assert.equal(await page.evaluate(() => window.localStorage.getItem('LAST_ANSWERS')), null);
+  assert.equal(
+    await page.evaluate(() => Object.keys(localStorage).some((key) => key.startsWith('answer-'))),
+    false,
+  );
   assert.equal(await page.getByTestId('base.age').count(), 0);
   await page.close();
 });

@@ -18,7 +18,9 @@ test(
     await visible(page, 'overview.item.2').waitFor();
     const shown = await text(page, 'overview.item.2.amount');
     await page.waitForFunction(
-      () => !!navigator.serviceWorker?.controller && !!localStorage.getItem('LAST_ANSWERS'),
+      () =>
+        !!navigator.serviceWorker?.controller &&
+        Object.keys(localStorage).some((key) => key.startsWith('answer-')),
       undefined,
       { timeout: 30_000 },
     );

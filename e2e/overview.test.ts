@@ -13,6 +13,8 @@ before(async () => {
   page = await freshPage(rig);
 });
 
+/** The overview's day report, among the reports it asks at once (the month totals, last year). */
+const DAY_REPORT = 'dimension=DATE&dimension=MONTH';
 const reportRequests = async () => (await requests(rig, REPORTS)).length;
 
 test(
@@ -97,7 +99,7 @@ test(
   { timeout: 60_000 },
   async () => {
     const shown = await text(page, 'overview.item.2.amount');
-    await rig.control('faults', { path: REPORTS, count: 1, malformed: true });
+    await rig.control('faults', { path: REPORTS, query: DAY_REPORT, count: 1, malformed: true });
     await visible(page, 'header.refresh').click();
     await visible(page, 'alert.title').waitFor();
     assert.equal(await text(page, 'alert.title'), 'The figures could not be refreshed');
@@ -175,6 +177,7 @@ test(
     await visible(page, 'overview.item.9').waitFor();
     await rig.control('faults', {
       path: REPORTS,
+      query: DAY_REPORT,
       count: 1,
       status: 200,
       body: { kind: 'adsense#report' },
@@ -202,7 +205,7 @@ test(
   { timeout: 60_000 },
   async () => {
     // Two starts, each trying the report three times: a 5xx is tried again by the app itself.
-    await rig.control('faults', { path: REPORTS, count: 6, status: 500 });
+    await rig.control('faults', { path: REPORTS, query: DAY_REPORT, count: 6, status: 500 });
     // A start without the figures of an earlier visit: nothing to keep on screen.
     await page.evaluate(() => {
       for (const key of Object.keys(localStorage)) {

@@ -37,12 +37,15 @@ test(
     const settled = await adsenseRequests();
     // Each question of the screen (they go out together): the refused token, then the one
     // renewal's token refused too; nothing after that.
-    const byPath = new Map<string, number[]>();
+    const byQuestion = new Map<string, number[]>();
     for (const request of settled) {
-      byPath.set(request.path, [...(byPath.get(request.path) ?? []), request.status]);
+      const question = `${request.path}?${request.rawQuery}`;
+      byQuestion.set(question, [...(byQuestion.get(question) ?? []), request.status]);
     }
-    assert.ok(byPath.size > 0);
-    for (const [path, statuses] of byPath) assert.deepEqual(statuses, [401, 401], path);
+    assert.ok(byQuestion.size > 0);
+    for (const [question, statuses] of byQuestion) {
+      assert.deepEqual(statuses, [401, 401], question);
+    }
     const renewals = await requests(rig, '/o/oauth2/v2/auth');
     assert.ok(renewals.length <= 1, `one renewal at most, got ${renewals.length}`);
     await networkQuiet(page, 3000);

@@ -232,7 +232,9 @@ for (const [locale, words] of LANGUAGES) {
       await signIn(page);
       await visible(page, 'overview.item.2').waitFor();
       await page.waitForFunction(
-        () => !!navigator.serviceWorker?.controller && !!localStorage.getItem('LAST_ANSWERS'),
+        () =>
+          !!navigator.serviceWorker?.controller &&
+          Object.keys(localStorage).some((key) => key.startsWith('answer-')),
         undefined,
         { timeout: 30_000 },
       );

@@ -27,6 +27,18 @@ describe('faults', () => {
     expect(answers[0].body).toEqual({ error: { code: 503, message: 'down' } });
   });
 
+  it('picks by its query text the one request a fault is for, among those asked at once', async () => {
+    await emu.control('faults', {
+      path: '/adsense/',
+      query: 'maxResults=1',
+      count: 1,
+      status: 500,
+    });
+    const other = await accounts();
+    const picked = await emu.get('/adsense/v1.4/accounts?maxResults=1', token);
+    expect([other.status, picked.status]).toEqual([200, 500]);
+  });
+
   it('sends a cut-off JSON body with status 200', async () => {
     await emu.control('faults', { path: '/adsense/', count: 1, malformed: true });
     const res = await accounts();

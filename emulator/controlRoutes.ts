@@ -87,6 +87,8 @@ export default async function controlRoutes(
       return refuse(reply, 'headers must be a record of texts');
     if (b.json !== undefined && typeof b.json !== 'string')
       return refuse(reply, 'json must be the JSON text to send');
+    if (b.query !== undefined && typeof b.query !== 'string')
+      return refuse(reply, 'query must be a text the query of the request holds');
     if (b.status === undefined && b.json === undefined && !b.malformed && !b.drop && !b.delayMs)
       return refuse(reply, 'give status, json, malformed, drop or delayMs');
     const fault: Fault = {
@@ -99,6 +101,7 @@ export default async function controlRoutes(
       drop: b.drop === true,
       delayMs: b.delayMs as number | undefined,
       headers: headers as Record<string, string> | undefined,
+      query: b.query as string | undefined,
     };
     state.faults.push(fault);
     return { faults: state.faults };

@@ -16,6 +16,8 @@ export interface Fault {
   json?: string;
   /** Answer headers sent with `status` (Retry-After on a 429, say). */
   headers?: Record<string, string>;
+  /** Only requests whose query text holds this: one report among those asked at once. */
+  query?: string;
 }
 
 /** What "every API path" covers: Google's paths and the app's own services, not the web build. */
@@ -43,12 +45,21 @@ function defaultBody(status: number): unknown {
   return { error: { code: status, message, errors: [{ domain: 'global', reason, message }] } };
 }
 
+/** A query as text, for a fault to pick its request by; a query that will not decode stays as sent. */
+function readable(rawQuery: string): string {
+  try {
+    return decodeURIComponent(rawQuery);
+  } catch {
+    return rawQuery;
+  }
+}
+
 async function applyFaults(
   state: EmulatorState,
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<FastifyReply | undefined> {
-  const { path } = splitUrl(request.url);
+  const { path, rawQuery } = splitUrl(request.url);
   if (path.startsWith('/__emulator/') || request.method === 'OPTIONS') return undefined;
 
   const isApi = API_PREFIXES.some((p) => path.startsWith(p));
@@ -57,7 +68,12 @@ async function applyFaults(
     .map((rule) => rule.ms);
   if (delays.length) await sleep(Math.max(...delays));
 
-  const fault = state.faults.find((f) => f.remaining > 0 && path.startsWith(f.path));
+  const fault = state.faults.find(
+    (f) =>
+      f.remaining > 0 &&
+      path.startsWith(f.path) &&
+      (f.query === undefined || readable(rawQuery).includes(f.query)),
+  );
   if (!fault) return undefined;
   fault.remaining -= 1;
   state.faults = state.faults.filter((f) => f.remaining > 0);

@@ -11,8 +11,6 @@ import { join, relative } from 'path';
  */
 const MOUNTED = "the mounted view's own handle, for callers outside React; gone when the view goes";
 const CONFIG = 'set by whoever composes the app (the session, a test pointing at the emulator)';
-const ACCOUNTS = 'the accounts and the one chosen, until the session alone holds them';
-const STORED = 'the answers store the query cache replaces, until nothing reads it';
 const MEMO = 'a memo of what the engine builds slowly: derived, the same for every caller';
 const SIGN_IN =
   "the page's Google sign-ins: on the web the adapter holds them, as the SDK on a phone";
@@ -57,21 +55,6 @@ const ALLOWED: Record<string, Record<string, string>> = {
   },
   'services/http/AppServerClient.ts': { baseUrlOverride: CONFIG },
 
-  'services/AccountScope.ts': {
-    current: 'the account in use as requests know it: its signal ends them when it is left',
-  },
-  'services/ReportService.ts': {
-    accounts: ACCOUNTS,
-    chosenId: ACCOUNTS,
-    owner: ACCOUNTS,
-    clients: ACCOUNTS,
-    overviews: 'the overview last read, which the day and month screens cut',
-  },
-  'services/StoredAnswers.ts': {
-    entries: STORED,
-    loading: STORED,
-    loaded: STORED,
-  },
   'services/DimensionNames.ts': { regionNames: MEMO },
   'services/Formats.ts': { cache: MEMO },
 

@@ -6,6 +6,7 @@ import type React from 'react';
 import { AppStateContext } from '../src/core/AppContext';
 import type { DayItem, MonthItem, ReportItem } from '../src/services/ReportItem';
 import { AppQueryClient } from '../src/services/queries/AppQueryClient';
+import { QueryKeys } from '../src/services/queries/QueryKeys';
 import { overviewQuery } from '../src/services/queries/ReportFetchers';
 import { ReportService } from '../src/services/ReportService';
 import { DetailDailyScreen } from '../src/screens/detail/DetailDailyScreen';
@@ -31,21 +32,25 @@ interface HeldParts {
   currency?: string;
 }
 
+/** Keeps an overview's days in the cache beside its answer, as the service does as it reads one. */
+export function keepDays(days: DayItem[], unit?: string, currency = 'USD') {
+  AppQueryClient.client.setQueryData([...QueryKeys.overviewDays(OWNER, unit)], { days, currency });
+}
+
 /**
  * Puts an overview (the account's, or one ad unit's) in the query cache, as the overview
  * screen leaves it: the parts given replace those held, the others stay. Without days given it
- * holds none, as an answer kept by an earlier build.
+ * holds none, as after a restart (its days are not stored).
  */
 export function holdOverview(parts: HeldParts, unit?: string) {
   const { queryKey } = overviewQuery(OWNER, unit);
   const before = AppQueryClient.client.getQueryData(queryKey);
-  // By the bare key: an answer without days is not what the service gives today.
-  AppQueryClient.client.setQueryData([...queryKey], {
-    items: before?.items ?? [],
-    currency: before?.currency ?? 'USD',
-    ...(before?.days ? { days: before.days } : {}),
-    ...parts,
+  const currency = parts.currency ?? before?.currency ?? 'USD';
+  AppQueryClient.client.setQueryData(queryKey, {
+    items: parts.items ?? before?.items ?? [],
+    currency,
   });
+  if (parts.days) keepDays(parts.days, unit, currency);
 }
 
 /** Adds a card to the overview it is shown on, as the card a person presses. */

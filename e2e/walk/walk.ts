@@ -209,7 +209,7 @@ export async function walk(driver: WalkDriver, emulator: EmulatorClient): Promis
     await until(
       driver,
       'the service worker and the stored figures',
-      'return !!navigator.serviceWorker && !!navigator.serviceWorker.controller && !!localStorage.getItem("LAST_ANSWERS")',
+      'return !!navigator.serviceWorker && !!navigator.serviceWorker.controller && Object.keys(localStorage).some((key) => key.startsWith("answer-"))',
     );
     // Every connection to the host is cut: the page comes from the service worker.
     await emulator.control('faults', { path: '/', count: 1_000_000, drop: true });

@@ -1,8 +1,7 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 
 import { SafeAreaContainer } from '../components/controls/SafeAreaContainer';
-import { AlertBar } from '../components/overlays/AlertBar';
-import { OverlayProvider } from '../components/overlays/OverlayProvider';
+import { OverlayProvider, useOverlays } from '../components/overlays/OverlayProvider';
 import { RatingModal } from '../lifecycle/RatingModal';
 import { UpdateChecker } from '../lifecycle/UpdateChecker';
 import { afterFirstFrame } from '../platform/afterFirstFrame';
@@ -29,40 +28,44 @@ function noticeAlert(notice: Notice): [string, string] {
 }
 
 /**
+ * Tells what went missing beside a step that worked, and what the start found wrong in the
+ * store, wherever the person is. Drawn inside the overlay provider, so the alert bar is there
+ * to tell it by the time this listens.
+ */
+function NoticeTeller() {
+  const { bar } = useOverlays();
+  useEffect(() => Notices.listen((notice) => bar.warn(...noticeAlert(notice))), [bar]);
+  return null;
+}
+
+/**
  * Holds the screens (its children: the navigation) and the app-wide overlays; later siblings
  * draw above earlier ones. It stays mounted when the screens are drawn anew in another language.
  */
-export class App extends React.Component<{ children?: React.ReactNode }> {
-  private mounted = false;
-  private stopNotices?: () => void;
-
-  componentDidMount() {
-    this.mounted = true;
+export function App({ children }: { children?: React.ReactNode }) {
+  useEffect(() => {
+    let mounted = true;
     hideSplash();
-    // What went missing beside a step that worked, and what the start found wrong in the
-    // store, is told wherever the person is, once the alert bar is there to tell it.
-    this.stopNotices = Notices.listen((notice) => AlertBar.warn(...noticeAlert(notice)));
     // None of this is needed for the first frame: it waits until that frame is drawn.
     afterFirstFrame(() => {
-      if (!this.mounted) return;
+      if (!mounted) return;
       AnalyticsService.logEvent('open_app_' + DateUtils.format(undefined, 'YYYY_MM_DD'));
       // Once per start, after the start-up event: each start moves the rating counter on.
       void RatingModal.check();
       preloadScreens();
     });
-  }
+    return () => {
+      mounted = false;
+    };
+  }, []);
 
-  componentWillUnmount() {
-    this.mounted = false;
-    this.stopNotices?.();
-  }
-
-  render() {
-    return (
-      <SafeAreaContainer testID="app.root">
-        <OverlayProvider between={<RatingModal />}>{this.props.children}</OverlayProvider>
-        <UpdateChecker />
-      </SafeAreaContainer>
-    );
-  }
+  return (
+    <SafeAreaContainer testID="app.root">
+      <OverlayProvider between={<RatingModal />}>
+        {children}
+        <NoticeTeller />
+      </OverlayProvider>
+      <UpdateChecker />
+    </SafeAreaContainer>
+  );
 }

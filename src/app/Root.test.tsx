@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import { Colors } from '../components/theme/Colors';
 import { hideSplash } from '../platform/splash';
 import { sendAnalyticsEvent } from '../platform/analytics';
 import { StartUp } from './StartUp';
@@ -15,7 +14,6 @@ jest.mock('../platform/splash', () => ({ keepSplash: jest.fn(), hideSplash: jest
 beforeEach(async () => {
   await AsyncStorage.clear();
   Configs.darkMode = false;
-  Colors.change();
   jest.clearAllMocks();
 });
 

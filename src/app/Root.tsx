@@ -1,6 +1,6 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
 import { AppStatusBar } from '../components/theme/AppStatusBar';
@@ -19,70 +19,72 @@ import { AppQueryClient } from '../services/queries/AppQueryClient';
 keepSplash();
 
 const DOCUMENT_TITLE = { formatter: pageTitle };
+// The container hands itself to the navigation service as it mounts, and leaves it as it goes.
+const setNavigator: typeof NavigationService.setNavigator = (navigator) =>
+  NavigationService.setNavigator(navigator);
 
-interface State {
-  initialising: boolean;
+/** The language the screens are drawn in, and where the user was when it last changed. */
+interface Drawn {
   language: string;
+  navigationState?: NavigationState;
 }
 
-class RootView extends React.Component<object, State> {
-  state: State = { initialising: true, language: currentLanguage() };
-  private mounted = false;
-  /** Where the user was when the language changed, so the new drawing opens there again. */
-  private navigationState?: NavigationState;
+function RootView() {
+  const [initialising, setInitialising] = useState(true);
+  const [drawn, setDrawn] = useState<Drawn>(() => ({ language: currentLanguage() }));
 
-  componentDidMount() {
-    this.mounted = true;
-    i18n.on('languageChanged', this.onLanguageChanged);
+  useEffect(() => {
+    let mounted = true;
+    // Screens take their titles when they are made: a new language draws the screens anew,
+    // on the same stack of routes, opening where the user was.
+    const onLanguageChanged = (language: string) => {
+      if (!mounted) return;
+      const navigationState = NavigationService.getNavigator()?.getRootState();
+      setDrawn((now) => (now.language === language ? now : { language, navigationState }));
+    };
+    i18n.on('languageChanged', onLanguageChanged);
     void StartUp.init().then(() => {
-      if (!this.mounted) return;
+      if (!mounted) return;
       // A transition: React draws the app in short slices, so the page stays responsive
       // while the first frame is made.
-      React.startTransition(() =>
-        this.setState({ initialising: false, language: currentLanguage() }),
-      );
+      React.startTransition(() => {
+        setInitialising(false);
+        setDrawn((now) => {
+          const language = currentLanguage();
+          return now.language === language ? now : { ...now, language };
+        });
+      });
     });
-  }
+    return () => {
+      mounted = false;
+      i18n.off('languageChanged', onLanguageChanged);
+      StartUp.release();
+    };
+  }, []);
 
-  componentWillUnmount() {
-    this.mounted = false;
-    i18n.off('languageChanged', this.onLanguageChanged);
-    StartUp.release();
-  }
-
-  // Screens take their titles when they are made: a new language draws the screens anew,
-  // on the same stack of routes.
-  onLanguageChanged = (language: string) => {
-    if (!this.mounted || language === this.state.language) return;
-    this.navigationState = NavigationService.getNavigator()?.getRootState();
-    this.setState({ language });
-  };
-
-  render() {
-    if (this.state.initialising) return null;
-    return (
-      <I18nextProvider i18n={i18n}>
-        <QueryClientProvider client={AppQueryClient.client}>
-          <ThemeProvider>
-            <AppContext>
-              <AppStatusBar />
-              <App>
-                <NavigationContainer
-                  key={this.state.language}
-                  ref={NavigationService.setNavigator}
-                  linking={linking}
-                  documentTitle={DOCUMENT_TITLE}
-                  initialState={this.navigationState}
-                >
-                  <RootDrawer />
-                </NavigationContainer>
-              </App>
-            </AppContext>
-          </ThemeProvider>
-        </QueryClientProvider>
-      </I18nextProvider>
-    );
-  }
+  if (initialising) return null;
+  return (
+    <I18nextProvider i18n={i18n}>
+      <QueryClientProvider client={AppQueryClient.client}>
+        <ThemeProvider>
+          <AppContext>
+            <AppStatusBar />
+            <App>
+              <NavigationContainer
+                key={drawn.language}
+                ref={setNavigator}
+                linking={linking}
+                documentTitle={DOCUMENT_TITLE}
+                initialState={drawn.navigationState}
+              >
+                <RootDrawer />
+              </NavigationContainer>
+            </App>
+          </AppContext>
+        </ThemeProvider>
+      </QueryClientProvider>
+    </I18nextProvider>
+  );
 }
 
 /** The root view inside the update service's wrapper, with its default behaviour. */

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Configs } from '../core/Configs';
 import { applyLanguage, currentChoice, currentLanguage } from '../core/i18n';
-import { Colors } from '../components/theme/Colors';
 import { ThemeService } from '../components/theme/ThemeService';
 import { StorageService } from '../services/StorageService';
-import { StoredAnswers } from '../services/StoredAnswers';
 import { Notices, type Notice } from '../services/Notices';
+import { AppQueryClient } from '../services/queries/AppQueryClient';
+import { createAppQueries } from '../services/queries/AppQueries';
 import { StartUp } from './StartUp';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -15,7 +15,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   Configs.darkMode = false;
   Configs.maxRecentDay = 8;
-  Colors.change();
   jest.restoreAllMocks();
 });
 
@@ -30,7 +29,7 @@ describe('StartUp.init', () => {
     await startWith({});
     expect(ThemeService.choice()).toBe('device');
     expect(Configs.darkMode).toBe(false);
-    expect(Colors.background).toBe('#EEE');
+    expect(ThemeService.isDark()).toBe(false);
     expect(Configs.maxRecentDay).toBe(8);
     expect(await AsyncStorage.getItem('DARK_MODE')).toBeNull();
   });
@@ -39,7 +38,7 @@ describe('StartUp.init', () => {
     await startWith({ DARK_MODE: 'true' });
     expect(ThemeService.choice()).toBe('dark');
     expect(Configs.darkMode).toBe(true);
-    expect(Colors.background).toBe('#111');
+    expect(ThemeService.isDark()).toBe(true);
     expect(await AsyncStorage.getItem('DARK_MODE')).toBe('true');
   });
 
@@ -94,24 +93,22 @@ describe('StartUp.init', () => {
     expect(read).toHaveBeenCalledTimes(1);
   });
 
-  it('has the stored answers read when it completes, without any fixed wait', async () => {
-    StoredAnswers.reset();
-    await AsyncStorage.setItem(
-      'LAST_ANSWERS',
-      JSON.stringify([{ account: 'pub-1', query: 'q', savedAt: 5, value: { n: 1 } }]),
-    );
+  it('has the stored answers in the query cache when it completes, without any fixed wait', async () => {
+    const key = ['', 'pub-1', 'payments'];
+    const earlier = createAppQueries();
+    earlier.client.setQueryData(key, [{ amount: 1 }]);
+    await earlier.persister.persistQueryByKey(key, earlier.client);
+    earlier.client.clear();
+    // What earlier builds kept under one key goes: nothing reads it now.
+    await AsyncStorage.setItem('LAST_ANSWERS', '[]');
     jest.useFakeTimers();
     try {
       await StartUp.init();
-      expect(StoredAnswers.isLoaded()).toBe(true);
-      expect(StoredAnswers.get('pub-1', 'q')).toEqual({
-        account: 'pub-1',
-        query: 'q',
-        savedAt: 5,
-        value: { n: 1 },
-      });
+      expect(AppQueryClient.client.getQueryData(key)).toEqual([{ amount: 1 }]);
+      expect(await AsyncStorage.getItem('LAST_ANSWERS')).toBeNull();
     } finally {
       jest.useRealTimers();
+      AppQueryClient.client.clear();
     }
   });
 });

@@ -5,7 +5,6 @@ import { Logger } from '../services/Logger';
 import { Session } from '../services/session/Session';
 import { StorageKeys } from '../services/StorageKeys';
 import { StorageService } from '../services/StorageService';
-import { StoredAnswers } from '../services/StoredAnswers';
 import { AppQueryClient } from '../services/queries/AppQueryClient';
 import { restoreAnswers } from '../services/queries/AppQueries';
 import { readDarkMode, readRecentDays, type SettingRead } from '../services/StoredSettings';
@@ -34,7 +33,9 @@ async function init(): Promise<void> {
     settle(StorageKeys.MAX_RECENT_DAY, days, { what: 'recentDays', value: days.value });
     if ((await LanguageService.restore()) === 'dropped') Notices.tell({ what: 'language' });
     // Read before the first frame: the first screen draws the last figures in it.
-    await Promise.all([StoredAnswers.load(), restoreAnswers(AppQueryClient)]);
+    await restoreAnswers(AppQueryClient);
+    // Earlier builds kept every answer under this one key; nothing reads it any more.
+    void StorageService.remove(StorageKeys.LAST_ANSWERS).catch(() => {});
   } catch (error) {
     Logger.log(error);
   }

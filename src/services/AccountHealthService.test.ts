@@ -27,6 +27,7 @@ async function use(version: 'v1.4' | 'v2') {
   ReportService.forget();
   AppQueryClient.client.clear();
   const account = await ReportService.init();
+  await ReportService.listsSettled();
   if (!account.ok) throw new Error('no account: ' + JSON.stringify(account.problem));
 }
 

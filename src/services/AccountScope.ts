@@ -9,44 +9,21 @@ import type { RequestScope } from './http/GoogleApiClient';
  * account shown next.
  */
 export interface AccountScope extends RequestScope {
+  /** The place in the store of the Google account the account is reached through. */
+  readonly owner: string;
   readonly account: Account | undefined;
   readonly signal: AbortSignal;
 }
 
-interface HeldScope extends AccountScope {
-  key: string;
-  controller: AbortController;
+/** A scope as its holder keeps it: what tells it from another, and what ends it. */
+export interface HeldScope extends AccountScope {
+  readonly key: string;
+  readonly controller: AbortController;
 }
 
-function newScope(key: string, account: Account | undefined): HeldScope {
+/** A new scope of `account` (of the Google account whose place in the store is `owner`). */
+export function newScope(owner: string, account: Account | undefined): HeldScope {
   const controller = new AbortController();
-  return { key, account, controller, signal: controller.signal };
+  const key = owner + '\n' + (account?.id ?? '');
+  return { key, owner, account, controller, signal: controller.signal };
 }
-
-let current: HeldScope = newScope('', undefined);
-
-export const AccountScopes = {
-  /** The scope of the account the screens show now. */
-  current: (): AccountScope => current,
-
-  /**
-   * Makes `account` (of the Google account whose place in the store is `owner`) the one in
-   * use; another than before ends the scope before, and with it every request it still has.
-   */
-  enter(owner: string, account: Account | undefined): AccountScope {
-    const key = owner + '\n' + (account?.id ?? '');
-    if (current.key !== key) {
-      current.controller.abort();
-      current = newScope(key, account);
-    }
-    return current;
-  },
-
-  /** Ends the scope in use even if the same account comes back: nothing of it is kept. */
-  end(): void {
-    current.controller.abort();
-    current = newScope('', undefined);
-  },
-
-  isCurrent: (asked: AccountScope): boolean => asked === current,
-};

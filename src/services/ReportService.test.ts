@@ -12,9 +12,8 @@ import { failed } from './adsense/ApiProblem';
 import { V14Api } from './adsense/v14/V14Api';
 import { ReportService } from './ReportService';
 import { StorageKeys } from './StorageKeys';
-import { reportKey } from './ReportRequest';
 import { StorageService } from './StorageService';
-import { StoredAnswers } from './StoredAnswers';
+import { AppQueryClient } from './queries/AppQueryClient';
 import { TestEmulator } from '../../test-support/TestEmulator';
 import { useTestToken, type TestTokens } from '../../test-support/tokenSource';
 
@@ -91,8 +90,10 @@ async function useAccount(accounts: unknown[], clientList: unknown[]) {
   setUp = [];
 }
 
+/** Sets the account up, and waits for the lists asked beside its first reports. */
 async function init() {
   const answer = await ReportService.init();
+  await ReportService.listsSettled();
   if (answer.ok) setUp.push(answer.value);
   return answer;
 }
@@ -137,6 +138,8 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
       tokens.value = await emu.token('agency@quorvel.test');
       ReportService.forget();
       valueOf(await ReportService.init());
+      // The children come beside the first reports, after the listed account.
+      await ReportService.listsSettled();
       expect(ReportService.accounts().map((a) => a.name)).toEqual([
         'Northwind Media Partners',
         'Harbor Lights Blog',
@@ -253,6 +256,7 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
       });
       // Reports name the account alone: only the ad unit list needs the clients, and asks again.
       expect(valueOf(await ReportService.getAccountInfo())).toMatchObject({ id: account.id });
+      await ReportService.listsSettled();
       expect(await storedList(StorageKeys.ADSENSE_ACCOUNTS)).toEqual([
         expect.objectContaining({ id: account.id }),
       ]);
@@ -261,7 +265,7 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
       expect(announced().at(-1)).toMatchObject({ id: account.id });
     });
 
-    it('announces no account when the ad client answer carries no list', async () => {
+    it('stores neither list when the ad client answer carries no list: the next start asks both again', async () => {
       await emu.control('faults', {
         path: `${prefix}/accounts/${account.id}/adclients`,
         count: 1,
@@ -269,12 +273,20 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
         body: { items: 'broken', adClients: 'broken' },
       });
       ReportService.forget();
-      expect(problemOf(await init())).toBe('unreadable');
-      expect(announced()).toEqual([]);
+      // The reports name the account alone: it is shown while its lists come.
+      expect(valueOf(await init())).toMatchObject({ id: account.id });
+      expect(await storedList(StorageKeys.ADSENSE_ACCOUNTS)).toBeUndefined();
       expect(await storedList(StorageKeys.ADSENSE_CLIENTS)).toBeUndefined();
-      // The next sign-in asks again and gets through.
+      ReportService.forget();
+      await emu.clearRequests();
       await init();
-      expect(announced()).toEqual([expect.objectContaining({ id: account.id })]);
+      expect((await emu.requests(prefix)).map((r) => r.path)).toEqual(
+        expect.arrayContaining([
+          `${prefix}/accounts`,
+          `${prefix}/accounts/${account.id}/adclients`,
+        ]),
+      );
+      expect(await storedList(StorageKeys.ADSENSE_CLIENTS)).toEqual(ReportService.adClients());
     });
   });
 
@@ -529,7 +541,33 @@ describe('requests as they leave (v1.4)', () => {
     }
   });
 
-  it("asks for last year's same weeks beside the month totals, once the days came; an ad unit's overview does not", async () => {
+  it.each([
+    ['offline, as a paused endpoint answers the questions beside its one try', 2],
+    ['as a server fault the client already tried again', 1],
+  ] as const)(
+    'month totals that fail %s: asked %i time(s), the month cards never missing',
+    async (how, times) => {
+      const monthCards = (items: unknown[]) =>
+        (items as { kind: string; earnings?: number }[]).filter((item) => item.kind === 'month');
+      const googleTotals = monthCards(valueOf(await ReportService.get3MonthInfo()).items);
+      const generate = V14Api.generateReport.bind(V14Api);
+      let monthAsks = 0;
+      jest.spyOn(V14Api, 'generateReport').mockImplementation((account, query, scope) => {
+        if (query.dimensions.join() !== 'MONTH' || monthAsks++ > 0) {
+          return generate(account, query, scope);
+        }
+        return Promise.resolve(
+          failed(how.startsWith('offline') ? { kind: 'offline' } : { kind: 'server', status: 500 }),
+        );
+      });
+      const cards = monthCards(valueOf(await ReportService.get3MonthInfo()).items);
+      expect(monthAsks).toBe(times);
+      expect(cards).toHaveLength(googleTotals.length);
+      if (times === 2) expect(cards).toEqual(googleTotals);
+    },
+  );
+
+  it("asks for the days, the month totals and last year's same weeks at once; an ad unit's overview does without last year", async () => {
     const asked: string[] = [];
     let inFlight = 0;
     let mostInFlight = 0;
@@ -545,7 +583,7 @@ describe('requests as they leave (v1.4)', () => {
     });
     valueOf(await ReportService.get3MonthInfo());
     expect(asked).toEqual(['DATE,MONTH', 'MONTH', 'DATE']);
-    expect(mostInFlight).toBe(2);
+    expect(mostInFlight).toBe(3);
     const [lastYear] = (await emu.requests('/adsense/v1.4/reports')).filter(lastYearWeeks);
     // 52 weeks back, weekday for weekday: the four weeks before 31 March, to the month's end.
     expect(lastYear.query).toMatchObject({
@@ -564,7 +602,6 @@ describe('requests as they leave (v1.4)', () => {
       (items as { period?: string; forecast?: unknown }[]).find((i) => i.period === 'thisMonth')
         ?.forecast;
     const withSeason = forecast(valueOf(await ReportService.get3MonthInfo()).items);
-    await StoredAnswers.load();
     const generate = V14Api.generateReport.bind(V14Api);
     jest
       .spyOn(V14Api, 'generateReport')
@@ -575,7 +612,7 @@ describe('requests as they leave (v1.4)', () => {
       );
     expect(forecast(valueOf(await ReportService.get3MonthInfo()).items)).toEqual(withSeason);
 
-    await StoredAnswers.clear();
+    AppQueryClient.client.clear();
     const withoutSeason = forecast(valueOf(await ReportService.get3MonthInfo()).items);
     expect(withoutSeason).toMatchObject({ expected: expect.any(Number) });
     expect(withoutSeason).not.toEqual(withSeason);
@@ -770,11 +807,10 @@ describe('an answer for an account the person has left', () => {
     }
     await leave(child.id);
     expect(await late).toEqual({ ok: false, problem: { kind: 'cancelled' } });
-    await StoredAnswers.load();
-    for (const id of [parent.id, child.id]) {
-      expect(StoredAnswers.lastAccount()).toBeUndefined();
-      expect(StoredAnswers.get(id, reportKey({ report: 'overview' }))).toBeUndefined();
-    }
+    const held = AppQueryClient.client.getQueryCache().findAll();
+    expect(
+      held.filter((query) => [parent.id, child.id].includes(String(query.queryKey[1]))),
+    ).toEqual([]);
     expect(ReportService.cachedOverview()).toBeUndefined();
     // The account shown next is asked afresh, and its own answer counts.
     await emu.control('latency', { ms: 0, path: REPORT });

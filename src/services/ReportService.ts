@@ -1,34 +1,34 @@
 import { Configs } from '../core/Configs';
 import { accountToday as todayOfAccount, daysBefore, firstOfMonth } from './AccountCalendar';
 import { failed, ok, type ApiResult } from './adsense/ApiProblem';
-import {
-  StoredRecords,
-  type Account,
-  type AdClient,
-  type AdUnit,
-  type Payment,
-} from './adsense/AdSenseRecords';
+import { StoredRecords, type Account, type AdUnit, type Payment } from './adsense/AdSenseRecords';
 import type { Report } from './adsense/Report';
 import {
-  filterExpression,
   type BreakdownDimension,
   type DateExpression,
   type IsoDay,
   type ReportQuery,
 } from './adsense/ReportQuery';
 import { currentAdSenseApi } from './adsense/currentAdSenseApi';
-import { AccountScopes, type AccountScope } from './AccountScope';
-import { Notices } from './Notices';
+import type { AccountScope } from './AccountScope';
+import { SessionAccounts } from './session/SessionAccounts';
 import { ReportQueries, type BreakdownOptions } from './ReportQueries';
 import { MEASURE_METRICS, REPORT_METRICS } from './adsense/ReportQuery';
 import { Logger } from './Logger';
 import { Measures } from './Measures';
 import type { AdUnitFiguresItem, DayItem, DimensionItem } from './ReportItem';
-import { ReportShaping, type EarningDay, type Overview, type Shaped } from './ReportShaping';
+import { ReportShaping, type EarningDay, type Shaped } from './ReportShaping';
 import { StorageKeys } from './StorageKeys';
 import { StorageService } from './StorageService';
-import { reportKey, type ReportRequest } from './ReportRequest';
-import { StoredAnswers } from './StoredAnswers';
+import type { ReportRequest } from './ReportRequest';
+import { keepAnswer as keepInCache } from './queries/AppQueries';
+import { AppQueryClient } from './queries/AppQueryClient';
+import { QueryKeys, type AnswerOwner } from './queries/QueryKeys';
+
+/** The overview days as held in memory, with the scope of the account visit that read them. */
+interface HeldOverview extends CachedOverview {
+  scope: AccountScope;
+}
 
 /** What a report screen gets: its items and their currency, or the problem that kept them. */
 export type ReportAnswer<T extends Shaped = Shaped> = ApiResult<T>;
@@ -39,87 +39,23 @@ export interface CachedOverview {
   currency: string;
 }
 
-/**
- * Every AdSense account the user reaches (a parent's children after it), the one chosen, and
- * the ad clients of the chosen one.
- */
-let accounts: Account[] = [];
-let chosenId: string | undefined;
-/**
- * Whose accounts these are: the place in the store of the Google account signed in for them.
- * Empty for the one that keeps the plain keys (the only one, until a second is added).
- */
-let owner = '';
-let clients: AdClient[] | undefined;
-/** The last overview of the account (key "") and of each ad unit (key: its id). */
-const overviews = new Map<string, CachedOverview>();
+const accountScope = (): AccountScope => SessionAccounts.scope();
+const isCurrent = (asked: AccountScope): boolean => SessionAccounts.isCurrent(asked);
+const chosen = (): Account | undefined => SessionAccounts.chosen();
+const storageKey = (base: string, accountId: string | undefined): string =>
+  SessionAccounts.storageKey(base, accountId);
 
-/** The scope of the account in use; a change of account ends the one before. */
-function accountScope(): AccountScope {
-  return AccountScopes.enter(owner, chosen());
-}
-
-function isCurrent(asked: AccountScope): boolean {
-  return accountScope() === asked;
+/** Whose answers `asked` reads: the keys of the query cache start with them. */
+function ownerOf(asked: AccountScope): AnswerOwner | undefined {
+  return asked.account ? { google: asked.owner, account: asked.account.id } : undefined;
 }
 
 /** What a call of an account left answers: nobody's figures. */
 const CANCELLED = failed<never>({ kind: 'cancelled' });
 
-/** The chosen account, else the first. */
-function chosen(): Account | undefined {
-  return accounts.find((account) => account.id === chosenId) ?? accounts[0];
-}
-
 /** The account every call of `asked` is about; without one, the user has to sign in first. */
 function accountOf(asked: AccountScope): ApiResult<Account> {
   return asked.account ? ok(asked.account) : failed({ kind: 'signedOut' });
-}
-
-/**
- * Where an account's own lists are stored. The first account keeps the plain keys, so a
- * store written before there could be several accounts reads as the first one's; the accounts
- * of a Google account added later never do, or they would read the first one's lists.
- */
-function keyIn(storeKey: string, list: readonly Account[], base: string, accountId?: string) {
-  return !storeKey && (!accountId || accountId === list[0]?.id) ? base : `${base}.${accountId}`;
-}
-
-function storageKey(base: string, accountId: string | undefined): string {
-  return keyIn(owner, accounts, base, accountId);
-}
-
-/** Where the account list of a Google account's place in the store is kept. */
-function accountsKey(storeKey: string): string {
-  return storeKey ? `${StorageKeys.ADSENSE_ACCOUNTS}.${storeKey}` : StorageKeys.ADSENSE_ACCOUNTS;
-}
-
-/** Notes the currency a report named, so later calls about the account know it too. */
-function learnCurrency(report: Report, accountId: string): void {
-  const account = accounts.find((entry) => entry.id === accountId);
-  if (account && report.currencyCode && account.currencyCode !== report.currencyCode) {
-    const learnt = { ...account, currencyCode: report.currencyCode };
-    accounts = accounts.map((entry) => (entry.id === account.id ? learnt : entry));
-  }
-}
-
-/** The accounts the listed ones manage, after them; a list that cannot be read adds none. */
-async function withChildren(listed: Account[]): Promise<Account[]> {
-  const api = currentAdSenseApi();
-  const all = [...listed];
-  for (const parent of listed) {
-    const children = await api.listChildAccounts(parent);
-    if (!children.ok) {
-      // The parent still works; the person is told the accounts it manages are missing.
-      Logger.log('child accounts not read', children.problem);
-      Notices.tell({ what: 'childAccounts', problem: children.problem });
-      continue;
-    }
-    for (const child of children.value) {
-      if (!all.some((account) => account.id === child.id)) all.push(child);
-    }
-  }
-  return all;
 }
 
 async function report(query: ReportQuery, asked: AccountScope): Promise<ApiResult<Report>> {
@@ -127,149 +63,27 @@ async function report(query: ReportQuery, asked: AccountScope): Promise<ApiResul
   if (!account.ok) return account;
   const answer = await currentAdSenseApi().generateReport(account.value, query, asked);
   if (!isCurrent(asked)) return CANCELLED;
-  if (answer.ok) learnCurrency(answer.value, account.value.id);
+  if (answer.ok) SessionAccounts.learnCurrency(answer.value, account.value.id);
   else Logger.log('report failed', answer.problem);
   return answer;
 }
 
 /**
- * Reads the account list and the first account's ad clients, and keeps both. The account is
- * kept even when its ad clients cannot be read: only the ad unit list needs them, and it asks
- * for them again.
- */
-async function getAccountInfo(): Promise<ApiResult<Account>> {
-  const api = currentAdSenseApi();
-  const listed = await api.listAccounts();
-  if (!listed.ok) return listed;
-  accounts = await withChildren(listed.value);
-  const account = chosen();
-  if (!account) return failed({ kind: 'noAdSenseAccount' });
-  StorageService.save(accountsKey(owner), accounts);
-  const clientList = await api.listAdClients(account);
-  if (clientList.ok) {
-    clients = clientList.value;
-    if (clients.length > 0) {
-      StorageService.save(storageKey(StorageKeys.ADSENSE_CLIENTS, account.id), clients);
-    }
-  } else if (clientList.problem.kind === 'unreadable') {
-    // An answer that is not a list is a broken one: nothing is announced on it, and the next
-    // sign-in asks for both lists again.
-    accounts = [];
-    return clientList;
-  }
-  return ok(account);
-}
-
-/**
- * Sets the account up, from the store, else from the API. Answers the account, or the problem
- * that kept it from being read. `alsoKept`: the accounts of the other Google accounts signed
- * in, whose stored answers stay.
- */
-async function init(alsoKept: readonly string[] = []): Promise<ApiResult<Account>> {
-  const storedAccounts = StoredRecords.accounts(await StorageService.get(accountsKey(owner)));
-  const storedChoice = await StorageService.get(StorageKeys.ADSENSE_CHOSEN_ACCOUNT);
-  chosenId = typeof storedChoice === 'string' ? storedChoice : undefined;
-  accounts = storedAccounts;
-  const storedClients = StoredRecords.adClients(
-    await StorageService.get(storageKey(StorageKeys.ADSENSE_CLIENTS, chosen()?.id)),
-  );
-  let answer: ApiResult<Account>;
-  const storedChosen = chosen();
-  if (storedChosen && storedClients.length > 0) {
-    clients = storedClients;
-    answer = ok(storedChosen);
-  } else {
-    answer = await getAccountInfo();
-  }
-  accountScope();
-  if (answer.ok) {
-    // Answers kept for accounts this sign-in does not reach must never stand in for its own.
-    void StoredAnswers.keepOnly([...accounts.map((account) => account.id), ...alsoKept]);
-  } else Logger.log('account not set up', answer.problem);
-  return answer;
-}
-
-/** Forgets the account, its ad clients and every report held: the next user starts afresh. */
-function forget(): void {
-  accounts = [];
-  chosenId = undefined;
-  clients = undefined;
-  overviews.clear();
-  // Whatever the user left is still asking ends here: the next sign-in may be someone else's.
-  AccountScopes.end();
-  void StoredAnswers.clear();
-}
-
-/**
- * Makes the calls about the accounts of the Google account kept at `storeKey` ('' for the
- * plain keys); `init` then sets them up. Nothing held of the accounts before is kept.
- */
-function setOwner(storeKey: string): void {
-  if (storeKey === owner) return;
-  owner = storeKey;
-  accounts = [];
-  chosenId = undefined;
-  clients = undefined;
-  overviews.clear();
-  accountScope();
-}
-
-/** The accounts a Google account reached when it was last set up, as stored. */
-async function storedAccountsOf(storeKey: string): Promise<Account[]> {
-  return StoredRecords.accounts(await StorageService.get(accountsKey(storeKey)));
-}
-
-/**
- * Forgets what is stored of the Google account kept at `storeKey`: its account list, each
- * account's lists, the choice of one of them, and every stored answer but those of the
- * accounts in `kept`.
- */
-async function forgetOwner(storeKey: string, kept: readonly string[]): Promise<void> {
-  const held = await storedAccountsOf(storeKey);
-  const keys = [accountsKey(storeKey)];
-  for (const account of held) {
-    for (const base of [StorageKeys.ADSENSE_CLIENTS, StorageKeys.ADSENSE_AD_UNITS]) {
-      const key = keyIn(storeKey, held, base, account.id);
-      // An account another Google account reaches too keeps its lists; the plain keys never
-      // stay, or the next Google account to hold them would read them as its own.
-      if (key === base || !kept.includes(account.id)) keys.push(key);
-    }
-  }
-  // The choice of one of its accounts goes too: signed in again, it opens as a newcomer does.
-  const choice = await StorageService.get(StorageKeys.ADSENSE_CHOSEN_ACCOUNT);
-  if (held.some((account) => account.id === choice)) keys.push(StorageKeys.ADSENSE_CHOSEN_ACCOUNT);
-  await Promise.all(keys.map((key) => StorageService.remove(key)));
-  await StoredAnswers.keepOnly(kept);
-}
-
-/**
- * Keeps a successful answer (or what a screen made of answers) as the last one of the account
- * that asked: `asked`, else the one in use.
+ * Keeps what was made of answers already read (last year's weeks, an explanation) as an answer
+ * of the query cache, of the account that asked: `asked`, else the one in use.
  */
 function keep(request: ReportRequest, value: unknown, asked: AccountScope = accountScope()): void {
-  if (asked.account && isCurrent(asked)) {
-    void StoredAnswers.put(asked.account.id, reportKey(request), value);
-  }
+  const whose = ownerOf(asked);
+  if (whose && isCurrent(asked))
+    keepInCache(AppQueryClient, QueryKeys.report(whose, request), value);
 }
 
-/**
- * Makes another of the user's accounts the one every call is about, and remembers the choice
- * for the next start. Its own stored lists come back; nothing of the account before is kept.
- * The session announces the change to the screens.
- */
-async function chooseAccount(accountId: string): Promise<ApiResult<Account>> {
-  const account = accounts.find((entry) => entry.id === accountId);
-  if (!account) return failed({ kind: 'signedOut' });
-  chosenId = account.id;
-  StorageService.save(StorageKeys.ADSENSE_CHOSEN_ACCOUNT, account.id);
-  overviews.clear();
-  // What the account left is still asking is cancelled now, not when its answers come.
-  accountScope();
-  const stored = StoredRecords.adClients(
-    await StorageService.get(storageKey(StorageKeys.ADSENSE_CLIENTS, account.id)),
-  );
-  clients = stored.length > 0 ? stored : undefined;
-  return ok(account);
+/** The answer the query cache holds for `request` of the account in use, if any. */
+function keptAnswer(request: ReportRequest): unknown {
+  const whose = ownerOf(accountScope());
+  return whose
+    ? AppQueryClient.client.getQueryData([...QueryKeys.report(whose, request)])
+    : undefined;
 }
 
 /** Last year's same weeks as kept: the days they cover, and each day's earnings. */
@@ -285,12 +99,11 @@ interface LastYearWeeks {
  * past would give the same). Undefined when neither is there: the forecast then stands on the
  * three months alone.
  */
-async function lastYearWeeks(
-  today: IsoDay,
+function lastYearWeeks(
+  query: ReportQuery,
+  answer: ApiResult<Report>,
   asked: AccountScope,
-): Promise<EarningDay[] | undefined> {
-  const query = ReportQueries.lastYearWeeks(today);
-  const answer = await report(query, asked);
+): EarningDay[] | undefined {
   const request: ReportRequest = { report: 'lastYearWeeks' };
   if (answer.ok) {
     const days = ReportShaping.earningsByDate(answer.value);
@@ -298,8 +111,11 @@ async function lastYearWeeks(
     keep(request, kept, asked);
     return days;
   }
-  const stored = asked.account
-    ? StoredAnswers.get<Partial<LastYearWeeks>>(asked.account.id, reportKey(request))?.value
+  const whose = ownerOf(asked);
+  const stored = whose
+    ? AppQueryClient.client.getQueryData<Partial<LastYearWeeks>>([
+        ...QueryKeys.report(whose, request),
+      ])
     : undefined;
   if (stored?.startDate !== query.startDate || stored.endDate !== query.endDate) return undefined;
   if (!Array.isArray(stored.days)) return undefined;
@@ -312,30 +128,46 @@ async function lastYearWeeks(
 }
 
 /** The last three months of the account, or of one ad unit. */
-async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer<Overview>> {
+async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer> {
   const asked = accountScope();
   const unit = adUnitId !== undefined ? { adUnitId } : {};
   const today = accountToday();
-  const answer = await report(ReportQueries.overview(adUnitId), asked);
-  if (!answer.ok) return answer;
-  // Then Google's own totals of this and last month: the month cards show the same figures
-  // as every breakdown of those months. Asked only once the days came, so a refused token or
-  // a failing API costs one request, not two. Beside them, for the account, last year's same
-  // weeks, from which the month's forecast reads the season: an ad unit's forecast does
-  // without them.
-  const [months, lastYear] = await Promise.all([
-    report(
-      {
-        metrics: [...REPORT_METRICS, ...MEASURE_METRICS],
-        dimensions: ['MONTH'],
-        startDate: firstOfMonth(daysBefore(today, 1, 'm')),
-        endDate: today,
-        ...unit,
-      },
-      asked,
-    ),
-    adUnitId === undefined ? lastYearWeeks(today, asked) : undefined,
+  // The days, Google's own totals of this and last month (the month cards then show the same
+  // figures as every breakdown of those months) and, for the account, last year's same weeks,
+  // from which the month's forecast reads the season: all in one wave, so the first figures
+  // come one answer after the question. An ad unit's forecast does without last year.
+  const monthQuery: ReportQuery = {
+    metrics: [...REPORT_METRICS, ...MEASURE_METRICS],
+    dimensions: ['MONTH'],
+    startDate: firstOfMonth(daysBefore(today, 1, 'm')),
+    endDate: today,
+    ...unit,
+  };
+  const lastYearQuery = adUnitId === undefined ? ReportQueries.lastYearWeeks(today) : undefined;
+  const ask = (query: ReportQuery | undefined) => (query ? report(query, asked) : undefined);
+  const [answer, firstMonths, firstLastYear] = await Promise.all([
+    report(ReportQueries.overview(adUnitId), asked),
+    report(monthQuery, asked),
+    ask(lastYearQuery),
   ]);
+  let months = firstMonths;
+  let lastYearAnswer = firstLastYear;
+  // An endpoint paused after a spell offline lets one question of those asked together through
+  // and answers the others its last failure at once. Once the days came it answers again: what
+  // was answered offline beside them is asked once more.
+  const offline = (result?: ApiResult<Report>) =>
+    result?.ok === false && result.problem.kind === 'offline';
+  if (answer.ok && (offline(months) || offline(lastYearAnswer))) {
+    [months, lastYearAnswer] = await Promise.all([
+      offline(months) ? report(monthQuery, asked) : months,
+      offline(lastYearAnswer) ? ask(lastYearQuery) : lastYearAnswer,
+    ]);
+  }
+  const lastYear =
+    lastYearQuery && lastYearAnswer
+      ? lastYearWeeks(lastYearQuery, lastYearAnswer, asked)
+      : undefined;
+  if (!answer.ok) return answer;
   if ((!months.ok && months.problem.kind === 'cancelled') || !isCurrent(asked)) return CANCELLED;
   const overview = ReportShaping.genOverviewData(answer.value, {
     recentDays: Configs.maxRecentDay,
@@ -346,16 +178,13 @@ async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer<Overview>>
     ...(lastYear ? { lastYear } : {}),
     ...unit,
   });
-  overviews.set(adUnitId ?? '', { days: overview.days, currency: overview.currency });
-  // Its days go with it: a day or month opened from the overview is read from its answer.
-  const shaped = {
-    items: overview.items,
-    currency: overview.currency,
-    warnings: overview.warnings,
-    days: overview.days,
-  };
-  keep({ report: 'overview', adUnitId }, shaped, asked);
-  return ok(shaped);
+  const whose = ownerOf(asked);
+  if (whose) {
+    // Held with the scope that asked: once another account was shown, they are no one's.
+    const days: HeldOverview = { scope: asked, days: overview.days, currency: overview.currency };
+    AppQueryClient.client.setQueryData([...QueryKeys.overviewDays(whose, adUnitId)], days);
+  }
+  return ok({ items: overview.items, currency: overview.currency, warnings: overview.warnings });
 }
 
 /** One period of one ad unit, day by day, newest first. */
@@ -367,9 +196,7 @@ async function getAdUnitDays(
   const asked = accountScope();
   const answer = await report(ReportQueries.days(startDate, endDate, adUnitId), asked);
   if (!answer.ok) return answer;
-  const shaped = ReportShaping.genDaysData(answer.value, accountToday());
-  keep({ report: 'days', adUnitId, startDate, endDate }, shaped, asked);
-  return ok(shaped);
+  return ok(ReportShaping.genDaysData(answer.value, accountToday()));
 }
 
 /** One period broken down by ad unit. */
@@ -380,9 +207,7 @@ async function getDailyInfo(
   const asked = accountScope();
   const answer = await report(ReportQueries.byAdUnit(startDate, endDate), asked);
   if (!answer.ok) return answer;
-  const shaped = ReportShaping.genDailyData(answer.value);
-  keep({ report: 'daily', startDate, endDate }, shaped, asked);
-  return ok(shaped);
+  return ok(ReportShaping.genDailyData(answer.value));
 }
 
 /** One period broken down by another dimension. */
@@ -398,14 +223,7 @@ async function getDataByOtherType(
     asked,
   );
   if (!answer.ok) return answer;
-  const shaped = ReportShaping.genOtherDataData(answer.value, dimension);
-  const filter = options.filters?.map(filterExpression).join('&');
-  keep(
-    { report: 'breakdown', dimension, startDate, endDate, filter, limit: options.limit },
-    shaped,
-    asked,
-  );
-  return ok(shaped);
+  return ok(ReportShaping.genOtherDataData(answer.value, dimension));
 }
 
 /**
@@ -439,14 +257,13 @@ async function getAdUnit(): Promise<ApiResult<AdUnit[]>> {
   const account = accountOf(asked);
   if (!account.ok) return account;
   const api = currentAdSenseApi();
+  let clients = SessionAccounts.adClients();
   if (!clients?.length) {
     const clientList = await api.listAdClients(account.value, asked);
     if (!isCurrent(asked)) return CANCELLED;
     if (!clientList.ok) return clientList;
     clients = clientList.value;
-    if (clients.length > 0) {
-      StorageService.save(storageKey(StorageKeys.ADSENSE_CLIENTS, account.value.id), clients);
-    }
+    SessionAccounts.noteAdClients(account.value.id, clients);
   }
   const lists = await Promise.all(
     clients.map((client) =>
@@ -470,7 +287,6 @@ async function getPayment(): Promise<ApiResult<Payment[]>> {
   if (!account.ok) return account;
   const answer = await currentAdSenseApi().listPayments(account.value, asked);
   if (!isCurrent(asked)) return CANCELLED;
-  if (answer.ok) keep({ report: 'payments' }, answer.value, asked);
   return answer;
 }
 
@@ -482,7 +298,12 @@ async function storedAdUnits(): Promise<AdUnit[] | undefined> {
 
 /** The days of the last overview loaded, of the account or of one ad unit. */
 function cachedOverview(adUnitId?: string): CachedOverview | undefined {
-  return overviews.get(adUnitId ?? '');
+  const scope = accountScope();
+  const whose = ownerOf(scope);
+  const held = whose
+    ? AppQueryClient.client.getQueryData<HeldOverview>([...QueryKeys.overviewDays(whose, adUnitId)])
+    : undefined;
+  return held?.scope === scope ? { days: held.days, currency: held.currency } : undefined;
 }
 
 /** The account's today, "YYYY-MM-DD", in its own time zone: the day its reports end on. */
@@ -492,13 +313,14 @@ function accountToday(now: Date = new Date()): IsoDay {
 
 /** The one way the app reads the user's AdSense data; every call answers data or a problem. */
 export const ReportService = {
-  init,
-  getAccountInfo,
-  forget,
-  setOwner,
-  storedAccountsOf,
-  forgetOwner,
-  chooseAccount,
+  // The accounts are the session's: set up and changed there, read here.
+  init: SessionAccounts.init,
+  getAccountInfo: SessionAccounts.getAccountInfo,
+  forget: SessionAccounts.forget,
+  setOwner: SessionAccounts.setOwner,
+  storedAccountsOf: SessionAccounts.storedAccountsOf,
+  forgetOwner: SessionAccounts.forgetOwner,
+  chooseAccount: SessionAccounts.chooseAccount,
   get3MonthInfo,
   getAdUnitDays,
   getDailyInfo,
@@ -508,8 +330,11 @@ export const ReportService = {
   getPayment,
   storedAdUnits,
   cachedOverview,
+  keptAnswer,
   /** One report of the account in use, as Google answered it; nothing is kept of it. */
   report,
+  /** Settles once the children and the ad clients a sign-in asked beside its reports are in. */
+  listsSettled: SessionAccounts.listsSettled,
   /**
    * Keeps what a screen made of answers already read (a month of the overview), for the
    * account that asked them (`asked`; the one in use when not given).
@@ -524,9 +349,9 @@ export const ReportService = {
   /** The AdSense account in use, if one is set up. */
   account: (): Account | undefined => chosen(),
   /** The place in the store of the Google account whose AdSense accounts these are. */
-  owner: (): string => owner,
+  owner: SessionAccounts.owner,
   /** Every AdSense account the user reaches, to choose from. */
-  accounts: (): readonly Account[] => accounts,
+  accounts: SessionAccounts.accounts,
   /** The ad clients of the account in use, if read. */
-  adClients: (): AdClient[] | undefined => clients,
+  adClients: SessionAccounts.adClients,
 };

@@ -3,7 +3,6 @@ import { Appearance, type NativeEventSubscription } from 'react-native';
 import { Configs } from '../../core/Configs';
 import { StorageKeys } from '../../services/StorageKeys';
 import { StorageService } from '../../services/StorageService';
-import { Colors } from './Colors';
 
 /** The theme a person chose: the device's own setting (the default), or always one of two. */
 export type ThemeChoice = 'device' | 'light' | 'dark';
@@ -15,7 +14,6 @@ const listeners = new Set<() => void>();
 
 function show(dark: boolean): void {
   Configs.darkMode = dark;
-  Colors.change();
   for (const listener of [...listeners]) listener();
 }
 

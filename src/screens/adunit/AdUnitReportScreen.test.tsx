@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 
 import { dayItem, monthItem } from '../../../test-support/reportItems';
@@ -81,10 +81,14 @@ describe('AdUnitReportScreen', () => {
     fireEvent.press(screen.getByTestId('adUnitReport.item.0'));
     expect(navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('adUnitReport.item.2'));
-    expect(navigate).toHaveBeenCalledWith('DetailMonthScreen', {
-      month: '2026-02',
-      unit: 'ca-pub-1:42',
-    });
+    await waitFor(() =>
+      expect(navigate).toHaveBeenCalledWith('DetailMonthScreen', {
+        month: '2026-02',
+        unit: 'ca-pub-1:42',
+      }),
+    );
+    // The day card pressed first opened nothing meanwhile.
+    expect(navigate).toHaveBeenCalledTimes(1);
   });
 
   // Without an id the report would be the whole account's, shown under the unit's name.

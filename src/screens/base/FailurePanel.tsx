@@ -4,7 +4,6 @@ import { AppButton } from '../../components/controls/AppButton';
 import { AppIcon } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
 import { coverStyle } from '../../components/overlays/coverStyle';
-import { CommonStyles } from '../../components/theme/CommonStyles';
 import { useTheme } from '../../components/theme/useTheme';
 import { Strings } from '../../core/Strings';
 import type { ApiProblem } from '../../services/adsense/ApiProblem';
@@ -34,10 +33,7 @@ export function FailurePanel({ problem, onReload }: { problem: ApiProblem; onRel
 export function NotStoredPanel() {
   const { colors, space } = useTheme();
   return (
-    <View
-      testID="base.notStored"
-      style={[styles.notStored, CommonStyles.center, { padding: space.xxl }]}
-    >
+    <View testID="base.notStored" style={[styles.notStored, styles.center, { padding: space.xxl }]}>
       <AppIcon name="block" size={36} color={colors.text1} />
       <AppText
         testID="base.notStored.title"
@@ -58,6 +54,9 @@ export function NotStoredPanel() {
 }
 
 const styles = StyleSheet.create({
+  // Over the whole content; the theme's background hides what failed to load beneath.
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  center: { justifyContent: 'center', alignItems: 'center' },
   reason: { textAlign: 'center' },
   notStored: { flex: 1 },
   title: { fontWeight: 'bold', textAlign: 'center' },

@@ -91,6 +91,24 @@ describe('PagedList', () => {
     expect(shownRows()).toEqual(['row.new0', 'row.new1', 'row.new2']);
   });
 
+  it('keeps the pages opened when fresh rows replace the list, and goes on from there', () => {
+    const { rerender } = render(list({ data: items(35, 'old') }));
+    fireEvent(screen.getByTestId('list'), 'onEndReached');
+    rerender(list({ data: items(35, 'new') }));
+    expect(shownRows()).toHaveLength(20);
+    expect(shownRows().at(-1)).toBe('row.new19');
+    fireEvent(screen.getByTestId('list'), 'onEndReached');
+    expect(shownRows().at(-1)).toBe('row.new29');
+  });
+
+  it("draws the footer in the spinner's place once the last page is in", () => {
+    render(list({ data: items(12), footer: <Text>under</Text> }));
+    expect(screen.queryByText('under')).toBeNull();
+    fireEvent(screen.getByTestId('list'), 'onEndReached');
+    expect(screen.getByText('under')).toBeTruthy();
+    expect(screen.queryByTestId('list.more')).toBeNull();
+  });
+
   it('keeps what it shows when given the same list again, even changed, or no list', () => {
     const data = items(25);
     const { rerender } = render(list({ data }));

@@ -13,7 +13,7 @@ import { FRESH_FOR } from '../../services/queries/Freshness';
 import type { AnswerOwner, QueryKey } from '../../services/queries/QueryKeys';
 import { problemOf, retryAt } from '../../services/queries/QueryProblem';
 import { askedFor } from '../../services/queries/ReportFetchers';
-import { isShapedAnswer } from '../../services/StoredAnswers';
+import { isShapedAnswer } from '../../services/queries/ShapedAnswer';
 import { useAnswerOwner } from './useAnswerOwner';
 import { useRefreshAlert } from './useRefreshAlert';
 import { standsIn, useSessionState } from './useSessionState';

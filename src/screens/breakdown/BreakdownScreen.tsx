@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { ApiResult } from '../../services/adsense/ApiProblem';
 import { failed } from '../../services/adsense/ApiProblem';
 import { QueryKeys, type AnswerOwner } from '../../services/queries/QueryKeys';
-import { isShapedAnswer } from '../../services/StoredAnswers';
+import { isShapedAnswer } from '../../services/queries/ShapedAnswer';
 import { ReportScreenFrame } from '../base/ReportScreenFrame';
 import { useAskAgainOnChoice } from '../base/useAskAgainOnChoice';
 import { useReport } from '../base/useReport';

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 import { useOverlays } from '../../components/overlays/OverlayProvider';
 import {
@@ -44,11 +44,21 @@ export function useRangeChoice(
   const [choices, setChoices] = useState(0);
   const overlays = useOverlays();
 
-  const take = (next: RangeChoice) => {
-    setParams?.(addressOfChoice(next));
-    setChoice(next);
-    setChoices((count) => count + 1);
-  };
+  // The menu's answer to the tap (its sheet leaving) is drawn at once; the screen's figures
+  // for the new range, a long drawing, come in the background after it.
+  const take = (next: RangeChoice) =>
+    startTransition(() => {
+      setChoice(next);
+      setChoices((count) => count + 1);
+    });
+  // The address follows each choice once it is drawn: written in the tap, the navigation's
+  // change would draw the whole screen at once, ahead of the menu's answer.
+  const written = useRef(0);
+  useEffect(() => {
+    if (!choice || choices === written.current) return;
+    written.current = choices;
+    setParams?.(addressOfChoice(choice));
+  }, [choice, choices, setParams]);
   const choose = (index: number, custom?: DateRange) =>
     take({ menuSelectedIndex: index, custom, comparing: choice?.comparing ?? false });
   const compare = (on: boolean) =>

@@ -6,7 +6,12 @@ import { QueryKeys } from '../../services/queries/QueryKeys';
 import { ReportService } from '../../services/ReportService';
 import type { DayItem } from '../../services/ReportItem';
 import { getChange, type DetailItem } from './DetailDailyScreen';
-import { answered, detailFixture, holdOverview } from '../../../test-support/detailFixture';
+import {
+  answered,
+  detailFixture,
+  holdOverview,
+  keepDays,
+} from '../../../test-support/detailFixture';
 
 jest.mock('../../services/ReportService', () => ({
   ReportService: {
@@ -73,11 +78,11 @@ describe('the comparison in the detail header', () => {
   });
 });
 
-/** The overview's answer as the service gives it: no cards, and these days. */
-const overviewWith = (days: DayItem[]) => ({
-  ok: true,
-  value: { items: [], currency: 'USD', days },
-});
+/** The overview read as the service reads it: no cards, and these days kept beside it. */
+const overviewWith = (days: DayItem[]) => async () => {
+  keepDays(days);
+  return { ok: true, value: { items: [], currency: 'USD' } };
+};
 
 describe('DetailDailyScreen', () => {
   const day = dayItem('2026-03-08', { earnings: 2, earningChange: 0.4, earningChangeRate: 25 });
@@ -137,7 +142,9 @@ describe('DetailDailyScreen', () => {
 
     it('keeps the change it works out from the overview with the day, for a start without it', async () => {
       const bare = dayItem('2026-03-08', { earnings: 2 });
-      get3MonthInfo.mockResolvedValue(overviewWith([bare, dayItem('2026-03-01', { earnings: 1 })]));
+      get3MonthInfo.mockImplementation(
+        overviewWith([bare, dayItem('2026-03-01', { earnings: 1 })]),
+      );
       getDailyInfo.mockResolvedValue(units);
       openDay({ date: bare.date });
       await act(async () => {});
@@ -154,7 +161,7 @@ describe('DetailDailyScreen', () => {
       [
         'read now, from the overview loaded for it',
         () => {
-          get3MonthInfo.mockResolvedValue(overviewWith([day]));
+          get3MonthInfo.mockImplementation(overviewWith([day]));
           getDailyInfo.mockResolvedValue(units);
         },
         1,

@@ -10,6 +10,7 @@ import { ok, type ApiResult } from '../../services/adsense/ApiProblem';
 import { dateExpression, type IsoDay } from '../../services/adsense/ReportQuery';
 import type { ChangePeriods } from '../../services/ChangeExplanations';
 import { day, weekdayDay } from '../../services/Formats';
+import { AppQueryClient } from '../../services/queries/AppQueryClient';
 import { QueryKeys, type AnswerOwner } from '../../services/queries/QueryKeys';
 import type { DayItem, ReportItem } from '../../services/ReportItem';
 import type { ReportRequest } from '../../services/ReportRequest';
@@ -22,7 +23,7 @@ import { UnusualLine } from '../insights/UnusualLine';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { weekEarlierLabel } from '../rows/RowFormat';
 import { AdUnitBreakdownRow } from './AdUnitBreakdownRow';
-import { heldDay, heldOverview, useDayRoute, type HeldOverview } from './heldRecords';
+import { heldDay, heldDays, heldOverview, useDayRoute, type HeldOverview } from './heldRecords';
 import {
   DetailHeader,
   useFrameNavigation,
@@ -88,11 +89,12 @@ export function changeOfItem(item: DetailItem | undefined, days: readonly DayIte
  */
 async function findDay(
   held: HeldOverview | undefined,
+  owner: AnswerOwner,
   date: string,
 ): Promise<{ day: DayItem | undefined; days: readonly DayItem[] }> {
   if (held?.days) return { day: heldDay(held, date), days: held.days };
-  const answer = await ReportService.get3MonthInfo();
-  const days = answer.ok ? answer.value.days : [];
+  await ReportService.get3MonthInfo();
+  const days = heldDays(AppQueryClient.client, owner)?.days ?? [];
   return { day: days.find((entry) => entry.date === date), days };
 }
 
@@ -168,11 +170,11 @@ export function DetailDailyScreen({
             ...(byAddress ? ['withDay'] : []),
           ]
         : [...QueryKeys.ofAccount(owner), 'report', 'none'],
-    ask: async (): Promise<ApiResult<DayAnswer>> => {
+    ask: async (whose): Promise<ApiResult<DayAnswer>> => {
       if (!request) return ok({ items: [], currency: '' });
       const [answer, overview] = await Promise.all([
         ReportService.getDailyInfo(request.startDate, request.endDate),
-        byAddress ? findDay(held, date) : undefined,
+        byAddress ? findDay(held, whose, date) : undefined,
       ]);
       const found = overview?.day;
       if (!answer.ok || !overview || !found) return answer;

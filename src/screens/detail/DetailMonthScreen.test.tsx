@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dayItem, monthItem } from '../../../test-support/reportItems';
 import { AlertBar } from '../../components/overlays/AlertBar';
@@ -7,7 +7,7 @@ import { QueryKeys } from '../../services/queries/QueryKeys';
 import { ReportService } from '../../services/ReportService';
 import type { ReportItem } from '../../services/ReportItem';
 import { monthExport } from './DetailMonthScreen';
-import { detailFixture, holdOverview } from '../../../test-support/detailFixture';
+import { detailFixture, holdOverview, keepDays } from '../../../test-support/detailFixture';
 
 jest.mock('../../services/ReportService', () => ({
   ReportService: {
@@ -37,11 +37,11 @@ describe('DetailMonthScreen', () => {
     holdOverview({ days });
     holdOverview({ days: unitDays }, 'ca-pub-1:42');
   };
-  /** The overview's answer as the service gives it. */
-  const read = (items: ReportItem[] = []) => ({
-    ok: true,
-    value: { items, currency: 'USD', days },
-  });
+  /** The overview read as the service reads it: its cards, and its days kept beside it. */
+  const read = (items: ReportItem[] = []) => {
+    keepDays(days);
+    return { ok: true, value: { items, currency: 'USD' } };
+  };
 
   it('lists the overview days of that month, newest first, each opening its day', async () => {
     hold();
@@ -54,7 +54,9 @@ describe('DetailMonthScreen', () => {
     expect(screen.getByTestId('month.item.1.title')).toHaveTextContent('Sun, Mar 1, 2026');
     expect(screen.queryByTestId('month.item.2')).toBeNull();
     fireEvent.press(screen.getByTestId('month.item.1'));
-    expect(navigate).toHaveBeenCalledWith('DetailDailyScreen', { date: days[1].date });
+    await waitFor(() =>
+      expect(navigate).toHaveBeenCalledWith('DetailDailyScreen', { date: days[1].date }),
+    );
   });
 
   it("lists an ad unit's month from that unit's overview, not pressable", async () => {
@@ -75,7 +77,7 @@ describe('DetailMonthScreen', () => {
   });
 
   it('reads the overview again when none is held (opened straight from an address)', async () => {
-    get3MonthInfo.mockResolvedValue(read([month()]));
+    get3MonthInfo.mockImplementation(async () => read([month()]));
     openMonth({ month: '2026-03' });
     await act(async () => {});
     expect(get3MonthInfo).toHaveBeenCalledWith(undefined);

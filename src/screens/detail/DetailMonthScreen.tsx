@@ -27,7 +27,7 @@ import { ForecastLine } from '../insights/ForecastLine';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { OverviewRow } from '../rows/OverviewRow';
 import { changeOfItem } from './DetailDailyScreen';
-import { heldOverview, useMonthRoute } from './heldRecords';
+import { heldDays, heldOverview, useMonthRoute } from './heldRecords';
 import {
   DetailHeader,
   useFrameNavigation,
@@ -106,7 +106,7 @@ export function DetailMonthScreen({
       request
         ? QueryKeys.report(owner, request)
         : [...QueryKeys.ofAccount(owner), 'report', 'none'],
-    ask: async (): Promise<ApiResult<MonthDays>> => {
+    ask: async (whose): Promise<ApiResult<MonthDays>> => {
       if (!request) return ok({ items: [], currency: '' });
       const forced = afresh.current;
       afresh.current = false;
@@ -117,7 +117,7 @@ export function DetailMonthScreen({
         // Opened by address, without the overview at hand, or refreshed: read it again.
         const answer = await ReportService.get3MonthInfo(unit);
         if (!answer.ok) return answer;
-        overview = answer.value;
+        overview = heldDays(client, whose, unit);
         card ??= answer.value.items.find(
           (entry): entry is MonthItem => entry.kind === 'month' && entry.month === month,
         );

@@ -1,7 +1,7 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import type { AnswerOwner } from '../../services/queries/QueryKeys';
+import { QueryKeys, type AnswerOwner } from '../../services/queries/QueryKeys';
 import { overviewQuery } from '../../services/queries/ReportFetchers';
 import type { DayItem, MonthItem, ReportItem } from '../../services/ReportItem';
 import { useAnswerOwner } from '../base/useAnswerOwner';
@@ -13,8 +13,39 @@ import type { ScreenNames } from '../navigation/ScreenNames';
 export interface HeldOverview {
   items: readonly ReportItem[];
   currency: string;
-  /** Absent from an answer kept by an earlier build, which held the cards only. */
+  /** Absent until the overview was read in this run: its days are not stored. */
   days: readonly DayItem[] | undefined;
+}
+
+/** The days of the overview last read, as the service keeps them beside its answer. */
+interface KeptDays {
+  days: readonly DayItem[];
+  currency: string;
+}
+
+function isKeptDays(value: unknown): value is KeptDays {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'days' in value &&
+    Array.isArray(value.days) &&
+    'currency' in value &&
+    typeof value.currency === 'string'
+  );
+}
+
+/**
+ * Every day of the overview (the account's, or one ad unit's) read in this run: kept in the
+ * query cache beside its answer, not stored, so none after a restart until it is read again.
+ */
+export function heldDays(
+  client: QueryClient,
+  owner: AnswerOwner | undefined,
+  unit?: string,
+): KeptDays | undefined {
+  if (!owner) return undefined;
+  const held: unknown = client.getQueryData([...QueryKeys.overviewDays(owner, unit)]);
+  return isKeptDays(held) ? held : undefined;
 }
 
 /** The overview the cache holds for the account, or for one ad unit; none when not read yet. */
@@ -25,12 +56,12 @@ export function heldOverview(
 ): HeldOverview | undefined {
   if (!owner) return undefined;
   const answer = client.getQueryData(overviewQuery(owner, unit).queryKey);
-  if (!answer) return undefined;
-  const { days }: { days?: readonly DayItem[] } = answer;
+  const kept = heldDays(client, owner, unit);
+  if (!answer && !kept) return undefined;
   return {
-    items: answer.items,
-    currency: answer.currency,
-    days: Array.isArray(days) ? days : undefined,
+    items: answer?.items ?? [],
+    currency: answer?.currency ?? kept?.currency ?? '',
+    days: kept?.days,
   };
 }
 

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppIcon } from '../../components/controls/AppIcon';
@@ -39,7 +39,7 @@ export interface DrawerGroupsProps {
  * The breakdowns beyond the first six, in groups that fold so the drawer stays short, and the
  * saved reports where the API has them. The group of the screen shown opens by itself.
  */
-export function DrawerGroups({ current, onPress }: DrawerGroupsProps) {
+export const DrawerGroups = memo(function DrawerGroups({ current, onPress }: DrawerGroupsProps) {
   const theme = useTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const [open, setOpen] = useState<BreakdownGroup[]>([]);
@@ -105,7 +105,7 @@ export function DrawerGroups({ current, onPress }: DrawerGroupsProps) {
       ) : null}
     </View>
   );
-}
+});
 
 function makeStyles({ colors, space, type }: Theme) {
   return StyleSheet.create({

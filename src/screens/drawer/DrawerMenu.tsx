@@ -188,42 +188,48 @@ export function DrawerMenu({ current, permanent, open, needsAccount }: DrawerMen
   const root = useRef<View>(null);
   useDrawerFocus(root, open, permanent);
 
-  const choose = (item: DrawerRow) => {
-    if (item.action === 'logout') {
-      confirmLogout();
-      return;
-    }
-    if (item.action === 'feedback') {
-      openUrl(feedbackMailUrl());
-      return;
-    }
-    if (!item.route) return;
-    // Each screen chosen is a step the browser's Back and Forward (and the phone's back)
-    // retrace; the screen already shown is loaded afresh in its place.
-    if (item.route === current) {
-      // Asked again by hand: what the screen shows is read anew, however fresh.
-      const account = userData?.id;
-      if (account) {
-        const owner = { google: ReportService.owner(), account };
-        void AppQueryClient.client.invalidateQueries({
-          queryKey: [...QueryKeys.ofAccount(owner)],
-          refetchType: 'none',
-        });
+  // One handler while the screen shown, the account and the drawer's kind stay: the rows are
+  // then left as they are when the drawer only opens or closes.
+  const accountId = userData?.id;
+  const onPressItem = useCallback(
+    (item: DrawerRow) => {
+      const choose = () => {
+        if (item.action === 'logout') {
+          confirmLogout();
+          return;
+        }
+        if (item.action === 'feedback') {
+          openUrl(feedbackMailUrl());
+          return;
+        }
+        if (!item.route) return;
+        // Each screen chosen is a step the browser's Back and Forward (and the phone's back)
+        // retrace; the screen already shown is loaded afresh in its place.
+        if (item.route === current) {
+          // Asked again by hand: what the screen shows is read anew, however fresh.
+          if (accountId) {
+            const owner = { google: ReportService.owner(), account: accountId };
+            void AppQueryClient.client.invalidateQueries({
+              queryKey: [...QueryKeys.ofAccount(owner)],
+              refetchType: 'none',
+            });
+          }
+          NavigationService.replace(item.route);
+        } else NavigationService.goTo(item.route);
+      };
+      if (permanent) {
+        choose();
+        return;
       }
-      NavigationService.replace(item.route);
-    } else NavigationService.goTo(item.route);
-  };
-
-  const onPressItem = (item: DrawerRow) => {
-    if (permanent) {
-      choose(item);
-      return;
-    }
-    NavigationService.closeDrawer();
-    // The closing is a step of its own: the browser's history takes the open drawer's entry
-    // back before the chosen screen adds its own, so Back returns to the screen before it.
-    setTimeout(() => choose(item), 0);
-  };
+      NavigationService.closeDrawer();
+      // The closing is a step of its own: the browser's history takes the open drawer's entry
+      // back before the chosen screen adds its own, so Back returns to the screen before it.
+      setTimeout(choose, 0);
+    },
+    [current, accountId, permanent],
+  );
+  // Made once: a new language draws the navigation, and this drawer, anew.
+  const entries = useMemo(() => drawerEntries(), []);
 
   // Offline with an earlier sign-in kept, the person is still signed in: the account's
   // screens show what they stored, or say that nothing is stored yet.
@@ -251,7 +257,7 @@ export function DrawerMenu({ current, permanent, open, needsAccount }: DrawerMen
         <View ref={root} style={styles.fill}>
           <ScrollView bounces={false}>
             <UserInfo />
-            {drawerEntries().map((entry, index) => (
+            {entries.map((entry, index) => (
               <React.Fragment key={index}>
                 {renderEntry(entry, index)}
                 {/* The later breakdowns and the saved reports follow the first ones. */}

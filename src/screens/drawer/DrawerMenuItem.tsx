@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppIcon, type IconName } from '../../components/controls/AppIcon';
@@ -33,7 +33,13 @@ export interface DrawerMenuItemProps {
 }
 
 /** One row of the drawer; the row of the screen shown is marked, in the theme's accent. */
-export function DrawerMenuItem({ item, index, active, onPress, badgeCount }: DrawerMenuItemProps) {
+export const DrawerMenuItem = memo(function DrawerMenuItem({
+  item,
+  index,
+  active,
+  onPress,
+  badgeCount,
+}: DrawerMenuItemProps) {
   const theme = useTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const { colors } = theme;
@@ -65,7 +71,7 @@ export function DrawerMenuItem({ item, index, active, onPress, badgeCount }: Dra
       ) : null}
     </AppPressable>
   );
-}
+});
 
 function makeStyles({ colors, space, type, radius }: Theme) {
   const scale = ScreenMetrics.SCALE;

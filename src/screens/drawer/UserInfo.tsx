@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppIcon } from '../../components/controls/AppIcon';
@@ -12,8 +12,10 @@ import { type as fixedType } from '../../components/theme/Tokens';
 import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { useAppState } from '../../core/AppContext';
 import { t } from '../../core/i18n';
+import { afterNextPaint } from '../../core/inBackground';
 import { Strings } from '../../core/Strings';
 import { Session } from '../../services/session/Session';
+import { useSessionState } from '../base/useSessionState';
 import { signInSentence } from '../login/signInSentence';
 import { NavigationService } from '../navigation/NavigationService';
 
@@ -55,7 +57,9 @@ function showAccountSheet(menu: Overlays['menu'], shown: string | undefined, ico
       detail: labelled ? `${account.id} · ${google.user.email}` : undefined,
       onPress: () => {
         NavigationService.closeDrawer();
-        void switchTo(account.id, google.user.email);
+        // The sheet and the drawer start closing on this frame; the other account's screens,
+        // a long drawing, come on the next.
+        afterNextPaint(() => void switchTo(account.id, google.user.email));
       },
     })),
   );
@@ -115,7 +119,7 @@ function AccountTexts({ name, id, google, styles }: AccountTextsProps) {
  * it is also the switch between them, labelled by Google account once there are several of
  * those, whose sheet ends with adding another Google account; with one, its button does that.
  */
-export function UserInfo() {
+export const UserInfo = memo(function UserInfo() {
   const theme = useTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const { colors } = theme;
@@ -124,7 +128,8 @@ export function UserInfo() {
   // The account record is the API's: only texts are drawn, anything else would stop the app.
   const name = typeof user?.name === 'string' ? user.name : '';
   const id = typeof user?.id === 'string' ? user.id : '';
-  // Read at each draw: the lists are the session's, and the account change redraws the band.
+  // Read at each draw: the lists are the session's, and each change of it redraws the band.
+  useSessionState();
   const googles = Session.googleAccounts();
   const reach = googles.reduce((sum, g) => sum + g.accounts.length, 0);
   const several = !!name && reach > 1;
@@ -162,7 +167,7 @@ export function UserInfo() {
       </ScreenBackground>
     </View>
   );
-}
+});
 
 function makeStyles({ colors, space, radius }: Theme) {
   return StyleSheet.create({

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { failed, ok } from '../../services/adsense/ApiProblem';
 import { ChangeExplanations, type Explanation } from '../../services/ChangeExplanations';
-import { StoredAnswers } from '../../services/StoredAnswers';
+import { ReportService } from '../../services/ReportService';
 import { NavigationService } from '../navigation/NavigationService';
 import { WhyPanel } from './WhyPanel';
 
@@ -10,11 +10,12 @@ jest.mock('../../services/ReportService', () => ({
   ReportService: {
     account: () => ({ id: 'pub-1' }),
     accountToday: () => '2026-03-31',
+    keptAnswer: jest.fn(),
   },
 }));
 
 const explain = jest.spyOn(ChangeExplanations, 'explain');
-const stored = jest.spyOn(StoredAnswers, 'get');
+const stored = jest.mocked(ReportService.keptAnswer);
 const push = jest.spyOn(NavigationService, 'push').mockImplementation(() => {});
 
 const YESTERDAY = {
@@ -93,19 +94,16 @@ describe('why it changed', () => {
   });
 
   it('shows the kept answer at once, and keeps it under a problem of the fresh one', async () => {
-    stored.mockReturnValue({ account: 'pub-1', query: 'q', savedAt: 1, value: explanation });
+    stored.mockReturnValue(explanation);
     explain.mockResolvedValue(failed({ kind: 'offline' }));
     await openPanel();
-    expect(stored).toHaveBeenCalledWith(
-      'pub-1',
-      'explanation|2026-03-30|2026-03-30|2026-03-23|2026-03-23',
-    );
+    expect(stored).toHaveBeenCalledWith({ report: 'explanation', ...YESTERDAY });
     expect(screen.getByTestId('why.reason.0.title')).toHaveTextContent('India · country');
     expect(screen.getByTestId('why.problem')).toHaveTextContent(/^No connection to Google/);
   });
 
   it('treats a damaged kept answer as none', async () => {
-    stored.mockReturnValue({ account: 'pub-1', query: 'q', savedAt: 1, value: { reasons: 3 } });
+    stored.mockReturnValue({ reasons: 3 });
     explain.mockResolvedValue(failed({ kind: 'timeout' }));
     await openPanel();
     expect(screen.queryByTestId('why.sentence')).toBeNull();

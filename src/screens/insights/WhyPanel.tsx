@@ -16,7 +16,6 @@ import {
 import type { ChangeReason } from '../../services/insights/explainChange';
 import { reportKey } from '../../services/ReportRequest';
 import { ReportService } from '../../services/ReportService';
-import { StoredAnswers } from '../../services/StoredAnswers';
 import { problemSentence } from '../base/problemSentence';
 import { openBreakdown } from './openBreakdown';
 import { dimensionText, explanationSentence, reasonDetail } from './explanationText';
@@ -62,8 +61,7 @@ function useExplanation(periods?: ChangePeriods) {
     if (!periods) return;
     const key = reportKey(explanationRequest(periods));
     if (heldFor.current === key && held) return;
-    const account = ReportService.account()?.id;
-    const stored = account ? StoredAnswers.get(account, key)?.value : undefined;
+    const stored = ReportService.keptAnswer(explanationRequest(periods));
     heldFor.current = key;
     setAnswer({ loading: true, explanation: isExplanation(stored) ? stored : undefined });
     const result = await ChangeExplanations.explain(periods);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { SignInAdapter } from '../../platform/googleSignIn';
 import { ok, type ApiProblem } from '../../services/adsense/ApiProblem';
-import { ReportService } from '../../services/ReportService';
+import { SessionAccounts } from '../../services/session/SessionAccounts';
 import { Session } from '../../services/session/Session';
 import * as links from '../../platform/openUrl';
 import { ADSENSE_SIGN_UP_URL, LoginView } from './LoginView';
@@ -48,7 +48,7 @@ describe('LoginView', () => {
 
   it('keeps the prompt, with no reason and no spinner, when the user cancels', async () => {
     useAdapter({ signIn: jest.fn(async () => Promise.reject(new Error('cancelled'))) });
-    const init = jest.spyOn(ReportService, 'init');
+    const init = jest.spyOn(SessionAccounts, 'init');
     render(<LoginView />);
     await act(async () => fireEvent.press(screen.getByTestId('login.button')));
     expect(init).not.toHaveBeenCalled();
@@ -58,7 +58,7 @@ describe('LoginView', () => {
 
   it('shows the spinner while the account is set up after the chooser', async () => {
     let finish!: () => void;
-    jest.spyOn(ReportService, 'init').mockImplementation(
+    jest.spyOn(SessionAccounts, 'init').mockImplementation(
       () =>
         new Promise((resolve) => {
           finish = () => resolve(ok({ id: 'pub-1', name: 'N', timeZone: '' }));
@@ -86,7 +86,7 @@ describe('LoginView', () => {
       'No connection to Google: check that this device is online, then try again.',
     ],
   ] as [ApiProblem, string][])('says why a sign-in failed: %j', async (problem, sentence) => {
-    jest.spyOn(ReportService, 'init').mockResolvedValue({ ok: false, problem });
+    jest.spyOn(SessionAccounts, 'init').mockResolvedValue({ ok: false, problem });
     render(<LoginView />);
     await act(async () => fireEvent.press(screen.getByTestId('login.button')));
     expect(screen.getByTestId('login.problem')).toHaveTextContent(sentence);
@@ -98,7 +98,7 @@ describe('LoginView', () => {
   it('opens AdSense sign-up the way the app opens links', async () => {
     const open = jest.spyOn(links, 'openUrl').mockImplementation(() => {});
     jest
-      .spyOn(ReportService, 'init')
+      .spyOn(SessionAccounts, 'init')
       .mockResolvedValue({ ok: false, problem: { kind: 'noAdSenseAccount' } });
     render(<LoginView />);
     await act(async () => fireEvent.press(screen.getByTestId('login.button')));
@@ -116,7 +116,7 @@ describe('LoginView', () => {
       const granted = jest.fn(async () => ['openid']);
       useAdapter({ grantedScopes: granted, hasPreviousSignIn: jest.fn(async () => !press) });
       const init = jest
-        .spyOn(ReportService, 'init')
+        .spyOn(SessionAccounts, 'init')
         .mockResolvedValue(ok({ id: 'pub-1', name: 'N', timeZone: '' }));
       if (!press) await Session.restore();
       render(<LoginView />);

@@ -37,8 +37,6 @@ const days = (count: number) => ({
     items: Array.from({ length: count }, (_, n): ReportItem =>
       dayItem(`2026-03-${String(n + 1).padStart(2, '0')}`),
     ),
-    // Every day of the three months, which the glance is read from.
-    days: [dayItem('2026-03-01', { earnings: 1.1 }), dayItem('2026-03-03', { earnings: 2.25 })],
   },
 });
 const failure = { ok: false, problem: { kind: 'server', status: 500 } };
@@ -62,6 +60,15 @@ beforeEach(async () => {
   AppQueryClient.client.clear();
   await AsyncStorage.clear();
   get3MonthInfo.mockReset().mockResolvedValue(days(3));
+  // Every day of the three months, which the glance is read from: the service keeps them in
+  // the cache beside the overview's answer.
+  AppQueryClient.client.setQueryData(
+    [...QueryKeys.overviewDays({ google: '', account: 'pub-1' })],
+    {
+      days: [dayItem('2026-03-01', { earnings: 1.1 }), dayItem('2026-03-03', { earnings: 2.25 })],
+      currency: 'USD',
+    },
+  );
   getPayment.mockReset().mockResolvedValue(failure);
   getHealth.mockReset().mockResolvedValue(failure);
 });

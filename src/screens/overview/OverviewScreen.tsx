@@ -8,13 +8,14 @@ import { Strings } from '../../core/Strings';
 import { ok, type ApiResult } from '../../services/adsense/ApiProblem';
 import type { Payment } from '../../services/adsense/AdSenseRecords';
 import { balanceOf, glanceOf, type GlanceFigure } from '../../services/HomeShaping';
+import { AppQueryClient } from '../../services/queries/AppQueryClient';
 import { QueryKeys, type AnswerOwner } from '../../services/queries/QueryKeys';
 import { healthQuery, paymentsQuery } from '../../services/queries/ReportFetchers';
-import type { DayItem, ReportItem } from '../../services/ReportItem';
+import type { ReportItem } from '../../services/ReportItem';
 import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import type { Shaped } from '../../services/ReportShaping';
-import { isShapedAnswer } from '../../services/StoredAnswers';
+import { isShapedAnswer } from '../../services/queries/ShapedAnswer';
 import type { ScreenProps } from '../base/ScreenProps';
 import { GridMemo, isCard, renderGridRow, type GridRow } from '../base/CardGrid';
 import { PagedList } from '../base/PagedList';
@@ -28,25 +29,22 @@ import { ScreenNames } from '../navigation/ScreenNames';
 import { OverviewRow } from '../rows/OverviewRow';
 import { ReportWarnings } from '../rows/ReportWarnings';
 import type { PeriodParams } from '../detail/DetailParts';
+import { heldDays } from '../detail/heldRecords';
 import { AccountGlance } from './AccountGlance';
 import { HealthBanner } from './HealthBanner';
 
 /** The overview's answer: its report, and the glance of five periods read from its days. */
 export interface OverviewAnswer extends Shaped {
   glance?: GlanceFigure[];
-  /** Every day of the three months, newest first (absent from answers kept by older builds). */
-  days?: DayItem[];
 }
 
 const overviewKey = (owner: AnswerOwner) => QueryKeys.report(owner, { report: 'overview' });
 
-async function askOverview(): Promise<ApiResult<OverviewAnswer>> {
+async function askOverview(owner: AnswerOwner): Promise<ApiResult<OverviewAnswer>> {
   const answer = await ReportService.get3MonthInfo();
   if (!answer.ok) return answer;
-  return ok({
-    ...answer.value,
-    glance: glanceOf(answer.value.days, ReportService.accountToday()),
-  });
+  const days = heldDays(AppQueryClient.client, owner)?.days ?? [];
+  return ok({ ...answer.value, glance: glanceOf(days, ReportService.accountToday()) });
 }
 
 const fitsOverview = (value: unknown) => {
@@ -83,7 +81,8 @@ export function OverviewScreen({ navigation }: ScreenProps) {
   );
 
   const data = report.data?.items;
-  const days = report.data?.days;
+  // Every day of the three months, read with the report (not kept over a restart).
+  const days = heldDays(AppQueryClient.client, owner)?.days;
   const items = useMemo(() => data ?? [], [data]);
   const currency = report.data?.currency ?? '';
   const paid = enabled ? payments.data : storedPayments?.value;

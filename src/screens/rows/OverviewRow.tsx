@@ -1,5 +1,6 @@
 import { memo } from 'react';
 
+import { afterNextPaint } from '../../core/inBackground';
 import type { FiguresItem } from '../../services/ReportItem';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
@@ -14,7 +15,8 @@ function openOverviewCard(item: FiguresItem): void {
     const params = item.adUnitId
       ? { month: item.month, unit: item.adUnitId }
       : { month: item.month };
-    NavigationService.navigate(ScreenNames.DETAIL_MONTH_SCREEN, params);
+    // As a day's: the pressed card answers on this frame, the month's screen on the next.
+    afterNextPaint(() => NavigationService.navigate(ScreenNames.DETAIL_MONTH_SCREEN, params));
     return;
   }
   openDay(item);

@@ -292,7 +292,8 @@ interface PointHandlers {
   show: (index: number) => void;
   hide: (index: number) => void;
   focus: (index: number) => void;
-  blur: (index: number) => void;
+  /** `to`: where the focus goes, when the platform tells. */
+  blur: (index: number, to?: unknown) => void;
   walk: (index: number, key: string) => void;
 }
 
@@ -324,7 +325,9 @@ const Point = memo(function Point(props: PointProps) {
       onHoverIn={() => show(index)}
       onHoverOut={() => hide(index)}
       onFocus={() => focus(index)}
-      onBlur={() => blur(index)}
+      onBlur={(event) =>
+        blur(index, (event.nativeEvent as { relatedTarget?: unknown }).relatedTarget)
+      }
       {...({
         onKeyDown: (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
           if (!/^(Arrow|Home|End)/.test(event.nativeEvent.key)) return;
@@ -445,8 +448,11 @@ export function ReportChart(props: ReportChartProps) {
     setActive(index);
   }, []);
   const blur = useCallback(
-    (index: number) => {
+    (index: number, to?: unknown) => {
       focused.current = -1;
+      // Moving on to another day of the chart (a tap on it, an arrow key), the day it reaches
+      // takes the read-out over: hidden first, the chart would be drawn twice for one step.
+      if (to != null && points.current.includes(to as View)) return;
       hide(index);
     },
     [hide],

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { dayItem, monthItem } from '../../../test-support/reportItems';
-import { Colors } from '../../components/theme/Colors';
+import { lightPalette } from '../../components/theme/Palettes';
 import { applyLanguage } from '../../core/i18n';
 import { NavigationService } from '../navigation/NavigationService';
 import { OverviewRow } from './OverviewRow';
@@ -110,7 +110,7 @@ describe('figures card', () => {
   it('rounds the amount half up, and shows the fall in red with its arrow', () => {
     render(<ReportRow item={item} currency="USD" testID="row" />);
     expect(screen.getByTestId('row.amount')).toHaveTextContent('$12.35');
-    expect(colorOf('row.rate')).toBe(Colors.fall);
+    expect(colorOf('row.rate')).toBe(lightPalette.fall);
   });
 
   it('shows a rise in green', () => {
@@ -121,7 +121,7 @@ describe('figures card', () => {
       />,
     );
     expect(screen.getByTestId('row.rate')).toHaveTextContent('(↑25.0%)');
-    expect(colorOf('row.rate')).toBe(Colors.rise);
+    expect(colorOf('row.rate')).toBe(lightPalette.rise);
   });
 
   it.each([[-47.2], [12], [0]])(
@@ -136,7 +136,7 @@ describe('figures card', () => {
       render(<ReportRow item={today} currency="USD" testID="row" />);
       expect(screen.getByTestId('row.rate')).toHaveTextContent(/^\(so far\)$/);
       expect(screen.queryByTestId('row.against')).toBeNull();
-      expect(colorOf('row.rate')).toBe(Colors.text1);
+      expect(colorOf('row.rate')).toBe(lightPalette.text1);
       expect(screen.getByTestId('row').props.accessibilityLabel).toBe(
         'Tue, Mar 31, 2026: Earnings $9.82, so far',
       );
@@ -182,10 +182,11 @@ describe('pressing a row', () => {
     ['this month', thisMonth, 'DetailMonthScreen', { month: '2026-03' }],
     ['last month', lastMonth, 'DetailMonthScreen', { month: '2026-02' }],
     ['a unit month', unitMonth, 'DetailMonthScreen', { month: '2026-03', unit: 'ca-1:9' }],
-  ])('in the overview opens %s by its ids alone', (_name, item, route, ids) => {
+  ])('in the overview opens %s by its ids alone', async (_name, item, route, ids) => {
     render(<OverviewRow item={item} testID="row" />);
     fireEvent.press(screen.getByTestId('row'));
-    expect(navigate).toHaveBeenCalledWith(route, ids);
+    // The screen opens on the frame after the pressed card's.
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith(route, ids));
   });
 
   it('names a day card by its date, earnings and change', () => {
@@ -206,10 +207,12 @@ describe('pressing a row', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('opens the daily detail from a plain report row', () => {
+  it('opens the daily detail from a plain report row', async () => {
     render(<ReportRow item={day} testID="row" />);
     fireEvent.press(screen.getByTestId('row'));
-    expect(navigate).toHaveBeenCalledWith('DetailDailyScreen', { date: day.date });
+    await waitFor(() =>
+      expect(navigate).toHaveBeenCalledWith('DetailDailyScreen', { date: day.date }),
+    );
   });
 });
 
@@ -231,7 +234,7 @@ describe('SummaryHeader', () => {
       />,
     );
     expect(screen.getByTestId('summary.change')).toHaveTextContent('vs X: ↓$2.00 (10.0%)');
-    expect(colorOf('summary.changeValue')).toBe(Colors.fall);
+    expect(colorOf('summary.changeValue')).toBe(lightPalette.fall);
   });
 
   it('follows the change, not the rate, for arrow and colour', () => {
@@ -245,7 +248,7 @@ describe('SummaryHeader', () => {
       />,
     );
     expect(screen.getByTestId('summary.changeValue')).toHaveTextContent('↑$0.40 (25.0%)');
-    expect(colorOf('summary.changeValue')).toBe(Colors.rise);
+    expect(colorOf('summary.changeValue')).toBe(lightPalette.rise);
   });
 
   it('shows no change line when the rate is 0', () => {

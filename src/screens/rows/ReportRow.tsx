@@ -6,6 +6,7 @@ import { AppText } from '../../components/controls/AppText';
 import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { t } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
+import { afterNextPaint } from '../../core/inBackground';
 import { changePercent, count, day, money, orZero, percent } from '../../services/Formats';
 import type { MeasureKey } from '../../services/Measures';
 import {
@@ -50,7 +51,10 @@ export interface FiguresCardProps extends ReportRowProps {
 /** A day card opens the day's detail, which reads the card's record by its date. */
 export function openDay(item: FiguresItem): void {
   if (item.kind !== 'day') return;
-  NavigationService.navigate(ScreenNames.DETAIL_DAILY_SCREEN, { date: item.date });
+  // The pressed card answers on this frame; the day's screen, a long drawing, on the next.
+  afterNextPaint(() =>
+    NavigationService.navigate(ScreenNames.DETAIL_DAILY_SCREEN, { date: item.date }),
+  );
 }
 
 /** A day with its weekday, a month by what it is to today; a unit or a country by name. */

@@ -97,6 +97,29 @@ export async function forgetAnswers(queries: AppQueries, prefix: QueryKey): Prom
   }
 }
 
+/**
+ * Forgets the answers of the AdSense accounts a Google account's place (`google`) no longer
+ * reaches: answers kept for an account a sign-in does not reach must never stand in for its
+ * own. The answers in memory are all the stored ones since the start restored them.
+ */
+export async function forgetAnswersBut(
+  queries: AppQueries,
+  google: string,
+  kept: readonly string[],
+): Promise<void> {
+  const held = new Set(
+    queries.client
+      .getQueryCache()
+      .findAll({ queryKey: [...QueryKeys.ofGoogle(google)] })
+      .map((query) => query.queryKey[1])
+      .filter((account): account is string => typeof account === 'string'),
+  );
+  const gone = [...held].filter((account) => !kept.includes(account));
+  await Promise.all(
+    gone.map((account) => forgetAnswers(queries, QueryKeys.ofAccount({ google, account }))),
+  );
+}
+
 /** Forgets every answer of every account: the next sign-in may be someone else's. */
 export async function forgetAllAnswers(queries: AppQueries): Promise<void> {
   await queries.client.cancelQueries();

@@ -28,6 +28,16 @@ export const QueryKeys = {
   payments: (owner: AnswerOwner): QueryKey => [owner.google, owner.account, 'payments'],
   health: (owner: AnswerOwner): QueryKey => [owner.google, owner.account, 'health'],
   adUnits: (owner: AnswerOwner): QueryKey => [owner.google, owner.account, 'adUnits'],
+  /**
+   * The days of the last overview read, of the account or of one ad unit ('' for the account):
+   * held in memory for the screens that open from it, never stored.
+   */
+  overviewDays: (owner: AnswerOwner, adUnitId?: string): QueryKey => [
+    owner.google,
+    owner.account,
+    'overviewDays',
+    adUnitId ?? '',
+  ],
 };
 
 /** The part of a key that names the answer itself, after its owner. */

@@ -12,6 +12,7 @@ import { SignInStepFailed } from '../../platform/signInFailure';
 import { DEFAULT_QUOTA_WAIT_MS, ok } from '../adsense/ApiProblem';
 import { GoogleApiClient } from '../http/GoogleApiClient';
 import { ReportService } from '../ReportService';
+import { SessionAccounts } from './SessionAccounts';
 import { SETTING_KEYS, StorageKeys } from '../StorageKeys';
 import { StorageService } from '../StorageService';
 import { RENEWAL_SPACING_MS, Session } from './Session';
@@ -54,7 +55,7 @@ const settle = () => Session.restore();
 beforeEach(async () => {
   await StorageService.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(ReportService, 'init').mockResolvedValue(ok({ ...ACCOUNT }));
+  jest.spyOn(SessionAccounts, 'init').mockResolvedValue(ok({ ...ACCOUNT }));
   userData = undefined;
   AppContext.instance = {
     setState: (state: { userData: unknown }) => (userData = state.userData),
@@ -104,7 +105,7 @@ describe('restoring an earlier sign-in', () => {
   it('says why when the account cannot be set up', async () => {
     fakeAdapter();
     jest
-      .spyOn(ReportService, 'init')
+      .spyOn(SessionAccounts, 'init')
       .mockResolvedValue({ ok: false, problem: { kind: 'server', status: 500 } });
     await Session.restore();
     expect(Session.state()).toEqual({
@@ -138,7 +139,7 @@ describe('restoring without a network', () => {
     async (_, offline, init) => {
       const adapter = fakeAdapter();
       const isOffline = jest.spyOn(network, 'isOffline').mockReturnValue(offline);
-      jest.spyOn(ReportService, 'init').mockResolvedValueOnce(init);
+      jest.spyOn(SessionAccounts, 'init').mockResolvedValueOnce(init);
       const { waiting } = captureWait();
       await Session.restore();
       expect(Session.state()).toEqual({ kind: 'offline' });
@@ -313,13 +314,13 @@ describe('signing in and out', () => {
     fakeAdapter(overrides);
     await Session.signIn();
     expect(Session.state()).toEqual({ kind: 'signedOut' });
-    expect(ReportService.init).not.toHaveBeenCalled();
+    expect(SessionAccounts.init).not.toHaveBeenCalled();
   });
 
   it('says why a sign-in did not get through: a Google account without AdSense', async () => {
     fakeAdapter();
     jest
-      .spyOn(ReportService, 'init')
+      .spyOn(SessionAccounts, 'init')
       .mockResolvedValue({ ok: false, problem: { kind: 'noAdSenseAccount' } });
     await Session.signIn();
     expect(Session.state()).toEqual({ kind: 'signedOut', problem: { kind: 'noAdSenseAccount' } });
@@ -328,7 +329,7 @@ describe('signing in and out', () => {
 
   it("logs out: forgets the token, the account and the store's account data, then signs out and revokes", async () => {
     const adapter = fakeAdapter();
-    const forget = jest.spyOn(ReportService, 'forget');
+    const forget = jest.spyOn(SessionAccounts, 'forget');
     const clear = jest.spyOn(StorageService, 'clearAllBut').mockResolvedValue();
     await Session.restore();
     await Session.logout();
@@ -350,7 +351,7 @@ describe('switching to another account', () => {
   it('shows the chosen account once it is set up, and nothing before anyone signed in', async () => {
     fakeAdapter();
     const second = { id: 'pub-2', name: 'Harbor Lights Blog', timeZone: '' };
-    const choose = jest.spyOn(ReportService, 'chooseAccount').mockResolvedValue(ok(second));
+    const choose = jest.spyOn(SessionAccounts, 'chooseAccount').mockResolvedValue(ok(second));
     await Session.switchAccount('pub-2');
     expect(choose).not.toHaveBeenCalled();
     await Session.restore();
@@ -417,10 +418,11 @@ describe('against the emulator, when every new token is refused', () => {
   }
 
   it('renews once, then rests refused with a bounded number of requests', async () => {
-    jest.mocked(ReportService.init).mockRestore();
-    ReportService.forget();
+    jest.mocked(SessionAccounts.init).mockRestore();
+    SessionAccounts.forget();
     emulatorAdapter();
     await Session.restore();
+    await SessionAccounts.listsSettled();
     expect(userData).toMatchObject({ id: expect.stringMatching(/^pub-/) });
 
     await emu.control('tokens', { action: 'expire-all' });
@@ -436,7 +438,17 @@ describe('against the emulator, when every new token is refused', () => {
     } while (Session.state().kind === 'signedIn' && rounds < 10);
     expect(rounds).toBe(1);
     expect(Session.state()).toEqual({ kind: 'refused' });
-    expect((await emu.requests('/adsense/')).map((request) => request.status)).toEqual([401, 401]);
+    // The overview's three reports go out at once: each is refused twice, around one renewal.
+    const byQuestion = new Map<string, number[]>();
+    for (const request of await emu.requests('/adsense/')) {
+      const question = `${request.path}?${request.rawQuery}`;
+      byQuestion.set(question, [...(byQuestion.get(question) ?? []), request.status]);
+    }
+    expect([...byQuestion.values()]).toEqual([
+      [401, 401],
+      [401, 401],
+      [401, 401],
+    ]);
 
     // Signing in by hand once Google accepts tokens again brings the data back.
     await emu.control('tokens', { action: 'accept-new' });
@@ -479,10 +491,10 @@ function severalAdapter(overrides: Partial<SignInAdapter> = {}, gone: string[] =
 /** The account service answering for whichever Google account's token is in use. */
 function accountsPerGoogleAccount() {
   const reached = () => (token().startsWith('g2') ? OTHER_ACCOUNT : ACCOUNT);
-  jest.spyOn(ReportService, 'init').mockImplementation(async () => ok(reached()));
-  jest.spyOn(ReportService, 'accounts').mockImplementation(() => [reached()]);
+  jest.spyOn(SessionAccounts, 'init').mockImplementation(async () => ok(reached()));
+  jest.spyOn(SessionAccounts, 'accounts').mockImplementation(() => [reached()]);
   jest
-    .spyOn(ReportService, 'chooseAccount')
+    .spyOn(SessionAccounts, 'chooseAccount')
     .mockImplementation(async (id) => ok(id === OTHER_ACCOUNT.id ? OTHER_ACCOUNT : ACCOUNT));
 }
 
@@ -545,7 +557,7 @@ describe('several Google accounts', () => {
       'the added account has no AdSense account',
       () => {
         jest
-          .mocked(ReportService.init)
+          .mocked(SessionAccounts.init)
           .mockImplementation(async () =>
             token().startsWith('g2')
               ? { ok: false, problem: { kind: 'noAdSenseAccount' } }
@@ -609,7 +621,7 @@ describe('several Google accounts', () => {
 
   it('logs out of the one in use: its accounts and stored lists go, the other one is shown', async () => {
     const adapter = severalAdapter();
-    const forgetOwner = jest.spyOn(ReportService, 'forgetOwner').mockResolvedValue();
+    const forgetOwner = jest.spyOn(SessionAccounts, 'forgetOwner').mockResolvedValue();
     await Session.signIn();
     await Session.addGoogleAccount();
     await Session.logout('this');
@@ -638,7 +650,7 @@ describe('several Google accounts', () => {
     const NEW: SignInProfile = { id: 'g3', email: 'new@b.c', name: '', photo: '' };
     jest.mocked(adapter.signIn).mockResolvedValueOnce(NEW);
     jest
-      .mocked(ReportService.init)
+      .mocked(SessionAccounts.init)
       .mockResolvedValueOnce({ ok: false, problem: { kind: 'noAdSenseAccount' } });
     await Session.signIn();
     expect(Session.state()).toEqual({ kind: 'signedOut', problem: { kind: 'noAdSenseAccount' } });

@@ -13,7 +13,7 @@ import { DEFAULT_QUOTA_WAIT_MS, type ApiProblem } from '../adsense/ApiProblem';
 import type { Account } from '../adsense/AdSenseRecords';
 import { GoogleApiClient, type TokenSource } from '../http/GoogleApiClient';
 import { Logger } from '../Logger';
-import { ReportService } from '../ReportService';
+import { SessionAccounts } from './SessionAccounts';
 import { SETTING_KEYS, StorageKeys } from '../StorageKeys';
 import { StorageService } from '../StorageService';
 import { Notices } from '../Notices';
@@ -93,13 +93,6 @@ const hintOf = (entry: SignedInGoogle): SignInHint => ({
   email: entry.user.email,
 });
 
-/** The AdSense accounts of every signed-in Google account but `googleId`. */
-function othersReach(googleId: string): string[] {
-  return googles
-    .filter((entry) => entry.user.id !== googleId)
-    .flatMap((entry) => entry.accounts.map((account) => account.id));
-}
-
 interface StoredGoogle {
   id: string;
   email: string;
@@ -155,7 +148,7 @@ function load(): Promise<void> {
         user: { id: entry.id, email: entry.email, name: '', photo: '' },
         token: '',
         storeKey,
-        accounts: await ReportService.storedAccountsOf(storeKey),
+        accounts: await SessionAccounts.storedAccountsOf(storeKey),
       });
     }
     // Signed in meanwhile (a sign-in before the read ended) stays.
@@ -226,12 +219,25 @@ function userOf(profile: SignInProfile): GoogleUser {
  * `accountId` (else the one chosen last); answers why not when it cannot.
  */
 async function connect(entry: SignedInGoogle, accountId?: string): Promise<ApiProblem | undefined> {
-  ReportService.setOwner(entry.storeKey);
-  let account = await ReportService.init(othersReach(entry.user.id));
+  SessionAccounts.setOwner(entry.storeKey);
+  let account = await SessionAccounts.init();
   if (!account.ok) return account.problem;
-  entry.accounts = [...ReportService.accounts()];
+  entry.accounts = [...SessionAccounts.accounts()];
+  // The accounts the listed ones manage come beside the first reports: the drawer lists them
+  // once they are in.
+  void SessionAccounts.listsSettled().then(() => {
+    if (activeId !== entry.user.id || SessionAccounts.owner() !== entry.storeKey) return;
+    const all = SessionAccounts.accounts();
+    if (all.length === entry.accounts.length) return;
+    entry.accounts = [...all];
+    for (const listener of [...listeners]) listener(state);
+  });
   if (accountId !== undefined) {
-    account = await ReportService.chooseAccount(accountId);
+    // A managed account is among the lists that come beside the reports.
+    if (!SessionAccounts.accounts().some((held) => held.id === accountId)) {
+      await SessionAccounts.listsSettled();
+    }
+    account = await SessionAccounts.chooseAccount(accountId);
     if (!account.ok) return account.problem;
   }
   setState({ kind: 'signedIn', user: entry.user, account: account.value });
@@ -393,7 +399,7 @@ async function logout(which: 'this' | 'all' = 'all'): Promise<void> {
   activeId = undefined;
   resetVerdicts();
   GoogleApiClient.resetGuard();
-  ReportService.forget();
+  SessionAccounts.forget();
   void forgetAllAnswers(AppQueryClient);
   setState({ kind: 'signedOut' });
   // The next sign-in may be someone else's: nothing of this account's data may stand in for
@@ -408,11 +414,11 @@ async function logoutOf(leaving: SignedInGoogle): Promise<void> {
   activeId = next.user.id;
   persist();
   resetVerdicts();
-  ReportService.setOwner(next.storeKey);
+  SessionAccounts.setOwner(next.storeKey);
   setState({ kind: 'restoring' });
   const kept = googles.flatMap((entry) => entry.accounts.map((account) => account.id));
   const forgotten = Promise.all([
-    ReportService.forgetOwner(leaving.storeKey, kept),
+    SessionAccounts.forgetOwner(leaving.storeKey, kept),
     forgetAnswers(AppQueryClient, QueryKeys.ofGoogle(leaving.storeKey)),
   ]).catch((error) => Logger.log('clear store', error));
   const left = leaveGoogle(leaving.user.id);
@@ -596,7 +602,7 @@ async function switchAccount(accountId: string): Promise<SignInProblem | undefin
       return { kind: 'signedOut' };
     }
   }
-  const chosen = await ReportService.chooseAccount(accountId);
+  const chosen = await SessionAccounts.chooseAccount(accountId);
   if (!chosen.ok) return chosen.problem;
   if (state.kind === 'signedIn') setState({ ...state, account: chosen.value });
   return undefined;
@@ -638,7 +644,7 @@ export const Session = {
   googleAccounts: (): SignedInGoogleAccount[] =>
     googles.map((entry) => ({
       user: { ...entry.user },
-      accounts: entry.user.id === activeId ? ReportService.accounts() : entry.accounts,
+      accounts: entry.user.id === activeId ? SessionAccounts.accounts() : entry.accounts,
       active: entry.user.id === activeId,
     })),
 

@@ -1,7 +1,7 @@
 import { AppContext, type AppStateSink } from '../../core/AppContext';
 import type { SignInAdapter, SignInProfile } from '../../platform/googleSignIn';
 import { ok } from '../adsense/ApiProblem';
-import { ReportService } from '../ReportService';
+import { SessionAccounts } from './SessionAccounts';
 import { StorageKeys } from '../StorageKeys';
 import { StorageService } from '../StorageService';
 import { Notices, type Notice } from '../Notices';
@@ -37,7 +37,7 @@ let stopListening: () => void;
 beforeEach(async () => {
   await StorageService.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(ReportService, 'init').mockResolvedValue(ok({ ...ACCOUNT }));
+  jest.spyOn(SessionAccounts, 'init').mockResolvedValue(ok({ ...ACCOUNT }));
   AppContext.instance = { setState: () => {} } as AppStateSink;
   told = [];
   stopListening = Notices.listen((notice) => told.push(notice));

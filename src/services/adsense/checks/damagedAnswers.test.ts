@@ -7,12 +7,11 @@ import { AccountHealthService } from '../../AccountHealthService';
 import { GoogleApiClient } from '../../http/GoogleApiClient';
 import { AppQueryClient } from '../../queries/AppQueryClient';
 import { QueryKeys } from '../../queries/QueryKeys';
-import { reportKey, type ReportRequest } from '../../ReportRequest';
 import { ReportQueries } from '../../ReportQueries';
 import { ReportService } from '../../ReportService';
 import { StorageKeys } from '../../StorageKeys';
 import { StorageService } from '../../StorageService';
-import { StoredAnswers } from '../../StoredAnswers';
+import { overviewQuery, paymentsQuery } from '../../queries/ReportFetchers';
 import type { AdSenseApi } from '../AdSenseApi';
 import type { Account, AdClient } from '../AdSenseRecords';
 import type { ApiResult } from '../ApiProblem';
@@ -54,9 +53,15 @@ function use(version: 'v1.4' | 'v2') {
   GoogleApiClient.setBaseUrl(emu.url + (version === 'v2' ? '/v2' : '/adsense/v1.4'));
 }
 
-/** The next answer under `path` is this JSON text, as it is. */
-const serve = (path: string, json: string, status?: number) =>
-  emu.control('faults', { path, count: 1, json, ...(status ? { status } : {}) });
+/** The next answer under `path` (of a query holding `query`) is this JSON text, as it is. */
+const serve = (path: string, json: string, status?: number, query?: string) =>
+  emu.control('faults', {
+    path,
+    count: 1,
+    json,
+    ...(status ? { status } : {}),
+    ...(query ? { query } : {}),
+  });
 
 const v2Report = (cell: string) =>
   JSON.stringify({
@@ -286,47 +291,49 @@ describe('what was read before stays when an answer is damaged', () => {
   beforeEach(async () => {
     use('v2');
     await AsyncStorage.clear();
-    StoredAnswers.reset();
-    ReportService.forget();
     AppQueryClient.client.clear();
+    ReportService.forget();
     StorageService.save(StorageKeys.ADSENSE_ACCOUNTS, [account]);
     StorageService.save(StorageKeys.ADSENSE_CLIENTS, [client]);
     await ReportService.init();
   });
 
-  const stored = (request: ReportRequest) => StoredAnswers.get(account.id, reportKey(request));
+  const owner = () => ({ google: '', account: account.id });
 
   it.each([
     ['a figure that is a word', v2Report('"abc"')],
     ['a figure past what an account earns', v2Report('"1e13"')],
     ['null', 'null'],
-  ])('the stored overview, after a report with %s', async (_name, json) => {
-    const good = await ReportService.get3MonthInfo();
-    expect(good.ok).toBe(true);
-    const before = stored({ report: 'overview' });
-    expect(before?.value).toEqual(good.ok ? good.value : undefined);
+  ])('the kept overview, after a report with %s', async (_name, json) => {
+    const query = overviewQuery(owner());
+    const good = await AppQueryClient.client.fetchQuery(query);
+    expect(good.items.length).toBeGreaterThan(0);
 
-    await serve(`/v2/accounts/${account.id}/reports:generate`, json);
-    const damaged = await ReportService.get3MonthInfo();
-    expect(damaged.ok ? 'read' : damaged.problem.kind).toBe('unreadable');
-    expect(stored({ report: 'overview' })).toEqual(before);
+    // The day report, among the reports the overview asks at once.
+    const days = 'dimensions=DATE&dimensions=MONTH';
+    await serve(`/v2/accounts/${account.id}/reports:generate`, json, undefined, days);
+    // Asked again whatever its age, as a pull to refresh does.
+    await expect(
+      AppQueryClient.client.fetchQuery({ ...query, staleTime: 0 }),
+    ).rejects.toMatchObject({ problem: { kind: 'unreadable' } });
+    expect(AppQueryClient.client.getQueryData(query.queryKey)).toEqual(good);
   });
 
   it.each([
     ['an amount with a second number', v2Payment('"$-1e309"')],
     ['an amount that is a number', v2Payment('12.5')],
     ['null', 'null'],
-  ])('the stored payments, after payments with %s', async (_name, json) => {
-    const good = await ReportService.getPayment();
-    if (!good.ok) throw new Error('no payments');
-    expect(good.value.length).toBeGreaterThan(0);
-    const before = stored({ report: 'payments' });
-    expect(before?.value).toEqual(good.value);
+  ])('the kept payments, after payments with %s', async (_name, json) => {
+    const query = paymentsQuery(owner());
+    const good = await AppQueryClient.client.fetchQuery(query);
+    expect(good.length).toBeGreaterThan(0);
 
     await serve(`/v2/accounts/${account.id}/payments`, json);
-    const damaged = await ReportService.getPayment();
-    expect(damaged.ok ? 'read' : damaged.problem.kind).toBe('unreadable');
-    expect(stored({ report: 'payments' })).toEqual(before);
+    // Asked again whatever its age, as a pull to refresh does.
+    await expect(
+      AppQueryClient.client.fetchQuery({ ...query, staleTime: 0 }),
+    ).rejects.toMatchObject({ problem: { kind: 'unreadable' } });
+    expect(AppQueryClient.client.getQueryData(query.queryKey)).toEqual(good);
   });
 
   // Each section has a request of its own: one that fails says so and keeps what it held.
