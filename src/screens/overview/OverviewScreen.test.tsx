@@ -73,7 +73,9 @@ describe('OverviewScreen', () => {
     open();
     await act(async () => {});
     expect(screen.getByTestId('header.title')).toHaveTextContent('Overview');
-    expect(screen.getByTestId('overview.item.2.title')).toHaveTextContent('Tue, Mar 3, 2026');
+    expect(await screen.findByTestId('overview.item.2.title')).toHaveTextContent(
+      'Tue, Mar 3, 2026',
+    );
     get3MonthInfo.mockResolvedValue(days(1));
     await act(async () => fireEvent(screen.getByTestId('overview.list'), 'onRefresh'));
     expect(get3MonthInfo).toHaveBeenCalledTimes(2);
@@ -186,7 +188,7 @@ describe('OverviewScreen', () => {
     await act(async () => {});
     open();
     await act(async () => {});
-    expect(screen.getByTestId('overview.item.2')).toBeTruthy();
+    expect(await screen.findByTestId('overview.item.2')).toBeTruthy();
     expect([get3MonthInfo, getPayment, getHealth].map((ask) => ask.mock.calls.length)).toEqual([
       1, 1, 1,
     ]);
@@ -223,7 +225,8 @@ describe('OverviewScreen', () => {
       get3MonthInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)));
       open();
       await act(async () => {});
-      expect(screen.getByTestId('overview.item.4')).toBeTruthy();
+      // The rows below the first screenful follow in short steps after the first frame.
+      expect(await screen.findByTestId('overview.item.4')).toBeTruthy();
       expect(screen.getByTestId('base.age')).toHaveTextContent('Updated 14:05');
       expect(screen.queryByTestId('loadingView')).toBeNull();
       expect(get3MonthInfo).toHaveBeenCalledTimes(1);
@@ -240,7 +243,8 @@ describe('OverviewScreen', () => {
       get3MonthInfo.mockResolvedValue(failure);
       open();
       await act(async () => {});
-      expect(screen.getByTestId('overview.item.4')).toBeTruthy();
+      // The rows below the first screenful follow in short steps after the first frame.
+      expect(await screen.findByTestId('overview.item.4')).toBeTruthy();
       expect(screen.getByTestId('base.age')).toHaveTextContent('Updated 14:05');
       expect(screen.queryByTestId('base.failed')).toBeNull();
       expect(alert).toHaveBeenCalledWith('The figures could not be refreshed', expect.any(String));

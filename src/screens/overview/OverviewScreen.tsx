@@ -1,5 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
-import React, { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import React, {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Layout } from '../../components/theme/Layout';
@@ -37,6 +45,9 @@ export interface OverviewAnswer extends Shaped {
   glance?: GlanceFigure[];
 }
 
+/** The rows of the first frame: the chart and the first card, the top of the first screen. */
+const FIRST_ITEMS = 2;
+
 const overviewKey = (owner: AnswerOwner) => QueryKeys.report(owner, { report: 'overview' });
 
 async function askOverview(): Promise<ApiResult<OverviewAnswer>> {
@@ -52,10 +63,43 @@ const fitsOverview = (value: unknown) => {
   return glance === undefined || Array.isArray(glance);
 };
 
-/** Draws the screen again each time it shows: a setting changed meanwhile names other figures. */
+/**
+ * Draws the screen again each time it shows again: a setting changed meanwhile names other
+ * figures. Not on its first showing, which the navigator tells as the screen mounts: that
+ * drawing is current, and drawing the whole overview twice at start is the start's longest
+ * wait.
+ */
 function useRedrawOnFocus(navigation: ScreenProps['navigation']) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => navigation?.addListener?.('focus', redraw), [navigation]);
+  const shown = useRef(false);
+  useEffect(
+    () =>
+      navigation?.addListener?.('focus', () => {
+        if (shown.current) redraw();
+        shown.current = true;
+      }),
+    [navigation],
+  );
+}
+
+/**
+ * Whether the first frame is on the screen. The rows below the first screenful wait for it and
+ * are then drawn as a transition, in short slices: a start with stored figures draws the whole
+ * overview at once, and in one piece that was the start's longest task.
+ */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setDrawn(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
 }
 
 /**
@@ -81,6 +125,8 @@ export function OverviewScreen({ navigation }: ScreenProps) {
 
   const data = report.data?.items;
   const items = useMemo(() => data ?? [], [data]);
+  const drawn = useFirstFrameDrawn();
+  const shownItems = useMemo(() => (drawn ? items : items.slice(0, FIRST_ITEMS)), [drawn, items]);
   const currency = report.data?.currency ?? '';
   const paid = enabled ? payments.data : storedPayments?.value;
   const balance = useMemo(() => (paid ? balanceOf(paid) : undefined), [paid]);
@@ -200,7 +246,7 @@ export function OverviewScreen({ navigation }: ScreenProps) {
         <PagedList
           testID="overview.list"
           style={styles.list}
-          data={grid.rows(items, layout.columns, isCard)}
+          data={grid.rows(shownItems, layout.columns, isCard)}
           renderItem={(row: GridRow<ReportItem>) => renderGridRow(row, layout.columns, renderItem)}
           refreshing={report.refreshing}
           onRefresh={() => void refresh()}
