@@ -238,6 +238,15 @@ describe('OverviewScreen', () => {
       expect(screen.queryByTestId('base.age')).toBeNull();
     });
 
+    it('draws the top of the list in the first frame and the cards below right after', async () => {
+      get3MonthInfo.mockReturnValue(new Promise(() => {}));
+      open();
+      expect(screen.getByTestId('overview.item.1')).toBeTruthy();
+      expect(screen.queryByTestId('overview.item.2')).toBeNull();
+      expect(await screen.findByTestId('overview.item.4')).toBeTruthy();
+      expect(get3MonthInfo).toHaveBeenCalledTimes(1);
+    });
+
     it('keeps it, marked, when the fresh figures fail, and says so', async () => {
       const alert = jest.spyOn(AlertBar, 'error').mockImplementation(() => {});
       get3MonthInfo.mockResolvedValue(failure);
