@@ -73,9 +73,7 @@ describe('OverviewScreen', () => {
     open();
     await act(async () => {});
     expect(screen.getByTestId('header.title')).toHaveTextContent('Overview');
-    expect(await screen.findByTestId('overview.item.2.title')).toHaveTextContent(
-      'Tue, Mar 3, 2026',
-    );
+    expect(screen.getByTestId('overview.item.2.title')).toHaveTextContent('Tue, Mar 3, 2026');
     get3MonthInfo.mockResolvedValue(days(1));
     await act(async () => fireEvent(screen.getByTestId('overview.list'), 'onRefresh'));
     expect(get3MonthInfo).toHaveBeenCalledTimes(2);
@@ -188,7 +186,7 @@ describe('OverviewScreen', () => {
     await act(async () => {});
     open();
     await act(async () => {});
-    expect(await screen.findByTestId('overview.item.2')).toBeTruthy();
+    expect(screen.getByTestId('overview.item.2')).toBeTruthy();
     expect([get3MonthInfo, getPayment, getHealth].map((ask) => ask.mock.calls.length)).toEqual([
       1, 1, 1,
     ]);
@@ -225,8 +223,7 @@ describe('OverviewScreen', () => {
       get3MonthInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)));
       open();
       await act(async () => {});
-      // The rows below the first screenful follow in short steps after the first frame.
-      expect(await screen.findByTestId('overview.item.4')).toBeTruthy();
+      expect(screen.getByTestId('overview.item.4')).toBeTruthy();
       expect(screen.getByTestId('base.age')).toHaveTextContent('Updated 14:05');
       expect(screen.queryByTestId('loadingView')).toBeNull();
       expect(get3MonthInfo).toHaveBeenCalledTimes(1);
@@ -238,22 +235,12 @@ describe('OverviewScreen', () => {
       expect(screen.queryByTestId('base.age')).toBeNull();
     });
 
-    it('draws the top of the list in the first frame and the cards below right after', async () => {
-      get3MonthInfo.mockReturnValue(new Promise(() => {}));
-      open();
-      expect(screen.getByTestId('overview.item.1')).toBeTruthy();
-      expect(screen.queryByTestId('overview.item.2')).toBeNull();
-      expect(await screen.findByTestId('overview.item.4')).toBeTruthy();
-      expect(get3MonthInfo).toHaveBeenCalledTimes(1);
-    });
-
     it('keeps it, marked, when the fresh figures fail, and says so', async () => {
       const alert = jest.spyOn(AlertBar, 'error').mockImplementation(() => {});
       get3MonthInfo.mockResolvedValue(failure);
       open();
       await act(async () => {});
-      // The rows below the first screenful follow in short steps after the first frame.
-      expect(await screen.findByTestId('overview.item.4')).toBeTruthy();
+      expect(screen.getByTestId('overview.item.4')).toBeTruthy();
       expect(screen.getByTestId('base.age')).toHaveTextContent('Updated 14:05');
       expect(screen.queryByTestId('base.failed')).toBeNull();
       expect(alert).toHaveBeenCalledWith('The figures could not be refreshed', expect.any(String));

@@ -1,13 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import React, {
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Layout } from '../../components/theme/Layout';
@@ -45,9 +37,6 @@ export interface OverviewAnswer extends Shaped {
   glance?: GlanceFigure[];
 }
 
-/** The rows of the first frame: the chart and the first card, the top of the first screen. */
-const FIRST_ITEMS = 2;
-
 const overviewKey = (owner: AnswerOwner) => QueryKeys.report(owner, { report: 'overview' });
 
 async function askOverview(): Promise<ApiResult<OverviewAnswer>> {
@@ -83,26 +72,6 @@ function useRedrawOnFocus(navigation: ScreenProps['navigation']) {
 }
 
 /**
- * Whether the first frame is on the screen. The rows below the first screenful wait for it and
- * are then drawn as a transition, in short slices: a start with stored figures draws the whole
- * overview at once, and in one piece that was the start's longest task.
- */
-function useFirstFrameDrawn(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setDrawn(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
-  return drawn;
-}
-
-/**
  * The account's last three months: the glance, balance and health above the chart, the recent
  * days and this and last month. Its report, payments and health are asked for at once.
  */
@@ -125,8 +94,6 @@ export function OverviewScreen({ navigation }: ScreenProps) {
 
   const data = report.data?.items;
   const items = useMemo(() => data ?? [], [data]);
-  const drawn = useFirstFrameDrawn();
-  const shownItems = useMemo(() => (drawn ? items : items.slice(0, FIRST_ITEMS)), [drawn, items]);
   const currency = report.data?.currency ?? '';
   const paid = enabled ? payments.data : storedPayments?.value;
   const balance = useMemo(() => (paid ? balanceOf(paid) : undefined), [paid]);
@@ -246,7 +213,7 @@ export function OverviewScreen({ navigation }: ScreenProps) {
         <PagedList
           testID="overview.list"
           style={styles.list}
-          data={grid.rows(shownItems, layout.columns, isCard)}
+          data={grid.rows(items, layout.columns, isCard)}
           renderItem={(row: GridRow<ReportItem>) => renderGridRow(row, layout.columns, renderItem)}
           refreshing={report.refreshing}
           onRefresh={() => void refresh()}
