@@ -54,21 +54,21 @@ const fitsOverview = (value: unknown) => {
 
 /**
  * Draws the screen again each time it shows again: a setting changed meanwhile names other
- * figures. Not on its first showing, which the navigator tells as the screen mounts: that
- * drawing is current, and drawing the whole overview twice at start is the start's longest
- * wait.
+ * figures. Not for the focus the navigators tell as they mount with it (in the same effects
+ * as its own): that drawing is current, and drawing the whole overview twice at start is the
+ * start's longest wait.
  */
 function useRedrawOnFocus(navigation: ScreenProps['navigation']) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const shown = useRef(false);
-  useEffect(
-    () =>
-      navigation?.addListener?.('focus', () => {
-        if (shown.current) redraw();
-        shown.current = true;
-      }),
-    [navigation],
-  );
+  useEffect(() => {
+    let mounting = true;
+    queueMicrotask(() => {
+      mounting = false;
+    });
+    return navigation?.addListener?.('focus', () => {
+      if (!mounting) redraw();
+    });
+  }, [navigation]);
 }
 
 /**
