@@ -12,8 +12,40 @@ import { startEmulator } from '../emulator/server';
 
 interface Result {
   categories: Record<string, { score: number | null }>;
-  audits: Record<string, { numericValue?: number; displayValue?: string }>;
+  audits: Record<
+    string,
+    { numericValue?: number; displayValue?: string; details?: { items?: unknown[] } }
+  >;
   runWarnings: string[];
+}
+
+interface LongTask {
+  url: string;
+  startTime: number;
+  duration: number;
+}
+
+interface LcpTable {
+  items?: { node?: { nodeLabel?: string } }[];
+}
+
+/**
+ * Where a start's time goes: its longest tasks (from the start of the page, by script) and the
+ * element its largest paint was, the first things to look at when the score moves.
+ */
+function tasksLine(result: Result): string {
+  const tasks = (result.audits['long-tasks']?.details?.items ?? []) as LongTask[];
+  const longest = [...tasks]
+    .sort((a, b) => b.duration - a.duration)
+    .slice(0, 5)
+    .map((task) => {
+      const file = task.url.split('/').pop() ?? task.url;
+      return `${task.duration.toFixed(0)} ms at ${task.startTime.toFixed(0)} ms (${file})`;
+    });
+  const lcpTables = (result.audits['largest-contentful-paint-element']?.details?.items ??
+    []) as LcpTable[];
+  const lcp = lcpTables[0]?.items?.[0]?.node?.nodeLabel ?? '–';
+  return `    longest tasks: ${longest.join(', ') || 'none'}\n    largest paint: ${lcp}`;
 }
 
 function freePort(): Promise<number> {
@@ -145,6 +177,7 @@ async function main() {
     console.log(
       line('warm, signed in', warm.result) + `\n    performance of every run: ${warm.scores}`,
     );
+    console.log(tasksLine(warm.result));
   } finally {
     await emulator.close();
   }

@@ -53,10 +53,23 @@ const fitsOverview = (value: unknown) => {
   return glance === undefined || Array.isArray(glance);
 };
 
-/** Draws the screen again each time it shows: a setting changed meanwhile names other figures. */
+/**
+ * Draws the screen again each time it shows again: a setting changed meanwhile names other
+ * figures. Not for the focus the navigators tell as they mount with it (in the same effects
+ * as its own): that drawing is current, and drawing the whole overview twice at start is the
+ * start's longest wait.
+ */
 function useRedrawOnFocus(navigation: ScreenProps['navigation']) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => navigation?.addListener?.('focus', redraw), [navigation]);
+  useEffect(() => {
+    let mounting = true;
+    queueMicrotask(() => {
+      mounting = false;
+    });
+    return navigation?.addListener?.('focus', () => {
+      if (!mounting) redraw();
+    });
+  }, [navigation]);
 }
 
 /**
@@ -175,14 +188,23 @@ export function OverviewScreen({ navigation }: ScreenProps) {
   );
   const [grid] = useState(() => new GridMemo<ReportItem>());
   const aged = report.savedAt !== undefined;
+  // Kept figures carry the age of their visit in the bar above them: one age, not two. Made
+  // once per answer, so a row whose figures stay the same is not drawn again when the header
+  // changes (the session coming back at start, the payments or the health arriving).
+  const rowItems = useMemo(
+    () =>
+      aged
+        ? items.map((item) =>
+            'time' in item && item.time !== undefined ? { ...item, time: undefined } : item,
+          )
+        : items,
+    [aged, items],
+  );
   const renderItem = useCallback(
-    (item: ReportItem, index: number) => {
-      // Kept figures carry the age of their visit in the bar above them: one age, not two.
-      const shown =
-        aged && 'time' in item && item.time !== undefined ? { ...item, time: undefined } : item;
-      return <OverviewRow item={shown} currency={currency} testID={`overview.item.${index}`} />;
-    },
-    [aged, currency],
+    (item: ReportItem, index: number) => (
+      <OverviewRow item={item} currency={currency} testID={`overview.item.${index}`} />
+    ),
+    [currency],
   );
 
   return (
@@ -200,7 +222,7 @@ export function OverviewScreen({ navigation }: ScreenProps) {
         <PagedList
           testID="overview.list"
           style={styles.list}
-          data={grid.rows(items, layout.columns, isCard)}
+          data={grid.rows(rowItems, layout.columns, isCard)}
           renderItem={(row: GridRow<ReportItem>) => renderGridRow(row, layout.columns, renderItem)}
           refreshing={report.refreshing}
           onRefresh={() => void refresh()}
