@@ -188,23 +188,14 @@ export function OverviewScreen({ navigation }: ScreenProps) {
   );
   const [grid] = useState(() => new GridMemo<ReportItem>());
   const aged = report.savedAt !== undefined;
-  // Kept figures carry the age of their visit in the bar above them: one age, not two. Made
-  // once per answer, so a row whose figures stay the same is not drawn again when the header
-  // changes (the session coming back at start, the payments or the health arriving).
-  const rowItems = useMemo(
-    () =>
-      aged
-        ? items.map((item) =>
-            'time' in item && item.time !== undefined ? { ...item, time: undefined } : item,
-          )
-        : items,
-    [aged, items],
-  );
   const renderItem = useCallback(
-    (item: ReportItem, index: number) => (
-      <OverviewRow item={item} currency={currency} testID={`overview.item.${index}`} />
-    ),
-    [currency],
+    (item: ReportItem, index: number) => {
+      // Kept figures carry the age of their visit in the bar above them: one age, not two.
+      const shown =
+        aged && 'time' in item && item.time !== undefined ? { ...item, time: undefined } : item;
+      return <OverviewRow item={shown} currency={currency} testID={`overview.item.${index}`} />;
+    },
+    [aged, currency],
   );
 
   return (
@@ -222,7 +213,7 @@ export function OverviewScreen({ navigation }: ScreenProps) {
         <PagedList
           testID="overview.list"
           style={styles.list}
-          data={grid.rows(rowItems, layout.columns, isCard)}
+          data={grid.rows(items, layout.columns, isCard)}
           renderItem={(row: GridRow<ReportItem>) => renderGridRow(row, layout.columns, renderItem)}
           refreshing={report.refreshing}
           onRefresh={() => void refresh()}
