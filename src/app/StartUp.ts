@@ -7,7 +7,7 @@ import { ReportService } from '../services/ReportService';
 import { Session } from '../services/session/Session';
 import { StorageKeys } from '../services/StorageKeys';
 import { StorageService } from '../services/StorageService';
-import { AppQueryClient } from '../services/queries/AppQueryClient';
+import { AppQueryClient, followAppNetwork } from '../services/queries/AppQueryClient';
 import { restoreAnswers } from '../services/queries/AppQueries';
 import { prefetchOverview } from '../services/queries/OverviewAnswer';
 import { readDarkMode, readRecentDays, type SettingRead } from '../services/StoredSettings';
@@ -24,9 +24,13 @@ function settle<T>(key: string, read: SettingRead<T>, notice: Notice): void {
   if (read.fix !== 'migrated') Notices.tell(notice);
 }
 
-/** Who serves whom: the API client sends the session's token and tells it what became of it. */
+/**
+ * Who serves whom, wired once by the start and by nothing imported: the API client sends the
+ * session's token and tells it what became of it; the query cache follows the network.
+ */
 function compose(): void {
   GoogleApiClient.setTokenSource(Session.tokenSource);
+  followAppNetwork();
 }
 
 /**
@@ -73,4 +77,4 @@ function release(): void {
 }
 
 /** What the app does once before its first frame and once when it goes away. */
-export const StartUp = { init, release };
+export const StartUp = { init, release, compose };
