@@ -7,7 +7,6 @@ import { AccountHealthService } from '../../AccountHealthService';
 import { GoogleApiClient } from '../../http/GoogleApiClient';
 import { AppQueryClient } from '../../queries/AppQueryClient';
 import { QueryKeys } from '../../queries/QueryKeys';
-import { reportKey, type ReportRequest } from '../../ReportRequest';
 import { ReportQueries } from '../../ReportQueries';
 import { ReportService } from '../../ReportService';
 import { StorageKeys } from '../../StorageKeys';
