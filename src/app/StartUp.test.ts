@@ -7,6 +7,14 @@ import { StorageService } from '../services/StorageService';
 import { Notices, type Notice } from '../services/Notices';
 import { AppQueryClient } from '../services/queries/AppQueryClient';
 import { createAppQueries } from '../services/queries/AppQueries';
+import { ok } from '../services/adsense/ApiProblem';
+import { AccountHealthService } from '../services/AccountHealthService';
+import { FRESH_FOR } from '../services/queries/Freshness';
+import { overviewKey } from '../services/queries/OverviewAnswer';
+import { QueryKeys } from '../services/queries/QueryKeys';
+import { ReportService } from '../services/ReportService';
+import { Session } from '../services/session/Session';
+import type { SessionState } from '../services/session/SessionState';
 import { StartUp } from './StartUp';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -110,5 +118,83 @@ describe('StartUp.init', () => {
       jest.useRealTimers();
       AppQueryClient.client.clear();
     }
+  });
+});
+
+describe('the start asks for the overview at its sign-in', () => {
+  const ACCOUNT = { id: 'pub-1', name: 'Blue River Media', timeZone: 'America/Los_Angeles' };
+  const SIGNED_IN: SessionState = {
+    kind: 'signedIn',
+    user: { id: 'g1', email: 'a@b.c', name: 'A', photo: '' },
+    account: ACCOUNT,
+  };
+  const owner = { google: '', account: ACCOUNT.id };
+  const REPORT = { items: [], currency: 'USD' };
+
+  /** Starts with the session's restore held back: the test says what it comes to. */
+  async function start() {
+    let tell: (state: SessionState) => void = () => {};
+    jest.spyOn(Session, 'subscribe').mockImplementation((listener) => {
+      tell = listener;
+      return () => (tell = () => {});
+    });
+    jest.spyOn(Session, 'restore').mockResolvedValue();
+    jest.spyOn(ReportService, 'owner').mockReturnValue('');
+    jest.spyOn(ReportService, 'account').mockReturnValue(ACCOUNT);
+    const asked = {
+      report: jest.spyOn(ReportService, 'get3MonthInfo').mockResolvedValue(ok(REPORT)),
+      payments: jest.spyOn(ReportService, 'getPayment').mockResolvedValue(ok([])),
+      health: jest
+        .spyOn(AccountHealthService, 'getHealth')
+        .mockResolvedValue(ok({ policy: [], sites: [], alerts: [] } as never)),
+    };
+    await StartUp.init();
+    return { tell: (state: SessionState) => tell(state), asked };
+  }
+
+  afterEach(() => AppQueryClient.client.clear());
+
+  it('asks once, under the keys the screen reads, and the screen then asks nothing', async () => {
+    const { tell, asked } = await start();
+    tell({ kind: 'restoring' });
+    expect(asked.report).not.toHaveBeenCalled();
+    tell(SIGNED_IN);
+    // A later sign-in (another account chosen) is the screen's to ask for.
+    tell(SIGNED_IN);
+    await flush();
+    expect([asked.report, asked.payments, asked.health].map((s) => s.mock.calls.length)).toEqual(
+      [1, 1, 1],
+    );
+    const screen = jest.fn();
+    const held = await AppQueryClient.client.fetchQuery({
+      queryKey: [...overviewKey(owner)],
+      queryFn: screen,
+      staleTime: FRESH_FOR.report,
+    });
+    expect(screen).not.toHaveBeenCalled();
+    expect(held).toMatchObject({ ...REPORT, glance: expect.any(Array) });
+    expect(AppQueryClient.client.getQueryData([...QueryKeys.payments(owner)])).toEqual([]);
+  });
+
+  it.each<[string, SessionState]>([
+    ['signed out', { kind: 'signedOut' }],
+    ['offline', { kind: 'offline' }],
+    ['refused', { kind: 'refused' }],
+  ])('asks nothing when the restore ends %s, nor at a sign-in after it', async (_, state) => {
+    const { tell, asked } = await start();
+    tell(state);
+    tell(SIGNED_IN);
+    await flush();
+    expect(asked.report).not.toHaveBeenCalled();
+    expect(asked.payments).not.toHaveBeenCalled();
+  });
+
+  it('keeps no answer asked for an account no longer shown', async () => {
+    const { tell, asked } = await start();
+    jest.spyOn(ReportService, 'account').mockReturnValue({ ...ACCOUNT, id: 'pub-2' });
+    tell(SIGNED_IN);
+    await flush();
+    expect(asked.report).not.toHaveBeenCalled();
+    expect(AppQueryClient.client.getQueryData([...overviewKey(owner)])).toBeUndefined();
   });
 });

@@ -14,8 +14,16 @@ import { ReportService } from './ReportService';
 import { StorageKeys } from './StorageKeys';
 import { StorageService } from './StorageService';
 import { AppQueryClient } from './queries/AppQueryClient';
+import { heldDays } from './queries/OverviewDays';
 import { TestEmulator } from '../../test-support/TestEmulator';
 import { useTestToken, type TestTokens } from '../../test-support/tokenSource';
+
+/** The overview days the cache holds for the account in use (or one of its ad units). */
+function daysHeld(unit?: string) {
+  const scope = ReportService.scope();
+  const owner = scope.account ? { google: scope.owner, account: scope.account.id } : undefined;
+  return heldDays(AppQueryClient.client, owner, unit);
+}
 
 const API_KEY = 'test-api-key-0123456789abcdefghijklmnop';
 const METRICS =
@@ -619,12 +627,13 @@ describe('requests as they leave (v1.4)', () => {
   });
 
   it('shapes the overview of one ad unit apart from the account', async () => {
+    AppQueryClient.client.clear();
     const [unit] = valueOf(await ReportService.getAdUnit());
     const { items } = valueOf(await ReportService.get3MonthInfo(unit.id));
     expect(items[0]).toMatchObject({ kind: 'chart' });
     expect(items.at(-1)).toMatchObject({ kind: 'month', period: 'lastMonth', adUnitId: unit.id });
-    expect(ReportService.cachedOverview(unit.id)!.days.length).toBeGreaterThan(80);
-    expect(ReportService.cachedOverview()).toBeUndefined();
+    expect(daysHeld(unit.id)!.days.length).toBeGreaterThan(80);
+    expect(daysHeld()).toBeUndefined();
   });
 });
 
@@ -654,7 +663,7 @@ describe('v2 beside v1.4', () => {
       'get3MonthInfo()',
       async () => [
         ...(await shaped(ReportService.get3MonthInfo())),
-        { stored: ReportService.cachedOverview() },
+        { stored: daysHeld() },
       ],
     ],
     [
@@ -811,7 +820,7 @@ describe('an answer for an account the person has left', () => {
     expect(
       held.filter((query) => [parent.id, child.id].includes(String(query.queryKey[1]))),
     ).toEqual([]);
-    expect(ReportService.cachedOverview()).toBeUndefined();
+    expect(daysHeld()).toBeUndefined();
     // The account shown next is asked afresh, and its own answer counts.
     await emu.control('latency', { ms: 0, path: REPORT });
     if (ReportService.account()) expect((await ask()).ok).toBe(true);

@@ -23,21 +23,11 @@ import { StorageService } from './StorageService';
 import type { ReportRequest } from './ReportRequest';
 import { keepAnswer as keepInCache } from './queries/AppQueries';
 import { AppQueryClient } from './queries/AppQueryClient';
+import { keepOverviewDays } from './queries/OverviewDays';
 import { QueryKeys, type AnswerOwner } from './queries/QueryKeys';
-
-/** The overview days as held in memory, with the scope of the account visit that read them. */
-interface HeldOverview extends CachedOverview {
-  scope: AccountScope;
-}
 
 /** What a report screen gets: its items and their currency, or the problem that kept them. */
 export type ReportAnswer<T extends Shaped = Shaped> = ApiResult<T>;
-
-/** The days of an overview already loaded, for the screens that open from it. */
-export interface CachedOverview {
-  days: DayItem[];
-  currency: string;
-}
 
 const accountScope = (): AccountScope => SessionAccounts.scope();
 const isCurrent = (asked: AccountScope): boolean => SessionAccounts.isCurrent(asked);
@@ -180,9 +170,8 @@ async function get3MonthInfo(adUnitId?: string): Promise<ReportAnswer> {
   });
   const whose = ownerOf(asked);
   if (whose) {
-    // Held with the scope that asked: once another account was shown, they are no one's.
-    const days: HeldOverview = { scope: asked, days: overview.days, currency: overview.currency };
-    AppQueryClient.client.setQueryData([...QueryKeys.overviewDays(whose, adUnitId)], days);
+    const days = { days: overview.days, currency: overview.currency };
+    keepOverviewDays(AppQueryClient.client, whose, adUnitId, days);
   }
   return ok({ items: overview.items, currency: overview.currency, warnings: overview.warnings });
 }
@@ -296,16 +285,6 @@ async function storedAdUnits(): Promise<AdUnit[] | undefined> {
   return Array.isArray(stored) ? StoredRecords.adUnits(stored) : undefined;
 }
 
-/** The days of the last overview loaded, of the account or of one ad unit. */
-function cachedOverview(adUnitId?: string): CachedOverview | undefined {
-  const scope = accountScope();
-  const whose = ownerOf(scope);
-  const held = whose
-    ? AppQueryClient.client.getQueryData<HeldOverview>([...QueryKeys.overviewDays(whose, adUnitId)])
-    : undefined;
-  return held?.scope === scope ? { days: held.days, currency: held.currency } : undefined;
-}
-
 /** The account's today, "YYYY-MM-DD", in its own time zone: the day its reports end on. */
 function accountToday(now: Date = new Date()): IsoDay {
   return todayOfAccount(chosen()?.timeZone || undefined, now);
@@ -329,7 +308,6 @@ export const ReportService = {
   getAdUnit,
   getPayment,
   storedAdUnits,
-  cachedOverview,
   keptAnswer,
   /** One report of the account in use, as Google answered it; nothing is kept of it. */
   report,

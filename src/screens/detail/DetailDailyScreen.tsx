@@ -17,13 +17,14 @@ import type { ReportRequest } from '../../services/ReportRequest';
 import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import { changeOf, type Shaped } from '../../services/ReportShaping';
+import { heldDays } from '../../services/queries/OverviewDays';
 import { useAnswerOwner } from '../base/useAnswerOwner';
 import { useReport } from '../base/useReport';
 import { UnusualLine } from '../insights/UnusualLine';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { weekEarlierLabel } from '../rows/RowFormat';
 import { AdUnitBreakdownRow } from './AdUnitBreakdownRow';
-import { heldDay, heldDays, heldOverview, useDayRoute, type HeldOverview } from './heldRecords';
+import { heldDay, heldOverview, useDayRoute, type HeldOverview } from './heldRecords';
 import {
   DetailHeader,
   useFrameNavigation,

@@ -21,13 +21,14 @@ import type { ReportRequest } from '../../services/ReportRequest';
 import { ReportQueries } from '../../services/ReportQueries';
 import { ReportService } from '../../services/ReportService';
 import type { Shaped } from '../../services/ReportShaping';
+import { heldDays } from '../../services/queries/OverviewDays';
 import { useAnswerOwner } from '../base/useAnswerOwner';
 import { useReport } from '../base/useReport';
 import { ForecastLine } from '../insights/ForecastLine';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { OverviewRow } from '../rows/OverviewRow';
 import { changeOfItem } from './DetailDailyScreen';
-import { heldDays, heldOverview, useMonthRoute } from './heldRecords';
+import { heldOverview, useMonthRoute } from './heldRecords';
 import {
   DetailHeader,
   useFrameNavigation,

@@ -1,7 +1,8 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { QueryKeys, type AnswerOwner } from '../../services/queries/QueryKeys';
+import { heldDays } from '../../services/queries/OverviewDays';
+import type { AnswerOwner } from '../../services/queries/QueryKeys';
 import { overviewQuery } from '../../services/queries/ReportFetchers';
 import type { DayItem, MonthItem, ReportItem } from '../../services/ReportItem';
 import { useAnswerOwner } from '../base/useAnswerOwner';
@@ -15,37 +16,6 @@ export interface HeldOverview {
   currency: string;
   /** Absent until the overview was read in this run: its days are not stored. */
   days: readonly DayItem[] | undefined;
-}
-
-/** The days of the overview last read, as the service keeps them beside its answer. */
-interface KeptDays {
-  days: readonly DayItem[];
-  currency: string;
-}
-
-function isKeptDays(value: unknown): value is KeptDays {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    'days' in value &&
-    Array.isArray(value.days) &&
-    'currency' in value &&
-    typeof value.currency === 'string'
-  );
-}
-
-/**
- * Every day of the overview (the account's, or one ad unit's) read in this run: kept in the
- * query cache beside its answer, not stored, so none after a restart until it is read again.
- */
-export function heldDays(
-  client: QueryClient,
-  owner: AnswerOwner | undefined,
-  unit?: string,
-): KeptDays | undefined {
-  if (!owner) return undefined;
-  const held: unknown = client.getQueryData([...QueryKeys.overviewDays(owner, unit)]);
-  return isKeptDays(held) ? held : undefined;
 }
 
 /** The overview the cache holds for the account, or for one ad unit; none when not read yet. */

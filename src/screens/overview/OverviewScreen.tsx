@@ -5,16 +5,19 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Layout } from '../../components/theme/Layout';
 import { useAppState } from '../../core/AppContext';
 import { Strings } from '../../core/Strings';
-import { ok, type ApiResult } from '../../services/adsense/ApiProblem';
 import type { Payment } from '../../services/adsense/AdSenseRecords';
-import { balanceOf, glanceOf, type GlanceFigure } from '../../services/HomeShaping';
+import { balanceOf, type GlanceFigure } from '../../services/HomeShaping';
 import { AppQueryClient } from '../../services/queries/AppQueryClient';
-import { QueryKeys, type AnswerOwner } from '../../services/queries/QueryKeys';
+import { heldDays } from '../../services/queries/OverviewDays';
+import { QueryKeys } from '../../services/queries/QueryKeys';
 import { healthQuery, paymentsQuery } from '../../services/queries/ReportFetchers';
+import {
+  askOverview,
+  overviewKey,
+  type OverviewAnswer,
+} from '../../services/queries/OverviewAnswer';
 import type { ReportItem } from '../../services/ReportItem';
 import { ReportQueries } from '../../services/ReportQueries';
-import { ReportService } from '../../services/ReportService';
-import type { Shaped } from '../../services/ReportShaping';
 import { isShapedAnswer } from '../../services/queries/ShapedAnswer';
 import type { ScreenProps } from '../base/ScreenProps';
 import { GridMemo, isCard, renderGridRow, type GridRow } from '../base/CardGrid';
@@ -29,23 +32,10 @@ import { ScreenNames } from '../navigation/ScreenNames';
 import { OverviewRow } from '../rows/OverviewRow';
 import { ReportWarnings } from '../rows/ReportWarnings';
 import type { PeriodParams } from '../detail/DetailParts';
-import { heldDays } from '../detail/heldRecords';
 import { AccountGlance } from './AccountGlance';
 import { HealthBanner } from './HealthBanner';
 
-/** The overview's answer: its report, and the glance of five periods read from its days. */
-export interface OverviewAnswer extends Shaped {
-  glance?: GlanceFigure[];
-}
-
-const overviewKey = (owner: AnswerOwner) => QueryKeys.report(owner, { report: 'overview' });
-
-async function askOverview(owner: AnswerOwner): Promise<ApiResult<OverviewAnswer>> {
-  const answer = await ReportService.get3MonthInfo();
-  if (!answer.ok) return answer;
-  const days = heldDays(AppQueryClient.client, owner)?.days ?? [];
-  return ok({ ...answer.value, glance: glanceOf(days, ReportService.accountToday()) });
-}
+export type { OverviewAnswer };
 
 const fitsOverview = (value: unknown) => {
   if (!isShapedAnswer(value)) return false;

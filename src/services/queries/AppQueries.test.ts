@@ -130,13 +130,15 @@ describe('asking again', () => {
 
   it('marks the app offline on an offline failure and asks again once the network is back', async () => {
     let back: (() => void) | undefined;
-    const onOffline = followNetwork(
+    const { onOffline, follow } = followNetwork(
       () => false,
       (listener) => {
         back = listener;
         return () => {};
       },
     );
+    follow();
+    expect(onlineManager.isOnline()).toBe(true);
     const online = createAppQueries({ onOffline });
     // As the app's provider does: the client follows the network from now on.
     online.client.mount();

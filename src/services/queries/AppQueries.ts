@@ -168,17 +168,17 @@ export async function dropAnswer(queries: AppQueries, key: QueryKey): Promise<vo
   await queries.client.resetQueries({ queryKey: [...key], exact: true });
 }
 
-/** Asks again whenever the platform says the network came back. */
+/**
+ * Asks again whenever the platform says the network came back: `onOffline` for the cache's
+ * failures, and `follow`, which the start calls to hand the platform's network state to the
+ * cache (nothing listens before it).
+ */
 export function followNetwork(
   isOffline: () => boolean,
   whenBackOnline: (listener: () => void) => () => void,
-): OfflineHandler {
+): { onOffline: OfflineHandler; follow: () => void } {
   let stop: (() => void) | undefined;
-  onlineManager.setEventListener((setOnline) => {
-    setOnline(!isOffline());
-    return () => stop?.();
-  });
-  return () => {
+  const onOffline = () => {
     if (stop) return;
     onlineManager.setOnline(false);
     stop = whenBackOnline(() => {
@@ -186,6 +186,12 @@ export function followNetwork(
       onlineManager.setOnline(true);
     });
   };
+  const follow = () =>
+    onlineManager.setEventListener((setOnline) => {
+      setOnline(!isOffline());
+      return () => stop?.();
+    });
+  return { onOffline, follow };
 }
 
 export { QueryKeys };

@@ -16,6 +16,7 @@ import { SessionAccounts } from './SessionAccounts';
 import { SETTING_KEYS, StorageKeys } from '../StorageKeys';
 import { StorageService } from '../StorageService';
 import { RENEWAL_SPACING_MS, Session } from './Session';
+import { composeApp } from '../../../test-support/composeApp';
 
 const PROFILE: SignInProfile = { id: 'g1', email: 'a@b.c', name: 'A', photo: 'p' };
 const ACCOUNT = { id: 'pub-1', name: 'Blue River Media', timeZone: 'America/Los_Angeles' };
@@ -51,6 +52,9 @@ const token = () => Session.tokenSource.token();
 const verdict = (accepted: boolean) => Session.tokenSource.onVerdict(token(), accepted);
 /** The session comes to rest (a renewal started by a verdict runs on its own). */
 const settle = () => Session.restore();
+
+// The API client reads the session's token as the app wires it at the start.
+beforeAll(composeApp);
 
 beforeEach(async () => {
   await StorageService.clear();

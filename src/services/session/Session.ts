@@ -621,7 +621,6 @@ export interface SignedInGoogleAccount {
   accounts: readonly Account[];
   active: boolean;
 }
-GoogleApiClient.setTokenSource(tokenSource);
 
 /** The one owner of the signed-in Google account, its token and the state of the session. */
 export const Session = {
