@@ -13,6 +13,7 @@ import { FRESH_FOR } from '../services/queries/Freshness';
 import { overviewKey } from '../services/queries/OverviewAnswer';
 import { QueryKeys } from '../services/queries/QueryKeys';
 import { ReportService } from '../services/ReportService';
+import { SessionAccounts } from '../services/session/SessionAccounts';
 import { Session } from '../services/session/Session';
 import type { SessionState } from '../services/session/SessionState';
 import { StartUp } from './StartUp';
@@ -139,8 +140,8 @@ describe('the start asks for the overview at its sign-in', () => {
       return () => (tell = () => {});
     });
     jest.spyOn(Session, 'restore').mockResolvedValue();
-    jest.spyOn(ReportService, 'owner').mockReturnValue('');
-    jest.spyOn(ReportService, 'account').mockReturnValue(ACCOUNT);
+    jest.spyOn(SessionAccounts, 'owner').mockReturnValue('');
+    jest.spyOn(SessionAccounts, 'chosen').mockReturnValue(ACCOUNT);
     const asked = {
       report: jest.spyOn(ReportService, 'get3MonthInfo').mockResolvedValue(ok(REPORT)),
       payments: jest.spyOn(ReportService, 'getPayment').mockResolvedValue(ok([])),
@@ -162,9 +163,9 @@ describe('the start asks for the overview at its sign-in', () => {
     // A later sign-in (another account chosen) is the screen's to ask for.
     tell(SIGNED_IN);
     await flush();
-    expect([asked.report, asked.payments, asked.health].map((s) => s.mock.calls.length)).toEqual(
-      [1, 1, 1],
-    );
+    expect([asked.report, asked.payments, asked.health].map((s) => s.mock.calls.length)).toEqual([
+      1, 1, 1,
+    ]);
     const screen = jest.fn();
     const held = await AppQueryClient.client.fetchQuery({
       queryKey: [...overviewKey(owner)],
@@ -191,7 +192,7 @@ describe('the start asks for the overview at its sign-in', () => {
 
   it('keeps no answer asked for an account no longer shown', async () => {
     const { tell, asked } = await start();
-    jest.spyOn(ReportService, 'account').mockReturnValue({ ...ACCOUNT, id: 'pub-2' });
+    jest.spyOn(SessionAccounts, 'chosen').mockReturnValue({ ...ACCOUNT, id: 'pub-2' });
     tell(SIGNED_IN);
     await flush();
     expect(asked.report).not.toHaveBeenCalled();

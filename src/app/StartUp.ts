@@ -3,7 +3,7 @@ import { Configs } from '../core/Configs';
 import { LanguageService } from '../services/LanguageService';
 import { Logger } from '../services/Logger';
 import { GoogleApiClient } from '../services/http/GoogleApiClient';
-import { ReportService } from '../services/ReportService';
+import { SessionAccounts } from '../services/session/SessionAccounts';
 import { Session } from '../services/session/Session';
 import { StorageKeys } from '../services/StorageKeys';
 import { StorageService } from '../services/StorageService';
@@ -43,7 +43,10 @@ function askAtSignIn(): void {
     if (state.kind === 'restoring') return;
     stop();
     if (state.kind !== 'signedIn') return;
-    prefetchOverview(AppQueryClient, { google: ReportService.owner(), account: state.account.id });
+    prefetchOverview(AppQueryClient, {
+      google: SessionAccounts.owner(),
+      account: state.account.id,
+    });
   });
 }
 

@@ -8,7 +8,7 @@ import { GoogleApiClient } from './http/GoogleApiClient';
 import { GUARD } from './http/RequestGuard';
 import { AppQueryClient } from './queries/AppQueryClient';
 import { QueryKeys } from './queries/QueryKeys';
-import { ReportService } from './ReportService';
+import { SessionAccounts } from './session/SessionAccounts';
 
 let emu: TestEmulator;
 let home: Record<string, any>;
@@ -24,10 +24,10 @@ async function use(version: 'v1.4' | 'v2') {
   Settings.adsenseApiVersion = version;
   GoogleApiClient.setBaseUrl(emu.url + (version === 'v2' ? '/v2' : '/adsense/v1.4'));
   await AsyncStorage.clear();
-  ReportService.forget();
+  SessionAccounts.forget();
   AppQueryClient.client.clear();
-  const account = await ReportService.init();
-  await ReportService.listsSettled();
+  const account = await SessionAccounts.init();
+  await SessionAccounts.listsSettled();
   if (!account.ok) throw new Error('no account: ' + JSON.stringify(account.problem));
 }
 
@@ -81,8 +81,8 @@ it('keeps of a failing section what the cache holds of this account, never of an
   await use('v2');
   const first = await AccountHealthService.getHealth();
   if (!first.ok || !first.value.alerts.length) throw new Error('no alerts to keep');
-  const account = ReportService.account()?.id ?? '';
-  const google = ReportService.owner();
+  const account = SessionAccounts.chosen()?.id ?? '';
+  const google = SessionAccounts.owner();
   const failAlerts = () =>
     emu.control('faults', {
       path: `/v2/accounts/${account}/alerts`,

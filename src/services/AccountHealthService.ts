@@ -5,7 +5,7 @@ import { currentAdSenseApi } from './adsense/currentAdSenseApi';
 import type { AccountScope } from './AccountScope';
 import { AppQueryClient } from './queries/AppQueryClient';
 import { QueryKeys } from './queries/QueryKeys';
-import { ReportService } from './ReportService';
+import { SessionAccounts } from './session/SessionAccounts';
 
 /**
  * Reads the three lists. What the API version does not offer (v1.4: policy issues and sites)
@@ -51,14 +51,14 @@ async function fetchHealth(
  * section that fails keeps what the cache holds of it for the account.
  */
 async function getHealth(): Promise<ApiResult<AccountHealth>> {
-  const asked = ReportService.scope();
+  const asked = SessionAccounts.scope();
   const account = asked.account;
   if (!account) return { ok: false, problem: { kind: 'signedOut' } };
-  const key = QueryKeys.health({ google: ReportService.owner(), account: account.id });
+  const key = QueryKeys.health({ google: SessionAccounts.owner(), account: account.id });
   const before = AppQueryClient.client.getQueryData<AccountHealth>(key);
   const answer = await fetchHealth(account, asked, before);
   // Read for an account the person has left: nobody's health now.
-  if (!ReportService.isCurrent(asked)) return { ok: false, problem: { kind: 'cancelled' } };
+  if (!SessionAccounts.isCurrent(asked)) return { ok: false, problem: { kind: 'cancelled' } };
   return answer;
 }
 

@@ -4,16 +4,20 @@ import type { Report } from './adsense/Report';
 import type { ReportQuery } from './adsense/ReportQuery';
 import { ChangeExplanations, isExplanation } from './ChangeExplanations';
 import { ReportService } from './ReportService';
+import { SessionAccounts } from './session/SessionAccounts';
 
 jest.mock('./ReportService', () => ({
-  ReportService: { report: jest.fn(), keepAnswer: jest.fn(), scope: jest.fn() },
+  ReportService: { report: jest.fn(), keepAnswer: jest.fn() },
+}));
+jest.mock('./session/SessionAccounts', () => ({
+  SessionAccounts: { scope: jest.fn() },
 }));
 
 const report = ReportService.report as jest.Mock;
 const keepAnswer = ReportService.keepAnswer as jest.Mock;
 /** The account in use when the explanation was asked for. */
 const SCOPE = { account: 'pub-1' };
-(ReportService.scope as jest.Mock).mockReturnValue(SCOPE);
+(SessionAccounts.scope as jest.Mock).mockReturnValue(SCOPE);
 
 const DAY = { startDate: '2026-03-30', endDate: '2026-03-30' } as const;
 const WEEK_EARLIER = { beforeStart: '2026-03-23', beforeEnd: '2026-03-23' } as const;

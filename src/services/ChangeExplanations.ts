@@ -4,6 +4,7 @@ import { REPORT_METRICS, type DateExpression, type Dimension } from './adsense/R
 import { explainChange, type ChangeReason, type Period } from './insights/explainChange';
 import type { ReportRequest } from './ReportRequest';
 import { ReportService } from './ReportService';
+import { SessionAccounts } from './session/SessionAccounts';
 import { ReportShaping } from './ReportShaping';
 
 /** The two periods a change is between: the one shown and the one it is set against. */
@@ -61,7 +62,7 @@ function totalOf(period: Period, dimension: Dimension): number {
 async function explain(periods: ChangePeriods): Promise<ApiResult<Explanation>> {
   const dimensions = explanationDimensions();
   // Every report, and the explanation kept of them, belongs to the account that asked.
-  const asked = ReportService.scope();
+  const asked = SessionAccounts.scope();
   const read = (dimension: Dimension, startDate: DateExpression, endDate: DateExpression) =>
     ReportService.report(
       { metrics: REPORT_METRICS, dimensions: [dimension], startDate, endDate },

@@ -11,6 +11,7 @@ import { ReportQueries } from './ReportQueries';
 import { failed } from './adsense/ApiProblem';
 import { V14Api } from './adsense/v14/V14Api';
 import { ReportService } from './ReportService';
+import { SessionAccounts } from './session/SessionAccounts';
 import { StorageKeys } from './StorageKeys';
 import { StorageService } from './StorageService';
 import { AppQueryClient } from './queries/AppQueryClient';
@@ -20,7 +21,7 @@ import { useTestToken, type TestTokens } from '../../test-support/tokenSource';
 
 /** The overview days the cache holds for the account in use (or one of its ad units). */
 function daysHeld(unit?: string) {
-  const scope = ReportService.scope();
+  const scope = SessionAccounts.scope();
   const owner = scope.account ? { google: scope.owner, account: scope.account.id } : undefined;
   return heldDays(AppQueryClient.client, owner, unit);
 }
@@ -90,18 +91,18 @@ beforeEach(async () => {
 
 /** Sets the service up with these lists, as a start with them in the store does. */
 async function useAccount(accounts: unknown[], clientList: unknown[]) {
-  ReportService.forget();
+  SessionAccounts.forget();
   StorageService.save(StorageKeys.ADSENSE_ACCOUNTS, accounts);
   StorageService.save(StorageKeys.ADSENSE_CLIENTS, clientList);
-  await ReportService.init();
+  await SessionAccounts.init();
   await AsyncStorage.clear();
   setUp = [];
 }
 
 /** Sets the account up, and waits for the lists asked beside its first reports. */
 async function init() {
-  const answer = await ReportService.init();
-  await ReportService.listsSettled();
+  const answer = await SessionAccounts.init();
+  await SessionAccounts.listsSettled();
   if (answer.ok) setUp.push(answer.value);
   return answer;
 }
@@ -144,20 +145,20 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
       const { agencyAccounts } = await emu.summary();
       const [parent, , second] = agencyAccounts as { id: string; name: string }[];
       tokens.value = await emu.token('agency@quorvel.test');
-      ReportService.forget();
-      valueOf(await ReportService.init());
+      SessionAccounts.forget();
+      valueOf(await SessionAccounts.init());
       // The children come beside the first reports, after the listed account.
-      await ReportService.listsSettled();
-      expect(ReportService.accounts().map((a) => a.name)).toEqual([
+      await SessionAccounts.listsSettled();
+      expect(SessionAccounts.accounts().map((a) => a.name)).toEqual([
         'Northwind Media Partners',
         'Harbor Lights Blog',
         'Maple Street Games',
       ]);
-      expect(ReportService.account()?.id).toBe(parent.id);
+      expect(SessionAccounts.chosen()?.id).toBe(parent.id);
       const parentUnits = valueOf(await ReportService.getAdUnit()).map((unit) => unit.id);
 
-      expect(valueOf(await ReportService.chooseAccount(second.id)).name).toBe(second.name);
-      expect(ReportService.account()?.id).toBe(second.id);
+      expect(valueOf(await SessionAccounts.chooseAccount(second.id)).name).toBe(second.name);
+      expect(SessionAccounts.chosen()?.id).toBe(second.id);
       await emu.clearRequests();
       const units = valueOf(await ReportService.getAdUnit()).map((unit) => unit.id);
       expect(units.every((id) => id.includes(second.id))).toBe(true);
@@ -174,28 +175,28 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
       expect((firstUnits as { id: string }[]).map((unit) => unit.id)).toEqual(parentUnits);
 
       // A new start opens on the account chosen last, from the store.
-      ReportService.forget();
+      SessionAccounts.forget();
       await emu.clearRequests();
-      expect(valueOf(await ReportService.init()).id).toBe(second.id);
+      expect(valueOf(await SessionAccounts.init()).id).toBe(second.id);
       expect(await emu.requests(prefix)).toEqual([]);
     });
 
     it('chooses no account the user does not reach', async () => {
-      expect(problemOf(await ReportService.chooseAccount('pub-0000000000000000'))).toBe(
+      expect(problemOf(await SessionAccounts.chooseAccount('pub-0000000000000000'))).toBe(
         'signedOut',
       );
-      expect(ReportService.account()?.id).toBe(account.id);
+      expect(SessionAccounts.chosen()?.id).toBe(account.id);
     });
   });
 
   describe('init', () => {
     it('takes the lists from the store and asks the API nothing', async () => {
-      ReportService.forget();
+      SessionAccounts.forget();
       StorageService.save(StorageKeys.ADSENSE_ACCOUNTS, [{ id: 'pub-stored', name: 'Stored' }]);
       StorageService.save(StorageKeys.ADSENSE_CLIENTS, [{ id: 'ca-pub-stored' }]);
       await init();
       expect(await emu.requests()).toEqual([]);
-      expect(ReportService.adClients()).toEqual([{ id: 'ca-pub-stored', productCode: '' }]);
+      expect(SessionAccounts.adClients()).toEqual([{ id: 'ca-pub-stored', productCode: '' }]);
       expect(announced()).toEqual([{ id: 'pub-stored', name: 'Stored', timeZone: '' }]);
     });
 
@@ -204,51 +205,51 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
       ['accounts stored without clients', [{ id: 'pub-old' }], undefined],
       ['an empty stored account list', [], [{ id: 'ca-pub-old' }]],
     ])('with %s fetches both lists and announces the first account', async (_, accounts, cls) => {
-      ReportService.forget();
+      SessionAccounts.forget();
       if (accounts) StorageService.save(StorageKeys.ADSENSE_ACCOUNTS, accounts);
       if (cls) StorageService.save(StorageKeys.ADSENSE_CLIENTS, cls);
       expect(valueOf(await init())).toMatchObject({ id: account.id });
       expect(announced()).toEqual([
         expect.objectContaining({ id: account.id, name: account.name }),
       ]);
-      expect(ReportService.adClients()?.map((client) => client.id)).toEqual(
+      expect(SessionAccounts.adClients()?.map((client) => client.id)).toEqual(
         clients.map((c) => c.id),
       );
-      expect(await storedList(StorageKeys.ADSENSE_ACCOUNTS)).toEqual([ReportService.account()]);
-      expect(await storedList(StorageKeys.ADSENSE_CLIENTS)).toEqual(ReportService.adClients());
+      expect(await storedList(StorageKeys.ADSENSE_ACCOUNTS)).toEqual([SessionAccounts.chosen()]);
+      expect(await storedList(StorageKeys.ADSENSE_CLIENTS)).toEqual(SessionAccounts.adClients());
     });
 
     it('keeps the lists of a Google account added later apart from the first one, and forgets them alone', async () => {
-      ReportService.forget();
+      SessionAccounts.forget();
       const first = [{ id: 'pub-first', name: 'First' }];
       StorageService.save(StorageKeys.ADSENSE_ACCOUNTS, first);
       StorageService.save(StorageKeys.ADSENSE_CLIENTS, [{ id: 'ca-pub-first' }]);
-      ReportService.setOwner('g2');
+      SessionAccounts.setOwner('g2');
       try {
         // Its own first account never reads the plain keys, which are the first one's.
         expect(valueOf(await init())).toMatchObject({ id: account.id });
-        expect(ReportService.adClients()?.map((c) => c.id)).toEqual(clients.map((c) => c.id));
+        expect(SessionAccounts.adClients()?.map((c) => c.id)).toEqual(clients.map((c) => c.id));
         expect(await storedList(`${StorageKeys.ADSENSE_ACCOUNTS}.g2`)).toEqual([
-          ReportService.account(),
+          SessionAccounts.chosen(),
         ]);
         const ownClients = `${StorageKeys.ADSENSE_CLIENTS}.${account.id}`;
-        expect(await storedList(ownClients)).toEqual(ReportService.adClients());
-        expect(await ReportService.storedAccountsOf('')).toEqual([{ ...first[0], timeZone: '' }]);
+        expect(await storedList(ownClients)).toEqual(SessionAccounts.adClients());
+        expect(await SessionAccounts.storedAccountsOf('')).toEqual([{ ...first[0], timeZone: '' }]);
 
         StorageService.save(StorageKeys.ADSENSE_CHOSEN_ACCOUNT, account.id);
-        await ReportService.forgetOwner('g2', ['pub-first']);
+        await SessionAccounts.forgetOwner('g2', ['pub-first']);
         expect(await StorageService.get(StorageKeys.ADSENSE_CHOSEN_ACCOUNT)).toBeUndefined();
         expect(await storedList(`${StorageKeys.ADSENSE_ACCOUNTS}.g2`)).toBeUndefined();
         expect(await storedList(ownClients)).toBeUndefined();
         expect(await storedList(StorageKeys.ADSENSE_ACCOUNTS)).toEqual(first);
         expect(await storedList(StorageKeys.ADSENSE_CLIENTS)).toEqual([{ id: 'ca-pub-first' }]);
       } finally {
-        ReportService.setOwner('');
+        SessionAccounts.setOwner('');
       }
     });
 
     it('announces no account, and says why, when the account list is empty', async () => {
-      ReportService.forget();
+      SessionAccounts.forget();
       await emu.control('faults', { path: prefix + '/accounts', count: 1, status: 200, body: {} });
       // v1.4 always writes its list; v2 leaves an empty one out.
       expect(problemOf(await init())).toBe(version === 'v2' ? 'noAdSenseAccount' : 'unreadable');
@@ -256,15 +257,15 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
     });
 
     it('keeps and announces the accounts when the ad client request fails', async () => {
-      ReportService.forget();
+      SessionAccounts.forget();
       await emu.control('faults', {
         path: `${prefix}/accounts/${account.id}/adclients`,
         count: GUARD.TRIES,
         status: 500,
       });
       // Reports name the account alone: only the ad unit list needs the clients, and asks again.
-      expect(valueOf(await ReportService.getAccountInfo())).toMatchObject({ id: account.id });
-      await ReportService.listsSettled();
+      expect(valueOf(await SessionAccounts.getAccountInfo())).toMatchObject({ id: account.id });
+      await SessionAccounts.listsSettled();
       expect(await storedList(StorageKeys.ADSENSE_ACCOUNTS)).toEqual([
         expect.objectContaining({ id: account.id }),
       ]);
@@ -280,12 +281,12 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
         status: 200,
         body: { items: 'broken', adClients: 'broken' },
       });
-      ReportService.forget();
+      SessionAccounts.forget();
       // The reports name the account alone: it is shown while its lists come.
       expect(valueOf(await init())).toMatchObject({ id: account.id });
       expect(await storedList(StorageKeys.ADSENSE_ACCOUNTS)).toBeUndefined();
       expect(await storedList(StorageKeys.ADSENSE_CLIENTS)).toBeUndefined();
-      ReportService.forget();
+      SessionAccounts.forget();
       await emu.clearRequests();
       await init();
       expect((await emu.requests(prefix)).map((r) => r.path)).toEqual(
@@ -294,7 +295,7 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
           `${prefix}/accounts/${account.id}/adclients`,
         ]),
       );
-      expect(await storedList(StorageKeys.ADSENSE_CLIENTS)).toEqual(ReportService.adClients());
+      expect(await storedList(StorageKeys.ADSENSE_CLIENTS)).toEqual(SessionAccounts.adClients());
     });
   });
 
@@ -434,7 +435,7 @@ describe.each(['v1.4', 'v2'] as const)('AdSense API %s', (version) => {
   });
 
   it('without an account answers that the sign-in is needed, and sends nothing', async () => {
-    ReportService.forget();
+    SessionAccounts.forget();
     expect(problemOf(await ReportService.get3MonthInfo())).toBe('signedOut');
     expect(problemOf(await ReportService.getPayment())).toBe('signedOut');
     expect(await emu.requests()).toEqual([]);
@@ -517,7 +518,7 @@ describe('requests as they leave (v1.4)', () => {
   );
 
   it("getAccountInfo asks for the accounts, then for the first one's ad clients", async () => {
-    expect(valueOf(await ReportService.getAccountInfo())).toMatchObject({ id: account.id });
+    expect(valueOf(await SessionAccounts.getAccountInfo())).toMatchObject({ id: account.id });
     expect((await emu.requests()).map((r) => [r.path, r.rawQuery])).toEqual([
       ['/adsense/v1.4/accounts', ''],
       [`/adsense/v1.4/accounts/${account.id}/adclients`, ''],
@@ -661,10 +662,7 @@ describe('v2 beside v1.4', () => {
   it.each([
     [
       'get3MonthInfo()',
-      async () => [
-        ...(await shaped(ReportService.get3MonthInfo())),
-        { stored: daysHeld() },
-      ],
+      async () => [...(await shaped(ReportService.get3MonthInfo())), { stored: daysHeld() }],
     ],
     [
       'get3MonthInfo(ad unit)',
@@ -724,9 +722,9 @@ describe('v2 beside v1.4', () => {
     [
       'getAccountInfo',
       async () => [
-        await ReportService.getAccountInfo(),
-        pick([ReportService.account()!], ['id', 'name', 'timeZone']),
-        pick(ReportService.adClients() ?? [], ['id']),
+        await SessionAccounts.getAccountInfo(),
+        pick([SessionAccounts.chosen()!], ['id', 'name', 'timeZone']),
+        pick(SessionAccounts.adClients() ?? [], ['id']),
       ],
     ],
   ] as [string, () => Promise<unknown[]>][])(
@@ -795,19 +793,23 @@ describe('an answer for an account the person has left', () => {
     [
       'the overview, another account chosen',
       () => ReportService.get3MonthInfo(),
-      (other: string) => ReportService.chooseAccount(other),
+      (other: string) => SessionAccounts.chooseAccount(other),
     ],
     [
       'a breakdown, another account chosen',
       () => ReportService.getDataByOtherType('COUNTRY_NAME', 'today', 'today'),
-      (other: string) => ReportService.chooseAccount(other),
+      (other: string) => SessionAccounts.chooseAccount(other),
     ],
-    ['the overview, signed out', () => ReportService.get3MonthInfo(), () => ReportService.forget()],
+    [
+      'the overview, signed out',
+      () => ReportService.get3MonthInfo(),
+      () => SessionAccounts.forget(),
+    ],
   ])('%s: cancelled, never handed out or stored', async (_, ask, leave) => {
     tokens.value = await emu.token('agency@quorvel.test');
     const [parent, child] = (await emu.summary()).agencyAccounts as { id: string }[];
     await useAccount([parent, child], [{ id: 'ca-pub-0', productCode: 'AFC' }]);
-    await ReportService.chooseAccount(parent.id);
+    await SessionAccounts.chooseAccount(parent.id);
     await emu.control('latency', { ms: 500, path: REPORT });
     const late = ask();
     // Left once the request is with Google.
@@ -823,6 +825,6 @@ describe('an answer for an account the person has left', () => {
     expect(daysHeld()).toBeUndefined();
     // The account shown next is asked afresh, and its own answer counts.
     await emu.control('latency', { ms: 0, path: REPORT });
-    if (ReportService.account()) expect((await ask()).ok).toBe(true);
+    if (SessionAccounts.chosen()) expect((await ask()).ok).toBe(true);
   });
 });

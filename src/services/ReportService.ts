@@ -290,16 +290,11 @@ function accountToday(now: Date = new Date()): IsoDay {
   return todayOfAccount(chosen()?.timeZone || undefined, now);
 }
 
-/** The one way the app reads the user's AdSense data; every call answers data or a problem. */
+/**
+ * The one way the app reads the user's AdSense data; every call answers data or a problem. The
+ * accounts it asks about are the session's (`SessionAccounts`).
+ */
 export const ReportService = {
-  // The accounts are the session's: set up and changed there, read here.
-  init: SessionAccounts.init,
-  getAccountInfo: SessionAccounts.getAccountInfo,
-  forget: SessionAccounts.forget,
-  setOwner: SessionAccounts.setOwner,
-  storedAccountsOf: SessionAccounts.storedAccountsOf,
-  forgetOwner: SessionAccounts.forgetOwner,
-  chooseAccount: SessionAccounts.chooseAccount,
   get3MonthInfo,
   getAdUnitDays,
   getDailyInfo,
@@ -311,25 +306,11 @@ export const ReportService = {
   keptAnswer,
   /** One report of the account in use, as Google answered it; nothing is kept of it. */
   report,
-  /** Settles once the children and the ad clients a sign-in asked beside its reports are in. */
-  listsSettled: SessionAccounts.listsSettled,
   /**
    * Keeps what a screen made of answers already read (a month of the overview), for the
    * account that asked them (`asked`; the one in use when not given).
    */
   keepAnswer: (request: ReportRequest, value: unknown, asked?: AccountScope) =>
     keep(request, value, asked),
-  /** The scope of the account in use, which its requests carry. */
-  scope: (): AccountScope => accountScope(),
-  /** Whether `asked` is still the account in use: its answers may then be drawn and kept. */
-  isCurrent,
   accountToday,
-  /** The AdSense account in use, if one is set up. */
-  account: (): Account | undefined => chosen(),
-  /** The place in the store of the Google account whose AdSense accounts these are. */
-  owner: SessionAccounts.owner,
-  /** Every AdSense account the user reaches, to choose from. */
-  accounts: SessionAccounts.accounts,
-  /** The ad clients of the account in use, if read. */
-  adClients: SessionAccounts.adClients,
 };

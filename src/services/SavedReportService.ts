@@ -1,12 +1,11 @@
 import { failed, type ApiResult } from './adsense/ApiProblem';
 import { currentAdSenseApi } from './adsense/currentAdSenseApi';
 import type { SavedReport, SavedReportRun } from './adsense/SavedReports';
-import { ReportService } from './ReportService';
+import type { Account } from './adsense/AdSenseRecords';
+import { SessionAccounts } from './session/SessionAccounts';
 
-function withAccount<T>(
-  call: (account: NonNullable<ReturnType<typeof ReportService.account>>) => Promise<ApiResult<T>>,
-): Promise<ApiResult<T>> {
-  const account = ReportService.account();
+function withAccount<T>(call: (account: Account) => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+  const account = SessionAccounts.chosen();
   return account ? call(account) : Promise.resolve(failed({ kind: 'signedOut' }));
 }
 

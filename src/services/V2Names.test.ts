@@ -9,6 +9,7 @@ import { BREAKDOWN_DIMENSIONS, REPORT_METRICS } from './adsense/ReportQuery';
 import { GoogleApiClient } from './http/GoogleApiClient';
 import { ReportQueries } from './ReportQueries';
 import { ReportService } from './ReportService';
+import { SessionAccounts } from './session/SessionAccounts';
 import { SavedReportService } from './SavedReportService';
 import { StorageKeys } from './StorageKeys';
 import { StorageService } from './StorageService';
@@ -55,10 +56,10 @@ beforeAll(async () => {
   GoogleApiClient.setBaseUrl(emu.url + '/v2');
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
-  ReportService.forget();
+  SessionAccounts.forget();
   StorageService.save(StorageKeys.ADSENSE_ACCOUNTS, [summary.account]);
   StorageService.save(StorageKeys.ADSENSE_CLIENTS, summary.adClients);
-  await ReportService.init();
+  await SessionAccounts.init();
 });
 afterAll(async () => {
   await emu.close();

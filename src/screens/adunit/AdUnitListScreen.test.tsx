@@ -11,11 +11,18 @@ import { AdUnitListScreen } from './AdUnitListScreen';
 
 jest.mock('../../services/ReportService', () => ({
   ReportService: {
-    account: () => ({ id: 'pub-1' }),
-    owner: () => '',
     getAdUnit: jest.fn(),
     getPayment: jest.fn(),
     storedAdUnits: jest.requireActual('../../services/ReportService').ReportService.storedAdUnits,
+  },
+}));
+jest.mock('../../services/session/SessionAccounts', () => ({
+  SessionAccounts: {
+    ...jest.requireActual('../../services/session/SessionAccounts').SessionAccounts,
+    chosen: () => ({ id: 'pub-1' }),
+    owner: () => '',
+    // The only account keeps the plain keys.
+    storageKey: (base: string) => base,
     adClients: jest.fn(() => [
       { id: 'ca-pub-1', productCode: 'AFC' },
       { id: 'ca-app-pub-1', productCode: 'AFMC' },

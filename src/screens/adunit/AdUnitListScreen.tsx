@@ -9,6 +9,7 @@ import { groupByClient } from '../../services/AdUnitGroups';
 import type { AdClient, AdUnit } from '../../services/adsense/AdSenseRecords';
 import { ok } from '../../services/adsense/ApiProblem';
 import { ReportService } from '../../services/ReportService';
+import { SessionAccounts } from '../../services/session/SessionAccounts';
 import { AppQueryClient } from '../../services/queries/AppQueryClient';
 import { FRESH_FOR } from '../../services/queries/Freshness';
 import { QueryKeys } from '../../services/queries/QueryKeys';
@@ -31,7 +32,7 @@ export function productName(code: string): string {
 function entriesOf(units: readonly AdUnit[]): Entry[] {
   const entries: Entry[] = [];
   let place = 0;
-  groupByClient(units, ReportService.adClients() ?? []).forEach((group, index) => {
+  groupByClient(units, SessionAccounts.adClients() ?? []).forEach((group, index) => {
     entries.push({ kind: 'client', client: group.client, group: index });
     for (const unit of group.units) entries.push({ kind: 'unit', unit, place: place++ });
   });

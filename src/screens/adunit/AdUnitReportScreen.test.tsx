@@ -16,13 +16,18 @@ jest.mock('../../services/ReportService', () => ({
   ReportService: {
     get3MonthInfo: jest.fn(),
     accountToday: jest.fn(() => '2026-03-31'),
-    owner: jest.fn(() => ''),
-    account: jest.fn(() => ({ id: 'pub-1', name: '', timeZone: '' })),
     storedAdUnits: jest.fn(async () => undefined),
     getAdUnit: jest.fn(async () => ({
       ok: true,
       value: [{ id: 'ca-pub-1:42', code: '42', name: 'Sidebar', clientId: 'ca-pub-1' }],
     })),
+  },
+}));
+jest.mock('../../services/session/SessionAccounts', () => ({
+  SessionAccounts: {
+    ...jest.requireActual('../../services/session/SessionAccounts').SessionAccounts,
+    owner: jest.fn(() => ''),
+    chosen: jest.fn(() => ({ id: 'pub-1', name: '', timeZone: '' })),
   },
 }));
 

@@ -10,11 +10,16 @@ import { PaymentScreen } from '../payment/PaymentScreen';
 
 jest.mock('../../services/ReportService', () => ({
   ReportService: {
-    account: () => ({ id: 'pub-1' }),
-    owner: () => '',
     getAdUnit: jest.fn(),
     getPayment: jest.fn(),
     storedAdUnits: jest.fn(),
+  },
+}));
+jest.mock('../../services/session/SessionAccounts', () => ({
+  SessionAccounts: {
+    ...jest.requireActual('../../services/session/SessionAccounts').SessionAccounts,
+    chosen: () => ({ id: 'pub-1' }),
+    owner: () => '',
     adClients: jest.fn(() => [{ id: 'ca-pub-1', productCode: 'AFC' }]),
   },
 }));

@@ -15,8 +15,12 @@ import { ReportScreenFrame } from './ReportScreenFrame';
 import { useReport } from './useReport';
 
 const inUse: { id?: string } = {};
-jest.mock('../../services/ReportService', () => ({
-  ReportService: { account: () => (inUse.id ? { id: inUse.id } : undefined), owner: () => '' },
+jest.mock('../../services/session/SessionAccounts', () => ({
+  SessionAccounts: {
+    ...jest.requireActual('../../services/session/SessionAccounts').SessionAccounts,
+    chosen: () => (inUse.id ? { id: inUse.id } : undefined),
+    owner: () => '',
+  },
 }));
 
 interface Rows {

@@ -8,6 +8,7 @@ import { GUARD } from '../../services/http/RequestGuard';
 import { GoogleApiClient } from '../../services/http/GoogleApiClient';
 import { AppQueryClient } from '../../services/queries/AppQueryClient';
 import { ReportService } from '../../services/ReportService';
+import { SessionAccounts } from '../../services/session/SessionAccounts';
 import { StorageKeys } from '../../services/StorageKeys';
 import { StorageService } from '../../services/StorageService';
 import { TestEmulator } from '../../../test-support/TestEmulator';
@@ -35,10 +36,10 @@ beforeEach(async () => {
   GoogleApiClient.setTimeout();
   tokens = useTestToken(token);
   const { account, adClients } = await emu.summary();
-  ReportService.forget();
+  SessionAccounts.forget();
   StorageService.save(StorageKeys.ADSENSE_ACCOUNTS, [account]);
   StorageService.save(StorageKeys.ADSENSE_CLIENTS, adClients);
-  await ReportService.init();
+  await SessionAccounts.init();
   await AsyncStorage.clear();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -123,7 +124,7 @@ describe.each(CASES)('a report answered with %s', (_name, arrange, problem, sent
     render(
       <QueryClientProvider client={AppQueryClient.client}>
         <AppStateContext.Provider
-          value={{ itemMenuSelected: 0, userData: { id: ReportService.account()?.id } }}
+          value={{ itemMenuSelected: 0, userData: { id: SessionAccounts.chosen()?.id } }}
         >
           <OverviewScreen />
         </AppStateContext.Provider>

@@ -6,6 +6,7 @@ import { dimensionItem } from '../../../test-support/reportItems';
 import { BottomMenu } from '../../components/overlays/BottomMenu';
 import { AppStateContext } from '../../core/AppContext';
 import { ReportService } from '../../services/ReportService';
+import { SessionAccounts } from '../../services/session/SessionAccounts';
 import { AppQueryClient } from '../../services/queries/AppQueryClient';
 import { QueryKeys } from '../../services/queries/QueryKeys';
 import { BreakdownScreen } from './BreakdownScreen';
@@ -40,8 +41,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   // The account is on 31 March, whatever the phone's date.
   jest.spyOn(ReportService, 'accountToday').mockReturnValue('2026-03-31');
-  jest.spyOn(ReportService, 'owner').mockReturnValue('');
-  jest.spyOn(ReportService, 'account').mockReturnValue({ id: 'pub-1', name: '', timeZone: '' });
+  jest.spyOn(SessionAccounts, 'owner').mockReturnValue('');
+  jest.spyOn(SessionAccounts, 'chosen').mockReturnValue({ id: 'pub-1', name: '', timeZone: '' });
 });
 afterEach(() => jest.restoreAllMocks());
 afterAll(() => AppQueryClient.client.clear());

@@ -14,9 +14,14 @@ jest.mock('../../services/ReportService', () => ({
     init: jest.fn(),
     getDailyInfo: jest.fn(),
     get3MonthInfo: jest.fn(),
-    owner: jest.fn(() => ''),
-    account: jest.fn(() => ({ id: 'pub-1', name: '', timeZone: '' })),
     accountToday: jest.fn(() => '2026-03-31'),
+  },
+}));
+jest.mock('../../services/session/SessionAccounts', () => ({
+  SessionAccounts: {
+    ...jest.requireActual('../../services/session/SessionAccounts').SessionAccounts,
+    owner: jest.fn(() => ''),
+    chosen: jest.fn(() => ({ id: 'pub-1', name: '', timeZone: '' })),
   },
 }));
 

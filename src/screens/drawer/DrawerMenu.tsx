@@ -16,7 +16,7 @@ import { openUrl } from '../../platform/openUrl';
 import { attentionCount, type AccountHealth } from '../../services/adsense/AccountHealth';
 import { AppQueryClient } from '../../services/queries/AppQueryClient';
 import { QueryKeys } from '../../services/queries/QueryKeys';
-import { ReportService } from '../../services/ReportService';
+import { SessionAccounts } from '../../services/session/SessionAccounts';
 import { Session } from '../../services/session/Session';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
@@ -127,7 +127,7 @@ function shownSignedOut(entry: DrawerEntry, needsAccount?: (route: string) => bo
 
 /** How many things of the account's health ask for attention, as the query cache holds it. */
 function useHealthCount(account: string | undefined): number {
-  const google = ReportService.owner();
+  const google = SessionAccounts.owner();
   const key = useMemo(
     () => (account ? QueryKeys.health({ google, account }) : undefined),
     [google, account],
@@ -208,7 +208,7 @@ export function DrawerMenu({ current, permanent, open, needsAccount }: DrawerMen
         if (item.route === current) {
           // Asked again by hand: what the screen shows is read anew, however fresh.
           if (accountId) {
-            const owner = { google: ReportService.owner(), account: accountId };
+            const owner = { google: SessionAccounts.owner(), account: accountId };
             void AppQueryClient.client.invalidateQueries({
               queryKey: [...QueryKeys.ofAccount(owner)],
               refetchType: 'none',

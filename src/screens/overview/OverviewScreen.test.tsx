@@ -11,6 +11,7 @@ import { AccountHealthService } from '../../services/AccountHealthService';
 import { AppQueryClient } from '../../services/queries/AppQueryClient';
 import { QueryKeys } from '../../services/queries/QueryKeys';
 import { ReportService } from '../../services/ReportService';
+import { SessionAccounts } from '../../services/session/SessionAccounts';
 import { OverviewScreen } from './OverviewScreen';
 
 jest.mock('../../services/ReportService', () => ({
@@ -19,7 +20,12 @@ jest.mock('../../services/ReportService', () => ({
     get3MonthInfo: jest.fn(),
     getPayment: jest.fn(),
     accountToday: jest.fn(() => '2026-03-03'),
-    account: jest.fn(),
+  },
+}));
+jest.mock('../../services/session/SessionAccounts', () => ({
+  SessionAccounts: {
+    ...jest.requireActual('../../services/session/SessionAccounts').SessionAccounts,
+    chosen: jest.fn(),
     owner: () => '',
   },
 }));
@@ -42,7 +48,7 @@ const days = (count: number) => ({
 const failure = { ok: false, problem: { kind: 'server', status: 500 } };
 
 function open(account = 'pub-1') {
-  (ReportService.account as jest.Mock).mockReturnValue({ id: account });
+  (SessionAccounts.chosen as jest.Mock).mockReturnValue({ id: account });
   return render(
     <QueryClientProvider client={AppQueryClient.client}>
       <AppStateContext.Provider value={{ itemMenuSelected: 0, userData: { id: account } }}>

@@ -13,7 +13,7 @@ import { columnTitle } from '../../services/ColumnTitles';
 import { csvFileName } from '../../services/csv/csvFileName';
 import { day } from '../../services/Formats';
 import { cellText } from '../../services/ReportCellText';
-import { ReportService } from '../../services/ReportService';
+import { SessionAccounts } from '../../services/session/SessionAccounts';
 import { SavedReportService } from '../../services/SavedReportService';
 import { ok } from '../../services/adsense/ApiProblem';
 import { QueryKeys } from '../../services/queries/QueryKeys';
@@ -137,7 +137,7 @@ function useSavedCsv(id: string, title: string, run: SavedReportRun | undefined)
         AlertBar.error(Strings.csvExport.failed, problemSentence(csv.problem));
         return;
       }
-      const account = ReportService.account();
+      const account = SessionAccounts.chosen();
       const name = csvFileName(
         account?.name || account?.id || '',
         title,

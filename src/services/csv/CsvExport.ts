@@ -6,6 +6,7 @@ import type { DateExpression, ReportQuery } from '../adsense/ReportQuery';
 import { evaluateDate, isoDay, todayIn } from '../adsense/v2/V2Dates';
 import { dimensionName } from '../DimensionNames';
 import { ReportService } from '../ReportService';
+import { SessionAccounts } from '../session/SessionAccounts';
 import { csvFileName } from './csvFileName';
 import { reportCsv, type CsvWords } from './reportCsv';
 import { csvStyleOf } from './writeCsv';
@@ -38,7 +39,7 @@ export const CsvExport = {
   async save(reportName: string, query: ReportQuery): Promise<ApiResult<SaveOutcome>> {
     const answer = await ReportService.exportReport(query);
     if (!answer.ok) return answer;
-    const account = ReportService.account();
+    const account = SessionAccounts.chosen();
     const zone = account?.timeZone || undefined;
     const name = csvFileName(
       account?.name || account?.id || '',

@@ -5,6 +5,7 @@ import type { ApiResult } from '../adsense/ApiProblem';
 import type { DateExpression } from '../adsense/ReportQuery';
 import type { ReportRequest } from '../ReportRequest';
 import { ReportService } from '../ReportService';
+import { SessionAccounts } from '../session/SessionAccounts';
 import type { Shaped } from '../ReportShaping';
 import { FRESH_FOR } from './Freshness';
 import { QueryKeys, type AnswerOwner } from './QueryKeys';
@@ -18,7 +19,7 @@ export async function askedFor<T>(
   owner: AnswerOwner,
   ask: () => Promise<ApiResult<T>>,
 ): Promise<T> {
-  if (ReportService.account()?.id !== owner.account) {
+  if (SessionAccounts.chosen()?.id !== owner.account) {
     throw new ProblemError({ kind: 'cancelled' });
   }
   return valueOf(await ask());

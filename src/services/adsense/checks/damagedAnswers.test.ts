@@ -8,7 +8,7 @@ import { GoogleApiClient } from '../../http/GoogleApiClient';
 import { AppQueryClient } from '../../queries/AppQueryClient';
 import { QueryKeys } from '../../queries/QueryKeys';
 import { ReportQueries } from '../../ReportQueries';
-import { ReportService } from '../../ReportService';
+import { SessionAccounts } from '../../session/SessionAccounts';
 import { StorageKeys } from '../../StorageKeys';
 import { StorageService } from '../../StorageService';
 import { overviewQuery, paymentsQuery } from '../../queries/ReportFetchers';
@@ -292,10 +292,10 @@ describe('what was read before stays when an answer is damaged', () => {
     use('v2');
     await AsyncStorage.clear();
     AppQueryClient.client.clear();
-    ReportService.forget();
+    SessionAccounts.forget();
     StorageService.save(StorageKeys.ADSENSE_ACCOUNTS, [account]);
     StorageService.save(StorageKeys.ADSENSE_CLIENTS, [client]);
-    await ReportService.init();
+    await SessionAccounts.init();
   });
 
   const owner = () => ({ google: '', account: account.id });
@@ -347,7 +347,7 @@ describe('what was read before stays when an answer is damaged', () => {
     const first = await AccountHealthService.getHealth();
     if (!first.ok) throw new Error('no health');
     // What the query cache holds of the account is what a failing section keeps.
-    const owner = { google: ReportService.owner(), account: account.id };
+    const owner = { google: SessionAccounts.owner(), account: account.id };
     AppQueryClient.client.setQueryData(QueryKeys.health(owner), first.value);
     const path = `/v2/accounts/${account.id}/${section}`;
     if (typeof fault === 'number') {
