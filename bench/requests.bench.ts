@@ -160,9 +160,34 @@ async function switchAccount(rig: Rig): Promise<{ figures: number; traffic: Traf
   await page.getByTestId('bottomMenu.item.1').waitFor();
   await setLatency(rig, LATENCY_MS);
   await rig.emulator.clearRequests();
-  const started = Date.now();
+  // From the tap as the page sees it: the click first waits for the sheet to stop moving,
+  // which is the harness's wait, not the person's.
+  await page.evaluate(() => {
+    const marks = window as unknown as { tapAt?: number };
+    document.addEventListener('pointerdown', () => (marks.tapAt ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
   await page.getByTestId('bottomMenu.item.1').click();
-  const figures = await untilFigures(page, started, before ?? undefined);
+  // The first frame that shows the new figures notes its time (the page runs this as written:
+  // nothing named inside).
+  await page.waitForFunction(
+    ([id, old]) => {
+      const marks = window as unknown as { seenAt?: number };
+      const seen = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)).some(
+        (node) => node.checkVisibility() && node.textContent !== '' && node.textContent !== old,
+      );
+      if (seen) marks.seenAt ??= performance.now();
+      return seen;
+    },
+    [FIGURE, before ?? null] as const,
+    { timeout: 60_000, polling: 'raf' },
+  );
+  const figures = await page.evaluate(() => {
+    const marks = window as unknown as { tapAt?: number; seenAt?: number };
+    return (marks.seenAt ?? 0) - (marks.tapAt ?? 0);
+  });
   const seen = await traffic(rig, page);
   await setLatency(rig, 0);
   await page.context().close();
