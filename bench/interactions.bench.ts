@@ -86,6 +86,18 @@ async function appPage(browser: Browser, url: string): Promise<Page> {
 async function inTheApp(page: Page, results: Runs) {
   const tap = (testID: string) => () => visible(page, testID).first().tap();
   const shown = (testID: string) => () => visible(page, testID).first().waitFor();
+  /** Times a tap on a menu's entry until the menu is gone, then waits for what it brings. */
+  const chooseInMenu = async (seen: number[], item: string, brought: string) => {
+    await page.getByTestId(item).waitFor();
+    const duration = await timeTap(
+      page,
+      seen,
+      () => page.getByTestId(item).tap(),
+      () => page.getByTestId('bottomMenu').waitFor({ state: 'detached' }),
+    );
+    await visible(page, brought).waitFor({ timeout: 30_000 });
+    return duration;
+  };
 
   await repeat('open the drawer', results, async (_run, seen) => {
     const duration = await timeTap(page, seen, tap('header.left'), shown('drawer.user.name'));
@@ -121,16 +133,7 @@ async function inTheApp(page: Page, results: Runs) {
     await tap('header.left')();
     await tap('drawer.user.switch')();
     // Back and forth between the two managed accounts (the menu lists the parent first).
-    const item = `bottomMenu.item.${1 + (run % 2)}`;
-    await page.getByTestId(item).waitFor();
-    const duration = await timeTap(
-      page,
-      seen,
-      () => page.getByTestId(item).tap(),
-      () => page.getByTestId('bottomMenu').waitFor({ state: 'detached' }),
-    );
-    await visible(page, 'overview.item.2.amount').waitFor({ timeout: 30_000 });
-    return duration;
+    return chooseInMenu(seen, `bottomMenu.item.${1 + (run % 2)}`, 'overview.item.2.amount');
   });
 
   // The countries' screen, whose date bar offers the ranges.
@@ -139,16 +142,7 @@ async function inTheApp(page: Page, results: Runs) {
   await visible(page, 'dimension.item.0').waitFor();
   await repeat('switch a range', results, async (run, seen) => {
     await tap('dimension.dateBar.button')();
-    const item = `bottomMenu.item.${run % 2}`;
-    await page.getByTestId(item).waitFor();
-    const duration = await timeTap(
-      page,
-      seen,
-      () => page.getByTestId(item).tap(),
-      () => page.getByTestId('bottomMenu').waitFor({ state: 'detached' }),
-    );
-    await visible(page, 'dimension.item.0').waitFor({ timeout: 30_000 });
-    return duration;
+    return chooseInMenu(seen, `bottomMenu.item.${run % 2}`, 'dimension.item.0');
   });
 }
 
