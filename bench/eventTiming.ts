@@ -1,6 +1,6 @@
 // Event Timing in the page: how long a person's tap or key press took from input to the next
 // frame (the interaction's longest event, as the browser's own INP counts it).
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
 /** The threshold the page's observer reports from; shorter interactions are not seen. */
 export const THRESHOLD_MS = 16;
@@ -79,4 +79,20 @@ export async function timeInteraction(
       if (start >= from) byId.set(id, Math.max(byId.get(id) ?? 0, duration));
     return Math.max(...byId.values());
   }, since);
+}
+
+/**
+ * A person's tap on what `target` finds: the test tool's checks (visible, still, not covered)
+ * run first, then the finger lands on the centre of its box. A tool's own tap listens in the
+ * page during the tap's events to check what it hit, and that would be timed as the app's.
+ */
+export async function tapper(
+  target: Locator,
+  options: { force?: boolean } = {},
+): Promise<() => Promise<void>> {
+  await target.tap({ ...options, trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing on screen to tap');
+  const page = target.page();
+  return () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }

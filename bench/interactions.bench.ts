@@ -4,13 +4,14 @@
 import path from 'node:path';
 
 import * as esbuild from 'esbuild';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { signIn, startRig } from '../e2e/harness';
 import { drawerClosed } from '../e2e/homeSteps';
 import { median } from './benchStats';
 import {
   BUDGET_MS,
+  tapper,
   THRESHOLD_MS,
   throttleCpu,
   timeInteraction,
@@ -47,9 +48,11 @@ async function repeat(
 async function timeTap(
   page: Page,
   seen: number[],
-  act: () => Promise<void>,
+  target: Locator,
   shown: () => Promise<unknown>,
+  options?: { force?: boolean },
 ): Promise<number> {
+  const act = await tapper(target, options);
   const start = performance.now();
   return timeInteraction(page, act, async () => {
     await shown();
@@ -84,7 +87,8 @@ async function appPage(browser: Browser, url: string): Promise<Page> {
 }
 
 async function inTheApp(page: Page, results: Runs) {
-  const tap = (testID: string) => () => visible(page, testID).first().tap();
+  const target = (testID: string) => visible(page, testID).first();
+  const tap = (testID: string) => () => target(testID).tap();
   const shown = (testID: string) => () => visible(page, testID).first().waitFor();
   /** Times a tap on a menu's entry until the menu is gone, then waits for what it brings. */
   const chooseInMenu = async (seen: number[], item: string, brought: string) => {
@@ -92,7 +96,7 @@ async function inTheApp(page: Page, results: Runs) {
     const duration = await timeTap(
       page,
       seen,
-      () => page.getByTestId(item).tap(),
+      page.getByTestId(item),
       () => page.getByTestId('bottomMenu').waitFor({ state: 'detached' }),
     );
     await visible(page, brought).waitFor({ timeout: 30_000 });
@@ -100,7 +104,7 @@ async function inTheApp(page: Page, results: Runs) {
   };
 
   await repeat('open the drawer', results, async (_run, seen) => {
-    const duration = await timeTap(page, seen, tap('header.left'), shown('drawer.user.name'));
+    const duration = await timeTap(page, seen, target('header.left'), shown('drawer.user.name'));
     // A tap beside the drawer closes it.
     await page.touchscreen.tap(VIEWPORT.width - 10, VIEWPORT.height / 2);
     await drawerClosed(page);
@@ -109,7 +113,7 @@ async function inTheApp(page: Page, results: Runs) {
 
   await repeat('open a day', results, async (run, seen) => {
     const day = `overview.item.${2 + (run % 5)}`;
-    const duration = await timeTap(page, seen, tap(day), shown('detail.item.0'));
+    const duration = await timeTap(page, seen, target(day), shown('detail.item.0'));
     await tap('header.left')();
     await visible(page, CHART).waitFor();
     return duration;
@@ -118,7 +122,7 @@ async function inTheApp(page: Page, results: Runs) {
   await repeat(`press a chart point (${30} days, the overview)`, results, async (run, seen) => {
     const point = `${CHART}.point.${3 + run * 3}`;
     const label = await visible(page, point).getAttribute('aria-label');
-    return timeTap(page, seen, tap(point), () =>
+    return timeTap(page, seen, target(point), () =>
       page.waitForFunction(
         ([id, text]) =>
           Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some(
@@ -195,12 +199,13 @@ async function chartAlone(browser: Browser, days: number, results: Runs) {
       return timeTap(
         page,
         seen,
-        () => page.getByTestId(`chart.point.${index}`).tap({ force: true }),
+        page.getByTestId(`chart.point.${index}`),
         () =>
           page.waitForFunction((old) => {
             const shown = document.querySelector('[data-testid="chart.readOut"]')?.textContent;
             return shown && shown !== old;
           }, before),
+        { force: true },
       );
     },
   );

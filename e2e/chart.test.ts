@@ -100,3 +100,34 @@ for (const days of [8, 30, 60]) {
     );
   }
 }
+
+test(
+  'on a touch screen a tapped day reads out without taking the focus, and a tap elsewhere puts it away',
+  { timeout: 90_000 },
+  async () => {
+    const context = await rig.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      baseURL: rig.url,
+      locale: 'en-US',
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await storeBeforeLoad(page, { MAX_RECENT_DAY: 30, RATED: true });
+    await openOnToday(page);
+    await signIn(page);
+    const focusedId = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    for (const day of [5, 6]) {
+      const point = visible(page, `${CHART}.point.${day}`);
+      await point.tap();
+      await page.waitForFunction(
+        ([id, text]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === text,
+        [`${CHART}.readOut`, await point.getAttribute('aria-label')] as const,
+      );
+      assert.notEqual(await focusedId(), `${CHART}.point.${day}`);
+    }
+    await visible(page, 'header.title').tap();
+    await visible(page, `${CHART}.readOut`).waitFor({ state: 'detached' });
+    await context.close();
+  },
+);

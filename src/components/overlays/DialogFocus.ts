@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { afterNextPaint } from '../../core/inBackground';
+
 const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
 /**
@@ -9,6 +11,7 @@ const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabi
  */
 export class DialogFocus {
   private opener: HTMLElement | null = null;
+  private root?: () => HTMLElement | null;
   private stop?: () => void;
 
   open(root: () => unknown, onEscape?: () => void): void {
@@ -16,6 +19,7 @@ export class DialogFocus {
     this.close(false);
     this.opener = document.activeElement as HTMLElement | null;
     const node = () => root() as HTMLElement | null;
+    this.root = node;
     const focusables = () => Array.from(node()?.querySelectorAll(FOCUSABLE) ?? []) as HTMLElement[];
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && onEscape) {
@@ -48,14 +52,25 @@ export class DialogFocus {
     };
   }
 
-  /** Stops listening and, unless told otherwise, hands the focus back to the opener. */
+  /**
+   * Stops listening and, unless told otherwise, hands the focus back to the opener once the
+   * dialog's leaving is on screen: moving the focus makes the browser lay the page out there
+   * and then, inside the tap that closed it. Focus taken elsewhere meanwhile (the heading of
+   * a screen the dialog opened, another dialog) is left where it went.
+   */
   close(restore = true): void {
     this.stop?.();
     this.stop = undefined;
     const opener = this.opener;
+    const dialog = this.root?.();
     this.opener = null;
-    if (restore && opener && typeof document !== 'undefined' && document.contains(opener)) {
-      opener.focus();
-    }
+    this.root = undefined;
+    if (!restore || !opener || typeof document === 'undefined') return;
+    afterNextPaint(() => {
+      const now = document.activeElement;
+      const leftBehind =
+        !now || now === document.body || !now.isConnected || !!dialog?.contains(now);
+      if (leftBehind && document.contains(opener)) opener.focus();
+    });
   }
 }

@@ -1,4 +1,13 @@
-import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Dimensions,
   Platform,
@@ -286,6 +295,128 @@ function Marker({ plot, active }: { plot: Plot; active: number }) {
   );
 }
 
+/**
+ * The day the chart shows (-1 for none), told to the few parts that draw it: a touch redraws
+ * the rule, the marker and the read-out, never the chart around them.
+ */
+class ShownDay {
+  private day = -1;
+  private readonly listeners = new Set<() => void>();
+
+  readonly get = (): number => this.day;
+
+  readonly set = (next: number | ((now: number) => number)): void => {
+    const day = typeof next === 'function' ? next(this.day) : next;
+    if (day === this.day) return;
+    this.day = day;
+    for (const listener of this.listeners) listener();
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+/** The shown day, or -1 when none is or the data no longer has it. */
+function useShown(store: ShownDay, count: number): number {
+  const day = useSyncExternalStore(store.subscribe, store.get, store.get);
+  return day >= 0 && day < count ? day : -1;
+}
+
+/** The lines or bars with the shown day's rule behind them and its marker over them. */
+function ShownLayers({
+  plot,
+  store,
+  count,
+  series,
+}: {
+  plot: Plot;
+  store: ShownDay;
+  count: number;
+  series: React.ReactNode;
+}) {
+  const shown = useShown(store, count);
+  return (
+    <>
+      {shown >= 0 ? <Cursor plot={plot} active={shown} /> : null}
+      <View
+        style={[styles.fill, { opacity: plot.bars && shown >= 0 ? BAR_FADE : 1 }]}
+        pointerEvents="none"
+      >
+        {series}
+      </View>
+      {shown >= 0 ? <Marker plot={plot} active={shown} /> : null}
+    </>
+  );
+}
+
+/** The shown day's date and figures, over the plot above its point. */
+function ReadOut({
+  plot,
+  store,
+  count,
+  texts,
+  testID,
+}: {
+  plot: Plot;
+  store: ShownDay;
+  count: number;
+  texts: string[];
+  testID?: string;
+}) {
+  const shown = useShown(store, count);
+  if (shown < 0) return null;
+  const { geometry, width, colors } = plot;
+  const left = Math.min(
+    Math.max(0, geometry.x(shown) - READ_OUT_WIDTH / 2),
+    Math.max(0, width - READ_OUT_WIDTH),
+  );
+  return (
+    <View
+      testID={testID ? `${testID}.readOut` : undefined}
+      pointerEvents="none"
+      style={[
+        styles.readOut,
+        {
+          left,
+          width: READ_OUT_WIDTH,
+          backgroundColor: colors.secondary,
+          borderColor: colors.border,
+        },
+      ]}
+    >
+      <AppText style={[styles.readOutText, { color: colors.text }]}>{texts[shown]}</AppText>
+    </View>
+  );
+}
+
+/**
+ * Every day's target, and the chart's one tab stop, from where the arrow keys walk its days.
+ * The stop follows the shown day a moment later: it changes no pixel, so the touch's own
+ * frame never waits for it.
+ */
+function PointGroups({
+  store,
+  count,
+  ...group
+}: Omit<PointGroupProps, 'from' | 'tabStop'> & { store: ShownDay; count: number }) {
+  const shown = useDeferredValue(useShown(store, count));
+  const tabStop = shown >= 0 ? shown : count - 1;
+  const groups = [];
+  for (let from = 0; from < count; from += GROUP_SIZE) {
+    groups.push(
+      <PointGroup
+        key={`days${from}`}
+        from={from}
+        tabStop={tabStop >= from && tabStop < from + GROUP_SIZE ? tabStop : -1}
+        {...group}
+      />,
+    );
+  }
+  return <>{groups}</>;
+}
+
 /** What every day's target answers with; one object for the chart's life. */
 interface PointHandlers {
   hold: (index: number, node: View | null) => void;
@@ -309,6 +440,15 @@ interface PointProps {
   handlers: PointHandlers;
 }
 
+/**
+ * A finger's tap on a day leaves the keyboard's focus where it is. Taken by the day, it would
+ * come with the mouse events a browser replays after a touch, and with a blur, a focus and a
+ * drawing for each: most of what the tap costs. The press still comes, from the click.
+ */
+function keepFocus(event: { nativeEvent: { pointerType?: string }; preventDefault(): void }) {
+  if (event.nativeEvent.pointerType === 'touch') event.preventDefault();
+}
+
 /** A day's touch, hover and keyboard target: it draws nothing, so it never redraws the plot. */
 const Point = memo(function Point(props: PointProps) {
   const { index, left, width, height, label, tabbable, testID } = props;
@@ -319,7 +459,9 @@ const Point = memo(function Point(props: PointProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...(Platform.OS === 'web' ? { tabIndex: tabbable ? 0 : -1 } : null)}
+      {...(Platform.OS === 'web'
+        ? { tabIndex: tabbable ? 0 : -1, onPointerDown: keepFocus }
+        : null)}
       style={[styles.point, { left, width, top: TOP_PAD, height }]}
       onPress={() => show(index)}
       onHoverIn={() => show(index)}
@@ -395,7 +537,8 @@ export function ReportChart(props: ReportChartProps) {
   const { data = [], xValues, dates, currency = '', chartName = '', testID } = props;
   const { colors } = useTheme();
   const [width, setWidth] = useState(() => Dimensions.get('window').width - 20);
-  const [active, setActive] = useState(-1);
+  const [shownDay] = useState(() => new ShownDay());
+  const setActive = shownDay.set;
   const focused = useRef(-1);
   const points = useRef<(View | null)[]>([]);
 
@@ -439,14 +582,20 @@ export function ReportChart(props: ReportChartProps) {
   const hold = useCallback((index: number, node: View | null) => {
     points.current[index] = node;
   }, []);
-  const show = useCallback((index: number) => setActive(index), []);
-  const hide = useCallback((index: number) => {
-    setActive((shown) => (focused.current !== index && shown === index ? -1 : shown));
-  }, []);
-  const focus = useCallback((index: number) => {
-    focused.current = index;
-    setActive(index);
-  }, []);
+  const show = useCallback((index: number) => setActive(index), [setActive]);
+  const hide = useCallback(
+    (index: number) => {
+      setActive((shown) => (focused.current !== index && shown === index ? -1 : shown));
+    },
+    [setActive],
+  );
+  const focus = useCallback(
+    (index: number) => {
+      focused.current = index;
+      setActive(index);
+    },
+    [setActive],
+  );
   const blur = useCallback(
     (index: number, to?: unknown) => {
       focused.current = -1;
@@ -457,6 +606,19 @@ export function ReportChart(props: ReportChartProps) {
     },
     [hide],
   );
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    // A tap takes no focus (see `keepFocus`), so no blur puts its day away: a tap elsewhere does.
+    const away = (event: Event) => {
+      const target = event.target as Node | null;
+      const onPoint = points.current.some((node) =>
+        (node as unknown as Node | null)?.contains(target),
+      );
+      if (!onPoint && focused.current < 0) setActive(-1);
+    };
+    document.addEventListener('click', away, true);
+    return () => document.removeEventListener('click', away, true);
+  }, [setActive]);
   const walk = useCallback(
     (index: number, key: string) => {
       const step = stepOf(key, count);
@@ -513,10 +675,6 @@ export function ReportChart(props: ReportChartProps) {
       })),
     [geometry, count],
   );
-  const groups = useMemo(
-    () => Array.from({ length: Math.ceil(count / GROUP_SIZE) }, (_, group) => group * GROUP_SIZE),
-    [count],
-  );
   const handlers = useMemo<PointHandlers>(
     () => ({ hold, show, hide, focus, blur, walk }),
     [hold, show, hide, focus, blur, walk],
@@ -527,18 +685,8 @@ export function ReportChart(props: ReportChartProps) {
   );
 
   if (data.length === 0) return null;
-  const shown = active >= 0 && active < count ? active : -1;
-  // One tab stop for the whole chart: the arrow keys walk its days from there.
-  const tabStop = shown >= 0 ? shown : count - 1;
   const height = TOP_PAD + geometry.plotHeight + DAY_LABELS_HEIGHT + 4;
   const name = chartName || data.map((set) => set.label).join(', ');
-  const readOutLeft =
-    shown >= 0
-      ? Math.min(
-          Math.max(0, geometry.x(shown) - READ_OUT_WIDTH / 2),
-          Math.max(0, width - READ_OUT_WIDTH),
-        )
-      : 0;
   return (
     <View
       testID={testID}
@@ -550,46 +698,18 @@ export function ReportChart(props: ReportChartProps) {
       {chartName ? <AppText style={{ color: colors.text }}>{chartName}</AppText> : null}
       <View style={{ height }}>
         {grid}
-        {shown >= 0 ? <Cursor plot={plot} active={shown} /> : null}
-        <View
-          style={[styles.fill, { opacity: bars && shown >= 0 ? BAR_FADE : 1 }]}
-          pointerEvents="none"
-        >
-          {series}
-        </View>
-        {shown >= 0 ? <Marker plot={plot} active={shown} /> : null}
+        <ShownLayers plot={plot} store={shownDay} count={count} series={series} />
         {labels}
-        {groups.map((from) => (
-          <PointGroup
-            key={`days${from}`}
-            from={from}
-            boxes={boxes}
-            labels={readOuts}
-            height={geometry.plotHeight}
-            tabStop={tabStop >= from && tabStop < from + GROUP_SIZE ? tabStop : -1}
-            testID={testID}
-            handlers={handlers}
-          />
-        ))}
-        {shown >= 0 ? (
-          <View
-            testID={testID ? `${testID}.readOut` : undefined}
-            pointerEvents="none"
-            style={[
-              styles.readOut,
-              {
-                left: readOutLeft,
-                width: READ_OUT_WIDTH,
-                backgroundColor: colors.secondary,
-                borderColor: colors.border,
-              },
-            ]}
-          >
-            <AppText style={[styles.readOutText, { color: colors.text }]}>
-              {readOuts[shown]}
-            </AppText>
-          </View>
-        ) : null}
+        <PointGroups
+          store={shownDay}
+          count={count}
+          boxes={boxes}
+          labels={readOuts}
+          height={geometry.plotHeight}
+          testID={testID}
+          handlers={handlers}
+        />
+        <ReadOut plot={plot} store={shownDay} count={count} texts={readOuts} testID={testID} />
       </View>
       {axis.cut ? (
         <AppText
