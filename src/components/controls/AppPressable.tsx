@@ -1,5 +1,7 @@
 import { Platform, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 
+import { keepFocusOnTouch } from './keepFocusOnTouch';
+
 type KeyEvent = {
   key: string;
   repeat?: boolean;
@@ -25,9 +27,10 @@ export function pressOnKey(event: KeyEvent): void {
   if (!event.repeat) element.click();
 }
 
-const keys = Platform.OS === 'web' ? { onKeyDownCapture: pressOnKey } : {};
+const webPress =
+  Platform.OS === 'web' ? { onKeyDownCapture: pressOnKey, onPointerDown: keepFocusOnTouch } : {};
 
 /** A touchable that every way of pressing presses: touch, mouse, Enter and Space. */
 export function AppPressable(props: TouchableOpacityProps) {
-  return <TouchableOpacity {...keys} {...props} />;
+  return <TouchableOpacity {...webPress} {...props} />;
 }

@@ -36,18 +36,20 @@ export class DialogFocus {
       list[next]?.focus();
     };
     document.addEventListener('keydown', onKey, true);
-    // Once drawn: the first field, else the choice in force (a menu's marked entry), else the
-    // first button.
-    const timer = setTimeout(() => {
+    // Once on screen: the first field, else the choice in force (a menu's marked entry), else
+    // the first button. Moved sooner, the focus would lay the page out inside the opening tap.
+    let cancelled = false;
+    afterNextPaint(() => {
+      if (cancelled) return;
       const list = focusables();
       (
         list.find((element) => element.tagName === 'INPUT' || element.tagName === 'TEXTAREA') ??
         list.find((element) => element.hasAttribute('aria-current')) ??
         list[0]
       )?.focus();
-    }, 0);
+    });
     this.stop = () => {
-      clearTimeout(timer);
+      cancelled = true;
       document.removeEventListener('keydown', onKey, true);
     };
   }

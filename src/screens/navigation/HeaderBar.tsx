@@ -1,7 +1,8 @@
 import type React from 'react';
 import { useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, TouchableOpacity, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
+import { AppPressable } from '../../components/controls/AppPressable';
 import { AppButton } from '../../components/controls/AppButton';
 import { AppIcon } from '../../components/controls/AppIcon';
 import { AppText } from '../../components/controls/AppText';
@@ -66,7 +67,7 @@ export function HeaderBar(props: HeaderBarProps) {
     );
 
   const leftButton = icon ? (
-    <TouchableOpacity
+    <AppPressable
       testID="header.left"
       accessibilityRole="button"
       accessibilityLabel={
@@ -80,7 +81,7 @@ export function HeaderBar(props: HeaderBarProps) {
       onPress={pressLeft}
     >
       {icon}
-    </TouchableOpacity>
+    </AppPressable>
   ) : null;
 
   const right =
@@ -96,7 +97,7 @@ export function HeaderBar(props: HeaderBarProps) {
       <>
         {renderRight?.()}
         {onRefresh ? (
-          <TouchableOpacity
+          <AppPressable
             testID="header.refresh"
             accessibilityRole="button"
             accessibilityLabel={Strings.a11y.refresh}
@@ -104,7 +105,7 @@ export function HeaderBar(props: HeaderBarProps) {
             onPress={onRefresh}
           >
             <AppIcon name="refresh" size={22} color={iconColor} />
-          </TouchableOpacity>
+          </AppPressable>
         ) : null}
       </>
     );

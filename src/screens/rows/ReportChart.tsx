@@ -21,6 +21,7 @@ import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 import { currentLocale } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
 import { AppText } from '../../components/controls/AppText';
+import { keepFocusOnTouch } from '../../components/controls/keepFocusOnTouch';
 import type { Palette } from '../../components/theme/Palettes';
 import { radius, space, type } from '../../components/theme/Tokens';
 import { useTheme } from '../../components/theme/useTheme';
@@ -440,15 +441,6 @@ interface PointProps {
   handlers: PointHandlers;
 }
 
-/**
- * A finger's tap on a day leaves the keyboard's focus where it is. Taken by the day, it would
- * come with the mouse events a browser replays after a touch, and with a blur, a focus and a
- * drawing for each: most of what the tap costs. The press still comes, from the click.
- */
-function keepFocus(event: { nativeEvent: { pointerType?: string }; preventDefault(): void }) {
-  if (event.nativeEvent.pointerType === 'touch') event.preventDefault();
-}
-
 /** A day's touch, hover and keyboard target: it draws nothing, so it never redraws the plot. */
 const Point = memo(function Point(props: PointProps) {
   const { index, left, width, height, label, tabbable, testID } = props;
@@ -460,7 +452,7 @@ const Point = memo(function Point(props: PointProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       {...(Platform.OS === 'web'
-        ? { tabIndex: tabbable ? 0 : -1, onPointerDown: keepFocus }
+        ? { tabIndex: tabbable ? 0 : -1, onPointerDown: keepFocusOnTouch }
         : null)}
       style={[styles.point, { left, width, top: TOP_PAD, height }]}
       onPress={() => show(index)}
@@ -608,7 +600,7 @@ export function ReportChart(props: ReportChartProps) {
   );
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-    // A tap takes no focus (see `keepFocus`), so no blur puts its day away: a tap elsewhere does.
+    // A tap takes no focus, so no blur puts its day away: a tap elsewhere does.
     const away = (event: Event) => {
       const target = event.target as Node | null;
       const onPoint = points.current.some((node) =>
