@@ -54,35 +54,34 @@ async function main() {
   const large = answerOf(1095, 7);
 
   // The query cache's store: one key per answer.
-  held.clear();
   const queries = createAppQueries({ storage: answerStorage });
   for (let i = 0; i < count; i += 1) {
     queries.client.setQueryData(['', 'pub-1', 'report', `q${i}`], small);
     await queries.persister.persistQueryByKey(['', 'pub-1', 'report', `q${i}`], queries.client);
   }
-  const newTimes: number[] = [];
-  const newChars: number[] = [];
+  const writeTimes: number[] = [];
+  const writeChars: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const key = ['', 'pub-1', 'report', `q${run % count}`];
     queries.client.setQueryData(key, small);
     written = 0;
     const start = performance.now();
     await queries.persister.persistQueryByKey(key, queries.client);
-    newTimes.push(performance.now() - start);
-    newChars.push(written);
+    writeTimes.push(performance.now() - start);
+    writeChars.push(written);
   }
   queries.client.setQueryData(['', 'pub-1', 'report', 'large'], large);
   await queries.persister.persistQueryByKey(['', 'pub-1', 'report', 'large'], queries.client);
-  const newKept = [...held.keys()].filter((key) => key.startsWith('answer-')).length - 1;
+  const kept = [...held.keys()].filter((key) => key.startsWith('answer-')).length - 1;
   queries.client.clear();
 
   const ms = (values: number[]) => `${median(values).toFixed(2)} ms`;
   const chars = (values: number[]) => `${Math.round(median(values) / 1000)} K characters`;
   console.log(`full store: ${count} answers of ${Math.round(smallSize / 1000)} K characters`);
-  console.log(`store one answer, own key:           ${ms(newTimes)}, ${chars(newChars)} written`);
+  console.log(`store one answer, own key: ${ms(writeTimes)}, ${chars(writeChars)} written`);
   console.log(
     `a 1,095-day answer (${Math.round(JSON.stringify(large).length / 1000)} K) stored: ` +
-      `own keys keep ${newKept} of ${count} others`,
+      `own keys keep ${kept} of ${count} others`,
   );
 }
 

@@ -75,13 +75,21 @@ async function setLatency(rig: Rig, ms: number) {
   for (const path of API_PATHS) await rig.control('latency', { ms, path });
 }
 
-/** Milliseconds until the overview shows a day's figure that is not `before`. */
+/**
+ * Milliseconds until the overview shows a day's figure that is not `before`. The page notes
+ * when it first saw it too (`seenAt`, on its own clock; the page runs this as written: nothing
+ * named inside).
+ */
 async function untilFigures(page: Page, started: number, before?: string): Promise<number> {
   await page.waitForFunction(
-    ([id, old]) =>
-      Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)).some(
+    ([id, old]) => {
+      const marks = window as unknown as { seenAt?: number };
+      const seen = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)).some(
         (node) => node.checkVisibility() && node.textContent !== '' && node.textContent !== old,
-      ),
+      );
+      if (seen) marks.seenAt ??= performance.now();
+      return seen;
+    },
     [FIGURE, before ?? null] as const,
     { timeout: 60_000, polling: 'raf' },
   );
@@ -112,35 +120,31 @@ async function signInAndReturn(rig: Rig): Promise<Start> {
   const cold = await traffic(rig, first);
   await first.close();
 
-  const comeBack = async (after: number): Promise<Traffic> => {
+  /** A later visit, `after` the first one; with `forget`, its stored answers dropped first. */
+  const comeBack = async (after: number, forget = false) => {
     const page = await context.newPage();
     await page.clock.install({ time: VISIT + after });
+    if (forget) {
+      await page.addInitScript(() => {
+        for (const key of Object.keys(localStorage)) {
+          if (key.startsWith('answer-')) localStorage.removeItem(key);
+        }
+      });
+    }
     await rig.emulator.clearRequests();
+    const started = Date.now();
     await page.goto('/');
-    await untilFigures(page, Date.now());
+    const shown = await untilFigures(page, started);
     const seen = await traffic(rig, page);
     await page.close();
-    return seen;
+    return { figures: shown, traffic: seen };
   };
-  const soon = await comeBack(4 * MINUTE);
+  const soon = (await comeBack(4 * MINUTE)).traffic;
   // The visit above may have asked for nothing, so an hour after it is an hour after both.
-  const hourLater = await comeBack(65 * MINUTE);
-
+  const hourLater = (await comeBack(65 * MINUTE)).traffic;
   // A start while signed in with no answer stored (a cleared store, an update that dropped
   // them): the sign-in and the account lists are kept, every figure is asked for.
-  const page = await context.newPage();
-  await page.clock.install({ time: VISIT + 130 * MINUTE });
-  await page.addInitScript(() => {
-    for (const key of Object.keys(localStorage)) {
-      if (key === 'LAST_ANSWERS' || key.startsWith('answer-')) localStorage.removeItem(key);
-    }
-  });
-  await rig.emulator.clearRequests();
-  const started = Date.now();
-  await page.goto('/');
-  const coldFigures = await untilFigures(page, started);
-  const coldStart = { figures: coldFigures, traffic: await traffic(rig, page) };
-  await page.close();
+  const coldStart = await comeBack(130 * MINUTE, true);
   await setLatency(rig, 0);
   await context.close();
   return { figures, cold, soon, hourLater, coldStart };
@@ -170,20 +174,7 @@ async function switchAccount(rig: Rig): Promise<{ figures: number; traffic: Traf
     });
   });
   await page.getByTestId('bottomMenu.item.1').click();
-  // The first frame that shows the new figures notes its time (the page runs this as written:
-  // nothing named inside).
-  await page.waitForFunction(
-    ([id, old]) => {
-      const marks = window as unknown as { seenAt?: number };
-      const seen = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)).some(
-        (node) => node.checkVisibility() && node.textContent !== '' && node.textContent !== old,
-      );
-      if (seen) marks.seenAt ??= performance.now();
-      return seen;
-    },
-    [FIGURE, before ?? null] as const,
-    { timeout: 60_000, polling: 'raf' },
-  );
+  await untilFigures(page, Date.now(), before ?? undefined);
   const figures = await page.evaluate(() => {
     const marks = window as unknown as { tapAt?: number; seenAt?: number };
     return (marks.seenAt ?? 0) - (marks.tapAt ?? 0);

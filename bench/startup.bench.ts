@@ -11,9 +11,9 @@ const RUNS = 7;
 const API_PATHS = ['/adsense/', '/v2/'];
 /**
  * The stored answers: the query cache's, one key each (its `ANSWER_PREFIX`; not imported, it
- * comes with the app's storage module), and the older store's single key.
+ * comes with the app's storage module).
  */
-const STORE_PREFIXES = ['answer-', 'LAST_ANSWERS'];
+const ANSWER_PREFIX = 'answer-';
 
 interface Marks {
   appRender: number;
@@ -25,10 +25,10 @@ interface Marks {
 
 // Marks the first element the app draws into #root and the overview's first figure; with
 // `forget`, drops the stored answers before the app reads them.
-function watchStart({ forget, prefixes }: { forget: boolean; prefixes: string[] }) {
+function watchStart({ forget, prefix }: { forget: boolean; prefix: string }) {
   if (forget) {
     for (const key of Object.keys(localStorage))
-      if (prefixes.some((prefix) => key.startsWith(prefix))) localStorage.removeItem(key);
+      if (key.startsWith(prefix)) localStorage.removeItem(key);
   }
   const marks = {} as Record<string, number>;
   (window as unknown as { startMarks: typeof marks }).startMarks = marks;
@@ -46,7 +46,7 @@ function watchStart({ forget, prefixes }: { forget: boolean; prefixes: string[] 
 async function startOnce(context: BrowserContext, forget: boolean): Promise<Marks> {
   const tab = await context.newPage();
   try {
-    await tab.addInitScript(watchStart, { forget, prefixes: STORE_PREFIXES });
+    await tab.addInitScript(watchStart, { forget, prefix: ANSWER_PREFIX });
     // Only this tab forgets: the init script stays with the page, not the context.
     await tab.goto('/');
     await tab.waitForFunction(

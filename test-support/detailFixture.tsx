@@ -6,7 +6,7 @@ import type React from 'react';
 import { AppStateContext } from '../src/core/AppContext';
 import type { DayItem, MonthItem, ReportItem } from '../src/services/ReportItem';
 import { AppQueryClient } from '../src/services/queries/AppQueryClient';
-import { QueryKeys } from '../src/services/queries/QueryKeys';
+import { keepOverviewDays } from '../src/services/queries/OverviewDays';
 import { overviewQuery } from '../src/services/queries/ReportFetchers';
 import { ReportService } from '../src/services/ReportService';
 import { DetailDailyScreen } from '../src/screens/detail/DetailDailyScreen';
@@ -34,7 +34,7 @@ interface HeldParts {
 
 /** Keeps an overview's days in the cache beside its answer, as the service does as it reads one. */
 export function keepDays(days: DayItem[], unit?: string, currency = 'USD') {
-  AppQueryClient.client.setQueryData([...QueryKeys.overviewDays(OWNER, unit)], { days, currency });
+  keepOverviewDays(AppQueryClient.client, OWNER, unit, { days, currency });
 }
 
 /**

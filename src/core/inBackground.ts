@@ -10,17 +10,3 @@ import { startTransition } from 'react';
 export function inBackground(change: () => void): void {
   startTransition(change);
 }
-
-/**
- * Runs `work` once the frame now being made is on screen: what a tap starts that takes long
- * (another account's figures drawn) then comes after the tap's own answer (a menu closing),
- * not before it.
- */
-export function afterNextPaint(work: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(work, 0);
-    return;
-  }
-  // The frame's callbacks run just before it is painted; a task queued from there runs after.
-  requestAnimationFrame(() => setTimeout(work, 0));
-}

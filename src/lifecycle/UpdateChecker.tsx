@@ -83,7 +83,6 @@ export function UpdateChecker() {
     });
     return () => {
       mounted = false;
-      limit.clear();
       subscription.remove();
     };
   }, [limit]);

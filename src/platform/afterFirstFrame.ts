@@ -17,8 +17,19 @@ export function afterFirstFrame(work: () => void): void {
     }
   };
   const idle = (globalThis as IdleWindow).requestIdleCallback;
-  const later = () => (idle ? idle(run, { timeout: IDLE_LIMIT_MS }) : setTimeout(run, 0));
-  if (typeof requestAnimationFrame === 'function')
-    requestAnimationFrame(() => setTimeout(later, 0));
-  else setTimeout(later, 0);
+  afterNextPaint(() => (idle ? idle(run, { timeout: IDLE_LIMIT_MS }) : setTimeout(run, 0)));
+}
+
+/**
+ * Runs `work` once the frame now being made is on screen: what a tap starts that takes long
+ * (another account's figures drawn) then comes after the tap's own answer (a menu closing),
+ * not before it.
+ */
+export function afterNextPaint(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(work, 0);
+    return;
+  }
+  // The frame's callbacks run just before it is painted; a task queued from there runs after.
+  requestAnimationFrame(() => setTimeout(work, 0));
 }

@@ -54,7 +54,7 @@ async function getHealth(): Promise<ApiResult<AccountHealth>> {
   const asked = SessionAccounts.scope();
   const account = asked.account;
   if (!account) return { ok: false, problem: { kind: 'signedOut' } };
-  const key = QueryKeys.health({ google: SessionAccounts.owner(), account: account.id });
+  const key = QueryKeys.health({ google: asked.owner, account: account.id });
   const before = AppQueryClient.client.getQueryData<AccountHealth>(key);
   const answer = await fetchHealth(account, asked, before);
   // Read for an account the person has left: nobody's health now.

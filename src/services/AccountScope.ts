@@ -21,9 +21,13 @@ export interface HeldScope extends AccountScope {
   readonly controller: AbortController;
 }
 
+/** What tells the scope of `account` (of the Google account at `owner`) from another. */
+export function scopeKey(owner: string, account: Account | undefined): string {
+  return owner + '\n' + (account?.id ?? '');
+}
+
 /** A new scope of `account` (of the Google account whose place in the store is `owner`). */
 export function newScope(owner: string, account: Account | undefined): HeldScope {
   const controller = new AbortController();
-  const key = owner + '\n' + (account?.id ?? '');
-  return { key, owner, account, controller, signal: controller.signal };
+  return { key: scopeKey(owner, account), owner, account, controller, signal: controller.signal };
 }

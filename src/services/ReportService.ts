@@ -68,11 +68,14 @@ function keep(request: ReportRequest, value: unknown, asked: AccountScope = acco
     keepInCache(AppQueryClient, QueryKeys.report(whose, request), value);
 }
 
-/** The answer the query cache holds for `request` of the account in use, if any. */
-function keptAnswer(request: ReportRequest): unknown {
-  const whose = ownerOf(accountScope());
+/** The answer the query cache holds for `request` of `asked` (the account in use), if any. */
+function keptAnswer<T = unknown>(
+  request: ReportRequest,
+  asked: AccountScope = accountScope(),
+): T | undefined {
+  const whose = ownerOf(asked);
   return whose
-    ? AppQueryClient.client.getQueryData([...QueryKeys.report(whose, request)])
+    ? AppQueryClient.client.getQueryData<T>([...QueryKeys.report(whose, request)])
     : undefined;
 }
 
@@ -101,12 +104,7 @@ function lastYearWeeks(
     keep(request, kept, asked);
     return days;
   }
-  const whose = ownerOf(asked);
-  const stored = whose
-    ? AppQueryClient.client.getQueryData<Partial<LastYearWeeks>>([
-        ...QueryKeys.report(whose, request),
-      ])
-    : undefined;
+  const stored = keptAnswer<Partial<LastYearWeeks>>(request, asked);
   if (stored?.startDate !== query.startDate || stored.endDate !== query.endDate) return undefined;
   if (!Array.isArray(stored.days)) return undefined;
   return stored.days.filter(

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { afterNextPaint } from '../../core/inBackground';
+import { afterNextPaint } from '../../platform/afterFirstFrame';
 
 const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
 

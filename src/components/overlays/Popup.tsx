@@ -11,6 +11,7 @@ import {
 import { KeyboardContainer } from '../controls/KeyboardContainer';
 import { useWindowMetrics } from '../theme/ScreenMetrics';
 import { useTheme } from '../theme/useTheme';
+import { coverStyle } from './coverStyle';
 import { DialogFocus } from './DialogFocus';
 
 /** Settings every popup understands; each popup adds its own fields. */
@@ -115,7 +116,7 @@ export function Popup<C extends PopupConfig>({ name, popup, label, children }: P
       role="dialog"
       aria-modal
       aria-label={label || undefined}
-      style={[styles.fill, styles.center, dim]}
+      style={[coverStyle, dim]}
     >
       <TouchableWithoutFeedback testID={`${name}.backdrop`} disabled={!autoClose} onPress={hide}>
         <View style={[styles.fill, dim]} />
@@ -145,7 +146,6 @@ export function Popup<C extends PopupConfig>({ name, popup, label, children }: P
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  center: { justifyContent: 'center', alignItems: 'center' },
   card: {
     borderWidth: 1,
     shadowOffset: { width: 1, height: 5 },

@@ -33,7 +33,7 @@ export function FailurePanel({ problem, onReload }: { problem: ApiProblem; onRel
 export function NotStoredPanel() {
   const { colors, space } = useTheme();
   return (
-    <View testID="base.notStored" style={[styles.notStored, styles.center, { padding: space.xxl }]}>
+    <View testID="base.notStored" style={[styles.notStored, { padding: space.xxl }]}>
       <AppIcon name="block" size={36} color={colors.text1} />
       <AppText
         testID="base.notStored.title"
@@ -54,10 +54,7 @@ export function NotStoredPanel() {
 }
 
 const styles = StyleSheet.create({
-  // Over the whole content; the theme's background hides what failed to load beneath.
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  center: { justifyContent: 'center', alignItems: 'center' },
   reason: { textAlign: 'center' },
-  notStored: { flex: 1 },
+  notStored: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   title: { fontWeight: 'bold', textAlign: 'center' },
 });

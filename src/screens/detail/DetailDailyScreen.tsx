@@ -150,17 +150,16 @@ export function DetailDailyScreen({
   const owner = useAnswerOwner();
   // The overview as held now: the day's change and currency are read from it.
   const held = heldOverview(client, owner);
-  const date = known?.kind === 'day' ? known.date : id;
-  const byPeriod = !!period && !known;
+  // Opened by address: neither a pressed card's record nor an overview figure's span.
+  const byAddress = !known && !period;
   // An address naming a day the calendar has not (2026-02-30), or one after the account's
   // today, opens the "not found" view, never the day a date library rolls it over into.
-  const notFound = !known && !period && (!isCalendarDay(id) || id > ReportService.accountToday());
-  const start = dateExpression(byPeriod ? period.startDate : date);
-  const end = dateExpression(byPeriod ? period.endDate : date);
+  const notFound = byAddress && (!isCalendarDay(id) || id > ReportService.accountToday());
+  const start = dateExpression(period ? period.startDate : id);
+  const end = dateExpression(period ? period.endDate : id);
   const request: ReportRequest | undefined =
     !notFound && start && end ? { report: 'daily', startDate: start, endDate: end } : undefined;
 
-  const byAddress = !known && !byPeriod;
   const report = useReport<DayAnswer>({
     key: (owner: AnswerOwner) =>
       request
@@ -175,7 +174,7 @@ export function DetailDailyScreen({
       if (!request) return ok({ items: [], currency: '' });
       const [answer, overview] = await Promise.all([
         ReportService.getDailyInfo(request.startDate, request.endDate),
-        byAddress ? findDay(held, whose, date) : undefined,
+        byAddress ? findDay(held, whose, id) : undefined,
       ]);
       const found = overview?.day;
       if (!answer.ok || !overview || !found) return answer;
@@ -186,11 +185,11 @@ export function DetailDailyScreen({
     },
   });
   const answer = notFound ? undefined : report.data;
-  const item = known ?? (answer && byAddress ? dayOfAddress(date, answer, held) : undefined);
+  const item = known ?? (answer && byAddress ? dayOfAddress(id, answer, held) : undefined);
   const heldDays = held?.days;
   const change = useMemo(() => changeOfItem(item, heldDays), [item, heldDays]);
   const currency = answer?.currency ?? held?.currency ?? '';
-  const title = item ? day(item.date) : (period?.title ?? day(id));
+  const title = period?.title ?? day(id);
   const items = answer?.items ?? [];
 
   const renderItem = useCallback(
@@ -242,7 +241,7 @@ export function DetailDailyScreen({
       notFound={notFound}
       // A day's file is its ad units; the day itself is in the file's dates.
       exportQuery={dayExport(item)}
-      exportName={byPeriod ? title : Strings.drawerMenu.adUnit}
+      exportName={period ? title : Strings.drawerMenu.adUnit}
       navigation={titled}
     />
   );

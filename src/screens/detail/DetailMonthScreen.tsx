@@ -91,12 +91,12 @@ export function DetailMonthScreen({
   const theme = useTheme();
   const titled = useFrameNavigation(navigation);
   // The month's card from the overview it was pressed on (the account's, or its ad unit's).
-  const { known, id, unit } = useMonthRoute(route);
-  const month = known ? known.month : id;
+  const { known, id: month, unit } = useMonthRoute(route);
   const client = useQueryClient();
   const owner = useAnswerOwner();
   // A month the calendar has not (2026-13), or one after the account's, is found nowhere.
-  const notFound = !known && (!isCalendarMonth(id) || id > monthOf(ReportService.accountToday()));
+  const notFound =
+    !known && (!isCalendarMonth(month) || month > monthOf(ReportService.accountToday()));
   const request: ReportRequest | undefined =
     !notFound && MONTH.test(month) ? { report: 'month', month, adUnitId: unit } : undefined;
 
@@ -148,7 +148,7 @@ export function DetailMonthScreen({
   const change = changeOfItem(item, held?.days);
   const currency = answer?.currency ?? held?.currency ?? '';
   // The month by its name ("December 2026"), not by its place ("This month").
-  const title = monthName(item?.month ?? id);
+  const title = monthName(month);
   const items = answer?.items ?? [];
   // A month of one ad unit's overview: its days open nothing.
   const disabled = unit !== undefined;

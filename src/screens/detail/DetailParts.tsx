@@ -13,8 +13,6 @@ import type { ScreenNames } from '../navigation/ScreenNames';
 import { ReportWarnings } from '../rows/ReportWarnings';
 import { SummaryHeader } from '../rows/SummaryHeader';
 
-export type { PeriodParams } from '../navigation/RouteParams';
-
 /** The item a detail screen opens with: a day or a month of an overview. */
 export type DetailItem = DayItem | MonthItem;
 

@@ -47,10 +47,7 @@ export function heldDay(overview: HeldOverview | undefined, date: string): DayIt
 }
 
 /** A month's card as the overview (of the account or of one ad unit) holds it. */
-export function heldMonth(
-  overview: HeldOverview | undefined,
-  month: string,
-): MonthItem | undefined {
+function heldMonth(overview: HeldOverview | undefined, month: string): MonthItem | undefined {
   return overview?.items.find(
     (item): item is MonthItem => item.kind === 'month' && item.month === month,
   );

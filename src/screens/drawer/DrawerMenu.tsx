@@ -15,9 +15,9 @@ import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { openUrl } from '../../platform/openUrl';
 import { attentionCount, type AccountHealth } from '../../services/adsense/AccountHealth';
 import { AppQueryClient } from '../../services/queries/AppQueryClient';
-import { QueryKeys } from '../../services/queries/QueryKeys';
-import { SessionAccounts } from '../../services/session/SessionAccounts';
+import { QueryKeys, type AnswerOwner } from '../../services/queries/QueryKeys';
 import { Session } from '../../services/session/Session';
+import { useAnswerOwner } from '../base/useAnswerOwner';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { DrawerGroups } from './DrawerGroups';
@@ -126,12 +126,8 @@ function shownSignedOut(entry: DrawerEntry, needsAccount?: (route: string) => bo
 }
 
 /** How many things of the account's health ask for attention, as the query cache holds it. */
-function useHealthCount(account: string | undefined): number {
-  const google = SessionAccounts.owner();
-  const key = useMemo(
-    () => (account ? QueryKeys.health({ google, account }) : undefined),
-    [google, account],
-  );
+function useHealthCount(owner: AnswerOwner | undefined): number {
+  const key = useMemo(() => (owner ? QueryKeys.health(owner) : undefined), [owner]);
   const hash = key ? hashKey(key) : '';
   const read = useCallback(
     () => attentionCount(key && AppQueryClient.client.getQueryData<AccountHealth>(key)),
@@ -184,13 +180,13 @@ export function DrawerMenu({ current, permanent, open, needsAccount }: DrawerMen
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => Session.subscribe(redraw), []);
   const session = Session.state();
-  const healthCount = useHealthCount(userData?.id);
+  const owner = useAnswerOwner();
+  const healthCount = useHealthCount(owner);
   const root = useRef<View>(null);
   useDrawerFocus(root, open, permanent);
 
   // One handler while the screen shown, the account and the drawer's kind stay: the rows are
   // then left as they are when the drawer only opens or closes.
-  const accountId = userData?.id;
   const onPressItem = useCallback(
     (item: DrawerRow) => {
       const choose = () => {
@@ -207,8 +203,7 @@ export function DrawerMenu({ current, permanent, open, needsAccount }: DrawerMen
         // retrace; the screen already shown is loaded afresh in its place.
         if (item.route === current) {
           // Asked again by hand: what the screen shows is read anew, however fresh.
-          if (accountId) {
-            const owner = { google: SessionAccounts.owner(), account: accountId };
+          if (owner) {
             void AppQueryClient.client.invalidateQueries({
               queryKey: [...QueryKeys.ofAccount(owner)],
               refetchType: 'none',
@@ -226,7 +221,7 @@ export function DrawerMenu({ current, permanent, open, needsAccount }: DrawerMen
       // back before the chosen screen adds its own, so Back returns to the screen before it.
       setTimeout(choose, 0);
     },
-    [current, accountId, permanent],
+    [current, owner, permanent],
   );
   // Made once: a new language draws the navigation, and this drawer, anew.
   const entries = useMemo(() => drawerEntries(), []);

@@ -12,7 +12,7 @@ import { type as fixedType } from '../../components/theme/Tokens';
 import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { useAppState } from '../../core/AppContext';
 import { t } from '../../core/i18n';
-import { afterNextPaint } from '../../core/inBackground';
+import { afterNextPaint } from '../../platform/afterFirstFrame';
 import { Strings } from '../../core/Strings';
 import { Session } from '../../services/session/Session';
 import { useSessionState } from '../base/useSessionState';

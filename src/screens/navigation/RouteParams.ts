@@ -81,7 +81,7 @@ export type RootDrawerParamList = {
 };
 
 /** A route of the stack. */
-export type StackRoute = keyof AppStackParamList;
+type StackRoute = keyof AppStackParamList;
 
 /** A route that opens without parameters: the drawer's, and those a button goes back to. */
 export type BareRoute = {

@@ -31,11 +31,9 @@ import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';
 import { OverviewRow } from '../rows/OverviewRow';
 import { ReportWarnings } from '../rows/ReportWarnings';
-import type { PeriodParams } from '../detail/DetailParts';
+import type { PeriodParams } from '../navigation/RouteParams';
 import { AccountGlance } from './AccountGlance';
 import { HealthBanner } from './HealthBanner';
-
-export type { OverviewAnswer };
 
 const fitsOverview = (value: unknown) => {
   if (!isShapedAnswer(value)) return false;

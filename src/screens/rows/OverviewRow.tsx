@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { afterNextPaint } from '../../core/inBackground';
+import { afterNextPaint } from '../../platform/afterFirstFrame';
 import type { FiguresItem } from '../../services/ReportItem';
 import { NavigationService } from '../navigation/NavigationService';
 import { ScreenNames } from '../navigation/ScreenNames';

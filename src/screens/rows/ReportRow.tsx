@@ -6,7 +6,7 @@ import { AppText } from '../../components/controls/AppText';
 import { useTheme, type Theme } from '../../components/theme/useTheme';
 import { t } from '../../core/i18n';
 import { Strings } from '../../core/Strings';
-import { afterNextPaint } from '../../core/inBackground';
+import { afterNextPaint } from '../../platform/afterFirstFrame';
 import { changePercent, count, day, money, orZero, percent } from '../../services/Formats';
 import type { MeasureKey } from '../../services/Measures';
 import {

@@ -4,10 +4,9 @@ import { ReportService } from '../ReportService';
 import type { Shaped } from '../ReportShaping';
 import type { AppQueries } from './AppQueries';
 import { AppQueryClient } from './AppQueryClient';
-import { FRESH_FOR } from './Freshness';
 import { heldDays } from './OverviewDays';
 import { QueryKeys, type AnswerOwner } from './QueryKeys';
-import { askedFor, healthQuery, paymentsQuery } from './ReportFetchers';
+import { healthQuery, paymentsQuery, reportQuery } from './ReportFetchers';
 
 /** The overview's answer: its report, and the glance of five periods read from its days. */
 export interface OverviewAnswer extends Shaped {
@@ -31,11 +30,7 @@ export async function askOverview(owner: AnswerOwner): Promise<ApiResult<Overvie
  */
 export function prefetchOverview(queries: AppQueries, owner: AnswerOwner): void {
   const { client } = queries;
-  void client.prefetchQuery({
-    queryKey: [...overviewKey(owner)],
-    queryFn: () => askedFor(owner, () => askOverview(owner)),
-    staleTime: FRESH_FOR.report,
-  });
+  void client.prefetchQuery(reportQuery(owner, { report: 'overview' }, () => askOverview(owner)));
   void client.prefetchQuery(paymentsQuery(owner));
   void client.prefetchQuery(healthQuery(owner));
 }

@@ -2,7 +2,7 @@ import { failed, ok, type ApiResult } from '../adsense/ApiProblem';
 import { StoredRecords, type Account, type AdClient } from '../adsense/AdSenseRecords';
 import type { Report } from '../adsense/Report';
 import { currentAdSenseApi } from '../adsense/currentAdSenseApi';
-import { newScope, type AccountScope, type HeldScope } from '../AccountScope';
+import { newScope, scopeKey, type AccountScope, type HeldScope } from '../AccountScope';
 import { Logger } from '../Logger';
 import { Notices } from '../Notices';
 import { forgetAnswersBut } from '../queries/AppQueries';
@@ -37,10 +37,11 @@ let scope: HeldScope = newScope('', undefined);
 
 /** The scope of the account in use; a change of account ends the one before. */
 function accountScope(): AccountScope {
-  const next = newScope(owner, chosen());
-  if (scope.key !== next.key) {
+  // Asked at every request and every answer: a scope is made only when the account changed.
+  const account = chosen();
+  if (scope.key !== scopeKey(owner, account)) {
     scope.controller.abort();
-    scope = next;
+    scope = newScope(owner, account);
   }
   return scope;
 }
@@ -110,21 +111,26 @@ let completing: Promise<void> = Promise.resolve();
 /**
  * Adds the children of the listed accounts after the accounts held, and keeps the account
  * list and the ad clients of `account`. An ad client answer that is not a list is a broken
- * one: neither list is stored then, so the next start asks for both again.
+ * one: neither list is stored then, so the next start asks for both again. `reached`: the
+ * listed accounts with their children, when the sign-in had to read them already.
  */
-async function completeLists(listed: Account[], account: Account, storeKey: string) {
+async function completeLists(
+  listed: Account[],
+  account: Account,
+  storeKey: string,
+  reached?: Account[],
+) {
   const api = currentAdSenseApi();
-  const [all, clientList] = await Promise.all([withChildren(listed), api.listAdClients(account)]);
+  const [all, clientList] = await Promise.all([
+    reached ?? withChildren(listed),
+    api.listAdClients(account),
+  ]);
   // Another Google account, or a sign-out, came meanwhile: these lists are nobody's now.
   if (owner !== storeKey || !accounts.some((entry) => entry.id === account.id)) return;
   const held = accounts;
   accounts = [...held, ...all.filter((child) => !held.some((entry) => entry.id === child.id))];
-  if (clientList.ok) {
-    if (chosen()?.id === account.id) clients = clientList.value;
-    if (clientList.value.length > 0) {
-      StorageService.save(storageKey(StorageKeys.ADSENSE_CLIENTS, account.id), clientList.value);
-    }
-  } else if (clientList.problem.kind === 'unreadable') {
+  if (clientList.ok) noteAdClients(account.id, clientList.value);
+  else if (clientList.problem.kind === 'unreadable') {
     Logger.log('ad clients unreadable', clientList.problem);
     await StorageService.remove(accountsKey(owner));
     return;
@@ -150,7 +156,8 @@ async function getAccountInfo(): Promise<ApiResult<Account>> {
   if (owner !== storeKey) return CANCELLED;
   const account = chosen();
   if (!account) return failed({ kind: 'noAdSenseAccount' });
-  completing = completeLists(listed.value, account, storeKey).catch((error: unknown) =>
+  const reached = choiceListed ? undefined : accounts;
+  completing = completeLists(listed.value, account, storeKey, reached).catch((error: unknown) =>
     Logger.log('account lists not completed', error),
   );
   return ok(account);
