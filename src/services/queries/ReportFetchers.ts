@@ -72,7 +72,8 @@ export function healthQuery(owner: AnswerOwner) {
     queryKey: QueryKeys.health(owner),
     // The cache decides freshness: asked, it reads anew.
     queryFn: () => askedFor(owner, () => AccountHealthService.getHealth()),
-    staleTime: FRESH_FOR.health,
+    // A section that could not be read is asked for again next time, not held as fresh.
+    staleTime: (query) => (query.state.data?.problems ? 0 : FRESH_FOR.health),
   });
 }
 
